@@ -1,0 +1,45 @@
+// Browser tests: build the app, start the local services on a free port with a
+// fresh in-memory database, run e2e/*.e2e.ts with node's test runner, stop.
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { readdirSync } from 'node:fs';
+
+const freePort = () =>
+  new Promise((resolve) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const port = await freePort();
+const env = { ...process.env, PORT: String(port), DB_PATH: ':memory:', ACCESS_TOKEN_TTL: process.env.ACCESS_TOKEN_TTL ?? '4' };
+const server = spawn(process.execPath, ['--import', 'tsx', 'services/src/main.ts'], { env, stdio: ['ignore', 'inherit', 'inherit'] });
+
+const base = `http://127.0.0.1:${port}`;
+let up = false;
+for (let i = 0; i < 100 && !up; i++) {
+  try {
+    up = (await fetch(`${base}/api/zizav/v1/health`)).ok;
+  } catch {
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+if (!up) {
+  server.kill();
+  console.error('The local services did not start');
+  process.exit(1);
+}
+
+const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`);
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: base } },
+);
+server.kill();
+process.exit(run.status ?? 1);

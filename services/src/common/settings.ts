@@ -1,0 +1,27 @@
+import { readFileSync, existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+
+/** Reads the repository's `.env` (shared with the app build); the environment overrides it. */
+function readEnvFile(): Record<string, string> {
+  const file = join(root, '.env');
+  const out: Record<string, string> = {};
+  if (!existsSync(file)) return out;
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+    if (m) out[m[1]] = m[2];
+  }
+  return out;
+}
+
+const fileValues = readEnvFile();
+
+export function setting(name: string, fallback?: string): string {
+  const v = process.env[name] ?? fileValues[name] ?? fallback;
+  if (v === undefined) throw new Error(`Missing setting ${name}`);
+  return v;
+}
+
+export const repoRoot = root;

@@ -1,0 +1,130 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { NavigatorState, type NavigatorKey } from './navigator_state';
+import type { Route } from './route';
+import type { RouteAware } from './route_observer';
+import { useValueListenable } from './hooks';
+import { ErrorBoundary } from './error_boundary';
+import { useRegistry } from './providers';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The navigator above this view (`Navigator.of(context)`). */
+export function useNavigator(): NavigatorState {
+  const n = useContext(NavigatorContext);
+  if (!n) throw new Error('useNavigator outside a Navigator');
+  return n;
+}
+
+/** The route this view is shown in; `useRoute()?.` lets a dialog close exactly itself. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** Closes the route this view is in, with a result. */
+export function useCloseRoute<T = unknown>(): (result?: T) => void {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (result?: T) => {
+    if (route) nav.removeRoute(route as Route<T>, result);
+  };
+}
+
+/** Calls `aware.didPopNext` and friends for the route of this view. */
+export function useRouteAware(aware: RouteAware, observerIndex = 0): void {
+  const nav = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    const observer = nav.observers[observerIndex];
+    if (!observer || !route) return;
+    observer.subscribe(aware, route);
+    return () => observer.unsubscribe(aware);
+    // The aware object is read through a ref-like stable identity by callers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nav, route, observerIndex]);
+}
+
+interface NavigatorProps {
+  navigator: NavigatorState;
+  navKey?: NavigatorKey;
+  /** Binds the browser's back button to popping routes. */
+  browserHistory?: boolean;
+}
+
+/** Renders the stack: pages below keep their state but are hidden; dialogs and sheets float above. */
+export function Navigator({ navigator, navKey, browserHistory = false }: NavigatorProps) {
+  const registry = useRegistry();
+  navigator.registry = registry;
+  if (navKey) navKey.currentState = navigator;
+  const routes = useValueListenable(navigator.routes);
+
+  useEffect(() => {
+    if (navKey) navKey.currentState = navigator;
+    if (!browserHistory) return;
+    return navigator.attachBrowserHistory();
+  }, [navigator, navKey, browserHistory]);
+
+  let topPage = 0;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, i) => (
+        <RouteContext.Provider key={route.id} value={route}>
+          <RouteView route={route} hidden={route.kind === 'page' && i < topPage} inert={i < routes.length - 1} />
+        </RouteContext.Provider>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; inert: boolean }): ReactNode {
+  const nav = useNavigator();
+  const content = <ErrorBoundary>{route.builder()}</ErrorBoundary>;
+  if (route.kind === 'page') {
+    return (
+      <div
+        className="route-page"
+        data-route={route.settings.name ?? ''}
+        style={{ display: hidden ? 'none' : 'flex', position: 'absolute', inset: 0, flexDirection: 'column' }}
+        aria-hidden={inert || undefined}
+        inert={inert || undefined}
+      >
+        {content}
+      </div>
+    );
+  }
+  const close = () => {
+    if (route.dismissible) nav.removeRoute(route);
+  };
+  if (route.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={close}
+        slotProps={{ paper: { 'aria-label': route.label, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
+      >
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog
+      open
+      onClose={close}
+      fullScreen={route.fullScreen}
+      aria-label={route.label}
+      maxWidth={false}
+      slotProps={
+        route.bare ? { paper: { sx: { background: 'transparent', boxShadow: 'none', overflow: 'visible', m: 1 } } } : undefined
+      }
+    >
+      {content}
+    </Dialog>
+  );
+}

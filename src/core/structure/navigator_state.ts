@@ -1,0 +1,182 @@
+import { ValueNotifier } from './value_notifier';
+import { Route, type RouteOptions } from './route';
+import { RouteObserver } from './route_observer';
+import type { Registry, Token } from './registry';
+import type { ReactNode } from 'react';
+
+/**
+ * The navigator: one stack of routes (pages, dialogs and sheets). `push`
+ * answers a promise of the popped result; closing a route closes exactly it.
+ */
+export class NavigatorState {
+  readonly routes: ValueNotifier<readonly Route[]>;
+  readonly observers: RouteObserver[];
+  /** The provider tree the navigator lives in, for code without a view. */
+  registry: Registry | null = null;
+  private _history: BrowserHistoryBinding | null = null;
+
+  constructor(initial: Route | (() => ReactNode), observers: RouteObserver[] = []) {
+    const first = initial instanceof Route ? initial : new Route(initial, { settings: { name: '/' } });
+    this.routes = new ValueNotifier<readonly Route[]>([first]);
+    this.observers = observers;
+  }
+
+  get stack(): readonly Route[] {
+    return this.routes.value;
+  }
+
+  get top(): Route {
+    return this.stack[this.stack.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Reads an instance from the provider tree above the navigator (context.read). */
+  read<T>(token: Token<T>): T {
+    if (!this.registry) throw new Error('The navigator has no provider tree yet');
+    return this.registry.read(token);
+  }
+
+  push<T = unknown>(routeOrBuilder: Route<T> | (() => ReactNode), options?: RouteOptions): Promise<T | undefined> {
+    const route = routeOrBuilder instanceof Route ? routeOrBuilder : new Route<T>(routeOrBuilder, options);
+    const previous = this.top;
+    this.routes.value = [...this.stack, route as Route];
+    for (const o of this.observers) o.didPush(route as Route, previous);
+    this._history?.pushed();
+    return route.popped;
+  }
+
+  /** Pops the top route with a result; false when only the first route is left. */
+  pop<T = unknown>(result?: T): boolean {
+    if (!this.canPop()) return false;
+    this.removeRoute(this.top, result);
+    return true;
+  }
+
+  /** Removes one route wherever it is in the stack (a dialog closing itself). */
+  removeRoute<T>(route: Route<T>, result?: T): void {
+    const i = this.stack.indexOf(route as Route);
+    if (i < 0 || (i === 0 && this.stack.length === 1)) return;
+    const wasTop = i === this.stack.length - 1;
+    const next = this.stack.filter((r) => r !== route);
+    this.routes.value = next;
+    route.complete(result);
+    for (const o of this.observers) o.didPop(route as Route, wasTop ? next[next.length - 1] : undefined);
+    this._history?.popped(1);
+  }
+
+  /** Replaces the top route; the replaced one completes with `result`. */
+  pushReplacement<T = unknown, R = unknown>(
+    routeOrBuilder: Route<T> | (() => ReactNode),
+    options?: RouteOptions,
+    result?: R,
+  ): Promise<T | undefined> {
+    const route = routeOrBuilder instanceof Route ? routeOrBuilder : new Route<T>(routeOrBuilder, options);
+    const old = this.top;
+    this.routes.value = [...this.stack.slice(0, -1), route as Route];
+    (old as Route<R>).complete(result);
+    for (const o of this.observers) o.didPop(old, undefined);
+    return route.popped;
+  }
+
+  /** Pops routes until `predicate` holds for the top one (or one route is left). */
+  popUntil(predicate: (route: Route) => boolean): void {
+    let n = 0;
+    while (this.canPop() && !predicate(this.top)) {
+      const r = this.top;
+      const next = this.stack.slice(0, -1);
+      this.routes.value = next;
+      r.complete(undefined);
+      for (const o of this.observers) o.didPop(r, next[next.length - 1]);
+      n++;
+    }
+    if (n) this._history?.popped(n);
+  }
+
+  /** Back to the first route. */
+  toFirst(): void {
+    this.popUntil(() => false);
+  }
+
+  /** Replaces the whole stack by one route (e.g. a fresh main screen). */
+  resetTo(routeOrBuilder: Route | (() => ReactNode), options?: RouteOptions): void {
+    const route = routeOrBuilder instanceof Route ? routeOrBuilder : new Route(routeOrBuilder, options);
+    const old = this.stack;
+    this.routes.value = [route];
+    for (let i = old.length - 1; i >= 0; i--) {
+      old[i].complete(undefined);
+      for (const o of this.observers) o.didPop(old[i], undefined);
+    }
+    if (old.length > 1) this._history?.popped(old.length - 1);
+  }
+
+  /** The browser's back button pops the top route (dismissible or page). */
+  attachBrowserHistory(win: Window = window): () => void {
+    this._history = new BrowserHistoryBinding(this, win);
+    return () => {
+      this._history?.detach();
+      this._history = null;
+    };
+  }
+
+  /** @internal handles the browser's back button. */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!this.canPop()) return false;
+    if (top.kind !== 'page' && !top.dismissible) return false;
+    this.removeRoute(top);
+    return true;
+  }
+}
+
+/** Mirrors the stack depth into the session history so that back pops a route. */
+class BrowserHistoryBinding {
+  private _ignore = 0;
+  private readonly _onPop = () => {
+    if (this._ignore > 0) {
+      this._ignore--;
+      return;
+    }
+    const depth = this._nav.stack.length;
+    if (!this._nav.handleBack()) {
+      // Nothing to pop (or a blocking dialog): stay where we are.
+      if (depth > 1) this._win.history.pushState({ navDepth: depth }, '');
+      return;
+    }
+  };
+
+  constructor(
+    private readonly _nav: NavigatorState,
+    private readonly _win: Window,
+  ) {
+    this._win.history.replaceState({ navDepth: 1 }, '');
+    this._win.addEventListener('popstate', this._onPop);
+  }
+
+  pushed(): void {
+    this._win.history.pushState({ navDepth: this._nav.stack.length }, '');
+  }
+
+  popped(count: number): void {
+    // A pop that came from the back button has moved the history already.
+    if (this._handlingBack) return;
+    this._ignore++;
+    this._win.history.go(-count);
+  }
+
+  private get _handlingBack(): boolean {
+    const s = this._win.history.state as { navDepth?: number } | null;
+    return (s?.navDepth ?? 1) <= this._nav.stack.length;
+  }
+
+  detach(): void {
+    this._win.removeEventListener('popstate', this._onPop);
+  }
+}
+
+/** The global navigator key: code without a view reaches the navigator and its providers through it. */
+export class NavigatorKey {
+  currentState: NavigatorState | null = null;
+}

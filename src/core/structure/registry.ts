@@ -1,0 +1,85 @@
+/**
+ * The provider tree without React: instances keyed by class token. Twin
+ * classes of the same name in two packages are distinct constructors and so
+ * distinct tokens. A child registry (a local provider) sees its parent's entries.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Token<T> = abstract new (...args: any[]) => T;
+
+interface Entry<T> {
+  create?: (registry: Registry) => T;
+  instance?: T;
+  created: boolean;
+  /** Whether this registry made the instance (and so closes it). */
+  owned: boolean;
+}
+
+export class ProviderNotFoundError extends Error {
+  constructor(token: Token<unknown>) {
+    super(`No provider of ${token.name} above this point`);
+    this.name = 'ProviderNotFoundError';
+  }
+}
+
+export class Registry {
+  private _entries = new Map<Token<unknown>, Entry<unknown>>();
+  readonly parent: Registry | null;
+
+  constructor(parent: Registry | null = null) {
+    this.parent = parent;
+  }
+
+  /** Registers a factory; `lazy` false creates the instance at once (eager providers). */
+  provide<T>(token: Token<T>, create: (registry: Registry) => T, options: { lazy?: boolean } = {}): this {
+    this._entries.set(token, { create, created: false, owned: true });
+    if (options.lazy === false) this.read(token);
+    return this;
+  }
+
+  /** Registers an existing instance, which this registry does not close. */
+  provideValue<T>(token: Token<T>, value: T): this {
+    this._entries.set(token, { instance: value, created: true, owned: false });
+    return this;
+  }
+
+  has(token: Token<unknown>): boolean {
+    return this._entries.has(token) || (this.parent?.has(token) ?? false);
+  }
+
+  /** Whether the instance exists already (lazy providers not yet read answer false). */
+  isCreated(token: Token<unknown>): boolean {
+    const e = this._entries.get(token);
+    if (e) return e.created;
+    return this.parent?.isCreated(token) ?? false;
+  }
+
+  read<T>(token: Token<T>): T {
+    const e = this._entries.get(token) as Entry<T> | undefined;
+    if (e) {
+      if (!e.created) {
+        e.instance = e.create!(this);
+        e.created = true;
+      }
+      return e.instance as T;
+    }
+    if (this.parent) return this.parent.read(token);
+    throw new ProviderNotFoundError(token);
+  }
+
+  maybeRead<T>(token: Token<T>): T | undefined {
+    return this.has(token) ? this.read(token) : undefined;
+  }
+
+  /** Closes every instance this registry created (blocs have `close`). */
+  async dispose(): Promise<void> {
+    const closing: Promise<unknown>[] = [];
+    for (const e of this._entries.values()) {
+      const inst = e.instance as { close?: () => unknown } | undefined;
+      if (e.owned && e.created && inst && typeof inst.close === 'function') {
+        closing.push(Promise.resolve(inst.close()));
+      }
+    }
+    this._entries.clear();
+    await Promise.allSettled(closing);
+  }
+}

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteSettings {
+  name?: string;
+  arguments?: unknown;
+}
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  settings?: RouteSettings;
+  /** Dialogs and sheets: whether a tap outside or Escape closes them (default true). */
+  dismissible?: boolean;
+  /** Dialogs: render the content without the dialog surface (it draws its own). */
+  bare?: boolean;
+  /** Dialogs: full screen on phones. */
+  fullScreen?: boolean;
+  /** Accessible label of a dialog or sheet. */
+  label?: string;
+}
+
+let nextRouteId = 1;
+
+/** One entry of the navigator's stack; pages, dialogs and sheets alike. */
+export class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly kind: RouteKind;
+  readonly settings: RouteSettings;
+  readonly dismissible: boolean;
+  readonly bare: boolean;
+  readonly fullScreen: boolean;
+  readonly label?: string;
+  readonly builder: () => ReactNode;
+  private _resolve!: (value: T | undefined) => void;
+  readonly popped: Promise<T | undefined>;
+  private _done = false;
+
+  constructor(builder: () => ReactNode, options: RouteOptions = {}) {
+    this.builder = builder;
+    this.kind = options.kind ?? 'page';
+    this.settings = options.settings ?? {};
+    this.dismissible = options.dismissible ?? true;
+    this.bare = options.bare ?? false;
+    this.fullScreen = options.fullScreen ?? false;
+    this.label = options.label;
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this._resolve = resolve;
+    });
+  }
+
+  get isDone(): boolean {
+    return this._done;
+  }
+
+  /** @internal called by the navigator when the route leaves the stack. */
+  complete(result: T | undefined): void {
+    if (this._done) return;
+    this._done = true;
+    this._resolve(result);
+  }
+}

@@ -1,0 +1,218 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Bloc, Equatable, Lock, NavigatorState, Registry, Route, RouteObserver, ValueNotifier } from './index';
+
+class Counted extends Equatable {
+  constructor(readonly n: number, readonly tags: string[] = []) {
+    super();
+  }
+  get props() {
+    return [this.n, this.tags];
+  }
+}
+class Inc {
+  constructor(readonly by: number, readonly delay = 0) {}
+}
+class Slow {
+  constructor(readonly ms: number) {}
+}
+class CounterBloc extends Bloc<Inc | Slow, Counted> {
+  log: string[] = [];
+  constructor() {
+    super(new Counted(0));
+    this.on(Inc, async (e, emit) => {
+      if (e.delay) await new Promise((r) => setTimeout(r, e.delay));
+      this.log.push(`inc${e.by}`);
+      emit(new Counted(this.state.n + e.by));
+    });
+    this.on(Slow, async (e, emit) => {
+      await new Promise((r) => setTimeout(r, e.ms));
+      this.log.push('slow');
+      emit(new Counted(this.state.n));
+    });
+  }
+}
+
+describe('Bloc', () => {
+  it('dispatches asynchronously and runs handlers concurrently', async () => {
+    const b = new CounterBloc();
+    b.add(new Slow(30));
+    b.add(new Inc(1));
+    expect(b.log).toEqual([]);
+    await b.settle();
+    expect(b.log).toEqual(['inc1', 'slow']);
+    expect(b.state.n).toBe(1);
+  });
+
+  it('does not emit a state equal to the current one', async () => {
+    const b = new CounterBloc();
+    const seen: number[] = [];
+    b.subscribe((s) => seen.push(s.n));
+    b.add(new Inc(0));
+    b.add(new Inc(2));
+    await b.settle();
+    expect(seen).toEqual([2]);
+  });
+
+  it('ignores events after close', async () => {
+    const b = new CounterBloc();
+    await b.close();
+    b.add(new Inc(1));
+    await b.settle();
+    expect(b.state.n).toBe(0);
+  });
+});
+
+describe('ValueNotifier', () => {
+  it('notifies only on change, by value for Equatables and by identity otherwise', () => {
+    const n = new ValueNotifier<unknown>(new Counted(1, ['a']));
+    const l = vi.fn();
+    n.addListener(l);
+    n.value = new Counted(1, ['a']);
+    expect(l).not.toHaveBeenCalled();
+    n.value = new Counted(2);
+    const list: number[] = [];
+    n.value = list;
+    n.value = list;
+    expect(l).toHaveBeenCalledTimes(2);
+    n.notifyListeners();
+    expect(l).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('Lock', () => {
+  it('runs tasks one at a time in call order, even when one fails', async () => {
+    const lock = new Lock();
+    const order: string[] = [];
+    const a = lock.synchronized(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      order.push('a');
+      throw new Error('a');
+    });
+    const b = lock.synchronized(() => {
+      order.push('b');
+      return 2;
+    });
+    await expect(a).rejects.toThrow('a');
+    expect(await b).toBe(2);
+    expect(order).toEqual(['a', 'b']);
+  });
+});
+
+describe('Registry', () => {
+  class TwinA {
+    static made = 0;
+    constructor() {
+      TwinA.made++;
+    }
+  }
+  const make = () => {
+    // Two classes of the same name from two packages.
+    const p1 = { FolderBloc: class FolderBloc {} };
+    const p2 = { FolderBloc: class FolderBloc {} };
+    return [p1.FolderBloc, p2.FolderBloc] as const;
+  };
+
+  it('creates lazily or eagerly and keeps twin classes apart', () => {
+    const [A, B] = make();
+    const r = new Registry();
+    r.provide(TwinA, () => new TwinA());
+    expect(TwinA.made).toBe(0);
+    r.provide(A, () => new A(), { lazy: false });
+    r.provide(B, () => new B());
+    expect(r.isCreated(A)).toBe(true);
+    expect(r.read(B)).not.toBe(r.read(A));
+    expect(r.read(B)).toBeInstanceOf(B);
+    r.read(TwinA);
+    r.read(TwinA);
+    expect(TwinA.made).toBe(1);
+  });
+
+  it('reads through to the parent and throws for a missing token', () => {
+    const parent = new Registry().provideValue(Lock, new Lock());
+    const child = new Registry(parent);
+    expect(child.read(Lock)).toBe(parent.read(Lock));
+    expect(() => child.read(TwinA)).toThrow('No provider of TwinA');
+  });
+});
+
+describe('NavigatorState', () => {
+  const page = <T = unknown,>(name: string) => new Route<T>(() => name, { settings: { name } });
+
+  it('push answers the popped result; pop on the first route does nothing', async () => {
+    const nav = new NavigatorState(page('home'));
+    const p = nav.push(page<number>("a"));
+    expect(nav.pop(7)).toBe(true);
+    expect(await p).toBe(7);
+    expect(nav.pop()).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('a dialog closes exactly itself even with a route above it', async () => {
+    const nav = new NavigatorState(page('home'));
+    const dialog = new Route(() => 'd', { kind: 'dialog' });
+    const closed = nav.push(dialog);
+    nav.push(page('above'));
+    nav.removeRoute(dialog, 'done');
+    expect(await closed).toBe('done');
+    expect(nav.stack.map((r) => r.settings.name)).toEqual(['home', 'above']);
+  });
+
+  it('pushReplacement from four pages, toFirst and resetTo', () => {
+    const nav = new NavigatorState(page('home'));
+    nav.push(page('a'));
+    nav.push(page('b'));
+    nav.push(page('c'));
+    nav.pushReplacement(page('d'));
+    expect(nav.stack.map((r) => r.settings.name)).toEqual(['home', 'a', 'b', 'd']);
+    nav.toFirst();
+    expect(nav.stack.map((r) => r.settings.name)).toEqual(['home']);
+    nav.toFirst();
+    expect(nav.stack).toHaveLength(1);
+    nav.push(page('x'));
+    nav.resetTo(page('main'));
+    expect(nav.stack.map((r) => r.settings.name)).toEqual(['main']);
+  });
+
+  it('tells a route when the user comes back to it', () => {
+    const observer = new RouteObserver();
+    const home = page('home');
+    const nav = new NavigatorState(home, [observer]);
+    const didPopNext = vi.fn();
+    observer.subscribe({ didPopNext }, home);
+    nav.push(page('a'));
+    expect(didPopNext).not.toHaveBeenCalled();
+    nav.pop();
+    expect(didPopNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back button pops a page and a dismissible dialog but not a blocking one', () => {
+    const nav = new NavigatorState(page('home'));
+    nav.push(page('a'));
+    expect(nav.handleBack()).toBe(true);
+    nav.push(new Route(() => 'blocking', { kind: 'dialog', dismissible: false }));
+    expect(nav.handleBack()).toBe(false);
+    expect(nav.stack).toHaveLength(2);
+  });
+});
+
+describe('Navigator view', () => {
+  it('renders the top page, keeps lower pages mounted but hidden, and shows dialogs above', async () => {
+    const { Navigator, ProviderScope } = await import('./index');
+    const nav = new NavigatorState(new Route(() => <p>home page</p>));
+    render(
+      <ProviderScope registry={new Registry()}>
+        <Navigator navigator={nav} />
+      </ProviderScope>,
+    );
+    expect(screen.getByText('home page')).toBeVisible();
+    act(() => void nav.push(() => <p>second page</p>));
+    expect(screen.getByText('second page')).toBeVisible();
+    expect(screen.getByText('home page')).not.toBeVisible();
+    act(() => void nav.push(() => <p>a dialog</p>, { kind: 'dialog', label: 'Test dialog' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('a dialog');
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    expect(screen.getByText('home page')).toBeVisible();
+  });
+});

@@ -1,0 +1,66 @@
+import { valueEquals } from './equatable';
+
+export type Listener = () => void;
+
+/** Something that can be listened to; views read it with `useValueListenable`. */
+export interface ValueListenable<T> {
+  readonly value: T;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
+export class ChangeNotifier {
+  private _listeners: Listener[] = [];
+  private _disposed = false;
+
+  addListener(listener: Listener): void {
+    if (this._disposed) return;
+    this._listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const i = this._listeners.indexOf(listener);
+    if (i >= 0) this._listeners.splice(i, 1);
+  }
+
+  get hasListeners(): boolean {
+    return this._listeners.length > 0;
+  }
+
+  /** Tells every listener; also used after an in-place change of the value. */
+  notifyListeners(): void {
+    if (this._disposed) return;
+    for (const l of [...this._listeners]) {
+      try {
+        l();
+      } catch (e) {
+        console.error(e);
+      }
+    }
+  }
+
+  dispose(): void {
+    this._listeners = [];
+    this._disposed = true;
+  }
+}
+
+/** A value holder that notifies only when the value changes (identity, or value equality of Equatables). */
+export class ValueNotifier<T> extends ChangeNotifier implements ValueListenable<T> {
+  private _value: T;
+
+  constructor(value: T) {
+    super();
+    this._value = value;
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(next: T) {
+    if (valueEquals(this._value, next)) return;
+    this._value = next;
+    this.notifyListeners();
+  }
+}

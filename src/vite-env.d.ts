@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD_NUMBER__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_ZIZAV_PAYLOAD_KEY: string;
+  readonly VITE_ZIZAV_PAYLOAD_IV: string;
+  readonly VITE_SOCIAL_PAYLOAD_KEY: string;
+  readonly VITE_SOCIAL_PAYLOAD_IV: string;
+  readonly VITE_VOCABULARY_PAYLOAD_KEY: string;
+  readonly VITE_VOCABULARY_PAYLOAD_IV: string;
+  readonly VITE_SERVICE_ORIGIN?: string;
+  readonly VITE_IOS_APP_ID: string;
+  readonly VITE_ANDROID_APP_ID: string;
+  readonly VITE_APPLE_CLIENT_ID: string;
+}
