@@ -1,0 +1,4 @@
+/** The bounded download cache. */
+export class FileUtil {
+  static async init(): Promise<void> {}
+}

@@ -1,0 +1,4 @@
+/** The application's documents and temporary areas (kept in the file store). */
+export class PathUtil {
+  static async init(): Promise<void> {}
+}
