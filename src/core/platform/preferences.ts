@@ -1,0 +1,90 @@
+import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+
+/** Key-value preferences for non-secret values (secrets go to the secure store). */
+export interface PreferencesStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+class CapacitorPreferencesStore implements PreferencesStore {
+  async get(key: string) {
+    return (await CapacitorPreferences.get({ key })).value;
+  }
+  async set(key: string, value: string) {
+    await CapacitorPreferences.set({ key, value });
+  }
+  async remove(key: string) {
+    await CapacitorPreferences.remove({ key });
+  }
+  async keys() {
+    return (await CapacitorPreferences.keys()).keys;
+  }
+}
+
+/** An in-memory store, for tests. */
+export class MemoryPreferencesStore implements PreferencesStore {
+  readonly data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async keys() {
+    return [...this.data.keys()];
+  }
+}
+
+/** Typed access to the preferences; every reader is lenient (a mistyped value reads as absent). */
+export class Preferences {
+  static store: PreferencesStore = new CapacitorPreferencesStore();
+
+  static getString(key: string): Promise<string | null> {
+    return Preferences.store.get(key);
+  }
+
+  static setString(key: string, value: string): Promise<void> {
+    return Preferences.store.set(key, value);
+  }
+
+  static remove(key: string): Promise<void> {
+    return Preferences.store.remove(key);
+  }
+
+  static async getJson<T = unknown>(key: string): Promise<T | null> {
+    const raw = await Preferences.store.get(key);
+    if (raw === null || raw === '') return null;
+    try {
+      return JSON.parse(raw) as T;
+    } catch {
+      return null;
+    }
+  }
+
+  static setJson(key: string, value: unknown): Promise<void> {
+    return Preferences.store.set(key, JSON.stringify(value));
+  }
+
+  static async getBool(key: string): Promise<boolean | null> {
+    const v = await Preferences.getJson(key);
+    return typeof v === 'boolean' ? v : null;
+  }
+
+  static setBool(key: string, value: boolean): Promise<void> {
+    return Preferences.setJson(key, value);
+  }
+
+  static async getInt(key: string): Promise<number | null> {
+    const v = await Preferences.getJson(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : null;
+  }
+
+  static setInt(key: string, value: number): Promise<void> {
+    return Preferences.setJson(key, value);
+  }
+}
