@@ -13,7 +13,7 @@ const freePort = () =>
     });
   });
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_DEV_PAGES: '1' } });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const port = await freePort();

@@ -1,0 +1,23 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/**
+ * Pages for looking at components in isolation, built only when
+ * VITE_DEV_PAGES is "1" (development builds and the browser tests).
+ * Each lives at "/__dev/<name>".
+ */
+const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
+  gallery: () => import('./gallery_page'),
+  html: () => import('./html_page'),
+  audio: () => import('./audio_page'),
+  cache: () => import('./cache_page'),
+};
+
+export const devPagesEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';
+
+/** The lazily loaded dev page named by the address, if dev pages are built and one matches. */
+export function devPageFor(pathname: string): LazyExoticComponent<ComponentType> | null {
+  if (!devPagesEnabled) return null;
+  const m = /^\/__dev\/([a-z_]+)\/?$/.exec(pathname);
+  const load = m ? pages[m[1]] : undefined;
+  return load ? lazy(load) : null;
+}
