@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AudioPlayer } from '../../platform/audio_player';
+import { AudioController } from './audio_controller';
+import { AudioControl, PLAY_RATES, rateLabel, secondsToMmss } from './audio_control';
+
+/** An audio element whose clock the test moves. */
+class FakeAudio extends EventTarget {
+  src = '';
+  currentTime = 0;
+  duration = 12;
+  paused = true;
+  ended = false;
+  playbackRate = 1;
+  preload = '';
+  readyState = 4;
+  async play() {
+    this.paused = false;
+    this.dispatchEvent(new Event('play'));
+  }
+  pause() {
+    this.paused = true;
+    this.dispatchEvent(new Event('pause'));
+  }
+  removeAttribute() {}
+  load() {}
+}
+
+let audio: FakeAudio;
+beforeEach(() => {
+  vi.useFakeTimers();
+  AudioPlayer.elementFactory = () => {
+    audio = new FakeAudio();
+    return audio as unknown as HTMLAudioElement;
+  };
+});
+afterEach(() => vi.useRealTimers());
+
+async function controller() {
+  const before = vi.fn();
+  const c = new AudioController(before);
+  await c.setSource('https://example.test/a.m4a');
+  return { c, before };
+}
+
+describe('AudioController', () => {
+  it('forward within the last 5 s goes to 0 and keeps playing; replay in the first 5 s goes to 0', async () => {
+    const { c, before } = await controller();
+    await c.resumePlayer();
+    expect(before).toHaveBeenCalledTimes(1);
+    audio.currentTime = 8;
+    await vi.advanceTimersByTimeAsync(200);
+    expect(c.position.value).toBe(8000);
+    await c.onForwardAudio();
+    expect(c.position.value).toBe(0);
+    expect(c.isPlaying.value).toBe(true);
+    c.position.value = 3000;
+    await c.onReplayAudio();
+    expect(c.position.value).toBe(0);
+    expect(audio.currentTime).toBe(0);
+  });
+
+  it('reaching the end stops at 0 with the play state off', async () => {
+    const { c } = await controller();
+    await c.resumePlayer();
+    audio.currentTime = 12;
+    await vi.advanceTimersByTimeAsync(200);
+    expect(c.isPlaying.value).toBe(false);
+    expect(c.position.value).toBe(0);
+    expect(audio.currentTime).toBe(0);
+  });
+
+  it('releasing the slider while paused plays from there; a rate while paused plays at that rate', async () => {
+    const { c } = await controller();
+    await c.onStartChangeSliderValue();
+    await c.onChangedSliderValue(4000);
+    await c.onEndChangeSliderValue(4000);
+    expect(audio.currentTime).toBe(4);
+    expect(c.isPlaying.value).toBe(true);
+    await c.pausePlayer();
+    await c.setAudioPlayRate(0.8);
+    expect(audio.playbackRate).toBe(0.8);
+    expect(c.isPlaying.value).toBe(true);
+  });
+
+  it('a failing start leaves the state as it was', async () => {
+    const { c } = await controller();
+    audio.play = async () => {
+      throw new Error('blocked');
+    };
+    await c.resumePlayer();
+    expect(c.isPlaying.value).toBe(false);
+  });
+
+  it('a recording whose length is unknown at first reads its real length', async () => {
+    const { c } = await controller();
+    audio.duration = Infinity;
+    const realLength = () => {
+      audio.duration = 3.2;
+      audio.dispatchEvent(new Event('durationchange'));
+    };
+    const p = c.ensureInit();
+    await vi.advanceTimersByTimeAsync(0);
+    realLength();
+    await p;
+    expect(c.duration.value).toBe(3200);
+  });
+});
+
+describe('AudioControl', () => {
+  it.each([
+    [65.4, '01:05'],
+    [0, '00:00'],
+    [600, '10:00'],
+  ])('labels %s s as %s', (s, text) => expect(secondsToMmss(s)).toBe(text));
+
+  it('offers nine rates from 1.4x to 0.6x with the current one selected, and shows play/pause', async () => {
+    vi.useRealTimers();
+    const { c } = await controller();
+    render(<AudioControl controller={c} />);
+    const user = userEvent.setup();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Playback rate' }));
+    const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    expect(items.map((i) => i.textContent)).toEqual(PLAY_RATES.map(rateLabel));
+    expect(items[4]).toHaveClass('Mui-selected');
+    await user.click(items[0]);
+    expect(c.playRate.value).toBe(1.4);
+    expect(await screen.findByRole('button', { name: 'Pause' })).toBeInTheDocument();
+    await act(async () => c.dispose());
+  });
+});

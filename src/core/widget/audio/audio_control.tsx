@@ -1,0 +1,125 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Slider from '@mui/material/Slider';
+import { alpha, useTheme } from '@mui/material/styles';
+import Replay5Icon from '@mui/icons-material/Replay5';
+import Forward5Icon from '@mui/icons-material/Forward5';
+import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
+import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
+import { useValueListenable } from '../../structure/hooks';
+import type { AudioController } from './audio_controller';
+
+export const PLAY_RATES = [1.4, 1.3, 1.2, 1.1, 1.0, 0.9, 0.8, 0.7, 0.6] as const;
+
+/** "mm:ss" of a number of seconds (01:05 at 65.4 s). */
+export function secondsToMmss(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+}
+
+export function rateLabel(rate: number): string {
+  return `${rate.toFixed(1)}x`;
+}
+
+/** One round tap target: a 24 icon centred in 50 × 50. */
+export function IconControl(props: { icon: ReactNode; label: string; onTap: () => void; color?: string }) {
+  return (
+    <ButtonBase
+      aria-label={props.label}
+      onClick={props.onTap}
+      sx={{ width: 50, height: 50, borderRadius: '25px', color: props.color, flex: 'none', '& svg': { fontSize: 24 } }}
+    >
+      {props.icon}
+    </ButtonBase>
+  );
+}
+
+/** Replay 5 s, play/pause, forward 5 s, a seek slider labelled with the time, and the rate menu. */
+export function AudioControl({ controller }: { controller: AudioController }) {
+  const theme = useTheme();
+  const iconColor = theme.palette.text.primary;
+  const playing = useValueListenable(controller.isPlaying);
+  const position = useValueListenable(controller.position);
+  const duration = useValueListenable(controller.duration);
+  const rate = useValueListenable(controller.playRate);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [dragging, setDragging] = useState(false);
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }} data-testid="audio-control">
+      <IconControl icon={<Replay5Icon />} label="Back 5 seconds" color={iconColor} onTap={() => void controller.onReplayAudio()} />
+      {playing ? (
+        <IconControl icon={<PauseRoundedIcon />} label="Pause" color={iconColor} onTap={() => void controller.pausePlayer()} />
+      ) : (
+        <IconControl icon={<PlayArrowRoundedIcon />} label="Play" color={iconColor} onTap={() => void controller.resumePlayer()} />
+      )}
+      <IconControl icon={<Forward5Icon />} label="Forward 5 seconds" color={iconColor} onTap={() => void controller.onForwardAudio()} />
+      <Box sx={{ flex: 1, minWidth: 60, px: 3, display: 'flex', alignItems: 'center' }}>
+        <Slider
+          aria-label="Position"
+          min={0}
+          max={duration}
+          value={Math.min(position, duration)}
+          valueLabelDisplay="on"
+          valueLabelFormat={(v) => secondsToMmss(v / 1000)}
+          getAriaValueText={(v) => secondsToMmss(v / 1000)}
+          onChange={(_, v) => {
+            if (!dragging) {
+              setDragging(true);
+              void controller.onStartChangeSliderValue();
+            }
+            void controller.onChangedSliderValue(v as number);
+          }}
+          onChangeCommitted={(_, v) => {
+            setDragging(false);
+            void controller.onEndChangeSliderValue(v as number);
+          }}
+          sx={{
+            color: controller.color,
+            height: 3,
+            '& .MuiSlider-rail': { backgroundColor: alpha(controller.color, 0.35), opacity: 1 },
+            '& .MuiSlider-track': { height: 5, border: 'none' },
+            '& .MuiSlider-thumb': { width: 46, height: 21, borderRadius: '6px', backgroundColor: controller.color, boxShadow: 'none' },
+            '& .MuiSlider-valueLabel': {
+              top: '50%',
+              transform: 'translateY(-50%) !important',
+              background: 'transparent',
+              color: '#fff',
+              fontFamily: 'Quicksand, sans-serif',
+              fontSize: 12,
+              fontWeight: 500,
+              lineHeight: 1,
+              padding: 0,
+              '&::before': { display: 'none' },
+            },
+          }}
+        />
+      </Box>
+      <ButtonBase
+        aria-label="Playback rate"
+        aria-haspopup="menu"
+        onClick={(e) => setMenuAnchor(e.currentTarget)}
+        sx={{ ml: '5px', px: '5px', py: 0, borderRadius: 1, fontWeight: 600, color: iconColor, minHeight: 40 }}
+      >
+        {rateLabel(rate)}
+      </ButtonBase>
+      <Menu anchorEl={menuAnchor} open={!!menuAnchor} onClose={() => setMenuAnchor(null)}>
+        {PLAY_RATES.map((r) => (
+          <MenuItem
+            key={r}
+            selected={r === rate}
+            onClick={() => {
+              setMenuAnchor(null);
+              void controller.setAudioPlayRate(r);
+            }}
+          >
+            {rateLabel(r)}
+          </MenuItem>
+        ))}
+      </Menu>
+    </Box>
+  );
+}
