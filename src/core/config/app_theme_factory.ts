@@ -1,0 +1,77 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { FONT_FAMILY, ThemeConfig, type ExtraColors } from './theme_config';
+import './fonts';
+
+/** Inputs of one of the app's light or dark themes. */
+export interface AppThemeColours {
+  mode: 'light' | 'dark';
+  primary: string;
+  primaryDark: string;
+  secondary: string;
+  surface: string;
+  card: string;
+  canvas: string;
+  divider: string;
+  shadow: string;
+  unselected: string;
+  bottomAppBar: string;
+  /** Medium body text (size 14): the unsuffixed colour of the text-style scale. */
+  bodyText: string;
+  /** Small label text (size 11): the `_secondary` colour of the scale. */
+  labelText: string;
+}
+
+/** A Material UI theme in the app's font with every text role at weight 500, and the scale attached. */
+export function createAppTheme(c: AppThemeColours): Theme {
+  const extraColors: ExtraColors = {
+    primaryDark: c.primaryDark,
+    cardColor: c.card,
+    canvasColor: c.canvas,
+    shadowColor: c.shadow,
+    unselectedWidgetColor: c.unselected,
+    bottomAppBarColor: c.bottomAppBar,
+  };
+  const w500 = { fontWeight: 500 };
+  const theme = createTheme({
+    palette: {
+      mode: c.mode,
+      primary: { main: c.primary, dark: c.primaryDark, contrastText: '#ffffff' },
+      secondary: { main: c.secondary },
+      error: { main: '#f44336' },
+      success: { main: '#31b06e' },
+      warning: { main: '#ff9900' },
+      background: { default: c.canvas, paper: c.card },
+      divider: c.divider,
+      text: { primary: c.bodyText, secondary: c.labelText },
+    },
+    typography: {
+      fontFamily: `"${FONT_FAMILY}", system-ui, sans-serif`,
+      fontWeightRegular: 500,
+      h1: w500,
+      h2: w500,
+      h3: w500,
+      h4: w500,
+      h5: w500,
+      h6: w500,
+      subtitle1: w500,
+      subtitle2: w500,
+      body1: w500,
+      body2: { fontWeight: 500, fontSize: 14, color: c.bodyText },
+      caption: { fontWeight: 500, fontSize: 11, color: c.labelText },
+      button: { fontWeight: 600, textTransform: 'none' },
+      overline: w500,
+    },
+    shape: { borderRadius: 10 },
+    extraColors,
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: c.canvas } },
+      },
+      MuiAppBar: { styleOverrides: { colorDefault: { backgroundColor: c.bottomAppBar } } },
+      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: c.bottomAppBar } } },
+      MuiCheckbox: { styleOverrides: { root: { color: c.unselected } } },
+      MuiRadio: { styleOverrides: { root: { color: c.unselected } } },
+    },
+  });
+  return ThemeConfig.withTextStyles(theme);
+}

@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { SnackbarHost } from './snackbar_host';
+import { Helper, SnackBarType } from '../util/helper';
+
+function setWidth(w: number) {
+  Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
+}
+
+afterEach(() => {
+  Helper.getBannerAdHeight = () => undefined;
+  setWidth(1024);
+});
+
+describe('SnackbarHost', () => {
+  it('shows nothing before a host is mounted', () => {
+    Helper.showSnackbar('early', SnackBarType.info);
+    render(<SnackbarHost />);
+    expect(screen.queryByText('early')).toBeNull();
+  });
+
+  it('replaces the visible bar at once', () => {
+    render(<SnackbarHost />);
+    act(() => Helper.showSnackbar('first', SnackBarType.error));
+    expect(screen.getByText('first')).toBeInTheDocument();
+    act(() => Helper.showSnackbar('second', SnackBarType.success));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeInTheDocument();
+    expect(screen.getAllByTestId('app-snackbar')).toHaveLength(1);
+  });
+
+  it('floats above the session banner and comes back down after it', () => {
+    render(<SnackbarHost />);
+    Helper.getBannerAdHeight = () => 50;
+    act(() => Helper.showSnackbar('over banner', SnackBarType.info));
+    expect(screen.getByTestId('app-snackbar')).toHaveStyle({ bottom: '65px', left: '15px', right: '15px' });
+    Helper.getBannerAdHeight = () => undefined;
+    act(() => Helper.showSnackbar('no banner', SnackBarType.info));
+    expect(screen.getByTestId('app-snackbar')).toHaveStyle({ bottom: '15px' });
+  });
+
+  it.each([
+    [1024, '600px'],
+    [400, 'none'],
+  ])('at width %s the bar is at most %s wide', (w, max) => {
+    setWidth(w);
+    render(<SnackbarHost />);
+    act(() => Helper.showSnackbar('a long error message '.repeat(10), SnackBarType.error));
+    expect(screen.getByTestId('app-snackbar-box')).toHaveStyle({ maxWidth: max });
+  });
+
+  it('shows the default error in red for 5 s, then hides it', () => {
+    vi.useFakeTimers();
+    try {
+      render(<SnackbarHost />);
+      act(() => Helper.showDefaultError());
+      expect(screen.getByText('Common_error')).toBeInTheDocument();
+      expect(screen.getByTestId('app-snackbar-box')).toHaveStyle({ backgroundColor: '#f44336' });
+      act(() => vi.advanceTimersByTime(4900));
+      expect(Helper.snackbarN.value).not.toBeNull();
+      act(() => vi.advanceTimersByTime(200));
+      expect(Helper.snackbarN.value).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the close control hides the bar', async () => {
+    render(<SnackbarHost />);
+    act(() => Helper.showSnackbar('closable', SnackBarType.warning));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('closable')).toBeNull());
+  });
+
+  it('the action bar is orange with a 10-px side margin', () => {
+    render(<SnackbarHost />);
+    act(() => Helper.showAction(<a href="#settings">Open settings</a>));
+    expect(screen.getByText('Open settings')).toBeInTheDocument();
+    expect(screen.getByTestId('app-snackbar')).toHaveStyle({ left: '10px', right: '10px', bottom: '15px' });
+    expect(screen.getByTestId('app-snackbar-box')).toHaveStyle({ backgroundColor: '#ff9800' });
+  });
+});
+
+describe('language maps', () => {
+  it.each([
+    ['EN', 'English', 'English', 'packages/core/asset/image/language/en_icon.png'],
+    ['ZH_TW', 'Chinese (Traditional)', '繁體中文', 'packages/core/asset/image/language/zh_tw_icon.png'],
+    ['OTHER', 'Other', 'Other', 'packages/core/asset/image/language/other_lang.png'],
+    ['MY', undefined, undefined, 'packages/core/asset/image/language/my_icon.png'],
+    ['en', undefined, undefined, undefined],
+    ['XX', undefined, undefined, undefined],
+  ])('%s', (code, english, title, icon) => {
+    expect(Helper.toEnglishName(code)).toBe(english);
+    expect(Helper.mapLanguageTitle(code)).toBe(title);
+    expect(Helper.mapLanguageIcon(code)).toBe(icon);
+  });
+});
