@@ -1,27 +1,117 @@
 import { ValueNotifier } from '../structure/value_notifier';
+import { DeviceLocales } from './localization/device_locales';
+import { canonicalLocale, type LocaleLike } from './localization/locale_codes';
+import { SUPPORT_APP_LOCALES } from './localization/support_locales';
+
+/** Zone names (upper case, as compared) by the language most likely spoken there. */
+const ZONE_GROUPS: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ['VI', ['ASIA/SAIGON', 'ASIA/HANOI', 'ASIA/HO_CHI_MINH']],
+  ['TH', ['ASIA/BANGKOK']],
+  ['ZH_TW', ['ASIA/TAIPEI', 'ASIA/HONG_KONG', 'HONGKONG', 'ASIA/MACAU', 'ASIA/MACAO', 'ROC']],
+  ['ZH', ['ASIA/SHANGHAI', 'ASIA/BEIJING', 'ASIA/URUMQI', 'ASIA/CHONGQING', 'ASIA/CHUNGKING', 'ASIA/HARBIN', 'ASIA/KASHGAR', 'PRC']],
+  ['ID', ['ASIA/JAKARTA', 'ASIA/MAKASSAR', 'ASIA/JAYAPURA', 'ASIA/PONTIANAK', 'ASIA/UJUNG_PANDANG']],
+  ['JA', ['ASIA/TOKYO', 'JAPAN']],
+  ['ES', [
+    'AMERICA/MEXICO_CITY', 'AMERICA/EL_SALVADOR', 'EUROPE/MADRID', 'AMERICA/COSTA_RICA', 'AMERICA/BOGOTA',
+    'AMERICA/SANTIAGO', 'AMERICA/PANAMA', 'AMERICA/ARGENTINA/BUENOS_AIRES', 'AMERICA/LIMA', 'AMERICA/CARACAS',
+    'AMERICA/GUAYAQUIL', 'AMERICA/LA_PAZ', 'AMERICA/ASUNCION', 'AMERICA/MONTEVIDEO', 'AMERICA/SANTO_DOMINGO',
+    'AMERICA/HAVANA', 'AMERICA/GUATEMALA', 'AMERICA/TEGUCIGALPA', 'AMERICA/MANAGUA',
+  ]],
+  ['FR', [
+    'EUROPE/PARIS', 'AFRICA/DOUALA', 'AFRICA/ABIDJAN', 'AFRICA/OUAGADOUGOU', 'AMERICA/MONTREAL', 'AFRICA/DAKAR',
+    'AFRICA/BAMAKO', 'AFRICA/NIAMEY', 'AFRICA/PORTO-NOVO', 'AFRICA/LOME', 'AFRICA/KINSHASA', 'AFRICA/LUBUMBASHI',
+  ]],
+  ['PT', ['AMERICA/SAO_PAULO', 'EUROPE/LISBON', 'AFRICA/LUANDA', 'AFRICA/MAPUTO', 'ATLANTIC/CAPE_VERDE', 'AFRICA/BISSAU', 'ASIA/DILI']],
+  ['AR', [
+    'AFRICA/TUNIS', 'AFRICA/CASABLANCA', 'AFRICA/CAIRO', 'ASIA/RIYADH', 'ASIA/DUBAI', 'ASIA/BAGHDAD', 'AFRICA/ALGIERS',
+    'AFRICA/KHARTOUM', 'ASIA/AMMAN', 'ASIA/BEIRUT', 'ASIA/DAMASCUS', 'ASIA/ADEN', 'ASIA/MUSCAT', 'ASIA/QATAR', 'ASIA/KUWAIT',
+  ]],
+  ['MY', ['ASIA/YANGON', 'ASIA/RANGOON']],
+  ['MS', ['ASIA/KUALA_LUMPUR', 'ASIA/BRUNEI', 'ASIA/KUCHING']],
+  ['IT', ['EUROPE/ROME', 'EUROPE/SAN_MARINO', 'EUROPE/VATICAN']],
+  ['DE', ['EUROPE/BERLIN', 'EUROPE/VIENNA', 'EUROPE/ZURICH', 'EUROPE/BUSINGEN', 'EUROPE/VADUZ']],
+  ['NL', ['EUROPE/AMSTERDAM', 'EUROPE/BRUSSELS', 'AMERICA/PARAMARIBO', 'AMERICA/CURACAO', 'AMERICA/ARUBA', 'AMERICA/KRALENDIJK']],
+  ['KO', ['ASIA/SEOUL', 'ASIA/PYONGYANG', 'ROK']],
+  ['PL', ['EUROPE/WARSAW', 'POLAND']],
+  ['RU', [
+    'EUROPE/MOSCOW', 'EUROPE/SAMARA', 'ASIA/YEKATERINBURG', 'ASIA/OMSK', 'ASIA/KRASNOYARSK', 'ASIA/IRKUTSK',
+    'ASIA/YAKUTSK', 'ASIA/VLADIVOSTOK', 'ASIA/MAGADAN',
+  ]],
+  ['TR', ['EUROPE/ISTANBUL', 'ASIA/FAMAGUSTA', 'TURKEY', 'ASIA/ISTANBUL']],
+  ['KK', ['ASIA/ALMATY', 'ASIA/AQTAU', 'ASIA/AQTOBE', 'ASIA/ATYRAU', 'ASIA/ORAL', 'ASIA/QOSTANAY', 'ASIA/QYZYLORDA']],
+  ['EL', ['EUROPE/ATHENS']],
+  ['KM', ['ASIA/PHNOM_PENH']],
+  ['HI', ['ASIA/CALCUTTA', 'ASIA/KOLKATA']],
+  ['FA', ['ASIA/TEHRAN', 'IRAN']],
+  ['SV', ['EUROPE/STOCKHOLM']],
+  ['FIL', ['ASIA/MANILA']],
+];
+
+const ZONE_HINTS: ReadonlyMap<string, string> = new Map(ZONE_GROUPS.flatMap(([code, zones]) => zones.map((z) => [z, code] as const)));
+
+/** The language most likely spoken in a time zone, or undefined when the zone gives no hint. */
+export function timezoneLanguageHint(zone: string): string | undefined {
+  return ZONE_HINTS.get(zone.toUpperCase());
+}
 
 /** The device's time zone and the language rules derived from it. */
 export class Timezone {
-  static timezone = '';
+  /** The device's IANA zone name; "" until known. */
   static readonly timezoneN = new ValueNotifier<string>('');
+
+  /** Where the zone comes from; tests replace it. */
+  static platformZone: () => string | Promise<string> = () => Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+
+  static get timezone(): string {
+    return Timezone.timezoneN.value;
+  }
 
   static async init(): Promise<void> {
     try {
-      Timezone.timezone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-      Timezone.timezoneN.value = Timezone.timezone;
+      Timezone.timezoneN.value = await Timezone.platformZone();
     } catch (e) {
       console.log('Timezone init error: ' + String(e));
     }
   }
 
-  /** The stored native language if supported, else the detected one. */
-  static resolveNativeLang(stored: string | null | undefined, supported: readonly string[]): string {
-    if (stored && supported.includes(stored)) return stored;
+  /** The application's language code for a device locale ("VI", "ZH_TW", "ZH"). */
+  static _languageForLocale(locale: LocaleLike): string {
+    const { language, script, region } = canonicalLocale(locale);
+    const code = language.toUpperCase();
+    if (code !== 'ZH') return code;
+    const s = script?.toLowerCase();
+    if (s === 'hans') return 'ZH';
+    if (s === 'hant') return 'ZH_TW';
+    const r = region?.toUpperCase();
+    return r === 'TW' || r === 'HK' || r === 'MO' ? 'ZH_TW' : 'ZH';
+  }
+
+  /** The learner's most likely native language among the supported codes. */
+  static detectNativeLang(supported: Iterable<string>): string {
+    const set = new Set(supported);
+    if (set.size === 0) throw new Error('Native language detection requires a non-empty supported-language list.');
+    const hint = timezoneLanguageHint(Timezone.timezone);
+    const device = DeviceLocales.get()
+      .slice(0, 2)
+      .map((l) => Timezone._languageForLocale(l));
+    if (hint !== undefined && set.has(hint) && device.includes(hint)) return hint;
+    const fromDevice = device.find((d) => set.has(d));
+    if (fromDevice !== undefined) return fromDevice;
+    if (hint !== undefined && set.has(hint)) return hint;
+    if (set.has('EN')) return 'EN';
+    return set.values().next().value as string;
+  }
+
+  /** The stored native language if it is a supported code, else the detected one. */
+  static resolveNativeLang(stored: unknown, supported: readonly string[]): string {
+    if (typeof stored === 'string' && supported.includes(stored)) return stored;
     return Timezone.detectNativeLang(supported);
   }
 
-  static detectNativeLang(supported: readonly string[]): string {
-    if (supported.length === 0) throw new Error('Native language detection requires a non-empty supported-language list.');
-    return supported[0];
+  /** The most likely language among the application's 19 locale languages. */
+  static detectAppLang(): string {
+    const codes = SUPPORT_APP_LOCALES.map((l) => Timezone._languageForLocale(l));
+    if (codes.length === 0) return 'EN';
+    return Timezone.detectNativeLang(codes);
   }
 }
