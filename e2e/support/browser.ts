@@ -6,7 +6,7 @@ import { join } from 'node:path';
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
 export const screenshotDir = join(process.cwd(), 'e2e', 'screenshots');
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -17,7 +17,9 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-export async function launch(): Promise<Browser> {
+/** `fakeMediaUi: false` leaves the browser to refuse the microphone on its own. */
+export async function launch(options: { fakeMediaUi?: boolean } = {}): Promise<Browser> {
+  const fakeUi = options.fakeMediaUi ?? true;
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -29,7 +31,7 @@ export async function launch(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
+      ...(fakeUi ? ['--use-fake-ui-for-media-stream'] : []),
     ],
   });
 }

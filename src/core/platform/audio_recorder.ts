@@ -80,7 +80,6 @@ export class WebAudioRecorder implements AudioRecorder {
   private _chunks: Blob[] = [];
   private _path: string | null = null;
   private _context: AudioContext | null = null;
-  private _analyser: AnalyserNode | null = null;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _amplitude: BroadcastStream<Amplitude> | null = null;
   private _max = SILENCE;
@@ -141,7 +140,6 @@ export class WebAudioRecorder implements AudioRecorder {
     const analyser = ctx.createAnalyser();
     analyser.fftSize = 2048;
     ctx.createMediaStreamSource(this._stream).connect(analyser);
-    this._analyser = analyser;
     const buf = new Float32Array(analyser.fftSize);
     this._timer = setInterval(() => {
       analyser.getFloatTimeDomainData(buf);
@@ -182,7 +180,6 @@ export class WebAudioRecorder implements AudioRecorder {
     this._amplitude = null;
     void this._context?.close().catch(() => undefined);
     this._context = null;
-    this._analyser = null;
   }
 
   private _releaseStream(): void {
