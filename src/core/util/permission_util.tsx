@@ -1,0 +1,41 @@
+import { AppLocalization } from '../common/app_localization';
+import { FONT_FAMILY } from '../config/theme_config';
+import { Helper } from './helper';
+
+export class PermissionUtil {
+  /** Opens the app's page in the system settings; the platform layer sets it (a no-op in a browser). */
+  static openAppSettings: () => void = () => {};
+
+  static async isCameraGranted(): Promise<boolean> {
+    try {
+      const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      return status.state === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  /** The orange action bar: the message, then a link to the app's settings page. */
+  static onDeniedPermission(messageKey: string): void {
+    const base = { color: '#ffffff', fontFamily: FONT_FAMILY, fontSize: 16 } as const;
+    Helper.showAction(
+      <span style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <span style={{ ...base, fontWeight: 600 }}>{AppLocalization.translate(messageKey)} </span>
+        <span
+          role="link"
+          tabIndex={0}
+          onClick={() => PermissionUtil.openAppSettings()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              PermissionUtil.openAppSettings();
+            }
+          }}
+          style={{ ...base, fontWeight: 700, textDecoration: 'underline', textDecorationColor: '#ffffff', cursor: 'pointer' }}
+        >
+          {AppLocalization.translate('Core.Give_app_permission')}
+        </span>
+      </span>,
+    );
+  }
+}
