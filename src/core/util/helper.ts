@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppLocalization } from '../common/app_localization';
 import { ThemeConfig } from '../config/theme_config';
 import { ValueNotifier } from '../structure/value_notifier';
+import { CoreUtil } from './core_util';
 
 export enum SnackBarType {
   success = 'success',
@@ -88,11 +89,8 @@ export class Helper {
   /** The bar on screen, or null; `SnackbarHost` renders it. */
   static readonly snackbarN = new ValueNotifier<SnackbarRequest | null>(null);
 
-  /**
-   * Height of the session banner on screen (unset: none), so bars float above it. Start-up points
-   * this at `CoreUtil.bannerAdHeight`.
-   */
-  static getBannerAdHeight: () => number | null | undefined = () => undefined;
+  /** Height of the session banner on screen (unset: none), read when a bar is built so it floats above it. */
+  static getBannerAdHeight: () => number | null | undefined = () => CoreUtil.bannerAdHeight;
 
   private static _hosts = 0;
 

@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SnackbarHost } from './snackbar_host';
 import { Helper, SnackBarType } from '../util/helper';
+import { CoreUtil } from '../util/core_util';
 
 function setWidth(w: number) {
   Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
 }
 
 afterEach(() => {
-  Helper.getBannerAdHeight = () => undefined;
+  CoreUtil.bannerAdHeight = null;
   setWidth(1024);
 });
 
@@ -31,10 +32,10 @@ describe('SnackbarHost', () => {
 
   it('floats above the session banner and comes back down after it', () => {
     render(<SnackbarHost />);
-    Helper.getBannerAdHeight = () => 50;
+    CoreUtil.bannerAdHeight = 50;
     act(() => Helper.showSnackbar('over banner', SnackBarType.info));
     expect(screen.getByTestId('app-snackbar')).toHaveStyle({ bottom: '65px', left: '15px', right: '15px' });
-    Helper.getBannerAdHeight = () => undefined;
+    CoreUtil.clearStaticState();
     act(() => Helper.showSnackbar('no banner', SnackBarType.info));
     expect(screen.getByTestId('app-snackbar')).toHaveStyle({ bottom: '15px' });
   });
