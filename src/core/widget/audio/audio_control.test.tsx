@@ -3,7 +3,8 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AudioPlayer } from '../../platform/audio_player';
 import { AudioController } from './audio_controller';
-import { AudioControl, PLAY_RATES, rateLabel, secondsToMmss } from './audio_control';
+import { AudioControl, PLAY_RATES, rateLabel } from './audio_control';
+import { TimeUtil } from '../../util/time_util';
 
 /** An audio element whose clock the test moves. */
 class FakeAudio extends EventTarget {
@@ -113,7 +114,7 @@ describe('AudioControl', () => {
     [65.4, '01:05'],
     [0, '00:00'],
     [600, '10:00'],
-  ])('labels %s s as %s', (s, text) => expect(secondsToMmss(s)).toBe(text));
+  ])('labels %s s as %s', (s, text) => expect(TimeUtil.mapSecondsToMMSS(s)).toBe(text));
 
   it('offers nine rates from 1.4x to 0.6x with the current one selected, and shows play/pause', async () => {
     vi.useRealTimers();

@@ -10,15 +10,10 @@ import Forward5Icon from '@mui/icons-material/Forward5';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
 import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
 import { useValueListenable } from '../../structure/hooks';
+import { TimeUtil } from '../../util/time_util';
 import type { AudioController } from './audio_controller';
 
 export const PLAY_RATES = [1.4, 1.3, 1.2, 1.1, 1.0, 0.9, 0.8, 0.7, 0.6] as const;
-
-/** "mm:ss" of a number of seconds (01:05 at 65.4 s). */
-export function secondsToMmss(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
-}
 
 export function rateLabel(rate: number): string {
   return `${rate.toFixed(1)}x`;
@@ -64,8 +59,8 @@ export function AudioControl({ controller }: { controller: AudioController }) {
           max={duration}
           value={Math.min(position, duration)}
           valueLabelDisplay="on"
-          valueLabelFormat={(v) => secondsToMmss(v / 1000)}
-          getAriaValueText={(v) => secondsToMmss(v / 1000)}
+          valueLabelFormat={(v) => TimeUtil.mapSecondsToMMSS(v / 1000)}
+          getAriaValueText={(v) => TimeUtil.mapSecondsToMMSS(v / 1000)}
           onChange={(_, v) => {
             if (!dragging) {
               setDragging(true);
