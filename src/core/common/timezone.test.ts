@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeviceLocales } from './localization/device_locales';
+import { Timezone, timezoneLanguageHint } from './timezone';
+
+const originalSource = DeviceLocales.source;
+const originalZone = Timezone.platformZone;
+
+async function setZone(zone: string) {
+  Timezone.platformZone = () => zone;
+  await Timezone.init();
+}
+
+afterEach(async () => {
+  DeviceLocales.source = originalSource;
+  await setZone('');
+  Timezone.platformZone = originalZone;
+  vi.restoreAllMocks();
+});
+
+describe('timezoneLanguageHint', () => {
+  it.each([
+    ['Asia/Saigon', 'VI'],
+    ['asia/saigon', 'VI'],
+    ['Asia/Ho_Chi_Minh', 'VI'],
+    ['Hongkong', 'ZH_TW'],
+    ['Asia/Shanghai', 'ZH'],
+    ['America/Argentina/Buenos_Aires', 'ES'],
+    ['Africa/Porto-Novo', 'FR'],
+    ['Asia/Yangon', 'MY'],
+    ['Asia/Manila', 'FIL'],
+    ['Europe/London', undefined],
+    ['', undefined],
+  ])('%s → %s', (zone, hint) => {
+    expect(timezoneLanguageHint(zone)).toBe(hint);
+  });
+});
+
+describe('Timezone._languageForLocale', () => {
+  it.each([
+    ['zh-Hant-CN', 'ZH_TW'],
+    ['zh-Hans-TW', 'ZH'],
+    ['zh-HK', 'ZH_TW'],
+    ['zh-MO', 'ZH_TW'],
+    ['zh-TW', 'ZH_TW'],
+    ['zh-CN', 'ZH'],
+    ['zh', 'ZH'],
+    ['vi-VN', 'VI'],
+    ['in-ID', 'ID'],
+    ['iw', 'HE'],
+    ['fil-PH', 'FIL'],
+  ])('%s → %s', (tag, code) => {
+    expect(Timezone._languageForLocale(tag)).toBe(code);
+  });
+});
+
+describe('Timezone.detectNativeLang', () => {
+  it.each([
+    [['EN', 'VI'], 'Asia/Ho_Chi_Minh', ['en', 'fr'], 'EN'],
+    [['EN', 'VI'], 'Asia/Ho_Chi_Minh', ['vi', 'en'], 'VI'],
+    [['EN', 'VI'], 'Asia/Ho_Chi_Minh', ['fr', 'de'], 'VI'],
+    [['EN', 'VI'], '', ['fr', 'de'], 'EN'],
+    [['JA', 'KO'], '', ['fr'], 'JA'],
+    [['EN', 'ZH_TW'], '', ['zh-Hant-CN'], 'ZH_TW'],
+    [['EN', 'ZH_TW', 'ZH'], 'Asia/Taipei', ['zh-CN', 'zh-TW'], 'ZH_TW'],
+    [['EN', 'KO'], '', ['fr', 'de', 'ko'], 'EN'],
+    [['VI', 'KO'], 'Asia/Yangon', ['fr'], 'VI'],
+    [['VI', 'KO'], 'Europe/London', [], 'VI'],
+  ])('supported %o, zone %s, device %o → %s', async (supported, zone, device, expected) => {
+    await setZone(zone);
+    DeviceLocales.source = () => device;
+    expect(Timezone.detectNativeLang(supported)).toBe(expected);
+  });
+
+  it('refuses an empty list', () => {
+    expect(() => Timezone.detectNativeLang([])).toThrow('Native language detection requires a non-empty supported-language list.');
+  });
+});
+
+describe('Timezone.resolveNativeLang', () => {
+  it.each([
+    ['VI', 'VI'],
+    ['vi', 'EN'],
+    [null, 'EN'],
+    [42, 'EN'],
+    [['VI'], 'EN'],
+    ['KO', 'EN'],
+  ])('stored %o → %s', (stored, expected) => {
+    DeviceLocales.source = () => ['en-US'];
+    expect(Timezone.resolveNativeLang(stored, ['EN', 'VI'])).toBe(expected);
+  });
+});
+
+describe('Timezone.detectAppLang', () => {
+  it.each([
+    ['', ['pt-BR', 'en'], 'PT'],
+    ['Asia/Taipei', ['en-US'], 'EN'],
+    ['Asia/Taipei', ['fr-FR', 'de-DE'], 'FR'],
+    ['Asia/Bangkok', ['km'], 'TH'],
+    ['Asia/Phnom_Penh', ['km'], 'EN'],
+  ])('zone %s, device %o → %s', async (zone, device, expected) => {
+    await setZone(zone);
+    DeviceLocales.source = () => device;
+    expect(Timezone.detectAppLang()).toBe(expected);
+  });
+});
+
+describe('Timezone.init', () => {
+  it('stores the zone and tells listeners', async () => {
+    const listener = vi.fn();
+    Timezone.timezoneN.addListener(listener);
+    await setZone('Asia/Tokyo');
+    Timezone.timezoneN.removeListener(listener);
+    expect(Timezone.timezone).toBe('Asia/Tokyo');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the zone from the platform by default', async () => {
+    await Timezone.init();
+    expect(Timezone.timezone).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+
+  it('logs a failure and keeps ""', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    Timezone.platformZone = () => {
+      throw new Error('no zone');
+    };
+    await Timezone.init();
+    expect(Timezone.timezone).toBe('');
+    expect(log).toHaveBeenCalledWith('Timezone init error: Error: no zone');
+  });
+});

@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalization } from '../../core/common/app_localization';
+import { AssetBundle } from '../../core/common/localization/asset_bundle';
+import { SUPPORT_APP_LOCALES } from '../../core/common/localization/support_locales';
+import { CustomAppLocalizationDelegate } from './custom_app_localization_delegate';
+
+const originalReader = AssetBundle.reader;
+const packages = ['core', 'river_uda', 'iap_lib', 'zindo_lib', 'social_lib'];
+const delegate = new CustomAppLocalizationDelegate();
+
+beforeEach(() => {
+  AppLocalization.reset();
+  AssetBundle.clearCache();
+});
+afterEach(() => {
+  AssetBundle.reader = originalReader;
+});
+
+describe('CustomAppLocalizationDelegate.getTranslateFiles', () => {
+  it.each([
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'zh_tw'],
+    [{ languageCode: 'zh', countryCode: 'tw' }, 'zh_tw'],
+    [{ languageCode: 'zh', countryCode: 'CN' }, 'zh'],
+    [{ languageCode: 'zh', countryCode: 'HK' }, 'zh'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'en'],
+    [{ languageCode: 'pt', countryCode: 'PT' }, 'pt'],
+    [{ languageCode: 'in' }, 'id'],
+  ])('%o uses the file code %s in all five packages, in order', (locale, code) => {
+    expect(delegate.getTranslateFiles(locale)).toEqual(packages.map((p) => `packages/${p}/asset/language/${code}.json`));
+  });
+
+  it('gives the 19 file codes for the 19 locales', () => {
+    const codes = SUPPORT_APP_LOCALES.map((l) => /language\/(.+)\.json$/.exec(delegate.getTranslateFiles(l)[0])![1]);
+    expect(codes).toEqual(['en', 'vi', 'th', 'zh_tw', 'zh', 'id', 'ja', 'es', 'fr', 'pt', 'de', 'ar', 'it', 'ms', 'nl', 'ko', 'pl', 'ru', 'tr']);
+  });
+
+  it('loads the zh_tw files in package order, the ZIZAV text winning over the core one', async () => {
+    const reads: string[] = [];
+    AssetBundle.reader = async (path) => {
+      reads.push(path);
+      const pkg = /packages\/([a-z_]+)\//.exec(path)![1];
+      if (pkg === 'core') return '{"Core.Ok":"確定","Core.Title":"core"}';
+      if (pkg === 'river_uda') return '{"Core.Title":"river_uda"}';
+      return '{}';
+    };
+    await delegate.load({ languageCode: 'zh', countryCode: 'TW' });
+    expect(reads).toEqual(packages.map((p) => `packages/${p}/asset/language/zh_tw.json`));
+    expect(AppLocalization.translate('Core.Ok')).toBe('確定');
+    expect(AppLocalization.translate('Core.Title')).toBe('river_uda');
+  });
+});
