@@ -1,0 +1,95 @@
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+
+/**
+ * The one gate every server, AI or user HTML string passes before it is
+ * rendered: an allow list of tags and attributes, URLs limited to the schemes
+ * the app handles, style declarations without `url(` or script expressions.
+ */
+const ALLOWED_TAGS = [
+  'a', 'abbr', 'article', 'aside', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption', 'center', 'cite',
+  'code', 'col', 'colgroup', 'dd', 'del', 'details', 'dfn', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure',
+  'font', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'i', 'img', 'ins', 'kbd', 'li', 'main',
+  'mark', 'ol', 'p', 'pre', 'q', 'rp', 'rt', 'ruby', 's', 'samp', 'section', 'small', 'span', 'strike', 'strong',
+  'sub', 'summary', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'tt', 'u', 'ul', 'var', 'wbr',
+];
+
+const ALLOWED_ATTR = [
+  'id', 'class', 'style', 'href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align',
+  'valign', 'start', 'value', 'type', 'reversed', 'resource-id', 'src-to-other', 'dir', 'lang', 'color', 'face',
+  'size', 'border', 'cellpadding', 'cellspacing',
+];
+
+/** Schemes that may appear in URL attributes; relative addresses and fragments pass too. */
+const ALLOWED_URI = /^(?:(?:https?|mailto|ov-zizav|file|blob):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const URL_ATTRS = new Set(['href', 'src', 'src-to-other', 'xlink:href', 'action', 'formaction']);
+
+/** CSS that can fetch, run script or bind behaviour. */
+const UNSAFE_CSS = /url\s*\(|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding|image-set\s*\(/i;
+
+const CONTROL_AND_SPACE = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g; // eslint-disable-line no-control-regex
+
+export function isSafeStyleDeclaration(decl: string): boolean {
+  return !UNSAFE_CSS.test(decl.replace(/\\/g, ''));
+}
+
+/** Drops the declarations of a style attribute that could load or run something. */
+export function sanitizeStyle(style: string): string {
+  const kept = style
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => d !== '' && d.includes(':') && isSafeStyleDeclaration(d));
+  return kept.join('; ');
+}
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: true,
+  KEEP_CONTENT: true,
+};
+
+let purifier: DOMPurify | null = null;
+
+function getPurifier(): DOMPurify {
+  if (purifier) return purifier;
+  const p = createDOMPurify(window);
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    const name = data.attrName.toLowerCase();
+    if (name.startsWith('on')) {
+      data.keepAttr = false;
+      return;
+    }
+    if (name === 'style') {
+      const clean = sanitizeStyle(data.attrValue);
+      if (clean === '') data.keepAttr = false;
+      else data.attrValue = clean;
+      return;
+    }
+    if (URL_ATTRS.has(name)) {
+      const compact = data.attrValue.replace(CONTROL_AND_SPACE, '').toLowerCase();
+      if (compact.startsWith('data:') || compact.startsWith('javascript:') || compact.startsWith('vbscript:')) {
+        data.keepAttr = false;
+      }
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+export class HtmlSanitizer {
+  /** The sanitised HTML text; sanitising it again changes nothing. */
+  static sanitize(html: string | null | undefined): string {
+    if (!html) return '';
+    return getPurifier().sanitize(html, CONFIG) as unknown as string;
+  }
+
+  /** Whether a URL attribute value uses a scheme the renderer keeps. */
+  static isAllowedUrl(url: string): boolean {
+    const compact = url.replace(CONTROL_AND_SPACE, '');
+    if (/^(data|javascript|vbscript):/i.test(compact)) return false;
+    return ALLOWED_URI.test(compact);
+  }
+}

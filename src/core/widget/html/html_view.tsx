@@ -1,0 +1,45 @@
+import { useMemo, useRef, type CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { renderHtml, type CustomStylesBuilder } from './html_renderer';
+import { WidgetFactory } from './widget_factory';
+
+export interface HtmlViewProps {
+  html: string;
+  /** Base text style; default the theme's body text colour, size 15, weight 500, "Quicksand". */
+  style?: CSSProperties;
+  /** Makes the element factory; the plain factory when absent. Called once per parse. */
+  factoryBuilder?: () => WidgetFactory;
+  /** Extra CSS declarations per element. */
+  customStylesBuilder?: CustomStylesBuilder;
+  className?: string;
+}
+
+export function defaultHtmlTextStyle(color: string | undefined): CSSProperties {
+  return { color, fontSize: 15, fontWeight: 500, fontFamily: 'Quicksand, sans-serif' };
+}
+
+/**
+ * Server, AI and user HTML as one column of blocks, sanitised first. The HTML
+ * is parsed again when the html, the style or the factory builder changes.
+ */
+export function HtmlView({ html, style, factoryBuilder, customStylesBuilder, className }: HtmlViewProps) {
+  const theme = useTheme();
+  const baseStyle = useMemo(
+    () => style ?? defaultHtmlTextStyle(theme.palette?.text?.primary),
+    // A style given inline each render compares by value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [JSON.stringify(style ?? null), theme.palette?.text?.primary],
+  );
+  const stylesRef = useRef(customStylesBuilder);
+  stylesRef.current = customStylesBuilder;
+  const nodes = useMemo(() => {
+    const factory = factoryBuilder ? factoryBuilder() : new WidgetFactory();
+    const custom: CustomStylesBuilder = (tree) => stylesRef.current?.(tree);
+    return renderHtml(html, { factory, customStylesBuilder: custom, baseStyle });
+  }, [html, factoryBuilder, baseStyle]);
+  return (
+    <div className={className ? `html-view ${className}` : 'html-view'} style={baseStyle}>
+      {nodes}
+    </div>
+  );
+}
