@@ -1,0 +1,45 @@
+import { Bloc } from '../../../core/structure/bloc';
+import { EnvUtil } from '../../../core/util/env_util';
+import { ResetFolderEvent, type FolderEvent } from './folder_event';
+import { FolderInitial, type FolderState } from './folder_state';
+
+const instances = new Map<string, FolderBloc>();
+
+/**
+ * The ZIZAV folder list bloc: one application-wide instance plus keyed instances for the home
+ * sections. Fetching arrives with the home screen.
+ */
+export class FolderBloc extends Bloc<FolderEvent, FolderState> {
+  constructor() {
+    super(new FolderInitial());
+    this.on(ResetFolderEvent, (_e, emit) => {
+      instances.clear();
+      emit(new FolderInitial());
+    });
+  }
+
+  /** The folder codes to request: the test catalogue in development builds. */
+  static getCodeIn(): string[] {
+    return EnvUtil.isTesting() ? ['divuz_ave_test'] : ['divuz_ave_v2'];
+  }
+
+  /** The keyed instance, created on first use. */
+  static getInstance(key: string): FolderBloc {
+    let bloc = instances.get(key);
+    if (!bloc) instances.set(key, (bloc = new FolderBloc()));
+    return bloc;
+  }
+
+  /** The keyed instances that exist. */
+  static get instances(): ReadonlyMap<string, FolderBloc> {
+    return instances;
+  }
+
+  /** Forgets every keyed instance. */
+  static clearInstances(): void {
+    instances.clear();
+  }
+
+  /** Fetches the list again from the first page. Nothing is fetched until the folder client exists. */
+  refetchFromFirstPage(): void {}
+}

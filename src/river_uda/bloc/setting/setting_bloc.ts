@@ -1,0 +1,294 @@
+import { Bloc } from '../../../core/structure/bloc';
+import { ValueNotifier } from '../../../core/structure/value_notifier';
+import { Preferences } from '../../../core/platform/preferences';
+import { Timezone } from '../../../core/common/timezone';
+import { ZizavConstant } from '../../common/zizav_constant';
+import { NotificationService } from '../../service/notification_service';
+import type { SettingEvent } from './setting_event';
+import { SettingInitial, type SettingState } from './setting_state';
+
+type JsonMap = Record<string, unknown>;
+
+/** The settings document: three sections of JSON values. */
+export interface SettingDocument {
+  ui: JsonMap;
+  noti: JsonMap;
+  data: JsonMap;
+}
+
+const SECTIONS = ['ui', 'noti', 'data'] as const;
+const SYNC_INTERVAL_MS = 3_600_000;
+
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+let defaultThemeValue: number | undefined;
+let defaultSettingValue: SettingDocument | undefined;
+
+function readDefaultTheme(): number {
+  if (defaultThemeValue === undefined) {
+    const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+    defaultThemeValue = width >= 1024 ? 1 : 2;
+  }
+  return defaultThemeValue;
+}
+
+function buildDefaults(): SettingDocument {
+  return {
+    ui: { themeMode: readDefaultTheme(), appLanguage: 'EN', nativeLanguage: 'EN' },
+    noti: { permissionStt: 0, dailyHour: 20, dailyMinute: 15, streakReminderMode: 1 },
+    data: { statisticRange: 'LAST_7_DAYS', selectedTypePart: 0, targetTime: 30 },
+  };
+}
+
+function systemIsDark(): boolean {
+  try {
+    return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-color-scheme: dark)').matches;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The ZIZAV settings, kept in the preference "zizav.setting". The values are static notifiers so
+ * that start-up, theme hooks and request headers read them without an instance; the changes are
+ * instance methods because they persist and upload. The bloc never changes state.
+ */
+export class SettingBloc extends Bloc<SettingEvent, SettingState> {
+  static readonly preferenceKey = 'zizav.setting';
+
+  /** 1 (dark) when the screen is at least 1024 wide at first use, else 2 (follow the system). */
+  static get defaultTheme(): number {
+    return readDefaultTheme();
+  }
+
+  /** The built-in defaults; never changed (the working copy is `setting`). */
+  static get defaultSetting(): SettingDocument {
+    return (defaultSettingValue ??= buildDefaults());
+  }
+
+  /** The working copy of the document. */
+  static setting: SettingDocument = copy(SettingBloc.defaultSetting);
+
+  static readonly themeModeN = new ValueNotifier<number>(SettingBloc.defaultTheme);
+  static readonly appLanguageN = new ValueNotifier<string | null>(null);
+  static readonly nativeLanguageN = new ValueNotifier<string | null>(null);
+  static readonly collapsedFolderIdsN = new ValueNotifier<ReadonlySet<string>>(new Set());
+  static readonly noti = new ValueNotifier<JsonMap>(copy(SettingBloc.defaultSetting.noti));
+  static readonly statisticRangeN = new ValueNotifier<string>('LAST_7_DAYS');
+  static readonly selectedTypePartN = new ValueNotifier<number>(0);
+  static readonly targetTimeN = new ValueNotifier<number | null>(30);
+
+  /** Called when the native language changes; the application installs its language refresh. */
+  static onNativeLanguageChanged: (() => void) | undefined;
+
+  /** Time of the last successful upload (ms since the epoch); not kept across runs. */
+  lastSyncAt: number | null = null;
+
+  constructor() {
+    super(new SettingInitial());
+  }
+
+  /**
+   * Loads "zizav.setting", merges each section over the defaults and fills the notifiers. Never
+   * fails: an unreadable document leaves the defaults, and a mistyped value leaves that value's default.
+   */
+  static async init(): Promise<void> {
+    try {
+      const raw = await Preferences.getString(SettingBloc.preferenceKey);
+      if (raw !== null && raw !== '') {
+        let stored: unknown;
+        try {
+          stored = JSON.parse(raw);
+        } catch {
+          stored = null;
+        }
+        if (isMap(stored)) {
+          for (const section of SECTIONS) {
+            const value = stored[section];
+            if (isMap(value)) SettingBloc.setting[section] = { ...copy(SettingBloc.defaultSetting[section]), ...copy(value) };
+          }
+        }
+      }
+    } catch {
+      // Preferences unavailable: keep the defaults.
+    }
+    const { ui, noti, data } = SettingBloc.setting;
+    SettingBloc.themeModeN.value = isInt(ui.themeMode) ? ui.themeMode : SettingBloc.defaultTheme;
+    try {
+      SettingBloc.appLanguageN.value = typeof ui.appLanguage === 'string' ? ui.appLanguage : ZizavConstant.supportNativeLanguages[0];
+      const stored = typeof ui.nativeLanguage === 'string' ? ui.nativeLanguage : null;
+      const resolved = Timezone.resolveNativeLang(stored, ZizavConstant.supportNativeLanguages);
+      SettingBloc.nativeLanguageN.value = resolved;
+      if (resolved !== ui.nativeLanguage) {
+        ui.nativeLanguage = resolved;
+        void SettingBloc._save();
+      }
+    } catch {
+      // Language detection failed; the languages stay unset and are resolved again when read.
+    }
+    const ids = Array.isArray(ui.collapsedFolderIds) ? ui.collapsedFolderIds.filter((v): v is string => typeof v === 'string') : [];
+    SettingBloc.collapsedFolderIdsN.value = new Set(ids);
+    SettingBloc.noti.value = copy(noti);
+    SettingBloc.statisticRangeN.value = typeof data.statisticRange === 'string' ? data.statisticRange : 'LAST_7_DAYS';
+    SettingBloc.selectedTypePartN.value = isInt(data.selectedTypePart) ? data.selectedTypePart : 0;
+    SettingBloc.targetTimeN.value = data.targetTime === null ? null : isInt(data.targetTime) ? data.targetTime : 30;
+  }
+
+  /** Theme mode 1 is dark, 2 follows the system brightness, anything else is light. */
+  static get isDarkMode(): boolean {
+    const mode = SettingBloc.themeModeN.value;
+    if (mode === 1) return true;
+    if (mode === 2) return systemIsDark();
+    return false;
+  }
+
+  /** The learner's native language: the notifier, else the stored one, resolved against the supported languages. */
+  static getNativeLanguage(): string {
+    const value = SettingBloc.nativeLanguageN.value ?? SettingBloc.setting.ui.nativeLanguage;
+    return Timezone.resolveNativeLang(typeof value === 'string' ? value : null, ZizavConstant.supportNativeLanguages);
+  }
+
+  /** The native language with "OTHER" read as "EN". */
+  static getRealLanguage(): string {
+    const lang = SettingBloc.getNativeLanguage();
+    return lang === 'OTHER' ? 'EN' : lang;
+  }
+
+  /** The "Accept-Language" header: the native language, "OTHER" as "EN", "_" as "-" ("ZH-TW"). */
+  static getAcceptLanguage(): string {
+    const lang = SettingBloc.getNativeLanguage();
+    return lang === 'OTHER' ? 'EN' : lang.replaceAll('_', '-');
+  }
+
+  setThemeMode(mode: number): void {
+    SettingBloc.themeModeN.value = mode;
+    SettingBloc.setting.ui.themeMode = mode;
+    void this._persist();
+  }
+
+  /**
+   * Sets the native language (ignoring unsupported codes) and the interface language (the same code
+   * when the interface offers it, else "EN"); calls `onNativeLanguageChanged` when it changed.
+   */
+  setNativeLanguage(code: string): void {
+    if (!ZizavConstant.nativeLanguages.includes(code)) return;
+    const changed = code !== SettingBloc.nativeLanguageN.value;
+    SettingBloc.nativeLanguageN.value = code;
+    SettingBloc.setting.ui.nativeLanguage = code;
+    const appLanguage = ZizavConstant.appLanguages.includes(code) ? code : 'EN';
+    SettingBloc.appLanguageN.value = appLanguage;
+    SettingBloc.setting.ui.appLanguage = appLanguage;
+    void this._persist();
+    if (changed) SettingBloc.onNativeLanguageChanged?.();
+  }
+
+  /** Turns the daily reminder off, or on when the platform grants the permission. */
+  async setDailyNoti(hour: number, minute: number, disabled: boolean): Promise<void> {
+    const noti = SettingBloc.setting.noti;
+    if (disabled) {
+      noti.dailyHour = -1;
+      await NotificationService.cancelNotification(NotificationService.dailyId);
+    } else {
+      const granted = await NotificationService.hasPermission();
+      if (granted === true) {
+        noti.dailyHour = hour;
+        noti.dailyMinute = minute;
+        noti.permissionStt = 1;
+        void NotificationService.displayDailyNotification(hour, minute);
+      } else {
+        noti.dailyHour = -1;
+        noti.permissionStt = 2;
+      }
+    }
+    SettingBloc.noti.value = copy(noti);
+    void this._persist();
+  }
+
+  setNotiPermissionStt(value: number): void {
+    SettingBloc.setting.noti.permissionStt = value;
+    SettingBloc.noti.value = copy(SettingBloc.setting.noti);
+    void this._persist();
+  }
+
+  /** 0 not asked yet, 1 granted, 2 refused; null when the stored value is not an integer. */
+  getNotiPermissionStt(): number | null {
+    const value = SettingBloc.setting.noti.permissionStt;
+    return isInt(value) ? value : null;
+  }
+
+  setStatisticRange(range: string): void {
+    SettingBloc.statisticRangeN.value = range;
+    SettingBloc.setting.data.statisticRange = range;
+    void this._persist();
+  }
+
+  setSelectedTypePart(index: number): void {
+    SettingBloc.selectedTypePartN.value = index;
+    SettingBloc.setting.data.selectedTypePart = index;
+    void this._persist();
+  }
+
+  setTargetTime(minutes: number | null): void {
+    SettingBloc.targetTimeN.value = minutes;
+    SettingBloc.setting.data.targetTime = minutes;
+    void this._persist();
+  }
+
+  /** Whether the vocabulary word search serves the learner's native language. */
+  get canUseZindoSearchable(): boolean {
+    return ZizavConstant.nativeLanguages.includes(SettingBloc.getNativeLanguage().toUpperCase());
+  }
+
+  /** Whether machine translations carry a notice for the learner's native language. */
+  get shouldWarningGoogleTranslate(): boolean {
+    const lang = SettingBloc.getNativeLanguage().toUpperCase();
+    return lang === 'TH' || lang === 'ZH_TW';
+  }
+
+  /** Uploads the settings unless the last successful upload is less than an hour old. */
+  syncSettingIfNeeded(): void {
+    if (this.lastSyncAt !== null && Date.now() - this.lastSyncAt < SYNC_INTERVAL_MS) return;
+    this._syncSetting();
+  }
+
+  /** Queues the upload of the settings to the signed-in account's data, then saves them locally. */
+  protected async _persist(): Promise<void> {
+    this._syncSetting();
+    await SettingBloc._save();
+  }
+
+  /**
+   * Sends the settings to the account data of the signed-in learner and sets `lastSyncAt` on
+   * success. Returns at once; failures are silent. The account-data upload is not wired yet, so
+   * nothing is sent.
+   */
+  protected _syncSetting(): void {
+    // The account-data bloc's upload event is sent from here once the account data exists.
+  }
+
+  private static async _save(): Promise<void> {
+    try {
+      await Preferences.setString(SettingBloc.preferenceKey, JSON.stringify(SettingBloc.setting));
+    } catch {
+      // Write failures are not reported; the next change writes the whole document again.
+    }
+  }
+
+  /** @internal back to the defaults of a first start (tests). */
+  static resetForTest(): void {
+    defaultThemeValue = undefined;
+    defaultSettingValue = undefined;
+    SettingBloc.setting = copy(SettingBloc.defaultSetting);
+    SettingBloc.themeModeN.value = SettingBloc.defaultTheme;
+    SettingBloc.appLanguageN.value = null;
+    SettingBloc.nativeLanguageN.value = null;
+    SettingBloc.collapsedFolderIdsN.value = new Set();
+    SettingBloc.noti.value = copy(SettingBloc.defaultSetting.noti);
+    SettingBloc.statisticRangeN.value = 'LAST_7_DAYS';
+    SettingBloc.selectedTypePartN.value = 0;
+    SettingBloc.targetTimeN.value = 30;
+    SettingBloc.onNativeLanguageChanged = undefined;
+  }
+}

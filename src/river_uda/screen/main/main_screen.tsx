@@ -1,0 +1,20 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+/** The ZIZAV main screen; the home of the application. Its tabs arrive with the home work. */
+export function MainScreen() {
+  return (
+    <Box
+      component="main"
+      data-testid="main-screen"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default', color: 'text.primary', p: 3 }}
+    >
+      <Typography variant="h4" component="h1" sx={{ fontWeight: 700, color: 'primary.main' }}>
+        ZIZAV®
+      </Typography>
+      <Typography variant="body1" sx={{ mt: 1, opacity: 0.8 }}>
+        Orvanta - ZIZAV® Test Prep
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+import { Bloc } from '../../../core/structure/bloc';
+import { ResetFolderEvent, type FolderEvent } from './folder_event';
+import { FolderInitial, type FolderState } from './folder_state';
+
+const instances = new Map<string, FolderBloc>();
+
+/** The vocabulary folder list bloc: one application-wide instance plus keyed instances; fetching arrives with the folder screens. */
+export class FolderBloc extends Bloc<FolderEvent, FolderState> {
+  constructor() {
+    super(new FolderInitial());
+    this.on(ResetFolderEvent, (_e, emit) => {
+      instances.clear();
+      emit(new FolderInitial());
+    });
+  }
+
+  static getInstance(key: string): FolderBloc {
+    let bloc = instances.get(key);
+    if (!bloc) instances.set(key, (bloc = new FolderBloc()));
+    return bloc;
+  }
+
+  static get instances(): ReadonlyMap<string, FolderBloc> {
+    return instances;
+  }
+
+  /** Sends a reset to every keyed instance. */
+  static reset(): void {
+    for (const bloc of [...instances.values()]) bloc.add(new ResetFolderEvent());
+  }
+
+  /** Forgets every keyed instance. */
+  static clear(): void {
+    instances.clear();
+  }
+}

@@ -1,0 +1,31 @@
+import { Bloc } from '../../../core/structure/bloc';
+import { ResetFolderWordEvent, type FolderWordEvent } from './folder_word_event';
+import { FolderWordInitial, type FolderWordState } from './folder_word_state';
+
+const instances = new Map<string, FolderWordBloc>();
+
+/** The word list of a vocabulary folder, one keyed instance per folder; fetching arrives with the folder screens. */
+export class FolderWordBloc extends Bloc<FolderWordEvent, FolderWordState> {
+  constructor() {
+    super(new FolderWordInitial());
+    this.on(ResetFolderWordEvent, (_e, emit) => emit(new FolderWordInitial()));
+  }
+
+  static getInstance(key: string): FolderWordBloc {
+    let bloc = instances.get(key);
+    if (!bloc) instances.set(key, (bloc = new FolderWordBloc()));
+    return bloc;
+  }
+
+  static get instances(): ReadonlyMap<string, FolderWordBloc> {
+    return instances;
+  }
+
+  static reset(): void {
+    for (const bloc of instances.values()) bloc.add(new ResetFolderWordEvent());
+  }
+
+  static clear(): void {
+    instances.clear();
+  }
+}

@@ -1,0 +1,10 @@
+import { Bloc } from '../../../core/structure/bloc';
+import type { LearnHistoryEvent } from './learn_history_event';
+import { LearnHistoryInitial, type LearnHistoryState } from './learn_history_state';
+
+/** The vocabulary learning-history bloc, provided application-wide; its events arrive with the vocabulary data model. */
+export class LearnHistoryBloc extends Bloc<LearnHistoryEvent, LearnHistoryState> {
+  constructor() {
+    super(new LearnHistoryInitial());
+  }
+}

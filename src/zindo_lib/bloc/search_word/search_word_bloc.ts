@@ -1,0 +1,10 @@
+import { Bloc } from '../../../core/structure/bloc';
+import type { SearchWordEvent } from './search_word_event';
+import { SearchWordInitial, type SearchWordState } from './search_word_state';
+
+/** The vocabulary word search bloc, provided application-wide; its events arrive with the dictionary. */
+export class SearchWordBloc extends Bloc<SearchWordEvent, SearchWordState> {
+  constructor() {
+    super(new SearchWordInitial());
+  }
+}

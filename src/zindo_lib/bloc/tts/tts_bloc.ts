@@ -1,0 +1,10 @@
+import { Bloc } from '../../../core/structure/bloc';
+import type { TTSEvent } from './tts_event';
+import { TTSInitial, type TTSState } from './tts_state';
+
+/** The text-to-speech bloc of vocabulary words, provided application-wide; its events arrive with the word screens. */
+export class TTSBloc extends Bloc<TTSEvent, TTSState> {
+  constructor() {
+    super(new TTSInitial());
+  }
+}
