@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalization } from '../../core/common/app_localization';
 import { AssetBundle } from '../../core/common/localization/asset_bundle';
@@ -47,5 +48,22 @@ describe('CustomAppLocalizationDelegate.getTranslateFiles', () => {
     expect(reads).toEqual(packages.map((p) => `packages/${p}/asset/language/zh_tw.json`));
     expect(AppLocalization.translate('Core.Ok')).toBe('確定');
     expect(AppLocalization.translate('Core.Title')).toBe('river_uda');
+  });
+});
+
+describe('bundled translation files', () => {
+  it('loads the shipped English texts through the build, later packages winning', async () => {
+    const merged = new Map<string, string>();
+    for (const pkg of packages) {
+      try {
+        const file = JSON.parse(readFileSync(`src/${pkg}/asset/language/en.json`, 'utf8')) as Record<string, unknown>;
+        for (const [k, v] of Object.entries(file)) merged.set(k, String(v));
+      } catch {
+        // Not shipped yet: the load skips it too.
+      }
+    }
+    await delegate.load({ languageCode: 'en', countryCode: 'US' });
+    expect(merged.size).toBeGreaterThan(0);
+    for (const [k, v] of merged) expect(AppLocalization.translate(k)).toBe(v);
   });
 });
