@@ -20,4 +20,6 @@ export interface ServerOptions {
   /** Seed sample content on an empty database. */
   seed?: boolean;
   logger?: boolean;
+  /** Registers the endpoints under "/api/zizav/v1/test/" that the client's tests answer with. */
+  testRoutes?: boolean;
 }
