@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from './common/context';
 import { healthModule } from './common/health';
+import { accountTokensModule } from './account/tokens';
+import { testRoutesModule } from './test_routes/test_routes_module';
 
 /** A group of routes under one service prefix ("/api/account" …). */
 export interface ServiceModule {
@@ -15,6 +17,8 @@ export interface ServiceModule {
 /** Every module of the local services; each feature adds its own line. */
 export const modules: ServiceModule[] = [
   healthModule,
+  accountTokensModule,
+  testRoutesModule,
 ];
 
 export const SERVICE_PREFIXES = {
