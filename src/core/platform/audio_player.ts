@@ -1,16 +1,14 @@
 import { TempFiles } from './temp_files';
+import { resolveLocalFileUrl, type LocalFileHandle } from '../util/local_file_url';
 
 export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
 
-/** Turns a non-temporary local path into a playable address (the file store sets this). */
-export type LocalSourceResolver = (path: string) => Promise<string | undefined>;
-
 /**
  * One audio player over an HTMLAudioElement. Sources are addresses, temporary
- * paths ("/tmp/…") or other local paths resolved through `localResolver`.
+ * paths ("/tmp/…"), stored files ("/docs/…" or "file://…") or packaged assets
+ * ("packages/<package>/asset/…", served beside the app).
  */
 export class AudioPlayer {
-  static localResolver: LocalSourceResolver = async () => undefined;
   /** Which element to use; tests replace it. */
   static elementFactory: () => HTMLAudioElement = () => new Audio();
 
@@ -19,6 +17,7 @@ export class AudioPlayer {
   private _rate = 1;
   private _released = false;
   private _source: string | null = null;
+  private _fileHandle: LocalFileHandle | undefined;
 
   constructor() {
     this.element = AudioPlayer.elementFactory();
@@ -44,11 +43,17 @@ export class AudioPlayer {
   }
 
   async setSource(pathOrUrl: string): Promise<void> {
-    let src: string | undefined = pathOrUrl;
-    if (TempFiles.isTempPath(pathOrUrl)) src = TempFiles.objectUrl(pathOrUrl);
-    else if (!/^(https?:|blob:|data:)/.test(pathOrUrl) && !pathOrUrl.startsWith('/')) src = await AudioPlayer.localResolver(pathOrUrl);
-    else if (pathOrUrl.startsWith('file://')) src = await AudioPlayer.localResolver(pathOrUrl);
+    let src: string | undefined;
+    let handle: LocalFileHandle | undefined;
+    if (/^(https?:|blob:|data:)/.test(pathOrUrl)) src = pathOrUrl;
+    else if (TempFiles.isTempPath(pathOrUrl)) src = TempFiles.objectUrl(pathOrUrl);
+    else if (pathOrUrl.startsWith('file://') || pathOrUrl.startsWith('/')) {
+      handle = await resolveLocalFileUrl(pathOrUrl);
+      src = handle?.url;
+    } else if (pathOrUrl.startsWith('packages/')) src = '/' + pathOrUrl;
     if (!src) throw new Error('Audio source not found');
+    this._fileHandle?.release();
+    this._fileHandle = handle;
     this._source = pathOrUrl;
     this.element.src = src;
     this.element.playbackRate = this._rate;
@@ -139,6 +144,8 @@ export class AudioPlayer {
 
   async release(): Promise<void> {
     this._released = true;
+    this._fileHandle?.release();
+    this._fileHandle = undefined;
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load?.();
