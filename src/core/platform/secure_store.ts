@@ -38,6 +38,8 @@ export class IndexedDbSecureKeyStore implements SecureKeyStore {
           db.createObjectStore('keys');
           db.createObjectStore('values');
         },
+        // A connection the browser closed is opened again on the next call.
+        terminated: () => (this._db = undefined),
       });
       this._db.catch(() => (this._db = undefined));
     }
