@@ -3,6 +3,13 @@ import type { ServiceContext } from './common/context';
 import { healthModule } from './common/health';
 import { accountTokensModule } from './account/tokens';
 import { testRoutesModule } from './test_routes/test_routes_module';
+import { remoteConfigModule } from './remote_config/remote_config_module';
+import { accountModule } from './account/account_module';
+import { notificationModule } from './notification/notification_module';
+import { aiHistoryModule } from './zizav/ai_history_module';
+import { accountDataModule } from './zizav/account_data_module';
+import { userReportModule } from './statistic/user_report_module';
+import { resourceModule } from './resource/resource_module';
 
 /** A group of routes under one service prefix ("/api/account" …). */
 export interface ServiceModule {
@@ -16,9 +23,16 @@ export interface ServiceModule {
 
 /** Every module of the local services; each feature adds its own line. */
 export const modules: ServiceModule[] = [
+  resourceModule,
   healthModule,
   accountTokensModule,
   testRoutesModule,
+  remoteConfigModule,
+  accountModule,
+  notificationModule,
+  aiHistoryModule,
+  accountDataModule,
+  userReportModule,
 ];
 
 export const SERVICE_PREFIXES = {

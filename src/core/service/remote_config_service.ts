@@ -1,5 +1,119 @@
-/** Watches the forced-update and maintenance switches of the remote configuration. */
+import { createElement } from 'react';
+import { Constant } from '../common/constant';
+import { DeviceInfo } from '../common/device_info';
+import { CoreUtil } from '../util/core_util';
+import { Route } from '../structure/route';
+import type { RemoteConfigSource } from '../platform/remote_config_source';
+import { ForceUpdateDialog } from '../widget/remote_config/force_update_dialog';
+import { MaintenanceDialog } from '../widget/remote_config/maintenance_dialog';
+
+/**
+ * Lets the operator force an update or announce maintenance: blocking dialogs
+ * at start, closed (never opened) by configuration updates while running.
+ */
 export class RemoteConfigService {
   static forceUpdateKey = '';
   static maintenanceKey = '';
+  /** The platform's remote configuration; the application sets it. */
+  static source: RemoteConfigSource | null = null;
+  /** Opens the app's store page; the application sets it. */
+  static openStorePage: () => void = () => {};
+
+  // Each shown dialog is remembered by its route, so closing one never pops anything else.
+  private static _forceUpdateRoute: Route | null = null;
+  private static _maintenanceRoute: Route | null = null;
+  private static _unsubscribe: (() => void) | null = null;
+
+  static get isShowingForceUpdate(): boolean {
+    return RemoteConfigService._forceUpdateRoute !== null;
+  }
+
+  static get isShowingMaintenance(): boolean {
+    return RemoteConfigService._maintenanceRoute !== null;
+  }
+
+  static async init(): Promise<void> {
+    const source = RemoteConfigService.source;
+    if (!source) return;
+    if (RemoteConfigService.forceUpdateKey) {
+      if (!DeviceInfo.version) await DeviceInfo.init();
+      RemoteConfigService._handleForceUpdate(true);
+    }
+    if (RemoteConfigService.maintenanceKey) RemoteConfigService._handleMaintenance(true);
+    RemoteConfigService._unsubscribe?.();
+    RemoteConfigService._unsubscribe = source.onConfigUpdated((keys) => {
+      void source.activate().then(() => {
+        if (RemoteConfigService.forceUpdateKey && keys.has(RemoteConfigService.forceUpdateKey)) RemoteConfigService._handleForceUpdate(false);
+        if (RemoteConfigService.maintenanceKey && keys.has(RemoteConfigService.maintenanceKey)) RemoteConfigService._handleMaintenance(false);
+      });
+    });
+  }
+
+  private static _read(key: string): Record<string, unknown> | undefined {
+    const text = RemoteConfigService.source?.getString(key) ?? '';
+    if (!text) return undefined;
+    const v = JSON.parse(text) as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  }
+
+  private static _handleForceUpdate(show: boolean): void {
+    try {
+      const value = RemoteConfigService._read(RemoteConfigService.forceUpdateKey);
+      if (!value || value.type !== 1) return;
+      const required = typeof value.version === 'string' ? value.version : '';
+      if (CoreUtil.compareVersions(required, DeviceInfo.version ?? '') < 1) {
+        RemoteConfigService._close('force');
+      } else if (show) {
+        RemoteConfigService._showForceUpdateDialog();
+      }
+    } catch {
+      // A malformed value or version shows nothing.
+    }
+  }
+
+  private static _handleMaintenance(show: boolean): void {
+    try {
+      const value = RemoteConfigService._read(RemoteConfigService.maintenanceKey);
+      if (!value) return;
+      if (value.type === 1) {
+        if (show) RemoteConfigService._showMaintenanceDialog();
+      } else {
+        RemoteConfigService._close('maintenance');
+      }
+    } catch {}
+  }
+
+  private static _showForceUpdateDialog(): void {
+    if (RemoteConfigService._forceUpdateRoute) return;
+    const route = new Route(() => createElement(ForceUpdateDialog, { onUpdate: () => RemoteConfigService.openStorePage() }), {
+      kind: 'dialog',
+      dismissible: false,
+      label: 'Update',
+    });
+    RemoteConfigService._forceUpdateRoute = route;
+    void Constant.globalNavKey.currentState?.push(route);
+  }
+
+  private static _showMaintenanceDialog(): void {
+    if (RemoteConfigService._maintenanceRoute) return;
+    const route = new Route(() => createElement(MaintenanceDialog), { kind: 'dialog', dismissible: false, bare: true, label: 'Maintenance' });
+    RemoteConfigService._maintenanceRoute = route;
+    void Constant.globalNavKey.currentState?.push(route);
+  }
+
+  private static _close(which: 'force' | 'maintenance'): void {
+    const route = which === 'force' ? RemoteConfigService._forceUpdateRoute : RemoteConfigService._maintenanceRoute;
+    if (!route) return;
+    if (which === 'force') RemoteConfigService._forceUpdateRoute = null;
+    else RemoteConfigService._maintenanceRoute = null;
+    Constant.globalNavKey.currentState?.removeRoute(route);
+  }
+
+  /** Forgets the dialogs and the subscription (tests). */
+  static resetForTest(): void {
+    RemoteConfigService._unsubscribe?.();
+    RemoteConfigService._unsubscribe = null;
+    RemoteConfigService._forceUpdateRoute = null;
+    RemoteConfigService._maintenanceRoute = null;
+  }
 }

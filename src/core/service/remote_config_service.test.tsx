@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { RemoteConfigService } from './remote_config_service';
+import { MemoryRemoteConfigSource } from '../platform/remote_config_source';
+import { Constant } from '../common/constant';
+import { DeviceInfo } from '../common/device_info';
+import { NavigatorKey, NavigatorState, Navigator, ProviderScope, Registry, Route } from '../structure';
+
+const FORCE = 'zizav_force_update';
+const MAINT = 'zizav_maintenance';
+
+function setup(installed: string, active: Record<string, string>) {
+  const source = new MemoryRemoteConfigSource();
+  source.active = { ...active };
+  source.fetched = { ...active };
+  RemoteConfigService.resetForTest();
+  RemoteConfigService.source = source;
+  RemoteConfigService.forceUpdateKey = FORCE;
+  RemoteConfigService.maintenanceKey = MAINT;
+  DeviceInfo.appVersion = installed;
+  const nav = new NavigatorState(new Route(() => <p>home</p>));
+  const key = new NavigatorKey();
+  Constant.globalNavKey = key;
+  render(
+    <ProviderScope registry={new Registry()}>
+      <Navigator navigator={nav} navKey={key} />
+    </ProviderScope>,
+  );
+  return { source, nav };
+}
+
+const settle = () => act(async () => {});
+
+describe('RemoteConfigService', () => {
+  beforeEach(() => RemoteConfigService.resetForTest());
+
+  it.each([
+    ['1.9.9', '{"type":1,"version":"2.0.0"}', true],
+    ['2.0.0', '{"type":1,"version":"2.0.0"}', false],
+    ['1.0.0', '{"type":0,"version":"9.0.0"}', false],
+    ['1.0.0', '{"type":1}', false],
+    ['1.0.0', '{"type":1,"version":"2.x"}', false],
+    ['1.0.0', 'not json', false],
+    ['1.0.0', '', false],
+  ])('installed %s with %s shows the force update: %s', async (installed, value, shown) => {
+    const { nav } = setup(installed, { [FORCE]: value });
+    await act(() => RemoteConfigService.init());
+    expect(RemoteConfigService.isShowingForceUpdate).toBe(shown);
+    expect(nav.stack.length).toBe(shown ? 2 : 1);
+    if (shown) expect(screen.getByText('Update_app')).toBeInTheDocument();
+  });
+
+  it('the update button stays; back and Escape do not close the blocking dialog', async () => {
+    const { nav } = setup('1.0.0', { [FORCE]: '{"type":1,"version":"2.0.0"}' });
+    let opened = 0;
+    RemoteConfigService.openStorePage = () => opened++;
+    await act(() => RemoteConfigService.init());
+    act(() => screen.getByRole('button', { name: 'Update_app' }).click());
+    expect(opened).toBe(1);
+    expect(nav.handleBack()).toBe(false);
+    expect(nav.stack.length).toBe(2);
+  });
+
+  it('an update lowering the version closes exactly that dialog, even with a page above it', async () => {
+    const { source, nav } = setup('1.0.0', { [FORCE]: '{"type":1,"version":"2.0.0"}', [MAINT]: '{"type":1}' });
+    await act(() => RemoteConfigService.init());
+    expect(nav.stack.length).toBe(3);
+    act(() => void nav.push(() => <p>page above</p>));
+    source.update({ [FORCE]: '{"type":1,"version":"1.0.0"}' });
+    await settle();
+    expect(RemoteConfigService.isShowingForceUpdate).toBe(false);
+    expect(RemoteConfigService.isShowingMaintenance).toBe(true);
+    expect(nav.stack.length).toBe(3);
+    expect(screen.getByText('page above')).toBeInTheDocument();
+    source.update({ [MAINT]: '{"type":0}' });
+    await settle();
+    expect(RemoteConfigService.isShowingMaintenance).toBe(false);
+    expect(nav.stack.length).toBe(2);
+  });
+
+  it('values set while running open nothing; a type-0 force update does not close a showing dialog', async () => {
+    const { source, nav } = setup('1.0.0', {});
+    await act(() => RemoteConfigService.init());
+    source.update({ [FORCE]: '{"type":1,"version":"5.0.0"}', [MAINT]: '{"type":1}' });
+    await settle();
+    expect(nav.stack.length).toBe(1);
+
+    const again = setup('1.0.0', { [FORCE]: '{"type":1,"version":"5.0.0"}' });
+    await act(() => RemoteConfigService.init());
+    again.source.update({ [FORCE]: '{"type":0,"version":"5.0.0"}' });
+    await settle();
+    expect(RemoteConfigService.isShowingForceUpdate).toBe(true);
+  });
+});
