@@ -10,7 +10,6 @@ import { aiHistoryModule } from './zizav/ai_history_module';
 import { accountDataModule } from './zizav/account_data_module';
 import { userReportModule } from './statistic/user_report_module';
 import { resourceModule } from './resource/resource_module';
-import { resourceModule } from './resource/resource_module';
 
 /** A group of routes under one service prefix ("/api/account" …). */
 export interface ServiceModule {
@@ -24,7 +23,6 @@ export interface ServiceModule {
 
 /** Every module of the local services; each feature adds its own line. */
 export const modules: ServiceModule[] = [
-  resourceModule,
   resourceModule,
   healthModule,
   accountTokensModule,

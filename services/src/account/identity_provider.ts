@@ -1,0 +1,101 @@
+import { SignJWT, jwtVerify, errors } from 'jose';
+import { randomBytes } from 'node:crypto';
+import { setting } from '../common/settings';
+
+/** The three sign-in methods the local identity provider stands in for. */
+export type IdentityProviderName = 'google' | 'apple' | 'facebook';
+export const IDENTITY_PROVIDERS: readonly IdentityProviderName[] = ['google', 'apple', 'facebook'];
+
+const ISSUER = 'zizav-local-idp';
+/** Id tokens are meant to be exchanged at once. */
+const ID_TOKEN_TTL_SECONDS = 600;
+
+function secretBytes(): Uint8Array {
+  // A deployment sets LOCAL_IDP_SECRET; otherwise each process draws its own, which is enough
+  // because the identity provider and the account service live in the same process.
+  const configured = setting('LOCAL_IDP_SECRET', '');
+  return configured ? new TextEncoder().encode(configured) : new Uint8Array(randomBytes(32));
+}
+
+const secret = secretBytes();
+
+/** The audience (client id) the app uses with each provider; the same values the app build reads. */
+export function audienceOf(provider: IdentityProviderName): string {
+  switch (provider) {
+    case 'google':
+      return setting('VITE_GOOGLE_CLIENT_ID', 'zizav-local-google-client');
+    case 'apple':
+      return setting('VITE_APPLE_CLIENT_ID', 'zizav-local-apple-client');
+    case 'facebook':
+      return setting('VITE_FACEBOOK_APP_ID', 'zizav-local-facebook-app');
+  }
+}
+
+export interface LocalIdentity {
+  /** Stable subject of the identity at its provider. */
+  sub: string;
+  email: string | null;
+  givenName: string | null;
+  familyName: string | null;
+  picture: string | null;
+}
+
+export interface VerifiedIdentity extends LocalIdentity {
+  provider: IdentityProviderName;
+}
+
+/** Signs an id token for one identity, for one provider's audience. */
+export async function issueIdToken(provider: IdentityProviderName, identity: LocalIdentity, nonce?: string): Promise<string> {
+  const name = [identity.givenName, identity.familyName].filter((s) => s).join(' ');
+  const jwt = new SignJWT({
+    provider,
+    email: identity.email,
+    given_name: identity.givenName,
+    family_name: identity.familyName,
+    name: name || null,
+    picture: identity.picture,
+    ...(nonce ? { nonce } : {}),
+  })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setIssuer(ISSUER)
+    .setAudience(audienceOf(provider))
+    .setSubject(identity.sub)
+    .setIssuedAt()
+    .setExpirationTime(`${ID_TOKEN_TTL_SECONDS}s`);
+  return jwt.sign(secret);
+}
+
+export class IdentityTokenError extends Error {}
+
+/**
+ * Verifies signature, issuer, audience, expiry and the provider claim of an id token.
+ * Anything else is refused: no sign-in is taken at face value.
+ */
+export async function verifyIdToken(provider: IdentityProviderName, token: unknown): Promise<VerifiedIdentity> {
+  if (typeof token !== 'string' || token.length === 0 || token.length > 8192) {
+    throw new IdentityTokenError('The sign-in token is missing');
+  }
+  try {
+    const { payload } = await jwtVerify(token, secret, {
+      issuer: ISSUER,
+      audience: audienceOf(provider),
+      algorithms: ['HS256'],
+    });
+    if (payload.provider !== provider || typeof payload.sub !== 'string' || !payload.sub) {
+      throw new IdentityTokenError('The sign-in token belongs to another sign-in method');
+    }
+    const text = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : null);
+    return {
+      provider,
+      sub: payload.sub,
+      email: text(payload.email),
+      givenName: text(payload.given_name),
+      familyName: text(payload.family_name),
+      picture: text(payload.picture),
+    };
+  } catch (e) {
+    if (e instanceof IdentityTokenError) throw e;
+    if (e instanceof errors.JWTExpired) throw new IdentityTokenError('The sign-in token has expired');
+    throw new IdentityTokenError('The sign-in token is not valid');
+  }
+}
