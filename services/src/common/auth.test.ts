@@ -9,6 +9,8 @@ describe('tokens and the common contract', () => {
   let s: BuiltServer;
   beforeAll(async () => {
     s = await buildServer({ dbPath: ':memory:', seed: false, testRoutes: true, accessTokenTtl: 60 });
+    // The accounts module answers with its own records; these tests use bare account ids.
+    setAccountLookup(undefined);
   });
   afterAll(async () => {
     setAccountLookup(undefined);

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomUUID, webcrypto } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { errors as joseErrors, jwtVerify, SignJWT, type JWTPayload } from 'jose';
 import type { ServiceContext } from './context';
@@ -25,13 +25,15 @@ declare module 'fastify' {
   }
 }
 
-let secretKey: Uint8Array | undefined;
+let secretKey: Promise<CryptoKey> | undefined;
 
-function secret(): Uint8Array {
+// A WebCrypto key rather than bytes: it is accepted by every build of jose,
+// including the one test runners with a browser-like global load.
+function secret(): Promise<CryptoKey> {
   if (!secretKey) {
     const value = setting('TOKEN_SECRET');
     if (value.length < 32) throw new Error('TOKEN_SECRET must be at least 32 characters');
-    secretKey = new TextEncoder().encode(value);
+    secretKey = webcrypto.subtle.importKey('raw', Buffer.from(value, 'utf8'), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']) as Promise<CryptoKey>;
   }
   return secretKey;
 }
@@ -70,7 +72,7 @@ export async function issueTokens(ctx: ServiceContext, accountId: number): Promi
     .setAudience(AUDIENCE)
     .setIssuedAt(now)
     .setExpirationTime(now + refreshTtl)
-    .sign(secret());
+    .sign(await secret());
   ctx.db
     .prepare('INSERT INTO refresh_token (jti, account_id, expires_at, revoked_at, created_at) VALUES (?, ?, ?, NULL, ?)')
     .run(jti, accountId, now + refreshTtl, now);
@@ -88,11 +90,11 @@ async function signAccess(ctx: ServiceContext, accountId: number): Promise<strin
     .setAudience(AUDIENCE)
     .setIssuedAt(now)
     .setExpirationTime(now + ttl)
-    .sign(secret());
+    .sign(await secret());
 }
 
 async function verify(token: string, typ: 'access' | 'refresh'): Promise<JWTPayload & { accountId: number }> {
-  const { payload } = await jwtVerify(token, secret(), { algorithms: ['HS256'], issuer: ISSUER, audience: AUDIENCE });
+  const { payload } = await jwtVerify(token, await secret(), { algorithms: ['HS256'], issuer: ISSUER, audience: AUDIENCE });
   if (payload.typ !== typ) throw new Error('Wrong token type');
   const accountId = payload.accountId;
   if (typeof accountId !== 'number' || !Number.isInteger(accountId)) throw new Error('Token without account');

@@ -75,6 +75,9 @@ export const testRoutesModule: ServiceModule = {
 
     app.post(`${base}/always-401`, async (_req, reply) => sendError(reply, 401, Codes.UNAUTHORIZED, 'The access token is not valid'));
 
+    // A whole service whose every endpoint refuses the token (the renewal itself answering 401).
+    app.post(`${base}/refuse/*`, async (_req, reply) => sendError(reply, 401, Codes.UNAUTHORIZED, 'Refused'));
+
     app.post(`${base}/log/create`, async () => ok());
   },
 };
