@@ -20,7 +20,7 @@ test('record three seconds with the fake microphone, see loudness, replay and ch
     assert.ok(seconds > 2.5 && seconds < 4, `length: ${length}`);
     const max = Number(await page.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuemax'));
     assert.ok(Math.abs(max - seconds * 1000) < 100, `slider length ${max} for ${seconds} s`);
-    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Pause' }).waitFor();
     await page.waitForTimeout(700);
     const at = Number(await page.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow'));

@@ -9,7 +9,7 @@ const dbPath = process.env.DB_PATH ?? join(repoRoot, 'services', 'data', 'zizav.
 
 const { app } = await buildServer({
   dbPath,
-  staticDir: join(repoRoot, 'dist'),
+  staticDir: process.env.STATIC_DIR ?? join(repoRoot, 'dist'),
   accessTokenTtl: process.env.ACCESS_TOKEN_TTL ? Number(process.env.ACCESS_TOKEN_TTL) : undefined,
   logger: process.env.LOG === '1',
 });

@@ -1,3 +1,5 @@
+import { Constant } from '../common/constant';
+
 /** The app stores: the in-app review and the app's store page. */
 export interface StoreFacility {
   isInAppReviewAvailable(): Promise<boolean>;
@@ -24,4 +26,11 @@ export class WebStoreFacility implements StoreFacility {
 
 export class Store {
   static facility: StoreFacility = new WebStoreFacility();
+
+  /** Opens this app's store page (its identifiers are settings of the application). */
+  static async openAppListing(): Promise<void> {
+    try {
+      await Store.facility.openStoreListing({ iosAppId: Constant.iosAppId, androidAppId: Constant.androidAppId });
+    } catch {}
+  }
 }

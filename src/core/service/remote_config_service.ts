@@ -4,6 +4,7 @@ import { DeviceInfo } from '../common/device_info';
 import { CoreUtil } from '../util/core_util';
 import { Route } from '../structure/route';
 import type { RemoteConfigSource } from '../platform/remote_config_source';
+import { Store } from '../platform/store';
 import { ForceUpdateDialog } from '../widget/remote_config/force_update_dialog';
 import { MaintenanceDialog } from '../widget/remote_config/maintenance_dialog';
 
@@ -17,7 +18,7 @@ export class RemoteConfigService {
   /** The platform's remote configuration; the application sets it. */
   static source: RemoteConfigSource | null = null;
   /** Opens the app's store page; the application sets it. */
-  static openStorePage: () => void = () => {};
+  static openStorePage: () => void = () => void Store.openAppListing();
 
   // Each shown dialog is remembered by its route, so closing one never pops anything else.
   private static _forceUpdateRoute: Route | null = null;

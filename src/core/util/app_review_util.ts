@@ -2,6 +2,7 @@ import { Preferences } from '../platform/preferences';
 import { Store } from '../platform/store';
 import { Lock } from '../structure/lock';
 import { ValueNotifier } from '../structure/value_notifier';
+import { showRateAppDialog } from '../widget/rate_app_dialog';
 
 /** How the rating dialog was closed: "rate", "later", or any other way (outside tap, back). */
 export type RateDialogOutcome = 'rate' | 'later' | undefined;
@@ -16,9 +17,9 @@ export class AppReviewUtil {
   static prefixKey = '';
   static readonly onChanged = new ValueNotifier<number>(0);
   /** Shows the rating dialog and answers how it closed; the application's views set it. */
-  static showRateDialog: () => Promise<RateDialogOutcome> = async () => undefined;
+  static showRateDialog: () => Promise<RateDialogOutcome> = () => showRateAppDialog();
   /** Opens the app's store page; the application sets the store identifiers. */
-  static openStorePage: () => Promise<void> = async () => {};
+  static openStorePage: () => Promise<void> = () => Store.openAppListing();
   static now: () => number = () => Date.now();
 
   private static _key: string | null = null;
