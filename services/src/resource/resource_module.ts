@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../common/context';
 import type { ServiceModule } from '../modules';
@@ -122,6 +123,12 @@ function cleanFileName(name: string): string {
   return cleaned.slice(0, 120) || 'file';
 }
 
+/** Bytes as a stream with their length: sent as they are whatever the content type (JSON included). */
+function asStream(reply: FastifyReply, bytes: Buffer): Readable {
+  reply.header('content-length', String(bytes.length));
+  return Readable.from([bytes]);
+}
+
 /** Serves bytes with their type and length; honours a single byte range so media can seek. */
 function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, contentType: string, cache: string) {
   cors(reply);
@@ -139,9 +146,9 @@ function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, cont
       return reply.code(416).send();
     }
     reply.header('content-range', `bytes ${start}-${end}/${bytes.length}`);
-    return reply.code(206).send(bytes.subarray(start, end + 1));
+    return reply.code(206).send(asStream(reply, bytes.subarray(start, end + 1)));
   }
-  return reply.send(bytes);
+  return reply.send(asStream(reply, bytes));
 }
 
 export const resourceModule: ServiceModule = {

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer, type BuiltServer } from '../../../../../services/src/server';
+import { issueTokens } from '../../../../../services/src/common/auth';
+import { ApiClient } from '../../../dto/common/api_client';
+import { ApiException } from '../../../dto/common/api_exception';
+import { UserLocalStorage } from '../../../global_bloc/authentication/user_local_storage';
+import { AppFiles, MemoryFileStore } from '../../../platform/file_store';
+import { TempFiles } from '../../../platform/temp_files';
+import { isAllowedUploadUrl } from './resource_api_client';
+import { ResourceApiClient } from './zizav_resource_api_client';
+import { ZindoResourceApiClient } from './zindo_resource_api_client';
+
+let server: BuiltServer;
+let origin: string;
+let token: string | undefined;
+
+beforeAll(async () => {
+  server = await buildServer({ dbPath: ':memory:', seed: false });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.app.server.address();
+  origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  // The first request fixes the origin the server writes into addresses.
+  await fetch(`${origin}/api/zizav/v1/health`);
+});
+
+afterAll(async () => {
+  await server.app.close();
+});
+
+beforeEach(async () => {
+  ApiClient.getUrl = (s) => ({ ZIZAV: `${origin}/api/zizav`, VOCABULARY: `${origin}/api/vocabulary` })[s];
+  ApiClient.getExtraHeaders = () => ({});
+  ApiClient.adapter = 'http';
+  token = (await issueTokens(server.ctx, 11)).accessToken;
+  vi.spyOn(UserLocalStorage, 'accessToken').mockImplementation(() => token);
+  vi.spyOn(UserLocalStorage, 'refreshToken').mockImplementation(() => undefined);
+  AppFiles.store = new MemoryFileStore();
+});
+
+describe('upload through a presigned address', () => {
+  it('uploads a recording and the returned resource serves the same bytes', async () => {
+    const path = TempFiles.newPath('.m4a');
+    const bytes = new TextEncoder().encode('a short spoken answer');
+    TempFiles.write(path, new Blob([bytes], { type: 'audio/mp4' }));
+    const seen: RequestInit[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      seen.push(init ?? {});
+      return realFetch(input, init);
+    });
+    try {
+      const answer = await new ResourceApiClient().uploadFileUsingPresignedUrl(path);
+      expect(answer.resource?.contentType).toBe('audio/mp4');
+      expect(answer.resource?.contentLength).toBe(bytes.length);
+      expect(answer.resource?.fileName).toBe(path.split('/').pop());
+      const put = seen.find((i) => i.method === 'PUT')!;
+      expect(put.headers).toEqual({ 'content-type': 'audio/mp4', 'x-amz-acl': 'public-read' });
+      const back = await realFetch(answer.resource!.url!);
+      expect(await back.text()).toBe('a short spoken answer');
+    } finally {
+      spy.mockRestore();
+      TempFiles.delete(path);
+    }
+  });
+
+  it('uploads a document file through the vocabulary service', async () => {
+    await AppFiles.store.write('/docs/youtube-subtitles/s.json', '{"a":1}', 'application/json');
+    const answer = await new ZindoResourceApiClient().uploadFileUsingPresignedUrl('/docs/youtube-subtitles/s.json');
+    expect(answer.resource?.contentType).toBe('application/json');
+    expect(await (await fetch(answer.resource!.url!)).text()).toBe('{"a":1}');
+  });
+
+  it('fails with an ApiException when the service refuses', async () => {
+    token = undefined;
+    await AppFiles.store.write('/docs/x.png', new Uint8Array([1, 2, 3]), 'image/png');
+    await expect(new ResourceApiClient().uploadFileUsingPresignedUrl('/docs/x.png')).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('accepts only secure upload addresses or this machine', () => {
+    expect(isAllowedUploadUrl('https://store.example/a?sig=1')).toBe(true);
+    expect(isAllowedUploadUrl('http://127.0.0.1:9/a')).toBe(true);
+    expect(isAllowedUploadUrl('http://store.example/a')).toBe(false);
+    expect(isAllowedUploadUrl('javascript:alert(1)')).toBe(false);
+  });
+});
