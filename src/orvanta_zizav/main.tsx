@@ -1,3 +1,35 @@
+import { Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
+import { App } from './app';
+import { AppSettings } from './config/app_settings';
+import { Flavor, FlavorConfig, FlavorValues } from './config/flavor_config';
+import { devPageFor } from './dev/dev_pages';
+import { StartUp } from './start_up';
 
-createRoot(document.getElementById('root')!).render(<div>Orvanta - ZIZAV</div>);
+/** The entry point: build configuration, start-up work, then the application view. */
+async function main(): Promise<void> {
+  const flavor = import.meta.env.DEV ? Flavor.DEVELOPMENT : Flavor.PRODUCTION;
+  new FlavorConfig(flavor, FlavorValues.fromOrigin(AppSettings.serviceOrigin));
+  // A development page (gallery, audio …) replaces the home page inside the same theme and providers.
+  const DevPage = devPageFor(window.location.pathname);
+  await StartUp.beforeRunApp();
+  // Paint the stored brightness at once, before the first component renders.
+  document.documentElement.style.colorScheme = SettingBloc.isDarkMode ? 'dark' : 'light';
+  const root = createRoot(document.getElementById('root')!, StartUp.rootOptions);
+  root.render(
+    <App
+      home={
+        DevPage
+          ? () => (
+              <Suspense fallback={null}>
+                <DevPage />
+              </Suspense>
+            )
+          : undefined
+      }
+    />,
+  );
+}
+
+void main();

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Constant } from '../core/common/constant';
+import { MemoryPreferencesStore, Preferences } from '../core/platform/preferences';
+import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
+import { CustomAppLocalizationDelegate } from '../river_uda/common/custom_app_localization_delegate';
+import { App, APP_TITLE } from './app';
+import { Flavor, FlavorConfig, FlavorValues } from './config/flavor_config';
+import { RouteUtil } from '../core/util/route_util';
+import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
+
+let store: MemoryPreferencesStore;
+
+beforeEach(() => {
+  store = new MemoryPreferencesStore();
+  Preferences.store = store;
+  SettingBloc.resetForTest();
+  new FlavorConfig(Flavor.PRODUCTION, FlavorValues.fromOrigin('http://localhost'));
+  vi.spyOn(CustomAppLocalizationDelegate.prototype, 'load').mockResolvedValue(undefined as never);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const rootOf = (container: HTMLElement) => container.querySelector('.app-root') as HTMLElement;
+
+async function startWith(setting: unknown) {
+  if (setting) store.data.set('zizav.setting', JSON.stringify(setting));
+  await SettingBloc.init();
+}
+
+describe('App', () => {
+  it('renders the stored dark theme on its very first frame, then the main screen', async () => {
+    await startWith({ ui: { themeMode: 1, nativeLanguage: 'VI' } });
+    const { container } = render(<App />);
+    expect(rootOf(container).dataset.theme).toBe('dark');
+    expect(rootOf(container).style.background).toBe('rgb(17, 17, 17)');
+    expect(await screen.findByTestId('main-screen')).toBeInTheDocument();
+    expect(document.title).toBe(APP_TITLE);
+  });
+
+  it('switches theme and language live, keeping the page state, right to left for Arabic', async () => {
+    await startWith({ ui: { themeMode: 0, appLanguage: 'EN', nativeLanguage: 'VI' } });
+    const load = vi.mocked(CustomAppLocalizationDelegate.prototype.load);
+    function Counter() {
+      const [n, setN] = useState(0);
+      return <button onClick={() => setN(n + 1)}>count {n}</button>;
+    }
+    const { container } = render(<App home={() => <Counter />} />);
+    const button = await screen.findByRole('button');
+    act(() => button.click());
+    expect(button).toHaveTextContent('count 1');
+    expect(rootOf(container).dataset.theme).toBe('light');
+
+    act(() => new SettingBloc().setThemeMode(1));
+    expect(rootOf(container).dataset.theme).toBe('dark');
+
+    await act(async () => new SettingBloc().setNativeLanguage('AR'));
+    expect(rootOf(container).dataset.locale).toBe('ar-SA');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(load).toHaveBeenLastCalledWith({ languageCode: 'ar', countryCode: 'SA' });
+
+    await act(async () => new SettingBloc().setNativeLanguage('ZH_TW'));
+    expect(load).toHaveBeenLastCalledWith({ languageCode: 'zh', countryCode: 'TW' });
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(screen.getByRole('button')).toHaveTextContent('count 1');
+  });
+
+  it('still starts when the translations fail to load', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.mocked(CustomAppLocalizationDelegate.prototype.load).mockRejectedValue(new Error('missing file'));
+    await startWith(null);
+    render(<App />);
+    expect(await screen.findByTestId('main-screen')).toBeInTheDocument();
+  });
+
+  it('publishes the navigator: routing works from code without a view', async () => {
+    await startWith(null);
+    render(<App />);
+    await screen.findByTestId('main-screen');
+    // The start-up restore of a signed-out learner ends on a fresh main screen; let it finish first.
+    await act(() => Constant.globalNavKey.currentState!.read(AuthenticationBloc).settle());
+    act(() => void RouteUtil.push(<p>pushed page</p>));
+    expect(screen.getByText('pushed page')).toBeInTheDocument();
+    expect(Constant.globalNavKey.currentState!.stack).toHaveLength(2);
+    act(() => RouteUtil.pushReplacement());
+    expect(screen.queryByText('pushed page')).toBeNull();
+    expect(Constant.globalNavKey.currentState!.stack).toHaveLength(1);
+    expect(screen.getByTestId('main-screen')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,172 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { useValueListenable } from '../core/structure/hooks';
+import { ProviderScope } from '../core/structure/providers';
+import { ErrorBoundary } from '../core/structure/error_boundary';
+import { Navigator } from '../core/structure/navigator';
+import { NavigatorKey, NavigatorState } from '../core/structure/navigator_state';
+import { Route } from '../core/structure/route';
+import { RouteObserver } from '../core/structure/route_observer';
+import type { ScaffoldMessengerKey } from '../core/common/constant';
+import type { AppLocale } from '../core/common/app_localization_delegate';
+import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
+import { CustomAppLocalizationDelegate } from '../river_uda/common/custom_app_localization_delegate';
+import { MainScreen } from '../river_uda/screen/main/main_screen';
+import { initAppHooks } from './app_hooks';
+import { appTheme } from './app_theme';
+import { createAppScope, type AppScope } from './provider_tree';
+import { getSelectedLocale, isRightToLeft, localeTag } from './selected_locale';
+import { onAuthenticated, refetchForNativeLanguage, resetSessionState } from './session_reset';
+import { StartUp } from './start_up';
+
+export const APP_TITLE = 'Orvanta - ZIZAV® Test Prep';
+
+/** How long the first frame waits for the translations before it shows the keys' fallbacks. */
+const TRANSLATION_WAIT_MS = 5000;
+
+let pluginsStarted = false;
+
+/** Follows the system brightness, for the theme mode "follow the system". */
+function useSystemDark(): boolean {
+  const query = typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-color-scheme: dark)') : null;
+  const [dark, setDark] = useState(() => !!query?.matches);
+  useEffect(() => {
+    if (!query?.addEventListener) return;
+    const onChange = () => setDark(query.matches);
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, [query]);
+  return dark;
+}
+
+function readDarkMode(): boolean {
+  try {
+    return SettingBloc.isDarkMode;
+  } catch {
+    return false;
+  }
+}
+
+/** Loads the translations of the locale; answers the locale whose texts are installed (null before the first). */
+function useTranslations(locale: AppLocale): AppLocale | null {
+  const [loaded, setLoaded] = useState<AppLocale | null>(null);
+  useEffect(() => {
+    let live = true;
+    const done = () => {
+      if (live) setLoaded(locale);
+    };
+    const timer = setTimeout(done, TRANSLATION_WAIT_MS);
+    new CustomAppLocalizationDelegate()
+      .load(locale)
+      .catch((e: unknown) => console.log('Translation load error: ' + String(e)))
+      .finally(() => {
+        clearTimeout(timer);
+        done();
+      });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [locale]);
+  return loaded;
+}
+
+/**
+ * The application view: theme from the settings' theme mode, locale from the interface language
+ * (right to left for Arabic), translations, and the one navigator with the home screen. A change
+ * of either setting re-renders the whole application with the new theme or texts, keeping state.
+ */
+export function AppRoot({ navigator }: { navigator: NavigatorState }) {
+  useValueListenable(SettingBloc.themeModeN);
+  const appLanguage = useValueListenable(SettingBloc.appLanguageN);
+  // Watched so that "follow the system" re-renders when the system brightness changes.
+  useSystemDark();
+  const dark = readDarkMode();
+  const locale = useMemo(() => getSelectedLocale(appLanguage), [appLanguage]);
+  const rtl = isRightToLeft(locale);
+  const theme = appTheme(dark, rtl);
+  const loaded = useTranslations(locale);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = localeTag(locale);
+    root.dir = rtl ? 'rtl' : 'ltr';
+  }, [locale, rtl]);
+  useEffect(() => {
+    document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
+  }, [dark]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles styles={{ body: { transition: 'background-color 200ms, color 200ms' } }} />
+      <div
+        className="app-root"
+        data-theme={dark ? 'dark' : 'light'}
+        data-locale={localeTag(locale)}
+        dir={rtl ? 'rtl' : 'ltr'}
+        style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: theme.palette.background.default, color: theme.palette.text.primary, transition: 'background-color 200ms, color 200ms' }}
+      >
+        {loaded ? <Navigator navigator={navigator} navKey={AppRoot.navKey} browserHistory /> : null}
+      </div>
+    </ThemeProvider>
+  );
+}
+
+/** The global navigator key. */
+AppRoot.navKey = new NavigatorKey();
+/** Tells list views when the user comes back to them. */
+AppRoot.navigatorObserver = new RouteObserver();
+/** Where the snackbar host registers itself. */
+AppRoot.scaffoldMessengerKey = { currentState: null } as ScaffoldMessengerKey;
+
+interface AppProps {
+  /** The home page; the ZIZAV main screen unless a development page is shown. */
+  home?: () => ReactNode;
+}
+
+const mainScreen = () => <MainScreen />;
+
+/**
+ * The root of the application: fills the hooks, builds the provider tree and the navigator once,
+ * and starts the plug-ins after the first frame.
+ */
+export function App({ home = mainScreen }: AppProps) {
+  const scopeRef = useRef<{ scope: AppScope; navigator: NavigatorState } | null>(null);
+  if (!scopeRef.current) {
+    initAppHooks({ navKey: AppRoot.navKey, navigatorObserver: AppRoot.navigatorObserver, scaffoldMessengerKey: AppRoot.scaffoldMessengerKey, home: mainScreen });
+    const holder: { registry?: AppScope['registry'] } = {};
+    const scope = createAppScope({
+      resetSessionState,
+      onAuthenticationState: (state) => {
+        if (holder.registry) onAuthenticated(holder.registry, state);
+      },
+    });
+    holder.registry = scope.registry;
+    SettingBloc.onNativeLanguageChanged = refetchForNativeLanguage;
+    const navigator = new NavigatorState(new Route(home, { settings: { name: '/' } }), [AppRoot.navigatorObserver]);
+    scopeRef.current = { scope, navigator };
+  }
+  const { scope, navigator } = scopeRef.current;
+
+  useEffect(() => () => scope.unsubscribe(), [scope]);
+  useEffect(() => {
+    if (pluginsStarted) return;
+    pluginsStarted = true;
+    const frame = requestAnimationFrame(() => void StartUp.initPlugin());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <ErrorBoundary>
+      <ProviderScope registry={scope.registry}>
+        <AppRoot navigator={navigator} />
+      </ProviderScope>
+    </ErrorBoundary>
+  );
+}

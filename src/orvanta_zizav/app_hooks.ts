@@ -1,0 +1,132 @@
+import { ApiClient } from '../core/dto/common/api_client';
+import { AppLocalization } from '../core/common/app_localization';
+import { Constant } from '../core/common/constant';
+import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
+import { RemoteConfigService } from '../core/service/remote_config_service';
+import { AppReviewUtil } from '../core/util/app_review_util';
+import { EnvUtil } from '../core/util/env_util';
+import { FileUtil } from '../core/util/file_util';
+import { RouteUtil } from '../core/util/route_util';
+import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
+import { getZizavRouteWidgetBuilder } from '../river_uda/common/zizav_route_builder';
+import { NotificationService } from '../river_uda/service/notification_service';
+import { ZizavAdUtil } from '../river_uda/util/zizav_ad_util';
+import { ZizavThemeUtil } from '../river_uda/util/zizav_theme_util';
+import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
+import { ZindoAdUtil } from '../zindo_lib/util/zindo_ad_util';
+import { ZindoThemeUtil } from '../zindo_lib/util/zindo_theme_util';
+import { AppSettings } from './config/app_settings';
+import { FlavorConfig } from './config/flavor_config';
+import type { NavigatorKey } from '../core/structure/navigator_state';
+import type { RouteObserver } from '../core/structure/route_observer';
+import type { ScaffoldMessengerKey } from '../core/common/constant';
+import type { ReactNode } from 'react';
+
+/** The keys of the root view that the hooks publish. */
+export interface RootKeys {
+  navKey: NavigatorKey;
+  navigatorObserver: RouteObserver;
+  scaffoldMessengerKey: ScaffoldMessengerKey;
+  home: () => ReactNode;
+}
+
+function serviceUrls(): ReadonlyMap<string, string> {
+  const v = FlavorConfig.values;
+  return new Map([
+    ['ACCOUNT', v.accountBaseUrl],
+    ['ZIZAV', v.zizavBaseUrl],
+    ['STATISTIC', v.statisticBaseUrl],
+    ['VOCABULARY', v.vocabularyBaseUrl],
+    ['NOTIFICATION', v.notificationBaseUrl],
+    ['SOCIAL', v.socialBaseUrl],
+    ['ML', v.mlBaseUrl],
+  ]);
+}
+
+function navigator() {
+  const nav = Constant.globalNavKey.currentState;
+  if (!nav) throw new Error('The global navigator does not exist yet');
+  return nav;
+}
+
+/** The settings' dark-mode decision; false when the settings cannot be read. */
+function isDarkMode(): boolean {
+  try {
+    return SettingBloc.isDarkMode;
+  } catch {
+    return false;
+  }
+}
+
+/** Asks for the notification permission, stores a changed answer and registers the push token when granted. */
+export async function requestNotiPermission(): Promise<boolean> {
+  const settingBloc = navigator().read(SettingBloc);
+  const stored = settingBloc.getNotiPermissionStt();
+  const answer = await NotificationService.hasPermission();
+  const state = answer === true ? 1 : 2;
+  if (state !== stored) settingBloc.setNotiPermissionStt(state);
+  if (answer === true) void navigator().read(AuthenticationBloc).updateFCMTokens();
+  return answer ?? false;
+}
+
+/** Opens the screen of a ZIZAV deep link; a link the route builder does not know does nothing. */
+export function handleDeeplink(link: string): void {
+  const target = getZizavRouteWidgetBuilder(link);
+  if (target) void RouteUtil.pushBuilder(target[0]);
+}
+
+/** The extra request headers; on any failure only the environment header. */
+export function getExtraHeaders(): Record<string, string> {
+  const environment = FlavorConfig.flavorText;
+  try {
+    return { 'Accept-Language': SettingBloc.getAcceptLanguage(), 'X-Environment': environment };
+  } catch {
+    return { 'X-Environment': environment };
+  }
+}
+
+/**
+ * Fills the application hooks through which the shared packages reach the application, in the
+ * order the root view sets them up. Runs once, before the provider tree is built.
+ */
+export function initAppHooks(keys: RootKeys): void {
+  const urls = serviceUrls();
+  ApiClient.getUrl = (service) => urls.get(service);
+  ApiClient.getExtraHeaders = getExtraHeaders;
+  Constant.selfSystem = 'DIVUZ_AVE';
+  Constant.globalNavKey = keys.navKey;
+  Constant.routeObserver = keys.navigatorObserver;
+  Constant.globalScaffoldMessengerKey = keys.scaffoldMessengerKey;
+  Constant.homeBuilder = keys.home;
+  Constant.iosAppId = AppSettings.iosAppId;
+  Constant.androidAppId = AppSettings.androidAppId;
+  Constant.getRealLang = () => SettingBloc.getRealLanguage();
+  Constant.getNotiPermissionStt = () => navigator().read(SettingBloc).getNotiPermissionStt();
+  Constant.requestNotiPermission = requestNotiPermission;
+  Constant.handleDeeplink = handleDeeplink;
+  RemoteConfigService.forceUpdateKey = 'zizav_force_update';
+  RemoteConfigService.maintenanceKey = 'zizav_maintenance';
+  AuthenticationBloc.getAppleClientId = () => AppSettings.appleClientId;
+  AuthenticationBloc.getAppleRedirectUri = () => FlavorConfig.values.accountBaseUrl + '/v1/account/callback/sign-in-with-apple/android';
+  AuthenticationBloc.getAppleClientType = () => 'ANDROID';
+  void FileUtil.init().catch((e: unknown) => console.log('Download cache init error: ' + String(e)));
+  ZizavThemeUtil.isDarkMode = isDarkMode;
+  Constant.isDarkMode = isDarkMode;
+  ZindoConstant.enableStreakAchievement = false;
+  ZindoConstant.enableGenerativeSuggestion = false;
+  ZindoThemeUtil.isDarkMode = () => ZizavThemeUtil.isDarkMode();
+  EnvUtil.isTesting = () => FlavorConfig.isDevelopment;
+  EnvUtil.isDevelopment = () => FlavorConfig.isDevelopment;
+  AppLocalization.getNativeLang = () => {
+    try {
+      const lang = SettingBloc.getNativeLanguage();
+      return lang === 'OTHER' ? 'EN' : lang;
+    } catch {
+      return 'EN';
+    }
+  };
+  AppReviewUtil.prefixKey = 'zizav';
+  const adsShown = () => !FlavorConfig.isDevelopment && AppSettings.adsAllowed;
+  ZindoAdUtil.shouldShowAd = adsShown;
+  ZizavAdUtil.shouldShowAd = adsShown;
+}

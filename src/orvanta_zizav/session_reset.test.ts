@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { Constant } from '../core/common/constant';
+import { AuthenticationAuthenticated, AuthenticationUnauthenticated } from '../core/global_bloc/authentication/authentication_state';
+import { MemoryPreferencesStore, Preferences } from '../core/platform/preferences';
+import { Bloc } from '../core/structure/bloc';
+import { NavigatorKey, NavigatorState } from '../core/structure/navigator_state';
+import type { Registry } from '../core/structure/registry';
+import { CoreUtil } from '../core/util/core_util';
+import { AccountDataBloc } from '../river_uda/bloc/account_data/account_data_bloc';
+import { FolderBloc as ZizavFolderBloc } from '../river_uda/bloc/folder/folder_bloc';
+import { LearnBloc as ZizavLearnBloc } from '../river_uda/bloc/learn/learn_bloc';
+import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
+import { StatisticBloc } from '../river_uda/bloc/statistic/statistic_bloc';
+import { StatisticRefreshEvent } from '../river_uda/bloc/statistic/statistic_event';
+import { StatisticLoaded } from '../river_uda/bloc/statistic/statistic_state';
+import { FolderBloc as ZindoFolderBloc } from '../zindo_lib/bloc/folder/folder_bloc';
+import { FolderWordBloc } from '../zindo_lib/bloc/folder_word/folder_word_bloc';
+import { LearnBloc as ZindoLearnBloc } from '../zindo_lib/bloc/learn/learn_bloc';
+import { createAppScope } from './provider_tree';
+import { onAuthenticated, refetchForNativeLanguage, resetSessionState } from './session_reset';
+
+let registry: Registry;
+let nav: NavigatorState;
+const navKey = new NavigatorKey();
+
+beforeEach(() => {
+  Preferences.store = new MemoryPreferencesStore();
+  SettingBloc.resetForTest();
+  registry = createAppScope({ resetSessionState: () => {}, onAuthenticationState: () => {} }).registry;
+  nav = new NavigatorState(() => 'main');
+  nav.registry = registry;
+  navKey.currentState = nav;
+  Constant.globalNavKey = navKey;
+  Constant.homeBuilder = () => createElement('div', null, 'new main');
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Records the events each bloc class receives. */
+function recordEvents() {
+  const received: string[] = [];
+  const add = Bloc.prototype.add;
+  vi.spyOn(Bloc.prototype, 'add').mockImplementation(function (this: Bloc<object, unknown>, event: object) {
+    received.push(`${this.constructor.name}.${event.constructor.name}`);
+    return add.call(this, event);
+  });
+  return received;
+}
+
+describe('the provider tree', () => {
+  it('creates the blocs marked at start and leaves the others for their first use', () => {
+    for (const token of [SettingBloc, ZizavLearnBloc, ZindoLearnBloc, AccountDataBloc]) expect(registry.isCreated(token)).toBe(true);
+    for (const token of [ZizavFolderBloc, ZindoFolderBloc, StatisticBloc]) expect(registry.isCreated(token)).toBe(false);
+    expect(registry.read(ZizavFolderBloc)).not.toBe(registry.read(ZindoFolderBloc));
+    expect(registry.read(ZizavLearnBloc)).toBeInstanceOf(ZizavLearnBloc);
+    expect(registry.read(ZindoLearnBloc)).toBeInstanceOf(ZindoLearnBloc);
+  });
+});
+
+describe('resetSessionState', () => {
+  it('resets every bloc (creating lazy ones) and leaves exactly one page, a new main screen', () => {
+    const received = recordEvents();
+    const keyed = ZizavFolderBloc.getInstance('home');
+    ZindoFolderBloc.getInstance('mine');
+    FolderWordBloc.getInstance('words');
+    CoreUtil.bannerAdHeight = 50;
+    void nav.push(() => 'a');
+    void nav.push(() => 'b');
+    const first = nav.stack[0];
+    resetSessionState();
+    expect(nav.stack).toHaveLength(1);
+    expect(nav.stack[0]).not.toBe(first);
+    expect(CoreUtil.bannerAdHeight).toBeNull();
+    expect(ZizavFolderBloc.instances.size).toBe(0);
+    expect(ZindoFolderBloc.instances.size).toBe(0);
+    expect(FolderWordBloc.instances.size).toBe(0);
+    expect(received).toEqual(
+      expect.arrayContaining([
+        'LearnBloc.LearnOnSignOut',
+        'StatisticBloc.StatisticOnSignOut',
+        'AccountDataBloc.ResetAccountDataEvent',
+        'FolderBloc.ResetFolderEvent',
+        'FolderWordBloc.ResetFolderWordEvent',
+      ]),
+    );
+    expect(received.filter((e) => e === 'LearnBloc.LearnOnSignOut')).toHaveLength(2);
+    expect(received.filter((e) => e === 'FolderBloc.ResetFolderEvent').length).toBeGreaterThanOrEqual(4);
+    void keyed;
+  });
+
+  it('logs a failing step with its label and still ends on the main screen', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(StatisticBloc.prototype, 'add').mockImplementation(() => {
+      throw new Error('closed');
+    });
+    void nav.push(() => 'a');
+    resetSessionState();
+    expect(log).toHaveBeenCalledWith('runSafely failed at statistic: Error: closed');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('logs every navigator step when there is no navigator yet', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    navKey.currentState = null;
+    resetSessionState();
+    const labels = log.mock.calls.map(([line]) => String(line).replace(/^runSafely failed at (\w+):.*$/, '$1'));
+    expect(labels).toEqual(['learn', 'zindoLearn', 'statistic', 'accountData', 'notification', 'aiHistory', 'folder', 'zindoFolder', 'mainScreen']);
+  });
+});
+
+describe('refetchForNativeLanguage', () => {
+  class ShownStatisticBloc extends StatisticBloc {
+    show() {
+      this.emitState(new StatisticLoaded({ minutes: 3 }));
+    }
+  }
+
+  it('sends no refresh while the statistics are not shown', () => {
+    const received = recordEvents();
+    refetchForNativeLanguage();
+    expect(received).not.toContain('StatisticBloc.StatisticRefreshEvent');
+  });
+
+  it('refreshes shown statistics with the request of the settings', () => {
+    const statistic = new ShownStatisticBloc();
+    statistic.show();
+    registry.provideValue(StatisticBloc, statistic);
+    SettingBloc.statisticRangeN.value = 'LIFETIME';
+    const add = vi.spyOn(statistic, 'add');
+    refetchForNativeLanguage();
+    expect(add).toHaveBeenCalledTimes(1);
+    const event = add.mock.calls[0][0] as StatisticRefreshEvent;
+    expect(event).toBeInstanceOf(StatisticRefreshEvent);
+    expect(event.request.toJson()).toEqual({ timeSeries: { dateRange: 'LAST_7_DAYS' }, startAt: null, endAt: null });
+  });
+
+  it('is what a change of the native language runs', () => {
+    const hook = vi.fn();
+    SettingBloc.onNativeLanguageChanged = hook;
+    registry.read(SettingBloc).setNativeLanguage('KO');
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('onAuthenticated', () => {
+  it('synchronises the settings on a sign-in and ignores other states', () => {
+    const sync = vi.spyOn(registry.read(SettingBloc), 'syncSettingIfNeeded');
+    onAuthenticated(registry, new AuthenticationUnauthenticated());
+    expect(sync).not.toHaveBeenCalled();
+    onAuthenticated(registry, new AuthenticationAuthenticated({ id: 1 } as never));
+    expect(sync).toHaveBeenCalledTimes(1);
+  });
+});

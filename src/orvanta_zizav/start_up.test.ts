@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constant } from '../core/common/constant';
+import { DeviceInfo } from '../core/common/device_info';
+import { Timezone } from '../core/common/timezone';
+import { MemoryPreferencesStore, Preferences } from '../core/platform/preferences';
+import { PathUtil } from '../core/util/path_util';
+import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
+import { NotificationService } from '../river_uda/service/notification_service';
+import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
+import { StartUp } from './start_up';
+
+beforeEach(() => {
+  Preferences.store = new MemoryPreferencesStore();
+  SettingBloc.resetForTest();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('StartUp.beforeRunApp', () => {
+  it('sets the language constants, then runs the four initialisations together, then loads the settings', async () => {
+    const order: string[] = [];
+    const later = (name: string) => async () => {
+      order.push(name + ':start');
+      await new Promise((r) => setTimeout(r, 5));
+      order.push(name + ':end');
+    };
+    vi.spyOn(Timezone, 'init').mockImplementation(later('timezone'));
+    vi.spyOn(DeviceInfo, 'init').mockImplementation(later('device'));
+    vi.spyOn(PathUtil, 'init').mockImplementation(later('path'));
+    vi.spyOn(StartUp, 'initFirebase').mockImplementation(later('push'));
+    vi.spyOn(SettingBloc, 'init').mockImplementation(async () => void order.push('settings'));
+    await StartUp.beforeRunApp();
+    expect(order.slice(0, 4).every((s) => s.endsWith(':start'))).toBe(true);
+    expect(order.at(-1)).toBe('settings');
+    expect(order).toHaveLength(9);
+    expect(Constant.learningLanguage).toBe('EN');
+    expect([...ZindoConstant.supportNativeLanguages].sort()).toEqual(
+      ['VI', 'TH', 'ZH_TW', 'ZH', 'ID', 'JA', 'ES', 'FR', 'PT', 'DE', 'AR', 'IT', 'MS', 'NL', 'KO', 'PL', 'RU', 'TR'].sort(),
+    );
+    expect(Constant.supportLocales).toHaveLength(19);
+    expect(Constant.supportLocales[3]).toEqual({ languageCode: 'zh', countryCode: 'TW' });
+    expect(Constant.supportLocales[11]).toEqual({ languageCode: 'ar', countryCode: 'SA' });
+  });
+
+  it('logs a failing push or path initialisation and still loads the settings', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(PathUtil, 'init').mockRejectedValue(new Error('no storage'));
+    vi.spyOn(StartUp, 'initFirebase').mockImplementation(() => {
+      throw new Error('no push');
+    });
+    const settings = vi.spyOn(SettingBloc, 'init');
+    await StartUp.beforeRunApp();
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Start-up step failed at path: Error: no storage');
+    expect(log).toHaveBeenCalledWith('Start-up step failed at push: Error: no push');
+  });
+
+  it('goes on without an initialisation that never finishes', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(StartUp, 'initFirebase').mockImplementation(() => new Promise<void>(() => {}));
+    const settings = vi.spyOn(SettingBloc, 'init').mockResolvedValue();
+    const done = StartUp.beforeRunApp();
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(settings).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(settings).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('push messages', () => {
+  it('registers the background handler, which only logs the message id', async () => {
+    await StartUp.initFirebase();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await StartUp.backgroundHandler!({ messageId: 'm-42', data: { deeplink: 'ov-zizav://h/1' } });
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Handling a background message m-42');
+  });
+});
+
+describe('StartUp.initPlugin', () => {
+  beforeEach(() => NotificationService.resetForTest());
+
+  it('initialises local notifications once', async () => {
+    const initialize = vi.fn(async () => {});
+    NotificationService.platform = { initialize, requestPermission: async () => null, cancel: async () => {} };
+    await StartUp.initPlugin();
+    await StartUp.initPlugin();
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends silently when the platform fails', async () => {
+    NotificationService.platform = {
+      initialize: () => Promise.reject(new Error('platform')),
+      requestPermission: async () => null,
+      cancel: async () => {},
+    };
+    await expect(StartUp.initPlugin()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,106 @@
+import type { RootOptions } from 'react-dom/client';
+import { Constant } from '../core/common/constant';
+import { DeviceInfo } from '../core/common/device_info';
+import { Timezone } from '../core/common/timezone';
+import { PathUtil } from '../core/util/path_util';
+import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
+import { ZizavConstant } from '../river_uda/common/zizav_constant';
+import { NotificationService } from '../river_uda/service/notification_service';
+import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
+import { APP_LOCALES } from './config/app_locales';
+
+/** A push message as the background handler receives it. */
+export interface PushMessage {
+  messageId?: string;
+  data?: Record<string, unknown>;
+}
+
+/** How long start-up waits for one platform initialisation before it goes on without it. */
+const INIT_BUDGET_MS = 8000;
+
+/** Runs one start-up initialisation; a failure or a hang is logged and start-up goes on. */
+async function guarded(label: string, init: () => Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const budget = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      console.log('Start-up step ' + label + ' is still running; going on without it');
+      resolve();
+    }, INIT_BUDGET_MS);
+  });
+  try {
+    await Promise.race([init(), budget]);
+  } catch (error) {
+    console.log('Start-up step failed at ' + label + ': ' + String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const discard = () => {};
+
+/** What runs before the first frame and just after it. */
+export class StartUp {
+  /** The handler given to the push service for messages that arrive while the app is in the background. */
+  static backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+
+  /** React's error reports are discarded: a failing page blanks itself through its error boundary. */
+  static readonly rootOptions: RootOptions = {
+    onUncaughtError: discard,
+    onCaughtError: discard,
+    onRecoverableError: discard,
+  };
+
+  /**
+   * The work that must finish before the first frame: the language constants, the four platform
+   * initialisations side by side, then the ZIZAV settings, so that the stored theme and language
+   * show from the first frame on.
+   */
+  static async beforeRunApp(): Promise<void> {
+    Constant.learningLanguage = 'EN';
+    ZindoConstant.supportNativeLanguages = ZizavConstant.nativeLanguages;
+    Constant.supportLocales = APP_LOCALES;
+    await Promise.all([
+      guarded('timezone', () => Timezone.init()),
+      guarded('deviceInfo', () => DeviceInfo.init()),
+      guarded('path', () => PathUtil.init()),
+      guarded('push', () => StartUp.initFirebase()),
+    ]);
+    await SettingBloc.init();
+  }
+
+  /** Prepares the push services and registers the background handler. */
+  static async initFirebase(): Promise<void> {
+    await StartUp.initPushServices();
+    StartUp.backgroundHandler = StartUp.firebaseMessagingBackgroundHandler;
+  }
+
+  /**
+   * The push services' own set-up. Push delivery needs the phone apps' vendor service; in the
+   * browser there is nothing to prepare.
+   */
+  static async initPushServices(): Promise<void> {}
+
+  /** Background messages are only logged; the main screen shows and routes the ones that arrive in the foreground. */
+  static async firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+    await StartUp.initPushServices();
+    console.log('Handling a background message ' + String(message.messageId));
+  }
+
+  /**
+   * After the first frame: the plug-ins that may show system prompts. A failure ends the set-up
+   * silently; the remaining steps are skipped.
+   */
+  static async initPlugin(): Promise<void> {
+    try {
+      // Audio players need no global settings in the browser.
+      await StartUp.requestTrackingAuthorization();
+      // The browser's Intl carries the full time-zone database.
+      await NotificationService.initializeNotificationsSetting();
+    } catch {
+      // A platform failure stops the plug-in set-up without a message.
+    }
+  }
+
+  /** The advertising-tracking prompt exists only on iOS; in the browser the status is not supported and nothing is asked. */
+  static async requestTrackingAuthorization(): Promise<void> {}
+}
