@@ -36,6 +36,8 @@ export interface ExtraColors {
   shadowColor: string;
   unselectedWidgetColor: string;
   bottomAppBarColor: string;
+  /** Background of disabled buttons. */
+  disabledColor?: string;
 }
 
 declare module '@mui/material/styles' {
@@ -129,6 +131,16 @@ export function textStylesOf(theme: Theme): TextStyleScale {
     scales.set(theme, s);
   }
   return s;
+}
+
+/** The theme's colour of disabled controls (38 % of the text colour unless the theme sets one). */
+export function disabledColorOf(theme: Theme): string {
+  return theme.extraColors?.disabledColor ?? (theme.palette.mode === 'dark' ? '#ffffff61' : '#00000061');
+}
+
+/** The theme's card colour. */
+export function cardColorOf(theme: Theme): string {
+  return theme.extraColors?.cardColor ?? theme.palette.background.paper;
 }
 
 /** The text-style scale of the current theme. */

@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { TestTheme } from '../test_theme';
+import { PrimaryContainedButton } from './primary_contained_button';
+import { PrimaryOutlinedButton } from './primary_outlined_button';
+import { ErrorOutlinedButton } from './error_outlined_button';
+import { FancyButton } from './fancy_button';
+
+const wrap = (ui: React.ReactNode) => render(<TestTheme>{ui}</TestTheme>);
+
+describe('PrimaryContainedButton', () => {
+  it('without onPressed is disabled in the disabled colour', () => {
+    wrap(<PrimaryContainedButton label="Go" fontSize={15} />);
+    const b = screen.getByRole('button', { name: 'Go' });
+    expect(b).toBeDisabled();
+    expect(b).toHaveStyle({ backgroundColor: '#00000061' });
+  });
+
+  it('while loading keeps its colour, shows the spinner in place of leading and ignores taps', () => {
+    const onPressed = vi.fn();
+    wrap(<PrimaryContainedButton label="Go" fontSize={15} onPressed={onPressed} isLoading leading={<span>lead</span>} />);
+    const b = screen.getByRole('button', { name: 'Go' });
+    expect(b).toHaveStyle({ backgroundColor: '#1db954' });
+    expect(screen.queryByText('lead')).toBeNull();
+    expect(b.querySelector('.MuiCircularProgress-root')).not.toBeNull();
+    fireEvent.click(b);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('the AI loading mark is the pumping sparkle', () => {
+    wrap(<PrimaryContainedButton label="Ask" fontSize={15} onPressed={() => {}} isLoading isAI />);
+    const b = screen.getByRole('button', { name: 'Ask' });
+    expect(b.querySelector('.MuiCircularProgress-root')).toBeNull();
+    expect(b.querySelectorAll('svg path')).toHaveLength(3);
+  });
+
+  it('taps call onPressed; without a label only padding and trailing remain', () => {
+    const onPressed = vi.fn();
+    wrap(<PrimaryContainedButton fontSize={15} onPressed={onPressed} trailing={<span>t</span>} aria-label="only trailing" />);
+    const b = screen.getByRole('button', { name: 'only trailing' });
+    expect(b).toHaveTextContent(/^t$/);
+    fireEvent.click(b);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('outlined buttons', () => {
+  it.each([
+    [1, '1px', 'solid'],
+    [0, 'medium', 'none'],
+  ])('border width %s', (w, width, borderStyle) => {
+    wrap(<PrimaryOutlinedButton label="Edit" borderWidth={w} fontSize={15} onPressed={() => {}} />);
+    const style = getComputedStyle(screen.getByRole('button', { name: 'Edit' }));
+    expect(style.borderTopWidth).toBe(width);
+    expect(style.borderTopStyle).toBe(borderStyle);
+    if (w > 0) expect(style.borderTopColor).toBe('rgb(29, 185, 84)');
+  });
+
+  it('a disabled outlined button ignores taps; the error button is red', () => {
+    const onPressed = vi.fn();
+    wrap(
+      <>
+        <PrimaryOutlinedButton label="Edit" borderWidth={1} fontSize={15} onPressed={onPressed} disabled />
+        <ErrorOutlinedButton label="Logout" onPressed={onPressed} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(screen.getByText('Logout')).toHaveStyle({ color: '#f44336' });
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FancyButton', () => {
+  const face = () => screen.getByTestId('fancy-face');
+
+  it('a quick tap calls onPressed once, at release, before the face is back up', () => {
+    vi.useFakeTimers();
+    try {
+      const onPressed = vi.fn();
+      wrap(<FancyButton content="Check" faceColor="#1cb0f6" edgeColor="#1899d6" buttonDepth={3} onPressed={onPressed} />);
+      expect(face().style.transform).toBe('translateY(-3px)');
+      fireEvent.pointerDown(screen.getByRole('button'), { button: 0 });
+      expect(onPressed).not.toHaveBeenCalled();
+      expect(face().style.transform).toBe('translateY(0px)');
+      fireEvent.pointerUp(screen.getByRole('button'));
+      expect(onPressed).toHaveBeenCalledTimes(1);
+      expect(face().style.transform).toBe('translateY(0px)');
+      act(() => vi.advanceTimersByTime(80));
+      expect(face().style.transform).toBe('translateY(-3px)');
+      expect(onPressed).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a cancelled press jumps back without animation and calls nothing', () => {
+    const onPressed = vi.fn();
+    wrap(<FancyButton content="Check" faceColor="#1cb0f6" edgeColor="#1899d6" buttonDepth={2} onPressed={onPressed} />);
+    fireEvent.pointerDown(screen.getByRole('button'), { button: 0 });
+    fireEvent.pointerCancel(screen.getByRole('button'));
+    expect(face().style.transform).toBe('translateY(-2px)');
+    expect(face().style.transition).toBe('none');
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('without onPressed it never moves; the keyboard presses it too', () => {
+    const { unmount } = wrap(<FancyButton content="Still" faceColor="#ccc" edgeColor="#999" buttonDepth={3} />);
+    fireEvent.pointerDown(screen.getByRole('button'), { button: 0 });
+    expect(face().style.transform).toBe('translateY(-3px)');
+    unmount();
+    const onPressed = vi.fn();
+    wrap(<FancyButton content="Key" faceColor="#ccc" edgeColor="#999" buttonDepth={3} onPressed={onPressed} />);
+    fireEvent.keyDown(screen.getByRole('button'), { key: 'Enter' });
+    fireEvent.keyUp(screen.getByRole('button'), { key: 'Enter' });
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+
+const PRESS_MS = 80;
+
+export interface FancyButtonProps {
+  content: ReactNode;
+  faceColor: string;
+  edgeColor: string;
+  /** Kept for callers; the press and release take 80 ms each. */
+  duration?: number;
+  faceRadius?: number;
+  outerRadius?: number;
+  onPressed?: () => void;
+  verticalPadding?: number;
+  horizontalPadding?: number;
+  outlined?: boolean;
+  ringWidth?: number;
+  height?: number;
+  width?: number | string;
+  constraints?: Pick<CSSProperties, 'minWidth' | 'maxWidth' | 'minHeight' | 'maxHeight'>;
+  buttonDepth: number;
+  'aria-label'?: string;
+}
+
+/** The three-dimensional button: a face standing on a darker base that goes down when pressed. */
+export function FancyButton({
+  content,
+  faceColor,
+  edgeColor,
+  faceRadius = 8,
+  outerRadius = 10,
+  onPressed,
+  verticalPadding = 9,
+  horizontalPadding = 18,
+  outlined = false,
+  ringWidth = 2,
+  height,
+  width,
+  constraints,
+  buttonDepth,
+  ...rest
+}: FancyButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const [animated, setAnimated] = useState(true);
+  const downAt = useRef<number | null>(null);
+  const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(releaseTimer.current), []);
+
+  const down = () => {
+    if (!onPressed || downAt.current !== null) return;
+    clearTimeout(releaseTimer.current);
+    downAt.current = performance.now();
+    setAnimated(true);
+    setPressed(true);
+  };
+  const up = () => {
+    if (!onPressed || downAt.current === null) return;
+    const elapsed = performance.now() - downAt.current;
+    downAt.current = null;
+    onPressed();
+    // Back up once the press-down has finished.
+    releaseTimer.current = setTimeout(() => {
+      setAnimated(true);
+      setPressed(false);
+    }, Math.max(0, PRESS_MS - elapsed));
+  };
+  const cancel = () => {
+    if (downAt.current === null) return;
+    downAt.current = null;
+    clearTimeout(releaseTimer.current);
+    setAnimated(false);
+    setPressed(false);
+  };
+
+  const offset = pressed ? 0 : -buttonDepth;
+  const interactive = !!onPressed;
+  return (
+    <Box
+      role="button"
+      tabIndex={interactive ? 0 : -1}
+      aria-disabled={!interactive || undefined}
+      aria-label={rest['aria-label']}
+      data-pressed={pressed || undefined}
+      onPointerDown={(e) => {
+        if (e.button === 0) down();
+      }}
+      onPointerUp={up}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onKeyDown={(e) => {
+        if ((e.key === 'Enter' || e.key === ' ') && !e.repeat) {
+          e.preventDefault();
+          down();
+        }
+      }}
+      onKeyUp={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          up();
+        }
+      }}
+      onBlur={cancel}
+      sx={{
+        display: 'inline-grid',
+        cursor: interactive ? 'pointer' : 'default',
+        userSelect: 'none',
+        touchAction: 'manipulation',
+        WebkitTapHighlightColor: 'transparent',
+        outline: 'none',
+        '&:focus-visible > .fancy-face': { outline: `2px solid ${edgeColor}`, outlineOffset: 2 },
+      }}
+    >
+      <Box sx={{ gridArea: '1 / 1', bgcolor: edgeColor, borderRadius: `${outerRadius}px` }} />
+      <Box
+        className="fancy-face"
+        data-testid="fancy-face"
+        style={{ transform: `translateY(${offset}px)`, transition: animated ? `transform ${PRESS_MS}ms ease-in-out` : 'none' }}
+        sx={{
+          gridArea: '1 / 1',
+          p: `${ringWidth}px`,
+          bgcolor: outlined ? edgeColor : faceColor,
+          borderRadius: `${outerRadius}px`,
+          display: 'flex',
+        }}
+      >
+        <Box
+          sx={{
+            flex: 1,
+            bgcolor: faceColor,
+            borderRadius: `${faceRadius}px`,
+            px: `${horizontalPadding}px`,
+            py: `${verticalPadding}px`,
+            height,
+            width,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...constraints,
+          }}
+        >
+          {content}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,120 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CommonDialog, showCommonDialog } from './common_dialog';
+import { FormKey } from './form/form';
+import { CommonTextField } from './form/common_text_field';
+import { TestTheme } from './test_theme';
+import { Navigator, NavigatorState, ProviderScope, Registry, Route } from '../structure/index';
+
+const wrap = (ui: React.ReactNode) => render(<TestTheme>{ui}</TestTheme>);
+
+describe('CommonDialog', () => {
+  it('shows only the action row with its divider when given nothing', () => {
+    wrap(<CommonDialog />);
+    expect(screen.queryByTestId('common-dialog-body')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ok' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+  });
+
+  it('an empty title is no title; a title of spaces is shown', () => {
+    const { rerender } = wrap(<CommonDialog title="" />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    rerender(
+      <TestTheme>
+        <CommonDialog title="   " />
+      </TestTheme>,
+    );
+    expect(screen.getByRole('heading')).toBeInTheDocument();
+  });
+
+  it('shows an error without children in the body after the gap', () => {
+    wrap(<CommonDialog error="Could not save" />);
+    const body = screen.getByTestId('common-dialog-body');
+    expect(body).toContainElement(screen.getByRole('alert'));
+    expect(screen.getByText('Could not save')).toBeInTheDocument();
+  });
+
+  it('while loading OK shows a spinner and ignores taps; cancel still works', () => {
+    const onSubmit = vi.fn();
+    const onCancel = vi.fn();
+    wrap(<CommonDialog isLoading onSubmit={onSubmit} onCancel={onCancel} />);
+    fireEvent.click(screen.getByRole('button', { name: /Ok/ }));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('with disableCloseOnLoading cancel ignores taps too', () => {
+    const onCancel = vi.fn();
+    wrap(<CommonDialog isLoading disableCloseOnLoading onCancel={onCancel} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('a failing validator keeps the dialog open and onSubmit is not called', async () => {
+    const onSubmit = vi.fn();
+    const key = new FormKey();
+    wrap(
+      <CommonDialog
+        formKey={key}
+        onSubmit={onSubmit}
+        children={[<CommonTextField key="n" label="Name" validator={(v) => (v.trim() ? null : 'Name is required')} />]}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(await screen.findByText('Name is required')).toBeInTheDocument();
+    await userEvent.type(screen.getByLabelText('Name'), 'Ann');
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(onSubmit).toHaveBeenCalledWith(key);
+  });
+
+  it('hideOk and hideCancel leave an empty action box; hideAction removes it', () => {
+    const { rerender } = wrap(<CommonDialog hideOk hideCancel />);
+    expect(screen.getByTestId('common-dialog-actions')).toBeInTheDocument();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    rerender(
+      <TestTheme>
+        <CommonDialog hideAction />
+      </TestTheme>,
+    );
+    expect(screen.queryByTestId('common-dialog-actions')).toBeNull();
+  });
+
+  it('with outerChildren shows neither error nor footer', () => {
+    wrap(<CommonDialog outerChildren children={<p>outer</p>} error="bad" footerChildren={<p>foot</p>} />);
+    expect(screen.getByText('outer')).toBeInTheDocument();
+    expect(screen.queryByText('bad')).toBeNull();
+    expect(screen.queryByText('foot')).toBeNull();
+  });
+
+  it('as a dialog route: traps focus, closes on Escape and on its own OK without a result', async () => {
+    const nav = new NavigatorState(new Route(() => <button>behind</button>));
+    render(
+      <ProviderScope registry={new Registry()}>
+        <TestTheme>
+          <Navigator navigator={nav} />
+        </TestTheme>
+      </ProviderScope>,
+    );
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = showCommonDialog(nav, () => <CommonDialog title="Hello" content="Body" />, { label: 'Hello' });
+    });
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    await userEvent.tab();
+    expect(screen.getByRole('dialog')).toContainElement(document.activeElement as HTMLElement);
+    await userEvent.keyboard('{Escape}');
+    expect(await closed).toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+
+    act(() => {
+      closed = showCommonDialog(nav, () => <CommonDialog content="Again" />);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
+    expect(await closed).toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+  });
+});
