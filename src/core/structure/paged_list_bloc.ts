@@ -1,0 +1,249 @@
+import { AppLocalization } from '../common/app_localization';
+import { ApiException } from '../dto/common/api_exception';
+import type { CriteriaBase } from '../dto/common/criteria_base';
+import { JsonFormatError } from '../util/json_reader';
+import { Helper, SnackBarType } from '../util/helper';
+import { Bloc, type Emitter } from './bloc';
+import { Equatable } from './equatable';
+
+/**
+ * The pull-to-refresh list of a screen, as the list blocs drive it. Its
+ * footer shows loading, failed (tap to retry), idle or "no more data".
+ */
+export interface ListControl {
+  refreshCompleted(): void;
+  refreshFailed(): void;
+  loadComplete(): void;
+  loadFailed(): void;
+  /** No further page: the footer stops offering to load. */
+  loadNoData(): void;
+  /** More data may follow: the footer offers to load again. */
+  resetNoData(): void;
+}
+
+/** A page answer as the protocol reads it: `PageResponse` and `PageResponseV2` both fit. */
+export interface PageLike<T> {
+  readonly total: number | undefined;
+  readonly page: number | undefined;
+  readonly size: number | undefined;
+  readonly data: T[];
+}
+
+/** The *has more* rule; an absent total makes the answer unusable (an unexpected failure). */
+export function hasMoreOf(answer: PageLike<unknown>): boolean {
+  if (answer.total === undefined || answer.total === null) throw new JsonFormatError('total', 'an integer', answer.total);
+  return ((answer.page ?? 0) + 1) * (answer.size ?? 0) < answer.total;
+}
+
+// ---------------------------------------------------------------------------
+// Events and states by role. Each feature names its own subclasses
+// (`FetchNotificationListEvent extends FetchListEvent<NotificationCriteria>`).
+
+export abstract class PagedListEvent extends Equatable {}
+
+export abstract class FetchListEvent<C extends CriteriaBase = CriteriaBase> extends PagedListEvent {
+  constructor(
+    readonly isFirst: boolean,
+    readonly criteria: C,
+    readonly refreshController?: ListControl,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.isFirst, this.criteria, this.refreshController];
+  }
+}
+
+export abstract class RefreshListEvent<C extends CriteriaBase = CriteriaBase> extends PagedListEvent {
+  constructor(
+    readonly criteria: C,
+    readonly refreshController?: ListControl,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.criteria, this.refreshController];
+  }
+}
+
+export abstract class RetryFetchListEvent<C extends CriteriaBase = CriteriaBase> extends PagedListEvent {
+  constructor(
+    readonly criteria: C,
+    readonly refreshController?: ListControl,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.criteria, this.refreshController];
+  }
+}
+
+export abstract class ResetListEvent extends PagedListEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export abstract class PagedListState extends Equatable {}
+
+export abstract class PagedListInitState extends PagedListState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export abstract class PagedListLoaded<T> extends PagedListState {
+  constructor(
+    readonly list: readonly T[],
+    readonly hasMore: boolean,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.list, this.hasMore];
+  }
+}
+
+export abstract class PagedListError extends PagedListState {
+  constructor(readonly message: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+/** The feature's own classes for each role. */
+export interface PagedListClasses<T, C extends CriteriaBase> {
+  fetch: Ctor<FetchListEvent<C>>;
+  refresh: Ctor<RefreshListEvent<C>>;
+  retry: Ctor<RetryFetchListEvent<C>>;
+  reset: Ctor<ResetListEvent>;
+  /** Builds the refresh event that a retry adds. */
+  makeRefresh: (criteria: C, refreshController?: ListControl) => RefreshListEvent<C>;
+  makeInit: () => PagedListInitState;
+  makeLoaded: (list: T[], hasMore: boolean) => PagedListLoaded<T>;
+  makeError: (message: string) => PagedListError;
+}
+
+/**
+ * One list bloc protocol for every paged list: fetch (first or further
+ * page), refresh, retry and reset, with the list control told what happened.
+ *
+ * - A failed first load emits the error state and shows a snackbar; a failed
+ *   further page of a loaded list changes nothing but tells the footer
+ *   `loadFailed`, and the criteria go back to the page that was shown, so
+ *   the next pull asks for the failed page again.
+ * - Replies of requests that a later refresh, retry or reset overtook are
+ *   dropped: a page is never appended to the wrong list.
+ *
+ * Subclasses give `fetchPage` and may register their own events with `on`.
+ */
+export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object = PagedListEvent, S extends object = PagedListState> extends Bloc<
+  E | PagedListEvent,
+  S | PagedListState
+> {
+  /** Bumped by every refresh and reset; a reply of an older generation is stale. */
+  private _generation = 0;
+
+  protected constructor(
+    protected readonly classes: PagedListClasses<T, C>,
+    initial?: S | PagedListState,
+  ) {
+    super(initial ?? classes.makeInit());
+    this.on(classes.fetch as Ctor<FetchListEvent<C>>, (e, emit) => this.onFetch(e, emit));
+    this.on(classes.refresh as Ctor<RefreshListEvent<C>>, (e, emit) => this.onRefresh(e, emit));
+    this.on(classes.retry as Ctor<RetryFetchListEvent<C>>, (e, emit) => this.onRetry(e, emit));
+    this.on(classes.reset as Ctor<ResetListEvent>, (_e, emit) => this.onReset(emit));
+  }
+
+  /** Requests one page with the criteria as they stand. */
+  protected abstract fetchPage(criteria: C): Promise<PageLike<T>>;
+
+  /** The list shown, when the state is the loaded state. */
+  protected loadedList(): readonly T[] | undefined {
+    const s = this.state;
+    return s instanceof PagedListLoaded ? (s.list as readonly T[]) : undefined;
+  }
+
+  /** Shows a failure: its own message for an `ApiException`, else the generic texts. */
+  protected failureMessage(error: unknown): { state: string; show: () => void } {
+    if (error instanceof ApiException) {
+      return { state: error.message, show: () => Helper.showSnackbar(error.message, SnackBarType.error) };
+    }
+    return { state: AppLocalization.translate('Core.Api_error'), show: () => Helper.showDefaultError() };
+  }
+
+  private emitFailure(error: unknown, emit: Emitter<S | PagedListState>): void {
+    const f = this.failureMessage(error);
+    emit(this.classes.makeError(f.state));
+    try {
+      f.show();
+    } catch {}
+  }
+
+  protected async onRefresh(event: RefreshListEvent<C>, emit: Emitter<S | PagedListState>): Promise<void> {
+    const generation = ++this._generation;
+    const control = event.refreshController;
+    event.criteria.toFirstPage();
+    try {
+      const answer = await this.fetchPage(event.criteria);
+      const hasMore = hasMoreOf(answer);
+      if (generation !== this._generation) return;
+      emit(this.classes.makeLoaded([...answer.data], hasMore));
+      control?.refreshCompleted();
+      if (hasMore) control?.resetNoData();
+      else control?.loadNoData();
+    } catch (error) {
+      if (generation !== this._generation) return;
+      this.emitFailure(error, emit);
+      control?.refreshCompleted();
+      control?.refreshFailed();
+      control?.loadNoData();
+    }
+  }
+
+  protected async onFetch(event: FetchListEvent<C>, emit: Emitter<S | PagedListState>): Promise<void> {
+    const generation = this._generation;
+    const control = event.refreshController;
+    const shown = this.loadedList();
+    const wasLoaded = shown !== undefined;
+    const previous = shown ?? [];
+    event.criteria.increasePage();
+    const asked = event.criteria.page;
+    try {
+      const answer = await this.fetchPage(event.criteria);
+      const hasMore = hasMoreOf(answer);
+      if (generation !== this._generation) return;
+      const list = event.isFirst ? [...answer.data] : [...previous, ...answer.data];
+      emit(this.classes.makeLoaded(list, hasMore));
+      control?.loadComplete();
+      if (hasMore) control?.resetNoData();
+      else control?.loadNoData();
+    } catch (error) {
+      if (generation !== this._generation) return;
+      // Step back so that the next pull asks for this page again instead of skipping it.
+      if (event.criteria.page === asked) event.criteria.page = asked - 1;
+      if (!wasLoaded) {
+        this.emitFailure(error, emit);
+        control?.loadComplete();
+        control?.loadFailed();
+        control?.loadNoData();
+      } else {
+        control?.loadFailed();
+      }
+    }
+  }
+
+  protected onRetry(event: RetryFetchListEvent<C>, emit: Emitter<S | PagedListState>): void {
+    emit(this.classes.makeInit());
+    this.add(this.classes.makeRefresh(event.criteria, event.refreshController));
+  }
+
+  protected onReset(emit: Emitter<S | PagedListState>): void {
+    this._generation++;
+    emit(this.classes.makeInit());
+  }
+}
