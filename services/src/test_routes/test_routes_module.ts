@@ -7,6 +7,7 @@ import { Codes, ok, sendError } from '../common/envelope';
 
 /** What a test endpoint saw of one request. */
 export interface SeenRequest {
+  method: string;
   path: string;
   requestId: string | undefined;
   authorization: string | undefined;
@@ -18,6 +19,7 @@ export const seenRequests: SeenRequest[] = [];
 
 function remember(req: FastifyRequest): void {
   seenRequests.push({
+    method: req.method,
     path: req.url.split('?')[0],
     requestId: req.headers['x-request-id'] as string | undefined,
     authorization: req.headers.authorization,
@@ -79,5 +81,19 @@ export const testRoutesModule: ServiceModule = {
     app.post(`${base}/refuse/*`, async (_req, reply) => sendError(reply, 401, Codes.UNAUTHORIZED, 'Refused'));
 
     app.post(`${base}/log/create`, async () => ok());
+
+    // Answers any request under it with what it received, in the shape of the records the callers read.
+    app.route({
+      method: ['GET', 'POST', 'PUT'],
+      url: `${base}/echo/*`,
+      handler: async (req) =>
+        ok({
+          accessToken: 'echoed-access',
+          refreshToken: 'echoed-refresh',
+          account: { id: 1 },
+          id: 1,
+          body: req.body ?? null,
+        }),
+    });
   },
 };
