@@ -83,7 +83,16 @@ export class HtmlSanitizer {
   /** The sanitised HTML text; sanitising it again changes nothing. */
   static sanitize(html: string | null | undefined): string {
     if (!html) return '';
-    return getPurifier().sanitize(html, CONFIG) as unknown as string;
+    const p = getPurifier();
+    // Some trees the parser builds (a p inside a p after a foster-parented table) serialise into
+    // markup that parses differently; a second pass settles them, so the result is a fixed point.
+    let out = p.sanitize(html, CONFIG) as unknown as string;
+    for (let i = 0; i < 3; i++) {
+      const next = p.sanitize(out, CONFIG) as unknown as string;
+      if (next === out) break;
+      out = next;
+    }
+    return out;
   }
 
   /** Whether a URL attribute value uses a scheme the renderer keeps. */
