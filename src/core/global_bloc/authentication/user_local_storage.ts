@@ -1,10 +1,44 @@
+import { AccountDtoResponse } from '../../dto/account/auth/account_dto_response';
+import { AppFiles } from '../../platform/file_store';
+import { Preferences } from '../../platform/preferences';
+import { SecureStore } from '../../platform/secure_store';
+import { isJsonMap } from '../../util/json_reader';
+import { PathUtil } from '../../util/path_util';
+import { AuthenticationBloc } from './authentication_bloc';
+
+const ACCESS_TOKEN = 'ACCESS_TOKEN';
+const REFRESH_TOKEN = 'REFRESH_TOKEN';
+const USER_DATA = 'USER_DATA';
+const LAST_ACCOUNT_LOGIN = 'LAST_ACCOUNT_LOGIN';
+const PROFILE_DIR = 'account';
+const PROFILE_FILE = 'account/profile';
+
+/** Never the values: tokens and accounts stay out of the log. */
+function report(what: string, error: unknown): void {
+  console.warn(`UserLocalStorage: ${what} failed: ${error instanceof Error ? error.name + ' ' + error.message : String(error)}`);
+}
+
+function readAccountText(text: string | null): AccountDtoResponse | undefined {
+  if (text === null || text === '') return undefined;
+  const json: unknown = JSON.parse(text);
+  if (!isJsonMap(json)) throw new Error('The stored account is not an object');
+  return AccountDtoResponse.fromJson(json);
+}
+
 /**
- * The tokens and accounts kept on the device. Tokens are held in memory for
- * every request; persistence arrives with the accounts work.
+ * The tokens and accounts kept on the device. Tokens live in the secure store and, for every
+ * request, in memory; the current and the last account live in the preferences.
  */
 export class UserLocalStorage {
   private static _accessToken: string | undefined;
   private static _refreshToken: string | undefined;
+
+  /** The picture download; a plain request with no service headers. */
+  static fetchPicture: (url: string) => Promise<Blob> = async (url) => {
+    const r = await fetch(url, { credentials: 'omit' });
+    if (!r.ok) throw new Error(`HTTP ${r.status}`);
+    return r.blob();
+  };
 
   static accessToken(): string | undefined {
     return UserLocalStorage._accessToken;
@@ -22,20 +56,135 @@ export class UserLocalStorage {
     return !!UserLocalStorage._refreshToken;
   }
 
+  /** Moves a token left in the clear preferences by an older version into the secure store. */
+  private static async _migrate(key: string): Promise<void> {
+    const legacy = await Preferences.getString(key);
+    if (legacy === null) return;
+    if (legacy !== '' && (await SecureStore.read(key)) === null) await SecureStore.write(key, legacy);
+    await Preferences.remove(key);
+  }
+
+  /** Loads both stored tokens into memory; the refresh token, or none on a storage error. */
+  static async getRefreshTokenAndInitData(): Promise<string | undefined> {
+    try {
+      await UserLocalStorage._migrate(ACCESS_TOKEN);
+      await UserLocalStorage._migrate(REFRESH_TOKEN);
+      const access = await SecureStore.read(ACCESS_TOKEN);
+      const refresh = await SecureStore.read(REFRESH_TOKEN);
+      UserLocalStorage._accessToken = access ?? undefined;
+      UserLocalStorage._refreshToken = refresh ?? undefined;
+      return UserLocalStorage._refreshToken;
+    } catch (e) {
+      report('reading the tokens', e);
+      return undefined;
+    }
+  }
+
+  /** Stores both tokens (access first); memory changes only after both writes succeeded. */
   static async saveToken(accessToken: string, refreshToken: string): Promise<boolean> {
-    UserLocalStorage._accessToken = accessToken;
-    UserLocalStorage._refreshToken = refreshToken;
-    return true;
+    try {
+      await SecureStore.write(ACCESS_TOKEN, accessToken);
+      await SecureStore.write(REFRESH_TOKEN, refreshToken);
+      UserLocalStorage._accessToken = accessToken;
+      UserLocalStorage._refreshToken = refreshToken;
+      return true;
+    } catch (e) {
+      report('saving the tokens', e);
+      return false;
+    }
   }
 
   static async saveAccessToken(accessToken: string): Promise<boolean> {
-    UserLocalStorage._accessToken = accessToken;
-    return true;
+    try {
+      await SecureStore.write(ACCESS_TOKEN, accessToken);
+      UserLocalStorage._accessToken = accessToken;
+      return true;
+    } catch (e) {
+      report('saving the access token', e);
+      return false;
+    }
   }
 
   static async removeToken(): Promise<boolean> {
+    // Memory first: no request may go out with a token being removed.
     UserLocalStorage._accessToken = undefined;
     UserLocalStorage._refreshToken = undefined;
-    return true;
+    try {
+      await SecureStore.delete(ACCESS_TOKEN);
+      await SecureStore.delete(REFRESH_TOKEN);
+      return true;
+    } catch (e) {
+      report('removing the tokens', e);
+      return false;
+    }
+  }
+
+  /** Downloads the address into the file "profile" of the directory (only http and https). */
+  static async downloadFile(directory: string, url: string): Promise<void> {
+    const parsed = new URL(url, typeof location !== 'undefined' ? location.href : undefined);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('Only http and https pictures are downloaded');
+    const blob = await UserLocalStorage.fetchPicture(parsed.toString());
+    await AppFiles.store.write(PathUtil.getAbsoluteFilePath(`${directory}/profile`), await blob.arrayBuffer(), blob.type);
+  }
+
+  /** Saves the account (after downloading its picture) as the current and the last account. */
+  static async saveAccount(account: AccountDtoResponse | undefined | null): Promise<boolean> {
+    if (!account) return false;
+    try {
+      if (account.profilePic && account.profilePic.trim() !== '') {
+        try {
+          await UserLocalStorage.downloadFile(PROFILE_DIR, account.profilePic);
+          account.localProfilePic = PROFILE_FILE;
+        } catch (e) {
+          report('downloading the profile picture', e);
+        }
+      }
+      const text = JSON.stringify(account.toJson());
+      void Preferences.setString(LAST_ACCOUNT_LOGIN, text).catch((e) => report('saving the last account', e));
+      await Preferences.setString(USER_DATA, text);
+      return true;
+    } catch (e) {
+      report('saving the account', e);
+      return false;
+    }
+  }
+
+  /** Removes the current account and its picture; false (reported) on any error, a missing picture included. */
+  static async removeAccount(): Promise<boolean> {
+    try {
+      await Preferences.remove(USER_DATA);
+      const path = PathUtil.getAbsoluteFilePath(PROFILE_FILE);
+      if (!(await AppFiles.store.exists(path))) throw new Error('There is no profile picture');
+      await AppFiles.store.delete(path);
+      return true;
+    } catch (e) {
+      report('removing the account', e);
+      return false;
+    }
+  }
+
+  /** The current account; throws when the stored text is not an account. */
+  static async getAccountFromLocal(): Promise<AccountDtoResponse | undefined> {
+    return readAccountText(await Preferences.getString(USER_DATA));
+  }
+
+  /** The account last signed in on this device (it survives sign-out); throws when unreadable. */
+  static async getLastAccount(): Promise<AccountDtoResponse | undefined> {
+    return readAccountText(await Preferences.getString(LAST_ACCOUNT_LOGIN));
+  }
+
+  /** The stored account when it has this id, else the service's profile, stored; none on any error. */
+  static async getAccount(accountId: number): Promise<AccountDtoResponse | undefined> {
+    try {
+      const local = await UserLocalStorage.getAccountFromLocal();
+      if (local && local.id === accountId) return local;
+      const profile = await AuthenticationBloc.getProfile();
+      if (!profile) return undefined;
+      await UserLocalStorage.saveAccount(profile);
+      return await UserLocalStorage.getAccountFromLocal();
+    } catch (e) {
+      report('reading the account', e);
+      return undefined;
+    }
   }
 }

@@ -1,0 +1,103 @@
+import axios, { type AxiosRequestConfig } from 'axios';
+import { buildServer, type BuiltServer } from '../../../../services/src/server';
+import { audienceOf } from '../../../../services/src/account/identity_provider';
+import { Constant } from '../../common/constant';
+import { ApiClient } from '../../dto/common/api_client';
+import { AppFiles, MemoryFileStore } from '../../platform/file_store';
+import { MemoryPreferencesStore, Preferences } from '../../platform/preferences';
+import { MemorySecureKeyStore, SecureStore } from '../../platform/secure_store';
+import type { LocalIdentityResult } from '../../platform/sign_in/local_identity_popup';
+import { NavigatorKey, NavigatorState } from '../../structure/navigator_state';
+import { Registry } from '../../structure/registry';
+
+/*
+ * Test support: the local services in this process over real HTTP, the app's stores in memory and
+ * a navigator with a provider tree, as the account features meet them at run time.
+ */
+
+const PREFIXES: Record<string, string> = {
+  ZIZAV: '/api/zizav',
+  ACCOUNT: '/api/account',
+  STATISTIC: '/api/statistic',
+  VOCABULARY: '/api/vocabulary',
+  NOTIFICATION: '/api/notification',
+  SOCIAL: '/api/social',
+  ML: '/api/ml',
+};
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  authorization: string | undefined;
+}
+
+export interface LocalServices {
+  server: BuiltServer;
+  origin: string;
+  /** Every request the app's server client made, in order. */
+  requests: SeenRequest[];
+  close(): Promise<void>;
+}
+
+export async function startLocalServices(options: { accessTokenTtl?: number } = {}): Promise<LocalServices> {
+  const server = await buildServer({ dbPath: ':memory:', seed: false, accessTokenTtl: options.accessTokenTtl });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.app.server.address();
+  const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const requests: SeenRequest[] = [];
+  const http = axios.getAdapter('http');
+  ApiClient.getUrl = (s) => (PREFIXES[s] ? origin + PREFIXES[s] : undefined);
+  ApiClient.getExtraHeaders = () => ({ 'Accept-Language': 'EN', 'X-Environment': 'Flavor.PRODUCTION' });
+  ApiClient.adapter = (config) => {
+    const headers = config.headers as unknown as Record<string, unknown> | undefined;
+    const auth = headers?.Authorization ?? headers?.authorization;
+    requests.push({
+      method: (config.method ?? 'get').toUpperCase(),
+      path: new URL(config.url ?? '', (config.baseURL ?? origin) + '/').pathname.replace(/^\/api\/[a-z]+/, ''),
+      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      authorization: typeof auth === 'string' ? auth : undefined,
+    });
+    return http(config as AxiosRequestConfig & { headers: never });
+  };
+  return { server, origin, requests, close: () => server.app.close() };
+}
+
+/** Fresh in-memory stores for preferences, secrets and files. */
+export function useMemoryStores(): { prefs: MemoryPreferencesStore; secure: MemorySecureKeyStore; files: MemoryFileStore } {
+  const prefs = new MemoryPreferencesStore();
+  const secure = new MemorySecureKeyStore();
+  const files = new MemoryFileStore();
+  Preferences.store = prefs;
+  SecureStore.store = secure;
+  AppFiles.store = files;
+  return { prefs, secure, files };
+}
+
+/** A navigator over a provider tree, published as the global navigator key. */
+export function useNavigator(): { nav: NavigatorState; registry: Registry } {
+  const registry = new Registry();
+  const nav = new NavigatorState(() => null);
+  nav.registry = registry;
+  const key = new NavigatorKey();
+  key.currentState = nav;
+  Constant.globalNavKey = key;
+  return { nav, registry };
+}
+
+/** What the local identity page answers for a learner who types this e-mail. */
+export async function localIdentity(
+  services: LocalServices,
+  provider: 'google' | 'apple' | 'facebook',
+  email: string,
+  names: { givenName?: string; familyName?: string } = {},
+): Promise<LocalIdentityResult> {
+  const r = await fetch(`${services.origin}/api/account/v1/local-idp/issue`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ provider, clientId: audienceOf(provider), origin: services.origin, email, ...names }),
+  });
+  const env = (await r.json()) as { success: boolean; payload: LocalIdentityResult };
+  if (!env.success) throw new Error('The local identity provider refused');
+  return env.payload;
+}

@@ -1,0 +1,9 @@
+import { Equatable } from '../../structure/equatable';
+
+export abstract class UserReportState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class UserReportInitState extends UserReportState {}
