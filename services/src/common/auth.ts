@@ -42,7 +42,11 @@ function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
+const migrated = new WeakSet<object>();
+
 function ensureTable(ctx: ServiceContext): void {
+  if (migrated.has(ctx.db)) return;
+  migrated.add(ctx.db);
   ctx.db.exec(`CREATE TABLE IF NOT EXISTS refresh_token (
     jti TEXT PRIMARY KEY,
     account_id INTEGER NOT NULL,
