@@ -18,7 +18,8 @@ export const GENERATOR_META = { generator: 'rule-based', deterministic: true } a
 export function tutorReply(message: string, hasImage: boolean): string {
   const lower = message.toLowerCase();
   const words = new Set(lower.split(/[^a-z]+/).filter(Boolean));
-  const rule = RULES.find((r) => r.words.some((w) => words.has(w)));
+  // A rule word matches the start of a word of the message ("listen" matches "listening").
+  const rule = RULES.find((r) => r.words.some((w) => [...words].some((m) => m === w || (w.length > 3 && m.startsWith(w)))));
   if (rule) return rule.reply;
   if (hasImage) return 'I received your photo. Tell me which question in it you would like to go through.';
   return 'Thanks for your question. Tell me which ZIZAV part it belongs to, and I will give you a step-by-step tip.';

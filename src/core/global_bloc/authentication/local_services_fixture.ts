@@ -101,3 +101,17 @@ export async function localIdentity(
   if (!env.success) throw new Error('The local identity provider refused');
   return env.payload;
 }
+
+/** Signs a learner in at the account service and keeps the tokens as the app does. */
+export async function signInLocally(services: LocalServices, email: string): Promise<{ accountId: number; accessToken: string; refreshToken: string }> {
+  const id = await localIdentity(services, 'google', email);
+  const r = await fetch(`${services.origin}/api/account/v1/account/sign-in-with-google`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ idToken: id.idToken, switchTo: false }),
+  });
+  const p = (await r.json()).payload as { accessToken: string; refreshToken: string; account: { id: number } };
+  const { UserLocalStorage } = await import('./user_local_storage');
+  await UserLocalStorage.saveToken(p.accessToken, p.refreshToken);
+  return { accountId: p.account.id, accessToken: p.accessToken, refreshToken: p.refreshToken };
+}
