@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useValueListenable } from '../core/structure/hooks';
 import { ProviderScope } from '../core/structure/providers';
@@ -104,7 +103,6 @@ export function AppRoot({ navigator }: { navigator: NavigatorState }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <GlobalStyles styles={{ body: { transition: 'background-color 200ms, color 200ms' } }} />
       <div
         className="app-root"
         data-theme={dark ? 'dark' : 'light'}

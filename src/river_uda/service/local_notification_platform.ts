@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** The local-notification facility of the platform, as the ZIZAV reminders use it. */
 export interface LocalNotificationPlatform {
   /** Prepares the facility (channels, listeners); may be called once. */
@@ -14,7 +16,6 @@ export class CapacitorLocalNotificationPlatform implements LocalNotificationPlat
   }
 
   async initialize(): Promise<void> {
-    const { Capacitor } = await import('@capacitor/core');
     // The web has no channels to create; the phone apps create the reminder channel.
     if (!Capacitor.isNativePlatform()) return;
     const plugin = await CapacitorLocalNotificationPlatform.plugin();
@@ -22,10 +23,8 @@ export class CapacitorLocalNotificationPlatform implements LocalNotificationPlat
   }
 
   async requestPermission(): Promise<boolean | null> {
-    if (typeof window !== 'undefined' && !('Notification' in window)) {
-      const { Capacitor } = await import('@capacitor/core');
-      if (!Capacitor.isNativePlatform()) return null;
-    }
+    const hasWebNotifications = typeof window !== 'undefined' && 'Notification' in window;
+    if (!hasWebNotifications && !Capacitor.isNativePlatform()) return null;
     const plugin = await CapacitorLocalNotificationPlatform.plugin();
     const status = await plugin.requestPermissions();
     return status.display === 'granted';

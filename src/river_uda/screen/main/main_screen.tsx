@@ -9,10 +9,10 @@ export function MainScreen() {
       data-testid="main-screen"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default', color: 'text.primary', p: 3 }}
     >
-      <Typography variant="h4" component="h1" sx={{ fontWeight: 700, color: 'primary.main' }}>
+      <Typography variant="h4" component="h1" dir="auto" sx={{ fontWeight: 700, color: 'primary.main' }}>
         ZIZAV®
       </Typography>
-      <Typography variant="body1" sx={{ mt: 1, opacity: 0.8 }}>
+      <Typography variant="body1" dir="auto" sx={{ mt: 1, opacity: 0.8 }}>
         Orvanta - ZIZAV® Test Prep
       </Typography>
     </Box>
