@@ -223,3 +223,38 @@ describe('download cache', () => {
     expect(FileUtil.getContentTypeOfFile('/docs/a/b.unknownext')).toBe('application/octet-stream');
   });
 });
+
+describe('download cache over HTTP', () => {
+  it('fetches a resource of the local services once, with progress, and stores its bytes and type', async () => {
+    const { buildServer } = await import('../../../services/src/server');
+    const server = await buildServer({ dbPath: ':memory:', seed: false });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (server.app.server.address() as { port: number }).port;
+    const realFetch = globalThis.fetch;
+    let requests = 0;
+    globalThis.fetch = (input, init) => {
+      requests++;
+      return realFetch(input, init);
+    };
+    try {
+      const url = `http://127.0.0.1:${port}/api/storage/sample/audio/tone_c.wav`;
+      const r = res({ id: 1, url, systemType: 'DIVUZ_AVE' });
+      const progress: Array<[number, number]> = [];
+      const path = await FileUtil.fromResource(r, (a, b) => progress.push([a, b]));
+      expect(path).toBe('/docs/resource/DIVUZ_AVE/api/storage/sample/audio/tone_c.wav');
+      const file = await AppFiles.store.read(path!);
+      expect(file?.type).toBe('audio/wav');
+      const size = (file!.data as ArrayBuffer).byteLength;
+      expect(progress.at(-1)).toEqual([size, size]);
+      await settle();
+      expect(FileUtil.entry('resource/DIVUZ_AVE/api/storage/sample/audio/tone_c.wav')?.contentLength).toBe(size);
+      expect(await FileUtil.fromResource(r)).toBe(path);
+      expect(requests).toBe(1);
+      expect(await FileUtil.fromUrl(null, `http://127.0.0.1:${port}/api/storage/sample/missing.wav`)).toBeUndefined();
+      expect(requests).toBe(2);
+    } finally {
+      globalThis.fetch = realFetch;
+      await server.app.close();
+    }
+  });
+});

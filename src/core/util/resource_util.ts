@@ -11,12 +11,21 @@ function escapeAttribute(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
-/** The path of an address: percent-encoded, from a parsed absolute URL; undefined when it does not parse. */
+/**
+ * The path of an address: percent-encoded, from a parsed URL; an address of
+ * the page's own origin may be written relative to it. Undefined when it does
+ * not parse.
+ */
 function uriPath(address: string): string | undefined {
   try {
     return new URL(address).pathname;
   } catch {
-    return undefined;
+    if (!address.startsWith('/') || address.startsWith('//') || typeof location === 'undefined') return undefined;
+    try {
+      return new URL(address, location.href).pathname;
+    } catch {
+      return undefined;
+    }
   }
 }
 

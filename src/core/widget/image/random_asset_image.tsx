@@ -10,6 +10,12 @@ function pickAsset(assets: readonly string[]): string {
   return assets[_random.next(assets.length)];
 }
 
+const CELEBRATION = 'packages/core/asset/image/celebration/';
+
+/** Pictures of our own making for the goal and streak pages. */
+export const GOAL_ASSETS: readonly string[] = [1, 2, 3].map((i) => `/${CELEBRATION}goal_${i}.svg`);
+export const STREAK_ASSETS: readonly string[] = [1, 2].map((i) => `/${CELEBRATION}streak_${i}.svg`);
+
 /** One picture picked at random from application assets; picks again only when the list's contents change. */
 export function RandomAssetImage({ assets, width = 120, alt = '' }: { assets: readonly string[]; width?: number; alt?: string }) {
   const signature = JSON.stringify(assets);
