@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../common/app_localization';
 import { cardColorOf, useTextStyles, type TextStyle } from '../config/theme_config';
-import { useNavigator, useRoute } from '../structure/navigator';
+import { useRouteClose } from './use_route_close';
 import type { NavigatorState } from '../structure/navigator_state';
 import type { RouteOptions } from '../structure/route';
 import { Alert, AlertType } from './alert';
@@ -92,7 +92,7 @@ export function CommonDialog(props: CommonDialogProps) {
   } = props;
   const theme = useTheme();
   const styles = useTextStyles();
-  const close = useDialogClose();
+  const close = useRouteClose();
   const card = cardColorOf(theme);
   const divider = theme.palette.divider;
   const okColor = isDanger ? dangerBgColor : theme.palette.primary.main;
@@ -213,23 +213,6 @@ export function CommonDialog(props: CommonDialogProps) {
       ) : null}
     </Box>
   );
-}
-
-/** Closes the dialog route this view is in; nothing when it is shown outside a navigator. */
-function useDialogClose(): () => void {
-  const route = useRoute();
-  const nav = useMaybeNavigator();
-  return () => {
-    if (nav && route) nav.removeRoute(route);
-  };
-}
-
-function useMaybeNavigator(): NavigatorState | null {
-  try {
-    return useNavigator();
-  } catch {
-    return null;
-  }
 }
 
 /** Options of a dialog route shown with `showCommonDialog`. */

@@ -1,0 +1,74 @@
+import type { CSSProperties, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { cardColorOf } from '../../config/theme_config';
+import { ExpansionTileCustom } from './expansion_tile_custom';
+
+export interface CollapsibleProps {
+  title: string;
+  titleWrapper?: (title: ReactNode) => ReactNode;
+  headerColor?: string;
+  fontFamily: string;
+  fontSize: number;
+  children?: ReactNode;
+  body?: ReactNode;
+  contentPadding?: string | number;
+  /** CSS border of the body box. */
+  border?: CSSProperties['border'];
+  initiallyExpanded?: boolean;
+  maintainState?: boolean;
+  /** Key of the folded state in the page storage (default: the title). */
+  storageKey?: string;
+}
+
+/** A titled card whose body folds away under its coloured header. */
+export function Collapsible({
+  title,
+  titleWrapper,
+  headerColor,
+  fontFamily,
+  fontSize,
+  children,
+  body,
+  contentPadding = 10,
+  border,
+  initiallyExpanded = true,
+  maintainState = false,
+  storageKey,
+}: CollapsibleProps) {
+  const theme = useTheme();
+  const header = headerColor ?? theme.palette.primary.main;
+  const titleView = <span style={{ color: '#ffffff', fontWeight: 700, fontSize, fontFamily, overflowWrap: 'anywhere' }}>{title}</span>;
+  return (
+    <Box sx={{ borderRadius: '10px', overflow: 'hidden', '& > div': { borderTopColor: 'transparent !important' } }}>
+      <ExpansionTileCustom
+        storageKey={`collapsible:${storageKey ?? title}`}
+        title={<Box sx={{ px: '5px' }}>{titleWrapper ? titleWrapper(titleView) : titleView}</Box>}
+        collapsedBackgroundColor={header}
+        backgroundColor={header}
+        collapsedIconColor="rgba(255,255,255,0.8)"
+        iconColor="#ffffff"
+        collapsedTextColor="#ffffff"
+        textColor="#ffffff"
+        initiallyExpanded={initiallyExpanded}
+        maintainState={maintainState}
+      >
+        <Box
+          sx={{
+            width: '100%',
+            boxSizing: 'border-box',
+            p: typeof contentPadding === 'number' ? `${contentPadding}px` : contentPadding,
+            bgcolor: cardColorOf(theme),
+            border,
+            borderRadius: border ? 0 : '0 0 10px 10px',
+            display: body ? 'block' : 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+          }}
+        >
+          {body ?? children}
+        </Box>
+      </ExpansionTileCustom>
+    </Box>
+  );
+}

@@ -1,0 +1,119 @@
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import { useTheme } from '@mui/material/styles';
+import { usePageStorage } from './page_storage';
+
+const DURATION = 200;
+
+export interface ExpansionTileCustomProps {
+  title: ReactNode;
+  children: ReactNode;
+  /** Key of the folded flag in the page storage. */
+  storageKey: string;
+  collapsedBackgroundColor?: string;
+  backgroundColor?: string;
+  collapsedIconColor?: string;
+  iconColor?: string;
+  /** Header text colour when folded and unfolded; default the body text and the primary colour. */
+  collapsedTextColor?: string;
+  textColor?: string;
+  initiallyExpanded?: boolean;
+  maintainState?: boolean;
+  onExpansionChanged?: (expanded: boolean) => void;
+}
+
+/** A header row that folds its body away, animated over 200 ms, remembering its state per page. */
+export function ExpansionTileCustom({
+  title,
+  children,
+  storageKey,
+  collapsedBackgroundColor = 'transparent',
+  backgroundColor = 'transparent',
+  collapsedIconColor,
+  iconColor,
+  collapsedTextColor,
+  textColor,
+  initiallyExpanded = false,
+  maintainState = false,
+  onExpansionChanged,
+}: ExpansionTileCustomProps) {
+  const theme = useTheme();
+  const storage = usePageStorage();
+  const [expanded, setExpanded] = useState<boolean>(() => storage.read<boolean>(storageKey) ?? initiallyExpanded);
+  // The body stays in the tree while it folds; it goes once the animation has ended.
+  const [bodyMounted, setBodyMounted] = useState(expanded);
+  const bodyId = useId();
+
+  useEffect(() => {
+    if (expanded) {
+      setBodyMounted(true);
+      return;
+    }
+    const t = setTimeout(() => setBodyMounted(false), DURATION);
+    return () => clearTimeout(t);
+  }, [expanded]);
+
+  const toggle = () => {
+    const next = !expanded;
+    setExpanded(next);
+    storage.write(storageKey, next);
+    onExpansionChanged?.(next);
+  };
+
+  const bodyText = (theme.typography.body2 as { color?: string }).color ?? theme.palette.text.primary;
+  const headerColor = expanded ? (textColor ?? theme.palette.primary.main) : (collapsedTextColor ?? bodyText);
+  const icon = expanded ? (iconColor ?? theme.palette.primary.main) : (collapsedIconColor ?? theme.palette.action.active);
+  const ease = `${DURATION}ms ease-in`;
+  const showBody = bodyMounted || maintainState;
+
+  return (
+    <Box
+      sx={{
+        bgcolor: expanded ? backgroundColor : collapsedBackgroundColor,
+        borderTop: '1px solid',
+        borderTopColor: expanded ? theme.palette.divider : 'transparent',
+        transition: `background-color ${DURATION}ms ease-out, border-top-color ${DURATION}ms ease-out`,
+      }}
+    >
+      <ButtonBase
+        onClick={toggle}
+        aria-expanded={expanded}
+        aria-controls={bodyId}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: '6px',
+          py: '1px',
+          minHeight: 40,
+          textAlign: 'left',
+          color: headerColor,
+          transition: `color ${ease}`,
+          '&.Mui-focusVisible': { outline: '2px solid', outlineColor: theme.palette.primary.dark, outlineOffset: -2 },
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>
+        <ExpandMore
+          aria-hidden
+          sx={{ color: icon, transform: `rotate(${expanded ? 180 : 0}deg)`, transition: `transform ${ease}, color ${ease}`, flexShrink: 0 }}
+        />
+      </ButtonBase>
+      <Box
+        id={bodyId}
+        data-testid="expansion-body"
+        inert={!expanded || undefined}
+        aria-hidden={!expanded || undefined}
+        sx={{
+          display: 'grid',
+          gridTemplateRows: expanded ? '1fr' : '0fr',
+          transition: `grid-template-rows ${ease}`,
+        }}
+      >
+        <Box sx={{ overflow: 'hidden', minHeight: 0 }}>{showBody ? children : null}</Box>
+      </Box>
+    </Box>
+  );
+}
