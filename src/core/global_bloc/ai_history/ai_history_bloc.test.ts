@@ -7,7 +7,7 @@ import type { ApiCallback } from '../../dto/common/api_callback';
 import { UserReportDtoRequest } from '../../dto/user_report/user_report_dto_request';
 import { Helper } from '../../util/helper';
 import { AppLocalization } from '../../common/app_localization';
-import { signInLocally, startLocalServices, useMemoryStores, type LocalServices } from '../authentication/local_services_fixture';
+import { signInLocally, startLocalServices, installMemoryStores, type LocalServices } from '../authentication/local_services_fixture';
 import { UserReportBloc } from '../user_report/user_report_bloc';
 import { CreateUserReportEvent } from '../user_report/user_report_event';
 import { AIHistoryBloc } from './ai_history_bloc';
@@ -21,7 +21,7 @@ beforeAll(async () => {
 });
 afterAll(async () => services.close());
 beforeEach(async () => {
-  useMemoryStores();
+  installMemoryStores();
   await signInLocally(services, `t${Date.now()}${Math.random()}@example.org`);
   services.requests.length = 0;
   vi.spyOn(Helper, 'showSnackbar').mockImplementation(() => {});

@@ -13,13 +13,13 @@ import { Helper, SnackBarType } from '../../util/helper';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AppStartedEvent, DeleteAccountEvent, SignInWithAppleEvent, SignInWithFacebookEvent, SignInWithGoogleEvent, SignOutEvent } from './authentication_event';
 import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnauthenticated, type AuthenticationState } from './authentication_state';
-import { localIdentity, startLocalServices, useMemoryStores, useNavigator, type LocalServices } from './local_services_fixture';
+import { localIdentity, startLocalServices, installMemoryStores, installNavigator, type LocalServices } from './local_services_fixture';
 import { UserLocalStorage } from './user_local_storage';
 import { AccountNotiDataRepository } from '../../repository/notification/account_noti_data_repository';
 
 let services: LocalServices;
-let stores: ReturnType<typeof useMemoryStores>;
-let nav: ReturnType<typeof useNavigator>;
+let stores: ReturnType<typeof installMemoryStores>;
+let nav: ReturnType<typeof installNavigator>;
 let snackbars: Array<{ message: string; type: SnackBarType; duration?: number }>;
 let identityFor: IdentityWindow;
 let dialogs: number;
@@ -30,8 +30,8 @@ beforeAll(async () => {
 afterAll(async () => services.close());
 
 beforeEach(async () => {
-  stores = useMemoryStores();
-  nav = useNavigator();
+  stores = installMemoryStores();
+  nav = installNavigator();
   services.requests.length = 0;
   snackbars = [];
   dialogs = 0;

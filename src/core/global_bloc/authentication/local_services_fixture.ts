@@ -64,7 +64,7 @@ export async function startLocalServices(options: { accessTokenTtl?: number } = 
 }
 
 /** Fresh in-memory stores for preferences, secrets and files. */
-export function useMemoryStores(): { prefs: MemoryPreferencesStore; secure: MemorySecureKeyStore; files: MemoryFileStore } {
+export function installMemoryStores(): { prefs: MemoryPreferencesStore; secure: MemorySecureKeyStore; files: MemoryFileStore } {
   const prefs = new MemoryPreferencesStore();
   const secure = new MemorySecureKeyStore();
   const files = new MemoryFileStore();
@@ -75,7 +75,7 @@ export function useMemoryStores(): { prefs: MemoryPreferencesStore; secure: Memo
 }
 
 /** A navigator over a provider tree, published as the global navigator key. */
-export function useNavigator(): { nav: NavigatorState; registry: Registry } {
+export function installNavigator(): { nav: NavigatorState; registry: Registry } {
   const registry = new Registry();
   const nav = new NavigatorState(() => null);
   nav.registry = registry;

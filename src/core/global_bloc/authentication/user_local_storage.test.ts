@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountDtoResponse } from '../../dto/account/auth/account_dto_response';
-import { localIdentity, startLocalServices, useMemoryStores, type LocalServices } from './local_services_fixture';
+import { localIdentity, startLocalServices, installMemoryStores, type LocalServices } from './local_services_fixture';
 import { UserLocalStorage } from './user_local_storage';
 
 let services: LocalServices;
-let stores: ReturnType<typeof useMemoryStores>;
+let stores: ReturnType<typeof installMemoryStores>;
 
 beforeAll(async () => {
   services = await startLocalServices();
 });
 afterAll(async () => services.close());
 beforeEach(async () => {
-  stores = useMemoryStores();
+  stores = installMemoryStores();
   await UserLocalStorage.removeToken();
 });
 afterEach(() => vi.restoreAllMocks());

@@ -2,6 +2,13 @@ import { Bloc } from '../../../core/structure/bloc';
 import { ValueNotifier } from '../../../core/structure/value_notifier';
 import { Preferences } from '../../../core/platform/preferences';
 import { Timezone } from '../../../core/common/timezone';
+import { Constant } from '../../../core/common/constant';
+import { DeviceInfo } from '../../../core/common/device_info';
+import { AuthenticationBloc } from '../../../core/global_bloc/authentication/authentication_bloc';
+import { AccountDataBloc } from '../account_data/account_data_bloc';
+import { AccountDataUpdateSettingEvent } from '../account_data/account_data_event';
+import { SettingData, UpdateSettingRequest } from '../account_data/setting_data';
+import { LearnBloc } from '../learn/learn_bloc';
 import { ZizavConstant } from '../../common/zizav_constant';
 import { NotificationService } from '../../service/notification_service';
 import type { SettingEvent } from './setting_event';
@@ -261,11 +268,25 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
 
   /**
    * Sends the settings to the account data of the signed-in learner and sets `lastSyncAt` on
-   * success. Returns at once; failures are silent. The account-data upload is not wired yet, so
-   * nothing is sent.
+   * success. Returns at once; failures are silent (the next change or sign-in tries again).
    */
   protected _syncSetting(): void {
-    // The account-data bloc's upload event is sent from here once the account data exists.
+    try {
+      const nav = Constant.globalNavKey.currentState;
+      if (!nav || AuthenticationBloc.getAccountId({ context: nav }) === undefined) return;
+      // The session's reading settings, once the session bloc offers them.
+      const learn = LearnBloc as unknown as { getSetting?: () => unknown };
+      const request = new UpdateSettingRequest(
+        new SettingData(DeviceInfo.version ?? null, DeviceInfo.buildNumber ?? null, { commonSetting: SettingBloc.setting, learnSetting: learn.getSetting?.() ?? null }, Timezone.timezone || null),
+      );
+      nav.read(AccountDataBloc).add(
+        new AccountDataUpdateSettingEvent(request, (result) => {
+          if (!result.isError) this.lastSyncAt = Date.now();
+        }),
+      );
+    } catch {
+      // Not signed in yet, or no provider tree: nothing to upload.
+    }
   }
 
   private static async _save(): Promise<void> {
