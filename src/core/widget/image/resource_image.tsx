@@ -28,7 +28,7 @@ export interface ResourceImageProps {
 const FADE: CSSProperties = { transition: 'opacity 200ms cubic-bezier(0.33, 1, 0.68, 1)' };
 
 function resourceKey(r: ResourceDtoResponse, useStandardUrl: boolean): string {
-  return JSON.stringify([r.id ?? null, r.url ?? null, r.sqUrl ?? null, r.externalUrl ?? null, useStandardUrl]);
+  return JSON.stringify([r.id ?? null, r.url ?? null, r.sqUrl ?? null, useStandardUrl]);
 }
 
 /** A picture that fades in once its first frame is there, unless it was there at once. */
