@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { DevSignInButtons } from '../../../core/widget/account/dev_sign_in_buttons';
 
 /** The ZIZAV main screen; the home of the application. Its tabs arrive with the home work. */
 export function MainScreen() {
@@ -15,6 +16,7 @@ export function MainScreen() {
       <Typography variant="body1" dir="auto" sx={{ mt: 1, opacity: 0.8 }}>
         Orvanta - ZIZAV® Test Prep
       </Typography>
+      <DevSignInButtons />
     </Box>
   );
 }

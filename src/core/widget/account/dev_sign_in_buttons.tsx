@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { AppLocalization } from '../../common/app_localization';
+import { AuthenticationBloc } from '../../global_bloc/authentication/authentication_bloc';
+import { SignInWithAppleEvent, SignInWithFacebookEvent, SignInWithGoogleEvent, SignOutEvent } from '../../global_bloc/authentication/authentication_event';
+import { AuthenticationAuthenticated, AuthenticationLoading, type AuthenticationState } from '../../global_bloc/authentication/authentication_state';
+import type { Bloc } from '../../structure/bloc';
+import { useBlocState } from '../../structure/hooks';
+import { useMaybeBloc } from '../../structure/providers';
+
+/**
+ * A small sign-in entry until the sign-in screens exist: the three sign-in methods while signed
+ * out, the account's name and sign-out while signed in.
+ */
+export function DevSignInButtons() {
+  const bloc = useMaybeBloc(AuthenticationBloc);
+  if (!bloc) return null;
+  return <SignInButtonsOf bloc={bloc} />;
+}
+
+function SignInButtonsOf({ bloc }: { bloc: AuthenticationBloc }) {
+  const state = useBlocState(bloc as unknown as Bloc<object, AuthenticationState>);
+  const t = (key: string) => AppLocalization.translate(key);
+  if (state instanceof AuthenticationLoading) {
+    return <CircularProgress size={28} sx={{ mt: 3 }} aria-label={t('Core.Loading')} data-testid="sign-in-loading" />;
+  }
+  if (state instanceof AuthenticationAuthenticated) {
+    return (
+      <Box sx={{ mt: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }} data-testid="signed-in">
+        <Typography variant="body1" data-testid="account-name">
+          {AuthenticationBloc.getDisplayName(state.account)}
+        </Typography>
+        <Button variant="outlined" onClick={() => bloc.add(new SignOutEvent())}>
+          {t('Core.Logout')}
+        </Button>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ mt: 3, display: 'flex', flexDirection: 'column', gap: 1, width: 260 }} data-testid="signed-out">
+      <Button variant="contained" onClick={() => bloc.add(new SignInWithGoogleEvent())}>
+        {t('Core.Sign_in_with_google')}
+      </Button>
+      <Button variant="outlined" onClick={() => bloc.add(new SignInWithAppleEvent())}>
+        {t('Core.Sign_in_with_apple')}
+      </Button>
+      <Button variant="outlined" onClick={() => bloc.add(new SignInWithFacebookEvent())}>
+        {t('Core.Sign_in_with_facebook')}
+      </Button>
+    </Box>
+  );
+}
