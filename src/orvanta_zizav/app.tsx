@@ -13,6 +13,7 @@ import type { AppLocale } from '../core/common/app_localization_delegate';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { CustomAppLocalizationDelegate } from '../river_uda/common/custom_app_localization_delegate';
 import { MainScreen } from '../river_uda/screen/main/main_screen';
+import { SnackbarHost } from '../core/widget/snackbar_host';
 import { initAppHooks } from './app_hooks';
 import { appTheme } from './app_theme';
 import { createAppScope, type AppScope } from './provider_tree';
@@ -111,6 +112,7 @@ export function AppRoot({ navigator }: { navigator: NavigatorState }) {
         style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: theme.palette.background.default, color: theme.palette.text.primary, transition: 'background-color 200ms, color 200ms' }}
       >
         {loaded ? <Navigator navigator={navigator} navKey={AppRoot.navKey} browserHistory /> : null}
+        <SnackbarHost />
       </div>
     </ThemeProvider>
   );

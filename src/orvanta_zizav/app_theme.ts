@@ -1,23 +1,13 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { ZizavThemeUtil } from '../river_uda/util/zizav_theme_util';
 
-const cache = new Map<string, Theme>();
+const rtlThemes = new WeakMap<Theme, Theme>();
 
-/** The application theme of one brightness and direction. */
+/** The ZIZAV theme of one brightness, laid out right to left for Arabic. */
 export function appTheme(dark: boolean, rtl: boolean): Theme {
-  const key = `${dark}-${rtl}`;
-  let theme = cache.get(key);
-  if (!theme) {
-    theme = createTheme({
-      direction: rtl ? 'rtl' : 'ltr',
-      palette: {
-        mode: dark ? 'dark' : 'light',
-        primary: { main: '#1DB954', dark: '#148F62', contrastText: '#ffffff' },
-        background: dark ? { default: '#111111', paper: '#222222' } : { default: '#F4F7FC', paper: '#ffffff' },
-        divider: dark ? '#555555' : '#E0E0E0',
-      },
-      typography: { fontFamily: 'Quicksand, system-ui, sans-serif', fontWeightRegular: 500 },
-    });
-    cache.set(key, theme);
-  }
+  const base = dark ? ZizavThemeUtil.DARK_THEME : ZizavThemeUtil.LIGHT_THEME;
+  if (!rtl) return base;
+  let theme = rtlThemes.get(base);
+  if (!theme) rtlThemes.set(base, (theme = { ...base, direction: 'rtl' }));
   return theme;
 }

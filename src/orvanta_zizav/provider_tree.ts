@@ -1,6 +1,11 @@
+import { AIHistoryBloc } from '../core/global_bloc/ai_history/ai_history_bloc';
 import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
 import { AppStartedEvent } from '../core/global_bloc/authentication/authentication_event';
 import type { AuthenticationState } from '../core/global_bloc/authentication/authentication_state';
+import { LogBloc } from '../core/global_bloc/log/log_bloc';
+import { NotificationBloc } from '../core/global_bloc/notification/notification_bloc';
+import { UserReportBloc } from '../core/global_bloc/user_report/user_report_bloc';
+import { AccountApiClient } from '../core/repository/account/account_api_client';
 import { Registry } from '../core/structure/registry';
 import { AccountDataBloc } from '../river_uda/bloc/account_data/account_data_bloc';
 import { FolderBloc as ZizavFolderBloc } from '../river_uda/bloc/folder/folder_bloc';
@@ -43,9 +48,10 @@ export function createAppScope(options: AppRegistryOptions): AppScope {
   let unsubscribe = () => {};
 
   // Repository level.
+  r.provide(AccountApiClient, () => new AccountApiClient(), onFirstUse);
   r.provide(SocialItemRepository, () => new SocialItemRepository(), onFirstUse);
 
-  // Bloc level. The notification, log, user-report and AI-history blocs join with the server client and accounts work.
+  // Bloc level; each bloc owns the repositories and clients it is given (their defaults are new ones).
   r.provide(
     AuthenticationBloc,
     () => {
@@ -58,6 +64,9 @@ export function createAppScope(options: AppRegistryOptions): AppScope {
     atStart,
   );
   r.provide(SettingBloc, () => new SettingBloc(), atStart);
+  r.provide(NotificationBloc, () => new NotificationBloc(), atStart);
+  r.provide(LogBloc, () => new LogBloc(), atStart);
+  r.provide(UserReportBloc, () => new UserReportBloc(), atStart);
   r.provide(ZizavFolderBloc, () => new ZizavFolderBloc(), onFirstUse);
   r.provide(ZizavLearnBloc, () => new ZizavLearnBloc(), atStart);
   r.provide(ItemBloc, () => new ItemBloc(), onFirstUse);
@@ -69,6 +78,7 @@ export function createAppScope(options: AppRegistryOptions): AppScope {
   r.provide(ZindoLearnBloc, (reg) => new ZindoLearnBloc(reg.read(AuthenticationBloc)), atStart);
   r.provide(ZindoLearnHistoryBloc, () => new ZindoLearnHistoryBloc(), onFirstUse);
   r.provide(StatisticBloc, () => new StatisticBloc(), onFirstUse);
+  r.provide(AIHistoryBloc, () => new AIHistoryBloc(), atStart);
   r.provide(TTSBloc, () => new TTSBloc(), onFirstUse);
 
   return { registry: r, unsubscribe: () => unsubscribe() };

@@ -1,5 +1,5 @@
 import type { AppLocale } from '../core/common/app_localization_delegate';
-import { APP_LOCALES } from './config/app_locales';
+import { SUPPORT_APP_LOCALES as APP_LOCALES } from '../core/common/localization/support_locales';
 
 const EN_US: AppLocale = APP_LOCALES[0];
 

@@ -18,6 +18,19 @@ import { FolderBloc as ZindoFolderBloc } from '../zindo_lib/bloc/folder/folder_b
 import { FolderWordBloc } from '../zindo_lib/bloc/folder_word/folder_word_bloc';
 import { LearnBloc as ZindoLearnBloc } from '../zindo_lib/bloc/learn/learn_bloc';
 import { createAppScope } from './provider_tree';
+import { AIHistoryBloc } from '../core/global_bloc/ai_history/ai_history_bloc';
+import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
+import { LogBloc } from '../core/global_bloc/log/log_bloc';
+import { NotificationBloc } from '../core/global_bloc/notification/notification_bloc';
+import { UserReportBloc } from '../core/global_bloc/user_report/user_report_bloc';
+import { AccountApiClient } from '../core/repository/account/account_api_client';
+import { ItemRepository as SocialItemRepository } from '../social_lib/repository/item_repository';
+import { ItemBloc } from '../river_uda/bloc/item/item_bloc';
+import { LearnHistoryBloc as ZizavLearnHistoryBloc } from '../river_uda/bloc/learn_history/learn_history_bloc';
+import { LearnHistoryBloc as ZindoLearnHistoryBloc } from '../zindo_lib/bloc/learn_history/learn_history_bloc';
+import { SearchWordBloc } from '../zindo_lib/bloc/search_word/search_word_bloc';
+import { TTSBloc } from '../zindo_lib/bloc/tts/tts_bloc';
+import { WordBloc } from '../zindo_lib/bloc/word/word_bloc';
 import { onAuthenticated, refetchForNativeLanguage, resetSessionState } from './session_reset';
 
 let registry: Registry;
@@ -50,8 +63,12 @@ function recordEvents() {
 
 describe('the provider tree', () => {
   it('creates the blocs marked at start and leaves the others for their first use', () => {
-    for (const token of [SettingBloc, ZizavLearnBloc, ZindoLearnBloc, AccountDataBloc]) expect(registry.isCreated(token)).toBe(true);
-    for (const token of [ZizavFolderBloc, ZindoFolderBloc, StatisticBloc]) expect(registry.isCreated(token)).toBe(false);
+    for (const token of [AuthenticationBloc, SettingBloc, NotificationBloc, LogBloc, UserReportBloc, ZizavLearnBloc, AccountDataBloc, ZindoLearnBloc, AIHistoryBloc]) {
+      expect(registry.isCreated(token)).toBe(true);
+    }
+    for (const token of [AccountApiClient, SocialItemRepository, ZizavFolderBloc, ItemBloc, ZizavLearnHistoryBloc, SearchWordBloc, WordBloc, ZindoFolderBloc, ZindoLearnHistoryBloc, StatisticBloc, TTSBloc]) {
+      expect(registry.isCreated(token)).toBe(false);
+    }
     expect(registry.read(ZizavFolderBloc)).not.toBe(registry.read(ZindoFolderBloc));
     expect(registry.read(ZizavLearnBloc)).toBeInstanceOf(ZizavLearnBloc);
     expect(registry.read(ZindoLearnBloc)).toBeInstanceOf(ZindoLearnBloc);
@@ -80,6 +97,8 @@ describe('resetSessionState', () => {
         'LearnBloc.LearnOnSignOut',
         'StatisticBloc.StatisticOnSignOut',
         'AccountDataBloc.ResetAccountDataEvent',
+        'NotificationBloc.ResetNotificationEvent',
+        'AIHistoryBloc.ResetAIHistoryEvent',
         'FolderBloc.ResetFolderEvent',
         'FolderWordBloc.ResetFolderWordEvent',
       ]),
@@ -107,6 +126,7 @@ describe('resetSessionState', () => {
     resetSessionState();
     const labels = log.mock.calls.map(([line]) => String(line).replace(/^runSafely failed at (\w+):.*$/, '$1'));
     expect(labels).toEqual(['learn', 'zindoLearn', 'statistic', 'accountData', 'notification', 'aiHistory', 'folder', 'zindoFolder', 'mainScreen']);
+    expect(log).toHaveBeenCalledTimes(9);
   });
 });
 

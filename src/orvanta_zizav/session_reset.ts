@@ -1,4 +1,8 @@
 import { Constant } from '../core/common/constant';
+import { AIHistoryBloc } from '../core/global_bloc/ai_history/ai_history_bloc';
+import { ResetAIHistoryEvent } from '../core/global_bloc/ai_history/ai_history_event';
+import { NotificationBloc } from '../core/global_bloc/notification/notification_bloc';
+import { ResetNotificationEvent } from '../core/global_bloc/notification/notification_event';
 import { AuthenticationAuthenticated, type AuthenticationState } from '../core/global_bloc/authentication/authentication_state';
 import type { NavigatorState } from '../core/structure/navigator_state';
 import type { Registry } from '../core/structure/registry';
@@ -18,7 +22,9 @@ import { StatisticLoaded } from '../river_uda/bloc/statistic/statistic_state';
 import { ZizavUtil } from '../river_uda/util/zizav_util';
 import { FolderBloc as ZindoFolderBloc } from '../zindo_lib/bloc/folder/folder_bloc';
 import { ResetFolderEvent as ZindoResetFolderEvent } from '../zindo_lib/bloc/folder/folder_event';
-import { FolderWordBloc } from '../zindo_lib/bloc/folder_word/folder_word_bloc';
+// Loaded for its hooks: the folder-word blocs register their reset with ZindoUtil.
+import '../zindo_lib/bloc/folder_word/folder_word_bloc';
+import { ZindoUtil } from '../zindo_lib/util/zindo_util';
 import { LearnBloc as ZindoLearnBloc } from '../zindo_lib/bloc/learn/learn_bloc';
 import { LearnOnSignOut as ZindoLearnOnSignOut } from '../zindo_lib/bloc/learn/learn_event';
 
@@ -39,18 +45,12 @@ export function resetSessionState(): void {
   CoreUtil.runSafely('zindoLearn', () => navigator().read(ZindoLearnBloc).add(new ZindoLearnOnSignOut()));
   CoreUtil.runSafely('statistic', () => navigator().read(StatisticBloc).add(new StatisticOnSignOut()));
   CoreUtil.runSafely('accountData', () => navigator().read(AccountDataBloc).add(new ResetAccountDataEvent()));
-  // The notification and AI-history blocs arrive with the accounts work, which sends their resets here.
-  CoreUtil.runSafely('notification', () => void navigator());
-  CoreUtil.runSafely('aiHistory', () => void navigator());
+  CoreUtil.runSafely('notification', () => navigator().read(NotificationBloc).add(new ResetNotificationEvent()));
+  CoreUtil.runSafely('aiHistory', () => navigator().read(AIHistoryBloc).add(new ResetAIHistoryEvent()));
   CoreUtil.runSafely('folder', () => navigator().read(ZizavFolderBloc).add(new ZizavResetFolderEvent()));
   CoreUtil.runSafely('zindoFolder', () => navigator().read(ZindoFolderBloc).add(new ZindoResetFolderEvent()));
   CoreUtil.runSafely('coreStatic', () => CoreUtil.clearStaticState());
-  CoreUtil.runSafely('zindoStatic', () => {
-    ZindoFolderBloc.reset();
-    ZindoFolderBloc.clear();
-    FolderWordBloc.reset();
-    FolderWordBloc.clear();
-  });
+  CoreUtil.runSafely('zindoStatic', () => ZindoUtil.clearStaticState());
   CoreUtil.runSafely('zizavStatic', () => ZizavUtil.clearStaticState());
   CoreUtil.runSafely('mainScreen', () => RouteUtil.pushReplacement());
 }

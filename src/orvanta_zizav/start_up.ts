@@ -7,7 +7,8 @@ import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { ZizavConstant } from '../river_uda/common/zizav_constant';
 import { NotificationService } from '../river_uda/service/notification_service';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
-import { APP_LOCALES } from './config/app_locales';
+import { AudioUtil } from '../zindo_lib/util/audio_util';
+import { SUPPORT_APP_LOCALES as APP_LOCALES } from '../core/common/localization/support_locales';
 
 /** A push message as the background handler receives it. */
 export interface PushMessage {
@@ -92,7 +93,7 @@ export class StartUp {
    */
   static async initPlugin(): Promise<void> {
     try {
-      // Audio players need no global settings in the browser.
+      AudioUtil.init();
       await StartUp.requestTrackingAuthorization();
       // The browser's Intl carries the full time-zone database.
       await NotificationService.initializeNotificationsSetting();

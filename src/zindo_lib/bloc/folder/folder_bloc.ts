@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/structure/bloc';
+import { ZindoUtil } from '../../util/zindo_util';
 import { ResetFolderEvent, type FolderEvent } from './folder_event';
 import { FolderInitial, type FolderState } from './folder_state';
 
@@ -34,3 +35,6 @@ export class FolderBloc extends Bloc<FolderEvent, FolderState> {
     instances.clear();
   }
 }
+
+ZindoUtil.folderBlocReset = () => FolderBloc.reset();
+ZindoUtil.folderBlocClear = () => FolderBloc.clear();

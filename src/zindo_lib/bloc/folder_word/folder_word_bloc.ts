@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/structure/bloc';
+import { ZindoUtil } from '../../util/zindo_util';
 import { ResetFolderWordEvent, type FolderWordEvent } from './folder_word_event';
 import { FolderWordInitial, type FolderWordState } from './folder_word_state';
 
@@ -29,3 +30,6 @@ export class FolderWordBloc extends Bloc<FolderWordEvent, FolderWordState> {
     instances.clear();
   }
 }
+
+ZindoUtil.folderWordBlocReset = () => FolderWordBloc.reset();
+ZindoUtil.folderWordBlocClear = () => FolderWordBloc.clear();
