@@ -46,6 +46,7 @@ export class IdbFileStore implements FileStore {
     const tx = db.transaction(STORE, 'readwrite');
     const f = (await tx.store.get(from)) as StoredFile | undefined;
     if (!f) {
+      tx.done.catch(() => undefined);
       tx.abort();
       throw new Error(`No file ${from}`);
     }
