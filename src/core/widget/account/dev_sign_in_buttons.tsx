@@ -1,7 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useState } from 'react';
+import { Helper, SnackBarType } from '../../util/helper';
 import { AppLocalization } from '../../common/app_localization';
 import { AuthenticationBloc } from '../../global_bloc/authentication/authentication_bloc';
 import { SignInWithAppleEvent, SignInWithFacebookEvent, SignInWithGoogleEvent, SignOutEvent } from '../../global_bloc/authentication/authentication_event';
@@ -32,6 +36,7 @@ function SignInButtonsOf({ bloc }: { bloc: AuthenticationBloc }) {
         <Typography variant="body1" data-testid="account-name">
           {AuthenticationBloc.getDisplayName(state.account)}
         </Typography>
+        <ProfileLine username={state.account.username} />
         <Button variant="outlined" onClick={() => bloc.add(new SignOutEvent())}>
           {t('Core.Logout')}
         </Button>
@@ -49,6 +54,30 @@ function SignInButtonsOf({ bloc }: { bloc: AuthenticationBloc }) {
       <Button variant="outlined" onClick={() => bloc.add(new SignInWithFacebookEvent())}>
         {t('Core.Sign_in_with_facebook')}
       </Button>
+    </Box>
+  );
+}
+
+/** The username, read again from the account service on demand (a signed-in request). */
+function ProfileLine({ username }: { username: string | undefined }) {
+  const [shown, setShown] = useState(username);
+  const [busy, setBusy] = useState(false);
+  const reload = async () => {
+    setBusy(true);
+    const profile = await AuthenticationBloc.getProfile();
+    setBusy(false);
+    if (profile) setShown(profile.username);
+    else Helper.showSnackbar(AppLocalization.translate('Core.Common_error'), SnackBarType.error);
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Typography variant="body2" data-testid="account-username">
+        {'Username: '}
+        {shown ?? ''}
+      </Typography>
+      <IconButton size="small" disabled={busy} onClick={() => void reload()} aria-label={AppLocalization.translate('Core.Try_again')} data-testid="reload-profile">
+        <RefreshIcon fontSize="small" />
+      </IconButton>
     </Box>
   );
 }

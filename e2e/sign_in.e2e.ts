@@ -1,0 +1,126 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { baseUrl, launch, newPage, screenshot } from './support/browser';
+
+/** Every key the app keeps in its clear stores and its encrypted secure store. */
+async function storedKeys(page: Page): Promise<{ local: string[]; secure: string[] }> {
+  return page.evaluate(async () => {
+    const local = Object.keys(localStorage);
+    const secure = await new Promise<string[]>((resolve) => {
+      const open = indexedDB.open('secure_store');
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('values')) return resolve([]);
+        const req = db.transaction('values').objectStore('values').getAllKeys();
+        req.onsuccess = () => resolve(req.result.map(String));
+        req.onerror = () => resolve([]);
+      };
+      open.onerror = () => resolve([]);
+    });
+    return { local, secure };
+  });
+}
+
+test('a new learner signs in with the local Google identity, stays signed in, renews and signs out', async () => {
+  const browser = await launch();
+  try {
+    const { context, page } = await newPage(browser);
+    const seen: Array<{ path: string; status: number }> = [];
+    let refreshToken = '';
+    page.on('response', async (r) => {
+      const path = new URL(r.url()).pathname;
+      if (!path.startsWith('/api/')) return;
+      seen.push({ path, status: r.status() });
+      if (path.endsWith('/v1/account/sign-in-with-google') && r.status() === 200) refreshToken = (await r.json()).payload.refreshToken;
+    });
+
+    await page.goto(baseUrl);
+    await page.getByTestId('signed-out').waitFor();
+    const email = `learner${Date.now()}@example.org`;
+    const [popup] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Sign in with Google' }).click()]);
+    await popup.waitForLoadState();
+    await popup.fill('#givenName', 'Noor');
+    await popup.fill('#familyName', 'Vale');
+    await popup.fill('#email', email);
+    await screenshot(popup, 'sign-in-local-identity');
+    await popup.click('#continue');
+    await page.getByTestId('account-name').filter({ hasText: 'Noor Vale' }).waitFor();
+    assert.ok(refreshToken, 'the sign-in answered a refresh token');
+    // No token in the clear storage; both live sealed in the secure store.
+    const afterSignIn = await storedKeys(page);
+    assert.ok(!afterSignIn.local.some((k) => /TOKEN/.test(k) && !/lastVerifiedFCMToken|pushToken/.test(k)), `clear keys: ${afterSignIn.local}`);
+    assert.deepEqual(afterSignIn.secure.filter((k) => k.endsWith('_TOKEN')).sort(), ['ACCESS_TOKEN', 'REFRESH_TOKEN']);
+    await screenshot(page, 'sign-in-signed-in');
+
+    await page.reload();
+    await page.getByTestId('account-name').filter({ hasText: 'Noor Vale' }).waitFor();
+
+    // Past the access token's lifetime (4 s in the browser tests): a signed-in call renews and succeeds.
+    await page.waitForTimeout(5000);
+    seen.length = 0;
+    await page.getByTestId('reload-profile').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="reload-profile"][disabled]'));
+    const profileCalls = seen.filter((s) => s.path.endsWith('/v1/account/profile')).map((s) => s.status);
+    assert.deepEqual(profileCalls, [401, 200], JSON.stringify(seen));
+    assert.ok(seen.some((s) => s.path.endsWith('/v1/account/renew-access-token') && s.status === 200));
+    await page.getByTestId('signed-in').waitFor();
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByTestId('signed-out').waitFor();
+    await page.getByTestId('main-screen').waitFor();
+    const afterSignOut = await storedKeys(page);
+    assert.deepEqual(afterSignOut.secure.filter((k) => k.endsWith('_TOKEN')), []);
+    assert.ok(!afterSignOut.local.some((k) => /ACCESS_TOKEN|REFRESH_TOKEN|USER_DATA/.test(k)), `clear keys: ${afterSignOut.local}`);
+    await screenshot(page, 'sign-in-signed-out');
+
+    // The sign-out revoked the refresh token at the service.
+    const renew = await fetch(`${baseUrl}/api/account/v1/account/renew-access-token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    assert.equal((await renew.json()).code, 1014001);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a refresh token revoked at the service signs the learner out at the next call', async () => {
+  const browser = await launch();
+  try {
+    const { context, page } = await newPage(browser);
+    let refreshToken = '';
+    page.on('response', async (r) => {
+      if (r.url().endsWith('/v1/account/sign-in-with-google') && r.status() === 200) refreshToken = (await r.json()).payload.refreshToken;
+    });
+    await page.goto(baseUrl);
+    await page.getByTestId('signed-out').waitFor();
+    const [popup] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Sign in with Google' }).click()]);
+    await popup.waitForLoadState();
+    await popup.fill('#email', `revoked${Date.now()}@example.org`);
+    await popup.click('#continue');
+    await page.getByTestId('signed-in').waitFor();
+
+    // Still signed in after the access token expired: a plain renewal keeps the learner in.
+    await page.waitForTimeout(5000);
+    await page.getByTestId('reload-profile').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="reload-profile"][disabled]'));
+    await page.getByTestId('signed-in').waitFor();
+
+    // Revoked elsewhere (another device signing out with the same sign-in).
+    const out = await fetch(`${baseUrl}/api/account/v1/account/sign-out`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    assert.equal((await out.json()).success, true);
+    await page.waitForTimeout(5000);
+    await page.getByTestId('reload-profile').click();
+    await page.getByTestId('signed-out').waitFor({ timeout: 10_000 });
+    const keys = await storedKeys(page);
+    assert.deepEqual(keys.secure.filter((k) => k.endsWith('_TOKEN')), []);
+  } finally {
+    await browser.close();
+  }
+});
