@@ -13,6 +13,13 @@ async function imageShownFromFile(page: Page): Promise<string> {
   return (await img.getAttribute('src')) ?? '';
 }
 
+async function itemPictureShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const el = document.querySelector<HTMLImageElement>('.html-view img');
+    return !!el && el.src.startsWith('blob:') && el.complete && el.naturalWidth > 0;
+  });
+}
+
 async function playAudio(page: Page): Promise<void> {
   await page.locator('[data-testid=cache-audio]').waitFor({ state: 'attached' });
   await page.getByRole('button', { name: 'Play' }).click();
@@ -35,6 +42,7 @@ test('a picture and a sound downloaded through the cache still show and play wit
     await page.goto(`${baseUrl}/__dev/cache`);
     await page.getByText('Fetched from the network').waitFor();
     await imageShownFromFile(page);
+    await itemPictureShown(page);
     await playAudio(page);
     assert.equal(storageRequests, 2);
     await screenshot(page, 'cache-first-visit');
@@ -48,6 +56,7 @@ test('a picture and a sound downloaded through the cache still show and play wit
     await page.reload();
     await page.getByText('Answered from the cache').waitFor();
     await imageShownFromFile(page);
+    await itemPictureShown(page);
     await playAudio(page);
     assert.equal(refused, 0, 'the cache answered without asking the network');
     await screenshot(page, 'cache-offline-visit');

@@ -3,6 +3,8 @@ import { Box, Button, LinearProgress, Stack, Typography } from '@mui/material';
 import { ResourceDtoResponse } from '../../core/dto/resource/resource_dto_response';
 import { FileUtil } from '../../core/util/file_util';
 import { useLocalFileUrl } from '../../core/util/local_file_url';
+import { ResourceUtil } from '../../core/util/resource_util';
+import { HtmlView } from '../../core/widget/html/html_view';
 import { ResourceImage } from '../../core/widget/image/resource_image';
 import { AppSettings } from '../config/app_settings';
 
@@ -24,6 +26,13 @@ const audioResource = new ResourceDtoResponse({
   url: `${origin}/api/storage/sample/audio/chime.wav`,
 });
 
+/** Item HTML that names the picture by its resource id, rewritten to the cached file as an item reader does. */
+function itemHtml(): string {
+  const extra: Record<string, unknown> = { content: '<p>The same picture inside item text:</p><img resource-id="1" alt="Item picture" width="160">' };
+  ResourceUtil.handleLocalResources(extra, ['title', 'content', 'explanation'], [imageResource]);
+  return extra.content as string;
+}
+
 /** The download cache at work: a picture and a sound fetched once, then shown from the cache. */
 export default function Page() {
   const [audioPath, setAudioPath] = useState<string | undefined>();
@@ -31,10 +40,12 @@ export default function Page() {
   const [audioFailed, setAudioFailed] = useState(false);
   const [fromCache] = useState(() => FileUtil.tryFetchResourceLocal(audioResource) !== undefined);
   const [playing, setPlaying] = useState(false);
+  const [imageReady, setImageReady] = useState(false);
   const audio = useLocalFileUrl(audioPath);
 
   useEffect(() => {
     let alive = true;
+    void FileUtil.fromResource(imageResource).then((p) => alive && setImageReady(!!p));
     void FileUtil.fromResource(audioResource, (received, total) => alive && setProgress({ received, total })).then((p) => {
       if (!alive) return;
       setAudioPath(p);
@@ -88,6 +99,7 @@ export default function Page() {
             </Typography>
           </Box>
         )}
+        {imageReady && <HtmlView html={itemHtml()} />}
         <Typography variant="caption" data-testid="cache-entries">
           Entries in the cache: {FileUtil.keys.length}
         </Typography>
