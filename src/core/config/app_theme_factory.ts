@@ -19,6 +19,11 @@ export interface AppThemeColours {
   bodyText: string;
   /** Small label text (size 11): the `_secondary` colour of the scale. */
   labelText: string;
+  primaryLight?: string;
+  /** Colour of disabled controls. */
+  disabled?: string;
+  /** Fill of a selected radio button (unselected ones take `unselected`). */
+  radioSelected?: string;
 }
 
 /** A Material UI theme in the app's font with every text role at weight 500, and the scale attached. */
@@ -30,12 +35,13 @@ export function createAppTheme(c: AppThemeColours): Theme {
     shadowColor: c.shadow,
     unselectedWidgetColor: c.unselected,
     bottomAppBarColor: c.bottomAppBar,
+    disabledColor: c.disabled,
   };
   const w500 = { fontWeight: 500 };
   const theme = createTheme({
     palette: {
       mode: c.mode,
-      primary: { main: c.primary, dark: c.primaryDark, contrastText: '#ffffff' },
+      primary: { main: c.primary, dark: c.primaryDark, ...(c.primaryLight ? { light: c.primaryLight } : {}), contrastText: '#ffffff' },
       secondary: { main: c.secondary },
       error: { main: '#f44336' },
       success: { main: '#31b06e' },
@@ -70,7 +76,9 @@ export function createAppTheme(c: AppThemeColours): Theme {
       MuiAppBar: { styleOverrides: { colorDefault: { backgroundColor: c.bottomAppBar } } },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: c.bottomAppBar } } },
       MuiCheckbox: { styleOverrides: { root: { color: c.unselected } } },
-      MuiRadio: { styleOverrides: { root: { color: c.unselected } } },
+      MuiRadio: {
+        styleOverrides: { root: { color: c.unselected, ...(c.radioSelected ? { '&.Mui-checked': { color: c.radioSelected } } : {}) } },
+      },
     },
   });
   return ThemeConfig.withTextStyles(theme);

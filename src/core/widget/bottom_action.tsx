@@ -31,7 +31,6 @@ export function BottomAction({ groups }: { groups: ActionGroup[] }) {
               <ButtonBase
                 role="menuitem"
                 onClick={item.onTap}
-                aria-label={item.titleKey ? undefined : AppLocalization.translate('Core.Action')}
                 sx={{ width: '100%', justifyContent: 'flex-start', px: '20px', py: '16px', '&.Mui-focusVisible': { bgcolor: theme.palette.action.focus } }}
               >
                 <Box sx={{ display: 'flex', color: item.color ?? bodyColor, '& svg': { fontSize: 20 } }}>{item.icon}</Box>

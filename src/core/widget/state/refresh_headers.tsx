@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { AppLocalization } from '../../common/app_localization';
 import { useTextStyles } from '../../config/theme_config';
 import { useValueListenable } from '../../structure/hooks';
@@ -31,23 +32,20 @@ export function MaterialClassicHeader() {
   );
 }
 
-/** The text pull indicator. */
+/** The plain pull indicator: an arrow that turns once the pull is far enough, then a spinner. */
 export function ClassicHeader() {
-  const { controller, pullDistance } = useRefresher();
+  const { controller, pullDistance, triggerDistance } = useRefresher();
   const status = useValueListenable(controller.headerStatusN);
   const styles = useTextStyles();
-  const height = status === 'refreshing' || status === 'completed' || status === 'failed' ? 48 : Math.min(pullDistance, 96);
-  const key = {
-    idle: 'Core.Pull_to_refresh',
-    canRefresh: 'Core.Release_to_refresh',
-    refreshing: 'Core.Refreshing',
-    completed: 'Core.Refresh_completed',
-    failed: 'Core.Refresh_failed',
-  }[status];
+  const busy = status === 'refreshing';
+  const height = busy || status === 'completed' || status === 'failed' ? 48 : Math.min(pullDistance, 96);
   return (
-    <Box sx={{ height, flexShrink: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
-      {status === 'refreshing' ? <CircularProgress size={16} thickness={5} /> : null}
-      {height > 0 ? <span style={styles.w500_14_secondary}>{AppLocalization.translate(key)}</span> : null}
+    <Box sx={{ height, flexShrink: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', color: styles.w500_14_secondary.color }}>
+      {busy ? (
+        <CircularProgress size={18} thickness={5} aria-label={AppLocalization.translate('Core.Loading')} />
+      ) : height > 0 ? (
+        <ArrowDownward aria-hidden sx={{ transform: pullDistance >= triggerDistance ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }} />
+      ) : null}
     </Box>
   );
 }
