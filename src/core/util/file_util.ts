@@ -109,7 +109,9 @@ export class FileUtil {
       if (!isJsonMap(json)) return;
       for (const [key, value] of Object.entries(json)) {
         if (FileUtil._mapUrlFile.has(key) || !isJsonMap(value)) continue;
-        const item = FileItem.fromJson(value);
+        const read = FileItem.fromJson(value);
+        // The entry's name is its key; a stored entry without one still names its file.
+        const item = read.url === '' ? new FileItem(key, read.lastUsed, read.contentLength) : read;
         FileUtil._mapUrlFile.set(key, item);
         FileUtil._total += item.contentLength ?? 0;
       }
