@@ -41,7 +41,7 @@ describe('HtmlSanitizer', () => {
           expect(['script', 'iframe', 'object', 'embed', 'base', 'meta', 'link', 'form', 'style', 'svg', 'math']).not.toContain(el.tagName.toLowerCase());
           for (const a of Array.from(el.attributes)) {
             expect(a.name.toLowerCase().startsWith('on')).toBe(false);
-            if (URL_ATTRS.includes(a.name.toLowerCase())) expect(a.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase()).not.toMatch(/^(javascript|vbscript|data):/);
+            if (URL_ATTRS.includes(a.name.toLowerCase())) expect(a.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase()).not.toMatch(/^(javascript|vbscript|data):/); // eslint-disable-line no-control-regex
             if (a.name === 'style') expect(a.value).not.toMatch(/url\s*\(|expression\s*\(/i);
           }
         }

@@ -1,14 +1,4 @@
-/** The deep-link handler of the application hooks, read without depending on it being there yet. */
-type DeepLinkHolder = { Constant?: { handleDeeplink?: (link: string) => unknown } };
-const constantModules = import.meta.glob<DeepLinkHolder>('../../common/constant.ts', { eager: true });
-
-function deepLinkHandler(): ((link: string) => unknown) | undefined {
-  for (const m of Object.values(constantModules)) {
-    const h = m.Constant?.handleDeeplink;
-    if (typeof h === 'function') return h.bind(m.Constant);
-  }
-  return undefined;
-}
+import { Constant } from '../../common/constant';
 
 export type LinkKind = 'web' | 'mail' | 'deeplink' | 'refused';
 
@@ -48,8 +38,7 @@ export class LinkLauncher {
     const kind = LinkLauncher.kindOf(url);
     if (kind === 'refused') return false;
     if (kind === 'deeplink') {
-      const handler = LinkLauncher.handleDeeplink ?? deepLinkHandler();
-      if (!handler) return false;
+      const handler = LinkLauncher.handleDeeplink ?? ((link: string) => Constant.handleDeeplink(link));
       try {
         await handler(url.trim());
         return true;

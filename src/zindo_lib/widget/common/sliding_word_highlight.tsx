@@ -99,19 +99,35 @@ function relative(r: DOMRect, origin: DOMRect): BoxRect {
 }
 
 /** Token elements of the paragraph ordered by offset (their `data-o`), excluding nested paragraphs. */
-function tokenElements(container: HTMLElement): HTMLElement[] {
-  const all = Array.from(container.querySelectorAll<HTMLElement>('[data-o]'));
-  return all.filter((el) => el.closest('[data-para]') === container);
+interface TokenElement {
+  el: HTMLElement;
+  offset: number;
+  end: number;
 }
 
-function firstAtOrAfter(els: HTMLElement[], offset: number): number {
+function defaultOffsetOf(el: HTMLElement): number | undefined {
+  const o = el.dataset.o;
+  return o === undefined || o === '' ? undefined : Number(o);
+}
+
+/** The paragraph's measurable token elements in text order, excluding nested paragraphs. */
+function tokenElements(container: HTMLElement, offsetOf: (el: HTMLElement) => number | undefined): TokenElement[] {
+  const out: TokenElement[] = [];
+  for (const el of Array.from(container.querySelectorAll<HTMLElement>('[data-o],[data-w]'))) {
+    if (el.closest('[data-para]') !== container) continue;
+    const offset = offsetOf(el);
+    if (offset === undefined) continue;
+    out.push({ el, offset, end: offset + (el.textContent?.length ?? 0) });
+  }
+  return out;
+}
+
+function firstAtOrAfter(els: TokenElement[], offset: number): number {
   let lo = 0;
   let hi = els.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    const o = Number(els[mid].dataset.o);
-    const end = o + (els[mid].textContent?.length ?? 0);
-    if (end <= offset) lo = mid + 1;
+    if (els[mid].end <= offset) lo = mid + 1;
     else hi = mid;
   }
   return lo;
@@ -127,6 +143,8 @@ export interface SlidingWordHighlightProps {
   children: ReactNode;
   /** Changes when the paragraph's tokens were rebuilt, so the token list is read again. */
   contentVersion?: unknown;
+  /** Offset of a token element in the text; `data-o` by default. */
+  offsetOf?: (el: HTMLElement) => number | undefined;
   /** Called with each slide duration (tests and the dev page observe it). */
   onSlide?: (durationMs: number, rects: readonly BoxRect[]) => void;
 }
@@ -144,6 +162,7 @@ export const SlidingWordHighlight = memo(function SlidingWordHighlight({
   padding,
   children,
   contentVersion,
+  offsetOf = defaultOffsetOf,
   onSlide,
 }: SlidingWordHighlightProps) {
   const containerRef = useRef<HTMLSpanElement>(null);
@@ -154,7 +173,7 @@ export const SlidingWordHighlight = memo(function SlidingWordHighlight({
   const lastChangeRef = useRef<number | null>(null);
   const prevRef = useRef<{ start: number | null; end: number | null } | null>(null);
   const pendingRef = useRef<number | null>(null);
-  const tokensRef = useRef<{ version: unknown; els: HTMLElement[] } | null>(null);
+  const tokensRef = useRef<{ version: unknown; els: TokenElement[] } | null>(null);
   const durationRef = useRef(SLIDE_DURATION_MS);
   const rangeRef = useRef({ start, end });
   rangeRef.current = { start, end };
@@ -173,16 +192,15 @@ export const SlidingWordHighlight = memo(function SlidingWordHighlight({
       }
       return;
     }
-    if (!tokensRef.current || tokensRef.current.version !== contentVersion || !tokensRef.current.els[0]?.isConnected) {
-      tokensRef.current = { version: contentVersion, els: tokenElements(container) };
+    if (!tokensRef.current || tokensRef.current.version !== contentVersion || !tokensRef.current.els[0]?.el.isConnected) {
+      tokensRef.current = { version: contentVersion, els: tokenElements(container, offsetOf) };
     }
     const els = tokensRef.current.els;
     const origin = container.getBoundingClientRect();
     const boxes: BoxRect[] = [];
     for (let i = firstAtOrAfter(els, s); i < els.length; i++) {
-      const el = els[i];
-      const o = Number(el.dataset.o);
-      if (o >= e) break;
+      const { el, offset } = els[i];
+      if (offset >= e) break;
       for (const r of Array.from(el.getClientRects())) boxes.push(relative(r, origin));
     }
     let next = mergeIntoLineRects(boxes);
@@ -190,7 +208,7 @@ export const SlidingWordHighlight = memo(function SlidingWordHighlight({
     if (pill && next.length) {
       const pr = relative(pill.getBoundingClientRect(), origin);
       const all: BoxRect[] = [];
-      for (const el of els) for (const r of Array.from(el.getClientRects())) all.push(relative(r, origin));
+      for (const { el } of els) for (const r of Array.from(el.getClientRects())) all.push(relative(r, origin));
       next = stretchToCaption(next, mergeParagraphLines(all), pr.top, pr.bottom, paddingRef.current);
     }
     if (!sameRects(next, rectsRef.current)) {
@@ -220,6 +238,10 @@ export const SlidingWordHighlight = memo(function SlidingWordHighlight({
       durationRef.current = 0;
       setDuration(0);
     }
+  }, [start, end]);
+
+  // Every build (new range, new tokens, new size) is measured once, after the frame.
+  useLayoutEffect(() => {
     requestMeasure();
   });
 

@@ -39,8 +39,8 @@ describe('tappable words', () => {
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(learning.extra!.highlights!.map((h) => [h.tagId, h.data!.map((d) => d.index)])).toEqual([['p1', [4]]]);
     await act(async () => {});
-    expect(word(container, 'world').style.textShadow).toContain('#6D4DFA');
-    expect(word(container, 'big').style.textShadow).not.toContain('#6D4DFA');
+    expect(word(container, 'world').classList.contains('zw-m')).toBe(true);
+    expect(word(container, 'big').classList.contains('zw-m')).toBe(false);
 
     fireEvent.click(word(container, 'world'));
     expect(learning.extra!.highlights).toHaveLength(1);
@@ -60,8 +60,8 @@ describe('tappable words', () => {
     unnamed.index = 0;
     const learning: ItemLearningLike = { extra: { highlights: [new Highlight({ tagId: 'a', data: [stored] }), new Highlight({ tagId: '', data: [unnamed] })] } };
     const { container } = render(<ZindoHtmlView html={'<p id="a">one two</p><p>three four</p>'} itemLearning={learning} />);
-    expect(word(container, 'two').style.textShadow).toContain('#6D4DFA');
-    expect(word(container, 'three').style.textShadow).not.toContain('#6D4DFA');
+    expect(word(container, 'two').classList.contains('zw-m')).toBe(true);
+    expect(word(container, 'three').classList.contains('zw-m')).toBe(false);
     fireEvent.click(word(container, 'four'));
     expect(popover).toHaveBeenCalledTimes(1);
     expect(learning.extra!.highlights).toHaveLength(2);

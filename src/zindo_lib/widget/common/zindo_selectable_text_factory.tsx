@@ -315,6 +315,14 @@ export function ZindoSelectableTextFactory<TBase extends FactoryCtor>(Base: TBas
   return Selectable;
 }
 
+/** Offset of a rendered token: words are found through their span index, other tokens carry it. */
+function wordOffset(model: SelectableModel, el: HTMLElement): number | undefined {
+  const w = el.dataset.w;
+  if (w !== undefined && w !== '') return model.byIndex.get(Number(w))?.span.dataOffset;
+  const o = el.dataset.o;
+  return o === undefined ? undefined : Number(o);
+}
+
 function useNotifierVersion(n: ChangeNotifier): number {
   const subscribe = useCallback(
     (cb: () => void) => {
@@ -343,20 +351,48 @@ function useOptionalListenable<T>(n: ValueListenable<T> | null | undefined): T |
   return useSyncExternalStore(subscribe, () => n?.value);
 }
 
-/** Renders a token tree: words as tappable spans, spaces as text inside their group, other tokens measurable. */
+const WORD_CSS = `
+.zw-g { text-decoration-line: none; color: transparent; line-height: 1.65; text-shadow: 0 calc(-1 * var(--zw-raise)) 0 var(--zw-base); }
+.zw-g > [data-w] { cursor: pointer; text-decoration-line: underline; text-decoration-style: dotted; text-decoration-thickness: 1px;
+  text-decoration-color: color-mix(in srgb, var(--zw-base) 15%, transparent); }
+.zw-m { text-shadow: 0 calc(-1 * var(--zw-raise)) 0 ${PURPLE_COLOR}; }
+`;
+
+let wordCssInstalled = false;
+
+/** The token look is one small stylesheet; each word then needs only a class. */
+function installWordCss(): void {
+  if (wordCssInstalled || typeof document === 'undefined') return;
+  wordCssInstalled = true;
+  const el = document.createElement('style');
+  el.dataset.zindoWords = '1';
+  el.textContent = WORD_CSS;
+  document.head.appendChild(el);
+}
+
+/**
+ * Renders a token tree: the tokens of one span share one group element that
+ * carries their style; words are tappable spans marked by class, spaces are
+ * plain text, other tokens measurable spans. The DOM matches the token styles
+ * of the model while setting no style per token.
+ */
 function renderTokens(span: InlineSpan, model: SelectableModel, key?: number): ReactNode {
   if (!isTextSpan(span)) return renderSpan(span, key);
   if (model.groupStyles.has(span)) {
+    const group = model.groupStyles.get(span);
+    const styled = !!group;
     return (
-      <span key={key} style={model.groupStyles.get(span)}>
+      <span key={key} className={styled ? 'zw-g' : undefined} style={group ? groupCss(group) : undefined}>
         {span.children!.map((c, i) => {
           const t = c as TextSpan;
-          if (t.dataWord)
+          if (t.dataWord) {
+            const marked = styled && t.style?.textShadow?.toString().includes(PURPLE_COLOR);
             return (
-              <span key={i} data-o={t.dataOffset} data-w={t.dataIndex} style={t.style ? { ...t.style, cursor: 'pointer' } : { cursor: 'pointer' }}>
+              <span key={i} data-w={t.dataIndex} className={marked ? 'zw-m' : undefined} style={styled ? undefined : { cursor: 'pointer' }}>
                 {t.text}
               </span>
             );
+          }
           if (t.dataOffset === undefined) return t.text;
           return (
             <span key={i} data-o={t.dataOffset}>
@@ -369,6 +405,15 @@ function renderTokens(span: InlineSpan, model: SelectableModel, key?: number): R
   }
   if (span.text === undefined && !span.style) return span.children?.map((c, i) => renderTokens(c, model, i));
   return renderSpan(span, key);
+}
+
+/** The group element's style: the span's own text style, with the raise and colour as variables. */
+function groupCss(style: SpanStyle): CSSProperties {
+  const { textShadow, color: _c, lineHeight: _l, textDecorationLine: _d, textDecorationColor: _dc, ...rest } = style as SpanStyle & { textShadow?: string };
+  const m = /^0 (-?[\d.]+)px 0 (.+)$/.exec(String(textShadow ?? ''));
+  const raise = m ? -Number(m[1]) : 3;
+  const base = m ? m[2] : 'currentColor';
+  return { ...rest, ['--zw-raise' as string]: `${raise}px`, ['--zw-base' as string]: base } as CSSProperties;
 }
 
 interface SelectableParagraphProps {
@@ -384,6 +429,7 @@ const SelectableParagraph = memo(function SelectableParagraph({ factory, holder,
   const registry = useContext(RegistryContext);
   const o = factory.selectableOptions;
   const span = holder.value;
+  installWordCss();
   const model = useMemo(
     () => factory.buildSelectableModel(span, elementId, { registry, holder }),
     // The version follows in-place changes of the marks.
@@ -414,7 +460,16 @@ const SelectableParagraph = memo(function SelectableParagraph({ factory, holder,
   const size = isTextSpan(span) ? fontSizeOf(span.style) ?? 15 : 15;
   const padding = useMemo(() => ZindoSelectableSpacing.highlightPaddingFor(false, size), [size]);
   const boxed = (
-    <SlidingWordHighlight start={start} end={end} color={getActiveColor(subtitleTheme, o.theme)} radius={6} padding={padding} contentVersion={model} onSlide={o.onSlide}>
+    <SlidingWordHighlight
+      start={start}
+      end={end}
+      color={getActiveColor(subtitleTheme, o.theme)}
+      radius={6}
+      padding={padding}
+      contentVersion={model}
+      offsetOf={(el) => wordOffset(model, el)}
+      onSlide={o.onSlide}
+    >
       {text}
     </SlidingWordHighlight>
   );
