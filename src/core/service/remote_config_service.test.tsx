@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { RemoteConfigService } from './remote_config_service';
 import { MemoryRemoteConfigSource } from '../platform/remote_config_source';
-import { Constant } from '../common/constant';
 import { DeviceInfo } from '../common/device_info';
-import { NavigatorKey, NavigatorState, Navigator, ProviderScope, Registry, Route } from '../structure';
+import { renderNavigator } from '../../test/render_navigator';
 
 const FORCE = 'zizav_force_update';
 const MAINT = 'zizav_maintenance';
@@ -18,14 +17,7 @@ function setup(installed: string, active: Record<string, string>) {
   RemoteConfigService.forceUpdateKey = FORCE;
   RemoteConfigService.maintenanceKey = MAINT;
   DeviceInfo.appVersion = installed;
-  const nav = new NavigatorState(new Route(() => <p>home</p>));
-  const key = new NavigatorKey();
-  Constant.globalNavKey = key;
-  render(
-    <ProviderScope registry={new Registry()}>
-      <Navigator navigator={nav} navKey={key} />
-    </ProviderScope>,
-  );
+  const { nav } = renderNavigator();
   return { source, nav };
 }
 

@@ -1,21 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Constant } from '../common/constant';
-import { Navigator, NavigatorKey, NavigatorState, ProviderScope, Registry, Route } from '../structure';
+import type { NavigatorState } from '../structure';
+import { renderNavigator } from '../../test/render_navigator';
 import { showRateAppDialog } from './rate_app_dialog';
 
 describe('RateAppDialog', () => {
   let nav: NavigatorState;
   beforeEach(() => {
-    nav = new NavigatorState(new Route(() => <p>home</p>));
-    const key = new NavigatorKey();
-    Constant.globalNavKey = key;
-    render(
-      <ProviderScope registry={new Registry()}>
-        <Navigator navigator={nav} navKey={key} />
-      </ProviderScope>,
-    );
+    nav = renderNavigator().nav;
   });
 
   it.each([

@@ -4,34 +4,14 @@ import { AudioPlayer } from '../../core/platform/audio_player';
 import { ResourceDtoResponse } from '../../core/dto/resource/resource_dto_response';
 import { FileUtil } from '../../core/util/file_util';
 import { Helper } from '../../core/util/helper';
+import { FakeAudioElement } from '../../test/fake_audio_element';
 
-class FakeAudio extends EventTarget {
+class FakeAudio extends FakeAudioElement {
   static all: FakeAudio[] = [];
-  src = '';
-  currentTime = 0;
-  duration = 1;
-  paused = true;
-  ended = false;
-  playbackRate = 1;
-  preload = '';
-  readyState = 4;
-  plays: string[] = [];
   constructor() {
     super();
     FakeAudio.all.push(this);
   }
-  async play() {
-    this.plays.push(this.src);
-    this.paused = false;
-    this.dispatchEvent(new Event('play'));
-  }
-  pause() {
-    const was = !this.paused;
-    this.paused = true;
-    if (was) this.dispatchEvent(new Event('pause'));
-  }
-  removeAttribute() {}
-  load() {}
 }
 
 const A = new ResourceDtoResponse({ id: 1, url: 'https://cdn.test/a.mp3' });

@@ -5,34 +5,14 @@ import { AudioPlayer } from '../../platform/audio_player';
 import { AudioController } from './audio_controller';
 import { AudioControl, PLAY_RATES, rateLabel } from './audio_control';
 import { TimeUtil } from '../../util/time_util';
+import { FakeAudioElement } from '../../../test/fake_audio_element';
 
-/** An audio element whose clock the test moves. */
-class FakeAudio extends EventTarget {
-  src = '';
-  currentTime = 0;
-  duration = 12;
-  paused = true;
-  ended = false;
-  playbackRate = 1;
-  preload = '';
-  readyState = 4;
-  async play() {
-    this.paused = false;
-    this.dispatchEvent(new Event('play'));
-  }
-  pause() {
-    this.paused = true;
-    this.dispatchEvent(new Event('pause'));
-  }
-  removeAttribute() {}
-  load() {}
-}
-
-let audio: FakeAudio;
+let audio: FakeAudioElement;
 beforeEach(() => {
   vi.useFakeTimers();
   AudioPlayer.elementFactory = () => {
-    audio = new FakeAudio();
+    audio = new FakeAudioElement();
+    audio.duration = 12;
     return audio as unknown as HTMLAudioElement;
   };
 });

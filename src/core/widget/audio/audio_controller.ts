@@ -47,8 +47,17 @@ export class AudioController {
 
   async resumePlayer(): Promise<void> {
     await this.ensureInit();
+    await this._start();
+  }
+
+  /** Runs `onBeforePlay`, then (optionally after a seek) starts the player and the progress timer. */
+  private async _start(seekTo?: number): Promise<void> {
     try {
       await this.onBeforePlay();
+      if (seekTo !== undefined) {
+        this.position.value = seekTo;
+        await this.seekAudio(seekTo);
+      }
       await this.audioPlayer.resume();
     } catch (e) {
       console.log('AudioController resume error: ' + String(e));
@@ -134,17 +143,7 @@ export class AudioController {
 
   async onEndChangeSliderValue(ms: number): Promise<void> {
     await this.ensureInit();
-    await this.onBeforePlay();
-    this.position.value = ms;
-    await this.seekAudio(ms);
-    try {
-      await this.audioPlayer.resume();
-    } catch (e) {
-      console.log('AudioController resume error: ' + String(e));
-      return;
-    }
-    this.isPlaying.value = true;
-    this.setIntervalAudioProgress();
+    await this._start(ms);
   }
 
   private _cancelTimer(): void {
