@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { gzipSync } from 'node:zlib';
 import type { BrowserContext } from 'playwright-core';
 import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
 
@@ -70,6 +71,26 @@ test('a stored light theme and Arabic interface: light first frame, right to lef
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar-SA');
     await screenshot(page, 'first-screen-light-ar-desktop');
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the first page loads at most 300 KiB of gzipped JavaScript', async () => {
+  const browser = await launch();
+  try {
+    const { page } = await newPage(browser);
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.url());
+    });
+    await page.goto(baseUrl);
+    await page.waitForSelector('[data-testid="main-screen"]');
+    await page.waitForLoadState('networkidle');
+    let total = 0;
+    for (const url of new Set(scripts)) total += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
+    assert.ok(scripts.length > 0);
+    assert.ok(total <= 300 * 1024, `first page loads ${Math.round(total / 1024)} KiB of gzipped JavaScript`);
   } finally {
     await browser.close();
   }
