@@ -1,3 +1,4 @@
+import { ApiClient } from '../../dto/common/api_client';
 import type { AppleSignInFacility } from './apple_sign_in_facility';
 import type { FacebookLoginFacility } from './facebook_login_facility';
 import type { GoogleSignInFacility } from './google_sign_in_facility';
@@ -18,8 +19,14 @@ export const SignInClientIds = {
  * web adapters; anything else (npm start, the tests) signs in through the local identity provider.
  */
 export class SignInFacilities {
-  /** Base address of the account service; the application sets it at start-up. */
-  static accountBaseUrl: () => string = () => '/api/account';
+  /** Base address of the account service, whose local identity provider signs in. */
+  static accountBaseUrl: () => string = () => {
+    try {
+      return ApiClient.getUrl('ACCOUNT') ?? '/api/account';
+    } catch {
+      return '/api/account';
+    }
+  };
 
   private static _google: GoogleSignInFacility | undefined;
   private static _apple: AppleSignInFacility | undefined;
