@@ -66,6 +66,26 @@ describe('App', () => {
     expect(screen.getByRole('button')).toHaveTextContent('count 1');
   });
 
+  it('re-renders the pages when the new language is in, not while it loads', async () => {
+    await startWith({ ui: { appLanguage: 'EN', nativeLanguage: 'VI' } });
+    let renders = 0;
+    function Page() {
+      renders++;
+      return <p>page</p>;
+    }
+    render(<App home={() => <Page />} />);
+    await screen.findByText('page');
+    const before = renders;
+    let finish!: () => void;
+    vi.mocked(CustomAppLocalizationDelegate.prototype.load).mockImplementation(
+      () => new Promise((resolve) => (finish = () => resolve(undefined as never))),
+    );
+    await act(async () => new SettingBloc().setNativeLanguage('JA'));
+    expect(renders).toBe(before);
+    await act(async () => finish());
+    expect(renders).toBeGreaterThan(before);
+  });
+
   it('still starts when the translations fail to load', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.mocked(CustomAppLocalizationDelegate.prototype.load).mockRejectedValue(new Error('missing file'));

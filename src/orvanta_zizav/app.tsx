@@ -49,13 +49,19 @@ function readDarkMode(): boolean {
   }
 }
 
-/** Loads the translations of the locale; answers the locale whose texts are installed (null before the first). */
-function useTranslations(locale: AppLocale): AppLocale | null {
-  const [loaded, setLoaded] = useState<AppLocale | null>(null);
+/**
+ * Loads the translations of the locale; answers how many loads have completed (0 before the
+ * first), so that the pages re-render once, when the new texts are all in.
+ */
+function useTranslations(locale: AppLocale): number {
+  const [loads, setLoads] = useState(0);
   useEffect(() => {
     let live = true;
+    let settled = false;
     const done = () => {
-      if (live) setLoaded(locale);
+      if (!live || settled) return;
+      settled = true;
+      setLoads((n) => n + 1);
     };
     const timer = setTimeout(done, TRANSLATION_WAIT_MS);
     new CustomAppLocalizationDelegate()
@@ -70,7 +76,7 @@ function useTranslations(locale: AppLocale): AppLocale | null {
       clearTimeout(timer);
     };
   }, [locale]);
-  return loaded;
+  return loads;
 }
 
 /**
@@ -87,7 +93,12 @@ export function AppRoot({ navigator }: { navigator: NavigatorState }) {
   const locale = useMemo(() => getSelectedLocale(appLanguage), [appLanguage]);
   const rtl = isRightToLeft(locale);
   const theme = appTheme(dark, rtl);
-  const loaded = useTranslations(locale);
+  const loads = useTranslations(locale);
+  // The pages re-render when a language's texts are in, not while they load; theme changes reach them through the theme context.
+  const pages = useMemo(
+    () => (loads > 0 ? <Navigator navigator={navigator} navKey={AppRoot.navKey} browserHistory /> : null),
+    [loads, navigator],
+  );
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -111,7 +122,7 @@ export function AppRoot({ navigator }: { navigator: NavigatorState }) {
         dir={rtl ? 'rtl' : 'ltr'}
         style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: theme.palette.background.default, color: theme.palette.text.primary, transition: 'background-color 200ms, color 200ms' }}
       >
-        {loaded ? <Navigator navigator={navigator} navKey={AppRoot.navKey} browserHistory /> : null}
+        {pages}
         <SnackbarHost />
       </div>
     </ThemeProvider>
