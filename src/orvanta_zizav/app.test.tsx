@@ -66,7 +66,7 @@ describe('App', () => {
     expect(screen.getByRole('button')).toHaveTextContent('count 1');
   });
 
-  it('re-renders the pages when the new language is in, not while it loads', async () => {
+  it('re-renders the pages on a theme change and when the new language is in, not while it loads', async () => {
     await startWith({ ui: { appLanguage: 'EN', nativeLanguage: 'VI' } });
     let renders = 0;
     function Page() {
@@ -84,6 +84,9 @@ describe('App', () => {
     expect(renders).toBe(before);
     await act(async () => finish());
     expect(renders).toBeGreaterThan(before);
+    const afterLanguage = renders;
+    act(() => new SettingBloc().setThemeMode(SettingBloc.isDarkMode ? 0 : 1));
+    expect(renders).toBeGreaterThan(afterLanguage);
   });
 
   it('still starts when the translations fail to load', async () => {

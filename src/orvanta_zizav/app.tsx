@@ -94,10 +94,12 @@ export function AppRoot({ navigator }: { navigator: NavigatorState }) {
   const rtl = isRightToLeft(locale);
   const theme = appTheme(dark, rtl);
   const loads = useTranslations(locale);
-  // The pages re-render when a language's texts are in, not while they load; theme changes reach them through the theme context.
+  // The pages re-render on a theme change (views also read the dark-mode hooks while rendering) and
+  // when a language's texts are in, not while they load.
   const pages = useMemo(
     () => (loads > 0 ? <Navigator navigator={navigator} navKey={AppRoot.navKey} browserHistory /> : null),
-    [loads, navigator],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [loads, navigator, dark],
   );
 
   useEffect(() => {
