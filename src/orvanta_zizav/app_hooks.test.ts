@@ -11,7 +11,9 @@ import { EnvUtil } from '../core/util/env_util';
 import { FolderBloc } from '../river_uda/bloc/folder/folder_bloc';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { NotificationService } from '../river_uda/service/notification_service';
+import { ZizavAdConfig } from '../river_uda/util/zizav_ad_config';
 import { ZizavAdUtil } from '../river_uda/util/zizav_ad_util';
+import { ZindoAdUtil } from '../zindo_lib/util/zindo_ad_util';
 import { ZizavThemeUtil } from '../river_uda/util/zizav_theme_util';
 import { ZindoThemeUtil } from '../zindo_lib/util/zindo_theme_util';
 import { initAppHooks } from './app_hooks';
@@ -95,7 +97,9 @@ describe('language and theme hooks', () => {
 });
 
 describe('build flavor', () => {
-  it('production asks for the production folder code and may show ads', () => {
+  it('production asks for the production folder code and the production ad units', () => {
+    expect(ZizavAdConfig.testUnits).not.toContain(ZizavAdUtil.getLearnBannerUnitId());
+    expect(ZizavAdConfig.testUnits).not.toContain(ZindoAdUtil.getLearnInterstitialUnitId());
     expect(EnvUtil.isTesting()).toBe(false);
     expect(EnvUtil.isDevelopment()).toBe(false);
     expect(FolderBloc.getCodeIn()).toEqual(['divuz_ave_v2']);
@@ -105,6 +109,10 @@ describe('build flavor', () => {
     setUp(Flavor.DEVELOPMENT);
     expect(FolderBloc.getCodeIn()).toEqual(['divuz_ave_test']);
     expect(ZizavAdUtil.shouldShowAd()).toBe(false);
+    expect(ZindoAdUtil.shouldShowAd()).toBe(false);
+    // Development builds use the ad network's test units for all four placements.
+    const units = [ZizavAdUtil.getLearnBannerUnitId(), ZizavAdUtil.getLearnInterstitialUnitId(), ZindoAdUtil.getLearnBannerUnitId(), ZindoAdUtil.getLearnInterstitialUnitId()];
+    for (const unit of units) expect(ZizavAdConfig.testUnits).toContain(unit);
     expect(ApiClient.getExtraHeaders()['X-Environment']).toBe('Flavor.DEVELOPMENT');
   });
 

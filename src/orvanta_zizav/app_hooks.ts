@@ -10,6 +10,7 @@ import { RouteUtil } from '../core/util/route_util';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { getZizavRouteWidgetBuilder } from '../river_uda/common/zizav_route_builder';
 import { NotificationService } from '../river_uda/service/notification_service';
+import { ZizavAdConfig } from '../river_uda/util/zizav_ad_config';
 import { ZizavAdUtil } from '../river_uda/util/zizav_ad_util';
 import { ZizavThemeUtil } from '../river_uda/util/zizav_theme_util';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
@@ -129,4 +130,8 @@ export function initAppHooks(keys: RootKeys): void {
   const adsShown = () => !FlavorConfig.isDevelopment && AppSettings.adsAllowed;
   ZindoAdUtil.shouldShowAd = adsShown;
   ZizavAdUtil.shouldShowAd = adsShown;
+  ZindoAdUtil.getLearnBannerUnitId = () => ZizavAdConfig.getZindoLearnBannerUnitId();
+  ZindoAdUtil.getLearnInterstitialUnitId = () => ZizavAdConfig.getZindoLearnInterstitialUnitId();
+  ZizavAdUtil.getLearnBannerUnitId = () => ZizavAdConfig.getLearnBannerUnitId();
+  ZizavAdUtil.getLearnInterstitialUnitId = () => ZizavAdConfig.getLearnInterstitialUnitId();
 }
