@@ -3,7 +3,7 @@ import type { Bloc } from './bloc';
 import type { ValueListenable } from './value_notifier';
 
 /** The bloc's current state; the view re-renders on each emitted state. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<E extends object, S>(bloc: Bloc<E, S>): S {
   const subscribe = useCallback((cb: () => void) => bloc.subscribe(cb), [bloc]);
   return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
 }
