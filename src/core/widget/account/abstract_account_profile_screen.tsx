@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import { useTheme } from '@mui/material/styles';
+import { AppLocalization } from '../../common/app_localization';
+import { FONT_FAMILY, useTextStyles } from '../../config/theme_config';
+import { AuthenticationBloc } from '../../global_bloc/authentication/authentication_bloc';
+import { SignOutEvent } from '../../global_bloc/authentication/authentication_event';
+import { AuthenticationAuthenticated, type AuthenticationState } from '../../global_bloc/authentication/authentication_state';
+import { Helper, SnackBarType } from '../../util/helper';
+import { ErrorOutlinedButton } from '../button/error_outlined_button';
+import { CommonIconButton } from '../icon_button';
+import { useRouteClose } from '../use_route_close';
+import { AccountAvatar } from './account_avatar';
+import { AccountDisplayNameEditButton } from './account_display_name_edit_button';
+import { useAccountState } from './use_account_state';
+
+const isVisible = (s: string | undefined | null): s is string => typeof s === 'string' && s !== '';
+
+/** Puts the user name on the clipboard and says so. */
+async function copyUsername(username: string | undefined): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(username ?? '');
+    Helper.showSnackbar(AppLocalization.translate('Core.Copied'), SnackBarType.success);
+  } catch {
+    Helper.showSnackbar(AppLocalization.translate('Core.Common_error'), SnackBarType.error);
+  }
+}
+
+function NameLine({ state }: { state: AuthenticationAuthenticated }) {
+  const styles = useTextStyles();
+  const [, setVersion] = useState(0);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', maxWidth: '100%' }}>
+      <Box component="span" data-testid="profile-display-name" sx={{ ...styles.w500_19, overflowWrap: 'anywhere', textAlign: 'center' }}>
+        {AuthenticationBloc.getDisplayName(state.account)}
+      </Box>
+      <AccountDisplayNameEditButton authenticationState={state} size={20} onChanged={() => setVersion((v) => v + 1)} />
+    </Box>
+  );
+}
+
+/** The account lines of the profile page: source, user name with copy, e-mail, avatar, name. */
+export function ProfileAvatarSection({ state, showAvatar }: { state: AuthenticationState; showAvatar: boolean }) {
+  const styles = useTextStyles();
+  if (!(state instanceof AuthenticationAuthenticated)) return null;
+  const account = state.account;
+  const line = { display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: '4px', textAlign: 'center', overflowWrap: 'anywhere' } as const;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', px: '20px', pt: '24px', width: '100%', boxSizing: 'border-box' }}>
+      {isVisible(account.source) ? (
+        <Box sx={line}>
+          <span style={styles.w500_17}>{AppLocalization.translate('Core.Account_source')}: </span>
+          <span style={styles.w700_17} data-testid="profile-source">
+            {account.source}
+          </span>
+        </Box>
+      ) : null}
+      {isVisible(account.username) ? (
+        <Box sx={line}>
+          <span style={styles.w500_17}>Username: </span>
+          <span style={styles.w700_17} data-testid="profile-username">
+            {account.username}
+          </span>
+          <CommonIconButton
+            width={42}
+            height={42}
+            radius={21}
+            iconSize={18}
+            icon={<ContentCopy />}
+            aria-label={AppLocalization.translate('Core.Copy')}
+            onTap={() => void copyUsername(account.username)}
+          />
+        </Box>
+      ) : null}
+      {isVisible(account.email) ? (
+        <Box sx={line}>
+          <span style={styles.w500_17}>Email: </span>
+          <span style={styles.w700_17}>{account.email}</span>
+        </Box>
+      ) : null}
+      {showAvatar ? <AccountAvatar account={account} size={100} hasBorder={false} /> : null}
+      <NameLine state={state} />
+    </Box>
+  );
+}
+
+interface AbstractAccountProfileScreenProps {
+  /** Whether the page shows the account's picture. */
+  showAvatar: boolean;
+}
+
+/** The profile page: the account's details, the name editor and the sign-out button. */
+export function AbstractAccountProfileScreen({ showAvatar }: AbstractAccountProfileScreenProps) {
+  const theme = useTheme();
+  const { bloc, state } = useAccountState();
+  const close = useRouteClose();
+  const rtl = theme.direction === 'rtl';
+  return (
+    <Box data-testid="account-profile-screen" sx={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', bgcolor: theme.palette.background.default, minHeight: 0 }}>
+      <Box
+        component="header"
+        sx={{ bgcolor: theme.palette.primary.main, color: '#ffffff', display: 'flex', alignItems: 'center', minHeight: 56, pt: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}
+      >
+        <ButtonBase
+          onClick={close}
+          aria-label={AppLocalization.translate('Core.Back')}
+          sx={{ width: 48, height: 48, borderRadius: '24px', mx: '4px', flexShrink: 0, '&.Mui-focusVisible': { outline: '2px solid #ffffff' } }}
+        >
+          <ChevronLeft sx={{ fontSize: 32, color: '#ffffff', transform: rtl ? 'scaleX(-1)' : undefined }} />
+        </ButtonBase>
+        <Box component="h1" sx={{ m: 0, color: '#ffffff', fontSize: 18, fontWeight: 600, fontFamily: FONT_FAMILY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {AppLocalization.translate('Core.Account_profile')}
+        </Box>
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
+        <ProfileAvatarSection state={state} showAvatar={showAvatar} />
+        <Box sx={{ width: '100%', maxWidth: 300, mt: '30px', px: '10px', boxSizing: 'border-box' }}>
+          <ErrorOutlinedButton
+            label={AppLocalization.translate('Core.Logout')}
+            onPressed={() => {
+              bloc.add(new SignOutEvent());
+              close();
+            }}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
