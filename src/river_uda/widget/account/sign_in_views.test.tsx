@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Constant } from '../../common/constant';
-import { SignInWithAppleEvent, SignInWithFacebookEvent, SignInWithGoogleEvent, SignOutEvent } from '../../global_bloc/authentication/authentication_event';
-import { AuthenticationLoading, AuthenticationUnauthenticated, AuthenticationUninitialized } from '../../global_bloc/authentication/authentication_state';
-import { UserLocalStorage } from '../../global_bloc/authentication/user_local_storage';
-import { MemoryPreferencesStore, Preferences } from '../../platform/preferences';
-import { Helper } from '../../util/helper';
-import { LinkLauncher } from '../html/link_launcher';
+import { Constant } from '../../../core/common/constant';
+import { SignInWithAppleEvent, SignInWithFacebookEvent, SignInWithGoogleEvent, SignOutEvent } from '../../../core/global_bloc/authentication/authentication_event';
+import { AuthenticationLoading, AuthenticationUnauthenticated, AuthenticationUninitialized } from '../../../core/global_bloc/authentication/authentication_state';
+import { UserLocalStorage } from '../../../core/global_bloc/authentication/user_local_storage';
+import { MemoryPreferencesStore, Preferences } from '../../../core/platform/preferences';
+import { Helper } from '../../../core/util/helper';
+import { LinkLauncher } from '../../../core/widget/html/link_launcher';
 import { SignInContainer as ZindoSignInContainer } from '../../../zindo_lib/widget/account/sign_in_container';
-import { SignInContainer as ZizavSignInContainer } from '../../../river_uda/widget/account/sign_in_container';
-import { AuthRequire as ZizavAuthRequire } from '../../../river_uda/widget/account/auth_require';
+import { SignInContainer as ZizavSignInContainer } from './sign_in_container';
+import { AuthRequire as ZizavAuthRequire } from './auth_require';
 import { ZindoThemeUtil } from '../../../zindo_lib/util/zindo_theme_util';
-import { AccountLinks } from './account_links';
-import { CommonAuthRequire } from './common_auth_require';
-import { CommonSignInContainer } from './common_sign_in_container';
-import { renderWithAuth, sampleAccount, signedIn } from './account_test_support';
+import { AccountLinks } from '../../../core/widget/account/account_links';
+import { CommonAuthRequire } from '../../../core/widget/account/common_auth_require';
+import { CommonSignInContainer } from '../../../core/widget/account/common_sign_in_container';
+import { renderWithAuth, sampleAccount, signedIn } from '../../../core/widget/account/account_test_support';
 
 function setQuery(search: string) {
   window.history.replaceState(null, '', `/${search}`);
@@ -121,7 +121,7 @@ describe('the sign-in panel', () => {
   });
 
   it('names the application in the vocabulary prompt', async () => {
-    const { AppLocalization } = await import('../../common/app_localization');
+    const { AppLocalization } = await import('../../../core/common/app_localization');
     vi.spyOn(AppLocalization, 'translate').mockImplementation((key, options) =>
       key === 'Core.Choose_new_sign_in_method' ? `Choose a new way to sign in to ${String((options?.parameters as Record<string, unknown>)?.appName)}` : key,
     );
