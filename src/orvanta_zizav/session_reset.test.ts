@@ -75,6 +75,18 @@ describe('the provider tree', () => {
   });
 });
 
+describe('the authentication subscription', () => {
+  it('is in place before the start-up restore emits, so the first state is seen', async () => {
+    const seen: unknown[] = [];
+    const scope = createAppScope({ resetSessionState: () => {}, onAuthenticationState: (state) => seen.push(state) });
+    const auth = scope.registry.read(AuthenticationBloc);
+    await auth.settle();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.at(-1)).toBe(auth.state);
+    scope.unsubscribe();
+  });
+});
+
 describe('resetSessionState', () => {
   it('resets every bloc (creating lazy ones) and leaves exactly one page, a new main screen', () => {
     const received = recordEvents();
