@@ -49,6 +49,12 @@ export interface CommonDialogProps {
   containerConstraints?: BoxConstraints;
 }
 
+/** The dialog never gets wider than the box it is drawn in. */
+function capWidth(max: BoxConstraints['maxWidth']): string {
+  if (max === undefined || max === null) return '100%';
+  return `min(100%, ${typeof max === 'number' ? `${max}px` : String(max)})`;
+}
+
 function hasChildren(children: CommonDialogProps['children']): boolean {
   if (children === undefined || children === null || children === false) return false;
   if (Array.isArray(children)) return children.some((c) => c !== null && c !== undefined && c !== false);
@@ -142,10 +148,12 @@ export function CommonDialog(props: CommonDialogProps) {
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
-        width: '100%',
+        // As wide as the screen allows, 40 in from each side, never narrower than 280 unless the screen is.
+        width: 'max(min(280px, 100vw - 16px), 100vw - 80px)',
         maxHeight: 'calc(100dvh - 32px)',
         boxSizing: 'border-box',
         ...containerConstraints,
+        maxWidth: capWidth(containerConstraints?.maxWidth),
       }}
     >
       {title ? (

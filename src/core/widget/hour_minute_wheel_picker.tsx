@@ -99,7 +99,6 @@ function Wheel({ items, index, onIndex, width, label, dark, selectedColor }: Whe
         outline: 'none',
         borderRadius: '18px',
         '&:focus-visible': { boxShadow: `0 0 0 2px ${selectedColor}` },
-        maskImage: 'linear-gradient(to bottom, transparent 0, #000 30%, #000 70%, transparent 100%)',
       }}
     >
       <Box sx={{ height: PAD }} />

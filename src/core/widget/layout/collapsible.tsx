@@ -60,7 +60,8 @@ export function Collapsible({
             p: typeof contentPadding === 'number' ? `${contentPadding}px` : contentPadding,
             bgcolor: cardColorOf(theme),
             border,
-            borderRadius: border ? 0 : '0 0 10px 10px',
+            // Without a border the card's own clip rounds the two bottom corners.
+            borderRadius: 0,
             display: body ? 'block' : 'flex',
             flexDirection: 'column',
             alignItems: 'flex-start',

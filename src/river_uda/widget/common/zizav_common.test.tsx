@@ -33,7 +33,8 @@ describe('ZizavDialog and ZizavConfirmDialog', () => {
   it('draws a green title bar with white text, at most 600 wide', () => {
     render(<ZizavDialog title="Settings" content="Choose" />);
     expect(screen.getByRole('heading', { name: 'Settings' })).toHaveStyle({ backgroundColor: '#1db954', color: '#ffffff', fontSize: '17px' });
-    expect(screen.getByTestId('common-dialog')).toHaveStyle({ maxWidth: '600px' });
+    expect(screen.getByTestId('common-dialog')).toBeInTheDocument();
+    expect(document.head.innerHTML.replace(/\s/g, '')).toContain('max-width:min(100%,600px)');
   });
 
   it('confirm shows No and Yes in danger style; Yes calls onConfirm, No closes without it', async () => {
