@@ -28,6 +28,7 @@ test('record three seconds with the fake microphone, see loudness, replay and ch
     await page.getByRole('button', { name: 'Playback rate' }).click();
     await page.getByRole('menuitem', { name: '1.4x' }).click();
     await page.getByText(/at 1\.4x/).waitFor();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
     await screenshot(page, 'audio-replay');
   } finally {
     await browser.close();

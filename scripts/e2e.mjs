@@ -2,7 +2,9 @@
 // fresh in-memory database, run e2e/*.e2e.ts with node's test runner, stop.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const freePort = () =>
   new Promise((resolve) => {
@@ -13,11 +15,20 @@ const freePort = () =>
     });
   });
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_DEV_PAGES: '1' } });
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_DEV_PAGES: '1', VITE_REMOTE_CONFIG_POLL_MS: '1000' } });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const port = await freePort();
-const env = { ...process.env, PORT: String(port), DB_PATH: ':memory:', ACCESS_TOKEN_TTL: process.env.ACCESS_TOKEN_TTL ?? '4' };
+// The tests set remote configuration by writing this file, as an operator would.
+const remoteConfigFile = join(mkdtempSync(join(tmpdir(), 'zizav-e2e-')), 'remote_config.json');
+writeFileSync(remoteConfigFile, '{}');
+const env = {
+  ...process.env,
+  PORT: String(port),
+  DB_PATH: ':memory:',
+  ACCESS_TOKEN_TTL: process.env.ACCESS_TOKEN_TTL ?? '4',
+  REMOTE_CONFIG_FILE: remoteConfigFile,
+};
 const server = spawn(process.execPath, ['--import', 'tsx', 'services/src/main.ts'], { env, stdio: ['ignore', 'inherit', 'inherit'] });
 
 const base = `http://127.0.0.1:${port}`;
@@ -39,7 +50,7 @@ const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) =>
 const run = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-  { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: base } },
+  { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: base, E2E_REMOTE_CONFIG_FILE: remoteConfigFile } },
 );
 server.kill();
 process.exit(run.status ?? 1);

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_VOCABULARY_PAYLOAD_IV: string;
   readonly VITE_SERVICE_ORIGIN?: string;
   readonly VITE_DEV_PAGES?: string;
+  readonly VITE_REMOTE_CONFIG_POLL_MS?: string;
   readonly VITE_IOS_APP_ID: string;
   readonly VITE_ANDROID_APP_ID: string;
   readonly VITE_APPLE_CLIENT_ID: string;

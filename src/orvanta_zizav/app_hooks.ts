@@ -3,6 +3,7 @@ import { AppLocalization } from '../core/common/app_localization';
 import { Constant } from '../core/common/constant';
 import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
 import { RemoteConfigService } from '../core/service/remote_config_service';
+import { LocalRemoteConfigSource } from '../core/platform/remote_config_source';
 import { AppReviewUtil } from '../core/util/app_review_util';
 import { EnvUtil } from '../core/util/env_util';
 import { FileUtil } from '../core/util/file_util';
@@ -107,6 +108,7 @@ export function initAppHooks(keys: RootKeys): void {
   Constant.handleDeeplink = handleDeeplink;
   RemoteConfigService.forceUpdateKey = 'zizav_force_update';
   RemoteConfigService.maintenanceKey = 'zizav_maintenance';
+  RemoteConfigService.source = new LocalRemoteConfigSource(FlavorConfig.values.zizavBaseUrl + '/v1/remote-config', AppSettings.remoteConfigPollMs);
   AuthenticationBloc.getAppleClientId = () => AppSettings.appleClientId;
   AuthenticationBloc.getAppleRedirectUri = () => FlavorConfig.values.accountBaseUrl + '/v1/account/callback/sign-in-with-apple/android';
   AuthenticationBloc.getAppleClientType = () => 'ANDROID';

@@ -1,5 +1,7 @@
 /** The platform's remote configuration: activated values and a stream of updates. */
 export interface RemoteConfigSource {
+  /** Completes when the first values are active. */
+  ready?(): Promise<void>;
   /** The text value of a key among the values made active last; "" when absent. */
   getString(key: string): string;
   /** Makes the fetched values active. */

@@ -24,6 +24,7 @@ export class RemoteConfigService {
   private static _forceUpdateRoute: Route | null = null;
   private static _maintenanceRoute: Route | null = null;
   private static _unsubscribe: (() => void) | null = null;
+  private static _started = false;
 
   static get isShowingForceUpdate(): boolean {
     return RemoteConfigService._forceUpdateRoute !== null;
@@ -33,9 +34,12 @@ export class RemoteConfigService {
     return RemoteConfigService._maintenanceRoute !== null;
   }
 
+  /** Runs once per page, however often a fresh main screen asks. */
   static async init(): Promise<void> {
     const source = RemoteConfigService.source;
-    if (!source) return;
+    if (!source || RemoteConfigService._started) return;
+    RemoteConfigService._started = true;
+    await source.ready?.();
     if (RemoteConfigService.forceUpdateKey) {
       if (!DeviceInfo.version) await DeviceInfo.init();
       RemoteConfigService._handleForceUpdate(true);
@@ -114,6 +118,7 @@ export class RemoteConfigService {
   static resetForTest(): void {
     RemoteConfigService._unsubscribe?.();
     RemoteConfigService._unsubscribe = null;
+    RemoteConfigService._started = false;
     RemoteConfigService._forceUpdateRoute = null;
     RemoteConfigService._maintenanceRoute = null;
   }

@@ -118,11 +118,14 @@ function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; in
       open
       onClose={close}
       fullScreen={route.fullScreen}
-      aria-label={route.label}
       maxWidth={false}
-      slotProps={
-        route.bare ? { paper: { sx: { background: 'transparent', boxShadow: 'none', overflow: 'visible', m: 1 } } } : undefined
-      }
+      slotProps={{
+        // The paper carries role="dialog", so it carries the name too.
+        paper: {
+          'aria-label': route.label,
+          sx: route.bare ? { background: 'transparent', boxShadow: 'none', overflow: 'visible', m: 1 } : undefined,
+        },
+      }}
     >
       {content}
     </Dialog>

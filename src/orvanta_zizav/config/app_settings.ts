@@ -29,4 +29,10 @@ export class AppSettings {
   static get adsAllowed(): boolean {
     return import.meta.env.VITE_ADS_ENABLED === '1';
   }
+
+  /** How often the remote configuration is polled for changes (30 s; the browser tests use less). */
+  static get remoteConfigPollMs(): number {
+    const v = Number(import.meta.env.VITE_REMOTE_CONFIG_POLL_MS);
+    return Number.isFinite(v) && v > 0 ? v : 30_000;
+  }
 }

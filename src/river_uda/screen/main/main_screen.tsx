@@ -1,9 +1,13 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
+import { RemoteConfigService } from '../../../core/service/remote_config_service';
 import Typography from '@mui/material/Typography';
 import { DevSignInButtons } from '../../../core/widget/account/dev_sign_in_buttons';
 
 /** The ZIZAV main screen; the home of the application. Its tabs arrive with the home work. */
 export function MainScreen() {
+  // The remote-configuration watcher starts after the first layout.
+  useEffect(() => void RemoteConfigService.init(), []);
   return (
     <Box
       component="main"
