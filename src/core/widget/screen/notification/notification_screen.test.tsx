@@ -39,7 +39,7 @@ function page(list: NotificationDtoResponse[], total = list.length, pageNo = 0):
 let listOfCurrentAccount: ReturnType<typeof vi.fn<ListFn>>;
 let bloc: NotificationBloc;
 let nav: NavigatorState;
-let handleDeeplink: ReturnType<typeof vi.fn>;
+let handleDeeplink: ReturnType<typeof vi.fn<(link: string) => void>>;
 
 function Host({ children }: { children: ReactNode }) {
   return (
@@ -61,7 +61,7 @@ beforeEach(() => {
   nav = new NavigatorState(new Route(() => <p>home</p>));
   const key = new NavigatorKey();
   Constant.globalNavKey = key;
-  handleDeeplink = vi.fn();
+  handleDeeplink = vi.fn<(link: string) => void>();
   Constant.handleDeeplink = handleDeeplink;
   vi.spyOn(Helper, 'showSnackbar').mockImplementation(() => {});
   vi.spyOn(Helper, 'showDefaultError').mockImplementation(() => {});
