@@ -111,6 +111,16 @@ describe('CommonDialog', () => {
     expect(nav.stack).toHaveLength(1);
 
     act(() => {
+      closed = showCommonDialog(nav, () => <CommonDialog content="Locked" isLoading disableCloseOnLoading />);
+    });
+    const cancel = await screen.findByRole('button', { name: 'Cancel' });
+    cancel.focus();
+    await userEvent.keyboard('{Escape}');
+    expect(nav.stack).toHaveLength(2);
+    act(() => nav.pop());
+    await closed;
+
+    act(() => {
       closed = showCommonDialog(nav, () => <CommonDialog content="Again" />);
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));

@@ -142,6 +142,10 @@ export function CommonDialog(props: CommonDialogProps) {
   return (
     <Box
       data-testid="common-dialog"
+      onKeyDown={(e) => {
+        // While a locked action runs, Escape must not close the dialog either.
+        if (e.key === 'Escape' && isLoading && disableCloseOnLoading) e.stopPropagation();
+      }}
       sx={{
         bgcolor: card,
         borderRadius: '15px',
