@@ -1,0 +1,80 @@
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { AppLocalization } from '../../../core/common/app_localization';
+import { AuthenticationBloc } from '../../../core/global_bloc/authentication/authentication_bloc';
+import { AuthenticationAuthenticated, type AuthenticationState } from '../../../core/global_bloc/authentication/authentication_state';
+import type { Bloc } from '../../../core/structure/bloc';
+import { useBlocState } from '../../../core/structure/hooks';
+import { useNavigator } from '../../../core/structure/navigator';
+import { useBloc } from '../../../core/structure/providers';
+import { RouteUtil } from '../../../core/util/route_util';
+import { DevSignInButtons } from '../../../core/widget/account/dev_sign_in_buttons';
+import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
+import { LoadingState } from '../../../core/widget/state/loading_state';
+import { AccountButton } from '../../widget/account/account_button';
+import { AccountProfileScreen } from '../../widget/account/account_profile_screen';
+import { AuthRequire } from '../../widget/account/auth_require';
+import { SwitchSignInMethodDialog } from '../../widget/account/switch_sign_in_method_dialog';
+
+const NotificationScreen = lazy(() => import('../../../core/widget/screen/notification/notification_screen').then((m) => ({ default: m.NotificationScreen })));
+
+function useAuthState(): AuthenticationState {
+  return useBlocState(useBloc(AuthenticationBloc) as unknown as Bloc<object, AuthenticationState>);
+}
+
+/** An account of the retired sign-in method is asked, once per account, to move to another one. */
+function useSwitchFromFacebook(state: AuthenticationState): void {
+  const nav = useNavigator();
+  const askedFor = useRef<number | undefined | null>(null);
+  const account = state instanceof AuthenticationAuthenticated ? state.account : undefined;
+  useEffect(() => {
+    if (!account || account.source !== 'FACEBOOK' || askedFor.current === account.id) return;
+    askedFor.current = account.id;
+    void SwitchSignInMethodDialog.open(nav);
+  }, [account, nav]);
+}
+
+function PlaceholderHome() {
+  const state = useAuthState();
+  useSwitchFromFacebook(state);
+  return (
+    <Box data-testid="main-home" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: 3, overflowY: 'auto' }}>
+      <Typography variant="h4" component="h1" dir="auto" sx={{ fontWeight: 700, color: 'primary.main' }}>
+        ZIZAV®
+      </Typography>
+      <Typography variant="body1" dir="auto" sx={{ opacity: 0.8 }}>
+        Orvanta - ZIZAV® Test Prep
+      </Typography>
+      <AccountButton variant={1} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', width: 260, maxWidth: '100%' }}>
+        <PrimaryContainedButton label={AppLocalization.translate('Core.Account_profile')} fontSize={15} onPressed={() => void RouteUtil.push(<AccountProfileScreen />)} />
+        <PrimaryContainedButton
+          label={AppLocalization.translate('Core.Notification')}
+          fontSize={15}
+          onPressed={() =>
+            void RouteUtil.push(
+              <Suspense fallback={<LoadingState centered />}>
+                <NotificationScreen />
+              </Suspense>,
+            )
+          }
+        />
+      </Box>
+      <DevSignInButtons />
+    </Box>
+  );
+}
+
+/**
+ * The home until the ZIZAV main screen exists: the sign-in page for anyone not signed in, else a
+ * page with the way to the profile and the notifications. Replaced, not kept, by the main screen.
+ */
+export function MainPlaceholder() {
+  const signedIn = useAuthState() instanceof AuthenticationAuthenticated;
+  return (
+    <Box data-testid={signedIn ? 'signed-in-home' : 'signed-out'} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, width: '100%' }}>
+      <AuthRequire child={<PlaceholderHome />} />
+    </Box>
+  );
+}
