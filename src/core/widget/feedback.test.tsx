@@ -14,6 +14,7 @@ import { CustomRefresher } from './state/custom_refresher';
 import { RefreshController } from './state/refresh_controller';
 import { MaterialClassicHeader } from './state/refresh_headers';
 import { Preferences, MemoryPreferencesStore } from '../platform/preferences';
+import type { ListControl } from '../structure/paged_list_bloc';
 
 const wrap = (ui: React.ReactNode) => render(<TestTheme>{ui}</TestTheme>);
 
@@ -201,6 +202,11 @@ describe('CustomRefresher and LoadingFooter', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
     act(() => controller.resetNoData());
     expect(controller.footerStatusN.value).toBe('idle');
+    // The list blocs drive the same controller.
+    const control: ListControl = controller;
+    act(() => control.loadFailed());
+    fireEvent.click(screen.getByText('Error!'));
+    expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
   it('pulling down past the trigger refreshes once; the controller ends it', () => {

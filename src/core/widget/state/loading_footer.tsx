@@ -16,7 +16,7 @@ interface LoadingFooterProps {
 
 /** The footer of a `CustomRefresher`: a loading mark, a release hint or the failure. */
 export function LoadingFooter({ height = 64, loadStyle = 'showWhenLoading' }: LoadingFooterProps) {
-  const { controller } = useRefresher();
+  const { controller, retryLoad } = useRefresher();
   const status = useValueListenable(controller.footerStatusN);
   const styles = useTextStyles();
   let body;
@@ -39,7 +39,12 @@ export function LoadingFooter({ height = 64, loadStyle = 'showWhenLoading' }: Lo
       );
       break;
     case 'failed':
-      body = <ErrorState background="transparent" />;
+      // No retry button; pulling up again, or a tap on the footer, retries.
+      body = (
+        <Box onClick={retryLoad} sx={{ cursor: 'pointer' }}>
+          <ErrorState background="transparent" />
+        </Box>
+      );
       break;
     default:
       body = <Box sx={{ height: loadStyle === 'showAlways' ? height : 0 }} />;
