@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { CacheProvider } from '@emotion/react';
 import { useValueListenable } from '../core/structure/hooks';
 import { ProviderScope } from '../core/structure/providers';
 import { ErrorBoundary } from '../core/structure/error_boundary';
@@ -15,7 +16,7 @@ import { CustomAppLocalizationDelegate } from '../river_uda/common/custom_app_lo
 import { MainScreen } from '../river_uda/screen/main/main_screen';
 import { SnackbarHost } from '../core/widget/snackbar_host';
 import { initAppHooks } from './app_hooks';
-import { appTheme } from './app_theme';
+import { appTheme, styleCache } from './app_theme';
 import { createAppScope, type AppScope } from './provider_tree';
 import { getSelectedLocale, isRightToLeft, localeTag } from './selected_locale';
 import { onAuthenticated, refetchForNativeLanguage, resetSessionState } from './session_reset';
@@ -114,7 +115,7 @@ export function AppRoot({ navigator }: { navigator: NavigatorState }) {
     document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
   }, [dark]);
 
-  return (
+  const tree = (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <div
@@ -129,6 +130,7 @@ export function AppRoot({ navigator }: { navigator: NavigatorState }) {
       </div>
     </ThemeProvider>
   );
+  return <CacheProvider value={styleCache(rtl)}>{tree}</CacheProvider>;
 }
 
 /** The global navigator key. */

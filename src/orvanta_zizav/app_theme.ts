@@ -1,4 +1,7 @@
 import type { Theme } from '@mui/material/styles';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
 import { ZizavThemeUtil } from '../river_uda/util/zizav_theme_util';
 
 const rtlThemes = new WeakMap<Theme, Theme>();
@@ -10,4 +13,16 @@ export function appTheme(dark: boolean, rtl: boolean): Theme {
   let theme = rtlThemes.get(base);
   if (!theme) rtlThemes.set(base, (theme = { ...base, direction: 'rtl' }));
   return theme;
+}
+
+let ltrCache: EmotionCache | null = null;
+let rtlCache: EmotionCache | null = null;
+
+/**
+ * The style cache of the UI library: for right-to-left it mirrors margins, paddings and positions.
+ * Both caches sit in the same place in the tree, so switching keeps every page's state.
+ */
+export function styleCache(rtl: boolean): EmotionCache {
+  if (rtl) return (rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }));
+  return (ltrCache ??= createCache({ key: 'mui', stylisPlugins: [prefixer] }));
 }
