@@ -53,6 +53,10 @@ const CONFIG: Config = {
 
 let purifier: DOMPurify | null = null;
 
+/** Texts sanitised lately (a view that parses again, a list scrolled back), oldest first. */
+const recent = new Map<string, string>();
+const RECENT_LIMIT = 300;
+
 function getPurifier(): DOMPurify {
   if (purifier) return purifier;
   const p = createDOMPurify(window);
@@ -85,6 +89,19 @@ export class HtmlSanitizer {
   /** The sanitised HTML text; sanitising it again changes nothing. */
   static sanitize(html: string | null | undefined): string {
     if (!html) return '';
+    const cached = recent.get(html);
+    if (cached !== undefined) {
+      recent.delete(html);
+      recent.set(html, cached);
+      return cached;
+    }
+    const out = HtmlSanitizer._sanitize(html);
+    recent.set(html, out);
+    if (recent.size > RECENT_LIMIT) recent.delete(recent.keys().next().value as string);
+    return out;
+  }
+
+  private static _sanitize(html: string): string {
     const p = getPurifier();
     // Some trees the parser builds (a p inside a p after a foster-parented table) serialise into
     // markup that parses differently; a second pass settles them, so the result is a fixed point.

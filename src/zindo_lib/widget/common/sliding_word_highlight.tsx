@@ -281,7 +281,8 @@ export const SlidingWordHighlight = memo(function SlidingWordHighlight({
           }}
         />
       ))}
-      <span style={{ position: 'relative' }}>{children}</span>
+      {/* While a box shows, the text sits on a layer of its own, so that moving the box repaints no glyphs. */}
+      <span style={{ position: 'relative', willChange: rects.length ? 'transform' : undefined }}>{children}</span>
     </span>
   );
 });

@@ -195,12 +195,27 @@ export function ZindoSelectableTextFactory<TBase extends FactoryCtor>(Base: TBas
         model.groups.push(group);
         const marked = this.markedIndexes(elementId);
         const isDark = this.selectableOptions.theme.isDark;
-        const base = span.style?.color !== undefined ? String(span.style.color) : isDark ? '#FFFFFF' : '#000000';
+        const own = span.style?.color !== undefined ? String(span.style.color) : '';
+        // The shadow needs a real colour: keywords that defer to the surroundings take the theme's text colour.
+        const base = own && !/^(inherit|initial|unset|revert|currentcolor|transparent)$/i.test(own.trim()) ? own : isDark ? '#FFFFFF' : '#000000';
         const size = fontSizeOf(span.style) ?? 15;
         const raise = (3 * size) / 15;
         const nonWordStyle: SpanStyle | undefined = span.style
           ? { ...span.style, textDecorationLine: 'none', textDecorationColor: 'transparent', color: 'transparent', lineHeight: 1.65, textShadow: `0 ${-raise}px 0 ${base}` }
           : undefined;
+        // Words of one span share their style objects: one for plain words, one for marked ones.
+        const wordStyle = (shadow: string): SpanStyle => ({
+          ...span.style,
+          textDecorationLine: 'underline',
+          textDecorationStyle: 'dotted',
+          textDecorationThickness: 1,
+          textDecorationColor: withOpacity(base, 0.15),
+          lineHeight: 1.65,
+          color: 'transparent',
+          textShadow: `0 ${-raise}px 0 ${shadow}`,
+        });
+        let plainStyle: SpanStyle | undefined;
+        let markedStyle: SpanStyle | undefined;
         const children: InlineSpan[] = tokens.map((t, p) => {
           counters.spanIndex++;
           const k = counters.spanIndex;
@@ -216,19 +231,7 @@ export function ZindoSelectableTextFactory<TBase extends FactoryCtor>(Base: TBas
           const word = isWordToken(t);
           group.infos.push({ text: t, offset: o, segment, spanIndex: k, isWord: word });
           if (word) {
-            const shadow = marked.has(k) ? PURPLE_COLOR : base;
-            const style: SpanStyle | undefined = span.style
-              ? {
-                  ...span.style,
-                  textDecorationLine: 'underline',
-                  textDecorationStyle: 'dotted',
-                  textDecorationThickness: 1,
-                  textDecorationColor: withOpacity(base, 0.15),
-                  lineHeight: 1.65,
-                  color: 'transparent',
-                  textShadow: `0 ${-raise}px 0 ${shadow}`,
-                }
-              : undefined;
+            const style = span.style ? (marked.has(k) ? (markedStyle ??= wordStyle(PURPLE_COLOR)) : (plainStyle ??= wordStyle(base))) : undefined;
             const tokenSpan = textSpan({
               text: t,
               style,
@@ -351,11 +354,15 @@ function useOptionalListenable<T>(n: ValueListenable<T> | null | undefined): T |
   return useSyncExternalStore(subscribe, () => n?.value);
 }
 
+// The token styles of the model draw transparent text under a raised shadow so that the dotted
+// underline keeps a gap below the glyphs. On the page the glyphs are drawn in their own colour and
+// the gap comes from the underline offset: the look is the same, and moving the active word box
+// repaints no shadows (shadowed text is slow to raster on software-rendered devices).
 const WORD_CSS = `
-.zw-g { text-decoration-line: none; color: transparent; line-height: 1.65; text-shadow: 0 calc(-1 * var(--zw-raise)) 0 var(--zw-base); }
+.zw-g { text-decoration-line: none; color: var(--zw-base); line-height: 1.65; }
 .zw-g > [data-w] { cursor: pointer; text-decoration-line: underline; text-decoration-style: dotted; text-decoration-thickness: 1px;
-  text-decoration-color: color-mix(in srgb, var(--zw-base) 15%, transparent); }
-.zw-m { text-shadow: 0 calc(-1 * var(--zw-raise)) 0 ${PURPLE_COLOR}; }
+  text-underline-offset: calc(var(--zw-raise) + 1px); text-decoration-color: color-mix(in srgb, var(--zw-base) 15%, transparent); }
+.zw-g > .zw-m { color: ${PURPLE_COLOR}; }
 `;
 
 let wordCssInstalled = false;
