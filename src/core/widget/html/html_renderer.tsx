@@ -174,6 +174,7 @@ function addInline(ctx: RenderContext, run: RunBuilder, target: TextSpan, node: 
   if (tag === 'a' && tree.attributes.href) {
     const href = tree.attributes.href;
     span.mouseCursor = 'pointer';
+    span.linkHref = href;
     span.onTap = () => void ctx.factory.onTapUrl(href);
   }
   target.children!.push(span);
@@ -227,6 +228,21 @@ function renderBlock(ctx: RenderContext, el: DomElement, parent: BuildTree): Rea
   }
   const { padding, ...box } = tree.boxStyle as CSSProperties & Record<string, unknown>;
   props.style = { ...inheritedForBox(tree.textStyle), ...box };
+  const href = tag === 'a' ? tree.attributes.href : undefined;
+  if (href) {
+    // A link laid out as a block (a banner picture inside a link).
+    const open = () => void ctx.factory.onTapUrl(href);
+    props.role = 'link';
+    props.tabIndex = 0;
+    props.style = { ...(props.style as CSSProperties), cursor: 'pointer' };
+    props.onClick = open;
+    props.onKeyDown = (e: { key: string; preventDefault(): void }) => {
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        open();
+      }
+    };
+  }
   const children = VOID_BLOCKS.has(tag) ? undefined : renderChildren(ctx, el.children as DomNode[], tree);
   const safeTag = BLOCK_TAGS.has(tag) ? tag : 'div';
   let rendered: ReactNode = createElement(safeTag, props, children);

@@ -22,6 +22,36 @@ export function renderSpan(span: InlineSpan, key?: string | number): ReactNode {
     );
   }
   const onTap = span.onTap;
+  if (span.linkHref !== undefined && onTap) {
+    // A real link, so that it takes focus and Enter; the tap goes through the factory's checks.
+    const web = /^(https?|mailto):/i.test(span.linkHref.trim());
+    return (
+      <a
+        key={key}
+        href={web ? span.linkHref : undefined}
+        role={web ? undefined : 'link'}
+        tabIndex={0}
+        rel="noopener noreferrer"
+        style={{ ...span.style, cursor: 'pointer' }}
+        onClick={(e) => {
+          e.preventDefault();
+          onTap({ clientX: e.clientX, clientY: e.clientY, target: e.currentTarget });
+        }}
+        onKeyDown={
+          web
+            ? undefined
+            : (e) => {
+                if (e.key !== 'Enter') return;
+                e.preventDefault();
+                onTap({ clientX: 0, clientY: 0, target: e.currentTarget });
+              }
+        }
+      >
+        {span.text}
+        {children}
+      </a>
+    );
+  }
   return (
     <span
       key={key}

@@ -24,6 +24,8 @@ export interface TextSpan {
   children?: InlineSpan[];
   /** The tap recogniser of the span (links, tappable words). */
   onTap?: (details: TapDetails) => void;
+  /** The address of a link span (already checked by the sanitiser). */
+  linkHref?: string;
   /** CSS cursor; "pointer" for clickable spans. */
   mouseCursor?: string;
   /** A piece cut out for a range mark. */
