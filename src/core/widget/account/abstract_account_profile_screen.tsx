@@ -53,15 +53,15 @@ export function ProfileAvatarSection({ state, showAvatar }: { state: Authenticat
       {isVisible(account.source) ? (
         <Box sx={line}>
           <span style={styles.w500_17}>{AppLocalization.translate('Core.Account_source')}: </span>
-          <span style={styles.w700_17} data-testid="profile-source">
+          <span style={styles.w700_17} data-testid="profile-source" dir="auto">
             {account.source}
           </span>
         </Box>
       ) : null}
       {isVisible(account.username) ? (
         <Box sx={line}>
-          <span style={styles.w500_17}>Username: </span>
-          <span style={styles.w700_17} data-testid="profile-username">
+          <span style={styles.w500_17} dir="ltr">Username: </span>
+          <span style={styles.w700_17} data-testid="profile-username" dir="auto">
             {account.username}
           </span>
           <CommonIconButton
@@ -77,8 +77,10 @@ export function ProfileAvatarSection({ state, showAvatar }: { state: Authenticat
       ) : null}
       {isVisible(account.email) ? (
         <Box sx={line}>
-          <span style={styles.w500_17}>Email: </span>
-          <span style={styles.w700_17}>{account.email}</span>
+          <span style={styles.w500_17} dir="ltr">Email: </span>
+          <span style={styles.w700_17} dir="auto">
+            {account.email}
+          </span>
         </Box>
       ) : null}
       {showAvatar ? <AccountAvatar account={account} size={100} hasBorder={false} /> : null}

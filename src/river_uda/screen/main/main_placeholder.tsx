@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { AuthenticationBloc } from '../../../core/global_bloc/authentication/authentication_bloc';
-import { AuthenticationAuthenticated, type AuthenticationState } from '../../../core/global_bloc/authentication/authentication_state';
+import { AuthenticationAuthenticated, AuthenticationUnauthenticated, type AuthenticationState } from '../../../core/global_bloc/authentication/authentication_state';
 import type { Bloc } from '../../../core/structure/bloc';
 import { useBlocState } from '../../../core/structure/hooks';
 import { useNavigator } from '../../../core/structure/navigator';
@@ -71,9 +71,11 @@ function PlaceholderHome() {
  * page with the way to the profile and the notifications. Replaced, not kept, by the main screen.
  */
 export function MainPlaceholder() {
-  const signedIn = useAuthState() instanceof AuthenticationAuthenticated;
+  const state = useAuthState();
+  // Marks for the browser tests: signed out only once a restore or sign-out has ended.
+  const mark = state instanceof AuthenticationAuthenticated ? 'signed-in-home' : state instanceof AuthenticationUnauthenticated ? 'signed-out' : 'auth-pending';
   return (
-    <Box data-testid={signedIn ? 'signed-in-home' : 'signed-out'} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, width: '100%' }}>
+    <Box data-testid={mark} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, width: '100%' }}>
       <AuthRequire child={<PlaceholderHome />} />
     </Box>
   );

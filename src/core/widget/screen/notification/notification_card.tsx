@@ -43,6 +43,8 @@ export function NotificationCard({ notification }: { notification: NotificationD
           <Box
             component="time"
             data-testid="notification-time"
+            // The pattern reads left to right in every interface language.
+            dir="ltr"
             dateTime={new Date(notification.createdAt).toISOString()}
             sx={{ color: primary, bgcolor: alpha(primary, 0.12), borderRadius: '8px', px: '8px', py: '2px', fontSize: 13, fontWeight: 600, fontFamily: styles.w500_14.fontFamily }}
           >

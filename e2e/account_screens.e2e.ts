@@ -1,0 +1,271 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
+
+type Provider = 'Google' | 'Apple' | 'Facebook';
+
+interface Identity {
+  givenName: string;
+  familyName: string;
+  email: string;
+}
+
+let counter = 0;
+function newIdentity(givenName: string, familyName: string): Identity {
+  return { givenName, familyName, email: `${givenName.toLowerCase()}.${Date.now()}.${++counter}@example.org` };
+}
+
+/** Sets the app language in the stored settings before any script of the page runs. */
+async function storeAppLanguage(context: BrowserContext, appLanguage: string): Promise<void> {
+  await context.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.zizav.setting', value);
+  }, JSON.stringify({ ui: { themeMode: 0, appLanguage, nativeLanguage: appLanguage } }));
+}
+
+/** Taps a provider button and signs in on the local identity provider's page that opens. */
+async function signInWith(context: BrowserContext, page: Page, provider: Provider, who: Identity, shot?: string): Promise<void> {
+  const [popup] = await Promise.all([context.waitForEvent('page'), page.getByTestId(provider).first().click()]);
+  await popup.waitForLoadState();
+  await popup.fill('#givenName', who.givenName);
+  await popup.fill('#familyName', who.familyName);
+  await popup.fill('#email', who.email);
+  if (shot) await screenshot(popup, shot);
+  await popup.click('#continue');
+}
+
+/** The display-name PUTs the page sends, with their bodies. */
+function watchProfileUpdates(page: Page): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/v1/account/profile')) bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}
+
+async function openEditor(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByTestId('display-name-input').waitFor();
+}
+
+async function saveName(page: Page, typed: string): Promise<void> {
+  await page.getByTestId('display-name-input').fill(typed);
+  // The submit button, whatever the interface language calls it.
+  await page.getByRole('alertdialog').locator('button[type="submit"]').click();
+}
+
+const editor = (page: Page) => page.getByRole('alertdialog');
+
+test('a new learner signs in with Google, renames themselves, reads and follows notifications, copies the user name and signs out (phone)', async () => {
+  const browser = await launch();
+  try {
+    const { context, page } = await newPage(browser, viewports.phone);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    const updates = watchProfileUpdates(page);
+    await page.goto(baseUrl);
+    await page.getByTestId('sign-in-screen').waitFor();
+    assert.equal(await page.getByTestId('Facebook').count(), 0, 'no Facebook button without enable_fb');
+    assert.equal(await page.getByTestId('last-account').count(), 0, 'a new device has no last account');
+    await screenshot(page, 'account-sign-in-phone');
+
+    const who = newIdentity('Ann', 'Rivers');
+    await signInWith(context, page, 'Google', who, 'account-local-identity-phone');
+    await page.getByTestId('main-home').waitFor();
+    await page.getByText('Ann Rivers').first().waitFor();
+    await screenshot(page, 'account-home-phone');
+
+    // Profile: source, user name (copied), e-mail.
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByTestId('account-profile-screen').waitFor();
+    assert.equal(await page.getByTestId('profile-source').textContent(), 'GOOGLE');
+    const username = (await page.getByTestId('profile-username').textContent()) ?? '';
+    assert.ok(username.length > 0);
+    await page.getByRole('button', { name: 'Copy' }).click();
+    await page.getByTestId('app-snackbar-box').filter({ hasText: 'Copied' }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), username);
+    await screenshot(page, 'account-profile-phone');
+
+    // " Ann " is saved as "Ann".
+    await openEditor(page);
+    await screenshot(page, 'account-name-editor-phone');
+    await saveName(page, ' Ann ');
+    await editor(page).waitFor({ state: 'detached' });
+    await page.getByTestId('profile-display-name').filter({ hasText: /^Ann$/ }).waitFor();
+    assert.deepEqual(updates, [{ displayName: 'Ann' }]);
+
+    // A blank name sends nothing.
+    await openEditor(page);
+    await saveName(page, '   ');
+    await editor(page).waitFor({ state: 'detached' });
+    assert.equal(updates.length, 1);
+    assert.equal(await page.getByTestId('profile-display-name').textContent(), 'Ann');
+
+    // The service refuses an over-long name: its message shows and the dialog stays for another try.
+    await openEditor(page);
+    await saveName(page, 'A'.repeat(70));
+    await page.getByTestId('app-snackbar-box').filter({ hasText: 'A display name has 1 to 60 characters' }).waitFor();
+    await page.waitForTimeout(400);
+    assert.equal(await editor(page).isVisible(), true);
+    assert.equal(await page.getByTestId('display-name-input').inputValue(), 'A'.repeat(70));
+    await screenshot(page, 'account-name-refused-phone');
+
+    // A failing service (routed to a 500) keeps it open too; the name stays as it was.
+    await page.route('**/api/account/v1/account/profile', (route) =>
+      route.request().method() === 'PUT' ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, code: 5000, message: 'The service is down', payload: null }) }) : route.continue(),
+    );
+    await saveName(page, 'Annie');
+    await page.getByTestId('app-snackbar-box').filter({ hasText: 'The service is down' }).waitFor();
+    assert.equal(await editor(page).isVisible(), true);
+    await page.unroute('**/api/account/v1/account/profile');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await editor(page).waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('profile-display-name').textContent(), 'Ann');
+
+    // The name survives a reload (the service and the stored account both have it).
+    await page.reload();
+    await page.getByTestId('main-home').waitFor();
+    await page.getByText('Ann', { exact: true }).first().waitFor();
+
+    // Notifications: the first page of the sample ones, newest first; one carries a deep link.
+    await page.route('**/api/notification/v1/notification/list/current-account', async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      if (json.payload?.data?.[0]) json.payload.data[0].extra = { data: { deeplink: 'ov-zizav://h/part-1' } };
+      await route.fulfill({ response, json });
+    });
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    const cards = page.getByTestId('notification-card');
+    await cards.first().waitFor();
+    assert.equal(await cards.first().locator('h3').textContent(), 'Your history is saved');
+    assert.match((await cards.first().getByTestId('notification-time').textContent()) ?? '', /^\d\d:\d\d \d\d-\d\d-\d{4}$/);
+    assert.equal(await cards.nth(1).getByRole('button').count(), 0, 'no arrow without a link');
+    await screenshot(page, 'account-notifications-phone');
+    const pagesBefore = context.pages().length;
+    await cards.first().getByRole('button', { name: 'Open' }).click();
+    await page.waitForTimeout(300);
+    // The link goes to the deep-link handler; no ZIZAV route knows it yet, so nothing opens and nothing leaves the app.
+    assert.equal(context.pages().length, pagesBefore);
+    assert.equal(await page.getByTestId('common-screen').isVisible(), true);
+
+    // Scrolling to the end loads the eleventh, the oldest.
+    const list = page.getByTestId('custom-refresher');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.locator('[data-testid="loading-footer"][data-status="noMore"]').waitFor({ state: 'attached' });
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByText('Welcome to ZIZAV practice').waitFor();
+    await screenshot(page, 'account-notifications-end-phone');
+
+    // Back home, then sign out from the profile page: the sign-in page remembers the account.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByTestId('account-profile-screen').getByRole('button', { name: 'Sign out' }).click();
+    await page.getByTestId('sign-in-screen').waitFor();
+    await page.getByTestId('last-account').filter({ hasText: who.email }).waitFor();
+    await screenshot(page, 'account-signed-out-phone');
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a new learner signs in with Apple at desktop width, sees the profile and the notifications, and signs out', async () => {
+  const browser = await launch();
+  try {
+    const { context, page } = await newPage(browser, viewports.desktop);
+    await page.goto(baseUrl);
+    await page.getByTestId('sign-in-screen').waitFor();
+    await screenshot(page, 'account-sign-in-desktop');
+    const who = newIdentity('Bo', 'Lind');
+    await signInWith(context, page, 'Apple', who);
+    await page.getByTestId('main-home').waitFor();
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    assert.equal(await page.getByTestId('profile-source').textContent(), 'APPLE');
+    await screenshot(page, 'account-profile-desktop');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await page.getByTestId('notification-card').first().waitFor();
+    const width = await page.getByTestId('common-item-wrapper').evaluate((el) => el.getBoundingClientRect().width);
+    assert.ok(width <= 900, `the list is at most 900 wide, not ${width}`);
+    await screenshot(page, 'account-notifications-desktop');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Sign out' }).first().click();
+    await page.getByTestId('sign-in-screen').waitFor();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a Facebook account (enable_fb=true) is asked to switch its sign-in method, switches to Google, then signs out', async () => {
+  const browser = await launch();
+  try {
+    const { context, page } = await newPage(browser, viewports.phone);
+    await page.goto(`${baseUrl}/?enable_fb=true`);
+    await page.getByTestId('Facebook').waitFor();
+    await screenshot(page, 'account-sign-in-facebook-phone');
+    await signInWith(context, page, 'Facebook', newIdentity('Cai', 'Moss'));
+    const dialog = page.getByTestId('switch-sign-in-method-dialog');
+    await dialog.waitFor();
+    assert.equal(await dialog.getByTestId('Facebook').count(), 0);
+    assert.equal(await dialog.getByTestId('privacy-link').count(), 0);
+    await dialog.getByTestId('support-link').waitFor();
+    await page.waitForTimeout(400); // let the dialog finish fading in
+    await screenshot(page, 'account-switch-method-phone');
+    // Not dismissible: Escape leaves it.
+    await page.keyboard.press('Escape');
+    assert.equal(await dialog.isVisible(), true);
+
+    await signInWith(context, page, 'Google', newIdentity('Cai', 'Moss'));
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('app-snackbar-box').filter({ hasText: 'Your sign-in method has been changed.' }).waitFor();
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByTestId('profile-source').filter({ hasText: 'GOOGLE' }).waitFor();
+    await screenshot(page, 'account-switched-phone');
+    await page.getByTestId('account-profile-screen').getByRole('button', { name: 'Sign out' }).click();
+    await page.getByTestId('sign-in-screen').waitFor();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the same journey in Arabic runs right to left', async () => {
+  const browser = await launch();
+  try {
+    for (const [name, viewport] of [
+      ['phone', viewports.phone],
+      ['desktop', viewports.desktop],
+    ] as const) {
+      const { context, page } = await newPage(browser, viewport);
+      await storeAppLanguage(context, 'AR');
+      const updates = watchProfileUpdates(page);
+      await page.goto(baseUrl);
+      await page.getByTestId('sign-in-screen').waitFor();
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      await screenshot(page, `account-sign-in-ar-${name}`);
+      await signInWith(context, page, 'Google', newIdentity('Dana', 'Hale'));
+      await page.getByTestId('main-home').waitFor();
+      const buttons = page.getByTestId('main-home').getByRole('button');
+      await buttons.nth(1).click();
+      await page.getByTestId('account-profile-screen').waitFor();
+      const back = await page.getByTestId('account-profile-screen').locator('header button').boundingBox();
+      assert.ok(back && back.x > viewport.width / 2, 'the back control sits on the right');
+      await page.getByTestId('account-profile-screen').locator('main button[aria-label]').last().click();
+      await saveName(page, ' Dana ');
+      await editor(page).waitFor({ state: 'detached' });
+      await page.getByTestId('profile-display-name').filter({ hasText: /^Dana$/ }).waitFor();
+      assert.deepEqual(updates, [{ displayName: 'Dana' }]);
+      await screenshot(page, `account-profile-ar-${name}`);
+      await page.getByTestId('account-profile-screen').locator('header button').click();
+      await buttons.nth(2).click();
+      await page.getByTestId('notification-card').first().waitFor();
+      const time = page.getByTestId('notification-time').first();
+      assert.equal(await time.evaluate((el) => getComputedStyle(el).direction), 'ltr', 'the time reads "HH:mm dd-MM-yyyy" in Arabic too');
+      await screenshot(page, `account-notifications-ar-${name}`);
+      await page.getByTestId('common-screen').locator('header button').first().click();
+      await buttons.nth(1).click();
+      await page.getByTestId('account-profile-screen').locator('main button').last().click();
+      await page.getByTestId('sign-in-screen').waitFor();
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
