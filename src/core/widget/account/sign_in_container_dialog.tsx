@@ -29,6 +29,8 @@ export function SignInContainerDialog({ panel }: { panel: ReactNode }) {
       data-testid="sign-in-container-dialog"
       sx={{
         width: Math.max(0, Math.min(320, ThemeConfig.getDeviceWidth() - 20)),
+        // The dialog frame may be narrower than the device width less 20.
+        maxWidth: '100%',
         bgcolor: cardColorOf(theme),
         borderRadius: '15px',
         boxSizing: 'border-box',

@@ -12,7 +12,7 @@ export function SwitchSignInMethodDialog() {
   return (
     <Box
       data-testid="switch-sign-in-method-dialog"
-      sx={{ width: Math.max(0, Math.min(360, ThemeConfig.getDeviceWidth() - 20)), bgcolor: cardColorOf(theme), borderRadius: '15px', p: '20px 10px', boxSizing: 'border-box', maxHeight: 'calc(100dvh - 32px)', overflowY: 'auto' }}
+      sx={{ width: Math.max(0, Math.min(360, ThemeConfig.getDeviceWidth() - 20)), maxWidth: '100%', bgcolor: cardColorOf(theme), borderRadius: '15px', p: '20px 10px', boxSizing: 'border-box', maxHeight: 'calc(100dvh - 32px)', overflowY: 'auto' }}
     >
       <Box component="h2" sx={{ m: 0, mb: '12px', ...styles.w600_18, textAlign: 'center' }}>
         {AppLocalization.translate('Core.Switch_to_other_account_source')}
