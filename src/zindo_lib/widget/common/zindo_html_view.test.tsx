@@ -86,6 +86,30 @@ describe('tappable words', () => {
   });
 });
 
+describe('range marks and shared span holders', () => {
+  it('draws a stored range mark in its colour and leaves word marks to the word colouring', () => {
+    const range = HighlightItem.fromJson({ id: 'abcd', start: 6, end: 11, style: { backgroundColor: 0xff2196f3, textColor: 0xff2196f3 } });
+    const learning: ItemLearningLike = { extra: { highlights: [new Highlight({ tagId: 'r', data: [range] })] } };
+    const { container } = render(<ZindoHtmlView html={'<p id="r" style="color: black">Hello world now</p>'} itemLearning={learning} />);
+    const group = word(container, 'world').parentElement as HTMLElement;
+    expect(group.style.getPropertyValue('--zw-base')).toBe('rgba(33, 150, 243, 1)');
+    const first = word(container, 'Hello').parentElement as HTMLElement;
+    expect(first.style.getPropertyValue('--zw-base')).toBe('black');
+  });
+
+  it("lets the view's owner replace what an element shows through its holder", async () => {
+    const holders = new Map<string, SpanHolder>();
+    const { container } = render(<ZindoHtmlView html={'<p id="s">first text</p>'} spanNotifiers={holders} />);
+    await act(async () => {});
+    expect(holders.get('s')).toBeDefined();
+    act(() => {
+      holders.get('s')!.value = textSpan({ text: 'other words', style: { color: 'red' } });
+    });
+    expect(word(container, 'other')).toBeTruthy();
+    expect(container.textContent).not.toContain('first');
+  });
+});
+
 describe('active word range', () => {
   const factory = new ZindoWidgetFactory({
     theme: { isDark: false },
