@@ -28,7 +28,7 @@ export function AbstractSignInScreen({ pkg }: { pkg: AccountPackage }) {
       }}
     >
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: '15px', py: '24px', boxSizing: 'border-box', gap: '24px' }}>
-        <Box sx={{ width: 180, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', color: theme.palette.primary.main }} aria-hidden>
+        <Box dir="ltr" sx={{ width: 180, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', color: theme.palette.primary.main }} aria-hidden>
           <Box sx={{ width: 52, height: 52, flexShrink: 0 }}>
             <AppIcon color={theme.palette.primary.main} />
           </Box>
