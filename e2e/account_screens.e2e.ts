@@ -181,8 +181,21 @@ test('a new learner signs in with Apple at desktop width, sees the profile and t
     assert.equal(await page.getByTestId('profile-source').textContent(), 'APPLE');
     await screenshot(page, 'account-profile-desktop');
     await page.getByRole('button', { name: 'Back' }).click();
+    const listPages: number[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/v1/notification/list/current-account')) listPages.push(r.postDataJSON().page);
+    });
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await page.getByTestId('notification-card').first().waitFor();
+    // Pulled down with the mouse past the trigger: the first page is asked again.
+    const box = (await page.getByTestId('notification-card').first().boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + 120, { steps: 5 });
+    await page.mouse.move(box.x + 40, box.y + 260, { steps: 5 });
+    await page.mouse.up();
+    for (let i = 0; i < 30 && listPages.length < 2; i++) await page.waitForTimeout(100);
+    assert.deepEqual(listPages, [0, 0]);
     const width = await page.getByTestId('common-item-wrapper').evaluate((el) => el.getBoundingClientRect().width);
     assert.ok(width <= 900, `the list is at most 900 wide, not ${width}`);
     await screenshot(page, 'account-notifications-desktop');
