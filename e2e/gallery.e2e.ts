@@ -53,6 +53,7 @@ for (const [name, viewport] of Object.entries(viewports)) {
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.goto(`${baseUrl}/__dev/gallery`);
       await page.waitForSelector('[data-testid="gallery-light"]', { timeout: 20000 });
+      assert.deepEqual(await page.locator('[data-testid="gallery-broken"]').allInnerTexts(), [], 'every component renders');
       await page.waitForSelector('[data-testid="gallery-dark"]');
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(1200);

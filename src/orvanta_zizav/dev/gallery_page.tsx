@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { Component, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -64,6 +64,20 @@ function useMaybeNavigator(): NavigatorState | null {
   }
 }
 
+/** Shows a broken component's error in place, so the rest of the gallery stays usable. */
+class Broken extends Component<{ children: ReactNode }, { error: string | null }> {
+  override state = { error: null as string | null };
+
+  static getDerivedStateFromError(e: unknown): { error: string } {
+    return { error: e instanceof Error ? `${e.name}: ${e.message}\n${(e.stack ?? "").split("\n").slice(1, 6).join("\n")}` : String(e) };
+  }
+
+  override render(): ReactNode {
+    if (this.state.error) return <Box data-testid="gallery-broken" sx={{ color: '#f44336', fontFamily: 'monospace', whiteSpace: 'pre-wrap' }}>{this.state.error}</Box>;
+    return this.props.children;
+  }
+}
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const styles = useTextStyles();
   const theme = useTheme();
@@ -72,7 +86,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
       <Box component="h3" sx={{ m: 0 }} style={styles.w700_17}>
         {title}
       </Box>
-      {children}
+      <Broken>{children}</Broken>
     </Box>
   );
 }
@@ -408,7 +422,9 @@ function Themed({ theme, label }: { theme: Theme; label: string }) {
         <Box component="h2" sx={{ mt: 0, mb: '12px' }} style={{ fontFamily: 'Quicksand', fontWeight: 700, fontSize: 20 }}>
           {label}
         </Box>
-        <Showcase nav={nav} />
+        <Broken>
+          <Showcase nav={nav} />
+        </Broken>
       </Box>
     </ThemeProvider>
   );

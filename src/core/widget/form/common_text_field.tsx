@@ -198,7 +198,8 @@ export function CommonTextField(props: CommonTextFieldProps) {
         },
         '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { top: multiline ? 0 : isDense ? -4 : -4 },
         '& .MuiInputLabel-root.Mui-focused': { color: focusedB.color },
-        '& ::placeholder': hintStyle ? { ...(hintStyle as object), opacity: 1 } : {},
+        // An empty placeholder rule trips the style prefixer, so it is only written with a hint style.
+        ...(hintStyle ? { '& ::placeholder': { ...(hintStyle as object), opacity: 1 } } : {}),
       }}
     />
   );
