@@ -49,10 +49,13 @@ export interface CommonDialogProps {
   containerConstraints?: BoxConstraints;
 }
 
-/** The dialog never gets wider than the box it is drawn in. */
-function capWidth(max: BoxConstraints['maxWidth']): string {
-  if (max === undefined || max === null) return '100%';
-  return `min(100%, ${typeof max === 'number' ? `${max}px` : String(max)})`;
+/**
+ * The screen width less 40 a side, at most `max`, never under 280 unless the screen is; the width
+ * itself carries the cap so that a dialog surface sized by its content stays centred.
+ */
+function dialogWidth(max: BoxConstraints['maxWidth']): string {
+  const cap = max === undefined || max === null ? '100vw - 80px' : `min(100vw - 80px, ${typeof max === 'number' ? `${max}px` : String(max)})`;
+  return `max(min(280px, 100vw - 16px), ${cap})`;
 }
 
 function hasChildren(children: CommonDialogProps['children']): boolean {
@@ -153,11 +156,11 @@ export function CommonDialog(props: CommonDialogProps) {
         display: 'flex',
         flexDirection: 'column',
         // As wide as the screen allows, 40 in from each side, never narrower than 280 unless the screen is.
-        width: 'max(min(280px, 100vw - 16px), 100vw - 80px)',
+        width: dialogWidth(containerConstraints?.maxWidth),
         maxHeight: 'calc(100dvh - 32px)',
         boxSizing: 'border-box',
         ...containerConstraints,
-        maxWidth: capWidth(containerConstraints?.maxWidth),
+        maxWidth: '100%',
       }}
     >
       {title ? (

@@ -34,7 +34,7 @@ describe('ZizavDialog and ZizavConfirmDialog', () => {
     render(<ZizavDialog title="Settings" content="Choose" />);
     expect(screen.getByRole('heading', { name: 'Settings' })).toHaveStyle({ backgroundColor: '#1db954', color: '#ffffff', fontSize: '17px' });
     expect(screen.getByTestId('common-dialog')).toBeInTheDocument();
-    expect(document.head.innerHTML.replace(/\s/g, '')).toContain('max-width:min(100%,600px)');
+    expect(document.head.innerHTML.replace(/\s/g, '')).toContain('width:max(min(280px,100vw-16px),min(100vw-80px,600px))');
   });
 
   it('confirm shows No and Yes in danger style; Yes calls onConfirm, No closes without it', async () => {
