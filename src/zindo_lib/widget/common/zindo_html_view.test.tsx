@@ -67,6 +67,21 @@ describe('tappable words', () => {
     expect(learning.extra!.highlights).toHaveLength(2);
   });
 
+  it('moves a focus ring from word to word with the arrow keys and taps the word with Enter', () => {
+    const popover = vi.fn(async () => {});
+    ZindoTextHooks.showPopover = popover;
+    const { container } = render(<ZindoHtmlView html={'<p id="k">one two three</p>'} />);
+    const para = container.querySelector('.zindo-selectable-text') as HTMLElement;
+    expect(para.tabIndex).toBe(0);
+    fireEvent.keyDown(para, { key: 'ArrowRight' });
+    fireEvent.keyDown(para, { key: 'ArrowRight' });
+    expect(word(container, 'two').classList.contains('zw-f')).toBe(true);
+    fireEvent.keyDown(para, { key: 'Enter' });
+    expect(popover).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'two', 6, expect.any(String), 4);
+    fireEvent.keyDown(para, { key: 'End' });
+    expect(word(container, 'three').classList.contains('zw-f')).toBe(true);
+  });
+
   it('keeps sup and sub plain, and renders plain text when not selectable', () => {
     const { container } = render(<ZindoHtmlView html={'<p id="x">H<sub>two</sub>O and x<sup>top</sup></p>'} />);
     expect(container.querySelector('sub [data-w]')).toBeNull();

@@ -1,4 +1,4 @@
-import { memo, useContext, useMemo, useSyncExternalStore, useCallback, type CSSProperties, type ReactNode } from 'react';
+import { memo, useContext, useMemo, useSyncExternalStore, useCallback, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { Highlight } from '../../../core/dto/learn/highlight';
 import { HighlightItem } from '../../../core/dto/learn/highlight_item';
 import { RegistryContext } from '../../../core/structure/providers';
@@ -318,6 +318,35 @@ export function ZindoSelectableTextFactory<TBase extends FactoryCtor>(Base: TBas
   return Selectable;
 }
 
+/**
+ * Keyboard use of a paragraph: the arrow keys move a focus ring from word to
+ * word (kept in the DOM, so nothing re-renders), Enter or Space taps the word.
+ */
+function onWordKey(e: KeyboardEvent<HTMLElement>, model: SelectableModel): void {
+  const root = e.currentTarget;
+  const words = Array.from(root.querySelectorAll<HTMLElement>('[data-w]')).filter((w) => w.closest('.zindo-selectable-text') === root);
+  if (!words.length) return;
+  const current = words.findIndex((w) => w.classList.contains('zw-f'));
+  const forward = e.key === (root.style.direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight');
+  const backward = e.key === (root.style.direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft');
+  if (forward || backward || e.key === 'Home' || e.key === 'End') {
+    e.preventDefault();
+    let next = current < 0 ? 0 : forward ? Math.min(words.length - 1, current + 1) : backward ? Math.max(0, current - 1) : current;
+    if (e.key === 'Home') next = 0;
+    if (e.key === 'End') next = words.length - 1;
+    if (current >= 0) words[current].classList.remove('zw-f');
+    words[next].classList.add('zw-f');
+    words[next].scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    return;
+  }
+  if ((e.key === 'Enter' || e.key === ' ') && current >= 0) {
+    e.preventDefault();
+    const el = words[current];
+    const r = el.getBoundingClientRect();
+    model.byIndex.get(Number(el.dataset.w))?.span.onTap?.({ clientX: r.left + r.width / 2, clientY: r.top + r.height / 2, target: el });
+  }
+}
+
 /** Offset of a rendered token: words are found through their span index, other tokens carry it. */
 function wordOffset(model: SelectableModel, el: HTMLElement): number | undefined {
   const w = el.dataset.w;
@@ -363,6 +392,8 @@ const WORD_CSS = `
 .zw-g > [data-w] { cursor: pointer; text-decoration-line: underline; text-decoration-style: dotted; text-decoration-thickness: 1px;
   text-underline-offset: calc(var(--zw-raise) + 1px); text-decoration-color: color-mix(in srgb, var(--zw-base) 15%, transparent); }
 .zw-g > .zw-m { color: ${PURPLE_COLOR}; }
+.zw-g > .zw-f { outline: 2px solid currentColor; outline-offset: 1px; border-radius: 3px; }
+.zindo-selectable-text:focus { outline: none; }
 `;
 
 let wordCssInstalled = false;
@@ -452,12 +483,15 @@ const SelectableParagraph = memo(function SelectableParagraph({ factory, holder,
       <span
         className="zindo-selectable-text"
         style={{ ...paragraphStyle({ ...props, textAlign: rtl ? 'start' : props.textAlign, direction: rtl ? 'rtl' : props.direction }) }}
+        tabIndex={0}
         onClick={(e) => {
           const el = (e.target as HTMLElement).closest<HTMLElement>('[data-w]');
           if (!el || !e.currentTarget.contains(el)) return;
           const entry = model.byIndex.get(Number(el.dataset.w));
           entry?.span.onTap?.({ clientX: e.clientX, clientY: e.clientY, target: el });
         }}
+        onKeyDown={(e) => onWordKey(e, model)}
+        onBlur={(e) => e.currentTarget.querySelector('.zw-f')?.classList.remove('zw-f')}
       >
         {renderTokens(model.tree, model)}
       </span>
