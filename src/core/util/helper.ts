@@ -11,8 +11,13 @@ export enum SnackBarType {
   info = 'info',
 }
 
-/** Background colour of each kind of message bar. */
+/** Background colour and text form of each kind of message bar. */
 export const SnackBarTypeExtension = {
+  /** "SnackBarType.SUCCESS" and so on. */
+  name(type: SnackBarType): string {
+    return `SnackBarType.${type.toUpperCase()}`;
+  },
+
   color(type: SnackBarType): string {
     switch (type) {
       case SnackBarType.success:

@@ -36,7 +36,7 @@ export function BottomAction({ groups }: { groups: ActionGroup[] }) {
                 <Box sx={{ display: 'flex', color: item.color ?? bodyColor, '& svg': { fontSize: 20 } }}>{item.icon}</Box>
                 <Box sx={{ width: 20, flexShrink: 0 }} />
                 {item.titleKey ? (
-                  <span style={{ ...styles.w500_16, ...(item.color ? { color: item.color } : {}), textAlign: 'left' }}>{AppLocalization.translate(item.titleKey)}</span>
+                  <span style={{ ...styles.w500_16, ...(item.color ? { color: item.color } : {}), textAlign: 'start' }}>{AppLocalization.translate(item.titleKey)}</span>
                 ) : null}
               </ButtonBase>
             </Box>

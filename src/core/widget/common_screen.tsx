@@ -47,8 +47,8 @@ export function CommonScreen({
     floatingActionButtonLocation === 'centerFloat'
       ? { left: '50%', transform: 'translateX(-50%)' }
       : floatingActionButtonLocation === 'startFloat'
-        ? { left: 16 }
-        : { right: 16 };
+        ? { insetInlineStart: 16 }
+        : { insetInlineEnd: 16 };
 
   return (
     <Box
@@ -74,7 +74,7 @@ export function CommonScreen({
                 aria-label={AppLocalization.translate('Core.Back')}
                 sx={{ width: 50, height: 50, borderRadius: '25px', flexShrink: 0, '&.Mui-focusVisible': { outline: '2px solid #ffffff' } }}
               >
-                <ChevronLeft sx={{ fontSize: 36, color: '#ffffff' }} />
+                <ChevronLeft sx={{ fontSize: 36, color: '#ffffff', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
               </ButtonBase>
             ) : null}
             {header ? <Box sx={{ flex: 1, minWidth: 0 }}>{header}</Box> : null}
@@ -94,7 +94,7 @@ export function CommonScreen({
                           whiteSpace: 'nowrap',
                           overflow: 'hidden',
                           textOverflow: 'ellipsis',
-                          textAlign: 'left',
+                          textAlign: 'start',
                           minWidth: 0,
                         }}
                       >

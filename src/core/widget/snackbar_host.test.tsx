@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SnackbarHost } from './snackbar_host';
-import { Helper, SnackBarType } from '../util/helper';
+import { Helper, SnackBarType, SnackBarTypeExtension } from '../util/helper';
 import { CoreUtil } from '../util/core_util';
 
 function setWidth(w: number) {
@@ -79,6 +79,18 @@ describe('SnackbarHost', () => {
     expect(screen.getByText('Open settings')).toBeInTheDocument();
     expect(screen.getByTestId('app-snackbar')).toHaveStyle({ left: '10px', right: '10px', bottom: '15px' });
     expect(screen.getByTestId('app-snackbar-box')).toHaveStyle({ backgroundColor: '#ff9800' });
+  });
+});
+
+describe('SnackBarType', () => {
+  it.each([
+    [SnackBarType.success, 'SnackBarType.SUCCESS', '#4bb543'],
+    [SnackBarType.error, 'SnackBarType.ERROR', '#f44336'],
+    [SnackBarType.warning, 'SnackBarType.WARNING', '#ff9800'],
+    [SnackBarType.info, 'SnackBarType.INFO', '#0099ff'],
+  ])('%s', (t, name, color) => {
+    expect(SnackBarTypeExtension.name(t)).toBe(name);
+    expect(SnackBarTypeExtension.color(t)).toBe(color);
   });
 });
 

@@ -89,7 +89,7 @@ export function ExpansionTileCustom({
           px: '6px',
           py: '1px',
           minHeight: 40,
-          textAlign: 'left',
+          textAlign: 'start',
           color: headerColor,
           transition: `color ${ease}`,
           '&.Mui-focusVisible': { outline: '2px solid', outlineColor: theme.palette.primary.dark, outlineOffset: -2 },
