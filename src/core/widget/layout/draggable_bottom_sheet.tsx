@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Close from '@mui/icons-material/Close';
 import { useTheme } from '@mui/material/styles';
@@ -35,7 +35,47 @@ export function DraggableBottomSheet({
   const close = useRouteClose();
   const [size, setSize] = useState(initialSize);
   const drag = useRef<{ y: number; size: number } | null>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const sizeRef = useRef(size);
+  sizeRef.current = size;
   const showHeader = showCloseButton || actions.length > 0;
+
+  // Dragging the list first resizes the sheet: up until it is at its largest, down while the list is at its top.
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    let lastY: number | null = null;
+    const onStart = (e: TouchEvent) => {
+      lastY = e.touches[0]?.clientY ?? null;
+    };
+    const onMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (lastY === null || y === undefined) return;
+      const dy = y - lastY;
+      lastY = y;
+      const current = sizeRef.current;
+      const grow = dy < 0 && current < maxSize;
+      const shrink = dy > 0 && el.scrollTop <= 0 && current > minSize;
+      if (!grow && !shrink) return;
+      e.preventDefault();
+      const next = Math.min(maxSize, Math.max(minSize, current - dy / window.innerHeight));
+      sizeRef.current = next;
+      setSize(next);
+    };
+    const onEnd = () => {
+      lastY = null;
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [minSize, maxSize]);
   const clamp = (v: number) => Math.min(maxSize, Math.max(minSize, v));
   const bodyColor = (theme.typography.body2 as { color?: string }).color ?? theme.palette.text.primary;
 
@@ -114,7 +154,7 @@ export function DraggableBottomSheet({
           <Box data-testid="draggable-sheet-divider" sx={{ height: '1px', bgcolor: theme.palette.divider, flexShrink: 0 }} />
         </>
       ) : null}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box ref={listRef} data-testid="draggable-sheet-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {body ?? <Box sx={{ maxWidth: 900, mx: 'auto', minHeight: '100%' }}>{children}</Box>}
       </Box>
     </Box>

@@ -132,6 +132,20 @@ describe('DraggableBottomSheet', () => {
     fireEvent.keyDown(handle, { key: 'ArrowUp' });
     expect(handle).toHaveAttribute('aria-valuenow', '90');
   });
+
+  it('dragging the list grows the sheet first and shrinks it while the list is at its top', () => {
+    setWindow(1024, 1000);
+    wrap(<DraggableBottomSheet initialSize={0.5} minSize={0.2} maxSize={0.9} children={[<p key="a">word</p>]} />);
+    const list = screen.getByTestId('draggable-sheet-list');
+    const handle = screen.getByRole('slider');
+    fireEvent.touchStart(list, { touches: [{ clientY: 600 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 500 }] });
+    expect(handle).toHaveAttribute('aria-valuenow', '60');
+    fireEvent.touchMove(list, { touches: [{ clientY: 800 }] });
+    expect(handle).toHaveAttribute('aria-valuenow', '30');
+    fireEvent.touchMove(list, { touches: [{ clientY: 1000 }] });
+    expect(handle).toHaveAttribute('aria-valuenow', '20');
+  });
 });
 
 describe('CommonScreen', () => {
