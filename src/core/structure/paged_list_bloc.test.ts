@@ -173,6 +173,19 @@ describe('paged-list protocol', () => {
     expect(loaded().list).toHaveLength(20);
   });
 
+  it('a failed first fetch over a shown list keeps it; the retry from the footer replaces it, never duplicates it', async () => {
+    await run(new FetchItemListEvent(true, criteria, ctl));
+    const reopened = new ItemCriteria({ size: 10, sortBy: 'createdAt:DESC' }).toInitPage();
+    bloc.replies = [new ApiException(4001, 'offline')];
+    await run(new FetchItemListEvent(true, reopened, ctl));
+    expect(loaded().list).toHaveLength(10);
+    await run(new FetchItemListEvent(false, reopened, ctl));
+    expect(bloc.asked.map((j) => j.page)).toEqual([0, 0, 0]);
+    expect(loaded().list).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    await run(new FetchItemListEvent(false, reopened, ctl));
+    expect(loaded().list).toHaveLength(11);
+  });
+
   it('drops a further page whose reply comes after a refresh overtook it', async () => {
     await run(new FetchItemListEvent(true, criteria, ctl));
     let release!: () => void;

@@ -147,6 +147,8 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
 > {
   /** Bumped by every refresh and reset; a reply of an older generation is stale. */
   private _generation = 0;
+  /** A first-page fetch failed over a shown list: the next fetch replaces the list, not appends to it. */
+  private _firstPending = false;
 
   protected constructor(
     protected readonly classes: PagedListClasses<T, C>,
@@ -187,6 +189,7 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
   protected async onRefresh(event: RefreshListEvent<C>, emit: Emitter<S | PagedListState>): Promise<void> {
     const generation = ++this._generation;
     const control = event.refreshController;
+    this._firstPending = false;
     event.criteria.toFirstPage();
     try {
       const answer = await this.fetchPage(event.criteria);
@@ -211,13 +214,15 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
     const shown = this.loadedList();
     const wasLoaded = shown !== undefined;
     const previous = shown ?? [];
+    const isFirst = event.isFirst || this._firstPending;
     event.criteria.increasePage();
     const asked = event.criteria.page;
     try {
       const answer = await this.fetchPage(event.criteria);
       const hasMore = hasMoreOf(answer);
       if (generation !== this._generation) return;
-      const list = event.isFirst ? [...answer.data] : [...previous, ...answer.data];
+      const list = isFirst ? [...answer.data] : [...previous, ...answer.data];
+      this._firstPending = false;
       emit(this.classes.makeLoaded(list, hasMore));
       control?.loadComplete();
       if (hasMore) control?.resetNoData();
@@ -232,6 +237,7 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
         control?.loadFailed();
         control?.loadNoData();
       } else {
+        if (isFirst) this._firstPending = true;
         control?.loadFailed();
       }
     }
@@ -244,6 +250,7 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
 
   protected onReset(emit: Emitter<S | PagedListState>): void {
     this._generation++;
+    this._firstPending = false;
     emit(this.classes.makeInit());
   }
 }
