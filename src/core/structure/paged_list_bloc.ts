@@ -1,7 +1,7 @@
 import { AppLocalization } from '../common/app_localization';
 import { ApiException } from '../dto/common/api_exception';
 import type { CriteriaBase } from '../dto/common/criteria_base';
-import { JsonFormatError } from '../util/json_reader';
+import { hasMoreOf } from '../dto/common/page_response';
 import { Helper, SnackBarType } from '../util/helper';
 import { Bloc, type Emitter } from './bloc';
 import { Equatable } from './equatable';
@@ -29,11 +29,6 @@ export interface PageLike<T> {
   readonly data: T[];
 }
 
-/** The *has more* rule; an absent total makes the answer unusable (an unexpected failure). */
-export function hasMoreOf(answer: PageLike<unknown>): boolean {
-  if (answer.total === undefined || answer.total === null) throw new JsonFormatError('total', 'an integer', answer.total);
-  return ((answer.page ?? 0) + 1) * (answer.size ?? 0) < answer.total;
-}
 
 // ---------------------------------------------------------------------------
 // Events and states by role. Each feature names its own subclasses

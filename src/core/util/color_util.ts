@@ -1,3 +1,4 @@
+import { HtmlColorUtil } from './html_color_util';
 /** Colours written as 0xAARRGGBB numbers, turned into CSS colours. */
 export class ColorUtil {
   /** "#RRGGBB" when opaque, else "#RRGGBBAA". */
@@ -39,45 +40,6 @@ export class ColorUtil {
 
   /** Lightness lowered by `amount` in HSL space, clamped to 0..1; opacity kept. */
   static darken(argb: number, amount = 0.1): number {
-    const v = argb >>> 0;
-    const a = (v >>> 24) & 0xff;
-    const r = ((v >>> 16) & 0xff) / 255;
-    const g = ((v >>> 8) & 0xff) / 255;
-    const b = (v & 0xff) / 255;
-    const max = Math.max(r, g, b);
-    const min = Math.min(r, g, b);
-    let h = 0;
-    let s = 0;
-    const l = (max + min) / 2;
-    const d = max - min;
-    if (d !== 0) {
-      s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-      if (max === r) h = ((g - b) / d + (g < b ? 6 : 0)) / 6;
-      else if (max === g) h = ((b - r) / d + 2) / 6;
-      else h = ((r - g) / d + 4) / 6;
-    }
-    const nl = Math.max(0, Math.min(1, l - amount));
-    const hue2rgb = (p: number, q: number, t: number) => {
-      if (t < 0) t += 1;
-      if (t > 1) t -= 1;
-      if (t < 1 / 6) return p + (q - p) * 6 * t;
-      if (t < 1 / 2) return q;
-      if (t < 2 / 3) return p + (q - p) * (2 / 3 - t) * 6;
-      return p;
-    };
-    let nr: number;
-    let ng: number;
-    let nb: number;
-    if (s === 0) {
-      nr = ng = nb = nl;
-    } else {
-      const q = nl < 0.5 ? nl * (1 + s) : nl + s - nl * s;
-      const p = 2 * nl - q;
-      nr = hue2rgb(p, q, h + 1 / 3);
-      ng = hue2rgb(p, q, h);
-      nb = hue2rgb(p, q, h - 1 / 3);
-    }
-    const c = (x: number) => Math.round(x * 255);
-    return ((a << 24) | (c(nr) << 16) | (c(ng) << 8) | c(nb)) >>> 0;
+    return HtmlColorUtil.darken(argb, amount);
   }
 }

@@ -1,3 +1,5 @@
+import { SERVICE_PATHS } from '../../core/dto/common/service_paths';
+
 /** Build flavors; the text form ("Flavor.PRODUCTION") is sent as the environment header. */
 export enum Flavor {
   PRODUCTION = 'PRODUCTION',
@@ -19,14 +21,15 @@ export class FlavorValues {
   /** Every service under one origin, at its fixed path ("https://host" + "/api/zizav", …). */
   static fromOrigin(origin: string): FlavorValues {
     const base = origin.replace(/\/+$/, '');
+    const p = SERVICE_PATHS;
     return new FlavorValues(
-      base + '/api/zizav',
-      base + '/api/account',
-      base + '/api/statistic',
-      base + '/api/vocabulary',
-      base + '/api/notification',
-      base + '/api/social',
-      base + '/api/ml',
+      base + p.ZIZAV,
+      base + p.ACCOUNT,
+      base + p.STATISTIC,
+      base + p.VOCABULARY,
+      base + p.NOTIFICATION,
+      base + p.SOCIAL,
+      base + p.ML,
     );
   }
 }

@@ -17,20 +17,12 @@ import { Registry } from '../../structure/registry';
 import type { LogDtoRequest } from '../log/log_dto_request';
 import { ApiClient, makeRequest } from './api_client';
 import { ApiException } from './api_exception';
+import { SERVICE_PATHS as PREFIXES } from './service_paths';
 
 // The client talks to the real local services over HTTP. jsdom's XMLHttpRequest
 // would apply the browser's cross-origin rules to 127.0.0.1, so the tests use
 // axios's Node transport.
 
-const PREFIXES: Record<string, string> = {
-  ZIZAV: '/api/zizav',
-  ACCOUNT: '/api/account',
-  STATISTIC: '/api/statistic',
-  VOCABULARY: '/api/vocabulary',
-  NOTIFICATION: '/api/notification',
-  SOCIAL: '/api/social',
-  ML: '/api/ml',
-};
 const UNREACHABLE = 'http://127.0.0.1:1';
 
 let server: BuiltServer;

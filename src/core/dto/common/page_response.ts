@@ -5,6 +5,12 @@ export function pageHasMore(page: number | undefined, size: number | undefined, 
   return ((page ?? 0) + 1) * (size ?? 0) < total;
 }
 
+/** The *has more* rule of a page answer; an absent total makes the answer unusable. */
+export function hasMoreOf(answer: { readonly total: number | undefined | null; readonly page: number | undefined; readonly size: number | undefined }): boolean {
+  if (answer.total === undefined || answer.total === null) throw new JsonFormatError('total', 'an integer', answer.total);
+  return pageHasMore(answer.page, answer.size, answer.total);
+}
+
 export function readPageData<T>(raw: unknown[] | undefined, fromJson: (json: JsonMap) => T): T[] {
   if (!raw) return [];
   return raw.map((e, i) => {
@@ -33,8 +39,7 @@ export class PageResponse<T> {
 
   /** Whether a further page exists; an absent total is an error (the answer is unusable). */
   get hasMore(): boolean {
-    if (this.total === undefined) throw new JsonFormatError('total', 'an integer', undefined);
-    return pageHasMore(this.page, this.size, this.total);
+    return hasMoreOf(this);
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,6 @@
 import { Equatable } from '../../structure/equatable';
-import { expectInt, isJsonMap, JsonFormatError, requireList, writeJson, type JsonMap } from '../../util/json_reader';
-import { pageHasMore, readPageData } from './page_response';
+import { expectInt, isJsonMap, requireList, writeJson, type JsonMap } from '../../util/json_reader';
+import { hasMoreOf, readPageData } from './page_response';
 
 /** A page of records with a feature-specific extra block. "data" is required. */
 export class PageResponseV2<T, E> extends Equatable {
@@ -30,8 +30,7 @@ export class PageResponseV2<T, E> extends Equatable {
   }
 
   get hasMore(): boolean {
-    if (this.total === undefined) throw new JsonFormatError('total', 'an integer', undefined);
-    return pageHasMore(this.page, this.size, this.total);
+    return hasMoreOf(this);
   }
 
   toJson(): JsonMap {

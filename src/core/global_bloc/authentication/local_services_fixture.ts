@@ -9,21 +9,13 @@ import { MemorySecureKeyStore, SecureStore } from '../../platform/secure_store';
 import type { LocalIdentityResult } from '../../platform/sign_in/local_identity_popup';
 import { NavigatorKey, NavigatorState } from '../../structure/navigator_state';
 import { Registry } from '../../structure/registry';
+import { SERVICE_PATHS as PREFIXES } from '../../dto/common/service_paths';
 
 /*
  * Test support: the local services in this process over real HTTP, the app's stores in memory and
  * a navigator with a provider tree, as the account features meet them at run time.
  */
 
-const PREFIXES: Record<string, string> = {
-  ZIZAV: '/api/zizav',
-  ACCOUNT: '/api/account',
-  STATISTIC: '/api/statistic',
-  VOCABULARY: '/api/vocabulary',
-  NOTIFICATION: '/api/notification',
-  SOCIAL: '/api/social',
-  ML: '/api/ml',
-};
 
 export interface SeenRequest {
   method: string;

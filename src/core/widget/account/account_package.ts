@@ -29,3 +29,14 @@ export interface AccountPackage {
   /** Background of the full sign-in page. */
   readonly pageBackground: 'surface' | 'canvas';
 }
+
+/** A package's dark-mode source, answering false when the settings cannot be read. */
+export function guardedDarkMode(read: () => boolean): () => boolean {
+  return () => {
+    try {
+      return read();
+    } catch {
+      return false;
+    }
+  };
+}

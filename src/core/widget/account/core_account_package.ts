@@ -1,16 +1,8 @@
 import { Constant } from '../../common/constant';
-import type { AccountPackage } from './account_package';
+import { guardedDarkMode, type AccountPackage } from './account_package';
 import { CommonAccountProfileScreen } from './common_account_profile_screen';
 import { CommonSignInContainer } from './common_sign_in_container';
 import { CommonSignInScreen } from './common_sign_in_screen';
-
-function darkMode(): boolean {
-  try {
-    return Constant.isDarkMode();
-  } catch {
-    return false;
-  }
-}
 
 /** The core's choices: no avatar, no support link, no application name, the surface colour. */
 export const coreAccountPackage: AccountPackage = {
@@ -23,7 +15,7 @@ export const coreAccountPackage: AccountPackage = {
   get ProfileScreen() {
     return CommonAccountProfileScreen;
   },
-  isDarkMode: darkMode,
+  isDarkMode: guardedDarkMode(() => Constant.isDarkMode()),
   appName: '',
   showAvatarInPanel: false,
   pageBackground: 'surface',

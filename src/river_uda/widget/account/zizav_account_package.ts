@@ -1,17 +1,9 @@
 import { Constant } from '../../../core/common/constant';
-import type { AccountPackage } from '../../../core/widget/account/account_package';
+import { guardedDarkMode, type AccountPackage } from '../../../core/widget/account/account_package';
 import { AccountLinks } from '../../../core/widget/account/account_links';
 import { AccountProfileScreen } from './account_profile_screen';
 import { SignInContainer } from './sign_in_container';
 import { SignInScreen } from './sign_in_screen';
-
-function darkMode(): boolean {
-  try {
-    return Constant.isDarkMode();
-  } catch {
-    return false;
-  }
-}
 
 /** The ZIZAV package's choices for the shared account views. */
 export const zizavAccountPackage: AccountPackage = {
@@ -24,7 +16,7 @@ export const zizavAccountPackage: AccountPackage = {
   get ProfileScreen() {
     return AccountProfileScreen;
   },
-  isDarkMode: darkMode,
+  isDarkMode: guardedDarkMode(() => Constant.isDarkMode()),
   appName: '',
   showAvatarInPanel: true,
   openSupportLink: () => void AccountLinks.open(AccountLinks.zizavSocialPageUrl),

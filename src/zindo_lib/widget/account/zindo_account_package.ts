@@ -1,17 +1,9 @@
 import { ZindoThemeUtil } from '../../util/zindo_theme_util';
-import type { AccountPackage } from '../../../core/widget/account/account_package';
+import { guardedDarkMode, type AccountPackage } from '../../../core/widget/account/account_package';
 import { AccountLinks } from '../../../core/widget/account/account_links';
 import { AccountProfileScreen } from './account_profile_screen';
 import { SignInContainer } from './sign_in_container';
 import { SignInScreen } from './sign_in_screen';
-
-function darkMode(): boolean {
-  try {
-    return ZindoThemeUtil.isDarkMode();
-  } catch {
-    return false;
-  }
-}
 
 /** The vocabulary package's choices for the shared account views. */
 export const zindoAccountPackage: AccountPackage = {
@@ -24,7 +16,7 @@ export const zindoAccountPackage: AccountPackage = {
   get ProfileScreen() {
     return AccountProfileScreen;
   },
-  isDarkMode: darkMode,
+  isDarkMode: guardedDarkMode(() => ZindoThemeUtil.isDarkMode()),
   appName: 'Orvanta',
   showAvatarInPanel: true,
   openSupportLink: () => void AccountLinks.open(AccountLinks.messengerSupportUrl),
