@@ -49,7 +49,7 @@ if (!up) {
 const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`);
 const run = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
   { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: base, E2E_REMOTE_CONFIG_FILE: remoteConfigFile } },
 );
 server.kill();

@@ -27,7 +27,7 @@ function remember(req: FastifyRequest): void {
   });
 }
 
-interface AnswerSpec {
+interface AnswerPlan {
   status?: number;
   /** An HTML page instead of an envelope. */
   html?: boolean;
@@ -58,13 +58,13 @@ export const testRoutesModule: ServiceModule = {
     });
 
     app.post(`${base}/answer`, async (req, reply) => {
-      const spec = (req.body ?? {}) as AnswerSpec;
-      if (spec.delayMs) await new Promise((r) => setTimeout(r, Math.min(spec.delayMs ?? 0, 10_000)));
-      const status = spec.status ?? 200;
-      if (spec.html) return reply.code(status).type('text/html').send('<html><body><h1>Internal Server Error</h1></body></html>');
-      if ('raw' in spec) return reply.code(status).send(spec.raw);
-      const payload = spec.encipher ? encipherPayload(spec.encipher, spec.payload) : spec.payload;
-      return reply.code(status).send({ success: spec.success ?? true, code: spec.code ?? 0, message: spec.message ?? '', payload: payload ?? null });
+      const plan = (req.body ?? {}) as AnswerPlan;
+      if (plan.delayMs) await new Promise((r) => setTimeout(r, Math.min(plan.delayMs ?? 0, 10_000)));
+      const status = plan.status ?? 200;
+      if (plan.html) return reply.code(status).type('text/html').send('<html><body><h1>Internal Server Error</h1></body></html>');
+      if ('raw' in plan) return reply.code(status).send(plan.raw);
+      const payload = plan.encipher ? encipherPayload(plan.encipher, plan.payload) : plan.payload;
+      return reply.code(status).send({ success: plan.success ?? true, code: plan.code ?? 0, message: plan.message ?? '', payload: payload ?? null });
     });
 
     app.post(`${base}/protected`, async (req) => {

@@ -82,8 +82,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const answer = (spec: Record<string, unknown>, path = '/v1/test/answer') =>
-  ApiClient.post(ApiClient.getZizavClient(), path, spec, { fromJson: (p) => p });
+const answer = (plan: Record<string, unknown>, path = '/v1/test/answer') =>
+  ApiClient.post(ApiClient.getZizavClient(), path, plan, { fromJson: (p) => p });
 
 async function failure(p: Promise<unknown>): Promise<ApiException> {
   try {
@@ -109,8 +109,8 @@ describe('reading the envelope', () => {
     ['200 with a text payload and no decrypt', { payload: 'c2VjcmV0' }, 4002, undefined],
     ['200 with a numeric message', { success: false, code: 7, message: 123 }, 7, '123'],
     ['200 error without a message', { raw: { success: false, code: 9 } }, 9, 'api'],
-  ])('%s', async (_name, spec, code, message) => {
-    const e = await failure(answer(spec));
+  ])('%s', async (_name, plan, code, message) => {
+    const e = await failure(answer(plan));
     expect(e.code).toBe(code);
     if (message === 'api' || (message === undefined && code === 4002)) expect(e.message).toBe(apiError());
     else if (message !== undefined) expect(e.message).toBe(message);
