@@ -8,6 +8,25 @@ let lightTheme: Theme | undefined;
 let darkTheme: Theme | undefined;
 let lightSelection: Theme | undefined;
 
+/** The light colours, shared by the light theme and its violet-selection variant. */
+function lightColours(): Parameters<typeof createAppTheme>[0] {
+  return {
+    mode: 'light',
+    primary: ZizavThemeUtil.PRIMARY_COLOR,
+    primaryDark: ZizavThemeUtil.PRIMARY_DARK_COLOR,
+    secondary: '#4f6352',
+    surface: css(0xfff4f7fc),
+    card: '#ffffff',
+    canvas: css(0xfff4f7fc),
+    divider: css(0xffe0e0e0),
+    shadow: css(0xffdddddd),
+    unselected: css(0xffaaaaaa),
+    bottomAppBar: '#ffffff',
+    bodyText: '#000000',
+    labelText: css(0xaa000000),
+  };
+}
+
 /** The ZIZAV themes, the colours that carry meaning, and the dark-mode choice. */
 export class ZizavThemeUtil {
   /** Whether the ZIZAV settings choose dark mode; the application sets it. */
@@ -31,21 +50,7 @@ export class ZizavThemeUtil {
   static readonly lightHandleColor = css(0xff673ab7);
 
   static get LIGHT_THEME(): Theme {
-    return (lightTheme ??= createAppTheme({
-      mode: 'light',
-      primary: ZizavThemeUtil.PRIMARY_COLOR,
-      primaryDark: ZizavThemeUtil.PRIMARY_DARK_COLOR,
-      secondary: '#4f6352',
-      surface: css(0xfff4f7fc),
-      card: '#ffffff',
-      canvas: css(0xfff4f7fc),
-      divider: css(0xffe0e0e0),
-      shadow: css(0xffdddddd),
-      unselected: css(0xffaaaaaa),
-      bottomAppBar: '#ffffff',
-      bodyText: '#000000',
-      labelText: css(0xaa000000),
-    }));
+    return (lightTheme ??= createAppTheme(lightColours()));
   }
 
   static get DARK_THEME(): Theme {
@@ -96,21 +101,7 @@ export class ZizavThemeUtil {
   /** The light theme with violet text selection; used for question texts in both modes. */
   static get lightMainSelection(): Theme {
     if (!lightSelection) {
-      lightSelection = createAppTheme({
-        mode: 'light',
-        primary: ZizavThemeUtil.PRIMARY_COLOR,
-        primaryDark: ZizavThemeUtil.PRIMARY_DARK_COLOR,
-        secondary: '#4f6352',
-        surface: css(0xfff4f7fc),
-        card: '#ffffff',
-        canvas: css(0xfff4f7fc),
-        divider: css(0xffe0e0e0),
-        shadow: css(0xffdddddd),
-        unselected: css(0xffaaaaaa),
-        bottomAppBar: '#ffffff',
-        bodyText: '#000000',
-        labelText: css(0xaa000000),
-      });
+      lightSelection = createAppTheme(lightColours());
       (lightSelection as Theme & { selection?: object }).selection = {
         cursorColor: ZizavThemeUtil.lightSelectionColor,
         selectionColor: ZizavThemeUtil.lightSelectionColor,
