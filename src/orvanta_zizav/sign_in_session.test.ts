@@ -5,14 +5,11 @@ import { AccountDtoResponse } from '../core/dto/account/auth/account_dto_respons
 import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
 import { SignInWithGoogleEvent, SignOutEvent } from '../core/global_bloc/authentication/authentication_event';
 import { AuthenticationAuthenticated, AuthenticationUnauthenticated } from '../core/global_bloc/authentication/authentication_state';
-import { installMemoryStores, localIdentity, signInLocally, startLocalServices, type LocalServices } from '../core/global_bloc/authentication/local_services_fixture';
-import { Push } from '../core/platform/push_facility';
-import { LocalGoogleSignInFacility } from '../core/platform/sign_in/local_sign_in_adapters';
-import { SignInClientIds, SignInFacilities } from '../core/platform/sign_in/sign_in_facilities';
+import { prepareLocalGoogleSignIn, signInLocally, startLocalServices, waitUntil, type LocalServices } from '../core/global_bloc/authentication/local_services_fixture';
+import { SignInFacilities } from '../core/platform/sign_in/sign_in_facilities';
 import { Preferences } from '../core/platform/preferences';
 import { NavigatorKey, NavigatorState } from '../core/structure/navigator_state';
 import type { Registry } from '../core/structure/registry';
-import { Helper } from '../core/util/helper';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { createAppScope } from './provider_tree';
 import { onAuthenticated, resetSessionState } from './session_reset';
@@ -25,13 +22,8 @@ beforeAll(async () => {
 });
 afterAll(async () => services.close());
 beforeEach(() => {
-  installMemoryStores();
-  services.requests.length = 0;
   SettingBloc.resetForTest();
-  AuthenticationBloc.resetShared();
-  vi.spyOn(Helper, 'showSnackbar').mockImplementation(() => {});
-  Push.facility = { getToken: async () => 'device-9', deleteToken: async () => {} };
-  SignInFacilities.set({ google: new LocalGoogleSignInFacility((p) => localIdentity(services, p, email), SignInClientIds.google) });
+  prepareLocalGoogleSignIn(services, email, 'device-9');
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -52,13 +44,6 @@ function app(): { registry: Registry; nav: NavigatorState; auth: AuthenticationB
   return { registry, nav, auth: registry.read(AuthenticationBloc) };
 }
 
-async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 const uploads = () => services.requests.filter((r) => r.path === '/v1/account-data/update-setting/current-account');
 
@@ -70,13 +55,13 @@ describe('a signed-in session in the provider tree', () => {
     services.requests.length = 0;
 
     const { auth } = app();
-    await until(() => auth.state instanceof AuthenticationAuthenticated);
-    await until(() => uploads().length === 1);
+    await waitUntil(() => auth.state instanceof AuthenticationAuthenticated);
+    await waitUntil(() => uploads().length === 1);
 
     auth.add(new SignOutEvent());
-    await until(() => auth.state instanceof AuthenticationUnauthenticated);
+    await waitUntil(() => auth.state instanceof AuthenticationUnauthenticated);
     auth.add(new SignInWithGoogleEvent());
-    await until(() => auth.state instanceof AuthenticationAuthenticated);
+    await waitUntil(() => auth.state instanceof AuthenticationAuthenticated);
     await auth.settle();
     await new Promise((r) => setTimeout(r, 50));
     expect(uploads()).toHaveLength(1);
@@ -84,15 +69,15 @@ describe('a signed-in session in the provider tree', () => {
 
   it('signing out from a stack of three pages leaves one page, a new main screen, and no tokens', async () => {
     const { nav, auth } = app();
-    await until(() => auth.state instanceof AuthenticationUnauthenticated);
+    await waitUntil(() => auth.state instanceof AuthenticationUnauthenticated);
     auth.add(new SignInWithGoogleEvent());
-    await until(() => auth.state instanceof AuthenticationAuthenticated);
+    await waitUntil(() => auth.state instanceof AuthenticationAuthenticated);
     await auth.settle();
     void nav.push(() => 'a');
     void nav.push(() => 'b');
     const first = nav.stack[0];
     auth.add(new SignOutEvent());
-    await until(() => auth.state instanceof AuthenticationUnauthenticated);
+    await waitUntil(() => auth.state instanceof AuthenticationUnauthenticated);
     expect(nav.stack).toHaveLength(1);
     expect(nav.stack[0]).not.toBe(first);
     expect(services.requests.map((r) => r.path)).toContain('/v1/account/sign-out');

@@ -216,3 +216,18 @@ describe('Navigator view', () => {
     expect(screen.getByText('home page')).toBeVisible();
   });
 });
+
+describe('KeyedInstances', () => {
+  it('makes one instance per key on first use and forgets them on clear', async () => {
+    const { KeyedInstances } = await import('./keyed_instances');
+    let made = 0;
+    const reg = new KeyedInstances(() => ({ n: ++made }));
+    expect(reg.get('a')).toBe(reg.get('a'));
+    expect(reg.get('b').n).toBe(2);
+    const snapshot = reg.values();
+    reg.clear();
+    expect(snapshot).toHaveLength(2);
+    expect(reg.map.size).toBe(0);
+    expect(reg.get('a').n).toBe(3);
+  });
+});

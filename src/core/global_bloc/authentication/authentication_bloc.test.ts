@@ -13,7 +13,7 @@ import { Helper, SnackBarType } from '../../util/helper';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AppStartedEvent, DeleteAccountEvent, SignInWithAppleEvent, SignInWithFacebookEvent, SignInWithGoogleEvent, SignOutEvent } from './authentication_event';
 import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnauthenticated, type AuthenticationState } from './authentication_state';
-import { localIdentity, startLocalServices, installMemoryStores, installNavigator, type LocalServices } from './local_services_fixture';
+import { localIdentity, startLocalServices, installMemoryStores, installNavigator, type LocalServices, waitUntil } from './local_services_fixture';
 import { UserLocalStorage } from './user_local_storage';
 import { AccountNotiDataRepository } from '../../repository/notification/account_noti_data_repository';
 
@@ -73,18 +73,11 @@ function makeBloc(reset: () => unknown = () => {}) {
 
 const names = (states: AuthenticationState[]) => states.map((s) => s.constructor.name);
 
-async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 async function signedIn() {
   const made = makeBloc();
   made.bloc.add(new SignInWithGoogleEvent());
-  await until(() => made.bloc.state instanceof AuthenticationAuthenticated);
+  await waitUntil(() => made.bloc.state instanceof AuthenticationAuthenticated);
   await made.bloc.settle();
   return made;
 }
@@ -111,7 +104,7 @@ describe('start-up restore', () => {
     expect(names(states)).toEqual(['AuthenticationLoading', 'AuthenticationAuthenticated']);
     expect((bloc.state as AuthenticationAuthenticated).account.id).toBe(account.id);
     expect(requestsAtEmit).toBe(0);
-    await until(() => services.requests.some((r) => r.path === '/v1/account/renew-access-token'));
+    await waitUntil(() => services.requests.some((r) => r.path === '/v1/account/renew-access-token'));
     expect(services.requests.filter((r) => r.path === '/v1/account/renew-access-token')).toHaveLength(1);
   });
 
@@ -126,7 +119,7 @@ describe('start-up restore', () => {
     const reset = vi.fn();
     const { bloc, states } = makeBloc(reset);
     bloc.add(new AppStartedEvent());
-    await until(() => !(bloc.state instanceof AuthenticationLoading) && states.length >= 2);
+    await waitUntil(() => !(bloc.state instanceof AuthenticationLoading) && states.length >= 2);
     await bloc.settle();
     if (restored) {
       expect(names(states).slice(0, 2)).toEqual(['AuthenticationLoading', 'AuthenticationAuthenticated']);
@@ -172,7 +165,7 @@ describe('sign-in', () => {
     expect(account.localProfilePic).toBe('account/profile');
     expect(await stores.files.exists('/docs/account/profile')).toBe(true);
 
-    await until(() => stores.prefs.data.has('noti.lastVerifiedFCMToken'));
+    await waitUntil(() => stores.prefs.data.has('noti.lastVerifiedFCMToken'));
     const registrations = () => services.requests.filter((r) => r.path === '/v1/account-noti-data/update-tokens/current-account');
     expect(registrations()).toHaveLength(1);
     expect(registrations()[0].body).toEqual({ tokens: [{ updateType: 'UPDATE', systemType: 'DIVUZ_AVE', token: 'device-token-1', lastAt: null }] });
@@ -186,7 +179,7 @@ describe('sign-in', () => {
     const { bloc } = makeBloc();
     bloc.add(new SignInWithGoogleEvent());
     bloc.add(new SignInWithGoogleEvent());
-    await until(() => bloc.state instanceof AuthenticationAuthenticated);
+    await waitUntil(() => bloc.state instanceof AuthenticationAuthenticated);
     await bloc.settle();
     expect(dialogs).toBe(1);
     expect(services.requests.filter((r) => r.path === '/v1/account/sign-in-with-google')).toHaveLength(1);
@@ -197,13 +190,13 @@ describe('sign-in', () => {
     const google = SignInFacilities.google as LocalGoogleSignInFacility;
     const id = await localIdentity(services, 'google', 'other@example.org');
     bloc.add(new SignInWithGoogleEvent());
-    await until(() => bloc.state instanceof AuthenticationLoading);
+    await waitUntil(() => bloc.state instanceof AuthenticationLoading);
     // A second report arrives through the facility's events while the first is at the service.
     (google as unknown as { _hub: { emit(e: unknown): void } })._hub.emit({
       kind: 'signIn',
       account: { id: id.sub, email: id.email, displayName: null, photoUrl: null, idToken: id.idToken },
     });
-    await until(() => bloc.state instanceof AuthenticationAuthenticated);
+    await waitUntil(() => bloc.state instanceof AuthenticationAuthenticated);
     await bloc.settle();
     expect(services.requests.filter((r) => r.path === '/v1/account/sign-in-with-google')).toHaveLength(1);
     expect((bloc.state as AuthenticationAuthenticated).account.email).toBe('learner@example.org');
@@ -248,7 +241,7 @@ describe('sign-in', () => {
     const other = makeBloc();
     identityFor = (provider) => localIdentity(services, provider, 'taken@example.org');
     other.bloc.add(new SignInWithGoogleEvent());
-    await until(() => other.bloc.state instanceof AuthenticationAuthenticated);
+    await waitUntil(() => other.bloc.state instanceof AuthenticationAuthenticated);
     await other.bloc.settle();
     await UserLocalStorage.removeToken();
 
@@ -269,9 +262,9 @@ describe('sign-in', () => {
     const { bloc } = makeBloc();
     vi.spyOn(UserLocalStorage, 'saveToken').mockResolvedValue(false);
     bloc.add(new SignInWithGoogleEvent());
-    await until(() => services.requests.some((r) => r.path === '/v1/account/sign-in-with-google'));
+    await waitUntil(() => services.requests.some((r) => r.path === '/v1/account/sign-in-with-google'));
     await bloc.settle();
-    await until(() => bloc.state instanceof AuthenticationUnauthenticated);
+    await waitUntil(() => bloc.state instanceof AuthenticationUnauthenticated);
     expect(snackbars.at(-1)).toEqual({ message: AppLocalization.translate('Core.Sign_in_error'), type: SnackBarType.error, duration: undefined });
   });
 

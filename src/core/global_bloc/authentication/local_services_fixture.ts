@@ -1,4 +1,5 @@
 import axios, { type AxiosRequestConfig } from 'axios';
+import { vi } from 'vitest';
 import { buildServer, type BuiltServer } from '../../../../services/src/server';
 import { audienceOf } from '../../../../services/src/account/identity_provider';
 import { Constant } from '../../common/constant';
@@ -10,6 +11,11 @@ import type { LocalIdentityResult } from '../../platform/sign_in/local_identity_
 import { NavigatorKey, NavigatorState } from '../../structure/navigator_state';
 import { Registry } from '../../structure/registry';
 import { SERVICE_PATHS as PREFIXES } from '../../dto/common/service_paths';
+import { Push } from '../../platform/push_facility';
+import { LocalGoogleSignInFacility } from '../../platform/sign_in/local_sign_in_adapters';
+import { SignInClientIds, SignInFacilities } from '../../platform/sign_in/sign_in_facilities';
+import { Helper } from '../../util/helper';
+import { AuthenticationBloc } from './authentication_bloc';
 
 /*
  * Test support: the local services in this process over real HTTP, the app's stores in memory and
@@ -106,4 +112,26 @@ export async function signInLocally(services: LocalServices, email: string): Pro
   const { UserLocalStorage } = await import('./user_local_storage');
   await UserLocalStorage.saveToken(p.accessToken, p.refreshToken);
   return { accountId: p.account.id, accessToken: p.accessToken, refreshToken: p.refreshToken };
+}
+
+/** Waits until the check holds, polling every 10 ms; fails after `ms`. */
+export async function waitUntil(check: () => boolean, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/**
+ * Fresh stores and shared sign-in state for one test, with Google signing this e-mail in through
+ * the local identity provider and the push facility answering this device token.
+ */
+export function prepareLocalGoogleSignIn(services: LocalServices, email: string, pushToken = ''): void {
+  installMemoryStores();
+  services.requests.length = 0;
+  AuthenticationBloc.resetShared();
+  vi.spyOn(Helper, 'showSnackbar').mockImplementation(() => {});
+  Push.facility = { getToken: async () => pushToken, deleteToken: async () => {} };
+  SignInFacilities.set({ google: new LocalGoogleSignInFacility((p) => localIdentity(services, p, email), SignInClientIds.google) });
 }

@@ -2,12 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AuthenticationBloc } from '../../../core/global_bloc/authentication/authentication_bloc';
 import { SignInWithGoogleEvent, SignOutEvent } from '../../../core/global_bloc/authentication/authentication_event';
 import { AuthenticationAuthenticated } from '../../../core/global_bloc/authentication/authentication_state';
-import { localIdentity, startLocalServices, installMemoryStores, installNavigator, type LocalServices } from '../../../core/global_bloc/authentication/local_services_fixture';
-import { Push } from '../../../core/platform/push_facility';
-import { LocalGoogleSignInFacility } from '../../../core/platform/sign_in/local_sign_in_adapters';
-import { SignInClientIds, SignInFacilities } from '../../../core/platform/sign_in/sign_in_facilities';
+import { installNavigator, prepareLocalGoogleSignIn, startLocalServices, waitUntil, type LocalServices } from '../../../core/global_bloc/authentication/local_services_fixture';
+import { SignInFacilities } from '../../../core/platform/sign_in/sign_in_facilities';
 import { AccountNotiDataRepository } from '../../../core/repository/notification/account_noti_data_repository';
-import { Helper } from '../../../core/util/helper';
 import { SettingBloc } from '../setting/setting_bloc';
 import { AccountDataBloc } from './account_data_bloc';
 import { AccountDataApiClient } from './account_data_api_client';
@@ -19,13 +16,8 @@ beforeAll(async () => {
 });
 afterAll(async () => services.close());
 beforeEach(() => {
-  installMemoryStores();
-  services.requests.length = 0;
   SettingBloc.resetForTest();
-  AuthenticationBloc.resetShared();
-  vi.spyOn(Helper, 'showSnackbar').mockImplementation(() => {});
-  Push.facility = { getToken: async () => '', deleteToken: async () => {} };
-  SignInFacilities.set({ google: new LocalGoogleSignInFacility((p) => localIdentity(services, p, 'sync@example.org'), SignInClientIds.google) });
+  prepareLocalGoogleSignIn(services, 'sync@example.org');
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -34,14 +26,8 @@ afterEach(() => {
 
 const uploads = () => services.requests.filter((r) => r.path === '/v1/account-data/update-setting/current-account');
 
-async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
+/** The settings, account-data and authentication blocs, with the root view's reaction to a sign-in. */
 function tree() {
   const { registry } = installNavigator();
   const auth = new AuthenticationBloc(new AccountNotiDataRepository());
@@ -60,49 +46,40 @@ describe('settings synchronisation', () => {
     const { auth, setting } = tree();
     const spy = vi.spyOn(AccountDataApiClient.prototype, 'updateSettingForCurAccount').mockRejectedValueOnce(new Error('offline'));
     auth.add(new SignInWithGoogleEvent());
-    await until(() => spy.mock.calls.length === 1);
+    await waitUntil(() => spy.mock.calls.length === 1);
     await new Promise((r) => setTimeout(r, 20));
     expect(setting.lastSyncAt).toBeNull();
     auth.add(new SignOutEvent());
     await auth.settle();
     auth.add(new SignInWithGoogleEvent());
-    await until(() => uploads().length === 1);
+    await waitUntil(() => uploads().length === 1);
   });
 
   it('uploads nothing while signed out, once at sign-in, and not again within the hour', async () => {
-    const { registry } = installNavigator();
-    const auth = new AuthenticationBloc(new AccountNotiDataRepository());
-    registry.provideValue(AuthenticationBloc, auth);
-    const setting = new SettingBloc();
-    registry.provideValue(SettingBloc, setting);
-    registry.provideValue(AccountDataBloc, new AccountDataBloc(auth));
-    // The root view's reaction to a sign-in.
-    auth.subscribe((s) => {
-      if (s instanceof AuthenticationAuthenticated) setting.syncSettingIfNeeded();
-    });
+    const { auth, setting } = tree();
 
     setting.setThemeMode(0);
     await new Promise((r) => setTimeout(r, 20));
     expect(uploads()).toHaveLength(0);
 
     auth.add(new SignInWithGoogleEvent());
-    await until(() => uploads().length === 1);
+    await waitUntil(() => uploads().length === 1);
     const body = uploads()[0].body as { setting: { setting: { commonSetting: { ui: { themeMode: number } }; learnSetting: unknown } } };
     expect(body.setting.setting.commonSetting.ui.themeMode).toBe(0);
     expect(Object.keys(body.setting)).toEqual(['appVersion', 'appBuildNumber', 'setting', 'timeZoneId']);
     expect(Object.keys(body.setting.setting)).toEqual(['commonSetting', 'learnSetting']);
-    await until(() => setting.lastSyncAt !== null);
+    await waitUntil(() => setting.lastSyncAt !== null);
 
     auth.add(new SignOutEvent());
     await auth.settle();
     auth.add(new SignInWithGoogleEvent());
-    await until(() => auth.state instanceof AuthenticationAuthenticated);
+    await waitUntil(() => auth.state instanceof AuthenticationAuthenticated);
     await auth.settle();
     await new Promise((r) => setTimeout(r, 50));
     expect(uploads()).toHaveLength(1);
 
     // A change while signed in is uploaded at once.
     setting.setThemeMode(1);
-    await until(() => uploads().length === 2);
+    await waitUntil(() => uploads().length === 2);
   });
 });

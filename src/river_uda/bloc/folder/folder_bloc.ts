@@ -1,9 +1,10 @@
 import { Bloc } from '../../../core/structure/bloc';
+import { KeyedInstances } from '../../../core/structure/keyed_instances';
 import { EnvUtil } from '../../../core/util/env_util';
 import { ResetFolderEvent, type FolderEvent } from './folder_event';
 import { FolderInitial, type FolderState } from './folder_state';
 
-const instances = new Map<string, FolderBloc>();
+const instances = new KeyedInstances<FolderBloc>(() => new FolderBloc());
 
 /**
  * The ZIZAV folder list bloc: one application-wide instance plus keyed instances for the home
@@ -25,14 +26,12 @@ export class FolderBloc extends Bloc<FolderEvent, FolderState> {
 
   /** The keyed instance, created on first use. */
   static getInstance(key: string): FolderBloc {
-    let bloc = instances.get(key);
-    if (!bloc) instances.set(key, (bloc = new FolderBloc()));
-    return bloc;
+    return instances.get(key);
   }
 
   /** The keyed instances that exist. */
   static get instances(): ReadonlyMap<string, FolderBloc> {
-    return instances;
+    return instances.map;
   }
 
   /** Forgets every keyed instance. */

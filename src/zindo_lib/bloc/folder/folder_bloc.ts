@@ -1,9 +1,10 @@
 import { Bloc } from '../../../core/structure/bloc';
+import { KeyedInstances } from '../../../core/structure/keyed_instances';
 import { ZindoUtil } from '../../util/zindo_util';
 import { ResetFolderEvent, type FolderEvent } from './folder_event';
 import { FolderInitial, type FolderState } from './folder_state';
 
-const instances = new Map<string, FolderBloc>();
+const instances = new KeyedInstances<FolderBloc>(() => new FolderBloc());
 
 /** The vocabulary folder list bloc: one application-wide instance plus keyed instances; fetching arrives with the folder screens. */
 export class FolderBloc extends Bloc<FolderEvent, FolderState> {
@@ -16,18 +17,16 @@ export class FolderBloc extends Bloc<FolderEvent, FolderState> {
   }
 
   static getInstance(key: string): FolderBloc {
-    let bloc = instances.get(key);
-    if (!bloc) instances.set(key, (bloc = new FolderBloc()));
-    return bloc;
+    return instances.get(key);
   }
 
   static get instances(): ReadonlyMap<string, FolderBloc> {
-    return instances;
+    return instances.map;
   }
 
   /** Sends a reset to every keyed instance. */
   static reset(): void {
-    for (const bloc of [...instances.values()]) bloc.add(new ResetFolderEvent());
+    for (const bloc of instances.values()) bloc.add(new ResetFolderEvent());
   }
 
   /** Forgets every keyed instance. */

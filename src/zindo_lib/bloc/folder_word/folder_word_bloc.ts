@@ -1,9 +1,10 @@
 import { Bloc } from '../../../core/structure/bloc';
+import { KeyedInstances } from '../../../core/structure/keyed_instances';
 import { ZindoUtil } from '../../util/zindo_util';
 import { ResetFolderWordEvent, type FolderWordEvent } from './folder_word_event';
 import { FolderWordInitial, type FolderWordState } from './folder_word_state';
 
-const instances = new Map<string, FolderWordBloc>();
+const instances = new KeyedInstances<FolderWordBloc>(() => new FolderWordBloc());
 
 /** The word list of a vocabulary folder, one keyed instance per folder; fetching arrives with the folder screens. */
 export class FolderWordBloc extends Bloc<FolderWordEvent, FolderWordState> {
@@ -13,13 +14,11 @@ export class FolderWordBloc extends Bloc<FolderWordEvent, FolderWordState> {
   }
 
   static getInstance(key: string): FolderWordBloc {
-    let bloc = instances.get(key);
-    if (!bloc) instances.set(key, (bloc = new FolderWordBloc()));
-    return bloc;
+    return instances.get(key);
   }
 
   static get instances(): ReadonlyMap<string, FolderWordBloc> {
-    return instances;
+    return instances.map;
   }
 
   static reset(): void {
