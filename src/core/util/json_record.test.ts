@@ -103,6 +103,15 @@ describe('reading each kind', () => {
     expect(new R().tags).not.toBe(new R().tags);
   });
 
+  it('a null default makes the field hold null when absent', () => {
+    const R = defineRecord({ startAt: f.text({ default: null }), count: f.int({ default: null, write: 'present' }) });
+    expect(R.fromJson({ startAt: 'x', count: 1 }).toJson()).toEqual({ startAt: 'x', count: 1 });
+    const absent = R.fromJson({});
+    expect([absent.startAt, absent.count, new R().startAt]).toEqual([null, null, null]);
+    expect(absent.toJson()).toEqual({ startAt: null });
+    expectTypeOf(absent.startAt).toEqualTypeOf<string | null>();
+  });
+
   it('reads and writes a field under its own key, and drops keys it does not declare', () => {
     const R = defineRecord({ name: f.text({ key: 'display_name' }), id: f.int() });
     const r = R.fromJson({ display_name: 'Ann', name: 'ignored', id: 1, other: true });
@@ -218,6 +227,15 @@ describe('record classes', () => {
     expect(Object.keys(TypedCriteria.fields)).toEqual(['page', 'keyword', 'defaultSortBy', 'sortBy', 'typeIn', 'size']);
     expect(TypedCriteria.fromJson({ page: 3, typeIn: ['A'] })).toEqual(new TypedCriteria({ page: 3, typeIn: ['A'] }));
     expect(() => Criteria.extend({ page: f.int() })).toThrow('"page"');
+  });
+
+  it('hands out its reader as a function value, bound to the class it is reached on', () => {
+    class Sub extends Res {}
+    const json = [{ id: 1 }, { id: 2 }];
+    expect(json.map(Res.fromJson)).toEqual([new Res({ id: 1 }), new Res({ id: 2 })]);
+    const subs = json.map(Sub.fromJson);
+    expect(subs[0]).toBeInstanceOf(Sub);
+    expect(json.map(Res.fromJson)[0]).not.toBeInstanceOf(Sub);
   });
 
   it('is a class: instanceof, subclass getters, Equatable', () => {

@@ -23,12 +23,13 @@
  *
  * Field rules (each optional): `key` (the JSON key, when not the name),
  * `default` (for a missing or null key; a function gives a fresh value each
- * time), `required` (missing or mistyped fails the read), `write` ("always",
- * absent as null, the default; "present", skipped when absent; "never"), `eq`
- * (false leaves the field out of equality), `mistyped` ("fail" throws
- * `JsonFormatError`, the default; "default" reads as the default) and
- * `encode` (the JSON form of a present value). `defineRecord`'s second
- * argument sets `mistyped` for all fields and `mutable` (writable fields).
+ * time; `null` holds null rather than undefined), `required` (missing or
+ * mistyped fails the read), `write` ("always", absent as null, the default;
+ * "present", skipped when absent; "never"), `eq` (false leaves the field out
+ * of equality), `mistyped` ("fail" throws `JsonFormatError`, the default;
+ * "default" reads as the default) and `encode` (the JSON form of a present
+ * value). `defineRecord`'s second argument sets `mistyped` for every field
+ * and `mutable` (writable fields, for records changed in place).
  *
  * Keys of the JSON that the record does not declare are dropped. Subclasses
  * add getters and methods, may override `toJson` or a static reader for a
@@ -57,8 +58,12 @@ export type MistypedMode = 'fail' | 'default';
 export interface FieldOptions<T> {
   /** The JSON key, when it is not the field's name. */
   readonly key?: string;
-  /** The value of a missing or null key (and of a mistyped one read as the default). */
-  readonly default?: T | (() => T);
+  /**
+   * The value of a missing or null key (and of a mistyped one read as the
+   * default); a function gives a fresh value each time; `null` makes the
+   * field hold null, not undefined, when absent.
+   */
+  readonly default?: T | null | (() => T);
   /** A missing, null or mistyped value fails the read; the constructor needs the field. */
   readonly required?: boolean;
   readonly write?: WriteMode;
@@ -118,7 +123,9 @@ type NeededKeys<F extends FieldMap> = { [K in keyof F]: F[K] extends Field<unkno
 /** What the field holds and needs, from its options. */
 type FieldOf<T, O> = O extends { readonly required: true }
   ? Field<T, T, true>
-  : O extends { readonly default: unknown }
+  : O extends { readonly default: null }
+    ? Field<T | null, T | null, false>
+    : O extends { readonly default: unknown }
     ? Field<T, T, false>
     : Field<T, T | undefined, false>;
 
@@ -212,15 +219,19 @@ function thunkOf(type: RecordThunk): () => RecordType {
 }
 
 function recordKind(type: () => RecordType): Kind {
-  let resolved: RecordType | undefined;
+  let read: ((json: JsonMap) => unknown) | undefined;
   return {
     expected: 'an object',
     read: (v, _path, strict) => {
       if (!isJsonMap(v)) return undefined;
-      resolved ??= type();
-      if (strict) return resolved.fromJson(v);
+      if (!read) {
+        const t = type();
+        const fromJson = t.fromJson;
+        read = (json) => fromJson.call(t, json);
+      }
+      if (strict) return read(v);
       try {
-        return resolved.fromJson(v);
+        return read(v);
       } catch {
         return undefined;
       }
@@ -443,16 +454,31 @@ abstract class RecordBase extends Equatable {
     return Reflect.construct(this.constructor, [values]);
   }
 
-  static fromJson<R>(this: { readonly prototype: RecordBase; new (values: Record<string, unknown>): R }, json: JsonMap): R {
-    const { slots } = this.prototype[LAYOUT];
-    const values: Record<string, unknown> = {};
-    for (const s of slots) values[s.name] = readSlot(s, json);
-    return new this(values);
+  /**
+   * The reader of the class it is reached on, bound to it so that it can be
+   * handed out as a function value (`list.map(Note.fromJson)`).
+   */
+  static get fromJson(): (json: JsonMap) => unknown {
+    let read = readers.get(this);
+    if (!read) {
+      read = readInto.bind(undefined, this);
+      readers.set(this, read);
+    }
+    return read;
   }
 
   static extend(this: typeof RecordBase, fields: FieldMap): unknown {
     return makeClass(this, fields, this.options, this.prototype[LAYOUT].slots);
   }
+}
+
+const readers = new WeakMap<typeof RecordBase, (json: JsonMap) => unknown>();
+
+function readInto(type: typeof RecordBase, json: JsonMap): unknown {
+  const { slots } = type.prototype[LAYOUT];
+  const values: Record<string, unknown> = {};
+  for (const s of slots) values[s.name] = readSlot(s, json);
+  return Reflect.construct(type, [values]);
 }
 
 function makeClass(base: typeof RecordBase, fields: FieldMap, options: RecordOptions, before: readonly Slot[]): typeof RecordBase {
