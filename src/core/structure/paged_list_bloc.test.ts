@@ -225,7 +225,7 @@ describe('criteria and page records', () => {
   });
 
   it('writes every key in order, the sort list in its own form, and not the cache key', () => {
-    const c = new ItemCriteria({ page: 2, size: 10, countTotal: true, source: 'APP', sortList: [new SortItem('createdAt', 'DESC')], firstPageCacheKey: 'k' });
+    const c = new ItemCriteria({ page: 2, size: 10, countTotal: true, source: 'APP', sortList: [new SortItem({ field: 'createdAt', direction: 'DESC' })], firstPageCacheKey: 'k' });
     c.typeIn = ['TUTOR'];
     const json = c.toJson();
     expect(Object.keys(json)).toEqual(['page', 'size', 'sortBy', 'countTotal', 'keyword', 'sortList', 'source', 'typeIn']);

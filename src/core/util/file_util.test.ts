@@ -173,7 +173,7 @@ describe('download cache', () => {
     await prefs.set('downloadedFileKey', JSON.stringify(index));
     for (let i = 0; i < 102; i++) await AppFiles.store.write(`/docs/json/d${i}.json`, '{}');
     await FileUtil.init();
-    await FileUtil.save(new FileItem('json/new.json', Date.now(), 1));
+    await FileUtil.save(new FileItem({ url: 'json/new.json', lastUsed: Date.now(), contentLength: 1 }));
     expect(FileUtil.keys).toHaveLength(4900);
     expect(FileUtil.keys[0]).toBe('json/d101.json');
     expect(FileUtil.keys.at(-1)).toBe('json/new.json');

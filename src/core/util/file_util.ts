@@ -3,7 +3,8 @@ import type { ResourceDtoResponse } from '../dto/resource/resource_dto_response'
 import { AppFiles } from '../platform/file_store';
 import { Preferences } from '../platform/preferences';
 import { Lock } from '../structure/lock';
-import { isJsonMap, readInt, readText, writeJson, type JsonMap } from './json_reader';
+import { isJsonMap, type JsonMap } from './json_reader';
+import { defineRecord, f } from './json_record';
 import { PathUtil } from './path_util';
 import { ResourceUtil } from './resource_util';
 
@@ -13,27 +14,16 @@ export type ProgressCallback = (received: number, total: number) => void;
 /** Fetches an address; fails on a network error or a status outside 200–299. */
 export type Downloader = (url: string, onProgress: ProgressCallback) => Promise<{ data: ArrayBuffer; type: string }>;
 
-/** One entry of the cache index. */
-export class FileItem {
-  constructor(
+/** One entry of the cache index; mistyped values read as absent. */
+export class FileItem extends defineRecord(
+  {
     /** The entry's relative file name, the same text as its index key. */
-    readonly url: string,
-    public lastUsed?: number,
-    readonly contentLength?: number,
-  ) {}
-
-  static fromJson(json: JsonMap): FileItem {
-    return new FileItem(readText(json, 'url', ''), readInt(json, 'lastUsed'), readInt(json, 'contentLength'));
-  }
-
-  toJson(): JsonMap {
-    return writeJson([
-      ['url', this.url],
-      ['lastUsed', this.lastUsed],
-      ['contentLength', this.contentLength],
-    ]);
-  }
-}
+    url: f.text({ default: '' }),
+    lastUsed: f.int(),
+    contentLength: f.int(),
+  },
+  { mistyped: 'default', mutable: true },
+) {}
 
 interface RunningDownload {
   completion: Promise<string | undefined>;
@@ -111,7 +101,7 @@ export class FileUtil {
         if (FileUtil._mapUrlFile.has(key) || !isJsonMap(value)) continue;
         const read = FileItem.fromJson(value);
         // The entry's name is its key; a stored entry without one still names its file.
-        const item = read.url === '' ? new FileItem(key, read.lastUsed, read.contentLength) : read;
+        const item = read.url === '' ? read.copyWith({ url: key }) : read;
         FileUtil._mapUrlFile.set(key, item);
         FileUtil._total += item.contentLength ?? 0;
       }
@@ -191,7 +181,7 @@ export class FileUtil {
       await AppFiles.write(path, data, type || FileUtil.getContentTypeOfFile(path));
       FileUtil._mapDownloading.delete(name);
       const size = resource?.contentLength ?? data.byteLength;
-      void FileUtil.save(new FileItem(name, Date.now(), size));
+      void FileUtil.save(new FileItem({ url: name, lastUsed: Date.now(), contentLength: size }));
       return path;
     } catch {
       FileUtil._mapDownloading.delete(name);
@@ -269,7 +259,7 @@ export class FileUtil {
     if (!ResourceUtil.isSafeRelativeName(rel)) throw new Error(`Unsafe document name ${rel}`);
     const text = JSON.stringify(map);
     await AppFiles.write(PathUtil.getAppPath() + '/' + rel, text, 'application/json');
-    void FileUtil.save(new FileItem(rel, Date.now(), text.length));
+    void FileUtil.save(new FileItem({ url: rel, lastUsed: Date.now(), contentLength: text.length }));
     return rel;
   }
 

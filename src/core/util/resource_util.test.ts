@@ -60,7 +60,7 @@ describe('file names', () => {
   });
 
   it('the local path of a local resource is its best address', () => {
-    const lr = new LocalResource(1, undefined, res({ systemType: 'S', url: 'https://s.example/q/1.png', externalUrl: 'https://e.example/1.png', priority: 2 }));
+    const lr = new LocalResource({ id: 1, resource: res({ systemType: 'S', url: 'https://s.example/q/1.png', externalUrl: 'https://e.example/1.png', priority: 2 }) });
     expect(PathUtil.fromLocalResource(lr)).toBe('/docs/resource/S/q/1.png');
     expect(PathUtil.fromLocalResource(null)).toBe('');
   });

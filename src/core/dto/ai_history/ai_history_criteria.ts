@@ -1,20 +1,11 @@
-import { CriteriaBase, type CriteriaFields } from '../common/criteria_base';
-import { toJsonValue, type JsonMap } from '../../util/json_reader';
+import { f } from '../../util/json_record';
+import { CriteriaBase } from '../common/criteria_base';
 
-export class AIHistoryCriteria extends CriteriaBase {
-  typeIn?: string[];
-
-  constructor(fields: CriteriaFields & { typeIn?: string[] } = {}) {
-    super(fields);
-    this.typeIn = fields.typeIn;
-  }
-
+export class AIHistoryCriteria extends CriteriaBase.extend({
+  typeIn: f.list(f.text()),
+}) {
   /** The tutor's history list: newest first, ten at a time. */
   static tutor(): AIHistoryCriteria {
     return new AIHistoryCriteria({ typeIn: ['TUTOR'], size: 10, defaultSortBy: 'updatedAt:DESC', keyword: '', page: -1 });
-  }
-
-  override toJson(): JsonMap {
-    return { ...super.toJson(), typeIn: toJsonValue(this.typeIn) };
   }
 }

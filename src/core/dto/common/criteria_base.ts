@@ -1,49 +1,31 @@
-import { writeJson, type JsonMap } from '../../util/json_reader';
-import type { SortItem } from './sort_item';
-
-export interface CriteriaFields {
-  page?: number;
-  size?: number;
-  sortBy?: string;
-  keyword?: string;
-  defaultSortBy?: string;
-  countTotal?: boolean;
-  sortList?: SortItem[];
-  source?: string;
-  firstPageCacheKey?: string;
-}
+import { toJsonValue, type JsonMap } from '../../util/json_reader';
+import { defineRecord, f } from '../../util/json_record';
+import { SortItem } from './sort_item';
 
 /**
  * Paging and filtering criteria of a list request, sent as the body.
  * Mutable and owned by the screen that built it: the list bloc moves its
- * page in place. Feature criteria extend it and add their keys to `toJson`.
+ * page in place. Feature criteria add their keys with `CriteriaBase.extend`.
  */
-export abstract class CriteriaBase {
-  /** 0 for the first page; -1 before the first fetch. */
-  page: number;
-  size: number;
-  sortBy?: string;
-  keyword?: string;
-  defaultSortBy?: string;
-  countTotal?: boolean;
-  sortList?: SortItem[];
-  /** The screen or feature that asks ("APP", "DIVUZ_AVE.HOME"). */
-  source?: string;
-  /** Preference key of the cached first page; not written by `toJson`. */
-  firstPageCacheKey?: string;
-
-  constructor(fields: CriteriaFields = {}) {
-    this.page = fields.page ?? -1;
-    this.size = fields.size ?? 10;
-    this.sortBy = fields.sortBy;
-    this.keyword = fields.keyword;
-    this.defaultSortBy = fields.defaultSortBy;
-    this.countTotal = fields.countTotal;
-    this.sortList = fields.sortList;
-    this.source = fields.source;
-    this.firstPageCacheKey = fields.firstPageCacheKey;
-  }
-
+export abstract class CriteriaBase extends defineRecord(
+  {
+    /** 0 for the first page; -1 before the first fetch. */
+    page: f.int({ default: -1 }),
+    size: f.int({ default: 10 }),
+    /** Written as the default sort when not set. */
+    sortBy: f.text(),
+    countTotal: f.bool(),
+    /** Written trimmed. */
+    keyword: f.text(),
+    sortList: f.list(f.record(SortItem)),
+    /** The screen or feature that asks ("APP", "DIVUZ_AVE.HOME"). */
+    source: f.text(),
+    defaultSortBy: f.text({ write: 'never' }),
+    /** Preference key of the cached first page. */
+    firstPageCacheKey: f.text({ write: 'never' }),
+  },
+  { mutable: true },
+) {
   toFirstPage(): this {
     this.page = 0;
     return this;
@@ -60,15 +42,10 @@ export abstract class CriteriaBase {
     return this;
   }
 
-  toJson(): JsonMap {
-    return writeJson([
-      ['page', this.page],
-      ['size', this.size],
-      ['sortBy', this.sortBy ?? this.defaultSortBy],
-      ['countTotal', this.countTotal],
-      ['keyword', this.keyword?.trim()],
-      ['sortList', this.sortList],
-      ['source', this.source],
-    ]);
+  override toJson(): JsonMap {
+    const json = super.toJson();
+    json.sortBy = toJsonValue(this.sortBy ?? this.defaultSortBy);
+    json.keyword = toJsonValue(this.keyword?.trim());
+    return json;
   }
 }

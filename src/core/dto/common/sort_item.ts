@@ -1,20 +1,10 @@
-import { readText, writeJson, type JsonMap } from '../../util/json_reader';
+import { defineRecord, f } from '../../util/json_record';
 
 /** One sort key: a field ("createdAt", "displayPosition") and a direction ("ASC", "DESC"). */
-export class SortItem {
-  constructor(
-    readonly field: string | undefined,
-    readonly direction: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonMap): SortItem {
-    return new SortItem(readText(json, 'field'), readText(json, 'direction'));
-  }
-
-  toJson(): JsonMap {
-    return writeJson([
-      ['field', this.field],
-      ['direction', this.direction],
-    ]);
-  }
-}
+export class SortItem extends defineRecord(
+  {
+    field: f.text(),
+    direction: f.text(),
+  },
+  { mistyped: 'default' },
+) {}

@@ -1,7 +1,7 @@
 import { ArgbColor } from './argb_color';
 import { ValueNotifier } from '../../structure/value_notifier';
-import { deepEquals } from '../../structure/equatable';
-import { expectInt, expectMap, expectText, writeJson, type JsonMap } from '../../util/json_reader';
+import { isJsonMap } from '../../util/json_reader';
+import { defineRecord, f, type RecordInput } from '../../util/json_record';
 
 export type HighlightStyle = Record<string, unknown>;
 
@@ -26,26 +26,41 @@ function toStoredStyle(style: HighlightStyle): HighlightStyle {
   return stored;
 }
 
+/** The fields, with the style also given as a plain map. */
+type HighlightItemInput = RecordInput<typeof HighlightItem.fields> & { style?: HighlightStyle | null };
+
 /**
  * One mark on the text of an element: a character range with colours and a
  * note (practice screens), or a tapped word's token `index` (vocabulary texts).
+ * Changed in place by the mark editor.
  */
-export class HighlightItem {
-  id?: string;
-  start?: number;
-  end?: number;
-  numOfORC?: number;
-  selectedText?: string;
-  note?: string;
+export class HighlightItem extends defineRecord(
+  {
+    id: f.text(),
+    start: f.int(),
+    end: f.int(),
+    numOfORC: f.int(),
+    /** "style", held with its ARGB integers as colours; compared through `style`. */
+    styleN: f.custom((v) => (isJsonMap(v) ? new ValueNotifier(toHeldStyle(v)) : undefined), {
+      key: 'style',
+      expected: 'an object',
+      default: () => new ValueNotifier<HighlightStyle>({}),
+      encode: (n) => toStoredStyle(n.value),
+      eq: false,
+    }),
+    selectedText: f.text(),
+    note: f.text(),
+  },
+  { mutable: true },
+) {
   /** Running index of the tapped word token; never written to JSON. */
   index?: number;
   /** Set by a maker that wants the note editor to open once when the mark is first shown. */
   openNoteOnShow = false;
-  readonly styleN: ValueNotifier<HighlightStyle>;
   private _noteController?: ValueNotifier<string>;
 
-  constructor(options: { style?: HighlightStyle | null } = {}) {
-    this.styleN = new ValueNotifier(toHeldStyle(options.style));
+  constructor({ style, ...values }: HighlightItemInput = {}) {
+    super(style === undefined ? values : { ...values, styleN: new ValueNotifier(toHeldStyle(style)) });
   }
 
   get style(): HighlightStyle {
@@ -58,52 +73,7 @@ export class HighlightItem {
     return this._noteController;
   }
 
-  equals(other: unknown): boolean {
-    if (!(other instanceof HighlightItem)) return false;
-    return (
-      this.id === other.id &&
-      this.start === other.start &&
-      this.end === other.end &&
-      styleEquals(this.style, other.style) &&
-      this.note === other.note &&
-      this.selectedText === other.selectedText &&
-      this.numOfORC === other.numOfORC
-    );
+  override get props(): readonly unknown[] {
+    return [...super.props, this.style];
   }
-
-  static fromJson(json: JsonMap): HighlightItem {
-    const item = new HighlightItem({ style: expectMap(json, 'style') });
-    item.id = expectText(json, 'id');
-    item.start = expectInt(json, 'start');
-    item.end = expectInt(json, 'end');
-    item.numOfORC = expectInt(json, 'numOfORC');
-    item.selectedText = expectText(json, 'selectedText');
-    item.note = expectText(json, 'note');
-    return item;
-  }
-
-  toJson(): JsonMap {
-    return writeJson([
-      ['id', this.id],
-      ['start', this.start],
-      ['end', this.end],
-      ['numOfORC', this.numOfORC],
-      ['style', toStoredStyle(this.style)],
-      ['selectedText', this.selectedText],
-      ['note', this.note],
-    ]);
-  }
-}
-
-function styleEquals(a: HighlightStyle, b: HighlightStyle): boolean {
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  for (const k of ka) {
-    const x = a[k];
-    const y = b[k];
-    if (x instanceof ArgbColor || y instanceof ArgbColor) {
-      if (!(x instanceof ArgbColor && x.equals(y))) return false;
-    } else if (!deepEquals(x, y)) return false;
-  }
-  return true;
 }

@@ -1,6 +1,4 @@
-import type { JsonMap } from '../../util/json_reader';
+import { defineRecord } from '../../util/json_record';
 
-/** Base of the request-log records. */
-export abstract class LogDtoBase {
-  abstract toJson(): JsonMap;
-}
+/** Base of the request-log records, read leniently (a mistyped value reads as absent). */
+export abstract class LogDtoBase extends defineRecord({}, { mistyped: 'default' }) {}

@@ -1,19 +1,9 @@
-import { CriteriaBase, type CriteriaFields } from '../common/criteria_base';
-import type { JsonMap } from '../../util/json_reader';
-import { toJsonValue } from '../../util/json_reader';
+import { f } from '../../util/json_record';
+import { CriteriaBase } from '../common/criteria_base';
 
 /** Criteria of the account's notification list. */
-export class NotificationCriteria extends CriteriaBase {
-  /** Never set by this application. */
-  accountIdIn?: number[];
-  systemTypeIn?: string[];
-
-  constructor(fields: CriteriaFields & { systemTypeIn?: string[] } = {}) {
-    super(fields);
-    this.systemTypeIn = fields.systemTypeIn;
-  }
-
-  override toJson(): JsonMap {
-    return { ...super.toJson(), accountIdIn: null, systemTypeIn: toJsonValue(this.systemTypeIn) };
-  }
-}
+export class NotificationCriteria extends CriteriaBase.extend({
+  /** Never set by this application: always written as null. */
+  accountIdIn: f.list(f.int()),
+  systemTypeIn: f.list(f.text()),
+}) {}

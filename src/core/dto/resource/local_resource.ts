@@ -1,38 +1,14 @@
-import { Equatable } from '../../structure/equatable';
-import { readInt, readRecord, readText, writeJson, type JsonMap } from '../../util/json_reader';
+import { defineRecord, f } from '../../util/json_record';
 import { ResourceDtoResponse } from './resource_dto_response';
 
-/** A resource an item carries for local use. */
-export class LocalResource extends Equatable {
-  constructor(
-    readonly id?: number,
-    readonly localPath?: string,
-    readonly resource?: ResourceDtoResponse,
+/** A resource an item carries for local use; mistyped values read as absent. */
+export class LocalResource extends defineRecord(
+  {
+    id: f.int(),
+    localPath: f.text(),
+    resource: f.record(ResourceDtoResponse),
     /** Compared by item code with values such as "AUDIO". */
-    readonly type?: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.localPath, this.resource, this.type];
-  }
-
-  static fromJson(json: JsonMap): LocalResource {
-    return new LocalResource(
-      readInt(json, 'id'),
-      readText(json, 'localPath'),
-      readRecord(json, 'resource', ResourceDtoResponse.fromJson),
-      readText(json, 'type'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return writeJson([
-      ['id', this.id],
-      ['localPath', this.localPath],
-      ['resource', this.resource],
-      ['type', this.type],
-    ]);
-  }
-}
+    type: f.text(),
+  },
+  { mistyped: 'default' },
+) {}

@@ -1,12 +1,10 @@
-import { Equatable } from '../../structure/equatable';
+import { defineRecord, f } from '../../util/json_record';
 
-/** The field shared by the resource records. */
-export abstract class ResourceDtoBase extends Equatable {
-  /** Ranks an external address: only absent or 1 lets `externalUrl` be preferred. */
-  readonly priority?: number;
-
-  constructor(priority?: number) {
-    super();
-    this.priority = priority;
-  }
-}
+/** The field shared by the resource records, read leniently (a mistyped value reads as absent). */
+export class ResourceDtoBase extends defineRecord(
+  {
+    /** Ranks an external address: only absent or 1 lets `externalUrl` be preferred. */
+    priority: f.int({ eq: false }),
+  },
+  { mistyped: 'default' },
+) {}

@@ -1,14 +1,5 @@
-import { readRecordList } from '../../util/json_reader';
+import { defineRecord, f } from '../../util/json_record';
 import { TranslationResponse } from './translation_response';
 
-export class TranslationListResponse {
-  constructor(readonly data?: TranslationResponse[]) {}
-
-  static fromJson(json: unknown): TranslationListResponse {
-    return new TranslationListResponse(readRecordList(json, 'data', (m) => TranslationResponse.fromJson(m)));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { data: this.data ? this.data.map((d) => d.toJson()) : null };
-  }
-}
+/** Translations read leniently: a list that is not a list reads as absent, a bad entry as an empty one. */
+export class TranslationListResponse extends defineRecord({ data: f.list(f.record(TranslationResponse)) }, { mistyped: 'default' }) {}

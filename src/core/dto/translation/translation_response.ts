@@ -1,13 +1,3 @@
-import { readText } from '../../util/json_reader';
+import { defineRecord, f } from '../../util/json_record';
 
-export class TranslationResponse {
-  constructor(readonly translatedText?: string) {}
-
-  static fromJson(json: unknown): TranslationResponse {
-    return new TranslationResponse(readText(json, 'translatedText'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { translatedText: this.translatedText ?? null };
-  }
-}
+export class TranslationResponse extends defineRecord({ translatedText: f.text() }, { mistyped: 'default' }) {}

@@ -1,15 +1,9 @@
-import { expectText, type JsonMap } from '../../util/json_reader';
+import { defineRecord, f } from '../../util/json_record';
 
-export class UserReportDtoResponse {
-  constructor(readonly fields: { systemType?: string; title?: string; message?: string; extras?: string; type?: string } = {}) {}
-
-  static fromJson(json: JsonMap): UserReportDtoResponse {
-    return new UserReportDtoResponse({
-      systemType: expectText(json, 'systemType'),
-      title: expectText(json, 'title'),
-      message: expectText(json, 'message'),
-      extras: expectText(json, 'extras'),
-      type: expectText(json, 'type'),
-    });
-  }
-}
+export class UserReportDtoResponse extends defineRecord({
+  systemType: f.text(),
+  title: f.text(),
+  message: f.text(),
+  extras: f.text(),
+  type: f.text(),
+}) {}

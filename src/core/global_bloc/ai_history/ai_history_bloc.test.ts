@@ -49,7 +49,7 @@ describe('AI history', () => {
     expect((bloc.state as AIHistoryLoaded).list.map((h) => h.id)).toEqual([msg.aiHistoryId]);
     expect(services.requests.at(-1)!.body).toMatchObject({ page: 0, size: 10, sortBy: 'updatedAt:DESC', keyword: '', typeIn: ['TUTOR'] });
 
-    const liked = await reply(bloc, (cb) => new ActOnMsgEvent(new MessageAction(msg.aiHistoryId!, msg.id!, 'LIKE'), cb));
+    const liked = await reply(bloc, (cb) => new ActOnMsgEvent(new MessageAction({ aiHistoryId: msg.aiHistoryId!, messageId: msg.id!, actionType: 'LIKE' }), cb));
     expect(liked.detailItem?.action).toBe('LIKE');
   });
 
@@ -68,7 +68,7 @@ describe('AI history', () => {
 
   it('hands a failure to the callback with the service message', async () => {
     const bloc = new AIHistoryBloc();
-    const r = await reply(bloc, (cb) => new ActOnMsgEvent(new MessageAction(999_999, 1, 'LIKE'), cb));
+    const r = await reply(bloc, (cb) => new ActOnMsgEvent(new MessageAction({ aiHistoryId: 999_999, messageId: 1, actionType: 'LIKE' }), cb));
     expect(r).toMatchObject({ isError: true, message: 'Conversation not found' });
   });
 

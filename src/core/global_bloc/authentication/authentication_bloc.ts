@@ -398,7 +398,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       const last = await this._getLastVerifiedFCMToken();
       if (last && (last.accountId ?? null) === (account.id ?? null) && last.token === token) return;
       if (token) {
-        const answer = await this._updateTokens(new UpdateTokensRequest([new UpdateTokenRequest('UPDATE', token)]));
+        const answer = await this._updateTokens(new UpdateTokensRequest({ tokens: [new UpdateTokenRequest({ updateType: 'UPDATE', token })] }));
         await this._saveLastVerifiedFCMToken(answer, account);
       }
     } catch (e) {
@@ -419,7 +419,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private async _removeFCMTokens(): Promise<void> {
     try {
       const token = await Push.facility.getToken();
-      if (token) await this._updateTokens(new UpdateTokensRequest([new UpdateTokenRequest('DELETE', token)]));
+      if (token) await this._updateTokens(new UpdateTokensRequest({ tokens: [new UpdateTokenRequest({ updateType: 'DELETE', token })] }));
     } catch (e) {
       print('withdrawing the push token', e);
     }

@@ -21,7 +21,7 @@ export class AIHistoryApiClient {
 
   listOfCurrentAccount(criteria: AIHistoryCriteria): Promise<PageResponse<AIHistoryDtoResponse>> {
     return ApiClient.post(this.getClient(), '/v1/ai-history/list/current-account', criteria.toJson(), {
-      fromJson: (p) => PageResponse.fromJsonWithT(requirePayload(p), AIHistoryDtoResponse.fromJson),
+      fromJson: (p) => PageResponse.fromJsonWithT(requirePayload(p), (j) => AIHistoryDtoResponse.fromJson(j)),
     });
   }
 

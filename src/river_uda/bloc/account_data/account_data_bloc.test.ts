@@ -55,7 +55,7 @@ describe('account data', () => {
     const { auth, bloc, states } = make();
     signIn(auth);
     await bloc.settle();
-    expect(states).toEqual([new AccountDataLoadingState(), new AccountDataLoadedState(new PublicAccountData(0, null, 0), false)]);
+    expect(states).toEqual([new AccountDataLoadingState(), new AccountDataLoadedState(new PublicAccountData({ expScore: 0, latestClientTimestamp: null, streakFreeze: 0 }), false)]);
     expect(services.requests[0].body).toEqual({ page: 0, size: 10, sortBy: 'createdAt:DESC', countTotal: true, keyword: '', sortList: null, source: null, leftFetches: null });
     expect(JSON.parse(stores.prefs.data.get('AccountDataBloc::zizav-main')!)).toEqual({
       data: { expScore: 0, latestClientTimestamp: null, streakFreeze: 0 },
@@ -69,7 +69,7 @@ describe('account data', () => {
     const { auth, bloc, states } = make();
     signIn(auth);
     await bloc.settle();
-    expect(states).toEqual([new AccountDataLoadingState(), new AccountDataLoadedState(new PublicAccountData(40, 5, 1), true)]);
+    expect(states).toEqual([new AccountDataLoadingState(), new AccountDataLoadedState(new PublicAccountData({ expScore: 40, latestClientTimestamp: 5, streakFreeze: 1 }), true)]);
   });
 
   it('never shows another learner the cached data', async () => {
@@ -84,7 +84,7 @@ describe('account data', () => {
   it('uploads the settings only while signed in, and resets to the initial state', async () => {
     const { auth, bloc } = make();
     const results: ApiCallback[] = [];
-    const request = new UpdateSettingRequest(new SettingData('1.0.0', '1', { commonSetting: { ui: { themeMode: 0 } }, learnSetting: {} }, 'UTC'));
+    const request = new UpdateSettingRequest({ setting: new SettingData({ appVersion: '1.0.0', appBuildNumber: '1', setting: { commonSetting: { ui: { themeMode: 0 } }, learnSetting: {} }, timeZoneId: 'UTC' }) });
     bloc.add(new AccountDataUpdateSettingEvent(request, (r) => results.push(r)));
     await bloc.settle();
     expect(results).toEqual([]);

@@ -1,48 +1,18 @@
-import { Equatable } from '../../../core/structure/equatable';
-import { expectMap, expectText, isJsonMap, writeJson, type JsonMap } from '../../../core/util/json_reader';
+import { defineRecord, f } from '../../../core/util/json_record';
 
 /** The settings uploaded to the account: {"commonSetting", "learnSetting"} with the app's version and zone. */
-export class SettingData extends Equatable {
-  constructor(
-    readonly appVersion: string | null = null,
-    readonly appBuildNumber: string | null = null,
-    readonly setting: JsonMap | null = null,
-    readonly timeZoneId: string | null = null,
-  ) {
-    super();
-  }
+export class SettingData extends defineRecord({
+  appVersion: f.text({ default: null }),
+  appBuildNumber: f.text({ default: null }),
+  setting: f.map({ default: null }),
+  timeZoneId: f.text({ default: null }),
+}) {}
 
-  get props(): readonly unknown[] {
-    return [this.appVersion, this.appBuildNumber, this.setting, this.timeZoneId];
-  }
+export class UpdateSettingRequest extends defineRecord({
+  setting: f.record(SettingData, { required: true }),
+}) {}
 
-  static fromJson(json: JsonMap): SettingData {
-    return new SettingData(expectText(json, 'appVersion') ?? null, expectText(json, 'appBuildNumber') ?? null, expectMap(json, 'setting') ?? null, expectText(json, 'timeZoneId') ?? null);
-  }
-
-  toJson(): JsonMap {
-    return writeJson([
-      ['appVersion', this.appVersion],
-      ['appBuildNumber', this.appBuildNumber],
-      ['setting', this.setting],
-      ['timeZoneId', this.timeZoneId],
-    ]);
-  }
-}
-
-export class UpdateSettingRequest {
-  constructor(readonly setting: SettingData) {}
-
-  toJson(): JsonMap {
-    return { setting: this.setting.toJson() };
-  }
-}
-
-export class UpdateSettingResponse {
-  constructor(readonly setting: SettingData | null = null) {}
-
-  static fromJson(json: JsonMap): UpdateSettingResponse {
-    const s = json.setting;
-    return new UpdateSettingResponse(isJsonMap(s) ? SettingData.fromJson(s) : null);
-  }
-}
+/** "setting" read when present and not null. */
+export class UpdateSettingResponse extends defineRecord({
+  setting: f.record(SettingData, { default: null }),
+}) {}

@@ -276,9 +276,14 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
       if (!nav || AuthenticationBloc.getAccountId({ context: nav }) === undefined) return;
       // The session's reading settings, once the session bloc offers them.
       const learn = LearnBloc as unknown as { getSetting?: () => unknown };
-      const request = new UpdateSettingRequest(
-        new SettingData(DeviceInfo.version ?? null, DeviceInfo.buildNumber ?? null, { commonSetting: SettingBloc.setting, learnSetting: learn.getSetting?.() ?? null }, Timezone.timezone || null),
-      );
+      const request = new UpdateSettingRequest({
+        setting: new SettingData({
+          appVersion: DeviceInfo.version,
+          appBuildNumber: DeviceInfo.buildNumber,
+          setting: { commonSetting: SettingBloc.setting, learnSetting: learn.getSetting?.() ?? null },
+          timeZoneId: Timezone.timezone || null,
+        }),
+      });
       nav.read(AccountDataBloc).add(
         new AccountDataUpdateSettingEvent(request, (result) => {
           if (!result.isError) this.lastSyncAt = Date.now();

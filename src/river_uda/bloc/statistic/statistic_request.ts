@@ -1,4 +1,4 @@
-import { Equatable } from '../../../core/structure/equatable';
+import { defineRecord, f } from '../../../core/util/json_record';
 import { SettingBloc } from '../setting/setting_bloc';
 
 const DAY_S = 86_400;
@@ -13,19 +13,12 @@ const RANGE_SECONDS: Record<string, number> = {
 };
 
 /** The statistics request of the ZIZAV statistic service. */
-export class StatisticRequest extends Equatable {
-  constructor(
-    readonly timeSeries: { dateRange: string } | null,
-    readonly startAt: string | null,
-    readonly endAt: string | null = null,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.timeSeries, this.startAt, this.endAt];
-  }
-
+export class StatisticRequest extends defineRecord({
+  timeSeries: f.map({ default: null }),
+  /** The start of the window as a UTC text; null for no start. */
+  startAt: f.text({ default: null }),
+  endAt: f.text({ default: null }),
+}) {
   /** A 7-day time series starting at the beginning of the settings' statistics range, as a UTC text. */
   static fromSetting(_settingBloc: SettingBloc, now: Date = new Date()): StatisticRequest {
     const range = SettingBloc.statisticRangeN.value;
@@ -35,10 +28,6 @@ export class StatisticRequest extends Equatable {
       const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
       startAt = new Date(midnight.getTime() - seconds * 1000).toISOString();
     }
-    return new StatisticRequest({ dateRange: 'LAST_7_DAYS' }, startAt, null);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { timeSeries: this.timeSeries, startAt: this.startAt, endAt: this.endAt };
+    return new StatisticRequest({ timeSeries: { dateRange: 'LAST_7_DAYS' }, startAt });
   }
 }

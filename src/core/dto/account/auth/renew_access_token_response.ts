@@ -1,15 +1,8 @@
-import { expectMap, expectText, type JsonMap } from '../../../util/json_reader';
+import { defineRecord, f } from '../../../util/json_record';
 import { AccountDtoResponse } from './account_dto_response';
 
 /** The answer of a token renewal: a new access token (no new refresh token) and maybe the account. */
-export class RenewAccessTokenResponse {
-  constructor(
-    readonly accessToken: string | undefined,
-    readonly account: AccountDtoResponse | undefined,
-  ) {}
-
-  static fromJson(json: JsonMap): RenewAccessTokenResponse {
-    const account = expectMap(json, 'account');
-    return new RenewAccessTokenResponse(expectText(json, 'accessToken'), account ? AccountDtoResponse.fromJson(account) : undefined);
-  }
-}
+export class RenewAccessTokenResponse extends defineRecord({
+  accessToken: f.text(),
+  account: f.record(AccountDtoResponse),
+}) {}

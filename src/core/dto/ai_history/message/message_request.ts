@@ -1,27 +1,10 @@
-import { Equatable } from '../../../structure/equatable';
-import { writeJson, type JsonMap } from '../../../util/json_reader';
+import { defineRecord, f } from '../../../util/json_record';
 
 /** One turn of the learner; without `aiHistoryId` it starts a new conversation. */
-export class MessageRequest extends Equatable {
-  constructor(
-    readonly fields: { aiHistoryId?: number; userMsg?: string; type?: string; introList?: string[]; imageId?: number },
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    const f = this.fields;
-    return [f.aiHistoryId, f.userMsg, f.type, f.introList, f.imageId];
-  }
-
-  toJson(): JsonMap {
-    const f = this.fields;
-    return writeJson([
-      ['aiHistoryId', f.aiHistoryId],
-      ['userMsg', f.userMsg],
-      ['type', f.type],
-      ['introList', f.introList],
-      ['imageId', f.imageId],
-    ]);
-  }
-}
+export class MessageRequest extends defineRecord({
+  aiHistoryId: f.int(),
+  userMsg: f.text(),
+  type: f.text(),
+  introList: f.list(f.text()),
+  imageId: f.int(),
+}) {}

@@ -1,20 +1,12 @@
-import { writeJson, type JsonMap } from '../../../util/json_reader';
+import { defineRecord, f } from '../../../util/json_record';
 
-/** One push token to register ("UPDATE") or withdraw ("DELETE"). */
-export class UpdateTokenRequest {
-  constructor(
-    public updateType: string | undefined,
-    public token: string | undefined,
-    public systemType?: string,
-    public lastAt?: number,
-  ) {}
-
-  toJson(): JsonMap {
-    return writeJson([
-      ['updateType', this.updateType],
-      ['systemType', this.systemType],
-      ['token', this.token],
-      ['lastAt', this.lastAt],
-    ]);
-  }
-}
+/** One push token to register ("UPDATE") or withdraw ("DELETE"); the sender sets `systemType`. */
+export class UpdateTokenRequest extends defineRecord(
+  {
+    updateType: f.text(),
+    systemType: f.text(),
+    token: f.text(),
+    lastAt: f.int(),
+  },
+  { mutable: true },
+) {}

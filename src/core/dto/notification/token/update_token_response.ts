@@ -1,32 +1,13 @@
-import { expectInt, expectText, writeJson, type JsonMap } from '../../../util/json_reader';
+import { defineRecord, f } from '../../../util/json_record';
 
-/** A registered push token; also the stored form of the last registration. */
-export class UpdateTokenResponse {
-  constructor(
-    public updateType?: string,
-    public systemType?: string,
-    public token?: string,
-    public lastAt?: number,
-    public accountId?: number,
-  ) {}
-
-  static fromJson(json: JsonMap): UpdateTokenResponse {
-    return new UpdateTokenResponse(
-      expectText(json, 'updateType'),
-      expectText(json, 'systemType'),
-      expectText(json, 'token'),
-      expectInt(json, 'lastAt'),
-      expectInt(json, 'accountId'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return writeJson([
-      ['updateType', this.updateType],
-      ['systemType', this.systemType],
-      ['token', this.token],
-      ['lastAt', this.lastAt],
-      ['accountId', this.accountId],
-    ]);
-  }
-}
+/** A registered push token; also the stored form of the last registration (its `accountId` set before storing). */
+export class UpdateTokenResponse extends defineRecord(
+  {
+    updateType: f.text(),
+    systemType: f.text(),
+    token: f.text(),
+    lastAt: f.int(),
+    accountId: f.int(),
+  },
+  { mutable: true },
+) {}

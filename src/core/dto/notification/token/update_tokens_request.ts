@@ -1,10 +1,6 @@
-import { writeJson, type JsonMap } from '../../../util/json_reader';
-import type { UpdateTokenRequest } from './update_token_request';
+import { defineRecord, f } from '../../../util/json_record';
+import { UpdateTokenRequest } from './update_token_request';
 
-export class UpdateTokensRequest {
-  constructor(readonly tokens: UpdateTokenRequest[]) {}
-
-  toJson(): JsonMap {
-    return writeJson([['tokens', this.tokens]]);
-  }
-}
+export class UpdateTokensRequest extends defineRecord({
+  tokens: f.list(f.record(UpdateTokenRequest), { required: true }),
+}) {}

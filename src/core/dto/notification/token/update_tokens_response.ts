@@ -1,21 +1,7 @@
-import { expectList, isJsonMap, JsonFormatError, writeJson, type JsonMap } from '../../../util/json_reader';
+import { defineRecord, f } from '../../../util/json_record';
 import { UpdateTokenResponse } from './update_token_response';
 
-export class UpdateTokensResponse {
+export class UpdateTokensResponse extends defineRecord({
   /** Absent when the answer has no "tokens". */
-  constructor(readonly tokens?: UpdateTokenResponse[]) {}
-
-  static fromJson(json: JsonMap): UpdateTokensResponse {
-    const list = expectList(json, 'tokens');
-    return new UpdateTokensResponse(
-      list?.map((e, i) => {
-        if (!isJsonMap(e)) throw new JsonFormatError(`tokens[${i}]`, 'an object', e);
-        return UpdateTokenResponse.fromJson(e);
-      }),
-    );
-  }
-
-  toJson(): JsonMap {
-    return writeJson([['tokens', this.tokens]]);
-  }
-}
+  tokens: f.list(f.record(UpdateTokenResponse)),
+}) {}
