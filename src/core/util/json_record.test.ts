@@ -145,6 +145,7 @@ describe('writing', () => {
     at: f.time(),
     times: f.list(f.time()),
     score: f.real({ encode: (v) => v.toFixed(1) }),
+    days: f.mapOf(f.time(), { write: 'present' }),
   });
 
   it('writes the keys in declaration order, absent ones as null unless written only when present', () => {
@@ -155,8 +156,8 @@ describe('writing', () => {
   });
 
   it('writes nested records through their writers, times as milliseconds and encoded values as encoded', () => {
-    const json = new W({ res: new Res({ id: 2 }), list: [new Res({ url: 'u' })], at: new Date(5), times: [new Date(6)], score: 2 }).toJson();
-    expect(json).toEqual({ z: null, m: null, res: { id: 2, url: null }, list: [{ id: null, url: 'u' }], at: 5, times: [6], score: '2.0' });
+    const json = new W({ res: new Res({ id: 2 }), list: [new Res({ url: 'u' })], at: new Date(5), times: [new Date(6)], score: 2, days: { mon: new Date(7) } }).toJson();
+    expect(json).toEqual({ z: null, m: null, res: { id: 2, url: null }, list: [{ id: null, url: 'u' }], at: 5, times: [6], score: '2.0', days: { mon: 7 } });
     expect(Res.fromJson(JSON.parse(JSON.stringify(json.res)) as JsonMap)).toEqual(new Res({ id: 2 }));
   });
 

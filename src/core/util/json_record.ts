@@ -239,9 +239,14 @@ function recordKind(type: () => RecordType): Kind {
   };
 }
 
+/** The field's own encoder, else its kind's, else none (the plain JSON form). */
+function encoderOf(spec: FieldSpec): Encoder | undefined {
+  return spec.encode ? spec : spec.kind.encode ? spec.kind : undefined;
+}
+
 function listKind(spec: FieldSpec): Kind {
   const item = spec.kind;
-  const enc = spec.encode ? spec : item.encode ? item : undefined;
+  const enc = encoderOf(spec);
   return {
     expected: 'a list',
     read: (v, path, strict) => {
@@ -258,26 +263,19 @@ function listKind(spec: FieldSpec): Kind {
 }
 
 function mapKind(spec: FieldSpec): Kind {
-  const value = spec.kind;
-  const enc = spec.encode ? spec : value.encode ? value : undefined;
+  const enc = encoderOf(spec);
   return {
     expected: 'an object',
     read: (v, path, strict) => {
       if (!isJsonMap(v)) return undefined;
       const out: JsonMap = {};
       for (const k of Object.keys(v)) {
-        const e = readPresent(value, v[k], `${path}.${k}`, strict);
+        const e = readPresent(spec.kind, v[k], `${path}.${k}`, strict);
         if (e !== undefined) out[k] = e;
       }
       return out;
     },
-    encode: enc
-      ? (m: JsonMap) => {
-          const out: JsonMap = {};
-          for (const k of Object.keys(m)) out[k] = encodeWith(enc, m[k]);
-          return out;
-        }
-      : undefined,
+    encode: enc ? (m: JsonMap) => Object.fromEntries(Object.entries(m).map(([k, e]) => [k, encodeWith(enc, e)])) : undefined,
   };
 }
 
@@ -297,7 +295,11 @@ function lenient(k: Kind, v: unknown, path: string): unknown {
   }
 }
 
-function encodeWith(k: { encode?(value: never): unknown }, v: unknown): unknown {
+interface Encoder {
+  encode?(value: never): unknown;
+}
+
+function encodeWith(k: Encoder, v: unknown): unknown {
   if (v === undefined || v === null) return null;
   // A kind's encoder is only ever handed values its reader produced.
   return k.encode ? k.encode(v as never) : toJsonValue(v);
@@ -369,7 +371,7 @@ interface Slot {
   readonly eq: boolean;
   readonly defaultValue: unknown;
   readonly defaultOf: (() => unknown) | undefined;
-  readonly encoder: { encode?(value: never): unknown };
+  readonly encoder: Encoder;
 }
 
 interface Layout {
@@ -395,7 +397,7 @@ function compile(fields: FieldMap, options: RecordOptions, before: readonly Slot
       eq: spec.eq !== false,
       defaultValue: typeof d === 'function' ? undefined : d,
       defaultOf: typeof d === 'function' ? (d as () => unknown) : undefined,
-      encoder: spec.encode ? spec : spec.kind,
+      encoder: encoderOf(spec) ?? {},
     });
   }
   return { slots, eqSlots: slots.filter((s) => s.eq) };
