@@ -103,6 +103,17 @@ describe('reading each kind', () => {
     expect(new R().tags).not.toBe(new R().tags);
   });
 
+  it('a code outside its table reads as absent, a value of another type as mistyped', () => {
+    const TYPES = ['MCQ', 'ESSAY'] as const;
+    const code = () =>
+      f.custom((v) => (typeof v !== 'number' || !Number.isInteger(v) ? undefined : (TYPES[v] ?? null)), { expected: 'a type code', default: 'MCQ' as const });
+    const R = defineRecord({ type: code(), types: f.list(code()), order: f.list(f.enumOf(['ASC', 'DESC'])) });
+    const r = R.fromJson({ type: 7, types: [1, 9, 0], order: ['UP', 'DESC'] });
+    expect([r.type, r.types, r.order]).toEqual(['MCQ', ['ESSAY', 'MCQ'], ['DESC']]);
+    expect(() => R.fromJson({ type: 'ESSAY' })).toThrow('"type" should be a type code');
+    expectTypeOf(r.type).toEqualTypeOf<'MCQ' | 'ESSAY'>();
+  });
+
   it('a null default makes the field hold null when absent', () => {
     const R = defineRecord({ startAt: f.text({ default: null }), count: f.int({ default: null, write: 'present' }) });
     expect(R.fromJson({ startAt: 'x', count: 1 }).toJson()).toEqual({ startAt: 'x', count: 1 });

@@ -85,7 +85,11 @@ export interface RecordOptions {
 interface Kind {
   /** The wording of JsonFormatError ("an integer"). */
   readonly expected: string;
-  /** A present, non-null JSON value, or undefined when it is not of the kind; `strict` throws for bad elements. */
+  /**
+   * A present, non-null JSON value: the value read, `undefined` when it is
+   * mistyped, `null` when it reads as absent (an unlisted enum text);
+   * `strict` throws for bad elements.
+   */
   read(value: unknown, path: string, strict: boolean): unknown;
   encode?(value: never): unknown;
 }
@@ -175,8 +179,6 @@ type ExtendedClass<B extends AnyRecordClass, G extends FieldMap> = Omit<B, 'prot
 // ---------------------------------------------------------------------------
 // Field kinds
 
-/** What an enum reader answers for a text outside its list: the default, whatever the mistyped rule. */
-const UNLISTED: unique symbol = Symbol('unlisted');
 
 function kind(expected: string, read: (value: unknown) => unknown): Kind {
   return { expected, read };
@@ -282,7 +284,7 @@ function mapKind(spec: FieldSpec): Kind {
 /** An element of a list or map: mistyped (null included) throws when strict, else is dropped. */
 function readPresent(k: Kind, v: unknown, path: string, strict: boolean): unknown {
   const r = v === undefined || v === null ? undefined : strict ? k.read(v, path, true) : lenient(k, v, path);
-  if (r === UNLISTED) return undefined;
+  if (r === null) return undefined;
   if (r === undefined && strict) throw new JsonFormatError(path, k.expected, v);
   return r;
 }
@@ -327,7 +329,7 @@ export const f = {
     const allowed: ReadonlySet<unknown> = new Set(values);
     const k: Kind = {
       expected: 'a text',
-      read: (v) => (typeof v !== 'string' ? undefined : allowed.has(v) ? v : UNLISTED),
+      read: (v) => (typeof v !== 'string' ? undefined : allowed.has(v) ? v : null),
     };
     return field<V, O>(k, options);
   },
@@ -353,8 +355,12 @@ export const f = {
     field<Record<string, T>, O>(mapKind(value.spec), options),
   /** Any JSON value kept as it is. */
   json: <const O extends FieldOptions<unknown>>(options?: O) => field<unknown, O>(JSON_VALUE, options),
-  /** A value of a reader of its own: `read` answers undefined for a mistyped value. */
-  custom: <T, const O extends FieldOptions<T>>(read: (value: unknown) => T | undefined, options?: O & { expected?: string }) =>
+  /**
+   * A value of a reader of its own: `read` answers the value, `undefined`
+   * for a mistyped one, or `null` for one that reads as absent (a code
+   * outside its table). `expected` words the read error.
+   */
+  custom: <T, const O extends FieldOptions<T>>(read: (value: unknown) => T | null | undefined, options?: O & { expected?: string }) =>
     field<T, O>(kind(options?.expected ?? 'a valid value', read), options),
 };
 
@@ -411,7 +417,7 @@ function readSlot(s: Slot, json: JsonMap): unknown {
   }
   const strict = s.strict || s.required;
   const r = strict ? s.kind.read(v, s.key, true) : lenient(s.kind, v, s.key);
-  if (r === UNLISTED) return undefined;
+  if (r === null) return undefined;
   if (r === undefined && strict) throw new JsonFormatError(s.key, s.kind.expected, v);
   return r;
 }
