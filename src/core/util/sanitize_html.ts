@@ -90,11 +90,11 @@ export class HtmlSanitizer {
     const p = getPurifier();
     // Some trees the parser builds (a p inside a p after a foster-parented table) serialise into
     // markup that parses differently; a second pass settles them, so the result is a fixed point.
-    let out = p.sanitize(html) as unknown as string;
+    let out = p.sanitize(html);
     // Clean input comes back as it was and is a fixed point already.
     if (out === html) return out;
     for (let i = 0; i < 3; i++) {
-      const next = p.sanitize(out) as unknown as string;
+      const next = p.sanitize(out);
       if (next === out) break;
       out = next;
     }
