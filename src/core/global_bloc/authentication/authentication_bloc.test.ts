@@ -127,7 +127,7 @@ describe('start-up restore', () => {
       // Unauthenticated first, so that the sign-out that follows is not dropped.
       expect(names(states)).toEqual(['AuthenticationLoading', 'AuthenticationUnauthenticated', 'AuthenticationLoading', 'AuthenticationUnauthenticated']);
       expect(reset).toHaveBeenCalledOnce();
-      expect(stores.prefs.data.has('USER_DATA')).toBe(false);
+      expect(stores.prefs.data.has('USER_DATA') || stores.secure.data.has('USER_DATA')).toBe(false);
     }
   });
 
@@ -311,7 +311,7 @@ describe('sign-out and deletion', () => {
     expect(names(states)).toEqual(['AuthenticationLoading', 'AuthenticationUnauthenticated']);
     expect(reset).toHaveBeenCalledOnce();
     expect(services.requests).toHaveLength(0);
-    expect(stores.prefs.data.has('USER_DATA')).toBe(false);
+    expect(stores.prefs.data.has('USER_DATA') || stores.secure.data.has('USER_DATA')).toBe(false);
     expect((await UserLocalStorage.getLastAccount())?.email).toBe('a@b.c');
   });
 
