@@ -1,6 +1,7 @@
 import { AppLocalization } from '../common/app_localization';
 import { FONT_FAMILY } from '../config/theme_config';
 import { Helper } from './helper';
+import type { TranslationKey } from '../common/translation_key';
 
 export class PermissionUtil {
   /**
@@ -19,7 +20,7 @@ export class PermissionUtil {
   }
 
   /** The orange action bar: the message, then a link to the app's settings page. */
-  static onDeniedPermission(messageKey: string): void {
+  static onDeniedPermission(messageKey: TranslationKey): void {
     const base = { color: '#ffffff', fontFamily: FONT_FAMILY, fontSize: 16 } as const;
     const open = () => {
       Helper.hideCurrentSnackbar();

@@ -1,6 +1,7 @@
 import { BroadcastStream, WebAudioRecorder, type Amplitude, type AudioRecorder, type RecordProfile } from '../platform/audio_recorder';
 import { TempFiles } from '../platform/temp_files';
 import { PermissionUtil } from './permission_util';
+import type { TranslationKey } from '../common/translation_key';
 
 /** Full quality for recorded answers. */
 export const ANSWER_PROFILE: RecordProfile = {
@@ -26,7 +27,7 @@ export const SPEECH_PROFILE: RecordProfile = {
 export class RecordUtil {
   static recorderFactory: () => AudioRecorder = () => new WebAudioRecorder((path, blob) => TempFiles.write(path, blob));
   /** Tells the learner the microphone is refused (with the way to the app's settings). */
-  static onPermissionMissing: (messageKey: string) => void = (key) => PermissionUtil.onDeniedPermission(key);
+  static onPermissionMissing: (messageKey: TranslationKey) => void = (key) => PermissionUtil.onDeniedPermission(key);
 
   private static _recorder: AudioRecorder | null = null;
 
