@@ -78,11 +78,13 @@ describe('personal data kept in the clear', () => {
   it('moves an account left in the clear by an older version into the secure store, and trims its last account', async () => {
     await stores.prefs.set('USER_DATA', JSON.stringify(full.toJson()));
     await stores.prefs.set('LAST_ACCOUNT_LOGIN', JSON.stringify(full.toJson()));
-    expect(await UserLocalStorage.getAccountFromLocal()).toEqual(full);
+    // At start, before anything reads the account.
+    await UserLocalStorage.getRefreshTokenAndInitData();
     expect(stores.prefs.data.has('USER_DATA')).toBe(false);
     expect(JSON.parse(stores.secure.data.get('USER_DATA')!)).toEqual(full.toJson());
-    expect((await UserLocalStorage.getLastAccount())?.email).toBe('ana@example.org');
     expect(JSON.parse(stores.prefs.data.get('LAST_ACCOUNT_LOGIN')!)).toEqual(shown);
+    expect(await UserLocalStorage.getAccountFromLocal()).toEqual(full);
+    expect((await UserLocalStorage.getLastAccount())?.email).toBe('ana@example.org');
   });
 
   it('an account already in the secure store wins over a stale copy in the clear', async () => {

@@ -74,8 +74,17 @@ export class UserLocalStorage {
     await Preferences.remove(key);
   }
 
-  /** Loads both stored tokens into memory; the refresh token, or none on a storage error. */
+  /**
+   * Loads both stored tokens into memory; the refresh token, or none on a storage error. What an
+   * older version left in the clear preferences moves out first, the account included.
+   */
   static async getRefreshTokenAndInitData(): Promise<string | undefined> {
+    try {
+      await UserLocalStorage._migrate(USER_DATA);
+      await UserLocalStorage.getLastAccount();
+    } catch (e) {
+      report('moving the stored account', e);
+    }
     try {
       await UserLocalStorage._migrate(ACCESS_TOKEN);
       await UserLocalStorage._migrate(REFRESH_TOKEN);
