@@ -189,8 +189,17 @@ describe('sign-in', () => {
     const { bloc } = makeBloc();
     const google = SignInFacilities.google as LocalGoogleSignInFacility;
     const id = await localIdentity(services, 'google', 'other@example.org');
+    // Heard as it is emitted: a sign-in may pass through loading faster than a poll.
+    const loading = new Promise<void>((resolve) => {
+      const off = bloc.subscribe((s) => {
+        if (s instanceof AuthenticationLoading) {
+          off();
+          resolve();
+        }
+      });
+    });
     bloc.add(new SignInWithGoogleEvent());
-    await waitUntil(() => bloc.state instanceof AuthenticationLoading);
+    await loading;
     // A second report arrives through the facility's events while the first is at the service.
     (google as unknown as { _hub: { emit(e: unknown): void } })._hub.emit({
       kind: 'signIn',
