@@ -45,6 +45,14 @@ test('a refused microphone shows the permission message and nothing else breaks'
     assert.equal(await page.getByRole('button', { name: 'Stop' }).isDisabled(), true);
     assert.equal(await page.getByRole('button', { name: 'Record' }).isEnabled(), true);
     await screenshot(page, 'audio-refused');
+    // The orange action bar, whose link explains the browser's site settings.
+    const bar = page.getByTestId('app-snackbar-box');
+    assert.equal(await bar.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(255, 152, 0)');
+    await page.getByRole('link', { name: 'Open settings' }).click();
+    await page.getByText('Allow access in your browser').waitFor();
+    await screenshot(page, 'audio-refused-site-settings');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Allow access in your browser').waitFor({ state: 'detached' });
   } finally {
     await browser.close();
   }

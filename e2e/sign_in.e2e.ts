@@ -51,6 +51,8 @@ test('a new learner signs in with the local Google identity, stays signed in, re
     const afterSignIn = await storedKeys(page);
     assert.ok(!afterSignIn.local.some((k) => /TOKEN/.test(k) && !/lastVerifiedFCMToken|pushToken/.test(k)), `clear keys: ${afterSignIn.local}`);
     assert.deepEqual(afterSignIn.secure.filter((k) => k.endsWith('_TOKEN')).sort(), ['ACCESS_TOKEN', 'REFRESH_TOKEN']);
+    // The account's personal data is sealed too.
+    assert.ok(!afterSignIn.local.some((k) => /USER_DATA/.test(k)) && afterSignIn.secure.includes('USER_DATA'), `keys: ${JSON.stringify(afterSignIn)}`);
     await screenshot(page, 'sign-in-signed-in');
 
     await page.reload();
@@ -70,7 +72,7 @@ test('a new learner signs in with the local Google identity, stays signed in, re
     await page.getByTestId('signed-out').waitFor();
     await page.getByTestId('main-screen').waitFor();
     const afterSignOut = await storedKeys(page);
-    assert.deepEqual(afterSignOut.secure.filter((k) => k.endsWith('_TOKEN')), []);
+    assert.deepEqual(afterSignOut.secure.filter((k) => k.endsWith('_TOKEN') || k === 'USER_DATA'), []);
     assert.ok(!afterSignOut.local.some((k) => /ACCESS_TOKEN|REFRESH_TOKEN|USER_DATA/.test(k)), `clear keys: ${afterSignOut.local}`);
     await screenshot(page, 'sign-in-signed-out');
 

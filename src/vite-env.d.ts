@@ -11,6 +11,13 @@ interface ImportMetaEnv {
   readonly VITE_VOCABULARY_PAYLOAD_KEY: string;
   readonly VITE_VOCABULARY_PAYLOAD_IV: string;
   readonly VITE_SERVICE_ORIGIN?: string;
+  readonly VITE_ZIZAV_BASE_URL?: string;
+  readonly VITE_ACCOUNT_BASE_URL?: string;
+  readonly VITE_STATISTIC_BASE_URL?: string;
+  readonly VITE_VOCABULARY_BASE_URL?: string;
+  readonly VITE_NOTIFICATION_BASE_URL?: string;
+  readonly VITE_SOCIAL_BASE_URL?: string;
+  readonly VITE_ML_BASE_URL?: string;
   readonly VITE_DEV_PAGES?: string;
   readonly VITE_REMOTE_CONFIG_POLL_MS?: string;
   readonly VITE_IOS_APP_ID: string;

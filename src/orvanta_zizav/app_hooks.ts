@@ -7,7 +7,9 @@ import { LocalRemoteConfigSource } from '../core/platform/remote_config_source';
 import { AppReviewUtil } from '../core/util/app_review_util';
 import { EnvUtil } from '../core/util/env_util';
 import { FileUtil } from '../core/util/file_util';
+import { PermissionUtil } from '../core/util/permission_util';
 import { RouteUtil } from '../core/util/route_util';
+import { showSitePermissionHelp } from '../core/widget/site_permission_dialog';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { getZizavRouteWidgetBuilder } from '../river_uda/common/zizav_route_builder';
 import { NotificationService } from '../river_uda/service/notification_service';
@@ -106,6 +108,8 @@ export function initAppHooks(keys: RootKeys): void {
   Constant.getNotiPermissionStt = () => navigator().read(SettingBloc).getNotiPermissionStt();
   Constant.requestNotiPermission = requestNotiPermission;
   Constant.handleDeeplink = handleDeeplink;
+  // A browser has no settings page of the app: the link explains the browser's site settings.
+  PermissionUtil.openAppSettings = showSitePermissionHelp;
   RemoteConfigService.forceUpdateKey = 'zizav_force_update';
   RemoteConfigService.maintenanceKey = 'zizav_maintenance';
   RemoteConfigService.source = new LocalRemoteConfigSource(FlavorConfig.values.zizavBaseUrl + '/v1/remote-config', AppSettings.remoteConfigPollMs);

@@ -10,7 +10,7 @@ import { StartUp } from './start_up';
 /** The entry point: build configuration, start-up work, then the application view. */
 async function main(): Promise<void> {
   const flavor = import.meta.env.DEV ? Flavor.DEVELOPMENT : Flavor.PRODUCTION;
-  new FlavorConfig(flavor, FlavorValues.fromOrigin(AppSettings.serviceOrigin));
+  new FlavorConfig(flavor, FlavorValues.fromOrigin(AppSettings.serviceOrigin, AppSettings.serviceBaseUrls));
   // A development page (gallery, audio …) replaces the home page inside the same theme and providers.
   const DevPage = devPageFor(window.location.pathname);
   await StartUp.beforeRunApp();

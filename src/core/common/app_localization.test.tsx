@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { AppLocalization } from './app_localization';
+import { AppLocalization, type TranslateOptions, type TranslationKey } from './app_localization';
 import { AppLocalizationDelegate, type AppLocale } from './app_localization_delegate';
 import { AssetBundle, assetModulePath } from './localization/asset_bundle';
 import { DeviceLocales } from './localization/device_locales';
 import { useLocalization } from './localization/use_localization';
+
+/** The fixture tables here hold keys of their own, outside the app's translation files. */
+const translateFixture = (key: string, options?: TranslateOptions) => AppLocalization.translate(key as TranslationKey, options);
 
 const originalReader = AssetBundle.reader;
 const originalDeviceSource = DeviceLocales.source;
@@ -50,20 +53,20 @@ describe('AppLocalization.load', () => {
       'zizav.json': JSON.stringify({ 'Core.Title': 'zizav title', 'Zizav.Home': 'Home' }),
     });
     await expect(new AppLocalization().load(['core.json', 'zizav.json'])).resolves.toBe(true);
-    expect(AppLocalization.translate('Core.Title')).toBe('zizav title');
+    expect(translateFixture('Core.Title')).toBe('zizav title');
     expect(AppLocalization.translate('Core.Ok')).toBe('OK');
     expect(AppLocalization.translate('Zizav.Home')).toBe('Home');
-    expect(AppLocalization.translate('Core.Count')).toBe('5');
-    expect(AppLocalization.translate('Core.Flag')).toBe('true');
-    expect(AppLocalization.translate('Core.Obj')).toBe('{"a":1}');
+    expect(translateFixture('Core.Count')).toBe('5');
+    expect(translateFixture('Core.Flag')).toBe('true');
+    expect(translateFixture('Core.Obj')).toBe('{"a":1}');
   });
 
   it('replaces the table on every load instead of extending it', async () => {
     serve({ 'a.json': '{"Core.Only_a":"A","Core.Both":"a"}', 'b.json': '{"Core.Both":"b"}' });
     await new AppLocalization().load(['a.json']);
     await new AppLocalization().load(['b.json']);
-    expect(AppLocalization.translate('Core.Both')).toBe('b');
-    expect(AppLocalization.translate('Core.Only_a')).toBe('Only_a');
+    expect(translateFixture('Core.Both')).toBe('b');
+    expect(translateFixture('Core.Only_a')).toBe('Only_a');
   });
 
   it.each([
@@ -79,8 +82,8 @@ describe('AppLocalization.load', () => {
     const onLoaded = vi.fn();
     AppLocalization.onLoaded = onLoaded;
     await expect(new AppLocalization().load(['good1.json', 'broken.json', 'good2.json'])).resolves.toBe(true);
-    expect(AppLocalization.translate('Core.A')).toBe('first');
-    expect(AppLocalization.translate('Core.B')).toBe('second');
+    expect(translateFixture('Core.A')).toBe('first');
+    expect(translateFixture('Core.B')).toBe('second');
     expect(onLoaded).toHaveBeenCalledTimes(1);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('broken.json'));
   });
@@ -107,7 +110,7 @@ describe('AppLocalization.load', () => {
     releaseSlow();
     await slow;
     expect(AppLocalization.translate('Core.Ok')).toBe('はい');
-    expect(AppLocalization.translate('Core.Only_vi')).toBe('Only_vi');
+    expect(translateFixture('Core.Only_vi')).toBe('Only_vi');
   });
 });
 
@@ -138,12 +141,27 @@ describe('AppLocalization.translate', () => {
     ['Core.Chain', { parameters: new Map<string, unknown>([['a', '${b}'], ['b', 'B']]) }, 'B'],
     ['Core.Dollar', { parameters: { price: '$& $1' } }, 'Cost: $& $1'],
   ] as const)('%s with %o → %s', (key, options, expected) => {
-    expect(AppLocalization.translate(key, options)).toBe(expected);
+    expect(translateFixture(key, options)).toBe(expected);
   });
 
   it('does not treat object members as texts', () => {
-    expect(AppLocalization.translate('constructor')).toBe('constructor');
-    expect(AppLocalization.translate('Core.toString')).toBe('toString');
+    expect(translateFixture('constructor')).toBe('constructor');
+    expect(translateFixture('Core.toString')).toBe('toString');
+  });
+});
+
+describe('translation keys', () => {
+  it('an unknown key fails the type check; a key made at run time passes only through the guard', async () => {
+    serve({ 'f.json': JSON.stringify({ 'Core.Ok': 'OK', 'Zizav.Part_1': 'Part 1' }) });
+    await new AppLocalization().load(['f.json']);
+    // @ts-expect-error no English file holds this key
+    expect(AppLocalization.translate('Core.No_such_key')).toBe('No_such_key');
+    const part = 1;
+    const key = AppLocalization.asTranslationKey(`Zizav.Part_${part}`);
+    expect(key).toBe('Zizav.Part_1');
+    expect(AppLocalization.translate(key!)).toBe('Part 1');
+    expect(AppLocalization.asTranslationKey('Zizav.Part_9')).toBeUndefined();
+    expect(AppLocalization.asTranslationKey('constructor')).toBeUndefined();
   });
 });
 

@@ -3,6 +3,9 @@ import { AssetBundle } from './localization/asset_bundle';
 import { DeviceLocales } from './localization/device_locales';
 import { canonicalLanguageCode } from './localization/locale_codes';
 import type { AppLocale } from './localization/support_locales';
+import type { TranslationKey } from './translation_key';
+
+export type { TranslationKey } from './translation_key';
 
 export interface TranslateOptions {
   /** Named values for the "${name}" placeholders, applied in order. */
@@ -78,7 +81,21 @@ export class AppLocalization {
     return AppLocalization._localizedStrings.has(key);
   }
 
-  static translate(key: string, options: TranslateOptions = {}): string {
+  /**
+   * A key built at run time (from server data, a code or a number), checked against the loaded
+   * texts; none when the app has no text for it. Every language file holds the English keys, so
+   * the loaded table is the whole key set once a language has loaded.
+   */
+  static asTranslationKey(key: string): TranslationKey | undefined {
+    return AppLocalization.isTranslationKey(key) ? key : undefined;
+  }
+
+  /** The type guard behind `asTranslationKey`. */
+  static isTranslationKey(key: string): key is TranslationKey {
+    return AppLocalization._localizedStrings.has(key);
+  }
+
+  static translate(key: TranslationKey, options: TranslateOptions = {}): string {
     const { parameters, usePostfixOnly = true } = options;
     const found = AppLocalization._localizedStrings.get(key);
     if (found === undefined) return usePostfixOnly ? key.substring(key.lastIndexOf('.') + 1) : key;

@@ -5,6 +5,7 @@ import { IdbFileStore } from '../platform/file_store_idb';
 import { MemoryPreferencesStore, Preferences } from '../platform/preferences';
 import { FileItem, FileUtil, type Downloader, type ProgressCallback } from './file_util';
 import { LocalFileUrl } from './local_file_url';
+import { ResourceUtil } from './resource_util';
 
 let prefs: MemoryPreferencesStore;
 let dbCount = 0;
@@ -221,6 +222,38 @@ describe('download cache', () => {
     expect(await FileUtil.fromUrl(res({ id: 1, systemType: '../../x' }), 'http://h/a.png')).toBe('/docs/resource/______x/a.png');
     expect(FileUtil.getContentTypeOfFile('/docs/a/b.mp3')).toBe('audio/mpeg');
     expect(FileUtil.getContentTypeOfFile('/docs/a/b.unknownext')).toBe('application/octet-stream');
+  });
+});
+
+describe('cached files whose address needs escaping', () => {
+  it.each([
+    ['a space', 'https://s.example/audio/a b.mp3'],
+    ['an escaped space', 'https://s.example/audio/a%20b.mp3'],
+    ['an accented letter', 'https://s.example/audio/café.mp3'],
+    ['Chinese letters', 'https://s.example/image/中文.png'],
+    ['a literal "%20"', 'https://s.example/audio/a%2520b.mp3'],
+    ['a plus', 'https://s.example/audio/a+b.mp3'],
+  ])('a name with %s is read back from the path, its file:// form and item HTML, and downloaded once', async (_name, url) => {
+    const d = instantDownloader();
+    FileUtil.downloader = d.downloader;
+    const resource = res({ id: 5, systemType: 'S', url });
+    const path = await FileUtil.fromResource(resource);
+    expect(path).toBeDefined();
+    await settle();
+    const map: Record<string, unknown> = { content: '<img resource-id="5">' };
+    ResourceUtil.handleLocalResources(map, ['content'], [resource]);
+    const src = new DOMParser().parseFromString(String(map.content), 'text/html').querySelector('img')!.getAttribute('src');
+    for (const address of [path, 'file://' + path, src]) {
+      const handle = await LocalFileUrl.open(address);
+      expect(handle?.url, String(address)).toMatch(/^blob:/);
+      handle?.release();
+    }
+    await settle();
+    expect(await FileUtil.fromResource(resource)).toBe(path);
+    FileUtil._resetForTest();
+    FileUtil.downloader = d.downloader;
+    expect(await FileUtil.fromResource(resource)).toBe(path);
+    expect(d.calls).toHaveLength(1);
   });
 });
 

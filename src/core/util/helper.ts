@@ -3,6 +3,7 @@ import { AppLocalization } from '../common/app_localization';
 import { ThemeConfig } from '../config/theme_config';
 import { ValueNotifier } from '../structure/value_notifier';
 import { CoreUtil } from './core_util';
+import type { TranslationKey } from '../common/translation_key';
 
 export enum SnackBarType {
   success = 'success',
@@ -128,7 +129,7 @@ export class Helper {
     Helper.showSnackbar(AppLocalization.translate('Core.Common_error'), SnackBarType.error);
   }
 
-  static showSnackbarByTranKey(key: string): void {
+  static showSnackbarByTranKey(key: TranslationKey): void {
     Helper.showSnackbar(AppLocalization.translate(key), SnackBarType.error);
   }
 

@@ -28,15 +28,14 @@ export class LocalFileUrl {
   private static _memo = new Map<string, MemoEntry>();
   private static _unsubscribe: (() => void) | null = null;
 
-  /** The store path of an address; undefined for anything outside the store. */
+  /**
+   * The store path of an address; undefined for anything outside the store. Stored names keep
+   * the percent escapes of their web address ("a%20b.mp3"), so the path is taken as written:
+   * decoding it would name another file.
+   */
   static toPath(address: string | undefined | null): string | undefined {
     if (!address) return undefined;
-    let path = address.startsWith('file://') ? address.slice('file://'.length) : address;
-    try {
-      if (path.includes('%')) path = decodeURI(path);
-    } catch {
-      return undefined;
-    }
+    const path = address.startsWith('file://') ? address.slice('file://'.length) : address;
     return PathUtil.isStorePath(path) ? path : undefined;
   }
 

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordUtil, ANSWER_PROFILE, SPEECH_PROFILE } from './record_util';
 import { BroadcastStream, rmsToDbfs, preferredMimeType, type Amplitude, type AudioRecorder, type RecordProfile } from '../platform/audio_recorder';
 import { TempFiles } from '../platform/temp_files';
+import { Helper, SnackBarType, SnackBarTypeExtension } from './helper';
+
+const tellLearner = RecordUtil.onPermissionMissing;
 
 class FakeRecorder implements AudioRecorder {
   static made: FakeRecorder[] = [];
@@ -78,6 +81,21 @@ describe('RecordUtil', () => {
     expect(first.disposed).toBe(true);
     expect(TempFiles.exists(first.started!.path)).toBe(false);
     expect(await RecordUtil.stop()).toBe(FakeRecorder.made[1].started!.path);
+  });
+});
+
+describe('a refused microphone, as the learner sees it', () => {
+  it('is the orange action bar with the way to the settings, not a red error', () => {
+    const detach = Helper.attachHost();
+    try {
+      tellLearner('Core.Record_permission_missing');
+      const bar = Helper.snackbarN.value!;
+      expect(bar.color).not.toBe(SnackBarTypeExtension.color(SnackBarType.error));
+      expect(bar.duration).toBe(10000);
+      expect(bar.message).toBeNull();
+    } finally {
+      detach();
+    }
   });
 });
 

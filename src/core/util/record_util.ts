@@ -1,7 +1,7 @@
 import { BroadcastStream, WebAudioRecorder, type Amplitude, type AudioRecorder, type RecordProfile } from '../platform/audio_recorder';
 import { TempFiles } from '../platform/temp_files';
-import { AppLocalization } from '../common/app_localization';
-import { Helper, SnackBarType } from './helper';
+import { PermissionUtil } from './permission_util';
+import type { TranslationKey } from '../common/translation_key';
 
 /** Full quality for recorded answers. */
 export const ANSWER_PROFILE: RecordProfile = {
@@ -27,8 +27,7 @@ export const SPEECH_PROFILE: RecordProfile = {
 export class RecordUtil {
   static recorderFactory: () => AudioRecorder = () => new WebAudioRecorder((path, blob) => TempFiles.write(path, blob));
   /** Tells the learner the microphone is refused (with the way to the app's settings). */
-  static onPermissionMissing: (messageKey: string) => void = (key) =>
-    Helper.showSnackbar(AppLocalization.translate(key), SnackBarType.error);
+  static onPermissionMissing: (messageKey: TranslationKey) => void = (key) => PermissionUtil.onDeniedPermission(key);
 
   private static _recorder: AudioRecorder | null = null;
 

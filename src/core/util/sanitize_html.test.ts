@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { HtmlSanitizer, sanitizeStyle } from './sanitize_html';
+import { HtmlSanitizer } from './sanitize_html';
+import { ALLOWED_STYLE_PROPERTIES, sanitizeStyle } from './style_filter';
 
 const tags = ['p', 'div', 'span', 'b', 'a', 'img', 'script', 'iframe', 'svg', 'math', 'style', 'form', 'table', 'tr', 'td', 'li', 'ul', 'sup', 'object', 'embed', 'base', 'meta', 'link', 'noscript', 'template', 'select', 'textarea', 'title'];
 const attrNames = ['href', 'src', 'style', 'id', 'class', 'onclick', 'onerror', 'OnLoad', 'onmouseover', 'xlink:href', 'action', 'formaction', 'src-to-other', 'resource-id', 'srcdoc', 'data-x', 'title', 'value'];
@@ -9,7 +10,13 @@ const urls = [
   '&#106;avascript:alert(1)', 'javascript&colon;alert(1)', 'vbscript:x', 'data:text/html,<script>alert(1)</script>',
   'https://example.org/a?b=1', 'mailto:a@b.c', 'file:///docs/x.png', 'ov-zizav://open?id=3', '#top', '/rel/path', 'blob:https://x/y',
 ];
-const styles = ['color: red', 'background: url(javascript:alert(1))', 'width: expression(alert(1))', 'background-image: u\\rl(x)', 'font-weight: 700; color: blue'];
+const styles = [
+  'color: red', 'background: url(javascript:alert(1))', 'width: expression(alert(1))', 'background-image: u\\rl(x)', 'font-weight: 700; color: blue',
+  'background-image: u\\72 l(https://evil.example/x)', 'background: \\75 rl(x)', 'posit\\69 on: fixed', 'position: fixed; z-index: 2147483647',
+  'top: 0; left: 0; position: absolute', 'background: URL(x)', 'background: uRl(x)', 'width: ExPrEsSiOn(alert(1))', '@import "x.css"',
+  '-moz-binding: url(x.xml#b)', 'behavior: url(x.htc)', 'background: ur/**/l(x)', 'col/**/or: red', 'color: red /* ; position: fixed */',
+  'font-size: 5000px', 'margin-top: -9999px', 'color: r&#92;65 d', 'transform: scale(50)',
+];
 
 const text = fc.oneof(fc.constantFrom('hi', ' ', '&amp;', '&lt;script&gt;', '<', '>', '"', "'", '\u200B', '😀', 'x y'), fc.string({ maxLength: 6 }));
 const attr = fc.tuple(fc.constantFrom(...attrNames), fc.oneof(fc.constantFrom(...urls), fc.constantFrom(...styles), fc.string({ maxLength: 8 }))).map(
@@ -42,7 +49,12 @@ describe('HtmlSanitizer', () => {
           for (const a of Array.from(el.attributes)) {
             expect(a.name.toLowerCase().startsWith('on')).toBe(false);
             if (URL_ATTRS.includes(a.name.toLowerCase())) expect(a.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase()).not.toMatch(/^(javascript|vbscript|data):/); // eslint-disable-line no-control-regex
-            if (a.name === 'style') expect(a.value).not.toMatch(/url\s*\(|expression\s*\(/i);
+            if (a.name === 'style') {
+              expect(a.value).not.toMatch(/\\|url\s*\(|expression\s*\(|@import|binding|behavior|position|z-index|\/\*|5000px|-9999px/i);
+              for (const decl of a.value.split(';').filter((d) => d.trim() !== '')) {
+                expect(ALLOWED_STYLE_PROPERTIES).toContain(decl.slice(0, decl.indexOf(':')).trim());
+              }
+            }
           }
         }
         expect(HtmlSanitizer.sanitize(out)).toBe(out);

@@ -1,9 +1,10 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { sanitizeStyle } from './style_filter';
 
 /**
  * The one gate every server, AI or user HTML string passes before it is
  * rendered: an allow list of tags and attributes, URLs limited to the schemes
- * the app handles, style declarations without `url(` or script expressions.
+ * the app handles, style declarations limited to listed properties and values.
  */
 const ALLOWED_TAGS = [
   'a', 'abbr', 'article', 'aside', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption', 'center', 'cite',
@@ -24,23 +25,7 @@ const ALLOWED_URI = /^(?:(?:https?|mailto|ov-zizav|file|blob):|[^a-z]|[a-z+.-]+(
 
 const URL_ATTRS = new Set(['href', 'src', 'src-to-other', 'xlink:href', 'action', 'formaction']);
 
-/** CSS that can fetch, run script or bind behaviour. */
-const UNSAFE_CSS = /url\s*\(|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding|image-set\s*\(/i;
-
 const CONTROL_AND_SPACE = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g; // eslint-disable-line no-control-regex
-
-export function isSafeStyleDeclaration(decl: string): boolean {
-  return !UNSAFE_CSS.test(decl.replace(/\\/g, ''));
-}
-
-/** Drops the declarations of a style attribute that could load or run something. */
-export function sanitizeStyle(style: string): string {
-  const kept = style
-    .split(';')
-    .map((d) => d.trim())
-    .filter((d) => d !== '' && d.includes(':') && isSafeStyleDeclaration(d));
-  return kept.join('; ');
-}
 
 const CONFIG: Config = {
   ALLOWED_TAGS,
@@ -105,11 +90,11 @@ export class HtmlSanitizer {
     const p = getPurifier();
     // Some trees the parser builds (a p inside a p after a foster-parented table) serialise into
     // markup that parses differently; a second pass settles them, so the result is a fixed point.
-    let out = p.sanitize(html) as unknown as string;
+    let out = p.sanitize(html);
     // Clean input comes back as it was and is a fixed point already.
     if (out === html) return out;
     for (let i = 0; i < 3; i++) {
-      const next = p.sanitize(out) as unknown as string;
+      const next = p.sanitize(out);
       if (next === out) break;
       out = next;
     }

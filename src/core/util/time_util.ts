@@ -1,4 +1,5 @@
 import { AppLocalization } from '../common/app_localization';
+import type { TranslationKey } from '../common/translation_key';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -64,7 +65,7 @@ export class TimeUtil {
     return new Date(time.getFullYear(), time.getMonth(), time.getDate());
   }
 
-  private static _formatWithTime(key: string, n: number): string {
+  private static _formatWithTime(key: TranslationKey, n: number): string {
     const text = AppLocalization.translate(key);
     if (text.includes('${time}')) return AppLocalization.translate(key, { parameters: { time: n } });
     return `${n} ${text}`;

@@ -5,10 +5,12 @@ import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../common/app_localization';
 import { cardColorOf, useTextStyles } from '../config/theme_config';
 import type { NavigatorState } from '../structure/navigator_state';
+import type { TranslationKey } from '../common/translation_key';
 
 export interface ActionItem {
   icon: ReactNode;
-  titleKey: string;
+  /** The empty text shows the icon alone. */
+  titleKey: TranslationKey | '';
   color?: string;
   onTap: () => void;
 }

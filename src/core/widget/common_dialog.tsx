@@ -10,6 +10,7 @@ import type { RouteOptions } from '../structure/route';
 import { Alert, AlertType } from './alert';
 import { Form, type FormKey } from './form/form';
 import { LoadingIndicator } from './state/loading_indicator';
+import type { TranslationKey } from '../common/translation_key';
 
 /** Padding as CSS shorthand or a number for all sides. */
 export type Insets = number | string;
@@ -38,8 +39,8 @@ export interface CommonDialogProps {
   hasDivider?: boolean;
   hideOk?: boolean;
   hideCancel?: boolean;
-  okTextKey?: string;
-  cancelTextKey?: string;
+  okTextKey?: TranslationKey;
+  cancelTextKey?: TranslationKey;
   onSubmit?: (formKey?: FormKey) => void;
   onCancel?: () => void;
   isDanger?: boolean;

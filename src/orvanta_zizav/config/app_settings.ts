@@ -1,6 +1,23 @@
+import type { ServiceBaseUrls, ServiceName } from './flavor_config';
+
+/** An http(s) address without query or fragment, else an error naming the setting. */
+function checkedBaseUrl(setting: string, value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${setting} must be an absolute http(s) address, not "${value}"`);
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.search !== '' || url.hash !== '') {
+    throw new Error(`${setting} must be an http(s) address without query or fragment, not "${value}"`);
+  }
+  return value;
+}
+
 /**
  * The deployment settings of the application, read from the build's environment in this one
- * place: store identifiers, the Apple sign-in service id, the services' origin and the ad switch.
+ * place: store identifiers, the Apple sign-in service id, the services' addresses and the ad switch.
  */
 export class AppSettings {
   /** The application's identifier in the Apple store. */
@@ -23,6 +40,30 @@ export class AppSettings {
     const configured = import.meta.env.VITE_SERVICE_ORIGIN;
     if (configured) return configured;
     return typeof window === 'undefined' ? '' : window.location.origin;
+  }
+
+  /**
+   * The base addresses set for single services (VITE_ZIZAV_BASE_URL … VITE_ML_BASE_URL); a service
+   * without one sits under `serviceOrigin` at its fixed path. A malformed address fails the start.
+   */
+  static get serviceBaseUrls(): ServiceBaseUrls {
+    const env = import.meta.env;
+    // Read one by one: the build replaces only names it sees written out.
+    const settings: [ServiceName, string, string | undefined][] = [
+      ['ZIZAV', 'VITE_ZIZAV_BASE_URL', env.VITE_ZIZAV_BASE_URL],
+      ['ACCOUNT', 'VITE_ACCOUNT_BASE_URL', env.VITE_ACCOUNT_BASE_URL],
+      ['STATISTIC', 'VITE_STATISTIC_BASE_URL', env.VITE_STATISTIC_BASE_URL],
+      ['VOCABULARY', 'VITE_VOCABULARY_BASE_URL', env.VITE_VOCABULARY_BASE_URL],
+      ['NOTIFICATION', 'VITE_NOTIFICATION_BASE_URL', env.VITE_NOTIFICATION_BASE_URL],
+      ['SOCIAL', 'VITE_SOCIAL_BASE_URL', env.VITE_SOCIAL_BASE_URL],
+      ['ML', 'VITE_ML_BASE_URL', env.VITE_ML_BASE_URL],
+    ];
+    const out: ServiceBaseUrls = {};
+    for (const [service, setting, value] of settings) {
+      const url = checkedBaseUrl(setting, value);
+      if (url) out[service] = url;
+    }
+    return out;
   }
 
   /** Whether the ad settings allow ads ("1" turns them on; there is no ad network here otherwise). */

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppSettings } from './app_settings';
 import { Flavor, FlavorConfig, FlavorValues } from './flavor_config';
+
+const all = (v: FlavorValues) => [v.zizavBaseUrl, v.accountBaseUrl, v.statisticBaseUrl, v.vocabularyBaseUrl, v.notificationBaseUrl, v.socialBaseUrl, v.mlBaseUrl];
 
 describe('FlavorValues.fromOrigin', () => {
   it('puts every service at its fixed path under the origin, without trailing slashes', () => {
     const v = FlavorValues.fromOrigin('https://app.example/');
-    expect([v.zizavBaseUrl, v.accountBaseUrl, v.statisticBaseUrl, v.vocabularyBaseUrl, v.notificationBaseUrl, v.socialBaseUrl, v.mlBaseUrl]).toEqual([
+    expect(all(v)).toEqual([
       'https://app.example/api/zizav',
       'https://app.example/api/account',
       'https://app.example/api/statistic',
@@ -13,6 +16,35 @@ describe('FlavorValues.fromOrigin', () => {
       'https://app.example/api/social',
       'https://app.example/api/ml',
     ]);
+  });
+});
+
+describe('base addresses of the services', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('each service takes its own configured address; the others stay under the origin', () => {
+    vi.stubEnv('VITE_SERVICE_ORIGIN', 'https://app.example');
+    vi.stubEnv('VITE_ACCOUNT_BASE_URL', 'https://accounts.example/v2/');
+    vi.stubEnv('VITE_ML_BASE_URL', 'http://10.0.0.5:9000/ml');
+    vi.stubEnv('VITE_SOCIAL_BASE_URL', '');
+    expect(all(FlavorValues.fromOrigin(AppSettings.serviceOrigin, AppSettings.serviceBaseUrls))).toEqual([
+      'https://app.example/api/zizav',
+      'https://accounts.example/v2',
+      'https://app.example/api/statistic',
+      'https://app.example/api/vocabulary',
+      'https://app.example/api/notification',
+      'https://app.example/api/social',
+      'http://10.0.0.5:9000/ml',
+    ]);
+  });
+
+  it.each([
+    ['VITE_ZIZAV_BASE_URL', 'zizav.example/api'],
+    ['VITE_STATISTIC_BASE_URL', 'javascript:alert(1)'],
+    ['VITE_NOTIFICATION_BASE_URL', 'https://n.example/api?x=1'],
+  ])('refuses %s set to %j, naming the setting', (name, value) => {
+    vi.stubEnv(name, value);
+    expect(() => FlavorValues.fromOrigin('https://app.example', AppSettings.serviceBaseUrls)).toThrow(name);
   });
 });
 

@@ -6,6 +6,12 @@ export enum Flavor {
   DEVELOPMENT = 'DEVELOPMENT',
 }
 
+/** The seven services by the names the server client uses. */
+export type ServiceName = 'ZIZAV' | 'ACCOUNT' | 'STATISTIC' | 'VOCABULARY' | 'NOTIFICATION' | 'SOCIAL' | 'ML';
+
+/** Base addresses set for some services; the others sit under the one origin. */
+export type ServiceBaseUrls = Partial<Record<ServiceName, string>>;
+
 /** The base addresses of the seven services for one flavor (no trailing slash). */
 export class FlavorValues {
   constructor(
@@ -18,19 +24,17 @@ export class FlavorValues {
     readonly mlBaseUrl: string,
   ) {}
 
-  /** Every service under one origin, at its fixed path ("https://host" + "/api/zizav", …). */
-  static fromOrigin(origin: string): FlavorValues {
+  /**
+   * Every service at its own configured address, or else under one origin at its fixed path
+   * ("https://host" + "/api/zizav", …).
+   */
+  static fromOrigin(origin: string, configured: ServiceBaseUrls = {}): FlavorValues {
     const base = origin.replace(/\/+$/, '');
-    const p = SERVICE_PATHS;
-    return new FlavorValues(
-      base + p.ZIZAV,
-      base + p.ACCOUNT,
-      base + p.STATISTIC,
-      base + p.VOCABULARY,
-      base + p.NOTIFICATION,
-      base + p.SOCIAL,
-      base + p.ML,
-    );
+    const url = (name: ServiceName) => {
+      const own = configured[name];
+      return own ? own.replace(/\/+$/, '') : base + SERVICE_PATHS[name];
+    };
+    return new FlavorValues(url('ZIZAV'), url('ACCOUNT'), url('STATISTIC'), url('VOCABULARY'), url('NOTIFICATION'), url('SOCIAL'), url('ML'));
   }
 }
 

@@ -47,7 +47,7 @@ describe('CustomAppLocalizationDelegate.getTranslateFiles', () => {
     await delegate.load({ languageCode: 'zh', countryCode: 'TW' });
     expect(reads).toEqual(packages.map((p) => `packages/${p}/asset/language/zh_tw.json`));
     expect(AppLocalization.translate('Core.Ok')).toBe('確定');
-    expect(AppLocalization.translate('Core.Title')).toBe('river_uda');
+    expect(AppLocalization.translate(AppLocalization.asTranslationKey('Core.Title')!)).toBe('river_uda');
   });
 });
 
@@ -64,6 +64,6 @@ describe('bundled translation files', () => {
     }
     await delegate.load({ languageCode: 'en', countryCode: 'US' });
     expect(merged.size).toBeGreaterThan(0);
-    for (const [k, v] of merged) expect(AppLocalization.translate(k)).toBe(v);
+    for (const [k, v] of merged) expect(AppLocalization.translate(AppLocalization.asTranslationKey(k)!)).toBe(v);
   });
 });

@@ -5,6 +5,7 @@ import { ResourceDtoResponse } from '../../core/dto/resource/resource_dto_respon
 import { FileUtil } from '../../core/util/file_util';
 import { Helper } from '../../core/util/helper';
 import { FakeAudioElement } from '../../test/fake_audio_element';
+import { TempFiles } from '../../core/platform/temp_files';
 
 class FakeAudio extends FakeAudioElement {
   static all: FakeAudio[] = [];
@@ -104,5 +105,38 @@ describe('AudioUtil', () => {
     await AudioUtil.playAsset('packages/zindo_lib/asset/audio/wrong.mp3');
     expect(pause).toHaveBeenCalled();
     expect(assets.plays).toEqual(['/packages/zindo_lib/asset/audio/correct.mp3', '/packages/zindo_lib/asset/audio/wrong.mp3']);
+  });
+
+  describe('playBytes frees its temporary file', () => {
+    const bytes = new Uint8Array([1, 2, 3]);
+    const cases: [string, (player: AudioPlayer, el: FakeAudio) => Promise<void> | void][] = [
+      ['when playback ends', (_p, el) => void el.dispatchEvent(new Event('ended'))],
+      ['when the player is stopped', async (p) => p.stop()],
+      ['when the player moves on to another file', async (p) => {
+        TempFiles.write('/tmp/next.m4a', new Blob(['n']));
+        await p.play('/tmp/next.m4a');
+      }],
+      ['when the next bytes replace it', async (p) => AudioUtil.playBytes(new Uint8Array([9]), p)],
+    ];
+    it.each(cases)('%s', async (_name, next) => {
+      const player = new AudioPlayer();
+      const el = player.element as unknown as FakeAudio;
+      await AudioUtil.playBytes(bytes, player);
+      const path = player.source!;
+      expect(path).toMatch(/^\/tmp\/.+\.m4a$/);
+      expect(TempFiles.exists(path)).toBe(true);
+      await next(player, el);
+      expect(TempFiles.exists(path)).toBe(false);
+    });
+
+    it('when the playback cannot start', async () => {
+      const player = new AudioPlayer();
+      const el = player.element as unknown as FakeAudio;
+      const made = vi.spyOn(TempFiles, 'newPath');
+      vi.spyOn(el, 'play').mockRejectedValueOnce(new Error('NotAllowedError'));
+      await AudioUtil.playBytes(new Blob(['x']), player);
+      const path = made.mock.results[0].value as string;
+      expect(TempFiles.exists(path)).toBe(false);
+    });
   });
 });

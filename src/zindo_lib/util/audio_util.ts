@@ -127,21 +127,32 @@ export class AudioUtil {
     } catch {}
   }
 
-  /** Plays audio held in memory; the temporary file goes when playback ends. */
+  /**
+   * Plays audio held in memory through a temporary file, which goes once the player is done
+   * with it: at the end, at a stop, when the player moves on to another source, or when the
+   * playback cannot start.
+   */
   static async playBytes(bytes: Blob | ArrayBuffer | Uint8Array, player: AudioPlayer): Promise<void> {
+    let path: string | undefined;
+    let off: (() => void) | undefined;
+    const free = () => {
+      off?.();
+      off = undefined;
+      if (path !== undefined) TempFiles.delete(path);
+    };
     try {
       AudioUtil.playingAudioN.value = null;
       await player.stop();
-      const path = TempFiles.newPath('.m4a');
-      TempFiles.write(path, bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart], { type: 'audio/mp4' }));
-      const off = player.onStateChanged((s) => {
-        if (s === 'completed' || s === 'stopped') {
-          off();
-          if (player.source !== path) TempFiles.delete(path);
-        }
+      const file = TempFiles.newPath('.m4a');
+      path = file;
+      TempFiles.write(file, bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart], { type: 'audio/mp4' }));
+      off = player.onStateChanged((s) => {
+        if (s === 'completed' || s === 'stopped' || player.source !== file) free();
       });
-      await player.play(path);
-    } catch {}
+      await player.play(file);
+    } catch {
+      free();
+    }
   }
 
   /** Drops the shared players (tests). */

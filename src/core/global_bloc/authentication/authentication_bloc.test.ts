@@ -127,7 +127,7 @@ describe('start-up restore', () => {
       // Unauthenticated first, so that the sign-out that follows is not dropped.
       expect(names(states)).toEqual(['AuthenticationLoading', 'AuthenticationUnauthenticated', 'AuthenticationLoading', 'AuthenticationUnauthenticated']);
       expect(reset).toHaveBeenCalledOnce();
-      expect(stores.prefs.data.has('USER_DATA')).toBe(false);
+      expect(stores.prefs.data.has('USER_DATA') || stores.secure.data.has('USER_DATA')).toBe(false);
     }
   });
 
@@ -189,8 +189,17 @@ describe('sign-in', () => {
     const { bloc } = makeBloc();
     const google = SignInFacilities.google as LocalGoogleSignInFacility;
     const id = await localIdentity(services, 'google', 'other@example.org');
+    // Heard as it is emitted: a sign-in may pass through loading faster than a poll.
+    const loading = new Promise<void>((resolve) => {
+      const off = bloc.subscribe((s) => {
+        if (s instanceof AuthenticationLoading) {
+          off();
+          resolve();
+        }
+      });
+    });
     bloc.add(new SignInWithGoogleEvent());
-    await waitUntil(() => bloc.state instanceof AuthenticationLoading);
+    await loading;
     // A second report arrives through the facility's events while the first is at the service.
     (google as unknown as { _hub: { emit(e: unknown): void } })._hub.emit({
       kind: 'signIn',
@@ -311,7 +320,7 @@ describe('sign-out and deletion', () => {
     expect(names(states)).toEqual(['AuthenticationLoading', 'AuthenticationUnauthenticated']);
     expect(reset).toHaveBeenCalledOnce();
     expect(services.requests).toHaveLength(0);
-    expect(stores.prefs.data.has('USER_DATA')).toBe(false);
+    expect(stores.prefs.data.has('USER_DATA') || stores.secure.data.has('USER_DATA')).toBe(false);
     expect((await UserLocalStorage.getLastAccount())?.email).toBe('a@b.c');
   });
 

@@ -42,10 +42,56 @@ describe('tokens', () => {
     await UserLocalStorage.removeToken();
     expect(UserLocalStorage.hasAccessToken()).toBe(false);
     expect(UserLocalStorage.hasRefreshToken()).toBe(false);
-    expect(stores.secure.data.size).toBe(0);
+    expect([...stores.secure.data.keys()]).toEqual(['USER_DATA']);
     expect(await UserLocalStorage.removeAccount()).toBe(false); // no picture: reported as false
+    expect(stores.secure.data.size).toBe(0);
     expect(await UserLocalStorage.getAccountFromLocal()).toBeUndefined();
     expect((await UserLocalStorage.getLastAccount())?.email).toBe('m@x.y');
+  });
+});
+
+describe('personal data kept in the clear', () => {
+  const full = new AccountDtoResponse({
+    id: 41, firstName: 'Ana', lastName: 'Ng', email: 'ana@example.org', profilePic: 'https://pic.example/a.png', localProfilePic: 'account/profile',
+    source: 'GOOGLE', currentStreak: 9, displayName: 'Nana', username: 'ana_ng', createdAt: 1_700_000_000_000,
+  });
+  /** What the sign-in view shows of the last account, and nothing more. */
+  const shown = { firstName: 'Ana', lastName: 'Ng', email: 'ana@example.org', source: 'GOOGLE', displayName: 'Nana', username: 'ana_ng' };
+
+  it('the signed-in account lives in the secure store; the clear preferences keep only the last account as the sign-in view shows it', async () => {
+    vi.spyOn(UserLocalStorage, 'fetchPicture').mockRejectedValue(new Error('offline'));
+    expect(await UserLocalStorage.saveAccount(full)).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stores.prefs.data.has('USER_DATA')).toBe(false);
+    expect(JSON.parse(stores.secure.data.get('USER_DATA')!)).toEqual(full.toJson());
+    expect(await UserLocalStorage.getAccountFromLocal()).toEqual(full);
+    expect([...stores.prefs.data.keys()]).toEqual(['LAST_ACCOUNT_LOGIN']);
+    expect(JSON.parse(stores.prefs.data.get('LAST_ACCOUNT_LOGIN')!)).toEqual(shown);
+    await UserLocalStorage.removeToken();
+    await UserLocalStorage.removeAccount();
+    expect(stores.secure.data.size).toBe(0);
+    expect([...stores.prefs.data.keys()]).toEqual(['LAST_ACCOUNT_LOGIN']);
+    const last = (await UserLocalStorage.getLastAccount())!;
+    expect([last.getDisplayName(), last.email, last.source, last.username]).toEqual(['Nana', 'ana@example.org', 'GOOGLE', 'ana_ng']);
+  });
+
+  it('moves an account left in the clear by an older version into the secure store, and trims its last account', async () => {
+    await stores.prefs.set('USER_DATA', JSON.stringify(full.toJson()));
+    await stores.prefs.set('LAST_ACCOUNT_LOGIN', JSON.stringify(full.toJson()));
+    // At start, before anything reads the account.
+    await UserLocalStorage.getRefreshTokenAndInitData();
+    expect(stores.prefs.data.has('USER_DATA')).toBe(false);
+    expect(JSON.parse(stores.secure.data.get('USER_DATA')!)).toEqual(full.toJson());
+    expect(JSON.parse(stores.prefs.data.get('LAST_ACCOUNT_LOGIN')!)).toEqual(shown);
+    expect(await UserLocalStorage.getAccountFromLocal()).toEqual(full);
+    expect((await UserLocalStorage.getLastAccount())?.email).toBe('ana@example.org');
+  });
+
+  it('an account already in the secure store wins over a stale copy in the clear', async () => {
+    await stores.secure.write('USER_DATA', JSON.stringify(new AccountDtoResponse({ id: 2 }).toJson()));
+    await stores.prefs.set('USER_DATA', JSON.stringify(new AccountDtoResponse({ id: 1 }).toJson()));
+    expect((await UserLocalStorage.getAccountFromLocal())?.id).toBe(2);
+    expect(stores.prefs.data.has('USER_DATA')).toBe(false);
   });
 });
 
@@ -67,10 +113,10 @@ describe('accounts', () => {
     });
     const signIn = (await r.json()).payload;
     await UserLocalStorage.saveToken(signIn.accessToken, signIn.refreshToken);
-    await stores.prefs.set('USER_DATA', JSON.stringify(new AccountDtoResponse({ id: 999, firstName: 'Other' }).toJson()));
+    await stores.secure.write('USER_DATA', JSON.stringify(new AccountDtoResponse({ id: 999, firstName: 'Other' }).toJson()));
     const account = await UserLocalStorage.getAccount(signIn.account.id);
     expect(account).toMatchObject({ id: signIn.account.id, firstName: 'Pia', localProfilePic: 'account/profile' });
-    expect(JSON.parse(stores.prefs.data.get('USER_DATA')!).id).toBe(signIn.account.id);
+    expect(JSON.parse(stores.secure.data.get('USER_DATA')!).id).toBe(signIn.account.id);
     expect(services.requests.at(-1)).toMatchObject({ method: 'GET', path: '/v1/account/profile' });
     // The stored account is used as it is next time.
     services.requests.length = 0;
@@ -82,7 +128,7 @@ describe('accounts', () => {
     const account = new AccountDtoResponse({ id: 3, profilePic: `${services.origin}/api/account/v1/local-idp/avatar/000000000000000000000000.svg` });
     expect(await UserLocalStorage.saveAccount(account)).toBe(true);
     expect(account.localProfilePic).toBeUndefined();
-    expect(JSON.parse(stores.prefs.data.get('USER_DATA')!)).toMatchObject({ id: 3, localProfilePic: null });
+    expect(JSON.parse(stores.secure.data.get('USER_DATA')!)).toMatchObject({ id: 3, localProfilePic: null });
     const unsafe = new AccountDtoResponse({ id: 4, profilePic: 'javascript:alert(1)' });
     expect(await UserLocalStorage.saveAccount(unsafe)).toBe(true);
     expect(await stores.files.exists('/docs/account/profile')).toBe(false);

@@ -2,7 +2,7 @@ import { AccountDtoResponse } from '../../dto/account/auth/account_dto_response'
 import { AppFiles } from '../../platform/file_store';
 import { Preferences } from '../../platform/preferences';
 import { SecureStore } from '../../platform/secure_store';
-import { isJsonMap } from '../../util/json_reader';
+import { isJsonMap, type JsonMap } from '../../util/json_reader';
 import { PathUtil } from '../../util/path_util';
 import { AuthenticationBloc } from './authentication_bloc';
 
@@ -11,6 +11,8 @@ const REFRESH_TOKEN = 'REFRESH_TOKEN';
 const USER_DATA = 'USER_DATA';
 const LAST_ACCOUNT_LOGIN = 'LAST_ACCOUNT_LOGIN';
 const PROFILE_DIR = 'account';
+/** What the sign-in view shows of the last account: all that is kept of it in the clear. */
+const LAST_ACCOUNT_KEYS = ['firstName', 'lastName', 'email', 'source', 'displayName', 'username'] as const;
 const PROFILE_FILE = 'account/profile';
 
 /** Never the values: tokens and accounts stay out of the log. */
@@ -25,9 +27,17 @@ function readAccountText(text: string | null): AccountDtoResponse | undefined {
   return AccountDtoResponse.fromJson(json);
 }
 
+/** The last account as the clear preferences keep it: the names, e-mail and sign-in method. */
+function lastAccountText(json: JsonMap): string {
+  const kept: JsonMap = {};
+  for (const key of LAST_ACCOUNT_KEYS) kept[key] = json[key] ?? null;
+  return JSON.stringify(kept);
+}
+
 /**
  * The tokens and accounts kept on the device. Tokens live in the secure store and, for every
- * request, in memory; the current and the last account live in the preferences.
+ * request, in memory; the current account lives in the secure store too. Only what the sign-in
+ * view shows of the last account stays in the clear preferences, and it survives sign-out.
  */
 export class UserLocalStorage {
   private static _accessToken: string | undefined;
@@ -56,7 +66,7 @@ export class UserLocalStorage {
     return !!UserLocalStorage._refreshToken;
   }
 
-  /** Moves a token left in the clear preferences by an older version into the secure store. */
+  /** Moves a value left in the clear preferences by an older version into the secure store. */
   private static async _migrate(key: string): Promise<void> {
     const legacy = await Preferences.getString(key);
     if (legacy === null) return;
@@ -64,8 +74,17 @@ export class UserLocalStorage {
     await Preferences.remove(key);
   }
 
-  /** Loads both stored tokens into memory; the refresh token, or none on a storage error. */
+  /**
+   * Loads both stored tokens into memory; the refresh token, or none on a storage error. What an
+   * older version left in the clear preferences moves out first, the account included.
+   */
   static async getRefreshTokenAndInitData(): Promise<string | undefined> {
+    try {
+      await UserLocalStorage._migrate(USER_DATA);
+      await UserLocalStorage.getLastAccount();
+    } catch (e) {
+      report('moving the stored account', e);
+    }
     try {
       await UserLocalStorage._migrate(ACCESS_TOKEN);
       await UserLocalStorage._migrate(REFRESH_TOKEN);
@@ -139,9 +158,9 @@ export class UserLocalStorage {
           report('downloading the profile picture', e);
         }
       }
-      const text = JSON.stringify(account.toJson());
-      void Preferences.setString(LAST_ACCOUNT_LOGIN, text).catch((e) => report('saving the last account', e));
-      await Preferences.setString(USER_DATA, text);
+      const json = account.toJson();
+      void Preferences.setString(LAST_ACCOUNT_LOGIN, lastAccountText(json)).catch((e) => report('saving the last account', e));
+      await SecureStore.write(USER_DATA, JSON.stringify(json));
       return true;
     } catch (e) {
       report('saving the account', e);
@@ -152,6 +171,7 @@ export class UserLocalStorage {
   /** Removes the current account and its picture; false (reported) on any error, a missing picture included. */
   static async removeAccount(): Promise<boolean> {
     try {
+      await SecureStore.delete(USER_DATA);
       await Preferences.remove(USER_DATA);
       const path = PathUtil.getAbsoluteFilePath(PROFILE_FILE);
       if (!(await AppFiles.store.exists(path))) throw new Error('There is no profile picture');
@@ -165,12 +185,22 @@ export class UserLocalStorage {
 
   /** The current account; throws when the stored text is not an account. */
   static async getAccountFromLocal(): Promise<AccountDtoResponse | undefined> {
-    return readAccountText(await Preferences.getString(USER_DATA));
+    await UserLocalStorage._migrate(USER_DATA);
+    return readAccountText(await SecureStore.read(USER_DATA));
   }
 
-  /** The account last signed in on this device (it survives sign-out); throws when unreadable. */
+  /**
+   * The account last signed in on this device (it survives sign-out), with what the sign-in view
+   * shows of it; throws when unreadable. A whole account stored by an older version is trimmed.
+   */
   static async getLastAccount(): Promise<AccountDtoResponse | undefined> {
-    return readAccountText(await Preferences.getString(LAST_ACCOUNT_LOGIN));
+    const text = await Preferences.getString(LAST_ACCOUNT_LOGIN);
+    const account = readAccountText(text);
+    if (account && text !== null) {
+      const trimmed = lastAccountText(account.toJson());
+      if (trimmed !== text) await Preferences.setString(LAST_ACCOUNT_LOGIN, trimmed);
+    }
+    return account;
   }
 
   /** The stored account when it has this id, else the service's profile, stored; none on any error. */

@@ -7,12 +7,13 @@ import type { AccountPackage } from './account_package';
 import { openSignInDialog } from './sign_in_container_dialog';
 import { useAccountState } from './use_account_state';
 import { useMaybeNavigator } from './use_maybe_navigator';
+import type { TranslationKey } from '../../common/translation_key';
 
 export interface AuthRequireProps {
   /** Shown to a signed-in user. */
   child: ReactNode;
   /** Label of the sign-in button. */
-  signInKey?: string;
+  signInKey?: TranslationKey;
   /** True: a button that opens the sign-in dialog; false: the package's full sign-in page. */
   showButton?: boolean;
 }

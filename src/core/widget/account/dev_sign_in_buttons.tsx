@@ -13,6 +13,7 @@ import { AuthenticationAuthenticated, AuthenticationLoading, type Authentication
 import type { Bloc } from '../../structure/bloc';
 import { useBlocState } from '../../structure/hooks';
 import { useMaybeBloc } from '../../structure/providers';
+import type { TranslationKey } from '../../common/translation_key';
 
 /**
  * A small sign-in entry until the sign-in screens exist: the three sign-in methods while signed
@@ -26,7 +27,7 @@ export function DevSignInButtons() {
 
 function SignInButtonsOf({ bloc }: { bloc: AuthenticationBloc }) {
   const state = useBlocState(bloc as unknown as Bloc<object, AuthenticationState>);
-  const t = (key: string) => AppLocalization.translate(key);
+  const t = (key: TranslationKey) => AppLocalization.translate(key);
   if (state instanceof AuthenticationLoading) {
     return <CircularProgress size={28} sx={{ mt: 3 }} aria-label={t('Core.Loading')} data-testid="sign-in-loading" />;
   }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { sanitizeStyle } from '../../util/sanitize_html';
+import { sanitizeDeclaration, sanitizeStyle } from '../../util/style_filter';
 
 /** CSS declarations keyed by their CSS names ("font-size"). */
 export type CssDeclarations = Record<string, string>;
@@ -67,14 +67,21 @@ export function parseStyleAttribute(style: string | undefined): CssDeclarations 
   return out;
 }
 
+/** Sets the declaration when the attribute's value passes the style filter. */
+function putChecked(d: CssDeclarations, name: string, value: string | undefined): void {
+  if (!value) return;
+  const clean = sanitizeDeclaration(`${name}: ${value}`);
+  if (clean !== null) d[name] = clean.slice(name.length + 2);
+}
+
 export function tagDefaults(tag: string, attribs: Record<string, string>): CssDeclarations {
   const d: CssDeclarations = { ...(TAG_DEFAULTS[tag] ?? {}) };
   if (tag === 'font') {
-    if (attribs.color) d.color = attribs.color;
-    if (attribs.face) d['font-family'] = attribs.face;
+    putChecked(d, 'color', attribs.color);
+    putChecked(d, 'font-family', attribs.face);
   }
-  if (attribs.align && (BLOCK_TAGS.has(tag) || tag === 'img')) d['text-align'] = attribs.align.toLowerCase();
-  if (attribs.dir) d.direction = attribs.dir.toLowerCase();
+  if (BLOCK_TAGS.has(tag) || tag === 'img') putChecked(d, 'text-align', attribs.align?.toLowerCase());
+  putChecked(d, 'direction', attribs.dir?.toLowerCase());
   return d;
 }
 

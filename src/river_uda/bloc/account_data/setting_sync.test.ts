@@ -5,6 +5,8 @@ import { AuthenticationAuthenticated } from '../../../core/global_bloc/authentic
 import { installNavigator, prepareLocalGoogleSignIn, startLocalServices, waitUntil, type LocalServices } from '../../../core/global_bloc/authentication/local_services_fixture';
 import { SignInFacilities } from '../../../core/platform/sign_in/sign_in_facilities';
 import { AccountNotiDataRepository } from '../../../core/repository/notification/account_noti_data_repository';
+import { Preferences } from '../../../core/platform/preferences';
+import { LearnBloc } from '../learn/learn_bloc';
 import { SettingBloc } from '../setting/setting_bloc';
 import { AccountDataBloc } from './account_data_bloc';
 import { AccountDataApiClient } from './account_data_api_client';
@@ -28,8 +30,9 @@ const uploads = () => services.requests.filter((r) => r.path === '/v1/account-da
 
 
 /** The settings, account-data and authentication blocs, with the root view's reaction to a sign-in. */
-function tree() {
+function tree(learn?: LearnBloc) {
   const { registry } = installNavigator();
+  if (learn) registry.provideValue(LearnBloc, learn);
   const auth = new AuthenticationBloc(new AccountNotiDataRepository());
   registry.provideValue(AuthenticationBloc, auth);
   const setting = new SettingBloc();
@@ -81,5 +84,17 @@ describe('settings synchronisation', () => {
     // A change while signed in is uploaded at once.
     setting.setThemeMode(1);
     await waitUntil(() => uploads().length === 2);
+  });
+
+  it("sends the ZIZAV session's learn settings as \"learnSetting\"", async () => {
+    await Preferences.setString('zizav.setting.learn', JSON.stringify({ fontSize: 20, 'zizav.hideRightSideBar': true }));
+    const learn = new LearnBloc();
+    await learn.settingLoaded;
+    const { auth } = tree(learn);
+    auth.add(new SignInWithGoogleEvent());
+    await waitUntil(() => uploads().length === 1);
+    const body = uploads()[0].body as { setting: { setting: { learnSetting: Record<string, unknown> } } };
+    expect(body.setting.setting.learnSetting).toEqual(learn.getSetting());
+    expect(body.setting.setting.learnSetting).toMatchObject({ fontSize: 20, hideRightSideBar: true, autoSwitch: false });
   });
 });

@@ -9,6 +9,9 @@ import { AccountDataBloc } from '../account_data/account_data_bloc';
 import { AccountDataUpdateSettingEvent } from '../account_data/account_data_event';
 import { SettingData, UpdateSettingRequest } from '../account_data/setting_data';
 import { LearnBloc } from '../learn/learn_bloc';
+import type { LearnSettingReport } from '../learn/learn_setting';
+import { ProviderNotFoundError } from '../../../core/structure/registry';
+import type { NavigatorState } from '../../../core/structure/navigator_state';
 import { ZizavConstant } from '../../common/zizav_constant';
 import { NotificationService } from '../../service/notification_service';
 import type { SettingEvent } from './setting_event';
@@ -29,6 +32,16 @@ const SYNC_INTERVAL_MS = 3_600_000;
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** The ZIZAV session's learn settings; none when no session bloc is provided above the navigator. */
+function learnSettingOf(nav: NavigatorState): LearnSettingReport | null {
+  try {
+    return nav.read(LearnBloc).getSetting();
+  } catch (e) {
+    if (e instanceof ProviderNotFoundError) return null;
+    throw e;
+  }
+}
 
 let defaultThemeValue: number | undefined;
 let defaultSettingValue: SettingDocument | undefined;
@@ -274,13 +287,11 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     try {
       const nav = Constant.globalNavKey.currentState;
       if (!nav || AuthenticationBloc.getAccountId({ context: nav }) === undefined) return;
-      // The session's reading settings, once the session bloc offers them.
-      const learn = LearnBloc as unknown as { getSetting?: () => unknown };
       const request = new UpdateSettingRequest({
         setting: new SettingData({
           appVersion: DeviceInfo.version,
           appBuildNumber: DeviceInfo.buildNumber,
-          setting: { commonSetting: SettingBloc.setting, learnSetting: learn.getSetting?.() ?? null },
+          setting: { commonSetting: SettingBloc.setting, learnSetting: learnSettingOf(nav) },
           timeZoneId: Timezone.timezone || null,
         }),
       });

@@ -1,0 +1,67 @@
+import { isJsonMap, type JsonMap } from '../../../core/util/json_reader';
+
+/** The preference holding the ZIZAV session's learn-settings document. */
+export const LEARN_SETTING_KEY = 'zizav.setting.learn';
+
+/** Minutes allowed per part key ("PART1" … "FULL"); null means no limit. */
+export type TimeLimits = Record<string, number | null>;
+
+/** The session's reading settings as the account upload carries them. */
+export type LearnSettingReport = {
+  autoSwitch: boolean;
+  submitOnAnsweringAllQuestions: boolean;
+  soundEffect: boolean;
+  enableDivDisplay: boolean;
+  fontSize: number;
+  fontFamily: string;
+  timeLimit: TimeLimits;
+  filterNativeLanguageInGeneralComment: boolean;
+  hideRightSideBar: boolean;
+};
+
+const DEFAULT_TIME_LIMITS: Readonly<TimeLimits> = {
+  PART1: 6, PART2: 25, PART3: 39, PART4: 30, PART5: 30, PART6: 16, PART7: 54, LISTENING: 45, READING: 75, FULL: 120,
+};
+
+function bool(doc: JsonMap, key: string, fallback: boolean): boolean {
+  const v = doc[key];
+  return typeof v === 'boolean' ? v : fallback;
+}
+
+function timeLimits(value: unknown): TimeLimits {
+  // A stored table replaces the default one whole: a part it leaves out has no limit.
+  if (!isJsonMap(value)) return { ...DEFAULT_TIME_LIMITS };
+  const out: TimeLimits = {};
+  for (const [part, minutes] of Object.entries(value)) {
+    if (minutes === null || (typeof minutes === 'number' && Number.isInteger(minutes))) out[part] = minutes;
+  }
+  return out;
+}
+
+/** Decodes the stored document; anything but a JSON object reads as the empty document. */
+export function parseLearnSettingDocument(text: string | null): JsonMap {
+  if (text === null) return {};
+  try {
+    const json: unknown = JSON.parse(text);
+    return isJsonMap(json) ? json : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The report of a learn-settings document: each key's stored value, or its default when absent or mistyped. */
+export function learnSettingReport(doc: JsonMap): LearnSettingReport {
+  const fontSize = doc.fontSize;
+  const fontFamily = doc.fontFamily;
+  return {
+    autoSwitch: bool(doc, 'autoSwitch', false),
+    submitOnAnsweringAllQuestions: bool(doc, 'submitOnAnsweringAllQuestions', true),
+    soundEffect: bool(doc, 'soundEffect', true),
+    enableDivDisplay: bool(doc, 'enableDivDisplay', true),
+    fontSize: typeof fontSize === 'number' && Number.isFinite(fontSize) ? fontSize : 16,
+    fontFamily: typeof fontFamily === 'string' && fontFamily !== '' ? fontFamily : 'Quicksand',
+    timeLimit: timeLimits(doc.timeLimit),
+    filterNativeLanguageInGeneralComment: bool(doc, 'zizav.filterNativeLanguageInGeneralComment', false),
+    hideRightSideBar: bool(doc, 'zizav.hideRightSideBar', false),
+  };
+}
