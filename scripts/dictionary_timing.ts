@@ -15,7 +15,7 @@ console.log(`built ${rows.length} rows in ${((t1 - t0) / 1000).toFixed(2)} s, in
 console.log(`seed total: ${((t2 - t0) / 1000).toFixed(2)} s (limit 30 s)`);
 
 const exceptions = loadExceptionLists(IRREGULAR_FORMS_DIR);
-const probes = ['negotiate', 'meetings', 'went', 'better', 'interviewed', 'business trip', 'neg', 'xyzzy'];
+const probes = ['negotiate', 'meetings', 'went', 'better', 'interviewed', 'talk terms', 'negotia', 'xyzzy'];
 for (const text of probes) {
   const start = performance.now();
   const found = findDictionaryWords(db, text, { exceptions, limit: 10 });
