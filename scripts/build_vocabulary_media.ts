@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { wordIpa, type CmuDictionary } from '../services/src/vocabulary/dictionary/cmu_lookup';
 import { loadCmuDictionary, loadCoreWords, VOCABULARY_CONTENT_DIR } from '../services/src/vocabulary/dictionary/dictionary_seed';
+import { loadMediaManifest, MEDIA_DIR, type MediaEntry } from '../services/src/vocabulary/content/sample_content';
 import { findProgram, synthesizeSpeech, wordSpans, type Speech, type TimePoint } from '../services/src/vocabulary/speech/speech_synthesis';
 import { PICTURES } from './vocabulary_sample_pictures';
 import { BOOK, CONVERSATION, LESSON, NEWS, VIDEO, type SampleTitle } from './vocabulary_sample_texts';
@@ -18,26 +19,11 @@ for (const tool of ['espeak-ng', 'lame', 'ffmpeg']) {
   if (!findProgram(tool)) throw new Error(`${tool} is needed: apt-get install -y ${tool}`);
 }
 
-const MEDIA_DIR = join(VOCABULARY_CONTENT_DIR, 'media');
 const ITEMS_DIR = join(VOCABULARY_CONTENT_DIR, 'items');
 const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 const skipWords = process.argv.includes('--skip-words');
 
-interface MediaEntry {
-  id: number;
-  path: string;
-  contentType: string;
-  contentLength: number;
-  width?: number;
-  height?: number;
-  durationMs?: number;
-  word?: string;
-  accent?: 'US' | 'UK';
-}
-
-const previous: MediaEntry[] = skipWords
-  ? (JSON.parse(readFileSync(join(VOCABULARY_CONTENT_DIR, 'media.json'), 'utf8')) as { media: MediaEntry[] }).media
-  : [];
+const previous: MediaEntry[] = skipWords ? loadMediaManifest() : [];
 const media: MediaEntry[] = [];
 
 function write(path: string, bytes: Buffer | string): number {

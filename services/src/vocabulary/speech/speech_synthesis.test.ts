@@ -2,26 +2,15 @@ import { mkdtempSync, writeFileSync, chmodSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { toneWav } from '../../resource/sample_assets';
 import { findProgram, MAX_SPEECH_TEXT, readWav, synthesizeSpeech, voicedRange, wordSpans } from './speech_synthesis';
 
-/** 16-bit mono WAV of the given samples, with the sizes left unset as a streaming writer does. */
-function wav(samples: number[], sampleRate = 1000, streamed = false): Buffer {
-  const data = Buffer.alloc(samples.length * 2);
-  samples.forEach((s, i) => data.writeInt16LE(s, i * 2));
-  const h = Buffer.alloc(44);
-  h.write('RIFF', 0, 'ascii');
-  h.writeUInt32LE(streamed ? 0x7ffff024 : 36 + data.length, 4);
-  h.write('WAVEfmt ', 8, 'ascii');
-  h.writeUInt32LE(16, 16);
-  h.writeUInt16LE(1, 20);
-  h.writeUInt16LE(1, 22);
-  h.writeUInt32LE(sampleRate, 24);
-  h.writeUInt32LE(sampleRate * 2, 28);
-  h.writeUInt16LE(2, 32);
-  h.writeUInt16LE(16, 34);
-  h.write('data', 36, 'ascii');
-  h.writeUInt32LE(streamed ? 0x7ffff000 : data.length, 40);
-  return Buffer.concat([h, data]);
+/** The WAV with its sizes left unset, as a streaming writer (espeak-ng on a pipe) writes it. */
+function streamed(wav: Buffer): Buffer {
+  const b = Buffer.from(wav);
+  b.writeUInt32LE(0x7ffff024, 4);
+  b.writeUInt32LE(0x7ffff000, 40);
+  return b;
 }
 
 describe('word spans', () => {
@@ -40,16 +29,16 @@ describe('word spans', () => {
 
 describe('WAV reading and silence', () => {
   it('reads the samples of a streamed WAV and finds where the voice starts and ends', () => {
-    const samples = [...new Array(100).fill(0), ...new Array(300).fill(5000), ...new Array(200).fill(10)];
-    const pcm = readWav(wav(samples, 1000, true));
-    expect(pcm.samples.length).toBe(600);
+    // 0.1 s of silence, 0.3 s of a tone, 0.2 s of silence at 8 kHz
+    const pcm = readWav(streamed(toneWav([[0, 0.1], [440, 0.3], [0, 0.2]])));
+    expect(pcm.samples.length).toBe(4800);
     expect(voicedRange(pcm)).toEqual({ startMs: 100, endMs: 400 });
-    expect(voicedRange(readWav(wav(new Array(50).fill(0))))).toEqual({ startMs: 0, endMs: 0 });
+    expect(voicedRange(readWav(toneWav([[0, 0.05]])))).toEqual({ startMs: 0, endMs: 0 });
   });
 
   it('rejects what is not 16-bit mono WAV', () => {
     expect(() => readWav(Buffer.from('ID3 not a wave file'))).toThrow(/not a WAV/);
-    const stereo = wav([1, 2]);
+    const stereo = toneWav([[440, 0.01]]);
     stereo.writeUInt16LE(2, 22);
     expect(() => readWav(stereo)).toThrow(/mono/);
   });
