@@ -1,0 +1,123 @@
+// Texts of the sample vocabulary items: our own writing, built from words of the core list.
+// scripts/build_vocabulary_media.ts speaks them and writes the item files.
+
+export type Lang = 'VI' | 'TH' | 'ZH_TW' | 'ZH' | 'ID' | 'JA' | 'ES' | 'FR' | 'PT' | 'DE' | 'AR' | 'IT' | 'MS' | 'NL' | 'KO' | 'PL' | 'RU' | 'TR';
+
+export interface SampleTitle {
+  EN: string;
+  tr: Record<Lang, string>;
+}
+
+export const LESSON = {
+  title: {
+    EN: 'A busy Monday at the office',
+    tr: {
+      VI: 'Một ngày thứ Hai bận rộn ở văn phòng', TH: 'วันจันทร์ที่วุ่นวายในสำนักงาน', ZH_TW: '辦公室忙碌的星期一', ZH: '办公室忙碌的星期一',
+      ID: 'Senin yang sibuk di kantor', JA: 'オフィスの忙しい月曜日', ES: 'Un lunes ajetreado en la oficina', FR: 'Un lundi chargé au bureau',
+      PT: 'Uma segunda-feira agitada no escritório', DE: 'Ein voller Montag im Büro', AR: 'يوم اثنين مزدحم في المكتب', IT: 'Un lunedì intenso in ufficio',
+      MS: 'Hari Isnin yang sibuk di pejabat', NL: 'Een drukke maandag op kantoor', KO: '사무실의 바쁜 월요일', PL: 'Pracowity poniedziałek w biurze',
+      RU: 'Напряжённый понедельник в офисе', TR: 'Ofiste yoğun bir pazartesi',
+    },
+  } satisfies SampleTitle,
+  speaking: {
+    sentence: 'Please submit the report before the deadline.',
+    tr: {
+      VI: 'Vui lòng nộp báo cáo trước hạn chót.', TH: 'กรุณาส่งรายงานก่อนกำหนดส่ง', ZH_TW: '請在截止日期前提交報告。', ZH: '请在截止日期前提交报告。',
+      ID: 'Harap serahkan laporan sebelum tenggat waktu.', JA: '締め切り前に報告書を提出してください。', ES: 'Por favor, entregue el informe antes de la fecha límite.',
+      FR: 'Veuillez remettre le rapport avant la date limite.', PT: 'Por favor, envie o relatório antes do prazo.', DE: 'Bitte reichen Sie den Bericht vor der Frist ein.',
+      AR: 'يُرجى تسليم التقرير قبل الموعد النهائي.', IT: 'Si prega di consegnare la relazione prima della scadenza.', MS: 'Sila serahkan laporan sebelum tarikh akhir.',
+      NL: 'Lever het verslag alstublieft vóór de deadline in.', KO: '마감일 전에 보고서를 제출해 주세요.', PL: 'Proszę złożyć raport przed terminem.',
+      RU: 'Пожалуйста, сдайте отчёт до крайнего срока.', TR: 'Lütfen raporu son tarihten önce teslim edin.',
+    } satisfies Record<Lang, string>,
+  },
+  choosing: { heard: 'colleague', options: ['colleague', 'college', 'collect'] },
+  arranging: {
+    sentence: "The meeting starts at nine o'clock.",
+    pieces: ['The', 'meeting', 'starts', 'at', 'nine', "o'clock.", 'ten', 'stops'],
+    correct: 6,
+  },
+};
+
+export const NEWS = {
+  title: {
+    EN: 'A new train line to the airport',
+    tr: {
+      VI: 'Tuyến tàu mới đến sân bay', TH: 'เส้นทางรถไฟสายใหม่สู่สนามบิน', ZH_TW: '通往機場的新火車路線', ZH: '通往机场的新火车线路',
+      ID: 'Jalur kereta baru ke bandara', JA: '空港への新しい鉄道路線', ES: 'Una nueva línea de tren al aeropuerto', FR: "Une nouvelle ligne de train vers l'aéroport",
+      PT: 'Uma nova linha de trem para o aeroporto', DE: 'Eine neue Zuglinie zum Flughafen', AR: 'خط قطار جديد إلى المطار', IT: "Una nuova linea ferroviaria per l'aeroporto",
+      MS: 'Laluan kereta api baharu ke lapangan terbang', NL: 'Een nieuwe treinlijn naar de luchthaven', KO: '공항으로 가는 새 기차 노선', PL: 'Nowa linia kolejowa na lotnisko',
+      RU: 'Новая железнодорожная линия в аэропорт', TR: 'Havalimanına yeni bir tren hattı',
+    },
+  } satisfies SampleTitle,
+  description: 'Passengers can now travel from the city centre to the airport in twenty minutes.',
+  paragraphs: [
+    'The city opened a new train line to the airport on Monday morning. Passengers can now travel from the central station to the airport in twenty minutes.',
+    'Trains depart every ten minutes from early morning until late evening. A single ticket costs four dollars, and there is a discount for students.',
+    'Local businesses hope the new line will bring more tourists to the city centre. The company that runs the trains plans to add a second line next year.',
+  ],
+};
+
+export const BOOK = {
+  title: {
+    EN: 'The Lost Suitcase, Chapter 1',
+    tr: {
+      VI: 'Chiếc va li thất lạc, Chương 1', TH: 'กระเป๋าเดินทางที่หายไป บทที่ 1', ZH_TW: '遺失的行李箱，第一章', ZH: '丢失的行李箱，第一章',
+      ID: 'Koper yang Hilang, Bab 1', JA: 'なくしたスーツケース 第1章', ES: 'La maleta perdida, capítulo 1', FR: 'La valise perdue, chapitre 1',
+      PT: 'A mala perdida, capítulo 1', DE: 'Der verlorene Koffer, Kapitel 1', AR: 'الحقيبة المفقودة، الفصل الأول', IT: 'La valigia perduta, capitolo 1',
+      MS: 'Beg Pakaian yang Hilang, Bab 1', NL: 'De verloren koffer, hoofdstuk 1', KO: '잃어버린 여행 가방, 제1장', PL: 'Zagubiona walizka, rozdział 1',
+      RU: 'Потерянный чемодан, глава 1', TR: 'Kayıp Valiz, Bölüm 1',
+    },
+  } satisfies SampleTitle,
+  description: 'Anna lands in a new city for a job interview, but her suitcase does not arrive.',
+  paragraphs: [
+    'Anna landed at the airport just after midnight. She was tired, but she was happy. Tomorrow morning she had an interview for a job at a large technology company.',
+    'She waited at the baggage area for a long time. Other passengers took their luggage and left. Soon Anna was alone, and her blue suitcase was not there.',
+    'A man at the information desk checked his computer. "I am sorry," he said. "Your suitcase is still in London. It will arrive tomorrow afternoon."',
+    'Anna looked at her clothes. She could not go to the interview like this. She needed a plan, and she needed it quickly.',
+  ],
+};
+
+export const VIDEO = {
+  title: {
+    EN: 'How to check in for a flight',
+    tr: {
+      VI: 'Cách làm thủ tục cho chuyến bay', TH: 'วิธีเช็กอินขึ้นเครื่องบิน', ZH_TW: '如何辦理登機手續', ZH: '如何办理登机手续',
+      ID: 'Cara check-in penerbangan', JA: 'フライトのチェックイン方法', ES: 'Cómo facturar para un vuelo', FR: 'Comment s’enregistrer pour un vol',
+      PT: 'Como fazer o check-in de um voo', DE: 'So checken Sie für einen Flug ein', AR: 'كيف تسجّل الوصول لرحلة جوية', IT: 'Come fare il check-in per un volo',
+      MS: 'Cara mendaftar masuk untuk penerbangan', NL: 'Inchecken voor een vlucht', KO: '비행기 탑승 수속 방법', PL: 'Jak odprawić się przed lotem',
+      RU: 'Как зарегистрироваться на рейс', TR: 'Bir uçuş için nasıl check-in yapılır',
+    },
+  } satisfies SampleTitle,
+  description: 'Four short steps at the airport, from your booking to the boarding gate.',
+  /** One scene a line: the words on the screen and the narration. */
+  scenes: [
+    { caption: 'Step 1: Your booking', line: 'Before you travel, check your booking and your passport.', colour: '0x0088E6' },
+    { caption: 'Step 2: The desk', line: 'At the airport, find the desk for your flight and show your ticket.', colour: '0x1DB954' },
+    { caption: 'Step 3: Your bags', line: 'Put your suitcase on the belt and keep your small bag with you.', colour: '0xFF9900' },
+    { caption: 'Step 4: The gate', line: 'Take your boarding pass and go to the gate before boarding starts.', colour: '0x6D4DFA' },
+  ],
+};
+
+export const CONVERSATION = {
+  title: {
+    EN: 'Booking a meeting room',
+    tr: {
+      VI: 'Đặt phòng họp', TH: 'การจองห้องประชุม', ZH_TW: '預訂會議室', ZH: '预订会议室', ID: 'Memesan ruang rapat', JA: '会議室の予約',
+      ES: 'Reservar una sala de reuniones', FR: 'Réserver une salle de réunion', PT: 'Reservar uma sala de reuniões', DE: 'Einen Besprechungsraum buchen',
+      AR: 'حجز غرفة اجتماعات', IT: 'Prenotare una sala riunioni', MS: 'Menempah bilik mesyuarat', NL: 'Een vergaderruimte boeken', KO: '회의실 예약하기',
+      PL: 'Rezerwacja sali konferencyjnej', RU: 'Бронирование переговорной', TR: 'Toplantı odası ayırtmak',
+    },
+  } satisfies SampleTitle,
+  speakers: [
+    { name: 'Tom', voice: 'en-us', avatar: 'speaker_tom' },
+    { name: 'Mia', voice: 'en-gb+f3', avatar: 'speaker_mia' },
+  ],
+  lines: [
+    { speaker: 0, text: 'Hi Mia, I need a meeting room for Thursday afternoon.' },
+    { speaker: 1, text: 'Sure. How many participants will attend?' },
+    { speaker: 0, text: 'About eight. We want to discuss the new marketing strategy.' },
+    { speaker: 1, text: 'Room B has a projector and ten chairs. Is two o’clock good for you?' },
+    { speaker: 0, text: 'Perfect. Could you also send the invitation to the team?' },
+    { speaker: 1, text: 'Of course. I will confirm the booking by email.' },
+  ],
+};

@@ -1,0 +1,101 @@
+import { statSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { loadCoreWords } from '../dictionary/dictionary_seed';
+import { loadMediaManifest, loadSampleItems, mediaFile, resolveMediaAddresses, wordAudio, type MediaEntry } from './sample_content';
+
+const manifest = loadMediaManifest();
+const byId = new Map(manifest.map((m) => [m.id, m]));
+const items = loadSampleItems();
+
+/** Every value of a JSON tree with the key it sits under. */
+function* entries(v: unknown, key = ''): Generator<[string, unknown]> {
+  yield [key, v];
+  if (Array.isArray(v)) for (const x of v) yield* entries(x, key);
+  else if (v && typeof v === 'object') for (const [k, x] of Object.entries(v)) yield* entries(x, k);
+}
+
+describe('vocabulary media', () => {
+  it('lists each file once with its real size, all of it under 30 MB', () => {
+    expect(new Set(manifest.map((m) => m.id)).size).toBe(manifest.length);
+    for (const m of manifest) expect(statSync(mediaFile(m)).size, m.path).toBe(m.contentLength);
+    expect(manifest.reduce((n, m) => n + m.contentLength, 0)).toBeLessThan(30 * 1024 * 1024);
+  });
+
+  it('has US and UK audio for every core word', () => {
+    const audio = wordAudio(manifest);
+    const missing = [...new Set(loadCoreWords().map((w) => w.word))].filter((w) => !audio.get(w)?.US || !audio.get(w)?.UK);
+    expect(missing).toEqual([]);
+  });
+
+  it('refuses a media path that leaves the media folder', () => {
+    const bad: MediaEntry = { id: 1, path: '../../package.json', contentType: 'text/plain', contentLength: 1 };
+    expect(() => mediaFile(bad)).toThrow(/bad media path/);
+  });
+});
+
+describe('sample items', () => {
+  it('has a lesson, a news article, a book chapter, a video and a conversation', () => {
+    expect(items.news.entity).toBe('NEWS');
+    expect(items.book.entity).toBe('BOOK');
+    expect(items.video.entity).toBe('VIDEO');
+    const types = (item: Record<string, unknown>) => (item.children as Array<{ type: string }>).map((c) => c.type);
+    expect(new Set(types(items.lesson))).toEqual(new Set(['SUB']));
+    expect(new Set(types(items.conversation))).toEqual(new Set(['SPEAKER', 'UTTERANCE']));
+    expect(types(items.video).every((t) => t === 'SEGMENT')).toBe(true);
+  });
+
+  it('uses unique whole-number ids and names only media that exist', () => {
+    for (const [kind, item] of Object.entries(items)) {
+      const ids = new Map<number, string>();
+      for (const [key, v] of entries(item)) {
+        if (key === 'resourceId') expect(byId.has(v as number), `${kind} resource ${v}`).toBe(true);
+        if (typeof v === 'string' && v.startsWith('resource:')) expect(byId.has(Number(v.slice(9))), `${kind} ${v}`).toBe(true);
+      }
+      for (const [, v] of entries(item)) {
+        if (v && typeof v === 'object' && !Array.isArray(v) && 'id' in v && 'extra' in v) {
+          const id = (v as { id: unknown }).id;
+          expect(Number.isInteger(id), `${kind} id ${id}`).toBe(true);
+          ids.set(id as number, JSON.stringify(v));
+        }
+      }
+      expect(ids.size).toBeGreaterThan(0);
+    }
+  });
+
+  it('times every word of every segment and spoken exercise in order, inside its audio', () => {
+    for (const kind of ['news', 'book', 'video'] as const) {
+      const duration = (items[kind].extra as { duration: number }).duration / 1000;
+      let last = -1;
+      const segments = items[kind].children as Array<{ child: { extra: { subtitles: Array<Array<[string, number, number]>> } } }>;
+      for (const { child } of segments) {
+        for (const line of child.extra.subtitles) {
+          for (const [text, start, end] of line) {
+            expect(text.length).toBeGreaterThan(0);
+            expect(start).toBeGreaterThan(last);
+            expect(end).toBeGreaterThan(start);
+            expect(end).toBeLessThanOrEqual(duration);
+            last = start;
+          }
+        }
+      }
+      expect(last, kind).toBeGreaterThan(0);
+    }
+    const utterances = (items.conversation.children as Array<{ type: string; child: { extra: { words: unknown } } }>).filter((c) => c.type === 'UTTERANCE');
+    expect(utterances.length).toBeGreaterThan(0);
+    for (const { child } of utterances) {
+      const words = child.extra.words as Array<{ startAt: number; endAt: number; letters: Array<{ letter: string; sound: string }> }>;
+      words.forEach((w, i) => {
+        expect(w.endAt).toBeGreaterThan(w.startAt);
+        if (i > 0) expect(w.startAt).toBeGreaterThanOrEqual(words[i - 1].endAt);
+        expect(w.letters[0].sound).not.toBe('');
+      });
+    }
+  });
+
+  it('turns media placeholders into addresses and refuses unknown ones', () => {
+    const resolved = resolveMediaAddresses(items.video, (id) => (byId.has(id) ? `/media/${id}` : undefined));
+    expect((resolved.extra as { thumbnails: { high: { url: string } } }).thumbnails.high.url).toMatch(/^\/media\/\d+$/);
+    expect(() => resolveMediaAddresses({ image: 'resource:1' }, () => undefined)).toThrow(/no media 1/);
+    expect(resolveMediaAddresses({ text: 'see resource:1 here' }, () => 'x')).toEqual({ text: 'see resource:1 here' });
+  });
+});

@@ -1,0 +1,88 @@
+import { LEVELS, NATIVE_LANGUAGES, type CoreTopic, type Level, type NativeLanguage } from './core_words';
+
+/**
+ * The system word folders of the core list: one folder per topic with a child folder per level it
+ * has words of, and one folder per level across all topics. Built from the core list, so the file
+ * the seed reads is rebuilt whenever the list changes (scripts/build_vocabulary_folders.ts).
+ */
+
+export interface SystemFolderLang {
+  lang: 'EN' | NativeLanguage;
+  name: string;
+}
+
+export interface SystemFolder {
+  id: number;
+  code: string;
+  /** The topic folder a level folder of that topic sits in. */
+  parentId: number | null;
+  displayPosition: number;
+  belongToLang: 'EN';
+  name: string;
+  status: 'ACTIVE';
+  systemType: 'DIVUZ_AVE';
+  extra: { name: string; sectionType: 'TOPIC' | 'TOPIC_LEVEL' | 'LEVEL'; hardLevel?: Level };
+  curLangs: SystemFolderLang[];
+  /** Dictionary words of the folder, in display order. */
+  words: string[];
+}
+
+/** Topics in the order the folder list shows them. */
+export const TOPIC_ORDER = [
+  'office', 'meetings', 'business', 'hiring', 'communication', 'technology', 'finance', 'travel', 'shopping',
+  'dining', 'health', 'everyday',
+];
+
+/** "Level" in every language, for the names of the level folders ("Level B1"). */
+export const LEVEL_WORD: Record<'EN' | NativeLanguage, string> = {
+  EN: 'Level', VI: 'Cấp độ', TH: 'ระดับ', ZH_TW: '等級', ZH: '等级', ID: 'Tingkat', JA: 'レベル', ES: 'Nivel',
+  FR: 'Niveau', PT: 'Nível', DE: 'Stufe', AR: 'المستوى', IT: 'Livello', MS: 'Tahap', NL: 'Niveau', KO: '레벨',
+  PL: 'Poziom', RU: 'Уровень', TR: 'Seviye',
+};
+
+const ALL_LANGS = ['EN', ...NATIVE_LANGUAGES] as const;
+
+/** Ids: topic folders 1–99, level folders 100–199, a topic's level folders 1000 + 10 × topic + level. */
+export function buildSystemFolders(topics: CoreTopic[]): SystemFolder[] {
+  const ordered = [...topics].sort((a, b) => rank(a.topic) - rank(b.topic));
+  const folders: SystemFolder[] = [];
+  const unique = (words: string[]) => [...new Set(words)];
+  const base = (id: number, code: string, name: string, parentId: number | null, displayPosition: number) => ({
+    id, code, parentId, displayPosition, belongToLang: 'EN' as const, name, status: 'ACTIVE' as const,
+    systemType: 'DIVUZ_AVE' as const,
+  });
+  ordered.forEach((topic, t) => {
+    folders.push({
+      ...base(t + 1, `core.${topic.topic}`, topic.names.EN, null, t),
+      extra: { name: topic.names.EN, sectionType: 'TOPIC' },
+      curLangs: ALL_LANGS.map((lang) => ({ lang, name: topic.names[lang] })),
+      words: unique(topic.words.map((w) => w.word)),
+    });
+    LEVELS.forEach((level, l) => {
+      const words = unique(topic.words.filter((w) => w.level === level).map((w) => w.word));
+      if (words.length === 0) return;
+      folders.push({
+        ...base(1000 + 10 * (t + 1) + l, `core.${topic.topic}.${level}`, `${topic.names.EN} ${level}`, t + 1, l),
+        extra: { name: `${topic.names.EN} ${level}`, sectionType: 'TOPIC_LEVEL', hardLevel: level },
+        curLangs: ALL_LANGS.map((lang) => ({ lang, name: `${topic.names[lang]} ${level}` })),
+        words,
+      });
+    });
+  });
+  LEVELS.forEach((level, l) => {
+    const words = unique(ordered.flatMap((t) => t.words.filter((w) => w.level === level).map((w) => w.word)));
+    if (words.length === 0) return;
+    folders.push({
+      ...base(100 + l, `core.level.${level}`, `${LEVEL_WORD.EN} ${level}`, null, ordered.length + l),
+      extra: { name: `${LEVEL_WORD.EN} ${level}`, sectionType: 'LEVEL', hardLevel: level },
+      curLangs: ALL_LANGS.map((lang) => ({ lang, name: `${LEVEL_WORD[lang]} ${level}` })),
+      words,
+    });
+  });
+  return folders;
+}
+
+function rank(topic: string): number {
+  const i = TOPIC_ORDER.indexOf(topic);
+  return i < 0 ? TOPIC_ORDER.length : i;
+}
