@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { precompress } from './scripts/vite_precompress.js';
 
 // The test runner's reporter uses Map.groupBy, which Node 20 lacks.
 if (typeof (Map as unknown as { groupBy?: unknown }).groupBy !== 'function') {
@@ -22,7 +23,7 @@ if (typeof (Map as unknown as { groupBy?: unknown }).groupBy !== 'function') {
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   envDir: '.',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -55,7 +56,7 @@ export default defineConfig({
         test: {
           name: 'services',
           environment: 'node',
-          include: ['services/**/*.test.ts'],
+          include: ['services/**/*.test.ts', 'scripts/**/*.test.ts'],
           testTimeout: 20000,
         },
       },

@@ -6,19 +6,26 @@ import { repoRoot, setting } from './common/settings';
 const port = Number(process.env.PORT ?? setting('PORT', '8787'));
 const host = process.env.HOST ?? '127.0.0.1';
 const dbPath = process.env.DB_PATH ?? join(repoRoot, 'services', 'data', 'zizav.sqlite');
+const listening = `http://${host === '0.0.0.0' || host.includes(':') ? 'localhost' : host}:${port}`;
 
-const { app } = await buildServer({
-  dbPath,
-  staticDir: process.env.STATIC_DIR ?? join(repoRoot, 'dist'),
-  accessTokenTtl: process.env.ACCESS_TOKEN_TTL ? Number(process.env.ACCESS_TOKEN_TTL) : undefined,
-  logger: process.env.LOG === '1',
-});
+let app;
+try {
+  ({ app } = await buildServer({
+    dbPath,
+    staticDir: process.env.STATIC_DIR ?? join(repoRoot, 'dist'),
+    publicOrigin: setting('PUBLIC_ORIGIN', '') || (port ? listening : undefined),
+    accessTokenTtl: process.env.ACCESS_TOKEN_TTL ? Number(process.env.ACCESS_TOKEN_TTL) : undefined,
+    logger: process.env.LOG === '1',
+  }));
+} catch (e) {
+  console.error(`The local services cannot start: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+}
 await app.listen({ port, host });
-const addr = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`;
-console.log(`ZIZAV is running at ${addr}`);
+console.log(`ZIZAV is running at ${listening}/`);
+if (!process.env.TOKEN_SECRET) console.log('Sign-ins last until the server stops (no TOKEN_SECRET is configured).');
 const stop = async () => {
   await app.close();
   process.exit(0);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);

@@ -1,46 +1,48 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from './common/context';
-import { healthModule } from './common/health';
+import type { Route } from './common/route';
+import { healthModules } from './common/health';
 import { accountTokensModule } from './account/tokens';
 import { testRoutesModule } from './test_routes/test_routes_module';
 import { remoteConfigModule } from './remote_config/remote_config_module';
 import { accountModule } from './account/account_module';
+import { identityProviderModule } from './account/identity_provider_module';
 import { notificationModule } from './notification/notification_module';
 import { aiHistoryModule } from './zizav/ai_history_module';
 import { accountDataModule } from './zizav/account_data_module';
 import { userReportModule } from './statistic/user_report_module';
-import { resourceModule } from './resource/resource_module';
+import { storageModule, uploadAddressModules } from './resource/resource_module';
 
-/** A group of routes under one service prefix ("/api/account" …). */
+/** A group of routes under one prefix ("/api/account" …), registered in a scope of its own. */
 export interface ServiceModule {
   name: string;
+  /** The prefix of every path of its routes. */
   prefix: string;
-  /** Creates its tables (idempotent) and seeds sample rows when asked. */
+  /** Creates or updates its tables (idempotent). */
   migrate?(ctx: ServiceContext): void;
+  /** Seeds sample rows when asked. */
   seed?(ctx: ServiceContext): void;
-  routes(app: FastifyInstance, ctx: ServiceContext): void | Promise<void>;
+  /** Called once per server: prepares its statements and declares its routes. */
+  routes(ctx: ServiceContext): Route[];
+  /** Fastify set-up of the module's own scope (hooks); most modules need none. */
+  setup?(scope: FastifyInstance, ctx: ServiceContext): void;
 }
 
-/** Every module of the local services; each feature adds its own line. */
+/**
+ * Every module of the local services; each feature adds its own line. Tables that others point
+ * to come first: tokens, then accounts, then what accounts own.
+ */
 export const modules: ServiceModule[] = [
-  resourceModule,
-  healthModule,
   accountTokensModule,
+  accountModule,
+  identityProviderModule,
+  storageModule,
+  ...uploadAddressModules,
+  ...healthModules,
   testRoutesModule,
   remoteConfigModule,
-  accountModule,
   notificationModule,
   aiHistoryModule,
   accountDataModule,
   userReportModule,
 ];
-
-export const SERVICE_PREFIXES = {
-  ZIZAV: '/api/zizav',
-  ACCOUNT: '/api/account',
-  STATISTIC: '/api/statistic',
-  VOCABULARY: '/api/vocabulary',
-  NOTIFICATION: '/api/notification',
-  SOCIAL: '/api/social',
-  ML: '/api/ml',
-} as const;

@@ -1,10 +1,16 @@
-import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { ServerOptions, ServiceContext } from './common/context';
-import { Codes, sendError, ServiceError } from './common/envelope';
+import { Codes, sendError } from './common/envelope';
+import { tokenKeyOf } from './common/auth';
+import { tokenSecretOfSettings } from './common/token_secret';
+import { setting } from './common/settings';
+import { originOf } from './common/origins';
+import { registerRoutes } from './common/route';
+import { answerClientError, answerError, answerFrameworkError, installJsonParser } from './common/refusals';
+import { registerAppPages } from './common/app_pages';
 import { modules } from './modules';
 
 export interface BuiltServer {
@@ -12,46 +18,65 @@ export interface BuiltServer {
   ctx: ServiceContext;
 }
 
+/** JSON bodies above this are refused; routes that take files set their own limit. */
+export const JSON_BODY_LIMIT = 100 * 1024;
+
 /** Builds the local stand-in of the seven services (not listening yet). */
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
+  const tokenKey = tokenKeyOf(options.tokenSecret ?? tokenSecretOfSettings());
   if (options.dbPath !== ':memory:') mkdirSync(dirname(options.dbPath), { recursive: true });
   const db = new Database(options.dbPath);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024, trustProxy: false });
-  let origin = '';
-  const ctx: ServiceContext = { db, options, origin: () => origin };
-  app.addHook('onReady', async () => {
-    const addr = app.server.address();
-    if (addr && typeof addr === 'object') origin = `http://${addr.address.includes(':') ? 'localhost' : addr.address}:${addr.port}`;
-  });
-  app.addHook('onRequest', async (req) => {
-    if (!origin && req.headers.host) origin = `http://${req.headers.host}`;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+    // Bodies are checked as sent: no coercion of types, no defaults filled in.
+    ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false } },
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
 
-  // Bodies that are not JSON still get an envelope, never an HTML page.
-  app.setErrorHandler((error: FastifyError | ServiceError, _req, reply) => {
-    if (error instanceof ServiceError) return sendError(reply, error.status, error.code, error.message);
-    const status = (error as FastifyError).statusCode ?? 500;
-    if (status >= 500) app.log.error(error);
-    const message = status >= 500 ? 'Internal error' : error.message || 'Bad request';
-    return sendError(reply, status, status === 404 ? Codes.NOT_FOUND : status >= 500 ? Codes.INTERNAL : Codes.BAD_REQUEST, message);
+  const configured = options.publicOrigin ?? setting('PUBLIC_ORIGIN', '');
+  const configuredOrigin = configured ? originOf(configured) : undefined;
+  if (configured && !configuredOrigin) throw new Error(`PUBLIC_ORIGIN is not an http(s) origin: ${configured}`);
+  const listeningOrigin = (): string => {
+    const addr = app.server.listening ? app.server.address() : null;
+    if (!addr || typeof addr !== 'object') return 'http://localhost';
+    const host = addr.address.includes(':') || addr.address === '0.0.0.0' ? 'localhost' : addr.address;
+    return `http://${host}:${addr.port}`;
+  };
+  const clock = options.clock ?? Date.now;
+  const ctx: ServiceContext = { db, options, tokenKey, origin: () => configuredOrigin ?? listeningOrigin(), now: () => clock() };
+
+  installJsonParser(app);
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
   });
+  app.setErrorHandler((error, _req, reply) => answerError(app, error, reply));
 
   for (const m of modules) m.migrate?.(ctx);
   if (options.seed !== false) for (const m of modules) m.seed?.(ctx);
-  for (const m of modules) await app.register(async (scope) => m.routes(scope, ctx));
+  for (const m of modules) {
+    await app.register(
+      async (scope) => {
+        m.setup?.(scope, ctx);
+        await registerRoutes(scope, ctx, m.routes(ctx));
+      },
+      { prefix: m.prefix },
+    );
+  }
 
   const staticDir = options.staticDir;
-  if (staticDir && existsSync(join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false, index: ['index.html'] });
-  }
+  const sendPage = staticDir && existsSync(join(staticDir, 'index.html')) ? await registerAppPages(app, ctx, staticDir) : undefined;
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/') || !staticDir || req.method !== 'GET') {
-      return sendError(reply, 404, Codes.NOT_FOUND, `No route ${req.method} ${req.url.split('?')[0]}`);
-    }
-    return reply.type('text/html').sendFile('index.html');
+    const path = req.url.split('?')[0];
+    // Every other address of the app shows the app; a missing file or endpoint is a 404.
+    if (sendPage && (req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/api/') && !path.startsWith('/assets/')) return sendPage(req, reply);
+    return sendError(reply, 404, Codes.NOT_FOUND, 'notFound');
   });
 
   app.addHook('onClose', async () => db.close());

@@ -2,6 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { cspNonce } from '../core/util/csp_nonce';
 import { ZizavThemeUtil } from '../river_uda/util/zizav_theme_util';
 
 const rtlThemes = new WeakMap<Theme, Theme>();
@@ -23,6 +24,6 @@ let rtlCache: EmotionCache | null = null;
  * Both caches sit in the same place in the tree, so switching keeps every page's state.
  */
 export function styleCache(rtl: boolean): EmotionCache {
-  if (rtl) return (rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }));
-  return (ltrCache ??= createCache({ key: 'mui', stylisPlugins: [prefixer] }));
+  if (rtl) return (rtlCache ??= createCache({ key: 'muirtl', nonce: cspNonce(), stylisPlugins: [prefixer, rtlPlugin] }));
+  return (ltrCache ??= createCache({ key: 'mui', nonce: cspNonce(), stylisPlugins: [prefixer] }));
 }

@@ -93,6 +93,38 @@ describe('accounts through the local identity provider', () => {
     expect(count.n).toBe(0);
   });
 
+  it('names pictures at the configured origin, whatever the Host header says', async () => {
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/api/account/v1/local-idp/issue',
+      headers: { host: 'evil.example' },
+      payload: { provider: 'google', clientId: audienceOf('google'), origin: ORIGIN, email: 'host@example.org' },
+    });
+    expect(r.json().success).toBe(true);
+    expect(new URL(r.json().payload.picture).origin).toBe(s.ctx.origin());
+    expect(s.ctx.origin()).not.toContain('evil.example');
+    // Nor does the Host header make another origin one that may receive tokens.
+    const page = await s.app.inject({ method: 'GET', headers: { host: 'evil.example' }, url: `/api/account/v1/local-idp/authorize?provider=google&client_id=${audienceOf('google')}&origin=http://evil.example&state=s` });
+    expect(page.statusCode).toBe(400);
+  });
+
+  it('deletes the rows of a deleted account by cascade, and keeps its reports without an owner', async () => {
+    const a = await signIn('cascade@example.org');
+    const auth = a.accessToken;
+    await post('/api/zizav/v1/ai-history/generate-msg', { aiHistoryId: null, userMsg: 'hello', type: 'TUTOR', introList: [] }, auth);
+    await post('/api/zizav/v1/account-data/update-setting/current-account', { setting: { setting: {} } }, auth);
+    await post('/api/notification/v1/account-noti-data/update-tokens/current-account', { tokens: [{ updateType: 'UPDATE', systemType: 'DIVUZ_AVE', token: 'cascade-device' }] }, auth);
+    await post('/api/statistic/v1/user-report/create', { title: 'kept' }, auth);
+    await post('/api/zizav/v1/resource/upload-by-presigned-url', { fileName: 'a.png', contentType: 'image/png', contentLength: 8 }, auth);
+    const count = (table: string) => (s.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE account_id = ?`).get(a.account.id) as { n: number }).n;
+    const owned = ['notification', 'ai_history', 'account_data', 'account_noti_token', 'resource_object', 'auth_session'];
+    for (const table of owned) expect(count(table), table).toBeGreaterThan(0);
+    expect(count('user_report')).toBe(1);
+    expect((await post('/api/account/v1/account/delete', { refreshToken: a.refreshToken }, auth)).json().success).toBe(true);
+    for (const table of [...owned, 'user_report']) expect(count(table), table).toBe(0);
+    expect(s.ctx.db.prepare("SELECT COUNT(*) AS n FROM user_report WHERE title = 'kept' AND account_id IS NULL").get()).toEqual({ n: 1 });
+  });
+
   it('serves the identity picture it names in the token', async () => {
     const { picture } = await idToken('google', 'pic@example.org');
     const r = await s.app.inject({ method: 'GET', url: new URL(picture).pathname });

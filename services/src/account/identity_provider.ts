@@ -65,7 +65,15 @@ export async function issueIdToken(provider: IdentityProviderName, identity: Loc
   return jwt.sign(secret);
 }
 
-export class IdentityTokenError extends Error {}
+export class IdentityTokenError extends Error {
+  constructor(
+    message: string,
+    /** The token was valid once but has expired. */
+    readonly expired = false,
+  ) {
+    super(message);
+  }
+}
 
 /**
  * Verifies signature, issuer, audience, expiry and the provider claim of an id token.
@@ -95,7 +103,7 @@ export async function verifyIdToken(provider: IdentityProviderName, token: unkno
     };
   } catch (e) {
     if (e instanceof IdentityTokenError) throw e;
-    if (e instanceof errors.JWTExpired) throw new IdentityTokenError('The sign-in token has expired');
+    if (e instanceof errors.JWTExpired) throw new IdentityTokenError('The sign-in token has expired', true);
     throw new IdentityTokenError('The sign-in token is not valid');
   }
 }

@@ -18,13 +18,13 @@ function scriptJson(value: unknown): string {
 /**
  * The local identity provider's page: the learner picks a remembered identity or types one; the page
  * asks the service for a signed token and hands it to the app window that opened it, at that window's
- * origin only.
+ * origin only. Its script and style carry the nonce of the page's policy.
  */
-export function identityProviderPage(data: IdentityPageData): string {
+export function identityProviderPage(data: IdentityPageData, nonce: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Local sign-in</title>
-<style>
+<style nonce="${nonce}">
 body{font-family:system-ui,sans-serif;margin:0;background:#f4f6fb;color:#1b1f2a}
 main{max-width:420px;margin:24px auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 2px 12px #0002}
 h1{font-size:20px;margin:0 0 4px} p{margin:4px 0 16px;color:#555;font-size:14px}
@@ -47,7 +47,7 @@ button{font-size:15px;padding:10px 14px;border-radius:8px;border:0;cursor:pointe
 </form>
 </main>
 <script type="application/json" id="data">${scriptJson(data)}</script>
-<script>
+<script nonce="${nonce}">
 (function(){
   var d = JSON.parse(document.getElementById('data').textContent);
   document.getElementById('title').textContent = 'Sign in with ' + d.providerTitle;

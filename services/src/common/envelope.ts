@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { messageText, type MessageKey } from './messages';
 
 /** Every answer of every service: `{"success","code","message","payload"}`; success is HTTP 200 only. */
 export interface Envelope<T = unknown> {
@@ -12,19 +13,24 @@ export function ok<T>(payload?: T, message = ''): Envelope<T> {
   return { success: true, code: 0, message, payload: payload ?? null };
 }
 
-/** An error that routes throw; the error handler turns it into an envelope. */
+/** A refusal that routes throw; the error handler answers it as an envelope in the request's language. */
 export class ServiceError extends Error {
   constructor(
     readonly code: number,
-    message: string,
+    readonly key: MessageKey,
     readonly status = 400,
   ) {
-    super(message);
+    super(key);
   }
 }
 
-export function sendError(reply: FastifyReply, status: number, code: number, message: string): FastifyReply {
-  return reply.code(status).send({ success: false, code, message, payload: null } satisfies Envelope);
+/** The body of a refusal, its message in the language of the Accept-Language header. */
+export function errorEnvelope(code: number, key: MessageKey, acceptLanguage: string | string[] | undefined): Envelope {
+  return { success: false, code, message: messageText(key, acceptLanguage), payload: null };
+}
+
+export function sendError(reply: FastifyReply, status: number, code: number, key: MessageKey): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(errorEnvelope(code, key, reply.request.headers['accept-language']));
 }
 
 /** Error codes of the local services. */

@@ -1,14 +1,10 @@
 import type { ServiceModule } from '../modules';
-import { SERVICE_PREFIXES } from '../modules';
-import { ok } from './envelope';
+import { SERVICE_PATHS } from './service_paths';
+import { route } from './route';
 
-/** "/v1/health" on each of the seven prefixes: the start script and tests wait for it. */
-export const healthModule: ServiceModule = {
-  name: 'health',
-  prefix: '',
-  routes(app) {
-    for (const [name, prefix] of Object.entries(SERVICE_PREFIXES)) {
-      app.get(`${prefix}/v1/health`, async () => ok({ service: name }));
-    }
-  },
-};
+/** "/v1/health" on each of the seven services: the start script and tests wait for it. */
+export const healthModules: ServiceModule[] = Object.entries(SERVICE_PATHS).map(([service, prefix]) => ({
+  name: `health-${service}`,
+  prefix,
+  routes: () => [route.get('/v1/health', { auth: 'none' }, () => ({ service }))],
+}));

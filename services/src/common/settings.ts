@@ -24,4 +24,21 @@ export function setting(name: string, fallback?: string): string {
   return v;
 }
 
+/** The value the repository's `.env` gives a setting (its development value), if any. */
+export function settingFromFile(name: string): string | undefined {
+  return fileValues[name];
+}
+
+/** Every setting, the environment over the `.env` file. */
+export function allSettings(): Record<string, string> {
+  const out: Record<string, string> = { ...fileValues };
+  for (const [k, v] of Object.entries(process.env)) if (v !== undefined) out[k] = v;
+  return out;
+}
+
+/** True inside a test run (the test runner, or NODE_ENV=test). */
+export function inTests(): boolean {
+  return process.env.NODE_ENV === 'test' || process.env.VITEST !== undefined;
+}
+
 export const repoRoot = root;

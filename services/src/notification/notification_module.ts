@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type Database from 'better-sqlite3';
 import type { ServiceModule } from '../modules';
-import { ok, ServiceError, Codes } from '../common/envelope';
-import { accountHooks } from '../account/account_store';
-import { currentAccountId } from '../account/account_session';
+import { accountStoreOf, OWNED_BY_ACCOUNT } from '../account/account_store';
+import type { ServiceContext } from '../common/context';
+import { listBody, PagedList, textsIn, where } from '../common/list_criteria';
+import { route } from '../common/route';
+import { t } from '../common/schema';
+import { SERVICE_PATHS } from '../common/service_paths';
+import { defineTables } from '../common/tables';
 import { SAMPLE_NOTIFICATIONS } from './notification_samples';
-import { pageOf, readCriteria } from './criteria_paging';
 
 const SYSTEM = 'DIVUZ_AVE';
 
@@ -45,92 +46,97 @@ function notificationJson(r: NotificationRow) {
   };
 }
 
-/** Gives a new account its sample notifications, newest first in the list. */
-export function seedNotifications(db: Database.Database, accountId: number, now = Date.now()): void {
-  const insert = db.prepare(
+/** Gives each new account its sample notifications, an hour apart, newest first in the list. */
+function seedEachNewAccount(ctx: ServiceContext): void {
+  const insert = ctx.db.prepare(
     `INSERT INTO notification (account_id, system_type, title, body, extra, data, deeplink, type, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  SAMPLE_NOTIFICATIONS.forEach((n, i) => {
-    const at = now - (SAMPLE_NOTIFICATIONS.length - i) * 3_600_000;
-    const extra = n.deeplink ? { data: { deeplink: n.deeplink } } : { data: {} };
-    insert.run(accountId, SYSTEM, n.title, n.body, JSON.stringify(extra), JSON.stringify({ kind: n.type }), n.deeplink ?? null, n.type, at, at);
+  accountStoreOf(ctx.db).onCreated.set('notification', (accountId) => {
+    const now = ctx.now();
+    SAMPLE_NOTIFICATIONS.forEach((n, i) => {
+      const at = now - (SAMPLE_NOTIFICATIONS.length - i) * 3_600_000;
+      const extra = n.deeplink ? { data: { deeplink: n.deeplink } } : { data: {} };
+      insert.run(accountId, SYSTEM, n.title, n.body, JSON.stringify(extra), JSON.stringify({ kind: n.type }), n.deeplink ?? null, n.type, at, at);
+    });
   });
 }
 
-const bodyOf = (req: FastifyRequest): Record<string, unknown> =>
-  req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+const LIST_BODY = listBody({ systemTypeIn: textsIn() });
 
+const TOKENS_BODY = t.object(
+  {
+    tokens: t.array(
+      t.object(
+        {
+          updateType: t.oneOf(['UPDATE', 'DELETE'] as const),
+          systemType: t.nullable(t.string({ minLength: 1, maxLength: 40 })),
+          token: t.string({ minLength: 1, maxLength: 512, pattern: '\\S' }),
+        },
+        ['updateType', 'token'],
+      ),
+      { maxItems: 20 },
+    ),
+  },
+  ['tokens'],
+);
+
+/** Notifications (`/api/notification/v1/…`): the caller's list and the device tokens of push delivery. */
 export const notificationModule: ServiceModule = {
   name: 'notification',
-  prefix: '/api/notification',
+  prefix: SERVICE_PATHS.NOTIFICATION,
   migrate(ctx) {
-    ctx.db.exec(`
-      CREATE TABLE IF NOT EXISTS notification (
-        id INTEGER PRIMARY KEY AUTOINCREMENT, account_id INTEGER NOT NULL, system_type TEXT NOT NULL,
-        title TEXT, body TEXT, extra TEXT, data TEXT, deeplink TEXT, type TEXT,
-        created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS notification_account ON notification (account_id, created_at);
-      CREATE TABLE IF NOT EXISTS account_noti_token (
-        token TEXT NOT NULL, system_type TEXT NOT NULL, account_id INTEGER NOT NULL, last_at INTEGER NOT NULL,
-        PRIMARY KEY (token, system_type)
-      );
-    `);
-    accountHooks.created.set('notification', (db, id) => seedNotifications(db, id));
-    accountHooks.deleted.set('notification', (db, id) => {
-      db.prepare('DELETE FROM notification WHERE account_id = ?').run(id);
-      db.prepare('DELETE FROM account_noti_token WHERE account_id = ?').run(id);
-    });
+    defineTables(ctx.db, [
+      {
+        name: 'notification',
+        create: `CREATE TABLE notification (
+          id INTEGER PRIMARY KEY AUTOINCREMENT, ${OWNED_BY_ACCOUNT}, system_type TEXT NOT NULL,
+          title TEXT, body TEXT, extra TEXT, data TEXT, deeplink TEXT, type TEXT,
+          created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
+        )`,
+        indexes: ['CREATE INDEX IF NOT EXISTS notification_account ON notification (account_id, created_at)'],
+      },
+      {
+        name: 'account_noti_token',
+        create: `CREATE TABLE account_noti_token (
+          token TEXT NOT NULL, system_type TEXT NOT NULL, ${OWNED_BY_ACCOUNT}, last_at INTEGER NOT NULL,
+          PRIMARY KEY (token, system_type)
+        )`,
+      },
+    ]);
+    seedEachNewAccount(ctx);
   },
-  routes(app: FastifyInstance, ctx) {
-    const p = '/api/notification/v1';
-
-    app.post(`${p}/notification/list/current-account`, async (req) => {
-      const accountId = await currentAccountId(ctx, req);
-      const b = bodyOf(req);
-      const c = readCriteria(b, { sortable: { createdAt: 'created_at', updatedAt: 'updated_at', id: 'id' }, defaultSort: 'created_at DESC' });
-      const systems = Array.isArray(b.systemTypeIn) ? b.systemTypeIn.filter((s): s is string => typeof s === 'string') : [];
-      const where = ['account_id = ?'];
-      const args: unknown[] = [accountId];
-      if (systems.length) {
-        where.push(`system_type IN (${systems.map(() => '?').join(',')})`);
-        args.push(...systems);
-      }
-      if (c.keyword) {
-        where.push("(title LIKE ? ESCAPE '\\' OR body LIKE ? ESCAPE '\\')");
-        args.push(c.likePattern, c.likePattern);
-      }
-      return ok(pageOf<NotificationRow>(ctx.db, 'notification', where, args, c, notificationJson));
+  routes(ctx) {
+    const notifications = new PagedList<NotificationRow>(ctx.db, {
+      table: 'notification',
+      sortable: { createdAt: 'created_at', updatedAt: 'updated_at', id: 'id' },
+      defaultSort: 'createdAt:DESC',
     });
+    // A device token belongs to the device: it moves to whoever signs in on it.
+    const bind = ctx.db.prepare<[string, string, number, number]>(
+      `INSERT INTO account_noti_token (token, system_type, account_id, last_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (token, system_type) DO UPDATE SET account_id = excluded.account_id, last_at = excluded.last_at`,
+    );
+    const unbind = ctx.db.prepare<[string, string, number]>('DELETE FROM account_noti_token WHERE token = ? AND system_type = ? AND account_id = ?');
 
-    app.post(`${p}/account-noti-data/update-tokens/current-account`, async (req) => {
-      const accountId = await currentAccountId(ctx, req);
-      const list = bodyOf(req).tokens;
-      if (!Array.isArray(list) || list.length > 20) throw new ServiceError(Codes.BAD_REQUEST, 'tokens must be a list');
-      const now = Date.now();
-      const out = [];
-      for (const raw of list) {
-        const t = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-        const token = typeof t.token === 'string' ? t.token.trim() : '';
-        const systemType = typeof t.systemType === 'string' ? t.systemType : SYSTEM;
-        if (!token || token.length > 512) throw new ServiceError(Codes.BAD_REQUEST, 'A token is missing');
-        if (t.updateType === 'UPDATE') {
-          // A device token belongs to the device: it moves to whoever signs in on it.
-          ctx.db
-            .prepare(
-              `INSERT INTO account_noti_token (token, system_type, account_id, last_at) VALUES (?, ?, ?, ?)
-               ON CONFLICT (token, system_type) DO UPDATE SET account_id = excluded.account_id, last_at = excluded.last_at`,
-            )
-            .run(token, systemType, accountId, now);
-        } else if (t.updateType === 'DELETE') {
-          ctx.db.prepare('DELETE FROM account_noti_token WHERE token = ? AND system_type = ? AND account_id = ?').run(token, systemType, accountId);
-        } else {
-          throw new ServiceError(Codes.BAD_REQUEST, 'updateType must be UPDATE or DELETE');
-        }
-        out.push({ updateType: t.updateType, systemType, token, lastAt: now, accountId });
-      }
-      return ok({ tokens: out });
-    });
+    return [
+      route.post('/v1/notification/list/current-account', { auth: 'required', body: LIST_BODY }, ({ accountId, body }) =>
+        notifications.page(body, [where.equals('account_id', accountId), where.in('system_type', body.systemTypeIn), where.keyword(['title', 'body'], body.keyword)], notificationJson),
+      ),
+
+      route.post('/v1/account-noti-data/update-tokens/current-account', { auth: 'required', body: TOKENS_BODY }, ({ accountId, body }) => {
+        const now = ctx.now();
+        const tokens = ctx.db.transaction(() =>
+          body.tokens.map((t) => {
+            const token = t.token.trim();
+            const systemType = t.systemType ?? SYSTEM;
+            if (t.updateType === 'UPDATE') bind.run(token, systemType, accountId, now);
+            else unbind.run(token, systemType, accountId);
+            return { updateType: t.updateType, systemType, token, lastAt: now, accountId };
+          }),
+        )();
+        return { tokens };
+      }),
+    ];
   },
 };

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServiceModule } from '../modules';
-import { ok } from '../common/envelope';
+import { route } from '../common/route';
+import { SERVICE_PATHS } from '../common/service_paths';
 import { repoRoot } from '../common/settings';
 
 /**
@@ -27,11 +28,11 @@ export function readRemoteConfig(file = remoteConfigFile()): Record<string, stri
 
 export const remoteConfigModule: ServiceModule = {
   name: 'remote-config',
-  prefix: '/api/zizav',
-  routes(app) {
-    app.get('/api/zizav/v1/remote-config', async (_req, reply) => {
-      reply.header('Cache-Control', 'no-store');
-      return ok({ values: readRemoteConfig() });
-    });
-  },
+  prefix: SERVICE_PATHS.ZIZAV,
+  routes: () => [
+    route.get('/v1/remote-config', { auth: 'none' }, ({ reply }) => {
+      reply.header('cache-control', 'no-store');
+      return { values: readRemoteConfig() };
+    }),
+  ],
 };

@@ -1,26 +1,29 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type BuiltServer } from '../server';
-import { issueTokens } from '../common/auth';
-import { sampleAssets } from './sample_assets';
+import { signInTestAccount } from '../account/test_accounts';
+import { drawPng, sampleAssets, toneWav } from './sample_assets';
 import { uploadSettings } from './resource_module';
+import { MEDIA_SAMPLES } from '../test/media_samples';
+
+const ORIGIN = 'http://media.zizav.test:8787';
 
 describe('resource files', () => {
   let s: BuiltServer;
   let bearer: string;
   beforeAll(async () => {
-    s = await buildServer({ dbPath: ':memory:', seed: false });
+    s = await buildServer({ dbPath: ':memory:', seed: false, publicOrigin: ORIGIN });
     await s.app.listen({ port: 0, host: '127.0.0.1' });
-    bearer = 'Bearer ' + (await issueTokens(s.ctx, 7)).accessToken;
+    bearer = 'Bearer ' + (await signInTestAccount(s.ctx)).accessToken;
   });
   afterAll(async () => {
     await s.app.close();
   });
 
-  const announce = (body: unknown, authorization: string | undefined = bearer, service = 'zizav') =>
+  const announce = (body: unknown, authorization: string | undefined = bearer, service = 'zizav', host?: string) =>
     s.app.inject({
       method: 'POST',
       url: `/api/${service}/v1/resource/upload-by-presigned-url`,
-      headers: authorization ? { authorization } : {},
+      headers: { ...(authorization ? { authorization } : {}), ...(host ? { host } : {}) },
       payload: body as Record<string, unknown>,
     });
   /** The same path at the address the server listens on. */
@@ -30,6 +33,8 @@ describe('resource files', () => {
   };
   const put = (url: string, bytes: Buffer, type: string) =>
     s.app.inject({ method: 'PUT', url: new URL(url).pathname, headers: { 'content-type': type, 'x-amz-acl': 'public-read' }, payload: bytes });
+  const addressFor = async (contentType: string, bytes: Buffer, fileName = 'f') =>
+    (await announce({ fileName, contentType, contentLength: bytes.length })).json().payload as { presignedUrl: string; resource: { url: string } };
 
   it('serves the sample media with their types and lengths', async () => {
     for (const [name, a] of sampleAssets()) {
@@ -56,7 +61,7 @@ describe('resource files', () => {
   });
 
   it('takes an upload once and serves it back under its resource address', async () => {
-    const bytes = Buffer.from('voice answer bytes');
+    const bytes = MEDIA_SAMPLES['audio/mp4'];
     for (const service of ['zizav', 'vocabulary']) {
       const r = await announce({ priority: null, fileName: 'answer.m4a', contentType: 'audio/mp4', contentLength: bytes.length, length: null, height: null, systemType: null }, bearer, service);
       expect(r.statusCode).toBe(200);
@@ -72,27 +77,28 @@ describe('resource files', () => {
       expect(back.headers.get('content-length')).toBe(String(bytes.length));
       expect(Buffer.from(await back.arrayBuffer())).toEqual(bytes);
 
-      const again = await put(presignedUrl, Buffer.from('other bytes here!!'), 'audio/mp4');
+      const again = await put(presignedUrl, MEDIA_SAMPLES['audio/mp4'], 'audio/mp4');
       expect(again.statusCode).toBe(403);
       expect(Buffer.from(await (await fetch(local(resource.url))).arrayBuffer())).toEqual(bytes);
     }
   });
 
   it('refuses another content type, another size, an expired or an invented address', async () => {
-    const addr = async () => (await announce({ fileName: 'p.png', contentType: 'image/png', contentLength: 4 })).json().payload.presignedUrl as string;
-    expect((await put(await addr(), Buffer.from('abcd'), 'text/html')).statusCode).toBe(403);
-    expect((await put(await addr(), Buffer.from('abcdef'), 'image/png')).statusCode).toBe(403);
+    const png = drawPng(2, 2, () => [1, 2, 3]);
+    const addr = async () => (await addressFor('image/png', png, 'p.png')).presignedUrl;
+    expect((await put(await addr(), png, 'text/html')).statusCode).toBe(403);
+    expect((await put(await addr(), Buffer.concat([png, Buffer.from('xx')]), 'image/png')).statusCode).toBe(403);
     const ttl = uploadSettings.ttlSeconds;
     uploadSettings.ttlSeconds = -1;
     try {
-      expect((await put(await addr(), Buffer.from('abcd'), 'image/png')).statusCode).toBe(403);
+      expect((await put(await addr(), png, 'image/png')).statusCode).toBe(403);
     } finally {
       uploadSettings.ttlSeconds = ttl;
     }
     const real = await addr();
     const invented = real.slice(0, -4) + (real.endsWith('AAAA') ? 'BBBB' : 'AAAA');
-    expect((await put(invented, Buffer.from('abcd'), 'image/png')).statusCode).toBe(403);
-    expect((await put(real, Buffer.from('abcd'), 'image/png')).statusCode).toBe(200);
+    expect((await put(invented, png, 'image/png')).statusCode).toBe(403);
+    expect((await put(real, png, 'image/png')).statusCode).toBe(200);
   });
 
   it('refuses announcements without a name, a media type or a sane size', async () => {
@@ -104,6 +110,75 @@ describe('resource files', () => {
     ]) {
       expect((await announce(body)).statusCode).toBe(400);
     }
+  });
+
+  it.each([
+    'text/html',
+    'image/svg+xml',
+    'application/xhtml+xml',
+    'application/javascript',
+    'application/json',
+    'application/octet-stream',
+    'text/plain',
+    'video/mp4',
+  ])('refuses to announce an upload of %s', async (contentType) => {
+    const r = await announce({ fileName: 'page', contentType, contentLength: 10 });
+    expect(r.statusCode).toBe(415);
+    expect(r.json()).toMatchObject({ success: false });
+  });
+
+  it.each(Object.keys(MEDIA_SAMPLES))('accepts %s whose bytes are of that type', async (contentType) => {
+    const bytes = MEDIA_SAMPLES[contentType as keyof typeof MEDIA_SAMPLES];
+    const { presignedUrl } = await addressFor(contentType, bytes);
+    expect((await put(presignedUrl, bytes, contentType)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an HTML page declared as a picture', 'image/png', Buffer.from('<!doctype html><script>alert(1)</script>')],
+    ['an SVG declared as a picture', 'image/png', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')],
+    ['a JPEG declared as a PNG', 'image/png', MEDIA_SAMPLES['image/jpeg']],
+    ['a picture declared as audio', 'audio/mp4', MEDIA_SAMPLES['image/png']],
+    ['an HTML page declared as audio', 'audio/webm', Buffer.from('<html><body>hi</body></html>')],
+    ['text declared as audio', 'audio/mpeg', Buffer.from('plain words, not a recording')],
+  ])('refuses %s', async (_name, contentType, bytes) => {
+    const { presignedUrl, resource } = await addressFor(contentType, bytes);
+    const r = await put(presignedUrl, bytes, contentType);
+    expect(r.statusCode).toBe(415);
+    expect(r.json()).toMatchObject({ success: false });
+    expect((await s.app.inject({ method: 'GET', url: new URL(resource.url).pathname })).statusCode).toBe(404);
+  });
+
+  it('accepts a recording whatever container the browser chose, since recordings are always named .m4a', async () => {
+    const webm = MEDIA_SAMPLES['audio/webm'];
+    const { presignedUrl } = await addressFor('audio/mp4', webm, 'answer.m4a');
+    expect((await put(presignedUrl, webm, 'audio/mp4')).statusCode).toBe(200);
+  });
+
+  it('serves uploads so that a browser never runs them: no sniffing, a sandbox, inline only for media', async () => {
+    const wav = toneWav([[440, 0.05]]);
+    const { presignedUrl, resource } = await addressFor('audio/wav', wav, 'tone.wav');
+    await put(presignedUrl, wav, 'audio/wav');
+    const r = await s.app.inject({ method: 'GET', url: new URL(resource.url).pathname });
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
+    expect(r.headers['content-disposition']).toBe('inline');
+
+    // Files kept from before the type checks (or any other type) are downloads, not pages.
+    s.ctx.db.prepare("INSERT INTO resource_object (object_key, file_name, content_type, content_length, system_type, account_id, bytes, created_at) VALUES ('legacyhtml', 'a.html', 'text/html', 4, 'X', (SELECT MIN(id) FROM account), ?, 0)").run(Buffer.from('<b>'));
+    const old = await s.app.inject({ method: 'GET', url: '/api/storage/object/legacyhtml/a.html' });
+    expect(old.headers['content-disposition']).toBe('attachment');
+    expect(old.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
+    expect(old.headers['x-content-type-options']).toBe('nosniff');
+    const svg = await s.app.inject({ method: 'GET', url: '/api/storage/sample/image/house.svg' });
+    expect(svg.headers['content-disposition']).toBe('attachment');
+    expect(svg.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
+  });
+
+  it('builds every address it hands out from the configured origin, never from the Host header', async () => {
+    const r = await announce({ fileName: 'p.png', contentType: 'image/png', contentLength: 10 }, bearer, 'zizav', 'evil.example');
+    const { presignedUrl, resource } = r.json().payload;
+    expect(new URL(presignedUrl).origin).toBe(ORIGIN);
+    expect(new URL(resource.url).origin).toBe(ORIGIN);
   });
 
   it('answers the cross-origin preflight of an upload', async () => {

@@ -1,19 +1,25 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../common/context';
 import type { ServiceModule } from '../modules';
-import { SERVICE_PREFIXES } from '../modules';
-import { requireAccount } from '../common/auth';
-import { Codes, ok, sendError, ServiceError } from '../common/envelope';
+import { OWNED_BY_ACCOUNT } from '../account/account_store';
+import { Codes, ServiceError } from '../common/envelope';
+import { route } from '../common/route';
+import { t } from '../common/schema';
+import { SERVICE_PATHS } from '../common/service_paths';
 import { setting } from '../common/settings';
+import { defineTables } from '../common/tables';
+import { bytesMatch, isShownInline, isUploadable } from './media_types';
 import { sampleAssets } from './sample_assets';
 
 /**
- * Resource files: the sample media, presigned uploads and the uploaded
- * objects, all under "/api/storage/". Upload addresses carry a random
- * capability that is single-use, short-lived and bound to the announced type
- * and size; they are never logged (their routes log nothing).
+ * Resource files: the sample media, presigned uploads and the uploaded objects, all under
+ * "/api/storage/". Upload addresses carry a random capability that is single-use, short-lived and
+ * bound to the announced type and size; they are never logged (their routes log nothing). Only
+ * the media the app uploads are taken, their bytes checked against their type, and every file is
+ * served so that no browser runs it: no sniffing, a sandboxing policy, and anything that is not
+ * audio or a picture as a download.
  */
 
 export const STORAGE_PREFIX = '/api/storage';
@@ -23,16 +29,6 @@ const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 export const uploadSettings = {
   ttlSeconds: Number(setting('UPLOAD_URL_TTL', '300')),
 };
-
-interface PendingUpload {
-  resourceId: number;
-  contentType: string;
-  contentLength: number;
-  expiresAt: number;
-}
-
-/** Keyed by the SHA-256 of the capability, so the capability itself is kept nowhere. */
-const pending = new Map<string, PendingUpload>();
 
 const digest = (s: string) => createHash('sha256').update(s).digest('hex');
 
@@ -47,15 +43,19 @@ interface ResourceRow {
   bytes: Buffer | null;
 }
 
+interface UploadAddressRow {
+  resource_id: number;
+  content_type: string;
+  content_length: number;
+  expires_at: number;
+}
+
 /** The absolute address of a storage path ("sample/audio/tone_a.wav") at this server's origin. */
 export function storageUrl(ctx: ServiceContext, path: string): string {
   return `${ctx.origin()}${STORAGE_PREFIX}/${path}`;
 }
 
-/**
- * A resource record of a sample asset, for answers that embed resources.
- * Call it while answering a request: addresses use the server's origin.
- */
+/** A resource record of a sample asset, for answers that embed resources. */
 export function sampleResource(
   ctx: ServiceContext,
   name: string,
@@ -129,11 +129,13 @@ function asStream(reply: FastifyReply, bytes: Buffer): Readable {
   return Readable.from([bytes]);
 }
 
-/** Serves bytes with their type and length; honours a single byte range so media can seek. */
+/** Serves bytes with their type and length, never as a page; honours a single byte range so media can seek. */
 function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, contentType: string, cache: string) {
   cors(reply);
   reply.header('cache-control', cache);
   reply.header('accept-ranges', 'bytes');
+  reply.header('content-security-policy', "sandbox; default-src 'none'");
+  reply.header('content-disposition', isShownInline(contentType) ? 'inline' : 'attachment');
   reply.type(contentType);
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
   if (range && (range[1] !== '' || range[2] !== '')) {
@@ -151,105 +153,131 @@ function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, cont
   return reply.send(asStream(reply, bytes));
 }
 
-export const resourceModule: ServiceModule = {
-  name: 'resource',
+function migrate(ctx: ServiceContext): void {
+  defineTables(ctx.db, [
+    {
+      name: 'resource_object',
+      create: `CREATE TABLE resource_object (
+        id INTEGER PRIMARY KEY AUTOINCREMENT, object_key TEXT NOT NULL UNIQUE, file_name TEXT NOT NULL,
+        content_type TEXT NOT NULL, content_length INTEGER NOT NULL, system_type TEXT,
+        ${OWNED_BY_ACCOUNT}, bytes BLOB, created_at INTEGER NOT NULL
+      )`,
+      indexes: ['CREATE INDEX IF NOT EXISTS resource_object_account ON resource_object (account_id)'],
+    },
+    {
+      // Keyed by the SHA-256 of the capability, so the capability itself is kept nowhere.
+      name: 'upload_address',
+      create: `CREATE TABLE upload_address (
+        digest TEXT PRIMARY KEY, resource_id INTEGER NOT NULL REFERENCES resource_object(id) ON DELETE CASCADE,
+        content_type TEXT NOT NULL, content_length INTEGER NOT NULL, expires_at INTEGER NOT NULL
+      )`,
+      dropOldRows: true,
+    },
+  ]);
+  // Ids of uploads stay clear of the ids that seeded content gives its sample resources.
+  const row = ctx.db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'resource_object'").get() as { seq: number } | undefined;
+  if (!row) ctx.db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('resource_object', 100000)").run();
+}
+
+/** The files themselves under "/api/storage/": samples, uploaded objects, and the upload target. */
+export const storageModule: ServiceModule = {
+  name: 'storage',
   prefix: STORAGE_PREFIX,
-  migrate(ctx) {
-    ctx.db.exec(`CREATE TABLE IF NOT EXISTS resource_object (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      object_key TEXT NOT NULL UNIQUE,
-      file_name TEXT NOT NULL,
-      content_type TEXT NOT NULL,
-      content_length INTEGER NOT NULL,
-      system_type TEXT,
-      account_id INTEGER NOT NULL,
-      bytes BLOB,
-      created_at INTEGER NOT NULL
-    )`);
-    // Ids of uploads stay clear of the ids that seeded content gives its sample resources.
-    const row = ctx.db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'resource_object'").get() as { seq: number } | undefined;
-    if (!row) ctx.db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('resource_object', 100000)").run();
-  },
-  async routes(app: FastifyInstance, ctx) {
-    const announce = async (req: FastifyRequest) => {
-      const accountId = await requireAccount(ctx, req);
-      const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
-      const { fileName, contentType, contentLength, systemType } = body;
-      if (typeof fileName !== 'string' || fileName.trim() === '') throw new ServiceError(Codes.BAD_REQUEST, 'fileName is required');
-      if (typeof contentType !== 'string' || !/^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/i.test(contentType)) {
-        throw new ServiceError(Codes.BAD_REQUEST, 'contentType is not a media type');
-      }
-      if (typeof contentLength !== 'number' || !Number.isInteger(contentLength) || contentLength <= 0 || contentLength > MAX_UPLOAD_BYTES) {
-        throw new ServiceError(Codes.BAD_REQUEST, `contentLength must be 1 to ${MAX_UPLOAD_BYTES} bytes`);
-      }
-      const sys = typeof systemType === 'string' && /^[A-Za-z0-9_-]{1,40}$/.test(systemType) ? systemType : 'DIVUZ_AVE';
-      const key = randomBytes(18).toString('base64url');
-      const info = ctx.db
-        .prepare(
-          'INSERT INTO resource_object (object_key, file_name, content_type, content_length, system_type, account_id, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, NULL, ?)',
-        )
-        .run(key, cleanFileName(fileName), mediaType(contentType), contentLength, sys, accountId, Date.now());
-      const row = ctx.db.prepare('SELECT * FROM resource_object WHERE id = ?').get(info.lastInsertRowid) as ResourceRow;
-      const capability = randomBytes(32).toString('base64url');
-      pending.set(digest(capability), {
-        resourceId: row.id,
-        contentType: row.content_type,
-        contentLength,
-        expiresAt: Date.now() + uploadSettings.ttlSeconds * 1000,
-      });
-      return ok({ presignedUrl: storageUrl(ctx, `upload/${capability}`), resourceId: row.id, resource: resourceJson(ctx, row) });
-    };
-    app.post(`${SERVICE_PREFIXES.ZIZAV}/v1/resource/upload-by-presigned-url`, announce);
-    app.post(`${SERVICE_PREFIXES.VOCABULARY}/v1/resource/upload-by-presigned-url`, announce);
+  migrate,
+  routes(ctx) {
+    const byKey = ctx.db.prepare<[string], ResourceRow>('SELECT * FROM resource_object WHERE object_key = ?');
+    const address = ctx.db.prepare<[string], UploadAddressRow>('SELECT resource_id, content_type, content_length, expires_at FROM upload_address WHERE digest = ?');
+    const spend = ctx.db.prepare<[string]>('DELETE FROM upload_address WHERE digest = ?');
+    const store = ctx.db.prepare<[Buffer, number]>('UPDATE resource_object SET bytes = ? WHERE id = ?');
 
-    app.get(`${STORAGE_PREFIX}/sample/*`, async (req, reply) => {
-      const name = (req.params as { '*': string })['*'];
-      const a = sampleAssets().get(name);
-      if (!a) return sendError(reply, 404, Codes.NOT_FOUND, 'No such file');
-      return sendBytes(req, reply, a.bytes, a.contentType, 'public, max-age=3600');
-    });
+    const forbidden = (key: 'uploadAddressInvalid' | 'uploadMismatch') => new ServiceError(Codes.FORBIDDEN, key, 403);
 
-    app.get(`${STORAGE_PREFIX}/object/:key/:name`, async (req, reply) => {
-      const { key } = req.params as { key: string };
-      const row = ctx.db.prepare('SELECT * FROM resource_object WHERE object_key = ?').get(key) as ResourceRow | undefined;
-      if (!row || !row.bytes) return sendError(reply, 404, Codes.NOT_FOUND, 'No such file');
-      return sendBytes(req, reply, row.bytes, row.content_type, 'public, max-age=31536000, immutable');
-    });
+    return [
+      route.get('/sample/*', { auth: 'none' }, ({ req, reply, params }) => {
+        const a = sampleAssets().get(params['*'] ?? '');
+        if (!a) throw new ServiceError(Codes.NOT_FOUND, 'fileNotFound', 404);
+        return sendBytes(req, reply, a.bytes, a.contentType, 'public, max-age=3600');
+      }),
 
-    app.options(`${STORAGE_PREFIX}/*`, { logLevel: 'silent' }, async (_req, reply) => {
-      cors(reply);
-      return reply.code(204).send();
-    });
+      route.get('/object/:key/:name', { auth: 'none' }, ({ req, reply, params }) => {
+        const row = byKey.get(params.key ?? '');
+        if (!row || !row.bytes) throw new ServiceError(Codes.NOT_FOUND, 'fileNotFound', 404);
+        return sendBytes(req, reply, row.bytes, row.content_type, 'public, max-age=31536000, immutable');
+      }),
 
-    // The upload target takes raw bytes of any type.
-    await app.register(async (scope) => {
-      scope.removeAllContentTypeParsers();
-      scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES }, (_req, body, done) => done(null, body));
-      scope.put(`${STORAGE_PREFIX}/upload/:capability`, { logLevel: 'silent' }, async (req, reply) => {
+      route.options('/*', { auth: 'none', silent: true }, ({ reply }) => {
         cors(reply);
-        const { capability } = req.params as { capability: string };
-        const hash = digest(capability);
-        const p = pending.get(hash);
-        // Single use: the address is spent by the first attempt, whatever its outcome.
-        pending.delete(hash);
-        if (!p) return sendError(reply, 403, Codes.FORBIDDEN, 'This upload address is not valid');
-        if (Date.now() > p.expiresAt) return sendError(reply, 403, Codes.FORBIDDEN, 'This upload address has expired');
-        if (mediaType(req.headers['content-type']) !== p.contentType) {
-          return sendError(reply, 403, Codes.FORBIDDEN, 'The content type differs from the announced one');
-        }
-        const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
-        if (body.length !== p.contentLength) return sendError(reply, 403, Codes.FORBIDDEN, 'The size differs from the announced one');
-        ctx.db.prepare('UPDATE resource_object SET bytes = ? WHERE id = ?').run(body, p.resourceId);
-        return reply.code(200).send();
-      });
-    });
+        return reply.code(204).send();
+      }),
 
-    // Spent and expired entries go now and then.
-    const timer = setInterval(() => {
-      const now = Date.now();
-      for (const [k, v] of pending) if (now > v.expiresAt) pending.delete(k);
-    }, 60_000);
-    timer.unref();
-    app.addHook('onClose', async () => clearInterval(timer));
+      route.put('/upload/:capability', { auth: 'none', rawBody: MAX_UPLOAD_BYTES, silent: true }, ({ req, reply, params }) => {
+        cors(reply);
+        const hash = digest(params.capability ?? '');
+        const p = address.get(hash);
+        // Single use: the address is spent by the first attempt, whatever its outcome.
+        spend.run(hash);
+        if (!p || ctx.now() > p.expires_at) throw forbidden('uploadAddressInvalid');
+        if (mediaType(req.headers['content-type']) !== p.content_type) throw forbidden('uploadMismatch');
+        const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+        if (body.length !== p.content_length) throw forbidden('uploadMismatch');
+        if (!bytesMatch(p.content_type, body)) throw new ServiceError(Codes.BAD_REQUEST, 'contentMismatch', 415);
+        store.run(body, p.resource_id);
+        return reply.code(200).send();
+      }),
+    ];
   },
 };
+
+const ANNOUNCE_BODY = t.object(
+  {
+    fileName: t.string({ minLength: 1, maxLength: 1000, pattern: '\\S' }),
+    contentType: t.string({ maxLength: 200 }),
+    contentLength: t.integer(),
+    systemType: t.nullable(t.string({ maxLength: 200 })),
+    priority: t.nullable(t.number()),
+    length: t.nullable(t.number()),
+    height: t.nullable(t.number()),
+  },
+  ['fileName', 'contentType', 'contentLength'],
+);
+
+/** "/v1/resource/upload-by-presigned-url" of one service: an upload address for a file the app is about to send. */
+function uploadAddressModule(prefix: string): ServiceModule {
+  return {
+    name: `upload-address${prefix}`,
+    prefix,
+    routes(ctx) {
+      const insert = ctx.db.prepare<[string, string, string, number, string, number, number]>(
+        'INSERT INTO resource_object (object_key, file_name, content_type, content_length, system_type, account_id, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, NULL, ?)',
+      );
+      const byId = ctx.db.prepare<[number | bigint], ResourceRow>('SELECT * FROM resource_object WHERE id = ?');
+      const remember = ctx.db.prepare<[string, number, string, number, number]>(
+        'INSERT INTO upload_address (digest, resource_id, content_type, content_length, expires_at) VALUES (?, ?, ?, ?, ?)',
+      );
+      const forgetExpired = ctx.db.prepare<[number]>('DELETE FROM upload_address WHERE expires_at < ?');
+
+      return [
+        route.post('/v1/resource/upload-by-presigned-url', { auth: 'required', body: ANNOUNCE_BODY }, ({ accountId, body }) => {
+          if (!/^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/i.test(body.contentType)) throw new ServiceError(Codes.BAD_REQUEST, 'badRequest');
+          const contentType = mediaType(body.contentType);
+          if (!isUploadable(contentType)) throw new ServiceError(Codes.BAD_REQUEST, 'mediaTypeRefused', 415);
+          if (body.contentLength <= 0 || body.contentLength > MAX_UPLOAD_BYTES) throw new ServiceError(Codes.BAD_REQUEST, 'fileSizeInvalid');
+          const sys = body.systemType && /^[A-Za-z0-9_-]{1,40}$/.test(body.systemType) ? body.systemType : 'DIVUZ_AVE';
+          const now = ctx.now();
+          const capability = randomBytes(32).toString('base64url');
+          const row = ctx.db.transaction(() => {
+            forgetExpired.run(now);
+            const info = insert.run(randomBytes(18).toString('base64url'), cleanFileName(body.fileName), contentType, body.contentLength, sys, accountId, now);
+            const r = byId.get(info.lastInsertRowid)!;
+            remember.run(digest(capability), r.id, r.content_type, r.content_length, now + uploadSettings.ttlSeconds * 1000);
+            return r;
+          })();
+          return { presignedUrl: storageUrl(ctx, `upload/${capability}`), resourceId: row.id, resource: resourceJson(ctx, row) };
+        }),
+      ];
+    },
+  };
+}
+
+/** Both services the app uploads through. */
+export const uploadAddressModules: ServiceModule[] = [uploadAddressModule(SERVICE_PATHS.ZIZAV), uploadAddressModule(SERVICE_PATHS.VOCABULARY)];

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServiceModule } from '../modules';
-import { SERVICE_PREFIXES } from '../modules';
-import { requireAccount } from '../common/auth';
 import { encipherPayload, type PayloadKeyName } from '../common/crypt';
-import { Codes, ok, sendError } from '../common/envelope';
+import { Codes, sendError } from '../common/envelope';
+import { route } from '../common/route';
+import { SERVICE_PATHS } from '../common/service_paths';
 
 /** What a test endpoint saw of one request. */
 export interface SeenRequest {
@@ -43,57 +43,57 @@ interface AnswerPlan {
 }
 
 /**
- * Endpoints for the client's tests, registered only with the `testRoutes`
- * option: an answer of any shape, a protected echo, an endpoint that always
- * refuses the token, and a log path.
+ * Endpoints for the client's tests, registered only with the `testRoutes` option: an answer of any
+ * shape, a protected echo, an endpoint that always refuses the token, and a log path.
  */
 export const testRoutesModule: ServiceModule = {
   name: 'test-routes',
-  prefix: '/api/zizav',
-  routes(app, ctx) {
+  prefix: SERVICE_PATHS.ZIZAV,
+  setup(scope, ctx) {
     if (!ctx.options.testRoutes) return;
-    const base = `${SERVICE_PREFIXES.ZIZAV}/v1/test`;
-    app.addHook('onRequest', async (req) => {
-      if (req.url.startsWith(base)) remember(req);
+    // Seen before any check, so that refused requests count too.
+    scope.addHook('onRequest', async (req) => {
+      if (req.url.startsWith(`${SERVICE_PATHS.ZIZAV}/v1/test/`)) remember(req);
     });
+  },
+  routes(ctx) {
+    if (!ctx.options.testRoutes) return [];
+    const headers = ({ req }: { req: FastifyRequest }) => ({ headers: req.headers });
+    return [
+      route.post('/v1/test/answer', { auth: 'none' }, async ({ req, reply }) => {
+        const plan = (req.body ?? {}) as AnswerPlan;
+        if (plan.delayMs) await new Promise((r) => setTimeout(r, Math.min(plan.delayMs ?? 0, 10_000)));
+        const status = plan.status ?? 200;
+        if (plan.html) return reply.code(status).type('text/html').send('<html><body><h1>Internal Server Error</h1></body></html>');
+        if ('raw' in plan) return reply.code(status).send(plan.raw);
+        const payload = plan.encipher ? encipherPayload(plan.encipher, plan.payload) : plan.payload;
+        return reply.code(status).send({ success: plan.success ?? true, code: plan.code ?? 0, message: plan.message ?? '', payload: payload ?? null });
+      }),
 
-    app.post(`${base}/answer`, async (req, reply) => {
-      const plan = (req.body ?? {}) as AnswerPlan;
-      if (plan.delayMs) await new Promise((r) => setTimeout(r, Math.min(plan.delayMs ?? 0, 10_000)));
-      const status = plan.status ?? 200;
-      if (plan.html) return reply.code(status).type('text/html').send('<html><body><h1>Internal Server Error</h1></body></html>');
-      if ('raw' in plan) return reply.code(status).send(plan.raw);
-      const payload = plan.encipher ? encipherPayload(plan.encipher, plan.payload) : plan.payload;
-      return reply.code(status).send({ success: plan.success ?? true, code: plan.code ?? 0, message: plan.message ?? '', payload: payload ?? null });
-    });
+      route.post('/v1/test/protected', { auth: 'required' }, ({ accountId, req }) => ({
+        accountId,
+        authorization: req.headers.authorization ?? null,
+        requestId: req.headers['x-request-id'] ?? null,
+      })),
 
-    app.post(`${base}/protected`, async (req) => {
-      const accountId = await requireAccount(ctx, req);
-      return ok({ accountId, authorization: req.headers.authorization ?? null, requestId: req.headers['x-request-id'] ?? null });
-    });
+      route.get('/v1/test/headers', { auth: 'none' }, headers),
+      route.post('/v1/test/headers', { auth: 'none' }, headers),
 
-    app.get(`${base}/headers`, async (req) => ok({ headers: req.headers }));
-    app.post(`${base}/headers`, async (req) => ok({ headers: req.headers }));
+      route.post('/v1/test/always-401', { auth: 'none' }, ({ reply }) => sendError(reply, 401, Codes.UNAUTHORIZED, 'signInInvalid')),
 
-    app.post(`${base}/always-401`, async (_req, reply) => sendError(reply, 401, Codes.UNAUTHORIZED, 'The access token is not valid'));
+      // A whole service whose every endpoint refuses the token (the renewal itself answering 401).
+      route.post('/v1/test/refuse/*', { auth: 'none' }, ({ reply }) => sendError(reply, 401, Codes.UNAUTHORIZED, 'signInInvalid')),
 
-    // A whole service whose every endpoint refuses the token (the renewal itself answering 401).
-    app.post(`${base}/refuse/*`, async (_req, reply) => sendError(reply, 401, Codes.UNAUTHORIZED, 'Refused'));
+      route.post('/v1/test/log/create', { auth: 'none' }, () => null),
 
-    app.post(`${base}/log/create`, async () => ok());
-
-    // Answers any request under it with what it received, in the shape of the records the callers read.
-    app.route({
-      method: ['GET', 'POST', 'PUT'],
-      url: `${base}/echo/*`,
-      handler: async (req) =>
-        ok({
-          accessToken: 'echoed-access',
-          refreshToken: 'echoed-refresh',
-          account: { id: 1 },
-          id: 1,
-          body: req.body ?? null,
-        }),
-    });
+      // Answers any request under it with what it received, in the shape of the records the callers read.
+      route.methods(['GET', 'POST', 'PUT'])('/v1/test/echo/*', { auth: 'none' }, ({ req }) => ({
+        accessToken: 'echoed-access',
+        refreshToken: 'echoed-refresh',
+        account: { id: 1 },
+        id: 1,
+        body: req.body ?? null,
+      })),
+    ];
   },
 };

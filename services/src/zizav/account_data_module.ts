@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceModule } from '../modules';
-import { ok, ServiceError, Codes } from '../common/envelope';
-import { accountHooks } from '../account/account_store';
-import { currentAccountId } from '../account/account_session';
+import { Codes, ServiceError } from '../common/envelope';
+import { listBody } from '../common/list_criteria';
+import { route } from '../common/route';
+import { t } from '../common/schema';
+import { SERVICE_PATHS } from '../common/service_paths';
+import { defineTables } from '../common/tables';
 
 interface AccountDataRow {
   account_id: number;
@@ -12,46 +14,48 @@ interface AccountDataRow {
   setting: string | null;
 }
 
+/** Longest settings document kept (its JSON text). */
 const MAX_SETTING_CHARS = 64 * 1024;
 
-const bodyOf = (req: FastifyRequest): Record<string, unknown> =>
-  req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
-
+/** Account data (`/api/zizav/v1/account-data/…`): the public counters and the uploaded settings document. */
 export const accountDataModule: ServiceModule = {
   name: 'account-data',
-  prefix: '/api/zizav',
+  prefix: SERVICE_PATHS.ZIZAV,
   migrate(ctx) {
-    ctx.db.exec(`
-      CREATE TABLE IF NOT EXISTS account_data (
-        account_id INTEGER PRIMARY KEY, exp_score INTEGER NOT NULL DEFAULT 0, latest_client_timestamp INTEGER,
-        streak_freeze INTEGER NOT NULL DEFAULT 0, setting TEXT, updated_at INTEGER NOT NULL
-      );
-    `);
-    accountHooks.deleted.set('account-data', (db, id) => void db.prepare('DELETE FROM account_data WHERE account_id = ?').run(id));
+    defineTables(ctx.db, [
+      {
+        name: 'account_data',
+        create: `CREATE TABLE account_data (
+          account_id INTEGER PRIMARY KEY REFERENCES account(id) ON DELETE CASCADE, exp_score INTEGER NOT NULL DEFAULT 0,
+          latest_client_timestamp INTEGER, streak_freeze INTEGER NOT NULL DEFAULT 0, setting TEXT, updated_at INTEGER NOT NULL
+        )`,
+      },
+    ]);
   },
-  routes(app: FastifyInstance, ctx) {
-    const p = '/api/zizav/v1/account-data';
+  routes(ctx) {
+    const ensure = ctx.db.prepare<[number, number]>('INSERT OR IGNORE INTO account_data (account_id, updated_at) VALUES (?, ?)');
+    const read = ctx.db.prepare<[number], AccountDataRow>('SELECT * FROM account_data WHERE account_id = ?');
+    const store = ctx.db.prepare<[string, number, number, number]>('UPDATE account_data SET setting = ?, latest_client_timestamp = ?, updated_at = ? WHERE account_id = ?');
     const rowOf = (accountId: number): AccountDataRow => {
-      ctx.db.prepare('INSERT OR IGNORE INTO account_data (account_id, updated_at) VALUES (?, ?)').run(accountId, Date.now());
-      return ctx.db.prepare('SELECT * FROM account_data WHERE account_id = ?').get(accountId) as AccountDataRow;
+      ensure.run(accountId, ctx.now());
+      return read.get(accountId)!;
     };
 
-    app.post(`${p}/get/current-account`, async (req) => {
-      const row = rowOf(await currentAccountId(ctx, req));
-      return ok({ expScore: row.exp_score, latestClientTimestamp: row.latest_client_timestamp, streakFreeze: row.streak_freeze });
-    });
+    return [
+      // The criteria of the body are read by no one.
+      route.post('/v1/account-data/get/current-account', { auth: 'required', body: listBody({}) }, ({ accountId }) => {
+        const row = rowOf(accountId);
+        return { expScore: row.exp_score, latestClientTimestamp: row.latest_client_timestamp, streakFreeze: row.streak_freeze };
+      }),
 
-    app.post(`${p}/update-setting/current-account`, async (req) => {
-      const accountId = await currentAccountId(ctx, req);
-      const setting = bodyOf(req).setting;
-      if (!setting || typeof setting !== 'object' || Array.isArray(setting)) throw new ServiceError(Codes.BAD_REQUEST, 'setting must be an object');
-      const text = JSON.stringify(setting);
-      if (text.length > MAX_SETTING_CHARS) throw new ServiceError(Codes.BAD_REQUEST, 'The settings are too large');
-      rowOf(accountId);
-      ctx.db
-        .prepare('UPDATE account_data SET setting = ?, latest_client_timestamp = ?, updated_at = ? WHERE account_id = ?')
-        .run(text, Date.now(), Date.now(), accountId);
-      return ok({ setting });
-    });
+      route.post('/v1/account-data/update-setting/current-account', { auth: 'required', body: t.object({ setting: t.anyObject() }, ['setting']) }, ({ accountId, body }) => {
+        const text = JSON.stringify(body.setting);
+        if (text.length > MAX_SETTING_CHARS) throw new ServiceError(Codes.BAD_REQUEST, 'settingsTooLarge');
+        rowOf(accountId);
+        const now = ctx.now();
+        store.run(text, now, now, accountId);
+        return { setting: body.setting };
+      }),
+    ];
   },
 };

@@ -70,6 +70,10 @@ beforeEach(() => {
     tokens.access = t;
     return true;
   });
+  vi.spyOn(UserLocalStorage, 'saveRefreshToken').mockImplementation(async (t: string) => {
+    tokens.refresh = t;
+    return true;
+  });
   signOut = vi.fn<(e: unknown) => void>();
   logs = [];
   vi.spyOn(logBloc, 'add').mockImplementation((e) => {
@@ -214,6 +218,9 @@ describe('token renewal', () => {
     expect(second.authorization).toBe('Bearer ' + tokens.access);
     expect(tokens.access).not.toBe('expired-or-garbage');
     expect(second.requestId).toBe(first.requestId);
+    // The service rotated the refresh token: the next renewal must send the new one.
+    expect(tokens.refresh).toEqual(expect.any(String));
+    expect(tokens.refresh).not.toBe(fresh.refreshToken);
     expect(first.requestId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(signOut).not.toHaveBeenCalled();
 

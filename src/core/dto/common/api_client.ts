@@ -205,6 +205,7 @@ export class ApiClient {
       const renewed = await new AccountApiClient().renewAccessToken({ refreshToken }, { isRetry: true });
       if (!renewed.accessToken) throw new Error('The renewal answered no access token');
       await UserLocalStorage.saveAccessToken(renewed.accessToken);
+      if (renewed.refreshToken) await UserLocalStorage.saveRefreshToken(renewed.refreshToken);
       const token = UserLocalStorage.accessToken();
       const headers = AxiosHeaders.from(config.headers);
       if (token) headers.set('Authorization', 'Bearer ' + token);

@@ -92,6 +92,7 @@ describe('start-up restore', () => {
   it('restores from the stored account without a request before the emit, then renews once', async () => {
     const { bloc: first } = await signedIn();
     const account = (first.state as AuthenticationAuthenticated).account;
+    const signInToken = UserLocalStorage.refreshToken();
     services.requests.length = 0;
 
     const { bloc, states } = makeBloc();
@@ -106,6 +107,10 @@ describe('start-up restore', () => {
     expect(requestsAtEmit).toBe(0);
     await waitUntil(() => services.requests.some((r) => r.path === '/v1/account/renew-access-token'));
     expect(services.requests.filter((r) => r.path === '/v1/account/renew-access-token')).toHaveLength(1);
+    // The renewal rotated the refresh token: the new one is kept, in memory and in the secure store.
+    await waitUntil(() => UserLocalStorage.refreshToken() !== signInToken);
+    const rotated = UserLocalStorage.refreshToken();
+    expect(await UserLocalStorage.getRefreshTokenAndInitData()).toBe(rotated);
   });
 
   it.each([

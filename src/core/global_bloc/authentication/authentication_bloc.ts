@@ -240,6 +240,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     try {
       const renewed = await AuthenticationBloc.accountApiClient.renewAccessToken({ refreshToken });
       if (renewed.accessToken) await UserLocalStorage.saveAccessToken(renewed.accessToken);
+      if (renewed.refreshToken) await UserLocalStorage.saveRefreshToken(renewed.refreshToken);
       if (renewed.account) await UserLocalStorage.saveAccount(renewed.account);
       if (renewed.account?.username) account.username = renewed.account.username;
     } catch {

@@ -124,6 +124,18 @@ export class UserLocalStorage {
     }
   }
 
+  /** Replaces the refresh token by the one a renewal answered (the service rotates them). */
+  static async saveRefreshToken(refreshToken: string): Promise<boolean> {
+    try {
+      await SecureStore.write(REFRESH_TOKEN, refreshToken);
+      UserLocalStorage._refreshToken = refreshToken;
+      return true;
+    } catch (e) {
+      report('saving the refresh token', e);
+      return false;
+    }
+  }
+
   static async removeToken(): Promise<boolean> {
     // Memory first: no request may go out with a token being removed.
     UserLocalStorage._accessToken = undefined;

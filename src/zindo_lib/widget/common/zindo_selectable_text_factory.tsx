@@ -13,6 +13,7 @@ import { HtmlWidgetUtil } from '../../util/html_widget';
 import { SlidingWordHighlight, ZindoSelectableSpacing, type BoxRect } from './sliding_word_highlight';
 import { isWordToken, removeBreakChar, resolveActiveWordIndex, selectableSpanIndexesOverlappingSelection, tokenize, ZERO_WIDTH_SPACE } from './zindo_tokenizer';
 import { ZindoTextHooks, type ItemLearningLike } from './zindo_text_hooks';
+import { cspNonce } from '../../../core/util/csp_nonce';
 
 export { resolveActiveWordIndex, selectableSpanIndexesOverlappingSelection };
 
@@ -403,6 +404,9 @@ function installWordCss(): void {
   if (wordCssInstalled || typeof document === 'undefined') return;
   wordCssInstalled = true;
   const el = document.createElement('style');
+  // The page's policy takes only style elements with its nonce.
+  const nonce = cspNonce();
+  if (nonce) el.nonce = nonce;
   el.dataset.zindoWords = '1';
   el.textContent = WORD_CSS;
   document.head.appendChild(el);

@@ -48,6 +48,7 @@ describe('account records', () => {
     expect([s.accessToken, s.refreshToken, s.account?.id]).toEqual(['a', 'r', 1]);
     expect(SignInResponse.fromJson({ accessToken: 'a', refreshToken: 'r', account: null }).account).toBeUndefined();
     const r = RenewAccessTokenResponse.fromJson({ accessToken: 'n' });
-    expect([r.accessToken, r.account]).toEqual(['n', undefined]);
+    expect([r.accessToken, r.account, r.refreshToken]).toEqual(['n', undefined, undefined]);
+    expect(RenewAccessTokenResponse.fromJson({ accessToken: 'n', refreshToken: 'next' }).refreshToken).toBe('next');
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type BuiltServer } from '../../../../../services/src/server';
-import { issueTokens } from '../../../../../services/src/common/auth';
+import { signInTestAccount } from '../../../../../services/src/account/test_accounts';
+import { MEDIA_SAMPLES } from '../../../../../services/src/test/media_samples';
 import { ApiClient } from '../../../dto/common/api_client';
 import { ApiException } from '../../../dto/common/api_exception';
 import { UserLocalStorage } from '../../../global_bloc/authentication/user_local_storage';
@@ -13,14 +14,14 @@ import { ZindoResourceApiClient } from './zindo_resource_api_client';
 let server: BuiltServer;
 let origin: string;
 let token: string | undefined;
+let accessToken: string;
 
 beforeAll(async () => {
   server = await buildServer({ dbPath: ':memory:', seed: false });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const addr = server.app.server.address();
   origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  // The first request fixes the origin the server writes into addresses.
-  await fetch(`${origin}/api/zizav/v1/health`);
+  accessToken = (await signInTestAccount(server.ctx)).accessToken;
 });
 
 afterAll(async () => {
@@ -31,7 +32,7 @@ beforeEach(async () => {
   ApiClient.getUrl = (s) => ({ ZIZAV: `${origin}/api/zizav`, VOCABULARY: `${origin}/api/vocabulary` })[s];
   ApiClient.getExtraHeaders = () => ({});
   ApiClient.adapter = 'http';
-  token = (await issueTokens(server.ctx, 11)).accessToken;
+  token = accessToken;
   vi.spyOn(UserLocalStorage, 'accessToken').mockImplementation(() => token);
   vi.spyOn(UserLocalStorage, 'refreshToken').mockImplementation(() => undefined);
   AppFiles.store = new MemoryFileStore();
@@ -40,7 +41,7 @@ beforeEach(async () => {
 describe('upload through a presigned address', () => {
   it('uploads a recording and the returned resource serves the same bytes', async () => {
     const path = TempFiles.newPath('.m4a');
-    const bytes = new TextEncoder().encode('a short spoken answer');
+    const bytes = new Uint8Array(MEDIA_SAMPLES['audio/mp4']);
     TempFiles.write(path, new Blob([bytes], { type: 'audio/mp4' }));
     const seen: RequestInit[] = [];
     const realFetch = globalThis.fetch;
@@ -56,18 +57,24 @@ describe('upload through a presigned address', () => {
       const put = seen.find((i) => i.method === 'PUT')!;
       expect(put.headers).toEqual({ 'content-type': 'audio/mp4', 'x-amz-acl': 'public-read' });
       const back = await realFetch(answer.resource!.url!);
-      expect(await back.text()).toBe('a short spoken answer');
+      expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
     } finally {
       spy.mockRestore();
       TempFiles.delete(path);
     }
   });
 
-  it('uploads a document file through the vocabulary service', async () => {
+  it('uploads a picture through the vocabulary service', async () => {
+    const png = new Uint8Array(MEDIA_SAMPLES['image/png']);
+    await AppFiles.store.write('/docs/photos/p.png', png, 'image/png');
+    const answer = await new ZindoResourceApiClient().uploadFileUsingPresignedUrl('/docs/photos/p.png');
+    expect(answer.resource?.contentType).toBe('image/png');
+    expect(new Uint8Array(await (await fetch(answer.resource!.url!)).arrayBuffer())).toEqual(png);
+  });
+
+  it('fails with an ApiException for a file that is neither audio nor a picture', async () => {
     await AppFiles.store.write('/docs/youtube-subtitles/s.json', '{"a":1}', 'application/json');
-    const answer = await new ZindoResourceApiClient().uploadFileUsingPresignedUrl('/docs/youtube-subtitles/s.json');
-    expect(answer.resource?.contentType).toBe('application/json');
-    expect(await (await fetch(answer.resource!.url!)).text()).toBe('{"a":1}');
+    await expect(new ZindoResourceApiClient().uploadFileUsingPresignedUrl('/docs/youtube-subtitles/s.json')).rejects.toBeInstanceOf(ApiException);
   });
 
   it('fails with an ApiException when the service refuses', async () => {
