@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
@@ -9,6 +9,7 @@ import { FONT_FAMILY, useTextStyles } from '../../config/theme_config';
 import { AuthenticationBloc } from '../../global_bloc/authentication/authentication_bloc';
 import { SignOutEvent } from '../../global_bloc/authentication/authentication_event';
 import { AuthenticationAuthenticated, type AuthenticationState } from '../../global_bloc/authentication/authentication_state';
+import { FirebaseUtil } from '../../util/firebase_util';
 import { Helper, SnackBarType } from '../../util/helper';
 import { ErrorOutlinedButton } from '../button/error_outlined_button';
 import { CommonIconButton } from '../icon_button';
@@ -92,10 +93,15 @@ export function ProfileAvatarSection({ state, showAvatar }: { state: Authenticat
 interface AbstractAccountProfileScreenProps {
   /** Whether the page shows the account's picture. */
   showAvatar: boolean;
+  /** The package's analytics screen name, reported once the page shows; none: not reported. */
+  screenName?: string;
 }
 
 /** The profile page: the account's details, the name editor and the sign-out button. */
-export function AbstractAccountProfileScreen({ showAvatar }: AbstractAccountProfileScreenProps) {
+export function AbstractAccountProfileScreen({ showAvatar, screenName }: AbstractAccountProfileScreenProps) {
+  useEffect(() => {
+    if (screenName) void FirebaseUtil.setCurrentScreen(screenName);
+  }, [screenName]);
   const theme = useTheme();
   const { bloc, state } = useAccountState();
   const close = useRouteClose();

@@ -16,6 +16,9 @@ import { AccountProfileScreen } from './account_profile_screen';
 import { AccountAvatar } from '../../../core/widget/account/account_avatar';
 import { CommonAccountProfileScreen } from '../../../core/widget/account/common_account_profile_screen';
 import { renderWithAuth, sampleAccount, signedIn } from '../../../core/widget/account/account_test_support';
+import { FirebaseUtil, noopScreenViewAdapter } from '../../../core/util/firebase_util';
+import { AccountProfileScreen as ZindoAccountProfileScreen } from '../../../zindo_lib/widget/account/account_profile_screen';
+import { AccountProfileScreen as TutorAccountProfileScreen } from '../../../iap_lib/screen/account/common/account_profile_screen';
 
 let updateProfile: ReturnType<typeof vi.fn>;
 let savedClient: AccountApiClient;
@@ -122,6 +125,22 @@ describe('the profile page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Copy' }));
     expect(writeText).toHaveBeenCalledWith('mira_7');
     expect(Helper.showSnackbar).toHaveBeenCalledWith('Copied', SnackBarType.success);
+  });
+
+  it.each([
+    ['ZIZAV', AccountProfileScreen, '.zizav.account-profile'],
+    ['vocabulary', ZindoAccountProfileScreen, '.zindo.account-profile'],
+    ['AI tutor', TutorAccountProfileScreen, '.account-profile'],
+  ])('the %s page reports its own screen view and shows the picture', async (_pkg, Screen, name) => {
+    const seen: string[] = [];
+    FirebaseUtil.adapter = { logScreenView: (n) => void seen.push(n) };
+    try {
+      renderWithAuth(() => <Screen />, { state: signedIn() });
+      expect(await screen.findByTestId('account-avatar-person')).toBeInTheDocument();
+      expect([...new Set(seen)]).toEqual([name]);
+    } finally {
+      FirebaseUtil.adapter = noopScreenViewAdapter;
+    }
   });
 
   it('leaves out absent lines, and the core page has no avatar', async () => {
