@@ -178,7 +178,9 @@ export function AbstractSignInContainer({ pkg, titleBuilder, switchMode = false 
       {lastAccount ? <LastAccount account={lastAccount} /> : null}
       {switchMode && !titleBuilder ? (
         <Box component="p" sx={{ m: 0, ...styles.w600_16, textAlign: 'center' }}>
-          {AppLocalization.translate('Core.Choose_new_sign_in_method', { parameters: { appName: pkg.appName } })}
+          {pkg.appName.trim() === ''
+            ? AppLocalization.translate('Core.Choose_new_sign_in_method_no_app_name')
+            : AppLocalization.translate('Core.Choose_new_sign_in_method', { parameters: { appName: pkg.appName } })}
         </Box>
       ) : null}
       {!switchMode && isFacebookEnabled() ? (
