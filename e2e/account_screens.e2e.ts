@@ -200,7 +200,9 @@ test('a new learner signs in with Apple at desktop width, sees the profile and t
     assert.ok(width <= 900, `the list is at most 900 wide, not ${width}`);
     await screenshot(page, 'account-notifications-desktop');
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Sign out' }).first().click();
+    assert.equal(await page.getByTestId('main-home').getByRole('button', { name: 'Sign out' }).count(), 0, 'the home has no sign-out of its own');
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByTestId('account-profile-screen').getByRole('button', { name: 'Sign out' }).click();
     await page.getByTestId('sign-in-screen').waitFor();
   } finally {
     await browser.close();
