@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
 
 type Provider = 'Google' | 'Apple' | 'Facebook';
@@ -55,6 +55,17 @@ async function saveName(page: Page, typed: string): Promise<void> {
 }
 
 const editor = (page: Page) => page.getByRole('alertdialog');
+
+/** The text box lies inside the window's width and is cut with an ellipsis. */
+async function assertCutInside(locator: Locator, width: number, what: string): Promise<void> {
+  const box = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, right: r.right, cut: el.scrollWidth > el.clientWidth, overflow: getComputedStyle(el).textOverflow };
+  });
+  assert.ok(box.left >= 0 && box.right <= width, `${what} lies within 0..${width}: ${box.left}..${box.right}`);
+  assert.ok(box.cut, `${what} is cut`);
+  assert.equal(box.overflow, 'ellipsis', `${what} ends in an ellipsis`);
+}
 
 test('a new learner signs in with Google, renames themselves, reads and follows notifications, copies the user name and signs out (phone)', async () => {
   const browser = await launch();
@@ -278,6 +289,40 @@ test('the same journey in Arabic runs right to left', async () => {
       await buttons.nth(1).click();
       await page.getByTestId('account-profile-screen').locator('main button').last().click();
       await page.getByTestId('sign-in-screen').waitFor();
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a 38-character name stays on a phone screen and ends in an ellipsis wherever it shows', async () => {
+  const browser = await launch();
+  try {
+    for (const language of ['EN', 'AR']) {
+      const { context, page } = await newPage(browser, viewports.phone);
+      await storeAppLanguage(context, language);
+      await page.goto(baseUrl);
+      await page.getByTestId('sign-in-screen').waitFor();
+      const who = newIdentity('Maximiliana-Alexandra', 'Vanderbergstroem');
+      await signInWith(context, page, 'Google', who);
+      const home = page.getByTestId('main-home');
+      const name = home.getByText('Maximiliana-Alexandra Vanderbergstroem', { exact: true });
+      await name.waitFor();
+      await assertCutInside(name, viewports.phone.width, `the ${language} home greeting`);
+      await screenshot(page, `account-long-name-home-${language.toLowerCase()}-phone`);
+
+      await home.getByRole('button').nth(1).click();
+      const profileName = page.getByTestId('profile-display-name');
+      await profileName.waitFor();
+      await assertCutInside(profileName, viewports.phone.width, `the ${language} profile name`);
+      await screenshot(page, `account-long-name-profile-${language.toLowerCase()}-phone`);
+
+      await page.getByTestId('account-profile-screen').locator('main button').last().click();
+      const lastAccount = page.getByTestId('last-account').locator('span').last();
+      await lastAccount.waitFor();
+      await assertCutInside(lastAccount, viewports.phone.width, `the ${language} last account line`);
+      await screenshot(page, `account-long-name-last-account-${language.toLowerCase()}-phone`);
       await context.close();
     }
   } finally {

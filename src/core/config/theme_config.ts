@@ -53,6 +53,12 @@ declare module '@mui/material/styles' {
 
 export const FONT_FAMILY = 'Quicksand';
 
+/**
+ * One line cut with an ellipsis. The box may shrink below its text (`minWidth: 0`), which a flex
+ * child needs for the cut to happen at all.
+ */
+export const ONE_LINE_ELLIPSIS = { display: 'block', minWidth: 0, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 const FIXED: Record<string, string> = {
   _danger: ColorUtil.toCss(0xfff44336),
   _success: ColorUtil.toCss(0xff31b06e),

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../common/app_localization';
-import { FONT_FAMILY, useTextStyles } from '../../config/theme_config';
+import { FONT_FAMILY, ONE_LINE_ELLIPSIS, useTextStyles } from '../../config/theme_config';
 import type { AccountDtoResponse } from '../../dto/account/auth/account_dto_response';
 import { AuthenticationBloc } from '../../global_bloc/authentication/authentication_bloc';
 import { SignInWithAppleEvent, SignInWithFacebookEvent, SignInWithGoogleEvent, SignOutEvent } from '../../global_bloc/authentication/authentication_event';
@@ -32,10 +32,20 @@ function LastAccount({ account }: { account: AccountDtoResponse }) {
   const join = (a: string | undefined, b: string | undefined) => [a ?? '', b ?? ''].filter((s) => s !== '').join(' - ');
   const first = account.email ? join(account.source, account.email) : account.source ? `${account.source} - ` : '';
   return (
-    <Box data-testid="last-account" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '2px', overflowWrap: 'anywhere' }}>
-      <span style={styles.w700_15}>{AppLocalization.translate('Core.Last_account')}:</span>
-      {first ? <span style={styles.w500_17}>{first}</span> : null}
-      {account.email ? <span style={styles.w500_17}>{join(account.getDisplayName(), account.username)}</span> : null}
+    <Box data-testid="last-account" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '2px', maxWidth: '100%', minWidth: 0 }}>
+      <Box component="span" sx={{ ...styles.w700_15, ...ONE_LINE_ELLIPSIS }}>
+        {AppLocalization.translate('Core.Last_account')}:
+      </Box>
+      {first ? (
+        <Box component="span" dir="auto" sx={{ ...styles.w500_17, ...ONE_LINE_ELLIPSIS }}>
+          {first}
+        </Box>
+      ) : null}
+      {account.email ? (
+        <Box component="span" dir="auto" sx={{ ...styles.w500_17, ...ONE_LINE_ELLIPSIS }}>
+          {join(account.getDisplayName(), account.username)}
+        </Box>
+      ) : null}
     </Box>
   );
 }
@@ -95,7 +105,7 @@ export function SignInAvatarSection({ pkg, state }: { pkg: AccountPackage; state
     >
       {pkg.showAvatarInPanel ? <AccountAvatar account={state.account} size={60} hasBorder={false} /> : null}
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1, textAlign: 'start' }}>
-        <Box component="span" sx={{ ...styles.w600_16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+        <Box component="span" dir="auto" sx={{ ...styles.w600_16, ...ONE_LINE_ELLIPSIS }}>
           {AuthenticationBloc.getDisplayName(state.account)}
         </Box>
         <Box
