@@ -98,8 +98,10 @@ function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; in
       </div>
     );
   }
-  const close = () => {
-    if (route.dismissible) nav.removeRoute(route);
+  const close = (_event: unknown, reason?: string) => {
+    // A dialog that a tap outside does not close still answers Escape with its cancel button (`useDialogCancel`).
+    if (reason === 'escapeKeyDown' && !route.dismissible && route.cancel) route.cancel();
+    else if (route.dismissible) nav.removeRoute(route);
   };
   if (route.kind === 'sheet') {
     return (

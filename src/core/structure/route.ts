@@ -35,6 +35,7 @@ export class Route<T = unknown> {
   private _resolve!: (value: T | undefined) => void;
   readonly popped: Promise<T | undefined>;
   private _done = false;
+  private _cancel: (() => void) | null = null;
 
   constructor(builder: () => ReactNode, options: RouteOptions = {}) {
     this.builder = builder;
@@ -52,6 +53,19 @@ export class Route<T = unknown> {
   /** The accessible label as it reads now. */
   get label(): string | undefined {
     return typeof this._label === 'function' ? this._label() : this._label;
+  }
+
+  /** Dialogs and sheets: the content's own cancel step, which Escape runs (`useDialogCancel`). */
+  get cancel(): (() => void) | null {
+    return this._cancel;
+  }
+
+  /** @internal sets the cancel step; answers the step that takes it away again. */
+  setCancel(cancel: () => void): () => void {
+    this._cancel = cancel;
+    return () => {
+      if (this._cancel === cancel) this._cancel = null;
+    };
   }
 
   get isDone(): boolean {

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../common/app_localization';
 import { cardColorOf, useTextStyles, type TextStyle } from '../config/theme_config';
 import { useRouteClose } from './use_route_close';
+import { useDialogCancel } from '../structure/dialog_cancel';
 import type { NavigatorState } from '../structure/navigator_state';
 import type { RouteOptions } from '../structure/route';
 import { Alert, AlertType } from './alert';
@@ -111,6 +112,8 @@ export function CommonDialog(props: CommonDialogProps) {
     if (onCancel) onCancel();
     else close();
   };
+  // Escape is the cancel button whenever the dialog shows one.
+  useDialogCancel(!hideAction && !actions && !hideCancel ? cancel : null);
   const ok = () => {
     if (isLoading) return;
     if (formKey?.currentState && !formKey.currentState.validate()) return;

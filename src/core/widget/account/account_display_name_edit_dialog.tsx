@@ -8,6 +8,7 @@ import { AppLocalization } from '../../common/app_localization';
 import { cardColorOf, FONT_FAMILY, useTextStyles } from '../../config/theme_config';
 import { ApiException } from '../../dto/common/api_exception';
 import { AuthenticationBloc } from '../../global_bloc/authentication/authentication_bloc';
+import { useDialogCancel } from '../../structure/dialog_cancel';
 import { useCloseRoute } from '../../structure/navigator';
 import type { NavigatorState } from '../../structure/navigator_state';
 import { Helper, SnackBarType } from '../../util/helper';
@@ -33,6 +34,11 @@ export function AccountDisplayNameEditDialog({ initialName }: { initialName: str
       shown.current = false;
     };
   }, []);
+
+  const cancel = () => {
+    if (!saving) close(undefined);
+  };
+  useDialogCancel(cancel);
 
   const submit = async () => {
     if (saving) return;
@@ -83,7 +89,7 @@ export function AccountDisplayNameEditDialog({ initialName }: { initialName: str
           slotProps={{ htmlInput: { enterKeyHint: 'done', 'data-testid': 'display-name-input' } }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', mt: '20px' }}>
-          <Button type="button" variant="text" disabled={saving} onClick={() => close(undefined)} sx={{ fontFamily: FONT_FAMILY, textTransform: 'none', fontWeight: 600 }}>
+          <Button type="button" variant="text" disabled={saving} onClick={cancel} sx={{ fontFamily: FONT_FAMILY, textTransform: 'none', fontWeight: 600 }}>
             {AppLocalization.translate('Core.Cancel')}
           </Button>
           <Button
@@ -102,7 +108,7 @@ export function AccountDisplayNameEditDialog({ initialName }: { initialName: str
   );
 }
 
-/** Opens the dialog (not closed by a tap outside); answers the saved new name, or none. */
+/** Opens the dialog (not closed by a tap outside; Escape cancels); answers the saved new name, or none. */
 AccountDisplayNameEditDialog.show = function show(nav: NavigatorState, name: string): Promise<string | undefined> {
   return nav.push<string>(() => <AccountDisplayNameEditDialog initialName={name} />, {
     kind: 'dialog',

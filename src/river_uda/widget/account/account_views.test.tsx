@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiException } from '../../../core/dto/common/api_exception';
 import { AuthenticationBloc } from '../../../core/global_bloc/authentication/authentication_bloc';
@@ -106,10 +106,23 @@ describe('the display-name dialog', () => {
     await waitFor(() => expect(nav.stack).toHaveLength(1));
   });
 
-  it('a tap outside or Escape does not close it', async () => {
-    const { nav } = await openNameDialog();
+  it('a tap outside does not close it; Escape cancels like its button, except while saving', async () => {
+    updateProfile.mockReturnValue(new Promise(() => {}));
+    const { nav, input } = await openNameDialog();
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(nav.stack).toHaveLength(2);
+    await userEvent.type(input, ' Jr{Enter}');
     await userEvent.keyboard('{Escape}');
     expect(nav.stack).toHaveLength(2);
+  });
+
+  it('Escape closes it without a result', async () => {
+    const { nav } = await openNameDialog();
+    const result = nav.top.popped;
+    await userEvent.keyboard('{Escape}');
+    expect(await result).toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+    expect(updateProfile).not.toHaveBeenCalled();
   });
 });
 
