@@ -56,6 +56,17 @@ async function saveName(page: Page, typed: string): Promise<void> {
 
 const editor = (page: Page) => page.getByRole('alertdialog');
 
+/** The name field is marked invalid and described by the refusal's text. */
+async function fieldError(page: Page, text: string): Promise<void> {
+  const input = page.getByTestId('display-name-input');
+  await page.waitForFunction((t) => {
+    const el = document.querySelector('[data-testid="display-name-input"]');
+    const described = el?.getAttribute('aria-describedby');
+    return el?.getAttribute('aria-invalid') === 'true' && !!described && document.getElementById(described)?.textContent === t;
+  }, text);
+  assert.equal(await input.evaluate((el) => el === document.activeElement), true, 'the field has the focus back');
+}
+
 /** The text box lies inside the window's width and is cut with an ellipsis. */
 async function assertCutInside(locator: Locator, width: number, what: string): Promise<void> {
   const box = await locator.evaluate((el) => {
@@ -114,10 +125,11 @@ test('a new learner signs in with Google, renames themselves, reads and follows 
     // The service refuses an over-long name: its message shows and the dialog stays for another try.
     await openEditor(page);
     await saveName(page, 'A'.repeat(70));
-    await page.getByTestId('app-snackbar-box').filter({ hasText: 'A display name has 1 to 60 characters' }).waitFor();
+    await fieldError(page, 'A display name has 1 to 60 characters');
     await page.waitForTimeout(400);
     assert.equal(await editor(page).isVisible(), true);
     assert.equal(await page.getByTestId('display-name-input').inputValue(), 'A'.repeat(70));
+    assert.equal(await page.getByTestId('app-snackbar-box').filter({ hasText: 'A display name' }).count(), 0, 'the refusal is not in a message bar');
     await screenshot(page, 'account-name-refused-phone');
 
     // A failing service (routed to a 500) keeps it open too; the name stays as it was.
@@ -125,7 +137,7 @@ test('a new learner signs in with Google, renames themselves, reads and follows 
       route.request().method() === 'PUT' ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, code: 5000, message: 'The service is down', payload: null }) }) : route.continue(),
     );
     await saveName(page, 'Annie');
-    await page.getByTestId('app-snackbar-box').filter({ hasText: 'The service is down' }).waitFor();
+    await fieldError(page, 'The service is down');
     assert.equal(await editor(page).isVisible(), true);
     await page.unroute('**/api/account/v1/account/profile');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();

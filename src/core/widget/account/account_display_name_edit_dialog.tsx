@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,11 +11,10 @@ import { AuthenticationBloc } from '../../global_bloc/authentication/authenticat
 import { useDialogCancel } from '../../structure/dialog_cancel';
 import { useCloseRoute } from '../../structure/navigator';
 import type { NavigatorState } from '../../structure/navigator_state';
-import { Helper, SnackBarType } from '../../util/helper';
 
 /**
  * Edits the display name. Blanks around the name are dropped; a blank or unchanged name closes
- * without a request; a refused name keeps the dialog open with the service's message.
+ * without a request; a refused name keeps the dialog open with the service's message on the field.
  */
 export function AccountDisplayNameEditDialog({ initialName }: { initialName: string }) {
   const theme = useTheme();
@@ -23,6 +22,9 @@ export function AccountDisplayNameEditDialog({ initialName }: { initialName: str
   const close = useCloseRoute<string>();
   const [text, setText] = useState(initialName);
   const [saving, setSaving] = useState(false);
+  // Why the last save was refused, shown on the field until the name is edited again.
+  const [error, setError] = useState<string | null>(null);
+  const fieldId = useId();
   const shown = useRef(true);
   const input = useRef<HTMLInputElement | null>(null);
 
@@ -35,10 +37,21 @@ export function AccountDisplayNameEditDialog({ initialName }: { initialName: str
     };
   }, []);
 
+  // Back on the field once it is enabled again, so the reason is read out with it.
+  useEffect(() => {
+    if (error !== null) input.current?.focus();
+  }, [error]);
+
   const cancel = () => {
     if (!saving) close(undefined);
   };
   useDialogCancel(cancel);
+
+  const refused = (message: string) => {
+    if (!shown.current) return;
+    setSaving(false);
+    setError(message);
+  };
 
   const submit = async () => {
     if (saving) return;
@@ -54,12 +67,9 @@ export function AccountDisplayNameEditDialog({ initialName }: { initialName: str
         if (shown.current) close(name);
         return;
       }
-      if (shown.current) setSaving(false);
-      Helper.showSnackbar(AppLocalization.translate('Core.Common_error'), SnackBarType.error);
+      refused(AppLocalization.translate('Core.Common_error'));
     } catch (e) {
-      if (shown.current) setSaving(false);
-      const message = e instanceof ApiException && e.message ? e.message : AppLocalization.translate('Core.Common_error');
-      Helper.showSnackbar(message, SnackBarType.error);
+      refused(e instanceof ApiException && e.message ? e.message : AppLocalization.translate('Core.Common_error'));
     }
   };
 
@@ -81,9 +91,15 @@ export function AccountDisplayNameEditDialog({ initialName }: { initialName: str
         <TextField
           inputRef={input}
           label={AppLocalization.translate('Core.Name')}
+          id={fieldId}
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => {
+            setText(e.target.value);
+            setError(null);
+          }}
           disabled={saving}
+          error={error !== null}
+          helperText={error ?? undefined}
           fullWidth
           variant="outlined"
           slotProps={{ htmlInput: { enterKeyHint: 'done', 'data-testid': 'display-name-input' } }}

@@ -88,10 +88,16 @@ describe('the display-name dialog', () => {
     expect(input).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Save' })).toHaveAttribute('aria-busy', 'true');
-    await act(async () => refuse(new ApiException(1400, 'A display name has 1 to 60 characters')));
-    expect(Helper.showSnackbar).toHaveBeenCalledWith('A display name has 1 to 60 characters', SnackBarType.error);
+    await act(async () => refuse(new ApiException(1400, 'Un nom affiché compte de 1 à 60 caractères')));
+    // The service's message (in the learner's language) shows on the field itself, not in a bar.
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    expect(input).toHaveAccessibleDescription('Un nom affiché compte de 1 à 60 caractères');
+    expect(Helper.showSnackbar).not.toHaveBeenCalled();
     expect(nav.stack).toHaveLength(2);
     expect(input).not.toBeDisabled();
+    await userEvent.type(input, 'y');
+    expect(input).not.toHaveAttribute('aria-invalid', 'true');
+    expect(input).not.toHaveAccessibleDescription('Un nom affiché compte de 1 à 60 caractères');
     expect(UserLocalStorage.saveAccount).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-display-name')).toHaveTextContent('Mira Stone');
   });
@@ -100,7 +106,9 @@ describe('the display-name dialog', () => {
     updateProfile.mockRejectedValue(new Error('boom'));
     const { input, nav } = await openNameDialog();
     await userEvent.type(input, 'Zed{Enter}');
-    await waitFor(() => expect(Helper.showSnackbar).toHaveBeenCalledWith('Common_error', SnackBarType.error));
+    await waitFor(() => expect(input).toHaveAccessibleDescription('Common_error'));
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    expect(Helper.showSnackbar).not.toHaveBeenCalled();
     expect(nav.stack).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(nav.stack).toHaveLength(1));
