@@ -330,6 +330,14 @@ test('a 38-character name stays on a phone screen and ends in an ellipsis wherev
       await assertCutInside(profileName, viewports.phone.width, `the ${language} profile name`);
       await screenshot(page, `account-long-name-profile-${language.toLowerCase()}-phone`);
 
+      // The name editor sits in the middle of the phone (inside its dialog frame), and Escape closes it.
+      await page.getByTestId('account-profile-screen').locator('main button[aria-label]').last().click();
+      const box = (await editor(page).boundingBox())!;
+      const [left, right] = [box.x, viewports.phone.width - box.x - box.width];
+      assert.ok(left >= 0 && right >= 0 && Math.abs(left - right) <= 2, `the ${language} name editor is centred: ${left} | ${right}`);
+      await page.keyboard.press('Escape');
+      await editor(page).waitFor({ state: 'detached' });
+
       await page.getByTestId('account-profile-screen').locator('main button').last().click();
       const lastAccount = page.getByTestId('last-account').locator('span').last();
       await lastAccount.waitFor();

@@ -77,7 +77,8 @@ export function AccountDisplayNameEditDialog({ initialName }: { initialName: str
     <Box
       role="alertdialog"
       aria-labelledby="display-name-edit-title"
-      sx={{ bgcolor: cardColorOf(theme), borderRadius: '15px', p: '20px', width: 'min(400px, calc(100vw - 40px))', boxSizing: 'border-box' }}
+      // The dialog frame may be narrower than the device width less 40.
+      sx={{ bgcolor: cardColorOf(theme), borderRadius: '15px', p: '20px', width: 'min(400px, calc(100vw - 40px))', maxWidth: '100%', boxSizing: 'border-box' }}
     >
       <Box component="h2" id="display-name-edit-title" sx={{ m: 0, mb: '16px', ...styles.w600_18 }}>
         {AppLocalization.translate('Core.Edit')}
