@@ -51,7 +51,7 @@ export function AbstractAccountButton({ pkg, variant }: AbstractAccountButtonPro
   const name = AuthenticationBloc.getDisplayName(account);
   const Profile = pkg.ProfileScreen;
   const open = () => void nav?.push(() => <Profile />, { settings: { name: 'account-profile' } });
-  const tapSx = { borderRadius: '10px', p: '4px', gap: '10px', justifyContent: 'flex-start', minWidth: 0, maxWidth: '100%', '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` } } as const;
+  const tapSx = { borderRadius: '10px', p: '4px', gap: '10px', justifyContent: 'flex-start', minWidth: 0, maxWidth: '100%' } as const;
 
   if (variant >= 4) {
     return (

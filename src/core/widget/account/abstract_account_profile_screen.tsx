@@ -34,7 +34,7 @@ function NameLine({ state }: { state: AuthenticationAuthenticated }) {
   const styles = useTextStyles();
   const [, setVersion] = useState(0);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', maxWidth: '100%', minWidth: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', maxWidth: '100%', minWidth: 0 }}>
       <Box component="span" data-testid="profile-display-name" dir="auto" sx={{ ...styles.w500_19, ...ONE_LINE_ELLIPSIS }}>
         {AuthenticationBloc.getDisplayName(state.account)}
       </Box>
@@ -120,7 +120,7 @@ export function AbstractAccountProfileScreen({ showAvatar, screenName }: Abstrac
         <ButtonBase
           onClick={close}
           aria-label={AppLocalization.translate('Core.Back')}
-          sx={{ width: 48, height: 48, borderRadius: '24px', mx: '4px', flexShrink: 0, '&.Mui-focusVisible': { outline: '2px solid #ffffff' } }}
+          sx={{ width: 48, height: 48, borderRadius: '24px', mx: '4px', flexShrink: 0 }}
         >
           <ChevronLeft sx={{ fontSize: 32, color: '#ffffff', transform: rtl ? 'scaleX(-1)' : undefined }} />
         </ButtonBase>

@@ -79,7 +79,6 @@ function BrandButton({ brand, testId, background, iconSize, color, label, fontSi
         bgcolor: background,
         border: background === '#ffffff' ? '1px solid #dadce0' : 'none',
         justifyContent: 'center',
-        '&.Mui-focusVisible': { outline: `2px solid ${background === '#ffffff' ? '#000000' : background}`, outlineOffset: 2 },
       }}
     >
       <BrandIcon brand={brand} size={iconSize} color={color} />
@@ -93,7 +92,6 @@ function BrandButton({ brand, testId, background, iconSize, color, label, fontSi
 /** The signed-in line: the avatar (when the package shows one), the name and a tap to the profile page. */
 export function SignInAvatarSection({ pkg, state }: { pkg: AccountPackage; state: AuthenticationState }) {
   const styles = useTextStyles();
-  const theme = useTheme();
   const nav = useMaybeNavigator();
   if (!(state instanceof AuthenticationAuthenticated)) return null;
   const Profile = pkg.ProfileScreen;
@@ -101,7 +99,7 @@ export function SignInAvatarSection({ pkg, state }: { pkg: AccountPackage; state
     <ButtonBase
       data-testid="signed-in-line"
       onClick={() => void nav?.push(() => <Profile />, { settings: { name: 'account-profile' } })}
-      sx={{ borderRadius: '12px', p: '10px', gap: '12px', width: '100%', justifyContent: 'flex-start', '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` } }}
+      sx={{ borderRadius: '12px', p: '10px', gap: '12px', width: '100%', justifyContent: 'flex-start' }}
     >
       {pkg.showAvatarInPanel ? <AccountAvatar account={state.account} size={60} hasBorder={false} /> : null}
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1, textAlign: 'start' }}>
@@ -232,7 +230,7 @@ export function AbstractSignInContainer({ pkg, titleBuilder, switchMode = false 
         <ButtonBase
           data-testid="support-link"
           onClick={pkg.openSupportLink}
-          sx={{ borderRadius: '999px', px: '14px', py: '8px', gap: '8px', '&.Mui-focusVisible': { outline: '2px solid #006aff' } }}
+          sx={{ borderRadius: '999px', px: '14px', py: '8px', gap: '8px' }}
         >
           <BrandIcon brand="messenger" size={24} color="#006aff" />
           <Box component="span" sx={{ color: '#006aff', fontSize: 17, fontWeight: 600, fontFamily: FONT_FAMILY }}>
@@ -244,7 +242,7 @@ export function AbstractSignInContainer({ pkg, titleBuilder, switchMode = false 
         <ButtonBase
           data-testid="privacy-link"
           onClick={onGoToPrivacyPolicy}
-          sx={{ borderRadius: '6px', px: '6px', py: '4px', '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` } }}
+          sx={{ borderRadius: '6px', px: '6px', py: '4px' }}
         >
           <Box component="span" sx={{ color: theme.palette.primary.main, fontSize: 14, fontWeight: 500, fontFamily: FONT_FAMILY, textAlign: 'center' }}>
             {AppLocalization.translate('Core.Sign_in_privacy_guide')}
