@@ -9,6 +9,19 @@ import { Navigator, NavigatorState, ProviderScope, Registry, Route } from '../st
 
 const wrap = (ui: React.ReactNode) => render(<TestTheme>{ui}</TestTheme>);
 
+/** A navigator with one page behind the dialogs the test opens. */
+function renderDialogHost(): NavigatorState {
+  const nav = new NavigatorState(new Route(() => <button>behind</button>));
+  render(
+    <ProviderScope registry={new Registry()}>
+      <TestTheme>
+        <Navigator navigator={nav} />
+      </TestTheme>
+    </ProviderScope>,
+  );
+  return nav;
+}
+
 describe('CommonDialog', () => {
   it('shows only the action row with its divider when given nothing', () => {
     wrap(<CommonDialog />);
@@ -91,14 +104,7 @@ describe('CommonDialog', () => {
   });
 
   it('as a dialog route: traps focus, closes on Escape and on its own OK without a result', async () => {
-    const nav = new NavigatorState(new Route(() => <button>behind</button>));
-    render(
-      <ProviderScope registry={new Registry()}>
-        <TestTheme>
-          <Navigator navigator={nav} />
-        </TestTheme>
-      </ProviderScope>,
-    );
+    const nav = renderDialogHost();
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
       closed = showCommonDialog(nav, () => <CommonDialog title="Hello" content="Body" />, { label: 'Hello' });
@@ -130,14 +136,7 @@ describe('CommonDialog', () => {
 
   describe('Escape answers like the cancel button', () => {
     function open(dialog: () => React.ReactNode, options: { dismissible: boolean }) {
-      const nav = new NavigatorState(new Route(() => <button>behind</button>));
-      render(
-        <ProviderScope registry={new Registry()}>
-          <TestTheme>
-            <Navigator navigator={nav} />
-          </TestTheme>
-        </ProviderScope>,
-      );
+      const nav = renderDialogHost();
       let closed: Promise<unknown> = Promise.resolve();
       act(() => {
         closed = showCommonDialog(nav, dialog, options);
