@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
 
 type Provider = 'Google' | 'Apple' | 'Facebook';
@@ -56,6 +56,28 @@ async function saveName(page: Page, typed: string): Promise<void> {
 
 const editor = (page: Page) => page.getByRole('alertdialog');
 
+/** The name field is marked invalid and described by the refusal's text. */
+async function fieldError(page: Page, text: string): Promise<void> {
+  const input = page.getByTestId('display-name-input');
+  await page.waitForFunction((t) => {
+    const el = document.querySelector('[data-testid="display-name-input"]');
+    const described = el?.getAttribute('aria-describedby');
+    return el?.getAttribute('aria-invalid') === 'true' && !!described && !!document.getElementById(described)?.textContent?.includes(t);
+  }, text);
+  assert.equal(await input.evaluate((el) => el === document.activeElement), true, 'the field has the focus back');
+}
+
+/** The text box lies inside the window's width and is cut with an ellipsis. */
+async function assertCutInside(locator: Locator, width: number, what: string): Promise<void> {
+  const box = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, right: r.right, cut: el.scrollWidth > el.clientWidth, overflow: getComputedStyle(el).textOverflow };
+  });
+  assert.ok(box.left >= 0 && box.right <= width, `${what} lies within 0..${width}: ${box.left}..${box.right}`);
+  assert.ok(box.cut, `${what} is cut`);
+  assert.equal(box.overflow, 'ellipsis', `${what} ends in an ellipsis`);
+}
+
 test('a new learner signs in with Google, renames themselves, reads and follows notifications, copies the user name and signs out (phone)', async () => {
   const browser = await launch();
   try {
@@ -104,10 +126,11 @@ test('a new learner signs in with Google, renames themselves, reads and follows 
     await openEditor(page);
     await saveName(page, 'A'.repeat(70));
     // The message comes in the language the app sends as Accept-Language (the learner's native one).
-    await page.getByTestId('app-snackbar-box').filter({ hasText: '60' }).waitFor();
+    await fieldError(page, '60');
     await page.waitForTimeout(400);
     assert.equal(await editor(page).isVisible(), true);
     assert.equal(await page.getByTestId('display-name-input').inputValue(), 'A'.repeat(70));
+    assert.equal(await page.getByTestId('app-snackbar-box').filter({ hasText: '60' }).count(), 0, 'the refusal is not in a message bar');
     await screenshot(page, 'account-name-refused-phone');
 
     // A failing service (routed to a 500) keeps it open too; the name stays as it was.
@@ -115,7 +138,7 @@ test('a new learner signs in with Google, renames themselves, reads and follows 
       route.request().method() === 'PUT' ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, code: 5000, message: 'The service is down', payload: null }) }) : route.continue(),
     );
     await saveName(page, 'Annie');
-    await page.getByTestId('app-snackbar-box').filter({ hasText: 'The service is down' }).waitFor();
+    await fieldError(page, 'The service is down');
     assert.equal(await editor(page).isVisible(), true);
     await page.unroute('**/api/account/v1/account/profile');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -201,7 +224,9 @@ test('a new learner signs in with Apple at desktop width, sees the profile and t
     assert.ok(width <= 900, `the list is at most 900 wide, not ${width}`);
     await screenshot(page, 'account-notifications-desktop');
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Sign out' }).first().click();
+    assert.equal(await page.getByTestId('main-home').getByRole('button', { name: 'Sign out' }).count(), 0, 'the home has no sign-out of its own');
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByTestId('account-profile-screen').getByRole('button', { name: 'Sign out' }).click();
     await page.getByTestId('sign-in-screen').waitFor();
   } finally {
     await browser.close();
@@ -277,6 +302,48 @@ test('the same journey in Arabic runs right to left', async () => {
       await buttons.nth(1).click();
       await page.getByTestId('account-profile-screen').locator('main button').last().click();
       await page.getByTestId('sign-in-screen').waitFor();
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a 38-character name stays on a phone screen and ends in an ellipsis wherever it shows', async () => {
+  const browser = await launch();
+  try {
+    for (const language of ['EN', 'AR']) {
+      const { context, page } = await newPage(browser, viewports.phone);
+      await storeAppLanguage(context, language);
+      await page.goto(baseUrl);
+      await page.getByTestId('sign-in-screen').waitFor();
+      const who = newIdentity('Maximiliana-Alexandra', 'Vanderbergstroem');
+      await signInWith(context, page, 'Google', who);
+      const home = page.getByTestId('main-home');
+      const name = home.getByText('Maximiliana-Alexandra Vanderbergstroem', { exact: true });
+      await name.waitFor();
+      await assertCutInside(name, viewports.phone.width, `the ${language} home greeting`);
+      await screenshot(page, `account-long-name-home-${language.toLowerCase()}-phone`);
+
+      await home.getByRole('button').nth(1).click();
+      const profileName = page.getByTestId('profile-display-name');
+      await profileName.waitFor();
+      await assertCutInside(profileName, viewports.phone.width, `the ${language} profile name`);
+      await screenshot(page, `account-long-name-profile-${language.toLowerCase()}-phone`);
+
+      // The name editor sits in the middle of the phone (inside its dialog frame), and Escape closes it.
+      await page.getByTestId('account-profile-screen').locator('main button[aria-label]').last().click();
+      const box = (await editor(page).boundingBox())!;
+      const [left, right] = [box.x, viewports.phone.width - box.x - box.width];
+      assert.ok(left >= 0 && right >= 0 && Math.abs(left - right) <= 2, `the ${language} name editor is centred: ${left} | ${right}`);
+      await page.keyboard.press('Escape');
+      await editor(page).waitFor({ state: 'detached' });
+
+      await page.getByTestId('account-profile-screen').locator('main button').last().click();
+      const lastAccount = page.getByTestId('last-account').locator('span').last();
+      await lastAccount.waitFor();
+      await assertCutInside(lastAccount, viewports.phone.width, `the ${language} last account line`);
+      await screenshot(page, `account-long-name-last-account-${language.toLowerCase()}-phone`);
       await context.close();
     }
   } finally {

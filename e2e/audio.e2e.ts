@@ -18,14 +18,14 @@ test('record three seconds with the fake microphone, see loudness, replay and ch
     const length = await page.getByTestId('recording-length').textContent();
     const seconds = parseFloat(length ?? '0');
     assert.ok(seconds > 2.5 && seconds < 4, `length: ${length}`);
-    const max = Number(await page.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuemax'));
+    const max = Number(await page.getByRole('slider', { name: 'Playback position' }).getAttribute('aria-valuemax'));
     assert.ok(Math.abs(max - seconds * 1000) < 100, `slider length ${max} for ${seconds} s`);
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Pause' }).waitFor();
     await page.waitForTimeout(700);
-    const at = Number(await page.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow'));
+    const at = Number(await page.getByRole('slider', { name: 'Playback position' }).getAttribute('aria-valuenow'));
     assert.ok(at > 0, `position while playing: ${at}`);
-    await page.getByRole('button', { name: 'Playback rate' }).click();
+    await page.getByRole('button', { name: 'Playback speed' }).click();
     await page.getByRole('menuitem', { name: '1.4x' }).click();
     await page.getByText(/at 1\.4x/).waitFor();
     await page.getByRole('menu').waitFor({ state: 'detached' });

@@ -50,3 +50,38 @@ test('forced update and maintenance set on the local services', { skip: !file &&
     await browser.close();
   }
 });
+
+test('maintenance still shows after a sign-out at start replaced the pages', { skip: !file && 'no remote configuration file' }, async () => {
+  const browser = await launch();
+  try {
+    setConfig({});
+    const { page, context } = await newPage(browser, viewports.phone);
+    await page.goto(baseUrl);
+    await page.getByTestId('sign-in-screen').waitFor();
+    const [popup] = await Promise.all([context.waitForEvent('page'), page.getByTestId('Google').first().click()]);
+    await popup.waitForLoadState();
+    await popup.fill('#email', `maintenance.${Date.now()}@example.org`);
+    await popup.click('#continue');
+    await page.getByTestId('signed-in-home').waitFor();
+    await page.close();
+
+    // A month later the stored sign-in has run out: the start signs out, after the maintenance dialog came up.
+    setConfig({ zizav_maintenance: { type: 1 } });
+    const later = await context.newPage();
+    await later.clock.install({ time: Date.now() + 31 * 24 * 3600 * 1000 });
+    await later.route('**/api/account/v1/account/sign-out', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await later.goto(baseUrl);
+    const maintenance = later.getByRole('dialog').filter({ hasText: 'Under maintenance' });
+    await maintenance.waitFor();
+    await later.getByTestId('signed-out').waitFor({ timeout: 10_000 });
+    await later.waitForTimeout(500);
+    assert.equal(await maintenance.isVisible(), true, 'the dialog is back over the fresh main screen');
+    await screenshot(later, 'remote-config-maintenance-after-sign-out-phone');
+  } finally {
+    setConfig({});
+    await browser.close();
+  }
+});

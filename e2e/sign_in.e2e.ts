@@ -22,6 +22,19 @@ async function storedKeys(page: Page): Promise<{ local: string[]; secure: string
   });
 }
 
+/** The notification list of the home, opened and left again: a signed-in request through the real views. */
+async function openNotifications(page: Page): Promise<void> {
+  await page.getByTestId('main-home').getByRole('button', { name: 'Notifications', exact: true }).click();
+  await page.getByTestId('common-screen').waitFor();
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.getByTestId('common-screen').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('main-home').waitFor();
+}
+
+const greeting = (page: Page, name: string) => page.getByTestId('main-home').getByRole('button', { name: new RegExp(`Hello!?\\s*${name}`) });
+
 test('a new learner signs in with the local Google identity, stays signed in, renews and signs out', async () => {
   const browser = await launch();
   try {
@@ -45,7 +58,7 @@ test('a new learner signs in with the local Google identity, stays signed in, re
     await popup.fill('#email', email);
     await screenshot(popup, 'sign-in-local-identity');
     await popup.click('#continue');
-    await page.getByTestId('account-name').filter({ hasText: 'Noor Vale' }).waitFor();
+    await greeting(page, 'Noor Vale').waitFor();
     assert.ok(refreshToken, 'the sign-in answered a refresh token');
     // No token in the clear storage; both live sealed in the secure store.
     const afterSignIn = await storedKeys(page);
@@ -56,21 +69,24 @@ test('a new learner signs in with the local Google identity, stays signed in, re
     await screenshot(page, 'sign-in-signed-in');
 
     await page.reload();
-    await page.getByTestId('account-name').filter({ hasText: 'Noor Vale' }).waitFor();
+    await greeting(page, 'Noor Vale').waitFor();
 
     // Past the access token's lifetime (4 s in the browser tests): a signed-in call renews and succeeds.
     await page.waitForTimeout(5000);
     seen.length = 0;
-    await page.getByTestId('reload-profile').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="reload-profile"][disabled]'));
-    const profileCalls = seen.filter((s) => s.path.endsWith('/v1/account/profile')).map((s) => s.status);
-    assert.deepEqual(profileCalls, [401, 200], JSON.stringify(seen));
+    await openNotifications(page);
+    await page.getByTestId('notification-card').first().waitFor();
+    const listCalls = seen.filter((s) => s.path.endsWith('/v1/notification/list/current-account')).map((s) => s.status);
+    assert.deepEqual(listCalls, [401, 200], JSON.stringify(seen));
     assert.ok(seen.some((s) => s.path.endsWith('/v1/account/renew-access-token') && s.status === 200));
-    await page.getByTestId('signed-in').waitFor();
+    await backHome(page);
+    await page.getByTestId('signed-in-home').waitFor();
 
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    // Signed out from the profile page's own control.
+    await page.getByTestId('main-home').getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByTestId('account-profile-screen').getByRole('button', { name: 'Sign out' }).click();
     await page.getByTestId('signed-out').waitFor();
-    await page.getByTestId('main-screen').waitFor();
+    await page.getByTestId('sign-in-screen').waitFor();
     const afterSignOut = await storedKeys(page);
     assert.deepEqual(afterSignOut.secure.filter((k) => k.endsWith('_TOKEN') || k === 'USER_DATA'), []);
     assert.ok(!afterSignOut.local.some((k) => /ACCESS_TOKEN|REFRESH_TOKEN|USER_DATA/.test(k)), `clear keys: ${afterSignOut.local}`);
@@ -102,13 +118,14 @@ test('a refresh token revoked at the service signs the learner out at the next c
     await popup.waitForLoadState();
     await popup.fill('#email', `revoked${Date.now()}@example.org`);
     await popup.click('#continue');
-    await page.getByTestId('signed-in').waitFor();
+    await page.getByTestId('signed-in-home').waitFor();
 
     // Still signed in after the access token expired: a plain renewal keeps the learner in.
     await page.waitForTimeout(5000);
-    await page.getByTestId('reload-profile').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="reload-profile"][disabled]'));
-    await page.getByTestId('signed-in').waitFor();
+    await openNotifications(page);
+    await page.getByTestId('notification-card').first().waitFor();
+    await backHome(page);
+    await page.getByTestId('signed-in-home').waitFor();
 
     // Revoked elsewhere (another device signing out with the same sign-in).
     const out = await fetch(`${baseUrl}/api/account/v1/account/sign-out`, {
@@ -118,8 +135,9 @@ test('a refresh token revoked at the service signs the learner out at the next c
     });
     assert.equal((await out.json()).success, true);
     await page.waitForTimeout(5000);
-    await page.getByTestId('reload-profile').click();
+    await openNotifications(page);
     await page.getByTestId('signed-out').waitFor({ timeout: 10_000 });
+    await page.getByTestId('sign-in-screen').waitFor();
     const keys = await storedKeys(page);
     assert.deepEqual(keys.secure.filter((k) => k.endsWith('_TOKEN')), []);
   } finally {

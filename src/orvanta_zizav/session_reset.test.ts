@@ -31,6 +31,9 @@ import { LearnHistoryBloc as ZindoLearnHistoryBloc } from '../zindo_lib/bloc/lea
 import { SearchWordBloc } from '../zindo_lib/bloc/search_word/search_word_bloc';
 import { TTSBloc } from '../zindo_lib/bloc/tts/tts_bloc';
 import { WordBloc } from '../zindo_lib/bloc/word/word_bloc';
+import { DeviceInfo } from '../core/common/device_info';
+import { MemoryRemoteConfigSource } from '../core/platform/remote_config_source';
+import { RemoteConfigService } from '../core/service/remote_config_service';
 import { onAuthenticated, refetchForNativeLanguage, resetSessionState } from './session_reset';
 
 let registry: Registry;
@@ -118,6 +121,27 @@ describe('resetSessionState', () => {
     expect(received.filter((e) => e === 'LearnBloc.LearnOnSignOut')).toHaveLength(2);
     expect(received.filter((e) => e === 'FolderBloc.ResetFolderEvent').length).toBeGreaterThanOrEqual(4);
     void keyed;
+  });
+
+  it('a maintenance switch still on shows its dialog again over the new main screen', async () => {
+    const source = new MemoryRemoteConfigSource();
+    source.active = { zizav_maintenance: '{"type":1}' };
+    RemoteConfigService.resetForTest();
+    RemoteConfigService.source = source;
+    RemoteConfigService.forceUpdateKey = '';
+    RemoteConfigService.maintenanceKey = 'zizav_maintenance';
+    DeviceInfo.appVersion = '1.0.0';
+    try {
+      await RemoteConfigService.init();
+      void nav.push(() => 'profile');
+      resetSessionState();
+      await Promise.resolve();
+      expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'dialog']);
+      expect(RemoteConfigService.isShowingMaintenance).toBe(true);
+    } finally {
+      RemoteConfigService.resetForTest();
+      RemoteConfigService.source = null;
+    }
   });
 
   it('logs a failing step with its label and still ends on the main screen', () => {

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { FONT_FAMILY, ThemeConfig, type ExtraColors } from './theme_config';
+import { FOCUS_VISIBLE_SELECTOR, FONT_FAMILY, focusRingStyle, ThemeConfig, type ExtraColors } from './theme_config';
 import './fonts';
 
 /** Inputs of one of the app's light or dark themes. */
@@ -38,6 +38,7 @@ export function createAppTheme(c: AppThemeColours): Theme {
     disabledColor: c.disabled,
   };
   const w500 = { fontWeight: 500 };
+  const ring = focusRingStyle(c.mode);
   const theme = createTheme({
     palette: {
       mode: c.mode,
@@ -70,9 +71,15 @@ export function createAppTheme(c: AppThemeColours): Theme {
     shape: { borderRadius: 10 },
     extraColors,
     components: {
+      // One focus ring for every focusable control (WCAG 2.2 focus appearance), set here only.
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: c.canvas } },
+        styleOverrides: { body: { backgroundColor: c.canvas }, [FOCUS_VISIBLE_SELECTOR]: ring },
       },
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': ring } } },
+      // The contained button's own focus shadow would replace the ring's inner band.
+      MuiButton: { styleOverrides: { root: { '&.Mui-focusVisible': ring } } },
+      MuiSlider: { styleOverrides: { thumb: { '&.Mui-focusVisible': ring } } },
+      MuiInputBase: { styleOverrides: { root: { '&.Mui-focused': ring } } },
       MuiAppBar: { styleOverrides: { colorDefault: { backgroundColor: c.bottomAppBar } } },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: c.bottomAppBar } } },
       MuiCheckbox: { styleOverrides: { root: { color: c.unselected } } },

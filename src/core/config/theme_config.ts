@@ -1,4 +1,4 @@
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme, type PaletteMode, type Theme } from '@mui/material/styles';
 import { ValueNotifier } from '../structure/value_notifier';
 import { ColorUtil } from '../util/color_util';
 
@@ -52,6 +52,39 @@ declare module '@mui/material/styles' {
 }
 
 export const FONT_FAMILY = 'Quicksand';
+
+/**
+ * One line cut with an ellipsis. The box may shrink below its text (`minWidth: 0`), which a flex
+ * child needs for the cut to happen at all.
+ */
+/**
+ * The focus ring: two bands of 2 px, one facing the control and one facing the page, in colours
+ * more than 9:1 apart, so that one of them stands at least 3:1 against whatever colour it touches
+ * in either theme. Outside the control by default; inside for controls flush with a clipping edge.
+ */
+export function focusRingStyle(mode: PaletteMode, placement: 'outside' | 'inside' = 'outside') {
+  const [page, control] = mode === 'dark' ? ['#ffffff', '#121212'] : ['#1a1a1a', '#ffffff'];
+  return placement === 'outside'
+    ? { outline: `2px solid ${page}`, outlineOffset: '2px', boxShadow: `0 0 0 2px ${control}` }
+    : { outline: `2px solid ${page}`, outlineOffset: '-2px', boxShadow: `inset 0 0 0 4px ${control}` };
+}
+
+/** The focus ring of the current theme, for a control that draws it on a part of itself or inside. */
+export function useFocusRing(placement: 'outside' | 'inside' = 'outside') {
+  return focusRingStyle(useTheme().palette.mode, placement);
+}
+
+/** Set on an element (`data-focus-ring="own"`) that draws its focus ring on a part of itself. */
+export const OWN_FOCUS_RING = { 'data-focus-ring': 'own' } as const;
+
+/**
+ * What the page-wide ring leaves to others: text inputs (their field shows the ring), the
+ * library's buttons (their own focus class does), focus targets outside the tab order (headings,
+ * dialog frames) and elements that draw their own.
+ */
+export const FOCUS_VISIBLE_SELECTOR = ':focus-visible:not(input, textarea, select, .MuiInputBase-input, .MuiButtonBase-root, [tabindex="-1"], [data-focus-ring="own"])';
+
+export const ONE_LINE_ELLIPSIS = { display: 'block', minWidth: 0, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 const FIXED: Record<string, string> = {
   _danger: ColorUtil.toCss(0xfff44336),

@@ -83,4 +83,40 @@ describe('RemoteConfigService', () => {
     await settle();
     expect(RemoteConfigService.isShowingForceUpdate).toBe(true);
   });
+
+  it.each([
+    ['a fresh main screen replaces the stack', (nav: { resetTo: (b: () => string) => void }) => nav.resetTo(() => 'new main')],
+    ['everything is popped back to the first page', (nav: { toFirst: () => void }) => nav.toFirst()],
+  ])('%s: both switches still on show their dialogs again, and a later update still closes them', async (_case, drop) => {
+    const { source, nav } = setup('1.0.0', { [FORCE]: '{"type":1,"version":"2.0.0"}', [MAINT]: '{"type":1}' });
+    await act(() => RemoteConfigService.init());
+    act(() => drop(nav as never));
+    await settle();
+    expect(RemoteConfigService.isShowingForceUpdate).toBe(true);
+    expect(RemoteConfigService.isShowingMaintenance).toBe(true);
+    expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'dialog', 'dialog']);
+    expect(screen.getByText('Update_app')).toBeInTheDocument();
+    source.update({ [FORCE]: '{"type":1,"version":"1.0.0"}', [MAINT]: '{"type":0}' });
+    await settle();
+    expect(RemoteConfigService.isShowingForceUpdate).toBe(false);
+    expect(RemoteConfigService.isShowingMaintenance).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('a switch turned off while its dialog was dropped shows nothing again', async () => {
+    const { source, nav } = setup('1.0.0', { [MAINT]: '{"type":1}' });
+    await act(() => RemoteConfigService.init());
+    source.active = { [MAINT]: '{"type":0}' };
+    act(() => nav.resetTo(() => 'new main'));
+    await settle();
+    expect(RemoteConfigService.isShowingMaintenance).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('the dialogs are named in the learner\'s language', async () => {
+    setup('1.0.0', { [FORCE]: '{"type":1,"version":"2.0.0"}', [MAINT]: '{"type":1}' });
+    await act(() => RemoteConfigService.init());
+    const names = screen.getAllByRole('dialog', { hidden: true }).map((d) => d.getAttribute('aria-label'));
+    expect(names).toEqual(['Force_update_app_title', 'Maintenance_app_title']);
+  });
 });

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { AppLocalization } from '../common/app_localization';
 import { Constant } from '../common/constant';
 import { DeviceInfo } from '../common/device_info';
 import { CoreUtil } from '../util/core_util';
@@ -27,11 +28,15 @@ export class RemoteConfigService {
   private static _started = false;
 
   static get isShowingForceUpdate(): boolean {
-    return RemoteConfigService._forceUpdateRoute !== null;
+    return RemoteConfigService._isShown(RemoteConfigService._forceUpdateRoute);
   }
 
   static get isShowingMaintenance(): boolean {
-    return RemoteConfigService._maintenanceRoute !== null;
+    return RemoteConfigService._isShown(RemoteConfigService._maintenanceRoute);
+  }
+
+  private static _isShown(route: Route | null): boolean {
+    return route !== null && !route.isDone;
   }
 
   /** Runs once per page, however often a fresh main screen asks. */
@@ -89,21 +94,46 @@ export class RemoteConfigService {
   }
 
   private static _showForceUpdateDialog(): void {
-    if (RemoteConfigService._forceUpdateRoute) return;
+    if (RemoteConfigService._isShown(RemoteConfigService._forceUpdateRoute)) return;
     const route = new Route(() => createElement(ForceUpdateDialog, { onUpdate: () => RemoteConfigService.openStorePage() }), {
       kind: 'dialog',
       dismissible: false,
-      label: 'Update',
+      label: () => AppLocalization.translate('Core.Force_update_app_title'),
     });
     RemoteConfigService._forceUpdateRoute = route;
-    void Constant.globalNavKey.currentState?.push(route);
+    RemoteConfigService._push(route, 'force');
   }
 
   private static _showMaintenanceDialog(): void {
-    if (RemoteConfigService._maintenanceRoute) return;
-    const route = new Route(() => createElement(MaintenanceDialog), { kind: 'dialog', dismissible: false, bare: true, label: 'Maintenance' });
+    if (RemoteConfigService._isShown(RemoteConfigService._maintenanceRoute)) return;
+    const route = new Route(() => createElement(MaintenanceDialog), {
+      kind: 'dialog',
+      dismissible: false,
+      bare: true,
+      label: () => AppLocalization.translate('Core.Maintenance_app_title'),
+    });
     RemoteConfigService._maintenanceRoute = route;
+    RemoteConfigService._push(route, 'maintenance');
+  }
+
+  /**
+   * Pushes a blocking dialog. Only `_close` may end it: when the stack drops it otherwise (the
+   * sign-out's fresh main screen, a return to the first page), the switch is read again and, still
+   * on, shows its dialog anew.
+   */
+  private static _push(route: Route, which: 'force' | 'maintenance'): void {
     void Constant.globalNavKey.currentState?.push(route);
+    void route.popped.then(() => {
+      if (which === 'force') {
+        if (RemoteConfigService._forceUpdateRoute !== route) return;
+        RemoteConfigService._forceUpdateRoute = null;
+        RemoteConfigService._handleForceUpdate(true);
+      } else {
+        if (RemoteConfigService._maintenanceRoute !== route) return;
+        RemoteConfigService._maintenanceRoute = null;
+        RemoteConfigService._handleMaintenance(true);
+      }
+    });
   }
 
   private static _close(which: 'force' | 'maintenance'): void {

@@ -7,6 +7,7 @@ import type { RouteAware } from './route_observer';
 import { useValueListenable } from './hooks';
 import { ErrorBoundary } from './error_boundary';
 import { useRegistry } from './providers';
+import { usePageHeadingFocus } from './navigator_focus';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -70,6 +71,7 @@ export function Navigator({ navigator, navKey, browserHistory = false }: Navigat
   routes.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
   });
+  usePageHeadingFocus(routes[topPage], pageElementOf);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -82,6 +84,11 @@ export function Navigator({ navigator, navKey, browserHistory = false }: Navigat
   );
 }
 
+/** The element a page route is drawn in. */
+function pageElementOf(route: Route): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`.route-page[data-route-key="${route.id}"]`);
+}
+
 function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; inert: boolean }): ReactNode {
   const nav = useNavigator();
   const content = <ErrorBoundary>{route.builder()}</ErrorBoundary>;
@@ -90,6 +97,7 @@ function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; in
       <div
         className="route-page"
         data-route={route.settings.name ?? ''}
+        data-route-key={route.id}
         style={{ display: hidden ? 'none' : 'flex', position: 'absolute', inset: 0, flexDirection: 'column' }}
         aria-hidden={inert || undefined}
         inert={inert || undefined}
@@ -98,8 +106,10 @@ function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; in
       </div>
     );
   }
-  const close = () => {
-    if (route.dismissible) nav.removeRoute(route);
+  const close = (_event: unknown, reason?: string) => {
+    // A dialog that a tap outside does not close still answers Escape with its cancel button (`useDialogCancel`).
+    if (reason === 'escapeKeyDown' && !route.dismissible && route.cancel) route.cancel();
+    else if (route.dismissible) nav.removeRoute(route);
   };
   if (route.kind === 'sheet') {
     return (

@@ -16,8 +16,8 @@ export interface RouteOptions {
   bare?: boolean;
   /** Dialogs: full screen on phones. */
   fullScreen?: boolean;
-  /** Accessible label of a dialog or sheet. */
-  label?: string;
+  /** Accessible label of a dialog or sheet; a function is read at each render (texts loaded later). */
+  label?: string | (() => string);
 }
 
 let nextRouteId = 1;
@@ -30,11 +30,12 @@ export class Route<T = unknown> {
   readonly dismissible: boolean;
   readonly bare: boolean;
   readonly fullScreen: boolean;
-  readonly label?: string;
+  private readonly _label?: string | (() => string);
   readonly builder: () => ReactNode;
   private _resolve!: (value: T | undefined) => void;
   readonly popped: Promise<T | undefined>;
   private _done = false;
+  private _cancel: (() => void) | null = null;
 
   constructor(builder: () => ReactNode, options: RouteOptions = {}) {
     this.builder = builder;
@@ -43,10 +44,28 @@ export class Route<T = unknown> {
     this.dismissible = options.dismissible ?? true;
     this.bare = options.bare ?? false;
     this.fullScreen = options.fullScreen ?? false;
-    this.label = options.label;
+    this._label = options.label;
     this.popped = new Promise<T | undefined>((resolve) => {
       this._resolve = resolve;
     });
+  }
+
+  /** The accessible label as it reads now. */
+  get label(): string | undefined {
+    return typeof this._label === 'function' ? this._label() : this._label;
+  }
+
+  /** Dialogs and sheets: the content's own cancel step, which Escape runs (`useDialogCancel`). */
+  get cancel(): (() => void) | null {
+    return this._cancel;
+  }
+
+  /** @internal sets the cancel step; answers the step that takes it away again. */
+  setCancel(cancel: () => void): () => void {
+    this._cancel = cancel;
+    return () => {
+      if (this._cancel === cancel) this._cancel = null;
+    };
   }
 
   get isDone(): boolean {

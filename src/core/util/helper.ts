@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppLocalization } from '../common/app_localization';
+import { Constant } from '../common/constant';
 import { ThemeConfig } from '../config/theme_config';
+import type { NavigatorState } from '../structure/navigator_state';
 import { ValueNotifier } from '../structure/value_notifier';
 import { CoreUtil } from './core_util';
 import type { TranslationKey } from '../common/translation_key';
@@ -99,6 +101,8 @@ export class Helper {
   static getBannerAdHeight: () => number | null | undefined = () => CoreUtil.bannerAdHeight;
 
   private static _hosts = 0;
+  /** Stops following the screen of the visible bar. */
+  private static _unwatchOwner: (() => void) | null = null;
 
   /** @internal a mounted `SnackbarHost` registers itself; bars need one. */
   static attachHost(): () => void {
@@ -147,6 +151,8 @@ export class Helper {
 
   /** Hides the visible bar (the host plays its exit animation). */
   static hideCurrentSnackbar(): void {
+    Helper._unwatchOwner?.();
+    Helper._unwatchOwner = null;
     Helper.snackbarN.value = null;
   }
 
@@ -180,6 +186,34 @@ export class Helper {
       return;
     }
     const width = Helper.getDeviceWidth();
-    Helper.snackbarN.value = { ...r, id: nextId++, wide: width !== undefined && width >= 768 };
+    const request = { ...r, id: nextId++, wide: width !== undefined && width >= 768 };
+    Helper._unwatchOwner?.();
+    Helper._unwatchOwner = null;
+    Helper.snackbarN.value = request;
+    Helper._watchOwner(request.id);
+  }
+
+  /**
+   * A bar belongs to the route on top when it was raised: it goes when that route leaves the stack
+   * or a page is pushed above it, so it never follows the learner to another screen.
+   */
+  private static _watchOwner(id: number): void {
+    let nav: NavigatorState | null = null;
+    try {
+      nav = Constant.globalNavKey.currentState;
+    } catch {
+      // No navigator yet: the bar lives out its time.
+    }
+    if (!nav) return;
+    const routes = nav.routes;
+    const owner = nav.top;
+    const check = () => {
+      const stack = routes.value;
+      const at = stack.indexOf(owner);
+      if (at >= 0 && !stack.slice(at + 1).some((route) => route.kind === 'page')) return;
+      if (Helper.snackbarN.value?.id === id) Helper.hideCurrentSnackbar();
+    };
+    routes.addListener(check);
+    Helper._unwatchOwner = () => routes.removeListener(check);
   }
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../common/app_localization';
-import { cardColorOf, useTextStyles } from '../config/theme_config';
+import { cardColorOf, useFocusRing, useTextStyles } from '../config/theme_config';
 import type { NavigatorState } from '../structure/navigator_state';
 import type { TranslationKey } from '../common/translation_key';
 
@@ -23,6 +23,8 @@ export interface ActionGroup {
 export function BottomAction({ groups }: { groups: ActionGroup[] }) {
   const theme = useTheme();
   const styles = useTextStyles();
+  // Rows span the sheet's whole width: their ring is drawn inside.
+  const insideRing = useFocusRing('inside');
   const bodyColor = styles.w500_14.color ?? theme.palette.text.primary;
   return (
     <Box role="menu" sx={{ bgcolor: cardColorOf(theme), borderRadius: '10px 10px 0 0', py: '16px' }}>
@@ -33,7 +35,7 @@ export function BottomAction({ groups }: { groups: ActionGroup[] }) {
               <ButtonBase
                 role="menuitem"
                 onClick={item.onTap}
-                sx={{ width: '100%', justifyContent: 'flex-start', px: '20px', py: '16px', '&.Mui-focusVisible': { bgcolor: theme.palette.action.focus } }}
+                sx={{ width: '100%', justifyContent: 'flex-start', px: '20px', py: '16px', '&.Mui-focusVisible': { bgcolor: theme.palette.action.focus, ...insideRing } }}
               >
                 <Box sx={{ display: 'flex', color: item.color ?? bodyColor, '& svg': { fontSize: 20 } }}>{item.icon}</Box>
                 <Box sx={{ width: 20, flexShrink: 0 }} />

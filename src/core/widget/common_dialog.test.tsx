@@ -9,6 +9,19 @@ import { Navigator, NavigatorState, ProviderScope, Registry, Route } from '../st
 
 const wrap = (ui: React.ReactNode) => render(<TestTheme>{ui}</TestTheme>);
 
+/** A navigator with one page behind the dialogs the test opens. */
+function renderDialogHost(): NavigatorState {
+  const nav = new NavigatorState(new Route(() => <button>behind</button>));
+  render(
+    <ProviderScope registry={new Registry()}>
+      <TestTheme>
+        <Navigator navigator={nav} />
+      </TestTheme>
+    </ProviderScope>,
+  );
+  return nav;
+}
+
 describe('CommonDialog', () => {
   it('shows only the action row with its divider when given nothing', () => {
     wrap(<CommonDialog />);
@@ -91,14 +104,7 @@ describe('CommonDialog', () => {
   });
 
   it('as a dialog route: traps focus, closes on Escape and on its own OK without a result', async () => {
-    const nav = new NavigatorState(new Route(() => <button>behind</button>));
-    render(
-      <ProviderScope registry={new Registry()}>
-        <TestTheme>
-          <Navigator navigator={nav} />
-        </TestTheme>
-      </ProviderScope>,
-    );
+    const nav = renderDialogHost();
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
       closed = showCommonDialog(nav, () => <CommonDialog title="Hello" content="Body" />, { label: 'Hello' });
@@ -126,5 +132,45 @@ describe('CommonDialog', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
     expect(await closed).toBeUndefined();
     expect(nav.stack).toHaveLength(1);
+  });
+
+  describe('Escape answers like the cancel button', () => {
+    function open(dialog: () => React.ReactNode, options: { dismissible: boolean }) {
+      const nav = renderDialogHost();
+      let closed: Promise<unknown> = Promise.resolve();
+      act(() => {
+        closed = showCommonDialog(nav, dialog, options);
+      });
+      return { nav, closed: () => closed };
+    }
+
+    it('a dialog a tap outside does not close runs its own cancel step on Escape', async () => {
+      const onCancel = vi.fn();
+      const { nav } = open(() => <CommonDialog content="Sure?" onCancel={onCancel} />, { dismissible: false });
+      await screen.findByRole('dialog');
+      await userEvent.keyboard('{Escape}');
+      expect(onCancel).toHaveBeenCalledTimes(1);
+      expect(nav.stack).toHaveLength(2);
+    });
+
+    it('a dialog a tap outside does not close, without its own cancel step, closes on Escape like its cancel button', async () => {
+      const { nav, closed } = open(() => <CommonDialog content="Sure?" />, { dismissible: false });
+      await screen.findByRole('dialog');
+      fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+      expect(nav.stack).toHaveLength(2);
+      await userEvent.keyboard('{Escape}');
+      expect(await closed()).toBeUndefined();
+      expect(nav.stack).toHaveLength(1);
+    });
+
+    it.each([
+      ['without a cancel button', <CommonDialog key="a" content="Blocked" hideCancel />],
+      ['while its locked action runs', <CommonDialog key="b" content="Saving" isLoading disableCloseOnLoading />],
+    ])('a dialog that cannot be dismissed stays %s', async (_case, dialog) => {
+      const { nav } = open(() => dialog, { dismissible: false });
+      await screen.findByRole('dialog');
+      await userEvent.keyboard('{Escape}');
+      expect(nav.stack).toHaveLength(2);
+    });
   });
 });

@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../common/app_localization';
-import { cardColorOf, useTextStyles, type TextStyle } from '../config/theme_config';
+import { cardColorOf, useFocusRing, useTextStyles, type TextStyle } from '../config/theme_config';
 import { useRouteClose } from './use_route_close';
+import { useDialogCancel } from '../structure/dialog_cancel';
 import type { NavigatorState } from '../structure/navigator_state';
 import type { RouteOptions } from '../structure/route';
 import { Alert, AlertType } from './alert';
@@ -102,6 +103,8 @@ export function CommonDialog(props: CommonDialogProps) {
   } = props;
   const theme = useTheme();
   const styles = useTextStyles();
+  // The action buttons are flush with the dialog's clipped edges: their ring is drawn inside.
+  const insideRing = useFocusRing('inside');
   const close = useRouteClose();
   const card = cardColorOf(theme);
   const divider = theme.palette.divider;
@@ -112,6 +115,8 @@ export function CommonDialog(props: CommonDialogProps) {
     if (onCancel) onCancel();
     else close();
   };
+  // Escape is the cancel button whenever the dialog shows one.
+  useDialogCancel(!hideAction && !actions && !hideCancel ? cancel : null);
   const ok = () => {
     if (isLoading) return;
     if (formKey?.currentState && !formKey.currentState.validate()) return;
@@ -140,7 +145,7 @@ export function CommonDialog(props: CommonDialogProps) {
     px: '20px',
     py: '16px',
     alignSelf: 'stretch',
-    '&.Mui-focusVisible': { bgcolor: theme.palette.action.focus },
+    '&.Mui-focusVisible': { bgcolor: theme.palette.action.focus, ...insideRing },
   } as const;
 
   return (

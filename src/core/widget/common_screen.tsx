@@ -72,7 +72,7 @@ export function CommonScreen({
               <ButtonBase
                 onClick={close}
                 aria-label={AppLocalization.translate('Core.Back')}
-                sx={{ width: 50, height: 50, borderRadius: '25px', flexShrink: 0, '&.Mui-focusVisible': { outline: '2px solid #ffffff' } }}
+                sx={{ width: 50, height: 50, borderRadius: '25px', flexShrink: 0 }}
               >
                 <ChevronLeft sx={{ fontSize: 36, color: '#ffffff', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
               </ButtonBase>

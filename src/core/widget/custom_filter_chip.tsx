@@ -23,7 +23,6 @@ export function CustomFilterChip({ label, color, fontSize = 14, padding = '4px 8
         fontSize,
         fontWeight: 500,
         fontFamily: FONT_FAMILY,
-        '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: 2 },
       }}
     >
       {label}

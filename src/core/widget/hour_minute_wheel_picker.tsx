@@ -96,9 +96,7 @@ function Wheel({ items, index, onIndex, width, label, dark, selectedColor }: Whe
         scrollbarWidth: 'none',
         '&::-webkit-scrollbar': { display: 'none' },
         overscrollBehavior: 'contain',
-        outline: 'none',
         borderRadius: '18px',
-        '&:focus-visible': { boxShadow: `0 0 0 2px ${selectedColor}` },
       }}
     >
       <Box sx={{ height: PAD }} />

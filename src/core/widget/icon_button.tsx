@@ -38,7 +38,7 @@ export function CommonIconButton({
       onClick={onTap}
       onPointerDown={onTapDown}
       aria-label={rest['aria-label']}
-      sx={{ borderRadius: `${radius}px`, flexShrink: 0, '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: 2 } }}
+      sx={{ borderRadius: `${radius}px`, flexShrink: 0 }}
     >
       <Box
         sx={{

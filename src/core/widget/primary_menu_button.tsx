@@ -57,7 +57,6 @@ export function PrimaryMenuButton<T>({
           fontWeight: 500,
           fontFamily: styles.w500_14.fontFamily,
           fontSize: 14,
-          '&.Mui-focusVisible': { outline: `2px solid ${c}`, outlineOffset: 2 },
         }}
       >
         <span>{label}</span>

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { SnackbarHost } from './snackbar_host';
 import { Helper, SnackBarType, SnackBarTypeExtension } from '../util/helper';
 import { CoreUtil } from '../util/core_util';
+import { renderNavigator } from '../../test/render_navigator';
 
 function setWidth(w: number) {
   Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
@@ -79,6 +80,48 @@ describe('SnackbarHost', () => {
     expect(screen.getByText('Open settings')).toBeInTheDocument();
     expect(screen.getByTestId('app-snackbar')).toHaveStyle({ left: '10px', right: '10px', bottom: '15px' });
     expect(screen.getByTestId('app-snackbar-box')).toHaveStyle({ backgroundColor: '#ff9800' });
+  });
+});
+
+describe('a bar and the screen that raised it', () => {
+  it('goes when that screen closes or another page covers it, and stays over its own dialogs', () => {
+    const { nav } = renderNavigator();
+    render(<SnackbarHost />);
+    act(() => void nav.push(() => <p>profile</p>));
+    act(() => Helper.showSnackbar('Copied', SnackBarType.success));
+    act(() => void nav.push(() => <p>editor</p>, { kind: 'dialog' }));
+    act(() => void nav.pop());
+    expect(Helper.snackbarN.value?.message).toBe('Copied');
+    act(() => void nav.push(() => <p>notifications</p>));
+    expect(Helper.snackbarN.value).toBeNull();
+
+    act(() => void nav.pop());
+    act(() => Helper.showSnackbar('raised by the profile page', SnackBarType.error));
+    act(() => void nav.pop());
+    expect(Helper.snackbarN.value).toBeNull();
+  });
+
+  it('raised over a dialog, it is above the dialog\'s overlay and still read out', async () => {
+    const { nav } = renderNavigator();
+    render(<SnackbarHost />);
+    act(() => void nav.push(() => <p>switch</p>, { kind: 'dialog' }));
+    await screen.findByRole('dialog');
+    act(() => Helper.showSnackbar('Sign-in failed', SnackBarType.error));
+    expect(screen.getByRole('status')).toHaveTextContent('Sign-in failed');
+    expect(screen.getByTestId('app-snackbar').parentElement).toBe(document.body);
+  });
+
+  it('raised by a dialog, it goes with the dialog; raised after the dialog closed, it stays on the page', () => {
+    const { nav } = renderNavigator();
+    render(<SnackbarHost />);
+    act(() => void nav.push(() => <p>switch</p>, { kind: 'dialog' }));
+    act(() => Helper.showSnackbar('refused', SnackBarType.error));
+    act(() => void nav.pop());
+    expect(Helper.snackbarN.value).toBeNull();
+    act(() => void nav.push(() => <p>switch</p>, { kind: 'dialog' }));
+    act(() => void nav.pop());
+    act(() => Helper.showSnackbar('changed', SnackBarType.success));
+    expect(Helper.snackbarN.value?.message).toBe('changed');
   });
 });
 

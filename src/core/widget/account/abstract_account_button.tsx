@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../common/app_localization';
-import { FONT_FAMILY, ThemeConfig, useTextStyles } from '../../config/theme_config';
+import { FONT_FAMILY, ONE_LINE_ELLIPSIS, ThemeConfig, useTextStyles } from '../../config/theme_config';
 import { AuthenticationBloc } from '../../global_bloc/authentication/authentication_bloc';
 import { AuthenticationAuthenticated } from '../../global_bloc/authentication/authentication_state';
 import type { AccountPackage } from './account_package';
@@ -19,9 +19,11 @@ interface AbstractAccountButtonProps {
 function Greeting({ name }: { name: string }) {
   const styles = useTextStyles();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, alignItems: 'flex-start' }}>
-      <span style={styles.w400_17}>{AppLocalization.translate('Core.Hello')}</span>
-      <Box component="span" sx={{ ...styles.w600_17, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, maxWidth: '100%', alignItems: 'flex-start' }}>
+      <Box component="span" sx={{ ...styles.w400_17, ...ONE_LINE_ELLIPSIS }}>
+        {AppLocalization.translate('Core.Hello')}
+      </Box>
+      <Box component="span" dir="auto" sx={{ ...styles.w600_17, ...ONE_LINE_ELLIPSIS }}>
         {name}
       </Box>
     </Box>
@@ -38,7 +40,7 @@ export function AbstractAccountButton({ pkg, variant }: AbstractAccountButtonPro
     return (
       <Box
         component="span"
-        sx={{ display: 'block', color: '#ffffff', fontSize: 17, fontWeight: 500, fontFamily: FONT_FAMILY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: Math.max(0, ThemeConfig.getDeviceWidth() - 20) }}
+        sx={{ ...ONE_LINE_ELLIPSIS, color: '#ffffff', fontSize: 17, fontWeight: 500, fontFamily: FONT_FAMILY, maxWidth: Math.max(0, ThemeConfig.getDeviceWidth() - 20) }}
       >
         {AppLocalization.translate('Core.Hello')}
       </Box>
@@ -49,11 +51,11 @@ export function AbstractAccountButton({ pkg, variant }: AbstractAccountButtonPro
   const name = AuthenticationBloc.getDisplayName(account);
   const Profile = pkg.ProfileScreen;
   const open = () => void nav?.push(() => <Profile />, { settings: { name: 'account-profile' } });
-  const tapSx = { borderRadius: '10px', p: '4px', gap: '10px', justifyContent: 'flex-start', '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` } } as const;
+  const tapSx = { borderRadius: '10px', p: '4px', gap: '10px', justifyContent: 'flex-start', minWidth: 0, maxWidth: '100%' } as const;
 
   if (variant >= 4) {
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
         <ButtonBase onClick={open} sx={{ ...tapSx, flexDirection: 'column', alignItems: 'center' }}>
           <AccountAvatar account={account} size={44} hasBorder borderColor="#ffffff" padding={0} />
           <Greeting name={name} />
@@ -63,7 +65,7 @@ export function AbstractAccountButton({ pkg, variant }: AbstractAccountButtonPro
   }
   if (variant === 2) {
     return (
-      <Box sx={{ display: 'flex', width: '100%' }}>
+      <Box sx={{ display: 'flex', width: '100%', minWidth: 0 }}>
         <ButtonBase onClick={open} sx={{ ...tapSx, flex: 1, minWidth: 0 }}>
           <AccountAvatar account={account} size={44} />
           <Greeting name={name} />
@@ -72,8 +74,8 @@ export function AbstractAccountButton({ pkg, variant }: AbstractAccountButtonPro
     );
   }
   return (
-    <Box sx={{ display: 'flex' }}>
-      <ButtonBase onClick={open} sx={{ ...tapSx, minWidth: 0 }}>
+    <Box sx={{ display: 'flex', minWidth: 0, maxWidth: '100%' }}>
+      <ButtonBase onClick={open} sx={tapSx}>
         <Box sx={{ border: `1px solid ${theme.palette.primary.main}`, borderRadius: '50%', p: '2px', display: 'inline-flex', flexShrink: 0 }}>
           <AccountAvatar account={account} size={44} />
         </Box>

@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../common/app_localization';
-import { FONT_FAMILY, useTextStyles } from '../../config/theme_config';
+import { FONT_FAMILY, ONE_LINE_ELLIPSIS, useTextStyles } from '../../config/theme_config';
 import { AuthenticationBloc } from '../../global_bloc/authentication/authentication_bloc';
 import { SignOutEvent } from '../../global_bloc/authentication/authentication_event';
 import { AuthenticationAuthenticated, type AuthenticationState } from '../../global_bloc/authentication/authentication_state';
+import { FirebaseUtil } from '../../util/firebase_util';
 import { Helper, SnackBarType } from '../../util/helper';
 import { ErrorOutlinedButton } from '../button/error_outlined_button';
 import { CommonIconButton } from '../icon_button';
@@ -33,11 +34,13 @@ function NameLine({ state }: { state: AuthenticationAuthenticated }) {
   const styles = useTextStyles();
   const [, setVersion] = useState(0);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', maxWidth: '100%' }}>
-      <Box component="span" data-testid="profile-display-name" sx={{ ...styles.w500_19, overflowWrap: 'anywhere', textAlign: 'center' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', maxWidth: '100%', minWidth: 0 }}>
+      <Box component="span" data-testid="profile-display-name" dir="auto" sx={{ ...styles.w500_19, ...ONE_LINE_ELLIPSIS }}>
         {AuthenticationBloc.getDisplayName(state.account)}
       </Box>
-      <AccountDisplayNameEditButton authenticationState={state} size={20} onChanged={() => setVersion((v) => v + 1)} />
+      <Box sx={{ flexShrink: 0 }}>
+        <AccountDisplayNameEditButton authenticationState={state} size={20} onChanged={() => setVersion((v) => v + 1)} />
+      </Box>
     </Box>
   );
 }
@@ -47,23 +50,26 @@ export function ProfileAvatarSection({ state, showAvatar }: { state: Authenticat
   const styles = useTextStyles();
   if (!(state instanceof AuthenticationAuthenticated)) return null;
   const account = state.account;
-  const line = { display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: '4px', textAlign: 'center', overflowWrap: 'anywhere' } as const;
+  // Label and value on one line; a long value is cut, never the label or the copy button.
+  const line = { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', maxWidth: '100%', minWidth: 0 } as const;
+  const label = { ...styles.w500_17, flexShrink: 0 };
+  const value = { ...styles.w700_17, ...ONE_LINE_ELLIPSIS };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', px: '20px', pt: '24px', width: '100%', boxSizing: 'border-box' }}>
       {isVisible(account.source) ? (
         <Box sx={line}>
-          <span style={styles.w500_17}>{AppLocalization.translate('Core.Account_source')}: </span>
-          <span style={styles.w700_17} data-testid="profile-source" dir="auto">
+          <span style={label}>{AppLocalization.translate('Core.Account_source')}: </span>
+          <Box component="span" sx={value} data-testid="profile-source" dir="auto">
             {account.source}
-          </span>
+          </Box>
         </Box>
       ) : null}
       {isVisible(account.username) ? (
         <Box sx={line}>
-          <span style={styles.w500_17} dir="ltr">Username: </span>
-          <span style={styles.w700_17} data-testid="profile-username" dir="auto">
+          <span style={label} dir="ltr">Username: </span>
+          <Box component="span" sx={value} data-testid="profile-username" dir="auto">
             {account.username}
-          </span>
+          </Box>
           <CommonIconButton
             width={42}
             height={42}
@@ -77,10 +83,10 @@ export function ProfileAvatarSection({ state, showAvatar }: { state: Authenticat
       ) : null}
       {isVisible(account.email) ? (
         <Box sx={line}>
-          <span style={styles.w500_17} dir="ltr">Email: </span>
-          <span style={styles.w700_17} dir="auto">
+          <span style={label} dir="ltr">Email: </span>
+          <Box component="span" sx={value} dir="auto">
             {account.email}
-          </span>
+          </Box>
         </Box>
       ) : null}
       {showAvatar ? <AccountAvatar account={account} size={100} hasBorder={false} /> : null}
@@ -92,10 +98,15 @@ export function ProfileAvatarSection({ state, showAvatar }: { state: Authenticat
 interface AbstractAccountProfileScreenProps {
   /** Whether the page shows the account's picture. */
   showAvatar: boolean;
+  /** The package's analytics screen name, reported once the page shows; none: not reported. */
+  screenName?: string;
 }
 
 /** The profile page: the account's details, the name editor and the sign-out button. */
-export function AbstractAccountProfileScreen({ showAvatar }: AbstractAccountProfileScreenProps) {
+export function AbstractAccountProfileScreen({ showAvatar, screenName }: AbstractAccountProfileScreenProps) {
+  useEffect(() => {
+    if (screenName) void FirebaseUtil.setCurrentScreen(screenName);
+  }, [screenName]);
   const theme = useTheme();
   const { bloc, state } = useAccountState();
   const close = useRouteClose();
@@ -109,7 +120,7 @@ export function AbstractAccountProfileScreen({ showAvatar }: AbstractAccountProf
         <ButtonBase
           onClick={close}
           aria-label={AppLocalization.translate('Core.Back')}
-          sx={{ width: 48, height: 48, borderRadius: '24px', mx: '4px', flexShrink: 0, '&.Mui-focusVisible': { outline: '2px solid #ffffff' } }}
+          sx={{ width: 48, height: 48, borderRadius: '24px', mx: '4px', flexShrink: 0 }}
         >
           <ChevronLeft sx={{ fontSize: 32, color: '#ffffff', transform: rtl ? 'scaleX(-1)' : undefined }} />
         </ButtonBase>

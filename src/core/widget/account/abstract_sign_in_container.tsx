@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../common/app_localization';
-import { FONT_FAMILY, useTextStyles } from '../../config/theme_config';
+import { FONT_FAMILY, ONE_LINE_ELLIPSIS, useTextStyles } from '../../config/theme_config';
 import type { AccountDtoResponse } from '../../dto/account/auth/account_dto_response';
 import { AuthenticationBloc } from '../../global_bloc/authentication/authentication_bloc';
 import { SignInWithAppleEvent, SignInWithFacebookEvent, SignInWithGoogleEvent, SignOutEvent } from '../../global_bloc/authentication/authentication_event';
@@ -32,10 +32,20 @@ function LastAccount({ account }: { account: AccountDtoResponse }) {
   const join = (a: string | undefined, b: string | undefined) => [a ?? '', b ?? ''].filter((s) => s !== '').join(' - ');
   const first = account.email ? join(account.source, account.email) : account.source ? `${account.source} - ` : '';
   return (
-    <Box data-testid="last-account" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '2px', overflowWrap: 'anywhere' }}>
-      <span style={styles.w700_15}>{AppLocalization.translate('Core.Last_account')}:</span>
-      {first ? <span style={styles.w500_17}>{first}</span> : null}
-      {account.email ? <span style={styles.w500_17}>{join(account.getDisplayName(), account.username)}</span> : null}
+    <Box data-testid="last-account" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '2px', maxWidth: '100%', minWidth: 0 }}>
+      <Box component="span" sx={{ ...styles.w700_15, ...ONE_LINE_ELLIPSIS }}>
+        {AppLocalization.translate('Core.Last_account')}:
+      </Box>
+      {first ? (
+        <Box component="span" dir="auto" sx={{ ...styles.w500_17, ...ONE_LINE_ELLIPSIS }}>
+          {first}
+        </Box>
+      ) : null}
+      {account.email ? (
+        <Box component="span" dir="auto" sx={{ ...styles.w500_17, ...ONE_LINE_ELLIPSIS }}>
+          {join(account.getDisplayName(), account.username)}
+        </Box>
+      ) : null}
     </Box>
   );
 }
@@ -69,7 +79,6 @@ function BrandButton({ brand, testId, background, iconSize, color, label, fontSi
         bgcolor: background,
         border: background === '#ffffff' ? '1px solid #dadce0' : 'none',
         justifyContent: 'center',
-        '&.Mui-focusVisible': { outline: `2px solid ${background === '#ffffff' ? '#000000' : background}`, outlineOffset: 2 },
       }}
     >
       <BrandIcon brand={brand} size={iconSize} color={color} />
@@ -83,7 +92,6 @@ function BrandButton({ brand, testId, background, iconSize, color, label, fontSi
 /** The signed-in line: the avatar (when the package shows one), the name and a tap to the profile page. */
 export function SignInAvatarSection({ pkg, state }: { pkg: AccountPackage; state: AuthenticationState }) {
   const styles = useTextStyles();
-  const theme = useTheme();
   const nav = useMaybeNavigator();
   if (!(state instanceof AuthenticationAuthenticated)) return null;
   const Profile = pkg.ProfileScreen;
@@ -91,11 +99,11 @@ export function SignInAvatarSection({ pkg, state }: { pkg: AccountPackage; state
     <ButtonBase
       data-testid="signed-in-line"
       onClick={() => void nav?.push(() => <Profile />, { settings: { name: 'account-profile' } })}
-      sx={{ borderRadius: '12px', p: '10px', gap: '12px', width: '100%', justifyContent: 'flex-start', '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` } }}
+      sx={{ borderRadius: '12px', p: '10px', gap: '12px', width: '100%', justifyContent: 'flex-start' }}
     >
       {pkg.showAvatarInPanel ? <AccountAvatar account={state.account} size={60} hasBorder={false} /> : null}
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1, textAlign: 'start' }}>
-        <Box component="span" sx={{ ...styles.w600_16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+        <Box component="span" dir="auto" sx={{ ...styles.w600_16, ...ONE_LINE_ELLIPSIS }}>
           {AuthenticationBloc.getDisplayName(state.account)}
         </Box>
         <Box
@@ -178,7 +186,9 @@ export function AbstractSignInContainer({ pkg, titleBuilder, switchMode = false 
       {lastAccount ? <LastAccount account={lastAccount} /> : null}
       {switchMode && !titleBuilder ? (
         <Box component="p" sx={{ m: 0, ...styles.w600_16, textAlign: 'center' }}>
-          {AppLocalization.translate('Core.Choose_new_sign_in_method', { parameters: { appName: pkg.appName } })}
+          {pkg.appName.trim() === ''
+            ? AppLocalization.translate('Core.Choose_new_sign_in_method_no_app_name')
+            : AppLocalization.translate('Core.Choose_new_sign_in_method', { parameters: { appName: pkg.appName } })}
         </Box>
       ) : null}
       {!switchMode && isFacebookEnabled() ? (
@@ -220,7 +230,7 @@ export function AbstractSignInContainer({ pkg, titleBuilder, switchMode = false 
         <ButtonBase
           data-testid="support-link"
           onClick={pkg.openSupportLink}
-          sx={{ borderRadius: '999px', px: '14px', py: '8px', gap: '8px', '&.Mui-focusVisible': { outline: '2px solid #006aff' } }}
+          sx={{ borderRadius: '999px', px: '14px', py: '8px', gap: '8px' }}
         >
           <BrandIcon brand="messenger" size={24} color="#006aff" />
           <Box component="span" sx={{ color: '#006aff', fontSize: 17, fontWeight: 600, fontFamily: FONT_FAMILY }}>
@@ -232,7 +242,7 @@ export function AbstractSignInContainer({ pkg, titleBuilder, switchMode = false 
         <ButtonBase
           data-testid="privacy-link"
           onClick={onGoToPrivacyPolicy}
-          sx={{ borderRadius: '6px', px: '6px', py: '4px', '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}` } }}
+          sx={{ borderRadius: '6px', px: '6px', py: '4px' }}
         >
           <Box component="span" sx={{ color: theme.palette.primary.main, fontSize: 14, fontWeight: 500, fontFamily: FONT_FAMILY, textAlign: 'center' }}>
             {AppLocalization.translate('Core.Sign_in_privacy_guide')}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,13 +8,13 @@ import { AppLocalization } from '../../common/app_localization';
 import { cardColorOf, FONT_FAMILY, useTextStyles } from '../../config/theme_config';
 import { ApiException } from '../../dto/common/api_exception';
 import { AuthenticationBloc } from '../../global_bloc/authentication/authentication_bloc';
+import { useDialogCancel } from '../../structure/dialog_cancel';
 import { useCloseRoute } from '../../structure/navigator';
 import type { NavigatorState } from '../../structure/navigator_state';
-import { Helper, SnackBarType } from '../../util/helper';
 
 /**
  * Edits the display name. Blanks around the name are dropped; a blank or unchanged name closes
- * without a request; a refused name keeps the dialog open with the service's message.
+ * without a request; a refused name keeps the dialog open with the service's message on the field.
  */
 export function AccountDisplayNameEditDialog({ initialName }: { initialName: string }) {
   const theme = useTheme();
@@ -22,6 +22,9 @@ export function AccountDisplayNameEditDialog({ initialName }: { initialName: str
   const close = useCloseRoute<string>();
   const [text, setText] = useState(initialName);
   const [saving, setSaving] = useState(false);
+  // Why the last save was refused, shown on the field until the name is edited again.
+  const [error, setError] = useState<string | null>(null);
+  const fieldId = useId();
   const shown = useRef(true);
   const input = useRef<HTMLInputElement | null>(null);
 
@@ -33,6 +36,22 @@ export function AccountDisplayNameEditDialog({ initialName }: { initialName: str
       shown.current = false;
     };
   }, []);
+
+  // Back on the field once it is enabled again, so the reason is read out with it.
+  useEffect(() => {
+    if (error !== null) input.current?.focus();
+  }, [error]);
+
+  const cancel = () => {
+    if (!saving) close(undefined);
+  };
+  useDialogCancel(cancel);
+
+  const refused = (message: string) => {
+    if (!shown.current) return;
+    setSaving(false);
+    setError(message);
+  };
 
   const submit = async () => {
     if (saving) return;
@@ -48,12 +67,9 @@ export function AccountDisplayNameEditDialog({ initialName }: { initialName: str
         if (shown.current) close(name);
         return;
       }
-      if (shown.current) setSaving(false);
-      Helper.showSnackbar(AppLocalization.translate('Core.Common_error'), SnackBarType.error);
+      refused(AppLocalization.translate('Core.Common_error'));
     } catch (e) {
-      if (shown.current) setSaving(false);
-      const message = e instanceof ApiException && e.message ? e.message : AppLocalization.translate('Core.Common_error');
-      Helper.showSnackbar(message, SnackBarType.error);
+      refused(e instanceof ApiException && e.message ? e.message : AppLocalization.translate('Core.Common_error'));
     }
   };
 
@@ -61,7 +77,8 @@ export function AccountDisplayNameEditDialog({ initialName }: { initialName: str
     <Box
       role="alertdialog"
       aria-labelledby="display-name-edit-title"
-      sx={{ bgcolor: cardColorOf(theme), borderRadius: '15px', p: '20px', width: 'min(400px, calc(100vw - 40px))', boxSizing: 'border-box' }}
+      // The dialog frame may be narrower than the device width less 40.
+      sx={{ bgcolor: cardColorOf(theme), borderRadius: '15px', p: '20px', width: 'min(400px, calc(100vw - 40px))', maxWidth: '100%', boxSizing: 'border-box' }}
     >
       <Box component="h2" id="display-name-edit-title" sx={{ m: 0, mb: '16px', ...styles.w600_18 }}>
         {AppLocalization.translate('Core.Edit')}
@@ -75,15 +92,21 @@ export function AccountDisplayNameEditDialog({ initialName }: { initialName: str
         <TextField
           inputRef={input}
           label={AppLocalization.translate('Core.Name')}
+          id={fieldId}
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => {
+            setText(e.target.value);
+            setError(null);
+          }}
           disabled={saving}
+          error={error !== null}
+          helperText={error ?? undefined}
           fullWidth
           variant="outlined"
           slotProps={{ htmlInput: { enterKeyHint: 'done', 'data-testid': 'display-name-input' } }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', mt: '20px' }}>
-          <Button type="button" variant="text" disabled={saving} onClick={() => close(undefined)} sx={{ fontFamily: FONT_FAMILY, textTransform: 'none', fontWeight: 600 }}>
+          <Button type="button" variant="text" disabled={saving} onClick={cancel} sx={{ fontFamily: FONT_FAMILY, textTransform: 'none', fontWeight: 600 }}>
             {AppLocalization.translate('Core.Cancel')}
           </Button>
           <Button
@@ -102,7 +125,7 @@ export function AccountDisplayNameEditDialog({ initialName }: { initialName: str
   );
 }
 
-/** Opens the dialog (not closed by a tap outside); answers the saved new name, or none. */
+/** Opens the dialog (not closed by a tap outside; Escape cancels); answers the saved new name, or none. */
 AccountDisplayNameEditDialog.show = function show(nav: NavigatorState, name: string): Promise<string | undefined> {
   return nav.push<string>(() => <AccountDisplayNameEditDialog initialName={name} />, {
     kind: 'dialog',

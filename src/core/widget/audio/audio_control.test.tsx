@@ -6,6 +6,8 @@ import { AudioController } from './audio_controller';
 import { AudioControl, PLAY_RATES, rateLabel } from './audio_control';
 import { TimeUtil } from '../../util/time_util';
 import { FakeAudioElement } from '../../../test/fake_audio_element';
+import { AppLocalization } from '../../common/app_localization';
+import arabic from '../../asset/language/ar.json';
 
 let audio: FakeAudioElement;
 beforeEach(() => {
@@ -102,7 +104,7 @@ describe('AudioControl', () => {
     render(<AudioControl controller={c} />);
     const user = userEvent.setup();
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Playback rate' }));
+    await user.click(screen.getByRole('button', { name: 'Playback_speed' }));
     const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(PLAY_RATES.map(rateLabel));
     expect(items[4]).toHaveClass('Mui-selected');
@@ -110,5 +112,25 @@ describe('AudioControl', () => {
     expect(c.playRate.value).toBe(1.4);
     expect(await screen.findByRole('button', { name: 'Pause' })).toBeInTheDocument();
     await act(async () => c.dispose());
+  });
+
+  it('names every control in the learner\'s language', async () => {
+    vi.useRealTimers();
+    await new AppLocalization().load(['packages/core/asset/language/ar.json']);
+    try {
+      const { c } = await controller();
+      render(<AudioControl controller={c} />);
+      const names = [...screen.getAllByRole('button'), screen.getByRole('slider')].map((el) => el.getAttribute('aria-label'));
+      expect(names).toEqual([
+        arabic['Core.Back_5_seconds'],
+        arabic['Core.Play'],
+        arabic['Core.Forward_5_seconds'],
+        arabic['Core.Playback_speed'],
+        arabic['Core.Playback_position'],
+      ]);
+      await act(async () => c.dispose());
+    } finally {
+      AppLocalization.reset();
+    }
   });
 });

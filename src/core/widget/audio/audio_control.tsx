@@ -9,6 +9,7 @@ import Replay5Icon from '@mui/icons-material/Replay5';
 import Forward5Icon from '@mui/icons-material/Forward5';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
 import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
+import { AppLocalization, type TranslationKey } from '../../common/app_localization';
 import { useValueListenable } from '../../structure/hooks';
 import { TimeUtil } from '../../util/time_util';
 import type { AudioController } from './audio_controller';
@@ -42,19 +43,20 @@ export function AudioControl({ controller }: { controller: AudioController }) {
   const rate = useValueListenable(controller.playRate);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [dragging, setDragging] = useState(false);
+  const t = (key: TranslationKey) => AppLocalization.translate(key);
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }} data-testid="audio-control">
-      <IconControl icon={<Replay5Icon />} label="Back 5 seconds" color={iconColor} onTap={() => void controller.onReplayAudio()} />
+      <IconControl icon={<Replay5Icon />} label={t('Core.Back_5_seconds')} color={iconColor} onTap={() => void controller.onReplayAudio()} />
       {playing ? (
-        <IconControl icon={<PauseRoundedIcon />} label="Pause" color={iconColor} onTap={() => void controller.pausePlayer()} />
+        <IconControl icon={<PauseRoundedIcon />} label={t('Core.Pause')} color={iconColor} onTap={() => void controller.pausePlayer()} />
       ) : (
-        <IconControl icon={<PlayArrowRoundedIcon />} label="Play" color={iconColor} onTap={() => void controller.resumePlayer()} />
+        <IconControl icon={<PlayArrowRoundedIcon />} label={t('Core.Play')} color={iconColor} onTap={() => void controller.resumePlayer()} />
       )}
-      <IconControl icon={<Forward5Icon />} label="Forward 5 seconds" color={iconColor} onTap={() => void controller.onForwardAudio()} />
+      <IconControl icon={<Forward5Icon />} label={t('Core.Forward_5_seconds')} color={iconColor} onTap={() => void controller.onForwardAudio()} />
       <Box sx={{ flex: 1, minWidth: 60, px: 3, display: 'flex', alignItems: 'center' }}>
         <Slider
-          aria-label="Position"
+          aria-label={t('Core.Playback_position')}
           min={0}
           max={duration}
           value={Math.min(position, duration)}
@@ -94,7 +96,7 @@ export function AudioControl({ controller }: { controller: AudioController }) {
         />
       </Box>
       <ButtonBase
-        aria-label="Playback rate"
+        aria-label={t('Core.Playback_speed')}
         aria-haspopup="menu"
         onClick={(e) => setMenuAnchor(e.currentTarget)}
         sx={{ ml: '5px', px: '5px', py: 0, borderRadius: 1, fontWeight: 600, color: iconColor, minHeight: 40 }}

@@ -23,7 +23,6 @@ export function ErrorOutlinedButton({ label, onPressed, horizontalPadding = 20 }
         px: `${horizontalPadding}px`,
         py: '10px',
         justifyContent: 'center',
-        '&.Mui-focusVisible': { outline: '2px solid #f44336', outlineOffset: 2 },
       }}
     >
       <Box

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { OWN_FOCUS_RING, useFocusRing } from '../../config/theme_config';
 
 const PRESS_MS = 80;
 
@@ -41,6 +42,8 @@ export function FancyButton({
   buttonDepth,
   ...rest
 }: FancyButtonProps) {
+  // The ring goes round the face, which moves when pressed, not round the whole button.
+  const ring = useFocusRing();
   const [pressed, setPressed] = useState(false);
   const [animated, setAnimated] = useState(true);
   const downAt = useRef<number | null>(null);
@@ -79,6 +82,7 @@ export function FancyButton({
   return (
     <Box
       role="button"
+      {...OWN_FOCUS_RING}
       tabIndex={interactive ? 0 : -1}
       aria-disabled={!interactive || undefined}
       aria-label={rest['aria-label']}
@@ -108,8 +112,7 @@ export function FancyButton({
         userSelect: 'none',
         touchAction: 'manipulation',
         WebkitTapHighlightColor: 'transparent',
-        outline: 'none',
-        '&:focus-visible > .fancy-face': { outline: `2px solid ${edgeColor}`, outlineOffset: 2 },
+        '&:focus-visible > .fancy-face': ring,
       }}
     >
       <Box sx={{ gridArea: '1 / 1', bgcolor: edgeColor, borderRadius: `${outerRadius}px` }} />

@@ -83,7 +83,6 @@ export function PrimaryContainedButton({
         alignItems: 'center',
         justifyContent: 'center',
         cursor: isLoading ? 'progress' : undefined,
-        '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.dark}`, outlineOffset: 2 },
       }}
     >
       {mark}

@@ -54,7 +54,6 @@ export function PrimaryOutlinedButton({
         alignItems: 'center',
         justifyContent: 'center',
         color: c,
-        '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.dark}`, outlineOffset: 2 },
       }}
     >
       {icon ? <Box sx={{ display: 'flex', mr: label ? '10px' : 0, color: c }}>{icon}</Box> : null}

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useTheme } from '@mui/material/styles';
+import { useFocusRing } from '../../config/theme_config';
 import { usePageStorage } from './page_storage';
 
 const DURATION = 200;
@@ -40,6 +41,8 @@ export function ExpansionTileCustom({
   onExpansionChanged,
 }: ExpansionTileCustomProps) {
   const theme = useTheme();
+  // The header spans its box's whole width: its ring is drawn inside.
+  const insideRing = useFocusRing('inside');
   const storage = usePageStorage();
   const [expanded, setExpanded] = useState<boolean>(() => storage.read<boolean>(storageKey) ?? initiallyExpanded);
   // The body stays in the tree while it folds; it goes once the animation has ended.
@@ -92,7 +95,7 @@ export function ExpansionTileCustom({
           textAlign: 'start',
           color: headerColor,
           transition: `color ${ease}`,
-          '&.Mui-focusVisible': { outline: '2px solid', outlineColor: theme.palette.primary.dark, outlineOffset: -2 },
+          '&.Mui-focusVisible': insideRing,
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { AppLocalization } from '../../common/app_localization';
+import { OWN_FOCUS_RING, useFocusRing } from '../../config/theme_config';
 import type { ValueNotifier } from '../../structure/value_notifier';
 import { useValueListenable } from '../../structure/hooks';
 
@@ -34,6 +35,8 @@ export function SplitScreen({
   dividerColor = '#e0e0e0',
 }: SplitScreenProps) {
   const held = useValueListenable(topHeightN);
+  // The grab area keeps its focus ring for the bar it holds.
+  const ring = useFocusRing();
   const top = held > 0 ? held : initialTopHeight;
   const drag = useRef<{ pointer: number; last: number } | null>(null);
 
@@ -75,6 +78,7 @@ export function SplitScreen({
       <Box sx={{ flex: '1 1 0', minHeight: 0, overflow: 'auto' }}>{second}</Box>
       <Box
         role="separator"
+        {...OWN_FOCUS_RING}
         aria-orientation="horizontal"
         aria-label={AppLocalization.translate('Core.Resize')}
         aria-valuenow={Math.round(top)}
@@ -112,8 +116,7 @@ export function SplitScreen({
           cursor: 'row-resize',
           touchAction: 'none',
           zIndex: 1,
-          outline: 'none',
-          '&:focus-visible > div': { outline: '2px solid', outlineColor: 'primary.main' },
+          '&:focus-visible > div': ring,
         }}
       >
         {bar}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useFocusRing } from '../../config/theme_config';
 import { useValueListenable } from '../../structure/hooks';
 import type { RefreshController } from './refresh_controller';
 import { RefresherContext } from './refresher_context';
@@ -40,6 +41,7 @@ export function CustomRefresher({
   label,
 }: CustomRefresherProps) {
   const horizontal = scrollDirection === 'horizontal';
+  const insideRing = useFocusRing('inside');
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const drag = useRef<{ start: number; mode: 'down' | 'up' } | null>(null);
@@ -165,7 +167,8 @@ export function CustomRefresher({
           overscrollBehavior: 'contain',
           display: 'flex',
           flexDirection: horizontal ? 'row' : 'column',
-          outline: 'none',
+          // The region fills its page: its ring is drawn inside.
+          '&:focus-visible': insideRing,
           WebkitOverflowScrolling: 'touch',
         }}
       >

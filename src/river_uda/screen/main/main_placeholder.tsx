@@ -9,7 +9,6 @@ import { useBlocState } from '../../../core/structure/hooks';
 import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
 import { RouteUtil } from '../../../core/util/route_util';
-import { DevSignInButtons } from '../../../core/widget/account/dev_sign_in_buttons';
 import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
 import { LoadingState } from '../../../core/widget/state/loading_state';
 import { AccountButton } from '../../widget/account/account_button';
@@ -61,7 +60,6 @@ function PlaceholderHome() {
           }
         />
       </Box>
-      <DevSignInButtons />
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiException } from '../../../core/dto/common/api_exception';
 import { AuthenticationBloc } from '../../../core/global_bloc/authentication/authentication_bloc';
@@ -16,6 +16,9 @@ import { AccountProfileScreen } from './account_profile_screen';
 import { AccountAvatar } from '../../../core/widget/account/account_avatar';
 import { CommonAccountProfileScreen } from '../../../core/widget/account/common_account_profile_screen';
 import { renderWithAuth, sampleAccount, signedIn } from '../../../core/widget/account/account_test_support';
+import { FirebaseUtil, noopScreenViewAdapter } from '../../../core/util/firebase_util';
+import { AccountProfileScreen as ZindoAccountProfileScreen } from '../../../zindo_lib/widget/account/account_profile_screen';
+import { AccountProfileScreen as TutorAccountProfileScreen } from '../../../iap_lib/screen/account/common/account_profile_screen';
 
 let updateProfile: ReturnType<typeof vi.fn>;
 let savedClient: AccountApiClient;
@@ -85,10 +88,16 @@ describe('the display-name dialog', () => {
     expect(input).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Save' })).toHaveAttribute('aria-busy', 'true');
-    await act(async () => refuse(new ApiException(1400, 'A display name has 1 to 60 characters')));
-    expect(Helper.showSnackbar).toHaveBeenCalledWith('A display name has 1 to 60 characters', SnackBarType.error);
+    await act(async () => refuse(new ApiException(1400, 'Un nom affiché compte de 1 à 60 caractères')));
+    // The service's message (in the learner's language) shows on the field itself, not in a bar.
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    expect(input).toHaveAccessibleDescription('Un nom affiché compte de 1 à 60 caractères');
+    expect(Helper.showSnackbar).not.toHaveBeenCalled();
     expect(nav.stack).toHaveLength(2);
     expect(input).not.toBeDisabled();
+    await userEvent.type(input, 'y');
+    expect(input).not.toHaveAttribute('aria-invalid', 'true');
+    expect(input).not.toHaveAccessibleDescription('Un nom affiché compte de 1 à 60 caractères');
     expect(UserLocalStorage.saveAccount).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-display-name')).toHaveTextContent('Mira Stone');
   });
@@ -97,16 +106,31 @@ describe('the display-name dialog', () => {
     updateProfile.mockRejectedValue(new Error('boom'));
     const { input, nav } = await openNameDialog();
     await userEvent.type(input, 'Zed{Enter}');
-    await waitFor(() => expect(Helper.showSnackbar).toHaveBeenCalledWith('Common_error', SnackBarType.error));
+    await waitFor(() => expect(input).toHaveAccessibleDescription('Common_error'));
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    expect(Helper.showSnackbar).not.toHaveBeenCalled();
     expect(nav.stack).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(nav.stack).toHaveLength(1));
   });
 
-  it('a tap outside or Escape does not close it', async () => {
-    const { nav } = await openNameDialog();
+  it('a tap outside does not close it; Escape cancels like its button, except while saving', async () => {
+    updateProfile.mockReturnValue(new Promise(() => {}));
+    const { nav, input } = await openNameDialog();
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(nav.stack).toHaveLength(2);
+    await userEvent.type(input, ' Jr{Enter}');
     await userEvent.keyboard('{Escape}');
     expect(nav.stack).toHaveLength(2);
+  });
+
+  it('Escape closes it without a result', async () => {
+    const { nav } = await openNameDialog();
+    const result = nav.top.popped;
+    await userEvent.keyboard('{Escape}');
+    expect(await result).toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+    expect(updateProfile).not.toHaveBeenCalled();
   });
 });
 
@@ -122,6 +146,22 @@ describe('the profile page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Copy' }));
     expect(writeText).toHaveBeenCalledWith('mira_7');
     expect(Helper.showSnackbar).toHaveBeenCalledWith('Copied', SnackBarType.success);
+  });
+
+  it.each([
+    ['ZIZAV', AccountProfileScreen, '.zizav.account-profile'],
+    ['vocabulary', ZindoAccountProfileScreen, '.zindo.account-profile'],
+    ['AI tutor', TutorAccountProfileScreen, '.account-profile'],
+  ])('the %s page reports its own screen view and shows the picture', async (_pkg, Screen, name) => {
+    const seen: string[] = [];
+    FirebaseUtil.adapter = { logScreenView: (n) => void seen.push(n) };
+    try {
+      renderWithAuth(() => <Screen />, { state: signedIn() });
+      expect(await screen.findByTestId('account-avatar-person')).toBeInTheDocument();
+      expect([...new Set(seen)]).toEqual([name]);
+    } finally {
+      FirebaseUtil.adapter = noopScreenViewAdapter;
+    }
   });
 
   it('leaves out absent lines, and the core page has no avatar', async () => {

@@ -120,13 +120,18 @@ describe('the sign-in panel', () => {
     await waitFor(() => expect(nav.stack).toHaveLength(1));
   });
 
-  it('names the application in the vocabulary prompt', async () => {
+  it.each([
+    ['ZIZAV (no application name)', ZizavSignInContainer, 'Choose a new way to sign in'],
+    ['vocabulary', ZindoSignInContainer, 'Choose a new way to sign in to Orvanta'],
+  ])('the %s switch prompt reads as a whole sentence', async (_pkg, Container, prompt) => {
     const { AppLocalization } = await import('../../../core/common/app_localization');
-    vi.spyOn(AppLocalization, 'translate').mockImplementation((key, options) =>
-      key === 'Core.Choose_new_sign_in_method' ? `Choose a new way to sign in to ${String((options?.parameters as Record<string, unknown>)?.appName)}` : key,
-    );
-    renderWithAuth(() => <ZindoSignInContainer switchMode />, { state: signedIn() });
-    expect(await screen.findByText('Choose a new way to sign in to Orvanta')).toBeInTheDocument();
+    await new AppLocalization().load(['packages/core/asset/language/en.json']);
+    try {
+      renderWithAuth(() => <Container switchMode />, { state: signedIn() });
+      expect((await screen.findByText(/^Choose a new way/)).textContent).toBe(prompt);
+    } finally {
+      AppLocalization.reset();
+    }
   });
 
   it('outside switch mode the buttons send switchTo false', async () => {

@@ -1,11 +1,6 @@
-import { useEffect } from 'react';
-import { FirebaseUtil } from '../../../core/util/firebase_util';
 import { AbstractAccountProfileScreen } from '../../../core/widget/account/abstract_account_profile_screen';
 
 /** The vocabulary profile page, with the account's picture. */
 export function AccountProfileScreen() {
-  useEffect(() => {
-    void FirebaseUtil.setCurrentScreen('zindo.account-profile');
-  }, []);
-  return <AbstractAccountProfileScreen showAvatar />;
+  return <AbstractAccountProfileScreen showAvatar screenName="zindo.account-profile" />;
 }

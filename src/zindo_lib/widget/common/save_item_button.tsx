@@ -1,5 +1,6 @@
 import FavoriteBorderRoundedIcon from '@mui/icons-material/FavoriteBorderRounded';
 import { alpha, useTheme } from '@mui/material/styles';
+import { AppLocalization } from '../../../core/common/app_localization';
 import { useTextStyles } from '../../../core/config/theme_config';
 import { useMaybeBloc } from '../../../core/structure/providers';
 import { useBlocState } from '../../../core/structure/hooks';
@@ -39,7 +40,7 @@ function Button({ item, width, height, iconSize, radius, hasBackground = false, 
   const color = (useTextStyles().w500_14.color as string | undefined) ?? theme.palette.text.primary;
   return (
     <CommonIconButton
-      aria-label="Save"
+      aria-label={AppLocalization.translate('Core.Save')}
       width={width}
       height={height}
       radius={radius}

@@ -1,4 +1,5 @@
 import { memo, useContext, useMemo, useSyncExternalStore, useCallback, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { OWN_FOCUS_RING } from '../../../core/config/theme_config';
 import { Highlight } from '../../../core/dto/learn/highlight';
 import { HighlightItem } from '../../../core/dto/learn/highlight_item';
 import { RegistryContext } from '../../../core/structure/providers';
@@ -486,6 +487,7 @@ const SelectableParagraph = memo(function SelectableParagraph({ factory, holder,
     () => (
       <span
         className="zindo-selectable-text"
+        {...OWN_FOCUS_RING}
         style={{ ...paragraphStyle({ ...props, textAlign: rtl ? 'start' : props.textAlign, direction: rtl ? 'rtl' : props.direction }) }}
         tabIndex={0}
         onClick={(e) => {
