@@ -4,7 +4,7 @@ export { Bloc, type Emitter, type EventHandler } from './bloc';
 export { Lock } from './lock';
 export { Registry, ProviderNotFoundError, type Token } from './registry';
 export { ProviderScope, BlocProvider, useBloc, useMaybeBloc, useRegistry, RegistryContext } from './providers';
-export { useBlocState, useValueListenable } from './hooks';
+export { useBlocState, useValueListenable, useListenableVersion, type Versioned } from './hooks';
 export { Route, type RouteKind, type RouteOptions, type RouteSettings } from './route';
 export { RouteObserver, type RouteAware } from './route_observer';
 export { NavigatorState, NavigatorKey } from './navigator_state';
