@@ -34,7 +34,8 @@ describe('useValueListenable', () => {
 
   it.each([
     ['a new value', (n: ValueNotifier<number[]>) => (n.value = [2])],
-    ['an in-place change', (n: ValueNotifier<number[]>) => (n.value.push(2), n.notifyListeners())],
+    // StrictMode runs the change twice: it is written to give the same list both times.
+    ['an in-place change', (n: ValueNotifier<number[]>) => (n.value.splice(0, n.value.length, 2), n.notifyListeners())],
   ])('shows %s made before it subscribed', (_name, change) => {
     const n = new ValueNotifier<number[]>([]);
     render(

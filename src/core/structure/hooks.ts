@@ -1,4 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { deepEquals } from './equatable';
 import type { Bloc } from './bloc';
 import type { Listener } from './value_notifier';
 
@@ -39,4 +40,28 @@ export function useBlocState<E extends object, S>(bloc: Bloc<E, S>): S {
   const read = () => bloc.version;
   useSyncExternalStore(subscribe, read, read);
   return bloc.state;
+}
+
+/**
+ * The value, kept as the earlier object while it stays equal by value: a style or an options
+ * object written inline each render then keeps its identity, and memos over it hold.
+ */
+export function useStableValue<T>(value: T): T {
+  const [kept, setKept] = useState(value);
+  if (kept === value || deepEquals(kept, value)) return kept;
+  // Adjusting state while rendering: React renders again at once with the new value kept.
+  setKept(value);
+  return value;
+}
+
+/**
+ * A ref that holds the latest value, updated after each commit: handlers and timers started
+ * earlier read the current props through it without restarting.
+ */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
 }

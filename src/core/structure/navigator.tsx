@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { NavigatorState, type NavigatorKey } from './navigator_state';
@@ -7,6 +7,7 @@ import type { RouteAware } from './route_observer';
 import { useValueListenable } from './hooks';
 import { ErrorBoundary } from './error_boundary';
 import { useRegistry } from './providers';
+import type { Registry } from './registry';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -56,15 +57,12 @@ interface NavigatorProps {
 /** Renders the stack: pages below keep their state but are hidden; dialogs and sheets float above. */
 export function Navigator({ navigator, navKey, browserHistory = false }: NavigatorProps) {
   const registry = useRegistry();
-  navigator.registry = registry;
-  if (navKey) navKey.currentState = navigator;
   const routes = useValueListenable(navigator.routes);
 
   useEffect(() => {
-    if (navKey) navKey.currentState = navigator;
     if (!browserHistory) return;
     return navigator.attachBrowserHistory();
-  }, [navigator, navKey, browserHistory]);
+  }, [navigator, browserHistory]);
 
   let topPage = 0;
   routes.forEach((r, i) => {
@@ -73,6 +71,7 @@ export function Navigator({ navigator, navKey, browserHistory = false }: Navigat
 
   return (
     <NavigatorContext.Provider value={navigator}>
+      <NavigatorBinding navigator={navigator} registry={registry} navKey={navKey} />
       {routes.map((route, i) => (
         <RouteContext.Provider key={route.id} value={route}>
           <RouteView route={route} hidden={route.kind === 'page' && i < topPage} inert={i < routes.length - 1} />
@@ -80,6 +79,15 @@ export function Navigator({ navigator, navKey, browserHistory = false }: Navigat
       ))}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Binds the navigator to its provider tree and key. It renders before the routes, so its layout
+ * effect runs before any effect of theirs: code they start reaches the navigator through the key.
+ */
+function NavigatorBinding({ navigator, registry, navKey }: { navigator: NavigatorState; registry: Registry; navKey?: NavigatorKey }) {
+  useLayoutEffect(() => navigator.bind(registry, navKey), [navigator, registry, navKey]);
+  return null;
 }
 
 function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; inert: boolean }): ReactNode {

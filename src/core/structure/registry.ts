@@ -24,6 +24,7 @@ export class ProviderNotFoundError extends Error {
 export class Registry {
   private _entries = new Map<Token<unknown>, Entry<unknown>>();
   readonly parent: Registry | null;
+  private _holds = 0;
 
   constructor(parent: Registry | null = null) {
     this.parent = parent;
@@ -68,6 +69,24 @@ export class Registry {
 
   maybeRead<T>(token: Token<T>): T | undefined {
     return this.has(token) ? this.read(token) : undefined;
+  }
+
+  /**
+   * Keeps the registry open until the returned release is called; after the last release it
+   * disposes itself, unless it is held again at once (StrictMode runs an effect's clean-up and
+   * set-up back to back, and the instances the views hold must stay open through that).
+   */
+  hold(): () => void {
+    this._holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._holds--;
+      queueMicrotask(() => {
+        if (this._holds === 0) void this.dispose();
+      });
+    };
   }
 
   /** Closes every instance this registry created (blocs have `close`). */

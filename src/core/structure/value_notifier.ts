@@ -72,4 +72,9 @@ export class ValueNotifier<T> extends ChangeNotifier implements ValueListenable<
     this._value = next;
     this.notifyListeners();
   }
+
+  /** The same as assigning `value`; views write a notifier they were given this way (a prop is not theirs to assign to). */
+  set(next: T): void {
+    this.value = next;
+  }
 }

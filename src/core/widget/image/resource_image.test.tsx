@@ -90,12 +90,15 @@ describe('placeholder images', () => {
   });
 
   it('keeps its random picture across rebuilds and picks again for another list', () => {
-    const picks = [0, 1, 2];
-    randomAssetSource.next = () => picks.shift() ?? 0;
+    // By list length, so that the picture does not depend on how often React renders.
+    let draws = 0;
+    randomAssetSource.next = (n: number) => (draws++, n === 3 ? 0 : 1);
     const { rerender } = render(<RandomAssetImage assets={['a.svg', 'b.svg', 'c.svg']} alt="r" />);
     expect(screen.getByAltText('r').getAttribute('src')).toBe('a.svg');
+    const drawn = draws;
     rerender(<RandomAssetImage assets={['a.svg', 'b.svg', 'c.svg']} alt="r" />);
     expect(screen.getByAltText('r').getAttribute('src')).toBe('a.svg');
+    expect(draws).toBe(drawn);
     rerender(<RandomAssetImage assets={['x.svg', 'y.svg']} alt="r" />);
     expect(screen.getByAltText('r').getAttribute('src')).toBe('y.svg');
     expect(() => render(<RandomAssetImage assets={[]} />)).toThrow('RandomAssetImage requires at least one asset');

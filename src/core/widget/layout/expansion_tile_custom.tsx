@@ -47,10 +47,7 @@ export function ExpansionTileCustom({
   const bodyId = useId();
 
   useEffect(() => {
-    if (expanded) {
-      setBodyMounted(true);
-      return;
-    }
+    if (expanded) return;
     const t = setTimeout(() => setBodyMounted(false), DURATION);
     return () => clearTimeout(t);
   }, [expanded]);
@@ -58,6 +55,7 @@ export function ExpansionTileCustom({
   const toggle = () => {
     const next = !expanded;
     setExpanded(next);
+    if (next) setBodyMounted(true);
     storage.write(storageKey, next);
     onExpansionChanged?.(next);
   };
@@ -66,7 +64,7 @@ export function ExpansionTileCustom({
   const headerColor = expanded ? (textColor ?? theme.palette.primary.main) : (collapsedTextColor ?? bodyText);
   const icon = expanded ? (iconColor ?? theme.palette.primary.main) : (collapsedIconColor ?? theme.palette.action.active);
   const ease = `${DURATION}ms ease-in`;
-  const showBody = bodyMounted || maintainState;
+  const showBody = expanded || bodyMounted || maintainState;
 
   return (
     <Box
