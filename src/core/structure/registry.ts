@@ -14,6 +14,19 @@ interface Entry<T> {
   owned: boolean;
 }
 
+/** Closes an instance that has `close` (blocs, services); its failure is only logged. */
+export function closeInstance(instance: unknown): Promise<void> {
+  if (typeof instance !== 'object' || instance === null || !('close' in instance) || typeof instance.close !== 'function') return Promise.resolve();
+  const report = (e: unknown) => console.error(e);
+  try {
+    // Called at once, so that the instance takes no event from here on.
+    return Promise.resolve((instance.close as () => unknown).call(instance)).then(() => {}, report);
+  } catch (e) {
+    report(e);
+    return Promise.resolve();
+  }
+}
+
 export class ProviderNotFoundError extends Error {
   constructor(token: Token<unknown>) {
     super(`No provider of ${token.name} above this point`);
@@ -91,14 +104,9 @@ export class Registry {
 
   /** Closes every instance this registry created (blocs have `close`). */
   async dispose(): Promise<void> {
-    const closing: Promise<unknown>[] = [];
-    for (const e of this._entries.values()) {
-      const inst = e.instance as { close?: () => unknown } | undefined;
-      if (e.owned && e.created && inst && typeof inst.close === 'function') {
-        closing.push(Promise.resolve(inst.close()));
-      }
-    }
+    const closing: Promise<void>[] = [];
+    for (const e of this._entries.values()) if (e.owned && e.created) closing.push(closeInstance(e.instance));
     this._entries.clear();
-    await Promise.allSettled(closing);
+    await Promise.all(closing);
   }
 }

@@ -266,6 +266,20 @@ describe('KeyedInstances', () => {
     expect(reg.map.size).toBe(0);
     expect(reg.get('a').n).toBe(3);
   });
+
+  it('closes the blocs it drops on clear, and only those', async () => {
+    const { KeyedInstances } = await import('./keyed_instances');
+    const reg = new KeyedInstances(() => new CounterBloc());
+    const a = reg.get('a');
+    const b = reg.get('b');
+    reg.clear();
+    const c = reg.get('a');
+    expect([a.isClosed, b.isClosed, c.isClosed]).toEqual([true, true, false]);
+    // A closed bloc takes no more events.
+    a.add(new Inc(1));
+    await a.settle();
+    expect(a.state.n).toBe(0);
+  });
 });
 
 describe('BlocProvider', () => {
