@@ -189,13 +189,21 @@ describe('sign-in', () => {
     const { bloc } = makeBloc();
     const google = SignInFacilities.google as LocalGoogleSignInFacility;
     const id = await localIdentity(services, 'google', 'other@example.org');
-    bloc.add(new SignInWithGoogleEvent());
-    await waitUntil(() => bloc.state instanceof AuthenticationLoading);
-    // A second report arrives through the facility's events while the first is at the service.
-    (google as unknown as { _hub: { emit(e: unknown): void } })._hub.emit({
-      kind: 'signIn',
-      account: { id: id.sub, email: id.email, displayName: null, photoUrl: null, idToken: id.idToken },
+    // A second report arrives through the facility's events while the first is at the service
+    // (sent as the loading state shows: polling for it could miss a quick sign-in).
+    const reported = new Promise<void>((resolve) => {
+      const off = bloc.subscribe((state) => {
+        if (!(state instanceof AuthenticationLoading)) return;
+        off();
+        (google as unknown as { _hub: { emit(e: unknown): void } })._hub.emit({
+          kind: 'signIn',
+          account: { id: id.sub, email: id.email, displayName: null, photoUrl: null, idToken: id.idToken },
+        });
+        resolve();
+      });
     });
+    bloc.add(new SignInWithGoogleEvent());
+    await reported;
     await waitUntil(() => bloc.state instanceof AuthenticationAuthenticated);
     await bloc.settle();
     expect(services.requests.filter((r) => r.path === '/v1/account/sign-in-with-google')).toHaveLength(1);

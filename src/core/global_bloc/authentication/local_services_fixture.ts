@@ -1,4 +1,3 @@
-import axios, { type AxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import { buildServer, type BuiltServer } from '../../../../services/src/server';
 import { audienceOf } from '../../../../services/src/account/identity_provider';
@@ -16,6 +15,7 @@ import { LocalGoogleSignInFacility } from '../../platform/sign_in/local_sign_in_
 import { SignInClientIds, SignInFacilities } from '../../platform/sign_in/sign_in_facilities';
 import { Helper } from '../../util/helper';
 import { AuthenticationBloc } from './authentication_bloc';
+import { connectServerClient } from '../server_client_hooks';
 
 /*
  * Test support: the local services in this process over real HTTP, the app's stores in memory and
@@ -44,21 +44,25 @@ export async function startLocalServices(options: { accessTokenTtl?: number } = 
   const addr = server.app.server.address();
   const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
   const requests: SeenRequest[] = [];
-  const http = axios.getAdapter('http');
   ApiClient.getUrl = (s) => (PREFIXES[s] ? origin + PREFIXES[s] : undefined);
   ApiClient.getExtraHeaders = () => ({ 'Accept-Language': 'EN', 'X-Environment': 'Flavor.PRODUCTION' });
-  ApiClient.adapter = (config) => {
-    const headers = config.headers as unknown as Record<string, unknown> | undefined;
-    const auth = headers?.Authorization ?? headers?.authorization;
+  connectServerClient();
+  ApiClient.transport = (url, init) => {
+    const headers = new Headers(init.headers);
     requests.push({
-      method: (config.method ?? 'get').toUpperCase(),
-      path: new URL(config.url ?? '', (config.baseURL ?? origin) + '/').pathname.replace(/^\/api\/[a-z]+/, ''),
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-      authorization: typeof auth === 'string' ? auth : undefined,
+      method: (init.method ?? 'GET').toUpperCase(),
+      path: new URL(url).pathname.replace(/^\/api\/[a-z]+/, ''),
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
+      authorization: headers.get('authorization') ?? undefined,
     });
-    return http(config as AxiosRequestConfig & { headers: never });
+    return fetch(url, init);
   };
-  return { server, origin, requests, close: () => server.app.close() };
+  const close = async () => {
+    // Node's fetch keeps connections open for reuse; they would hold the server open.
+    server.app.server.closeAllConnections();
+    await server.app.close();
+  };
+  return { server, origin, requests, close };
 }
 
 /** Fresh in-memory stores for preferences, secrets and files. */
