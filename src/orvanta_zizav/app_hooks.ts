@@ -6,6 +6,7 @@ import { connectServerClient } from '../core/global_bloc/server_client_hooks';
 import { RemoteConfigService } from '../core/service/remote_config_service';
 import { LocalRemoteConfigSource } from '../core/platform/remote_config_source';
 import { AppReviewUtil } from '../core/util/app_review_util';
+import { showRateAppDialog } from '../core/widget/rate_app_dialog';
 import { EnvUtil } from '../core/util/env_util';
 import { FileUtil } from '../core/util/file_util';
 import { RouteUtil } from '../core/util/route_util';
@@ -131,6 +132,7 @@ export function initAppHooks(keys: RootKeys): void {
     }
   };
   AppReviewUtil.prefixKey = 'zizav';
+  AppReviewUtil.showRateDialog = () => showRateAppDialog();
   const adsShown = () => !FlavorConfig.isDevelopment && AppSettings.adsAllowed;
   ZindoAdUtil.shouldShowAd = adsShown;
   ZizavAdUtil.shouldShowAd = adsShown;

@@ -13,7 +13,7 @@ import { Helper, SnackBarType } from '../../util/helper';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AppStartedEvent, DeleteAccountEvent, SignInWithAppleEvent, SignInWithFacebookEvent, SignInWithGoogleEvent, SignOutEvent } from './authentication_event';
 import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnauthenticated, type AuthenticationState } from './authentication_state';
-import { localIdentity, startLocalServices, installMemoryStores, installNavigator, type LocalServices, waitUntil } from './local_services_fixture';
+import { localIdentity, startLocalServices, installMemoryStores, installNavigator, type LocalServices, waitUntil } from '../../../test/local_services_fixture';
 import { UserLocalStorage } from './user_local_storage';
 import { AccountNotiDataRepository } from '../../repository/notification/account_noti_data_repository';
 

@@ -7,7 +7,7 @@ import { AppFiles, MemoryFileStore } from '../../platform/file_store';
 import { MemoryPreferencesStore, Preferences } from '../../platform/preferences';
 import { FileUtil, type Downloader } from '../../util/file_util';
 import { LocalFileUrl } from '../../util/local_file_url';
-import { testLightTheme } from '../test_theme';
+import { testLightTheme } from '../../../test/test_theme';
 import { AvatarIdxImage } from './avatar_idx_image';
 import { RandomAssetImage, randomAssetSource } from './random_asset_image';
 import { ResourceImage } from './resource_image';

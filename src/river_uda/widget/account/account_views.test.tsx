@@ -15,7 +15,7 @@ import { AccountButton } from './account_button';
 import { AccountProfileScreen } from './account_profile_screen';
 import { AccountAvatar } from '../../../core/widget/account/account_avatar';
 import { CommonAccountProfileScreen } from '../../../core/widget/account/common_account_profile_screen';
-import { renderWithAuth, sampleAccount, signedIn } from '../../../core/widget/account/account_test_support';
+import { renderWithAuth, sampleAccount, signedIn } from '../../../test/account_test_support';
 
 let updateProfile: ReturnType<typeof vi.fn>;
 let savedClient: AccountApiClient;

@@ -10,7 +10,7 @@ import { renderSpan } from '../../../core/widget/html/render_span';
 import { fontSizeOf, isTextSpan, plainTextOf, textSpan, type InlineSpan, type SpanStyle, type TapDetails, type TextSpan } from '../../../core/widget/html/span';
 import { SpanHolder, type SourceSpans, type SpanNotifiers } from '../../../core/widget/html/span_holder';
 import { paragraphStyle, type WidgetFactory } from '../../../core/widget/html/widget_factory';
-import { HtmlWidgetUtil } from '../../util/html_widget';
+import { HtmlWidgetUtil } from './html_widget';
 import { SlidingWordHighlight, ZindoSelectableSpacing, type BoxRect } from './sliding_word_highlight';
 import { isWordToken, removeBreakChar, resolveActiveWordIndex, selectableSpanIndexesOverlappingSelection, tokenize, ZERO_WIDTH_SPACE } from './zindo_tokenizer';
 import { ZindoTextHooks, type ItemLearningLike } from './zindo_text_hooks';

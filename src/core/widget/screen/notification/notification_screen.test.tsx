@@ -14,7 +14,7 @@ import { Navigator, NavigatorKey, NavigatorState, ProviderScope, Registry, Route
 import type { PageLike } from '../../../structure/paged_list_bloc';
 import { Helper } from '../../../util/helper';
 import { TimeUtil } from '../../../util/time_util';
-import { TestTheme } from '../../test_theme';
+import { TestTheme } from '../../../../test/test_theme';
 import { NotificationScreen } from './notification_screen';
 
 // jsdom has no layout observer; the list only needs it to exist.

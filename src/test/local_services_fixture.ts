@@ -1,21 +1,21 @@
 import { vi } from 'vitest';
-import { buildServer, type BuiltServer } from '../../../../services/src/server';
-import { audienceOf } from '../../../../services/src/account/identity_provider';
-import { Constant } from '../../common/constant';
-import { ApiClient } from '../../dto/common/api_client';
-import { AppFiles, MemoryFileStore } from '../../platform/file_store';
-import { MemoryPreferencesStore, Preferences } from '../../platform/preferences';
-import { MemorySecureKeyStore, SecureStore } from '../../platform/secure_store';
-import type { LocalIdentityResult } from '../../platform/sign_in/local_identity_popup';
-import { NavigatorKey, NavigatorState } from '../../structure/navigator_state';
-import { Registry } from '../../structure/registry';
-import { SERVICE_PATHS as PREFIXES } from '../../dto/common/service_paths';
-import { Push } from '../../platform/push_facility';
-import { LocalGoogleSignInFacility } from '../../platform/sign_in/local_sign_in_adapters';
-import { SignInClientIds, SignInFacilities } from '../../platform/sign_in/sign_in_facilities';
-import { Helper } from '../../util/helper';
-import { AuthenticationBloc } from './authentication_bloc';
-import { connectServerClient } from '../server_client_hooks';
+import { buildServer, type BuiltServer } from '../../services/src/server';
+import { audienceOf } from '../../services/src/account/identity_provider';
+import { Constant } from '../core/common/constant';
+import { ApiClient } from '../core/dto/common/api_client';
+import { AppFiles, MemoryFileStore } from '../core/platform/file_store';
+import { MemoryPreferencesStore, Preferences } from '../core/platform/preferences';
+import { MemorySecureKeyStore, SecureStore } from '../core/platform/secure_store';
+import type { LocalIdentityResult } from '../core/platform/sign_in/local_identity_popup';
+import { NavigatorKey, NavigatorState } from '../core/structure/navigator_state';
+import { Registry } from '../core/structure/registry';
+import { SERVICE_PATHS as PREFIXES } from '../core/dto/common/service_paths';
+import { Push } from '../core/platform/push_facility';
+import { LocalGoogleSignInFacility } from '../core/platform/sign_in/local_sign_in_adapters';
+import { SignInClientIds, SignInFacilities } from '../core/platform/sign_in/sign_in_facilities';
+import { Helper } from '../core/util/helper';
+import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
+import { connectServerClient } from '../core/global_bloc/server_client_hooks';
 
 /*
  * Test support: the local services in this process over real HTTP, the app's stores in memory and
@@ -113,7 +113,7 @@ export async function signInLocally(services: LocalServices, email: string): Pro
     body: JSON.stringify({ idToken: id.idToken, switchTo: false }),
   });
   const p = (await r.json()).payload as { accessToken: string; refreshToken: string; account: { id: number } };
-  const { UserLocalStorage } = await import('./user_local_storage');
+  const { UserLocalStorage } = await import('../core/global_bloc/authentication/user_local_storage');
   await UserLocalStorage.saveToken(p.accessToken, p.refreshToken);
   return { accountId: p.account.id, accessToken: p.accessToken, refreshToken: p.refreshToken };
 }
