@@ -230,12 +230,17 @@ describe('replies dropped after a refresh or reset', () => {
     };
   }
 
-  /** The list's own control, with the footer moved to loading as the refresher does before a further page. */
-  async function loadedWithFooter(total = 25) {
+  /** A shown first page, then a further page on its way (the footer loading, as the refresher sets it). */
+  async function furtherPageOnItsWay(...later: Reply[]) {
     const footer = new RefreshController();
-    bloc.replies = [source(0, 10, total)];
+    bloc.replies = [source(0, 10, 25)];
     await run(new FetchItemListEvent(true, criteria, footer));
-    return footer;
+    const page = held();
+    bloc.replies = [page.reply, ...later];
+    footer.footerStatusN.value = 'loading';
+    bloc.add(new FetchItemListEvent(false, criteria, footer));
+    await vi.waitFor(() => expect(bloc.asked).toHaveLength(2));
+    return { footer, page };
   }
 
   it.each([
@@ -244,13 +249,8 @@ describe('replies dropped after a refresh or reset', () => {
     ['the dropped page answers first, more to come', false, 25, 'idle'],
     ['the dropped page answers first, nothing more', false, 5, 'noMore'],
   ] as const)('%s: the footer stops loading and follows the refreshed list', async (_name, refreshFirst, refreshedTotal, status) => {
-    const footer = await loadedWithFooter();
-    const page = held();
     const refreshed = held();
-    bloc.replies = [page.reply, refreshed.reply];
-    footer.footerStatusN.value = 'loading';
-    bloc.add(new FetchItemListEvent(false, criteria, footer));
-    await vi.waitFor(() => expect(bloc.asked).toHaveLength(2));
+    const { footer, page } = await furtherPageOnItsWay(refreshed.reply);
     bloc.add(new RefreshItemListEvent(criteria, footer));
     await vi.waitFor(() => expect(bloc.asked).toHaveLength(3));
     const refreshedPage = new PageResponse(refreshedTotal, 0, 10, [7, 8, 9]);
@@ -274,12 +274,7 @@ describe('replies dropped after a refresh or reset', () => {
   });
 
   it('a failing dropped page settles its footer too', async () => {
-    const footer = await loadedWithFooter();
-    const page = held();
-    bloc.replies = [page.reply, new PageResponse(25, 0, 10, [7])];
-    footer.footerStatusN.value = 'loading';
-    bloc.add(new FetchItemListEvent(false, criteria, footer));
-    await vi.waitFor(() => expect(bloc.asked).toHaveLength(2));
+    const { footer, page } = await furtherPageOnItsWay(new PageResponse(25, 0, 10, [7]));
     bloc.add(new RefreshItemListEvent(criteria, footer));
     await vi.waitFor(() => expect(loaded().list).toEqual([7]));
     page.release(new ApiException(4001, 'offline'));
@@ -290,13 +285,8 @@ describe('replies dropped after a refresh or reset', () => {
   });
 
   it('a reset ends the spinners of the requests it drops, header and footer', async () => {
-    const footer = await loadedWithFooter();
-    const page = held();
     const refreshed = held();
-    bloc.replies = [page.reply, refreshed.reply];
-    footer.footerStatusN.value = 'loading';
-    bloc.add(new FetchItemListEvent(false, criteria, footer));
-    await vi.waitFor(() => expect(bloc.asked).toHaveLength(2));
+    const { footer, page } = await furtherPageOnItsWay(refreshed.reply);
     footer.headerStatusN.value = 'refreshing';
     bloc.add(new RefreshItemListEvent(criteria, footer));
     await vi.waitFor(() => expect(bloc.asked).toHaveLength(3));

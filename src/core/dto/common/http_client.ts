@@ -1,3 +1,4 @@
+import { readByteStream } from '../../util/byte_stream';
 import { HttpError } from './http_error';
 
 /** How an answer's body is read: JSON (a text that is not JSON stays text), text, bytes or a blob. */
@@ -145,16 +146,6 @@ function anySignal(signals: AbortSignal[]): AbortSignal {
   return controller.signal;
 }
 
-function concat(chunks: Uint8Array[], length: number): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
-}
-
 function totalOf(headers: Headers): number {
   const n = Number(headers.get('content-length'));
   return Number.isFinite(n) && n > 0 ? n : 0;
@@ -183,18 +174,9 @@ async function readBody(res: Response, config: RequestConfig): Promise<unknown> 
   const progress = config.onDownloadProgress;
   if (progress && res.body) {
     const total = totalOf(res.headers);
-    const reader = res.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let received = 0;
     progress(0, total);
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.length;
-      progress(received, total);
-    }
-    return fromBytes(concat(chunks, received), config.responseType, contentType);
+    const bytes = await readByteStream(res.body, (received) => progress(received, total));
+    return fromBytes(bytes, config.responseType, contentType);
   }
   switch (config.responseType) {
     case 'bytes':
