@@ -24,7 +24,7 @@ const boundaryPatterns = (pkg) =>
 
 // The local services are a stand-in reached over HTTP; only tests and their fixtures (src/test/) start them.
 // Test support (fixtures, fakes, render helpers) lives in src/test/, so product code imports no test library.
-const servicesPatterns = [
+const productPatterns = [
   { group: ['**/services/**', '**/services'], message: 'The app reaches the local services over HTTP only; tests and src/test/ may start them.' },
   { group: ['vitest', '@testing-library/*'], message: 'Test support lives in src/test/.' },
 ];
@@ -43,11 +43,11 @@ const tests = ['**/*.test.{ts,tsx}'];
 // Later blocks replace the rule's options of earlier ones, so each block carries every pattern of its files.
 const boundaryRules = packages.flatMap((pkg) => [
   { files: [`src/${pkg}/**/*.{ts,tsx}`], rules: restrict(boundaryPatterns(pkg)) },
-  { files: [`src/${pkg}/**/*.{ts,tsx}`], ignores: tests, rules: restrict([...boundaryPatterns(pkg), ...servicesPatterns]) },
+  { files: [`src/${pkg}/**/*.{ts,tsx}`], ignores: tests, rules: restrict([...boundaryPatterns(pkg), ...productPatterns]) },
   {
     files: [`src/${pkg}/**/{util,dto,structure}/**/*.{ts,tsx}`],
     ignores: tests,
-    rules: restrict([...boundaryPatterns(pkg), ...servicesPatterns, ...layerPatterns]),
+    rules: restrict([...boundaryPatterns(pkg), ...productPatterns, ...layerPatterns]),
   },
 ]);
 
