@@ -14,35 +14,53 @@ const allowed = {
   orvanta_zizav: packages,
 };
 
-const boundaryRules = packages.map((pkg) => {
-  const forbidden = packages.filter((p) => p !== pkg && !allowed[pkg].includes(p));
-  return {
-    files: [`src/${pkg}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: forbidden.map((p) => ({
-            group: [`**/${p}/**`, `**/${p}`, `@/${p}/**`],
-            message: `${pkg} may not import ${p}: go through the application hooks.`,
-          })),
-        },
-      ],
-    },
-  };
-});
+const boundaryPatterns = (pkg) =>
+  packages
+    .filter((p) => p !== pkg && !allowed[pkg].includes(p))
+    .map((p) => ({
+      group: [`**/${p}/**`, `**/${p}`, `@/${p}/**`],
+      message: `${pkg} may not import ${p}: go through the application hooks.`,
+    }));
+
+// The local services are a stand-in reached over HTTP; only tests and their fixtures (src/test/) start them.
+// Test support (fixtures, fakes, render helpers) lives in src/test/, so product code imports no test library.
+const productPatterns = [
+  { group: ['**/services/**', '**/services'], message: 'The app reaches the local services over HTTP only; tests and src/test/ may start them.' },
+  { group: ['vitest', '@testing-library/*'], message: 'Test support lives in src/test/.' },
+];
+
+// Layers inside a package point down: structures, utilities and records know no views, global blocs or screens.
+const layerPatterns = [
+  {
+    group: ['**/widget/**', '**/widget', '**/global_bloc/**', '**/global_bloc', '**/screen/**', '**/screen'],
+    message: 'structure, util and dto sit below the views and blocs: pass what they need in, or use a hook filled at start-up.',
+  },
+];
+
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const tests = ['**/*.test.{ts,tsx}'];
+
+// Later blocks replace the rule's options of earlier ones, so each block carries every pattern of its files.
+const boundaryRules = packages.flatMap((pkg) => [
+  { files: [`src/${pkg}/**/*.{ts,tsx}`], rules: restrict(boundaryPatterns(pkg)) },
+  { files: [`src/${pkg}/**/*.{ts,tsx}`], ignores: tests, rules: restrict([...boundaryPatterns(pkg), ...productPatterns]) },
+  {
+    files: [`src/${pkg}/**/{util,dto,structure}/**/*.{ts,tsx}`],
+    ignores: tests,
+    rules: restrict([...boundaryPatterns(pkg), ...productPatterns, ...layerPatterns]),
+  },
+]);
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'services/data/**', 'e2e/screenshots/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // React's rules, the compiler's checks included: no state or prop changes during render, pure renders.
+  { files: ['**/*.{ts,tsx}'], ...reactHooks.configs.flat['recommended-latest'] },
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-empty-function': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],

@@ -5,10 +5,13 @@ import { Constant } from '../core/common/constant';
 import { MemoryPreferencesStore, Preferences } from '../core/platform/preferences';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { CustomAppLocalizationDelegate } from '../river_uda/common/custom_app_localization_delegate';
-import { App, APP_TITLE } from './app';
+import { App, APP_TITLE, createApplication } from './app';
 import { Flavor, FlavorConfig, FlavorValues } from './config/flavor_config';
 import { RouteUtil } from '../core/util/route_util';
 import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
+import { AuthenticationAuthenticated, type AuthenticationState } from '../core/global_bloc/authentication/authentication_state';
+import { AccountDtoResponse } from '../core/dto/account/auth/account_dto_response';
+import { StartUp } from './start_up';
 
 let store: MemoryPreferencesStore;
 
@@ -32,7 +35,7 @@ async function startWith(setting: unknown) {
 describe('App', () => {
   it('renders the stored dark theme on its very first frame, then the main screen', async () => {
     await startWith({ ui: { themeMode: 1, nativeLanguage: 'VI' } });
-    const { container } = render(<App />);
+    const { container } = render(<App application={createApplication()} />);
     expect(rootOf(container).dataset.theme).toBe('dark');
     expect(rootOf(container).style.background).toBe('rgb(17, 17, 17)');
     expect(await screen.findByTestId('main-screen')).toBeInTheDocument();
@@ -46,7 +49,7 @@ describe('App', () => {
       const [n, setN] = useState(0);
       return <button onClick={() => setN(n + 1)}>count {n}</button>;
     }
-    const { container } = render(<App home={() => <Counter />} />);
+    const { container } = render(<App application={createApplication(() => <Counter />)} />);
     const button = await screen.findByRole('button');
     act(() => button.click());
     expect(button).toHaveTextContent('count 1');
@@ -73,7 +76,7 @@ describe('App', () => {
       renders++;
       return <p>page</p>;
     }
-    render(<App home={() => <Page />} />);
+    render(<App application={createApplication(() => <Page />)} />);
     await screen.findByText('page');
     const before = renders;
     let finish!: () => void;
@@ -93,13 +96,13 @@ describe('App', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.mocked(CustomAppLocalizationDelegate.prototype.load).mockRejectedValue(new Error('missing file'));
     await startWith(null);
-    render(<App />);
+    render(<App application={createApplication()} />);
     expect(await screen.findByTestId('main-screen')).toBeInTheDocument();
   });
 
   it('publishes the navigator: routing works from code without a view', async () => {
     await startWith(null);
-    render(<App />);
+    render(<App application={createApplication()} />);
     await screen.findByTestId('main-screen');
     // The start-up restore of a signed-out learner ends on a fresh main screen; let it finish first.
     await act(() => Constant.globalNavKey.currentState!.read(AuthenticationBloc).settle());
@@ -110,5 +113,28 @@ describe('App', () => {
     expect(screen.queryByText('pushed page')).toBeNull();
     expect(Constant.globalNavKey.currentState!.stack).toHaveLength(1);
     expect(screen.getByTestId('main-screen')).toBeInTheDocument();
+  });
+
+  describe('under StrictMode (the test renders run in it)', () => {
+    it('starts the plug-ins once, after the first frame', async () => {
+      const init = vi.spyOn(StartUp, 'initPlugin').mockResolvedValue();
+      await startWith(null);
+      render(<App application={createApplication()} />);
+      await screen.findByTestId('main-screen');
+      await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+    });
+
+    it('keeps following the authentication states after the effects were replayed', async () => {
+      const sync = vi.spyOn(SettingBloc.prototype, 'syncSettingIfNeeded').mockImplementation(() => {});
+      await startWith(null);
+      const application = createApplication();
+      render(<App application={application} />);
+      await screen.findByTestId('main-screen');
+      const auth = application.scope.registry.read(AuthenticationBloc);
+      await act(() => auth.settle());
+      const emitter = auth as unknown as { emitState(state: AuthenticationState): void };
+      act(() => emitter.emitState(new AuthenticationAuthenticated(new AccountDtoResponse({ id: 3 }))));
+      expect(sync).toHaveBeenCalled();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { CacheProvider } from '@emotion/react';
@@ -27,7 +27,6 @@ export const APP_TITLE = 'Orvanta - ZIZAV® Test Prep';
 /** How long the first frame waits for the translations before it shows the keys' fallbacks. */
 const TRANSLATION_WAIT_MS = 5000;
 
-let pluginsStarted = false;
 
 /** Follows the system brightness, for the theme mode "follow the system". */
 function useSystemDark(): boolean {
@@ -81,6 +80,14 @@ function useTranslations(locale: AppLocale): number {
 }
 
 /**
+ * The pages re-render on a theme change (views also read the dark-mode hooks while rendering) and
+ * when a language's texts are in (`loads` counts them), not while they load.
+ */
+const Pages = memo(function Pages({ navigator, loads }: { navigator: NavigatorState; loads: number; dark: boolean }) {
+  return loads > 0 ? <Navigator navigator={navigator} navKey={AppRoot.navKey} browserHistory /> : null;
+});
+
+/**
  * The application view: theme from the settings' theme mode, locale from the interface language
  * (right to left for Arabic), translations, and the one navigator with the home screen. A change
  * of either setting re-renders the whole application with the new theme or texts, keeping state.
@@ -91,17 +98,11 @@ export function AppRoot({ navigator }: { navigator: NavigatorState }) {
   // Watched so that "follow the system" re-renders when the system brightness changes.
   useSystemDark();
   const dark = readDarkMode();
-  const locale = useMemo(() => getSelectedLocale(appLanguage), [appLanguage]);
+  // The locales are constants, so the same language gives the same object (the effects depend on it).
+  const locale = getSelectedLocale(appLanguage);
   const rtl = isRightToLeft(locale);
   const theme = appTheme(dark, rtl);
   const loads = useTranslations(locale);
-  // The pages re-render on a theme change (views also read the dark-mode hooks while rendering) and
-  // when a language's texts are in, not while they load.
-  const pages = useMemo(
-    () => (loads > 0 ? <Navigator navigator={navigator} navKey={AppRoot.navKey} browserHistory /> : null),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [loads, navigator, dark],
-  );
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -125,7 +126,7 @@ export function AppRoot({ navigator }: { navigator: NavigatorState }) {
         dir={rtl ? 'rtl' : 'ltr'}
         style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: theme.palette.background.default, color: theme.palette.text.primary, transition: 'background-color 200ms, color 200ms' }}
       >
-        {pages}
+        <Pages navigator={navigator} loads={loads} dark={dark} />
         <SnackbarHost />
       </div>
     </ThemeProvider>
@@ -140,42 +141,55 @@ AppRoot.navigatorObserver = new RouteObserver();
 /** Where the snackbar host registers itself. */
 AppRoot.scaffoldMessengerKey = { currentState: null } as ScaffoldMessengerKey;
 
-interface AppProps {
-  /** The home page; the ZIZAV main screen unless a development page is shown. */
-  home?: () => ReactNode;
-}
-
 const mainScreen = () => <MainScreen />;
 
-/**
- * The root of the application: fills the hooks, builds the provider tree and the navigator once,
- * and starts the plug-ins after the first frame.
- */
-export function App({ home = mainScreen }: AppProps) {
-  const scopeRef = useRef<{ scope: AppScope; navigator: NavigatorState } | null>(null);
-  if (!scopeRef.current) {
-    initAppHooks({ navKey: AppRoot.navKey, navigatorObserver: AppRoot.navigatorObserver, scaffoldMessengerKey: AppRoot.scaffoldMessengerKey, home: mainScreen });
-    const holder: { registry?: AppScope['registry'] } = {};
-    const scope = createAppScope({
-      resetSessionState,
-      onAuthenticationState: (state) => {
-        if (holder.registry) onAuthenticated(holder.registry, state);
-      },
-    });
-    holder.registry = scope.registry;
-    SettingBloc.onNativeLanguageChanged = refetchForNativeLanguage;
-    const navigator = new NavigatorState(new Route(home, { settings: { name: '/' } }), [AppRoot.navigatorObserver]);
-    scopeRef.current = { scope, navigator };
-  }
-  const { scope, navigator } = scopeRef.current;
+/** What the root view shows: the provider tree and the one navigator, built once per page. */
+export interface Application {
+  readonly scope: AppScope;
+  readonly navigator: NavigatorState;
+  /** Starts the plug-ins; only the first call does anything. */
+  startPlugins(): void;
+}
 
-  useEffect(() => () => scope.unsubscribe(), [scope]);
+/**
+ * Fills the hooks and builds the provider tree and the navigator. Runs before the first render:
+ * React may render a view twice and throw a render away, so none of this belongs to a render.
+ * `home` is the home page: the ZIZAV main screen unless a development page is shown.
+ */
+export function createApplication(home: () => ReactNode = mainScreen): Application {
+  initAppHooks({ navKey: AppRoot.navKey, navigatorObserver: AppRoot.navigatorObserver, scaffoldMessengerKey: AppRoot.scaffoldMessengerKey, home: mainScreen });
+  const holder: { registry?: AppScope['registry'] } = {};
+  const scope = createAppScope({
+    resetSessionState,
+    onAuthenticationState: (state) => {
+      if (holder.registry) onAuthenticated(holder.registry, state);
+    },
+  });
+  holder.registry = scope.registry;
+  SettingBloc.onNativeLanguageChanged = refetchForNativeLanguage;
+  const navigator = new NavigatorState(new Route(home, { settings: { name: '/' } }), [AppRoot.navigatorObserver]);
+  let pluginsStarted = false;
+  return {
+    scope,
+    navigator,
+    startPlugins: () => {
+      if (pluginsStarted) return;
+      pluginsStarted = true;
+      void StartUp.initPlugin();
+    },
+  };
+}
+
+/** The root of the application; starts the plug-ins after the first frame. */
+export function App({ application }: { application: Application }) {
+  const { scope, navigator } = application;
+
+  // Closing the provider tree (on a real unmount, not on StrictMode's replay) closes the blocs.
+  useEffect(() => scope.registry.hold(), [scope]);
   useEffect(() => {
-    if (pluginsStarted) return;
-    pluginsStarted = true;
-    const frame = requestAnimationFrame(() => void StartUp.initPlugin());
+    const frame = requestAnimationFrame(() => application.startPlugins());
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [application]);
 
   return (
     <ErrorBoundary>

@@ -3,6 +3,11 @@ import { ApiClient } from '../core/dto/common/api_client';
 import { AppLocalization } from '../core/common/app_localization';
 import { Constant, type ScaffoldMessengerKey } from '../core/common/constant';
 import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
+import { SignOutEvent } from '../core/global_bloc/authentication/authentication_event';
+import { UserLocalStorage } from '../core/global_bloc/authentication/user_local_storage';
+import { LogBloc } from '../core/global_bloc/log/log_bloc';
+import { CreateLogEvent } from '../core/global_bloc/log/log_event';
+import { LogDtoRequest } from '../core/dto/log/log_dto_request';
 import { MemoryPreferencesStore, Preferences } from '../core/platform/preferences';
 import { NavigatorKey, NavigatorState } from '../core/structure/navigator_state';
 import { Registry } from '../core/structure/registry';
@@ -65,6 +70,26 @@ describe('ApiClient hooks', () => {
       throw new Error('unreadable');
     });
     expect(ApiClient.getExtraHeaders()).toEqual({ 'X-Environment': 'Flavor.PRODUCTION' });
+  });
+});
+
+describe('server client hooks', () => {
+  it('read the stored tokens and reach the sign-out and the log through the global navigator', () => {
+    vi.spyOn(UserLocalStorage, 'accessToken').mockReturnValue('tok');
+    vi.spyOn(UserLocalStorage, 'refreshToken').mockReturnValue('ref');
+    expect([ApiClient.session.accessToken(), ApiClient.session.refreshToken()]).toEqual(['tok', 'ref']);
+    // Before the provider tree exists, neither reaches anything nor fails.
+    expect(() => ApiClient.onSignOut()).not.toThrow();
+    const auth = { add: vi.fn() };
+    const log = { add: vi.fn() };
+    const registry = new Registry();
+    registry.provideValue(AuthenticationBloc, auth as unknown as AuthenticationBloc);
+    registry.provideValue(LogBloc, log as unknown as LogBloc);
+    new NavigatorState(() => null).bind(registry, navKey);
+    ApiClient.onSignOut();
+    ApiClient.onLog(new LogDtoRequest({ message: 'POST x', type: LogDtoRequest.MAKE_REQUEST }));
+    expect(auth.add.mock.calls[0][0]).toBeInstanceOf(SignOutEvent);
+    expect(log.add.mock.calls[0][0]).toBeInstanceOf(CreateLogEvent);
   });
 });
 

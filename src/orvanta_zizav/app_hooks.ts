@@ -2,9 +2,11 @@ import { ApiClient } from '../core/dto/common/api_client';
 import { AppLocalization } from '../core/common/app_localization';
 import { Constant } from '../core/common/constant';
 import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
+import { connectServerClient } from '../core/global_bloc/server_client_hooks';
 import { RemoteConfigService } from '../core/service/remote_config_service';
 import { LocalRemoteConfigSource } from '../core/platform/remote_config_source';
 import { AppReviewUtil } from '../core/util/app_review_util';
+import { showRateAppDialog } from '../core/widget/rate_app_dialog';
 import { EnvUtil } from '../core/util/env_util';
 import { FileUtil } from '../core/util/file_util';
 import { PermissionUtil } from '../core/util/permission_util';
@@ -97,6 +99,7 @@ export function initAppHooks(keys: RootKeys): void {
   const urls = serviceUrls();
   ApiClient.getUrl = (service) => urls.get(service);
   ApiClient.getExtraHeaders = getExtraHeaders;
+  connectServerClient();
   Constant.selfSystem = 'DIVUZ_AVE';
   Constant.globalNavKey = keys.navKey;
   Constant.routeObserver = keys.navigatorObserver;
@@ -133,6 +136,7 @@ export function initAppHooks(keys: RootKeys): void {
     }
   };
   AppReviewUtil.prefixKey = 'zizav';
+  AppReviewUtil.showRateDialog = () => showRateAppDialog();
   const adsShown = () => !FlavorConfig.isDevelopment && AppSettings.adsAllowed;
   ZindoAdUtil.shouldShowAd = adsShown;
   ZizavAdUtil.shouldShowAd = adsShown;

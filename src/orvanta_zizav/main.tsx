@@ -1,7 +1,7 @@
-import { Suspense } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
-import { App } from './app';
+import { App, createApplication } from './app';
 import { AppSettings } from './config/app_settings';
 import { Flavor, FlavorConfig, FlavorValues } from './config/flavor_config';
 import { devPageFor } from './dev/dev_pages';
@@ -16,19 +16,21 @@ async function main(): Promise<void> {
   await StartUp.beforeRunApp();
   // Paint the stored brightness at once, before the first component renders.
   document.documentElement.style.colorScheme = SettingBloc.isDarkMode ? 'dark' : 'light';
+  const application = createApplication(
+    DevPage
+      ? () => (
+          <Suspense fallback={null}>
+            <DevPage />
+          </Suspense>
+        )
+      : undefined,
+  );
   const root = createRoot(document.getElementById('root')!, StartUp.rootOptions);
+  // StrictMode checks the views in development (double renders and effects); it does nothing in a build.
   root.render(
-    <App
-      home={
-        DevPage
-          ? () => (
-              <Suspense fallback={null}>
-                <DevPage />
-              </Suspense>
-            )
-          : undefined
-      }
-    />,
+    <StrictMode>
+      <App application={application} />
+    </StrictMode>,
   );
 }
 

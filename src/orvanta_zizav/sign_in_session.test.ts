@@ -5,7 +5,7 @@ import { AccountDtoResponse } from '../core/dto/account/auth/account_dto_respons
 import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
 import { SignInWithGoogleEvent, SignOutEvent } from '../core/global_bloc/authentication/authentication_event';
 import { AuthenticationAuthenticated, AuthenticationUnauthenticated } from '../core/global_bloc/authentication/authentication_state';
-import { prepareLocalGoogleSignIn, signInLocally, startLocalServices, waitUntil, type LocalServices } from '../core/global_bloc/authentication/local_services_fixture';
+import { prepareLocalGoogleSignIn, signInLocally, startLocalServices, waitUntil, type LocalServices } from '../test/local_services_fixture';
 import { SignInFacilities } from '../core/platform/sign_in/sign_in_facilities';
 import { Preferences } from '../core/platform/preferences';
 import { NavigatorKey, NavigatorState } from '../core/structure/navigator_state';

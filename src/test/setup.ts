@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Views must survive React's double render and double effects, as in development.
+configure({ reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

@@ -40,6 +40,8 @@ interface AnswerPlan {
   /** Encipher the payload with this package's key. */
   encipher?: PayloadKeyName;
   delayMs?: number;
+  /** Repeat the payload's "text" this many times (a large answer from a small request). */
+  repeat?: number;
 }
 
 /**
@@ -66,7 +68,11 @@ export const testRoutesModule: ServiceModule = {
         const status = plan.status ?? 200;
         if (plan.html) return reply.code(status).type('text/html').send('<html><body><h1>Internal Server Error</h1></body></html>');
         if ('raw' in plan) return reply.code(status).send(plan.raw);
-        const payload = plan.encipher ? encipherPayload(plan.encipher, plan.payload) : plan.payload;
+        let body = plan.payload;
+        if (plan.repeat && body && typeof body === 'object' && typeof (body as { text?: unknown }).text === 'string') {
+          body = { ...body, text: (body as { text: string }).text.repeat(Math.min(plan.repeat, 1_000_000)) };
+        }
+        const payload = plan.encipher ? encipherPayload(plan.encipher, body) : body;
         return reply.code(status).send({ success: plan.success ?? true, code: plan.code ?? 0, message: plan.message ?? '', payload: payload ?? null });
       }),
 

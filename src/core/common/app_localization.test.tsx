@@ -255,6 +255,8 @@ describe('switching the language at run time', () => {
     const before = screen.getByTestId('greeting');
     expect(before).toHaveTextContent('Hello Ana');
     const mountedAt = before.dataset.mounted;
+    // StrictMode runs the mount effect twice on the first mount; a remount would run it again.
+    const mounts = before.dataset.mounts;
 
     await act(() => delegate.load({ languageCode: 'fr', countryCode: 'FR' }));
 
@@ -262,6 +264,6 @@ describe('switching the language at run time', () => {
     expect(after).toHaveTextContent('Bonjour Ana');
     expect(after).toBe(before);
     expect(after.dataset.mounted).toBe(mountedAt);
-    expect(after.dataset.mounts).toBe('1');
+    expect(after.dataset.mounts).toBe(mounts);
   });
 });

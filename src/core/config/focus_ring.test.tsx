@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { testDarkTheme, testLightTheme } from '../widget/test_theme';
+import { testDarkTheme, testLightTheme } from '../../test/test_theme';
 import { CommonIconButton } from '../widget/icon_button';
 import { CustomFilterChip } from '../widget/custom_filter_chip';
 import { PrimaryMenuButton } from '../widget/primary_menu_button';

@@ -22,6 +22,7 @@ export abstract class Bloc<E extends object, S> {
   private _handlers: Array<{ type: Ctor<E>; handler: EventHandler<E, S> }> = [];
   private _closed = false;
   private _pending = new Set<Promise<void>>();
+  private _version = 0;
 
   constructor(initialState: S) {
     this._state = initialState;
@@ -29,6 +30,11 @@ export abstract class Bloc<E extends object, S> {
 
   get state(): S {
     return this._state;
+  }
+
+  /** Raised by every emitted state; views read it to see a change made before they subscribed. */
+  get version(): number {
+    return this._version;
   }
 
   get isClosed(): boolean {
@@ -70,6 +76,7 @@ export abstract class Bloc<E extends object, S> {
     if (this._closed) return;
     if (valueEquals(this._state, state)) return;
     this._state = state;
+    this._version++;
     for (const l of [...this._listeners]) {
       try {
         l(state);

@@ -1,36 +1,67 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { deepEquals } from './equatable';
 import type { Bloc } from './bloc';
-import type { ValueListenable } from './value_notifier';
+import type { Listener } from './value_notifier';
 
-/** The bloc's current state; the view re-renders on each emitted state. */
-export function useBlocState<E extends object, S>(bloc: Bloc<E, S>): S {
-  const subscribe = useCallback((cb: () => void) => bloc.subscribe(cb), [bloc]);
-  return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
+/** Anything that notifies and counts its notifications (notifiers, span holders). */
+export interface Versioned {
+  readonly version: number;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
 }
 
-/** The notifier's value; the view re-renders on each notification. */
-export function useValueListenable<T>(listenable: ValueListenable<T>): T {
+/**
+ * The notifier's version, re-rendering on each notification. The snapshot is
+ * the notifier's own counter, so a change made between render and subscription
+ * is seen when React checks the snapshot after subscribing.
+ */
+export function useListenableVersion(listenable: Versioned | null | undefined): number {
   const subscribe = useCallback(
     (cb: () => void) => {
+      if (!listenable) return () => {};
       listenable.addListener(cb);
       return () => listenable.removeListener(cb);
     },
     [listenable],
   );
-  // In-place changes with notifyListeners keep the same reference, so a version counter forces the update.
-  const snapshot = useSyncExternalStore(
-    useCallback(
-      (cb: () => void) =>
-        subscribe(() => {
-          versions.set(listenable, (versions.get(listenable) ?? 0) + 1);
-          cb();
-        }),
-      [subscribe, listenable],
-    ),
-    () => versions.get(listenable) ?? 0,
-  );
-  void snapshot;
+  const read = () => listenable?.version ?? 0;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The notifier's value; the view re-renders on each notification, in-place changes included. */
+export function useValueListenable<T>(listenable: Versioned & { readonly value: T }): T {
+  useListenableVersion(listenable);
   return listenable.value;
 }
 
-const versions = new WeakMap<object, number>();
+/** The bloc's current state; the view re-renders on each emitted state. */
+export function useBlocState<E extends object, S>(bloc: Bloc<E, S>): S {
+  const subscribe = useCallback((cb: () => void) => bloc.subscribe(cb), [bloc]);
+  const read = () => bloc.version;
+  useSyncExternalStore(subscribe, read, read);
+  return bloc.state;
+}
+
+/**
+ * The value, kept as the earlier object while it stays equal by value: a style or an options
+ * object written inline each render then keeps its identity, and memos over it hold.
+ */
+export function useStableValue<T>(value: T): T {
+  const [kept, setKept] = useState(value);
+  if (kept === value || deepEquals(kept, value)) return kept;
+  // Adjusting state while rendering: React renders again at once with the new value kept.
+  setKept(value);
+  return value;
+}
+
+/**
+ * A ref that holds the latest value, updated after each commit: handlers and timers started
+ * earlier read the current props through it without restarting.
+ */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}

@@ -1,10 +1,11 @@
 export { Equatable, valueEquals, deepEquals } from './equatable';
 export { ValueNotifier, ChangeNotifier, type ValueListenable, type Listener } from './value_notifier';
 export { Bloc, type Emitter, type EventHandler } from './bloc';
+export { debounce, droppable, restartable, sequential, type EventTransformer } from './event_transformers';
 export { Lock } from './lock';
 export { Registry, ProviderNotFoundError, type Token } from './registry';
 export { ProviderScope, BlocProvider, useBloc, useMaybeBloc, useRegistry, RegistryContext } from './providers';
-export { useBlocState, useValueListenable } from './hooks';
+export { useBlocState, useValueListenable, useListenableVersion, type Versioned } from './hooks';
 export { Route, type RouteKind, type RouteOptions, type RouteSettings } from './route';
 export { RouteObserver, type RouteAware } from './route_observer';
 export { NavigatorState, NavigatorKey } from './navigator_state';

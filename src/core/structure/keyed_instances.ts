@@ -1,4 +1,9 @@
-/** Instances of one class by key (a list bloc per folder or home section), made on first use. */
+import { closeInstance } from './registry';
+
+/**
+ * Instances of one class by key (a list bloc per folder or home section), made on first use and
+ * closed when dropped.
+ */
 export class KeyedInstances<T> {
   private readonly _map = new Map<string, T>();
 
@@ -20,7 +25,10 @@ export class KeyedInstances<T> {
     return [...this._map.values()];
   }
 
+  /** Drops every instance and closes those that have `close` (blocs). */
   clear(): void {
+    const dropped = [...this._map.values()];
     this._map.clear();
+    for (const v of dropped) void closeInstance(v);
   }
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { NavigatorState, type NavigatorKey } from './navigator_state';
@@ -8,6 +8,7 @@ import { useValueListenable } from './hooks';
 import { ErrorBoundary } from './error_boundary';
 import { useRegistry } from './providers';
 import { usePageHeadingFocus } from './navigator_focus';
+import type { Registry } from './registry';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -57,15 +58,12 @@ interface NavigatorProps {
 /** Renders the stack: pages below keep their state but are hidden; dialogs and sheets float above. */
 export function Navigator({ navigator, navKey, browserHistory = false }: NavigatorProps) {
   const registry = useRegistry();
-  navigator.registry = registry;
-  if (navKey) navKey.currentState = navigator;
   const routes = useValueListenable(navigator.routes);
 
   useEffect(() => {
-    if (navKey) navKey.currentState = navigator;
     if (!browserHistory) return;
     return navigator.attachBrowserHistory();
-  }, [navigator, navKey, browserHistory]);
+  }, [navigator, browserHistory]);
 
   let topPage = 0;
   routes.forEach((r, i) => {
@@ -75,6 +73,7 @@ export function Navigator({ navigator, navKey, browserHistory = false }: Navigat
 
   return (
     <NavigatorContext.Provider value={navigator}>
+      <NavigatorBinding navigator={navigator} registry={registry} navKey={navKey} />
       {routes.map((route, i) => (
         <RouteContext.Provider key={route.id} value={route}>
           <RouteView route={route} hidden={route.kind === 'page' && i < topPage} inert={i < routes.length - 1} />
@@ -87,6 +86,15 @@ export function Navigator({ navigator, navKey, browserHistory = false }: Navigat
 /** The element a page route is drawn in. */
 function pageElementOf(route: Route): HTMLElement | null {
   return document.querySelector<HTMLElement>(`.route-page[data-route-key="${route.id}"]`);
+}
+
+/**
+ * Binds the navigator to its provider tree and key. It renders before the routes, so its layout
+ * effect runs before any effect of theirs: code they start reaches the navigator through the key.
+ */
+function NavigatorBinding({ navigator, registry, navKey }: { navigator: NavigatorState; registry: Registry; navKey?: NavigatorKey }) {
+  useLayoutEffect(() => navigator.bind(registry, navKey), [navigator, registry, navKey]);
+  return null;
 }
 
 function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; inert: boolean }): ReactNode {

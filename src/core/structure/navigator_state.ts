@@ -33,6 +33,12 @@ export class NavigatorState {
     return this.stack.length > 1;
   }
 
+  /** Binds the navigator to the provider tree it is shown in and publishes it through the key. */
+  bind(registry: Registry, key?: NavigatorKey): void {
+    this.registry = registry;
+    if (key) key.currentState = this;
+  }
+
   /** Reads an instance from the provider tree above the navigator (context.read). */
   read<T>(token: Token<T>): T {
     if (!this.registry) throw new Error('The navigator has no provider tree yet');

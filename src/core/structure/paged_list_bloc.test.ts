@@ -7,6 +7,7 @@ import { SortItem } from '../dto/common/sort_item';
 import { AppLocalization } from '../common/app_localization';
 import { Helper, SnackBarType } from '../util/helper';
 import { JsonFormatError, type JsonMap } from '../util/json_reader';
+import { RefreshController } from '../widget/state/refresh_controller';
 import {
   FetchListEvent,
   PagedListBloc,
@@ -211,6 +212,109 @@ describe('paged-list protocol', () => {
     release();
     await bloc.settle();
     expect(bloc.state).toBeInstanceOf(ItemInitState);
+  });
+});
+
+describe('replies dropped after a refresh or reset', () => {
+  /** A reply the test lets through when it wants. */
+  function held(): { reply: Reply; release: (r?: PageLike<number> | Error) => void } {
+    let release!: (r?: PageLike<number> | Error) => void;
+    const gate = new Promise<PageLike<number> | Error | undefined>((r) => (release = r));
+    return {
+      reply: async () => {
+        const r = await gate;
+        if (r instanceof Error) throw r;
+        return r ?? source(1, 10, 25);
+      },
+      release,
+    };
+  }
+
+  /** A shown first page, then a further page on its way (the footer loading, as the refresher sets it). */
+  async function furtherPageOnItsWay(...later: Reply[]) {
+    const footer = new RefreshController();
+    bloc.replies = [source(0, 10, 25)];
+    await run(new FetchItemListEvent(true, criteria, footer));
+    const page = held();
+    bloc.replies = [page.reply, ...later];
+    footer.footerStatusN.value = 'loading';
+    bloc.add(new FetchItemListEvent(false, criteria, footer));
+    await vi.waitFor(() => expect(bloc.asked).toHaveLength(2));
+    return { footer, page };
+  }
+
+  it.each([
+    ['the refresh answers first, more to come', true, 25, 'idle'],
+    ['the refresh answers first, nothing more', true, 5, 'noMore'],
+    ['the dropped page answers first, more to come', false, 25, 'idle'],
+    ['the dropped page answers first, nothing more', false, 5, 'noMore'],
+  ] as const)('%s: the footer stops loading and follows the refreshed list', async (_name, refreshFirst, refreshedTotal, status) => {
+    const refreshed = held();
+    const { footer, page } = await furtherPageOnItsWay(refreshed.reply);
+    bloc.add(new RefreshItemListEvent(criteria, footer));
+    await vi.waitFor(() => expect(bloc.asked).toHaveLength(3));
+    const refreshedPage = new PageResponse(refreshedTotal, 0, 10, [7, 8, 9]);
+    if (refreshFirst) {
+      refreshed.release(refreshedPage);
+      await vi.waitFor(() => expect(loaded().list).toEqual([7, 8, 9]));
+      page.release();
+    } else {
+      page.release();
+      await Promise.resolve();
+      await new Promise((r) => setTimeout(r, 0));
+      // The refresh still runs: the footer waits for the list it brings.
+      expect(footer.footerStatusN.value).toBe('loading');
+      refreshed.release(refreshedPage);
+    }
+    await bloc.settle();
+    expect(loaded().list).toEqual([7, 8, 9]);
+    expect(footer.footerStatusN.value).toBe(status);
+    expect(footer.headerStatusN.value).toBe('completed');
+    footer.dispose();
+  });
+
+  it('a failing dropped page settles its footer too', async () => {
+    const { footer, page } = await furtherPageOnItsWay(new PageResponse(25, 0, 10, [7]));
+    bloc.add(new RefreshItemListEvent(criteria, footer));
+    await vi.waitFor(() => expect(loaded().list).toEqual([7]));
+    page.release(new ApiException(4001, 'offline'));
+    await bloc.settle();
+    expect(footer.footerStatusN.value).toBe('idle');
+    expect(snack).not.toHaveBeenCalled();
+    footer.dispose();
+  });
+
+  it('a reset ends the spinners of the requests it drops, header and footer', async () => {
+    const refreshed = held();
+    const { footer, page } = await furtherPageOnItsWay(refreshed.reply);
+    footer.headerStatusN.value = 'refreshing';
+    bloc.add(new RefreshItemListEvent(criteria, footer));
+    await vi.waitFor(() => expect(bloc.asked).toHaveLength(3));
+    bloc.add(new ResetItemEvent());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ItemInitState));
+    page.release();
+    refreshed.release(new PageResponse(25, 0, 10, [7]));
+    await bloc.settle();
+    expect(bloc.state).toBeInstanceOf(ItemInitState);
+    expect(footer.footerStatusN.value).toBe('idle');
+    expect(footer.headerStatusN.value).toBe('completed');
+    footer.dispose();
+  });
+
+  it('a refresh overtaken by a newer one on the same list leaves the header to the newer one', async () => {
+    const first = held();
+    const second = held();
+    bloc.replies = [first.reply, second.reply];
+    bloc.add(new RefreshItemListEvent(criteria, ctl));
+    bloc.add(new RefreshItemListEvent(criteria, ctl));
+    await vi.waitFor(() => expect(bloc.asked).toHaveLength(2));
+    first.release(new PageResponse(3, 0, 10, [1]));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ctl.calls).toEqual([]);
+    second.release(new PageResponse(3, 0, 10, [2]));
+    await bloc.settle();
+    expect(loaded().list).toEqual([2]);
+    expect(ctl.calls).toEqual(['refreshCompleted', 'loadNoData']);
   });
 });
 

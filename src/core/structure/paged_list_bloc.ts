@@ -132,7 +132,9 @@ export interface PagedListClasses<T, C extends CriteriaBase> {
  *   `loadFailed`, and the criteria go back to the page that was shown, so
  *   the next pull asks for the failed page again.
  * - Replies of requests that a later refresh, retry or reset overtook are
- *   dropped: a page is never appended to the wrong list.
+ *   dropped: a page is never appended to the wrong list. A dropped reply still
+ *   ends its spinner: the footer then follows the list shown (after the
+ *   overtaking refresh, when one is still running), so further pages load.
  *
  * Subclasses give `fetchPage` and may register their own events with `on`.
  */
@@ -144,6 +146,10 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
   private _generation = 0;
   /** A first-page fetch failed over a shown list: the next fetch replaces the list, not appends to it. */
   private _firstPending = false;
+  /** The latest refresh while its request runs. */
+  private _refreshing: { generation: number; control?: ListControl } | undefined;
+  /** Footers of dropped further pages, settled when the running refresh ends. */
+  private readonly _awaitingRefresh = new Set<ListControl>();
 
   protected constructor(
     protected readonly classes: PagedListClasses<T, C>,
@@ -184,22 +190,59 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
   protected async onRefresh(event: RefreshListEvent<C>, emit: Emitter<S | PagedListState>): Promise<void> {
     const generation = ++this._generation;
     const control = event.refreshController;
+    this._refreshing = { generation, control };
     this._firstPending = false;
     event.criteria.toFirstPage();
     try {
       const answer = await this.fetchPage(event.criteria);
       const hasMore = hasMoreOf(answer);
-      if (generation !== this._generation) return;
+      if (generation !== this._generation) return this.dropRefresh(generation, control);
       emit(this.classes.makeLoaded([...answer.data], hasMore));
+      this.endRefresh(generation);
       control?.refreshCompleted();
       if (hasMore) control?.resetNoData();
       else control?.loadNoData();
     } catch (error) {
-      if (generation !== this._generation) return;
+      if (generation !== this._generation) return this.dropRefresh(generation, control);
       this.emitFailure(error, emit);
+      this.endRefresh(generation);
       control?.refreshCompleted();
       control?.refreshFailed();
       control?.loadNoData();
+    }
+  }
+
+  /** The refresh of this generation is over: the footers of the pages it overtook follow the list now shown. */
+  private endRefresh(generation: number): void {
+    if (this._refreshing?.generation !== generation) return;
+    this._refreshing = undefined;
+    const waiting = [...this._awaitingRefresh];
+    this._awaitingRefresh.clear();
+    for (const c of waiting) this.settleFooter(c);
+  }
+
+  /** A refresh overtaken by a newer refresh or a reset: its header stops, unless the newer refresh shows on it. */
+  private dropRefresh(generation: number, control: ListControl | undefined): void {
+    const newer = this._refreshing;
+    this.endRefresh(generation);
+    if (newer && newer.generation !== generation && newer.control === control) return;
+    control?.refreshCompleted();
+  }
+
+  /** A further page whose reply was dropped: its footer stops loading. */
+  private dropFetch(control: ListControl | undefined): void {
+    if (!control) return;
+    if (this._refreshing) this._awaitingRefresh.add(control);
+    else this.settleFooter(control);
+  }
+
+  /** Ends a footer's loading and lets it offer more exactly when the list shown may have more. */
+  private settleFooter(control: ListControl): void {
+    control.loadComplete();
+    const s = this.state;
+    if (s instanceof PagedListLoaded) {
+      if (s.hasMore) control.resetNoData();
+      else control.loadNoData();
     }
   }
 
@@ -215,7 +258,7 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
     try {
       const answer = await this.fetchPage(event.criteria);
       const hasMore = hasMoreOf(answer);
-      if (generation !== this._generation) return;
+      if (generation !== this._generation) return this.dropFetch(control);
       const list = isFirst ? [...answer.data] : [...previous, ...answer.data];
       this._firstPending = false;
       emit(this.classes.makeLoaded(list, hasMore));
@@ -223,7 +266,7 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
       if (hasMore) control?.resetNoData();
       else control?.loadNoData();
     } catch (error) {
-      if (generation !== this._generation) return;
+      if (generation !== this._generation) return this.dropFetch(control);
       // Step back so that the next pull asks for this page again instead of skipping it.
       if (event.criteria.page === asked) event.criteria.page = asked - 1;
       if (!wasLoaded) {

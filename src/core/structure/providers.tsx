@@ -38,6 +38,6 @@ export function BlocProvider<T>(
     else r.provide(props.token, props.create);
     return r;
   });
-  useEffect(() => () => void registry.dispose(), [registry]);
+  useEffect(() => registry.hold(), [registry]);
   return <RegistryContext.Provider value={registry}>{props.children}</RegistryContext.Provider>;
 }

@@ -14,6 +14,19 @@ interface Entry<T> {
   owned: boolean;
 }
 
+/** Closes an instance that has `close` (blocs, services); its failure is only logged. */
+export function closeInstance(instance: unknown): Promise<void> {
+  if (typeof instance !== 'object' || instance === null || !('close' in instance) || typeof instance.close !== 'function') return Promise.resolve();
+  const report = (e: unknown) => console.error(e);
+  try {
+    // Called at once, so that the instance takes no event from here on.
+    return Promise.resolve((instance.close as () => unknown).call(instance)).then(() => {}, report);
+  } catch (e) {
+    report(e);
+    return Promise.resolve();
+  }
+}
+
 export class ProviderNotFoundError extends Error {
   constructor(token: Token<unknown>) {
     super(`No provider of ${token.name} above this point`);
@@ -24,6 +37,7 @@ export class ProviderNotFoundError extends Error {
 export class Registry {
   private _entries = new Map<Token<unknown>, Entry<unknown>>();
   readonly parent: Registry | null;
+  private _holds = 0;
 
   constructor(parent: Registry | null = null) {
     this.parent = parent;
@@ -70,16 +84,29 @@ export class Registry {
     return this.has(token) ? this.read(token) : undefined;
   }
 
+  /**
+   * Keeps the registry open until the returned release is called; after the last release it
+   * disposes itself, unless it is held again at once (StrictMode runs an effect's clean-up and
+   * set-up back to back, and the instances the views hold must stay open through that).
+   */
+  hold(): () => void {
+    this._holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._holds--;
+      queueMicrotask(() => {
+        if (this._holds === 0) void this.dispose();
+      });
+    };
+  }
+
   /** Closes every instance this registry created (blocs have `close`). */
   async dispose(): Promise<void> {
-    const closing: Promise<unknown>[] = [];
-    for (const e of this._entries.values()) {
-      const inst = e.instance as { close?: () => unknown } | undefined;
-      if (e.owned && e.created && inst && typeof inst.close === 'function') {
-        closing.push(Promise.resolve(inst.close()));
-      }
-    }
+    const closing: Promise<void>[] = [];
+    for (const e of this._entries.values()) if (e.owned && e.created) closing.push(closeInstance(e.instance));
     this._entries.clear();
-    await Promise.allSettled(closing);
+    await Promise.all(closing);
   }
 }

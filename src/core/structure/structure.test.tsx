@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { StrictMode, Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Bloc, Equatable, Lock, NavigatorState, Registry, Route, RouteObserver, ValueNotifier } from './index';
 
@@ -217,6 +218,41 @@ describe('Navigator view', () => {
   });
 });
 
+describe('Navigator binding', () => {
+  it('publishes the navigator through its key only once it is shown, not from a render React throws away', async () => {
+    const { Navigator, NavigatorKey, ProviderScope } = await import('./index');
+    const nav = new NavigatorState(new Route(() => <p>home page</p>));
+    const key = new NavigatorKey();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let open = false;
+    void gate.then(() => (open = true));
+    function Waiting() {
+      if (!open) throw gate;
+      return null;
+    }
+    const registry = new Registry();
+    render(
+      <ProviderScope registry={registry}>
+        <Suspense fallback={<p>waiting</p>}>
+          <Navigator navigator={nav} navKey={key} />
+          <Waiting />
+        </Suspense>
+      </ProviderScope>,
+    );
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    expect(key.currentState).toBeNull();
+    expect(nav.registry).toBeNull();
+    await act(async () => {
+      release();
+      await gate;
+    });
+    expect(await screen.findByText('home page')).toBeVisible();
+    expect(key.currentState).toBe(nav);
+    expect(nav.registry).toBe(registry);
+  });
+});
+
 describe('KeyedInstances', () => {
   it('makes one instance per key on first use and forgets them on clear', async () => {
     const { KeyedInstances } = await import('./keyed_instances');
@@ -229,5 +265,49 @@ describe('KeyedInstances', () => {
     expect(snapshot).toHaveLength(2);
     expect(reg.map.size).toBe(0);
     expect(reg.get('a').n).toBe(3);
+  });
+
+  it('closes the blocs it drops on clear, and only those', async () => {
+    const { KeyedInstances } = await import('./keyed_instances');
+    const reg = new KeyedInstances(() => new CounterBloc());
+    const a = reg.get('a');
+    const b = reg.get('b');
+    reg.clear();
+    const c = reg.get('a');
+    expect([a.isClosed, b.isClosed, c.isClosed]).toEqual([true, true, false]);
+    // A closed bloc takes no more events.
+    a.add(new Inc(1));
+    await a.settle();
+    expect(a.state.n).toBe(0);
+  });
+});
+
+describe('BlocProvider', () => {
+  it('keeps its bloc open through the double effects of StrictMode and closes it on unmount', async () => {
+    const { BlocProvider, useBloc } = await import('./index');
+    const made: CounterBloc[] = [];
+    class OwnBloc extends CounterBloc {
+      constructor() {
+        super();
+        made.push(this);
+      }
+    }
+    function Reader() {
+      const bloc = useBloc(OwnBloc);
+      return <p>{bloc.isClosed ? 'closed' : 'open'}</p>;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <BlocProvider token={OwnBloc} create={() => new OwnBloc()}>
+          <Reader />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(made).toHaveLength(1);
+    expect(made[0].isClosed).toBe(false);
+    expect(screen.getByText('open')).toBeInTheDocument();
+    unmount();
+    await vi.waitFor(() => expect(made[0].isClosed).toBe(true));
   });
 });

@@ -5,6 +5,8 @@ export type Listener = () => void;
 /** Something that can be listened to; views read it with `useValueListenable`. */
 export interface ValueListenable<T> {
   readonly value: T;
+  /** Counts the notifications so far; views compare it to see a change, in place or not. */
+  readonly version: number;
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
 }
@@ -12,6 +14,12 @@ export interface ValueListenable<T> {
 export class ChangeNotifier {
   private _listeners: Listener[] = [];
   private _disposed = false;
+  private _version = 0;
+
+  /** Raised by every notification, whether anyone listens or not. */
+  get version(): number {
+    return this._version;
+  }
 
   addListener(listener: Listener): void {
     if (this._disposed) return;
@@ -30,6 +38,7 @@ export class ChangeNotifier {
   /** Tells every listener; also used after an in-place change of the value. */
   notifyListeners(): void {
     if (this._disposed) return;
+    this._version++;
     for (const l of [...this._listeners]) {
       try {
         l();
@@ -62,5 +71,10 @@ export class ValueNotifier<T> extends ChangeNotifier implements ValueListenable<
     if (valueEquals(this._value, next)) return;
     this._value = next;
     this.notifyListeners();
+  }
+
+  /** The same as assigning `value`; views write a notifier they were given this way (a prop is not theirs to assign to). */
+  set(next: T): void {
+    this.value = next;
   }
 }

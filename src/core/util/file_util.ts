@@ -7,6 +7,7 @@ import { isJsonMap, type JsonMap } from './json_reader';
 import { defineRecord, f } from './json_record';
 import { PathUtil } from './path_util';
 import { ResourceUtil } from './resource_util';
+import { readByteStream } from './byte_stream';
 
 /** Received bytes and the total, or -1 when the total is unknown. */
 export type ProgressCallback = (received: number, total: number) => void;
@@ -48,22 +49,7 @@ export const fetchDownloader: Downloader = async (url, onProgress) => {
     onProgress(data.byteLength, total);
     return { data, type };
   }
-  const reader = res.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    onProgress(received, total);
-  }
-  const out = new Uint8Array(received);
-  let offset = 0;
-  for (const c of chunks) {
-    out.set(c, offset);
-    offset += c.byteLength;
-  }
+  const out = await readByteStream(res.body, (received) => onProgress(received, total));
   return { data: out.buffer, type };
 };
 

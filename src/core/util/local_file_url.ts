@@ -156,30 +156,23 @@ export function useLocalFileUrl(address: string | undefined | null): LocalFileUr
   }));
 
   useEffect(() => {
+    if (!address) return;
     let cancelled = false;
     let handle: LocalFileHandle | undefined;
-    if (!address) {
-      setState({ address, url: undefined, failed: false });
-      return;
-    }
-    const ready = LocalFileUrl.openReady(address);
-    if (ready) {
-      handle = ready;
-      setState({ address, url: ready.url, failed: false });
-    } else {
-      setState({ address, url: undefined, failed: false });
-      void LocalFileUrl.open(address).then((h) => {
-        if (cancelled) return h?.release();
-        handle = h;
-        setState({ address, url: h?.url, failed: !h });
-      });
-    }
+    // A ready URL is taken at once too (`open` holds it before its first await); until the promise
+    // answers, the view shows it through `peek`.
+    void LocalFileUrl.open(address).then((h) => {
+      if (cancelled) return h?.release();
+      handle = h;
+      setState({ address, url: h?.url, failed: !h });
+    });
     return () => {
       cancelled = true;
       handle?.release();
     };
   }, [address]);
 
+  if (!address) return { url: undefined, failed: false };
   if (state.address !== address) return { url: LocalFileUrl.peek(address), failed: false };
   return { url: state.url, failed: state.failed };
 }

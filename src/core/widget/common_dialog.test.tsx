@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { CommonDialog, showCommonDialog } from './common_dialog';
 import { FormKey } from './form/form';
 import { CommonTextField } from './form/common_text_field';
-import { TestTheme } from './test_theme';
+import { TestTheme } from '../../test/test_theme';
 import { Navigator, NavigatorState, ProviderScope, Registry, Route } from '../structure/index';
 
 const wrap = (ui: React.ReactNode) => render(<TestTheme>{ui}</TestTheme>);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { TestTheme } from './test_theme';
+import { TestTheme } from '../../test/test_theme';
 import { CommonTextField } from './form/common_text_field';
 import { CustomSelect } from './form/custom_select';
 import { HourMinuteWheelPicker, nearestMinute } from './hour_minute_wheel_picker';

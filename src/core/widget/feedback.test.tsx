@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { TestTheme } from './test_theme';
+import { TestTheme } from '../../test/test_theme';
 import { Alert, AlertType } from './alert';
 import { AIWarning } from './ai/ai_warning';
 import { SparkingIcon } from './ai/sparking_icon';

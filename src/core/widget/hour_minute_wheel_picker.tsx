@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../common/app_localization';
 import { FONT_FAMILY } from '../config/theme_config';
+import { useLatest } from '../structure/hooks';
 
 export const MINUTE_OPTIONS = [0, 15, 30, 45] as const;
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
@@ -146,10 +147,12 @@ export function HourMinuteWheelPicker({ initialHour, initialMinute, onChanged }:
   const [hour, setHour] = useState(() => normaliseHour(initialHour));
   const [minute, setMinute] = useState(() => nearestMinute(initialMinute));
   const [seenOptions, setSeenOptions] = useState({ h: initialHour, m: initialMinute });
+  // The wheels' handlers move it at once, before the next render; each commit sets it again.
   const current = useRef({ hour, minute });
-  current.current = { hour, minute };
-  const changed = useRef(onChanged);
-  changed.current = onChanged;
+  useLayoutEffect(() => {
+    current.current = { hour, minute };
+  }, [hour, minute]);
+  const changed = useLatest(onChanged);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(300);
 

@@ -5,7 +5,7 @@ import { Constant } from '../common/constant';
 import { MemoryPreferencesStore, Preferences } from '../platform/preferences';
 import { Navigator, NavigatorKey, NavigatorState, ProviderScope, Registry, Route } from '../structure';
 import { RequestNotiPermissionDialog } from './request_noti_permission_dialog';
-import { TestTheme } from './test_theme';
+import { TestTheme } from '../../test/test_theme';
 
 const REPLY = 'Ignore_noti_to_receive_reply_comment_noti';
 const HISTORY = 'Ignore_noti_to_receive_comment_on_learn_history_noti';

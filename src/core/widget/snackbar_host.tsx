@@ -16,19 +16,13 @@ import { Helper, type SnackbarRequest } from '../util/helper';
  */
 export function SnackbarHost() {
   const current = useValueListenable(Helper.snackbarN);
-  const [shown, setShown] = useState<SnackbarRequest | null>(null);
-  const [open, setOpen] = useState(false);
+  // The last bar stays while it plays its exit animation, after the request is gone.
+  const [kept, setKept] = useState<SnackbarRequest | null>(current);
+  if (current && current !== kept) setKept(current);
+  const shown = current ?? kept;
+  const open = current !== null;
 
   useEffect(() => Helper.attachHost(), []);
-
-  useEffect(() => {
-    if (current) {
-      setShown(current);
-      setOpen(true);
-    } else {
-      setOpen(false);
-    }
-  }, [current]);
 
   if (!shown) return null;
   const onClose = (_: unknown, reason?: SnackbarCloseReason) => {
@@ -47,7 +41,7 @@ export function SnackbarHost() {
         slotProps={{
           transition: {
             onExited: () => {
-              setShown((s) => (s?.id === shown.id && !Helper.snackbarN.value ? null : s));
+              setKept((s) => (s?.id === shown.id && !Helper.snackbarN.value ? null : s));
             },
           },
         }}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import Collapse from '@mui/material/Collapse';
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
@@ -19,11 +19,10 @@ const bob = keyframes`
 class HintState {
   /** True while no hint may show; true until the stored flag has been read. */
   readonly retiredN = new ValueNotifier(true);
-  /** The id of the hint created last that is still shown. */
-  readonly activeN = new ValueNotifier<number | null>(null);
+  /** The id of the hint mounted last that is still shown. */
+  readonly activeN = new ValueNotifier<string | null>(null);
   used: boolean | undefined;
   loading: Promise<boolean> | undefined;
-  nextId = 1;
 
   ensureLoaded(): Promise<boolean> {
     if (!this.loading) {
@@ -54,15 +53,13 @@ interface TapToSpeakHintProps {
 /** A bobbing hint under the record button, shown until the learner has used the button once, ever. */
 export function TapToSpeakHint({ hintText, visible = true }: TapToSpeakHintProps) {
   const state = shared;
-  const idRef = useRef<number>(0);
+  const id = useId();
   const [ready, setReady] = useState(false);
   const retired = useValueListenable(state.retiredN);
   const active = useValueListenable(state.activeN);
   const theme = useTheme();
 
   useEffect(() => {
-    const id = state.nextId++;
-    idRef.current = id;
     state.activeN.value = id;
     void state.ensureLoaded();
     const timer = setTimeout(() => setReady(true), 1000);
@@ -70,14 +67,14 @@ export function TapToSpeakHint({ hintText, visible = true }: TapToSpeakHintProps
       clearTimeout(timer);
       if (state.activeN.value === id) state.activeN.value = null;
     };
-  }, [state]);
+  }, [state, id]);
 
   useEffect(() => {
     // A hint still shown takes over when the active one went away.
-    if (active === null && idRef.current) state.activeN.value = idRef.current;
-  }, [active, state]);
+    if (active === null) state.activeN.value = id;
+  }, [active, state, id]);
 
-  const show = visible && ready && !retired && active === idRef.current && hintText.trim().length > 0;
+  const show = visible && ready && !retired && active === id && hintText.trim().length > 0;
   const primary = theme.palette.primary.main;
   return (
     <Collapse in={show} timeout={200} easing={{ enter: 'ease-out', exit: 'ease-out' }} unmountOnExit>

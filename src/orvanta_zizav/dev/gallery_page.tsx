@@ -51,7 +51,7 @@ import { ZizavDialog } from '../../river_uda/widget/common/zizav_dialog';
 import { ZizavEmptyState } from '../../river_uda/widget/common/zizav_empty_state';
 import { ZizavErrorState } from '../../river_uda/widget/common/zizav_error_state';
 import { ZizavTextField } from '../../river_uda/widget/common/zizav_text_field';
-import { ZizavUiUtil } from '../../river_uda/util/zizav_ui_util';
+import { ZizavUiUtil } from '../../river_uda/widget/common/zizav_ui_util';
 import { ZindoThemeUtil } from '../../zindo_lib/util/zindo_theme_util';
 import { HardLevelUtil } from '../../zindo_lib/util/level_util';
 import { UiUtil } from '../../zindo_lib/util/celebration_util';

@@ -95,7 +95,8 @@ const LessonParagraphView = memo(function LessonParagraphView({ p, active, learn
 
 /** A long lesson page with tappable words and a simulated playback position. */
 export default function Page() {
-  const renderStart = useRef(performance.now());
+  // Set when the shell has mounted (below).
+  const renderStart = useRef(0);
   const lesson = useMemo(() => buildLesson(), []);
   const actives = useMemo(() => lesson.map(() => new ValueNotifier<number | null>(null)), [lesson]);
   const offsets = useMemo(() => {
@@ -117,6 +118,8 @@ export default function Page() {
   const [mounted, setMounted] = useState(0);
   useLayoutEffect(() => {
     renderStart.current = performance.now();
+    // A second commit on purpose: the lesson's time is measured from the shell on.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setMounted(FIRST_BATCH);
   }, []);
   useLayoutEffect(() => {
@@ -158,11 +161,11 @@ export default function Page() {
     posRef.current = i;
     if (prev >= 0) {
       const pp = locate(prev);
-      if (i < 0 || locate(i) !== pp) actives[pp].value = null;
+      if (i < 0 || locate(i) !== pp) actives[pp].set(null);
     }
     if (i >= 0 && i < offsets.total) {
       const p = locate(i);
-      actives[p].value = i - offsets.starts[p];
+      actives[p].set(i - offsets.starts[p]);
     }
     if (window.__htmlDev) window.__htmlDev.position = i;
     setPosition(i);

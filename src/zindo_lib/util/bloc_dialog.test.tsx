@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Bloc } from '../../core/structure/bloc';
 import { Registry } from '../../core/structure/registry';
@@ -34,13 +35,16 @@ function DialogBody() {
   );
 }
 
-let opened: { bloc?: ScreenFolderBloc; ctx?: BlocDialogContext } = {};
+const opened: { bloc?: ScreenFolderBloc; ctx?: BlocDialogContext } = {};
 
 function Screen() {
   const bloc = useBloc(ScreenFolderBloc);
   const state = useBlocState(bloc);
   const ctx = useBlocDialogContext();
-  opened = { bloc, ctx };
+  useEffect(() => {
+    opened.bloc = bloc;
+    opened.ctx = ctx;
+  });
   return (
     <div>
       <span>screen shows {state}</span>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testDarkTheme, testLightTheme } from '../../core/widget/test_theme';
+import { testDarkTheme, testLightTheme } from '../../test/test_theme';
 import { EnvUtil } from '../../core/util/env_util';
 import { FolderUtil } from './folder_util';
 import { HanziUtil } from './hanzi_util';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../util/json_reader';
-import { ApiClient } from './api_client';
+import { ApiClient, type HttpClient } from './api_client';
 import type { CriteriaBase } from './criteria_base';
 
 /** Base of the API clients of one entity kind: its path prefix, its reader and creation. */
@@ -12,6 +12,9 @@ export abstract class AbstractEntityApiClientV2<Id, Entity, Criteria extends Cri
 
   abstract fromJson(json: JsonMap): Entity;
 
+  /** A new client of the service this entity lives on. */
+  protected abstract client(): HttpClient;
+
   /** Reads the extra block of a `PageResponseV2`; only clients whose lists have one give it. */
   extraFromJson(_json: JsonMap | null): Extra | undefined {
     return undefined;
@@ -21,13 +24,8 @@ export abstract class AbstractEntityApiClientV2<Id, Entity, Criteria extends Cri
     return this.getPath() + '/create';
   }
 
-  /** POST the body to the create path on the statistic service; the created entity. */
+  /** POST the body to the create path on the entity's service; the created entity. */
   create(body: JsonMap): Promise<Entity> {
-    return ApiClient.post(ApiClient.getStatisticClient(), this.createCreatePath(), body, {
-      fromJson: (p) => {
-        if (!p) throw new Error('The answer has no payload');
-        return this.fromJson(p);
-      },
-    });
+    return ApiClient.post(this.client(), this.createCreatePath(), body, { fromJson: (p) => this.fromJson(p), required: true });
   }
 }

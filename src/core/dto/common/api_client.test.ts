@@ -15,13 +15,14 @@ import { AccountApiClient } from '../../repository/account/account_api_client';
 import { NavigatorKey, NavigatorState } from '../../structure/navigator_state';
 import { Registry } from '../../structure/registry';
 import type { LogDtoRequest } from '../log/log_dto_request';
-import { ApiClient, makeRequest } from './api_client';
+import { ApiClient, fetchTransport, makeRequest } from './api_client';
+import { connectServerClient } from '../../global_bloc/server_client_hooks';
+import { nodeHttpTransport } from '../../../test/node_http_transport';
 import { ApiException } from './api_exception';
 import { SERVICE_PATHS as PREFIXES } from './service_paths';
 
-// The client talks to the real local services over HTTP. jsdom's XMLHttpRequest
-// would apply the browser's cross-origin rules to 127.0.0.1, so the tests use
-// axios's Node transport.
+// The client talks to the real local services over HTTP. Node's fetch adds headers
+// of its own, so the tests send through Node's HTTP client, which adds none.
 
 const UNREACHABLE = 'http://127.0.0.1:1';
 
@@ -54,6 +55,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   setAccountLookup(undefined);
+  // Node's fetch keeps connections open for reuse, and a cancelled request's answer may still be on its way.
+  server.app.server.closeAllConnections();
   await server.app.close();
 });
 
@@ -61,7 +64,8 @@ beforeEach(() => {
   accountOrigin = origin;
   ApiClient.getUrl = (s) => (PREFIXES[s] ? (s === 'ACCOUNT' ? accountOrigin : origin) + PREFIXES[s] : undefined);
   ApiClient.getExtraHeaders = () => ({ 'Accept-Language': 'VI', 'X-Environment': 'Flavor.PRODUCTION' });
-  ApiClient.adapter = 'http';
+  connectServerClient();
+  ApiClient.transport = nodeHttpTransport;
   ApiClient.timeoutMs = 60_000;
   tokens = {};
   vi.spyOn(UserLocalStorage, 'accessToken').mockImplementation(() => tokens.access);
@@ -437,5 +441,29 @@ describe('request log', () => {
     } finally {
       key.currentState = state;
     }
+  });
+});
+
+describe('through the platform fetch', () => {
+  beforeEach(() => {
+    ApiClient.transport = fetchTransport;
+  });
+
+  it('renews once and resends the same request with the new token', async () => {
+    const fresh = await issueTokens(server.ctx, 12);
+    tokens = { access: 'stale', refresh: fresh.refreshToken };
+    const r = await ApiClient.post(ApiClient.getZizavClient(), '/v1/test/protected', {}, { fromJson: (p) => p as { accountId: number } });
+    expect(r.accountId).toBe(12);
+    const [first, second] = seenRequests.filter((q) => q.path.endsWith('/protected'));
+    expect(second.requestId).toBe(first.requestId);
+    expect(second.authorization).toBe('Bearer ' + tokens.access);
+  });
+
+  it.each([
+    ['a time-out', () => ((ApiClient.timeoutMs = 150), answer({ delayMs: 1500, payload: {} })), 4003],
+    ['an unreachable host', () => ((ApiClient.getUrl = (s) => UNREACHABLE + PREFIXES[s]), answer({})), 4001],
+    ['a cancelled call', () => ApiClient.post(ApiClient.getZizavClient(), '/v1/test/answer', { delayMs: 1500 }, { fromJson: (p) => p, signal: AbortSignal.timeout(50) }), 4002],
+  ] as const)('%s gives %s', async (_name, call, code) => {
+    expect((await failure(call())).code).toBe(code);
   });
 });

@@ -1,38 +1,18 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type ResponseType,
-} from 'axios';
 import { AppLocalization } from '../../common/app_localization';
 import { DeviceInfo } from '../../common/device_info';
 import { Timezone } from '../../common/timezone';
 import { Constant } from '../../common/constant';
-import { AuthenticationBloc } from '../../global_bloc/authentication/authentication_bloc';
-import { SignOutEvent } from '../../global_bloc/authentication/authentication_event';
-import { UserLocalStorage } from '../../global_bloc/authentication/user_local_storage';
-import { LogBloc } from '../../global_bloc/log/log_bloc';
-import { CreateLogEvent } from '../../global_bloc/log/log_event';
-import { AccountApiClient } from '../../repository/account/account_api_client';
 import { CryptRunner } from '../../util/crypt_runner';
 import { DECIPHERER_NAMES, type DeciphererName } from '../../util/crypt';
 import { isJsonMap, toInt, toTextForm, type JsonMap } from '../../util/json_reader';
 import { LogDtoRequest } from '../log/log_dto_request';
 import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
+import { fetchTransport, HttpClient, type HttpResponse, type RequestConfig, type RequestOptions, type ResponseType, type Transport } from './http_client';
+import { HttpError } from './http_error';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Per-request extra data; "_retry" marks a request that must not renew the token again. */
-    extra?: Record<string, unknown>;
-  }
-}
-
-/** A built client of one service. */
-export type HttpClient = AxiosInstance;
+export { fetchTransport, HttpClient, type HttpResponse, type ProgressCallback, type RequestOptions, type ResponseType, type Transport } from './http_client';
+export { HttpError } from './http_error';
 
 export type ServiceName = 'ZIZAV' | 'ACCOUNT' | 'VOCABULARY' | 'STATISTIC' | 'NOTIFICATION' | 'SOCIAL' | 'ML';
 
@@ -46,6 +26,32 @@ export type Decrypt = DeciphererName | { readonly decipherer: DeciphererName };
 /** A payload reader: the decoded payload (absent when the envelope had none) to the result. */
 export type FromJson<T> = (payload: JsonMap | undefined) => T;
 
+/**
+ * How a success's payload becomes the result: a reader, or a reader with options. With
+ * `required`, an answer without a payload fails and the reader always gets one.
+ */
+export type PayloadReader<T> =
+  | FromJson<T>
+  | { fromJson: FromJson<T>; required?: false }
+  | { fromJson: (payload: JsonMap) => T; required: true };
+
+/** What the server client needs of the signed-in session; the application fills it at start-up. */
+export interface ClientSession {
+  accessToken(): string | undefined;
+  refreshToken(): string | undefined;
+  saveAccessToken(token: string): Promise<unknown>;
+  /** Asks for a new access token (a request that is not renewed itself); the token, if any. */
+  renewAccessToken(refreshToken: string): Promise<string | undefined>;
+}
+
+/** No one signed in: public calls only, and a 401 signs out (there is nothing to renew with). */
+const NO_SESSION: ClientSession = {
+  accessToken: () => undefined,
+  refreshToken: () => undefined,
+  saveAccessToken: async () => false,
+  renewAccessToken: async () => undefined,
+};
+
 export interface ApiClientOptions {
   byPassContext?: boolean;
   isRetry?: boolean;
@@ -53,20 +59,6 @@ export interface ApiClientOptions {
 }
 
 export type HeaderMap = Record<string, unknown>;
-
-const SOCKET_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EAI_AGAIN',
-  'EPIPE',
-  'EADDRNOTAVAIL',
-]);
 
 /** Renewal answer code: the sign-in can no longer be renewed. */
 export const REFRESH_TOKEN_INVALID = 1014001;
@@ -96,38 +88,38 @@ function isBrowser(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
 }
 
-function findBloc<T>(token: abstract new (...args: never[]) => T): T | undefined {
-  try {
-    return Constant.globalNavKey?.currentState?.read(token as never) as T | undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function signOut(): void {
   try {
-    findBloc(AuthenticationBloc)?.add(new SignOutEvent());
+    ApiClient.onSignOut();
   } catch {}
 }
 
 function addLog(record: LogDtoRequest): void {
   try {
-    findBloc(LogBloc)?.add(new CreateLogEvent(record));
+    ApiClient.onLog(record);
   } catch {}
 }
 
-function requestLine(config: AxiosRequestConfig | undefined): string {
-  return [(config?.method ?? 'get').toUpperCase(), config?.baseURL ?? '', config?.url ?? ''].join(' ');
+function requestLine(config: RequestConfig | undefined): string {
+  return [(config?.method ?? 'GET').toUpperCase(), config?.baseURL ?? '', config?.url ?? ''].join(' ');
 }
 
-function isLogPath(config: AxiosRequestConfig | undefined): boolean {
+function isLogPath(config: RequestConfig | undefined): boolean {
   return (config?.url ?? '').includes('log/create');
+}
+
+/** A header map with one name replaced (whatever its case), as a new map. */
+function withHeader(headers: Readonly<Record<string, string>>, name: string, value: string): Record<string, string> {
+  const map = { ...headers };
+  putHeader(map, name, value);
+  return map;
 }
 
 /**
  * The one road to the services: builds a client per call with the
  * application's headers, renews an expired access token once per request,
- * and turns every answer into a result or an `ApiException`.
+ * and turns every answer into a result or an `ApiException`. It knows no
+ * bloc: the session, the sign-out and the request log are hooks.
  */
 export class ApiClient {
   /** Base address of a named service ("ACCOUNT", "ZIZAV", …), or undefined for any other name. */
@@ -140,16 +132,28 @@ export class ApiClient {
     throw new Error('ApiClient.getExtraHeaders is read before the application set it');
   };
 
-  /** Total time-out of a request in ms (connect and receive). */
+  /** The signed-in session's tokens and their renewal. */
+  static session: ClientSession = NO_SESSION;
+
+  /** Signs the learner out (the sign-in can no longer be renewed). */
+  static onSignOut: () => void = () => {};
+
+  /** Records a request or a failure in the application's log. */
+  static onLog: (record: LogDtoRequest) => void = () => {};
+
+  /**
+   * Total time-out of a request in ms. A browser does not tell connecting from receiving, so the
+   * connect and receive time-outs are one, covering the whole answer.
+   */
   static timeoutMs = 60_000;
 
-  /** The transport; axios chooses one for the platform when absent (tests choose "http"). */
-  static adapter: AxiosRequestConfig['adapter'] = undefined;
+  /** The transport: the platform's fetch (tests record or replace it). */
+  static transport: Transport = fetchTransport;
 
   /** The header map of a new client, in the order of its entries; a later name replaces an earlier one. */
   static buildHeaders(headers: HeaderMap | undefined, usePublicApi: boolean, options: { byPassContext?: boolean } = {}): Record<string, string> {
     const map: Record<string, string> = {};
-    const token = UserLocalStorage.accessToken();
+    const token = ApiClient.session.accessToken();
     if (!usePublicApi && token) putHeader(map, 'Authorization', 'Bearer ' + token);
     if (headers) for (const [k, v] of Object.entries(headers)) putHeader(map, k, v);
     putHeader(map, 'X-Request-Id', uuidV4());
@@ -172,44 +176,28 @@ export class ApiClient {
     const { byPassContext = false, isRetry = false, responseType = 'json' } = options;
     const baseURL = ApiClient.getUrl(service);
     if (!baseURL) throw new Error(`Unknown service ${service}`);
-    const extra: Record<string, unknown> = {};
-    if (isRetry) extra._retry = true;
     const map = ApiClient.buildHeaders(headers, usePublicApi, { byPassContext });
     if (isBrowser()) for (const k of Object.keys(map)) if (BROWSER_FORBIDDEN_HEADERS.includes(k.toLowerCase())) delete map[k];
-
-    const client = axios.create({
-      baseURL,
-      timeout: ApiClient.timeoutMs,
-      responseType,
-      headers: map,
-      extra,
-      adapter: ApiClient.adapter,
-      validateStatus: (status) => !status || status < 400,
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-    });
-    client.interceptors.response.use(undefined, (error: unknown) => ApiClient.onError(client, error));
-    return client;
+    return new HttpClient({ baseURL, headers: map, timeoutMs: ApiClient.timeoutMs, responseType, retry: isRetry }, () => ApiClient.transport, ApiClient.onError);
   }
 
   /** The error step of every client: one renewal and one resend per request on a 401. */
-  private static async onError(client: HttpClient, error: unknown): Promise<AxiosResponse> {
-    if (!(error instanceof AxiosError) || error.response?.status !== 401) throw error;
-    const config = error.config as InternalAxiosRequestConfig | undefined;
-    const retry = config?.extra?._retry === true;
-    const refreshToken = UserLocalStorage.refreshToken();
-    if (retry || !refreshToken || !config) {
+  private static async onError(client: HttpClient, error: HttpError): Promise<HttpResponse> {
+    if (error.response?.status !== 401) throw error;
+    const config = error.config;
+    const refreshToken = ApiClient.session.refreshToken();
+    if (config.retry || !refreshToken) {
       signOut();
       throw error;
     }
     try {
-      const renewed = await new AccountApiClient().renewAccessToken({ refreshToken }, { isRetry: true });
-      if (!renewed.accessToken) throw new Error('The renewal answered no access token');
-      await UserLocalStorage.saveAccessToken(renewed.accessToken);
-      if (renewed.refreshToken) await UserLocalStorage.saveRefreshToken(renewed.refreshToken);
-      const token = UserLocalStorage.accessToken();
-      const headers = AxiosHeaders.from(config.headers);
-      if (token) headers.set('Authorization', 'Bearer ' + token);
-      return await client.request({ ...config, headers, extra: { ...(config.extra ?? {}), _retry: true } });
+      const renewed = await ApiClient.session.renewAccessToken(refreshToken);
+      if (!renewed) throw new Error('The renewal answered no access token');
+      await ApiClient.session.saveAccessToken(renewed);
+      const token = ApiClient.session.accessToken();
+      // The same request again: same path, body and headers (the same X-Request-Id), the new token.
+      const headers = token ? withHeader(config.headers, 'Authorization', 'Bearer ' + token) : config.headers;
+      return await client.request({ ...config, headers, retry: true });
     } catch (e) {
       if (e instanceof ApiException && e.code === REFRESH_TOKEN_INVALID) signOut();
       throw error;
@@ -248,31 +236,46 @@ export class ApiClient {
   }
 
   /** GET the path; the reader's result of a success, else an `ApiException`. */
-  static async get<T>(client: HttpClient, path: string, fromJson: FromJson<T>): Promise<T> {
-    const r = await makeRequest(client.get(path));
+  static async get<T>(client: HttpClient, path: string, read: PayloadReader<T>, options: RequestOptions = {}): Promise<T> {
+    const r = await makeRequest(client.get(path, options));
     if (!r.isSuccess) throw new ApiException(r.code, r.message);
-    return fromJson(r.payload);
+    return readPayload(read, r.payload);
   }
 
   /**
    * POST the body (a JSON object, or form data for uploads). With a reader,
-   * its result of the payload; without one, nothing. `decrypt` names the
-   * decipherer of a text payload.
+   * its result of the payload (`required`: an answer without one fails);
+   * without one, nothing. `decrypt` names the decipherer of a text payload.
    */
-  static post<T>(client: HttpClient, path: string, body: unknown, options: { fromJson: FromJson<T>; decrypt?: Decrypt }): Promise<T>;
-  static post(client: HttpClient, path: string, body?: unknown, options?: { decrypt?: Decrypt }): Promise<void>;
-  static async post<T>(client: HttpClient, path: string, body?: unknown, options: { fromJson?: FromJson<T>; decrypt?: Decrypt } = {}): Promise<T | void> {
-    const r = await makeRequest(client.post(path, body), { decrypt: options.decrypt });
+  static post<T>(client: HttpClient, path: string, body: unknown, options: PostOptions & Exclude<PayloadReader<T>, FromJson<T>>): Promise<T>;
+  static post(client: HttpClient, path: string, body?: unknown, options?: PostOptions): Promise<void>;
+  static async post<T>(client: HttpClient, path: string, body?: unknown, options: PostOptions & Partial<Exclude<PayloadReader<T>, FromJson<T>>> = {}): Promise<T | void> {
+    const { decrypt, fromJson, required, ...request } = options;
+    const r = await makeRequest(client.post(path, body, request), { decrypt });
     if (!r.isSuccess) throw new ApiException(r.code, r.message);
-    if (options.fromJson) return options.fromJson(r.payload);
+    if (fromJson) return readPayload({ fromJson, required } as PayloadReader<T>, r.payload);
   }
 
   /** PUT the body; results as for `get`. */
-  static async put<T>(client: HttpClient, path: string, body: unknown, fromJson: FromJson<T>): Promise<T> {
-    const r = await makeRequest(client.put(path, body));
+  static async put<T>(client: HttpClient, path: string, body: unknown, read: PayloadReader<T>, options: RequestOptions = {}): Promise<T> {
+    const r = await makeRequest(client.put(path, body, options));
     if (!r.isSuccess) throw new ApiException(r.code, r.message);
-    return fromJson(r.payload);
+    return readPayload(read, r.payload);
   }
+}
+
+/** Options of `post` besides its reader. */
+export interface PostOptions extends RequestOptions {
+  decrypt?: Decrypt;
+}
+
+function readPayload<T>(read: PayloadReader<T>, payload: JsonMap | undefined): T {
+  if (typeof read === 'function') return read(payload);
+  if (read.required) {
+    if (!payload) throw new Error('The answer has no payload');
+    return read.fromJson(payload);
+  }
+  return read.fromJson(payload);
 }
 
 function deciphererOf(decrypt: Decrypt): DeciphererName {
@@ -298,29 +301,21 @@ function errorMessage(body: JsonMap): string {
 }
 
 function mapFailure(e: unknown): ApiResponse {
-  if (!(e instanceof AxiosError)) return ApiResponse.fromDefaultError();
-  const cause = (e as { cause?: unknown }).cause as { code?: unknown; syscall?: unknown } | undefined;
-  const causeCode = typeof cause?.code === 'string' ? cause.code : undefined;
-  if ((e.code && SOCKET_CODES.has(e.code)) || (causeCode && SOCKET_CODES.has(causeCode)) || typeof cause?.syscall === 'string') {
-    return ApiResponse.fromNetworkError();
-  }
-  if (e.code === AxiosError.ETIMEDOUT || (e.code === AxiosError.ECONNABORTED && /timeout/i.test(e.message))) {
-    return ApiResponse.fromNetworkTimeout();
-  }
-  if (e.code === AxiosError.ERR_BAD_RESPONSE || e.code === AxiosError.ERR_BAD_REQUEST || e.response) {
-    const body = e.response?.data;
-    const code = isJsonMap(body) ? toInt(body.code) : undefined;
-    if (isJsonMap(body) && code !== undefined) return ApiResponse.error(code, errorMessage(body));
-  }
+  if (!(e instanceof HttpError)) return ApiResponse.fromDefaultError();
+  if (e.code === 'ERR_NETWORK') return ApiResponse.fromNetworkError();
+  if (e.code === 'ETIMEDOUT') return ApiResponse.fromNetworkTimeout();
+  const body = e.response?.data;
+  const code = isJsonMap(body) ? toInt(body.code) : undefined;
+  if (isJsonMap(body) && code !== undefined) return ApiResponse.error(code, errorMessage(body));
   return ApiResponse.fromDefaultError();
 }
 
 function reportFailure(e: unknown): void {
   try {
     let message: string;
-    if (e instanceof AxiosError) {
+    if (e instanceof HttpError) {
       if (isLogPath(e.config)) return;
-      // The config and request hold the headers (Authorization) and the body: only the request line and the error's text go out.
+      // The config holds the headers (Authorization) and the body: only the request line and the error's text go out.
       message = `${requestLine(e.config)} ${e.message}`;
     } else {
       message = e instanceof Error ? e.message : String(e);
@@ -339,7 +334,7 @@ function reportFailure(e: unknown): void {
  * Awaits a request and turns its outcome into an `ApiResponse`; never
  * throws. Only HTTP 200 with "success" true is a success.
  */
-export async function makeRequest(request: Promise<AxiosResponse<unknown>>, options: { decrypt?: Decrypt } = {}): Promise<ApiResponse> {
+export async function makeRequest(request: Promise<HttpResponse>, options: { decrypt?: Decrypt } = {}): Promise<ApiResponse> {
   try {
     const response = await request;
     try {

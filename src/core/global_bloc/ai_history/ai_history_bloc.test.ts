@@ -7,7 +7,7 @@ import type { ApiCallback } from '../../dto/common/api_callback';
 import { UserReportDtoRequest } from '../../dto/user_report/user_report_dto_request';
 import { Helper } from '../../util/helper';
 import { AppLocalization } from '../../common/app_localization';
-import { signInLocally, startLocalServices, installMemoryStores, type LocalServices } from '../authentication/local_services_fixture';
+import { signInLocally, startLocalServices, installMemoryStores, type LocalServices } from '../../../test/local_services_fixture';
 import { UserReportBloc } from '../user_report/user_report_bloc';
 import { CreateUserReportEvent } from '../user_report/user_report_event';
 import { AIHistoryBloc } from './ai_history_bloc';

@@ -13,7 +13,7 @@ import { Helper, SnackBarType } from '../../util/helper';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AppStartedEvent, DeleteAccountEvent, SignInWithAppleEvent, SignInWithFacebookEvent, SignInWithGoogleEvent, SignOutEvent } from './authentication_event';
 import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnauthenticated, type AuthenticationState } from './authentication_state';
-import { localIdentity, startLocalServices, installMemoryStores, installNavigator, type LocalServices, waitUntil } from './local_services_fixture';
+import { localIdentity, startLocalServices, installMemoryStores, installNavigator, type LocalServices, waitUntil } from '../../../test/local_services_fixture';
 import { UserLocalStorage } from './user_local_storage';
 import { AccountNotiDataRepository } from '../../repository/notification/account_noti_data_repository';
 
@@ -194,22 +194,21 @@ describe('sign-in', () => {
     const { bloc } = makeBloc();
     const google = SignInFacilities.google as LocalGoogleSignInFacility;
     const id = await localIdentity(services, 'google', 'other@example.org');
-    // Heard as it is emitted: a sign-in may pass through loading faster than a poll.
-    const loading = new Promise<void>((resolve) => {
-      const off = bloc.subscribe((s) => {
-        if (s instanceof AuthenticationLoading) {
-          off();
-          resolve();
-        }
+    // A second report arrives through the facility's events while the first is at the service
+    // (sent as the loading state shows: polling for it could miss a quick sign-in).
+    const reported = new Promise<void>((resolve) => {
+      const off = bloc.subscribe((state) => {
+        if (!(state instanceof AuthenticationLoading)) return;
+        off();
+        (google as unknown as { _hub: { emit(e: unknown): void } })._hub.emit({
+          kind: 'signIn',
+          account: { id: id.sub, email: id.email, displayName: null, photoUrl: null, idToken: id.idToken },
+        });
+        resolve();
       });
     });
     bloc.add(new SignInWithGoogleEvent());
-    await loading;
-    // A second report arrives through the facility's events while the first is at the service.
-    (google as unknown as { _hub: { emit(e: unknown): void } })._hub.emit({
-      kind: 'signIn',
-      account: { id: id.sub, email: id.email, displayName: null, photoUrl: null, idToken: id.idToken },
-    });
+    await reported;
     await waitUntil(() => bloc.state instanceof AuthenticationAuthenticated);
     await bloc.settle();
     expect(services.requests.filter((r) => r.path === '/v1/account/sign-in-with-google')).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountDtoResponse } from '../../dto/account/auth/account_dto_response';
-import { localIdentity, startLocalServices, installMemoryStores, type LocalServices } from './local_services_fixture';
+import { localIdentity, startLocalServices, installMemoryStores, type LocalServices } from '../../../test/local_services_fixture';
 import { UserLocalStorage } from './user_local_storage';
 
 let services: LocalServices;

@@ -4,7 +4,7 @@ import { NotificationCriteria } from '../../dto/notification/notification_criter
 import type { ListControl } from '../../structure/paged_list_bloc';
 import { Helper } from '../../util/helper';
 import { NotificationTranslation } from '../../util/notification_translation';
-import { signInLocally, startLocalServices, installMemoryStores, type LocalServices } from '../authentication/local_services_fixture';
+import { signInLocally, startLocalServices, installMemoryStores, type LocalServices } from '../../../test/local_services_fixture';
 import { UserLocalStorage } from '../authentication/user_local_storage';
 import { NotificationBloc } from './notification_bloc';
 import { FetchNotificationListEvent, RefreshNotificationListEvent, ResetNotificationEvent, RetryFetchNotificationListEvent } from './notification_event';

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { buildServer, type BuiltServer } from '../../../../services/src/server';
 import { seenRequests } from '../../../../services/src/test_routes/test_routes_module';
 import { ApiClient } from '../../dto/common/api_client';
+import { connectServerClient } from '../../global_bloc/server_client_hooks';
+import { nodeHttpTransport } from '../../../test/node_http_transport';
 import { UserLocalStorage } from '../../global_bloc/authentication/user_local_storage';
 import { AccountApiClient } from './account_api_client';
 
@@ -23,7 +25,8 @@ afterAll(async () => server.app.close());
 beforeEach(() => {
   ApiClient.getUrl = (s) => (s === 'ACCOUNT' ? origin + ECHO : undefined);
   ApiClient.getExtraHeaders = () => ({ 'Accept-Language': 'EN' });
-  ApiClient.adapter = 'http';
+  connectServerClient();
+  ApiClient.transport = nodeHttpTransport;
   vi.spyOn(UserLocalStorage, 'accessToken').mockReturnValue('tok');
   seenRequests.length = 0;
 });

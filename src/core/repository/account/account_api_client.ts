@@ -7,47 +7,46 @@ import { SignInResponse } from '../../dto/account/auth/sign_in_response';
 import type { JsonMap } from '../../util/json_reader';
 import { AbstractEntityApiClient } from '../abstract_entity_api_client';
 
-function requirePayload(payload: JsonMap | undefined): JsonMap {
-  if (!payload) throw new Error('The answer has no payload');
-  return payload;
-}
-
 /** The account service. Stateless (every operation builds its own client), so any number of instances may exist. */
 export class AccountApiClient extends AbstractEntityApiClient<number, AccountDtoResponse, CriteriaBase> {
   signInWithGoogle(body: JsonMap): Promise<SignInResponse> {
     body.systemType = Constant.selfSystem;
     return ApiClient.post(ApiClient.getAccountClient(), '/v1/account/sign-in-with-google', body, {
-      fromJson: (p) => SignInResponse.fromJson(requirePayload(p)),
+      fromJson: (p) => SignInResponse.fromJson(p),
+      required: true,
     });
   }
 
   signInWithApple(body: JsonMap): Promise<SignInResponse> {
     body.systemType = Constant.selfSystem;
     return ApiClient.post(ApiClient.getAccountClient(), '/v1/account/sign-in-with-apple', body, {
-      fromJson: (p) => SignInResponse.fromJson(requirePayload(p)),
+      fromJson: (p) => SignInResponse.fromJson(p),
+      required: true,
     });
   }
 
   signInWithFacebook(body: JsonMap): Promise<SignInResponse> {
     body.systemType = Constant.selfSystem;
     return ApiClient.post(ApiClient.getAccountClient({ usePublicApi: true }), '/v1/account/sign-in-with-facebook', body, {
-      fromJson: (p) => SignInResponse.fromJson(requirePayload(p)),
+      fromJson: (p) => SignInResponse.fromJson(p),
+      required: true,
     });
   }
 
   /** `isRetry` true from the server client's renewal, so that a 401 of the renewal itself is not renewed. */
   renewAccessToken(body: { refreshToken: string } | JsonMap, options: { isRetry?: boolean } = {}): Promise<RenewAccessTokenResponse> {
     return ApiClient.post(ApiClient.getAccountClient({ usePublicApi: true, isRetry: options.isRetry ?? false }), '/v1/account/renew-access-token', body, {
-      fromJson: (p) => RenewAccessTokenResponse.fromJson(requirePayload(p)),
+      fromJson: (p) => RenewAccessTokenResponse.fromJson(p),
+      required: true,
     });
   }
 
   getProfile(): Promise<AccountDtoResponse> {
-    return ApiClient.get(ApiClient.getAccountClient({ byPassContext: true }), '/v1/account/profile', (p) => AccountDtoResponse.fromJson(requirePayload(p)));
+    return ApiClient.get(ApiClient.getAccountClient({ byPassContext: true }), '/v1/account/profile', { fromJson: (p) => AccountDtoResponse.fromJson(p), required: true });
   }
 
   updateProfile(body: { displayName: string } | JsonMap): Promise<AccountDtoResponse> {
-    return ApiClient.put(ApiClient.getAccountClient(), '/v1/account/profile', body, (p) => AccountDtoResponse.fromJson(requirePayload(p)));
+    return ApiClient.put(ApiClient.getAccountClient(), '/v1/account/profile', body, { fromJson: (p) => AccountDtoResponse.fromJson(p), required: true });
   }
 
   signOut(body: { refreshToken: string | undefined } | JsonMap): Promise<void> {

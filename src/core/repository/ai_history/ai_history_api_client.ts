@@ -6,14 +6,8 @@ import { AIHistoryDtoResponse } from '../../dto/ai_history/ai_history_dto_respon
 import type { MessageAction } from '../../dto/ai_history/message/message_action';
 import type { MessageRequest } from '../../dto/ai_history/message/message_request';
 import { MessageResponse } from '../../dto/ai_history/message/message_response';
-import type { JsonMap } from '../../util/json_reader';
 
 export type ClientGetter = (options?: { headers?: HeaderMap; usePublicApi?: boolean }) => HttpClient;
-
-function requirePayload(p: JsonMap | undefined): JsonMap {
-  if (!p) throw new Error('The answer has no payload');
-  return p;
-}
 
 /** The tutor conversations of the current account, on the ZIZAV service. */
 export class AIHistoryApiClient {
@@ -21,19 +15,22 @@ export class AIHistoryApiClient {
 
   listOfCurrentAccount(criteria: AIHistoryCriteria): Promise<PageResponse<AIHistoryDtoResponse>> {
     return ApiClient.post(this.getClient(), '/v1/ai-history/list/current-account', criteria.toJson(), {
-      fromJson: (p) => PageResponse.fromJsonWithT(requirePayload(p), (j) => AIHistoryDtoResponse.fromJson(j)),
+      fromJson: (p) => PageResponse.fromJsonWithT(p, (j) => AIHistoryDtoResponse.fromJson(j)),
+      required: true,
     });
   }
 
   generateMsg(request: MessageRequest): Promise<MessageResponse> {
     return ApiClient.post(this.getClient(), '/v1/ai-history/generate-msg', request.toJson(), {
-      fromJson: (p) => MessageResponse.fromJson(requirePayload(p)),
+      fromJson: (p) => MessageResponse.fromJson(p),
+      required: true,
     });
   }
 
   actOnMsg(action: MessageAction): Promise<MessageResponse> {
     return ApiClient.post(this.getClient(), '/v1/ai-history/act-on-msg', action.toJson(), {
-      fromJson: (p) => MessageResponse.fromJson(requirePayload(p)),
+      fromJson: (p) => MessageResponse.fromJson(p),
+      required: true,
     });
   }
 }

@@ -1,5 +1,5 @@
 import { AbstractEntityApiClientV2 } from '../../dto/common/abstract_entity_api_client_v2';
-import { ApiClient } from '../../dto/common/api_client';
+import { ApiClient, type HttpClient } from '../../dto/common/api_client';
 import type { CriteriaBase } from '../../dto/common/criteria_base';
 import { PageResponse } from '../../dto/common/page_response';
 import type { NotificationCriteria } from '../../dto/notification/notification_criteria';
@@ -15,8 +15,12 @@ export class NotificationApiClient extends AbstractEntityApiClientV2<number, Not
     return NotificationDtoResponse.fromJson(json);
   }
 
+  protected client(): HttpClient {
+    return ApiClient.getNotificationClient();
+  }
+
   listOfCurrentAccount(criteria: NotificationCriteria): Promise<PageResponse<NotificationDtoResponse>> {
-    return ApiClient.post(ApiClient.getNotificationClient(), `${this.getPath()}/list/current-account`, criteria.toJson(), {
+    return ApiClient.post(this.client(), `${this.getPath()}/list/current-account`, criteria.toJson(), {
       fromJson: (p) => PageResponse.fromJsonWithT(p ?? {}, (j) => this.fromJson(j)),
     });
   }

@@ -1,4 +1,5 @@
 import { AbstractEntityApiClientV2 } from '../../dto/common/abstract_entity_api_client_v2';
+import { ApiClient, type HttpClient } from '../../dto/common/api_client';
 import type { CriteriaBase } from '../../dto/common/criteria_base';
 import { UserReportDtoResponse } from '../../dto/user_report/user_report_dto_response';
 import type { JsonMap } from '../../util/json_reader';
@@ -11,6 +12,10 @@ export class UserReportApiClient extends AbstractEntityApiClientV2<number, UserR
 
   fromJson(json: JsonMap): UserReportDtoResponse {
     return UserReportDtoResponse.fromJson(json);
+  }
+
+  protected client(): HttpClient {
+    return ApiClient.getStatisticClient();
   }
 }
 

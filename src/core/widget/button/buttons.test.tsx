@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { TestTheme } from '../test_theme';
+import { TestTheme } from '../../../test/test_theme';
 import { PrimaryContainedButton } from './primary_contained_button';
 import { PrimaryOutlinedButton } from './primary_outlined_button';
 import { ErrorOutlinedButton } from './error_outlined_button';

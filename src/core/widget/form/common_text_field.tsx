@@ -143,7 +143,7 @@ export function CommonTextField(props: CommonTextFieldProps) {
       placeholder={hintText}
       value={text}
       onChange={(e) => {
-        ctrl.text = e.target.value;
+        ctrl.set(e.target.value);
         onChanged?.(e.target.value);
         if (error) validate();
       }}

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { useLatest } from '../../structure/hooks';
 
 /** A field that takes part in its form's validation. */
 export interface FormFieldHandle {
@@ -34,6 +35,14 @@ export class FormState {
 /** Names a form so that its owner (a dialog's OK) can validate it. */
 export class FormKey {
   currentState: FormState | null = null;
+
+  /** Points the key at a mounted form; the returned function lets go of it again. */
+  attach(state: FormState): () => void {
+    this.currentState = state;
+    return () => {
+      if (this.currentState === state) this.currentState = null;
+    };
+  }
 }
 
 const FormContext = createContext<FormState | null>(null);
@@ -41,13 +50,7 @@ const FormContext = createContext<FormState | null>(null);
 /** A form: fields inside register with it; the key reaches its state. */
 export function Form({ formKey, children, onSubmit }: { formKey?: FormKey; children: ReactNode; onSubmit?: () => void }) {
   const state = useMemo(() => new FormState(), []);
-  useEffect(() => {
-    if (!formKey) return;
-    formKey.currentState = state;
-    return () => {
-      if (formKey.currentState === state) formKey.currentState = null;
-    };
-  }, [formKey, state]);
+  useEffect(() => formKey?.attach(state), [formKey, state]);
   return (
     <FormContext.Provider value={state}>
       <form
@@ -67,10 +70,9 @@ export function Form({ formKey, children, onSubmit }: { formKey?: FormKey; child
 /** Registers a field with the surrounding form, if any. */
 export function useFormField(handle: FormFieldHandle): void {
   const form = useContext(FormContext);
-  const ref = useRef(handle);
-  ref.current = handle;
+  const ref = useLatest(handle);
   useEffect(() => {
     if (!form) return;
     return form.register({ validate: () => ref.current.validate(), reset: () => ref.current.reset?.() });
-  }, [form]);
+  }, [form, ref]);
 }

@@ -42,6 +42,11 @@ describe('HtmlView', () => {
   it('hands a factory one span tree per paragraph, with collapsed whitespace and U+FFFC for components', () => {
     const seen: { tag: string; id?: string; text: string }[] = [];
     class Probe extends WidgetFactory {
+      // One factory per parse; StrictMode renders (and so parses) twice, so only the last parse counts.
+      constructor() {
+        super();
+        seen.length = 0;
+      }
       override buildText(tree: BuildTree, props: ResolvedTextProps, span: InlineSpan): ReactNode {
         seen.push({ tag: tree.tagName, id: tree.id, text: plainTextOf(span) });
         return super.buildText(tree, props, span);

@@ -1,4 +1,5 @@
-import { useMemo, useRef, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
+import { useStableValue } from '../../structure/hooks';
 import { useTheme } from '@mui/material/styles';
 import { renderHtml, type CustomStylesBuilder } from './html_renderer';
 import { WidgetFactory } from './widget_factory';
@@ -24,19 +25,19 @@ export function defaultHtmlTextStyle(color: string | undefined): CSSProperties {
  */
 export function HtmlView({ html, style, factoryBuilder, customStylesBuilder, className }: HtmlViewProps) {
   const theme = useTheme();
-  const baseStyle = useMemo(
-    () => style ?? defaultHtmlTextStyle(theme.palette?.text?.primary),
-    // A style given inline each render compares by value.
+  // A style given inline each render compares by value.
+  const givenStyle = useStableValue(style);
+  const textColor = theme.palette?.text?.primary;
+  const baseStyle = useMemo(() => givenStyle ?? defaultHtmlTextStyle(textColor), [givenStyle, textColor]);
+  const nodes = useMemo(
+    () => {
+      const factory = factoryBuilder ? factoryBuilder() : new WidgetFactory();
+      return renderHtml(html, { factory, customStylesBuilder, baseStyle });
+    },
+    // The parse uses the styles builder of its own render; a new builder alone does not parse again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [JSON.stringify(style ?? null), theme.palette?.text?.primary],
+    [html, factoryBuilder, baseStyle],
   );
-  const stylesRef = useRef(customStylesBuilder);
-  stylesRef.current = customStylesBuilder;
-  const nodes = useMemo(() => {
-    const factory = factoryBuilder ? factoryBuilder() : new WidgetFactory();
-    const custom: CustomStylesBuilder = (tree) => stylesRef.current?.(tree);
-    return renderHtml(html, { factory, customStylesBuilder: custom, baseStyle });
-  }, [html, factoryBuilder, baseStyle]);
   return (
     <div className={className ? `html-view ${className}` : 'html-view'} style={baseStyle}>
       {nodes}

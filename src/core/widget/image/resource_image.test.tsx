@@ -7,7 +7,7 @@ import { AppFiles, MemoryFileStore } from '../../platform/file_store';
 import { MemoryPreferencesStore, Preferences } from '../../platform/preferences';
 import { FileUtil, type Downloader } from '../../util/file_util';
 import { LocalFileUrl } from '../../util/local_file_url';
-import { testLightTheme } from '../test_theme';
+import { testLightTheme } from '../../../test/test_theme';
 import { AvatarIdxImage } from './avatar_idx_image';
 import { RandomAssetImage, randomAssetSource } from './random_asset_image';
 import { ResourceImage } from './resource_image';
@@ -90,12 +90,15 @@ describe('placeholder images', () => {
   });
 
   it('keeps its random picture across rebuilds and picks again for another list', () => {
-    const picks = [0, 1, 2];
-    randomAssetSource.next = () => picks.shift() ?? 0;
+    // By list length, so that the picture does not depend on how often React renders.
+    let draws = 0;
+    randomAssetSource.next = (n: number) => (draws++, n === 3 ? 0 : 1);
     const { rerender } = render(<RandomAssetImage assets={['a.svg', 'b.svg', 'c.svg']} alt="r" />);
     expect(screen.getByAltText('r').getAttribute('src')).toBe('a.svg');
+    const drawn = draws;
     rerender(<RandomAssetImage assets={['a.svg', 'b.svg', 'c.svg']} alt="r" />);
     expect(screen.getByAltText('r').getAttribute('src')).toBe('a.svg');
+    expect(draws).toBe(drawn);
     rerender(<RandomAssetImage assets={['x.svg', 'y.svg']} alt="r" />);
     expect(screen.getByAltText('r').getAttribute('src')).toBe('y.svg');
     expect(() => render(<RandomAssetImage assets={[]} />)).toThrow('RandomAssetImage requires at least one asset');

@@ -5,6 +5,7 @@ import type { ResourceDtoResponse } from '../../dto/resource/resource_dto_respon
 import { FileUtil } from '../../util/file_util';
 import { LocalFileUrl, useLocalFileUrl } from '../../util/local_file_url';
 import { ResourceUtil } from '../../util/resource_util';
+import { useLatest } from '../../structure/hooks';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -87,9 +88,8 @@ export function ResourceImage({
     failed: false,
   }));
   // What was on screen in the first frame does not fade in.
-  const immediateRef = useRef(state.path !== undefined && LocalFileUrl.peek(state.path) !== undefined);
-  const resourceRef = useRef(resource);
-  resourceRef.current = resource;
+  const [immediate] = useState(() => state.path !== undefined && LocalFileUrl.peek(state.path) !== undefined);
+  const resourceRef = useLatest(resource);
 
   useEffect(() => {
     const token = ++requestRef.current;
@@ -125,7 +125,7 @@ export function ResourceImage({
       alive = false;
       clearTimeout(timer);
     };
-  }, [key, useStandardUrl]);
+  }, [key, useStandardUrl, resourceRef]);
 
   const current = state.key === key ? state : { key, path: undefined, failed: false };
   const file = useLocalFileUrl(current.path);
@@ -164,7 +164,7 @@ export function ResourceImage({
           src={file.url}
           alt={alt}
           className={className}
-          immediate={immediateRef.current}
+          immediate={immediate}
           style={sizeStyle}
           onError={() => setFileBroken(file.url ?? null)}
         />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Close from '@mui/icons-material/Close';
 import { useTheme } from '@mui/material/styles';
@@ -36,8 +36,12 @@ export function DraggableBottomSheet({
   const [size, setSize] = useState(initialSize);
   const drag = useRef<{ y: number; size: number } | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
+  // Touch moves write it at once, before the next render; each commit sets it again.
   const sizeRef = useRef(size);
-  sizeRef.current = size;
+  useLayoutEffect(() => {
+    sizeRef.current = size;
+  }, [size]);
+  const [dragging, setDragging] = useState(false);
   const showHeader = showCloseButton || actions.length > 0;
 
   // Dragging the list first resizes the sheet: up until it is at its largest, down while the list is at its top.
@@ -84,14 +88,21 @@ export function DraggableBottomSheet({
       if ((e.target as HTMLElement).closest('button')) return;
       e.currentTarget.setPointerCapture?.(e.pointerId);
       drag.current = { y: e.clientY, size };
+      setDragging(true);
     },
     onPointerMove: (e: React.PointerEvent) => {
       const d = drag.current;
       if (!d) return;
       setSize(clamp(d.size + (d.y - e.clientY) / window.innerHeight));
     },
-    onPointerUp: () => (drag.current = null),
-    onPointerCancel: () => (drag.current = null),
+    onPointerUp: () => {
+      drag.current = null;
+      setDragging(false);
+    },
+    onPointerCancel: () => {
+      drag.current = null;
+      setDragging(false);
+    },
   };
 
   return (
@@ -105,7 +116,7 @@ export function DraggableBottomSheet({
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        transition: drag.current ? 'none' : 'height 120ms ease-out',
+        transition: dragging ? 'none' : 'height 120ms ease-out',
       }}
     >
       <Box

@@ -50,10 +50,7 @@ export function ExpansionTileCustom({
   const bodyId = useId();
 
   useEffect(() => {
-    if (expanded) {
-      setBodyMounted(true);
-      return;
-    }
+    if (expanded) return;
     const t = setTimeout(() => setBodyMounted(false), DURATION);
     return () => clearTimeout(t);
   }, [expanded]);
@@ -61,6 +58,7 @@ export function ExpansionTileCustom({
   const toggle = () => {
     const next = !expanded;
     setExpanded(next);
+    if (next) setBodyMounted(true);
     storage.write(storageKey, next);
     onExpansionChanged?.(next);
   };
@@ -69,7 +67,7 @@ export function ExpansionTileCustom({
   const headerColor = expanded ? (textColor ?? theme.palette.primary.main) : (collapsedTextColor ?? bodyText);
   const icon = expanded ? (iconColor ?? theme.palette.primary.main) : (collapsedIconColor ?? theme.palette.action.active);
   const ease = `${DURATION}ms ease-in`;
-  const showBody = bodyMounted || maintainState;
+  const showBody = expanded || bodyMounted || maintainState;
 
   return (
     <Box

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { TestTheme } from '../test_theme';
+import { TestTheme } from '../../../test/test_theme';
 import { SplitScreen } from './split_screen';
 import { Collapsible } from './collapsible';
 import { PageStorage, PageStorageBucket } from './page_storage';

@@ -41,7 +41,7 @@ export function SplitScreen({
   const drag = useRef<{ pointer: number; last: number } | null>(null);
 
   useEffect(() => {
-    if (!sideBySide && !(topHeightN.value > 0)) topHeightN.value = initialTopHeight;
+    if (!sideBySide && !(topHeightN.value > 0)) topHeightN.set(initialTopHeight);
   }, [sideBySide, topHeightN, initialTopHeight]);
 
   if (sideBySide) {
@@ -57,7 +57,7 @@ export function SplitScreen({
   // A movement is applied only while it stays strictly inside the limits; otherwise it is ignored.
   const moveBy = (delta: number) => {
     const candidate = (topHeightN.value > 0 ? topHeightN.value : initialTopHeight) + delta;
-    if (candidate > minTopHeight && candidate < maxTopHeight) topHeightN.value = candidate;
+    if (candidate > minTopHeight && candidate < maxTopHeight) topHeightN.set(candidate);
   };
 
   const bar = (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useFocusRing } from '../../config/theme_config';
-import { useValueListenable } from '../../structure/hooks';
+import { useLatest, useValueListenable } from '../../structure/hooks';
 import type { RefreshController } from './refresh_controller';
 import { RefresherContext } from './refresher_context';
 
@@ -47,15 +47,14 @@ export function CustomRefresher({
   const drag = useRef<{ start: number; mode: 'down' | 'up' } | null>(null);
   const headerStatus = useValueListenable(controller.headerStatusN);
   const footerStatus = useValueListenable(controller.footerStatusN);
-  const handlers = useRef({ onRefresh, onLoading });
-  handlers.current = { onRefresh, onLoading };
+  const handlers = useLatest({ onRefresh, onLoading });
 
   const startRefresh = useCallback(() => {
     const s = controller.headerStatusN.value;
     if (s === 'refreshing') return;
-    controller.headerStatusN.value = 'refreshing';
+    controller.headerStatusN.set('refreshing');
     handlers.current.onRefresh();
-  }, [controller]);
+  }, [controller, handlers]);
 
   const startLoad = useCallback(
     (retry: boolean) => {
@@ -64,18 +63,13 @@ export function CustomRefresher({
       if (s === 'loading' || s === 'noMore') return;
       if (s === 'failed' && !retry) return;
       if (controller.headerStatusN.value === 'refreshing') return;
-      controller.footerStatusN.value = 'loading';
+      controller.footerStatusN.set('loading');
       handlers.current.onLoading();
     },
-    [controller, enablePullUp],
+    [controller, enablePullUp, handlers],
   );
 
-  useEffect(() => {
-    controller._requestRefresh = startRefresh;
-    return () => {
-      if (controller._requestRefresh === startRefresh) controller._requestRefresh = undefined;
-    };
-  }, [controller, startRefresh]);
+  useEffect(() => controller.attachRefresher(startRefresh), [controller, startRefresh]);
 
   const atStart = () => !el || (horizontal ? el.scrollLeft : el.scrollTop) <= 0;
   const atEnd = () => {
@@ -98,11 +92,11 @@ export function CustomRefresher({
       // Resistance: the header moves at half the finger's speed.
       setPull(delta > 0 ? Math.min(delta / 2, TRIGGER * 1.6) : 0);
       if (delta > 0 && controller.headerStatusN.value !== 'refreshing') {
-        controller.headerStatusN.value = delta / 2 >= TRIGGER ? 'canRefresh' : 'idle';
+        controller.headerStatusN.set(delta / 2 >= TRIGGER ? 'canRefresh' : 'idle');
       }
     } else if (-delta / 2 >= LOAD_TRIGGER) {
       const s = controller.footerStatusN.value;
-      if (s === 'idle' || s === 'failed') controller.footerStatusN.value = 'canLoading';
+      if (s === 'idle' || s === 'failed') controller.footerStatusN.set('canLoading');
     }
   };
   const end = () => {
@@ -113,7 +107,7 @@ export function CustomRefresher({
     if (d.mode === 'down') {
       if (controller.headerStatusN.value === 'canRefresh') startRefresh();
     } else if (controller.footerStatusN.value === 'canLoading') {
-      controller.footerStatusN.value = 'idle';
+      controller.footerStatusN.set('idle');
       startLoad(true);
     }
   };

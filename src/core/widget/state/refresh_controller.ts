@@ -10,8 +10,8 @@ export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed'
 export class RefreshController {
   readonly headerStatusN = new ValueNotifier<RefreshStatus>('idle');
   readonly footerStatusN: ValueNotifier<LoadStatus>;
-  /** @internal set by the mounted refresher: starts a refresh as if the learner had pulled. */
-  _requestRefresh: (() => void) | undefined;
+  /** Set by the mounted refresher: starts a refresh as if the learner had pulled. */
+  private _requestRefresh: (() => void) | undefined;
 
   constructor(options: { initialLoadStatus?: LoadStatus } = {}) {
     this.footerStatusN = new ValueNotifier<LoadStatus>(options.initialLoadStatus ?? 'idle');
@@ -23,6 +23,14 @@ export class RefreshController {
 
   get isLoading(): boolean {
     return this.footerStatusN.value === 'loading';
+  }
+
+  /** @internal The mounted refresher registers how it starts a refresh; the returned function lets go. */
+  attachRefresher(start: () => void): () => void {
+    this._requestRefresh = start;
+    return () => {
+      if (this._requestRefresh === start) this._requestRefresh = undefined;
+    };
   }
 
   /** Starts a refresh (shows the header and calls `onRefresh`). */
@@ -71,9 +79,11 @@ export class RefreshController {
     }, 500);
   }
 
+  /**
+   * Stops the header's fold-away timer. The statuses stay usable: StrictMode replays a view's
+   * clean-up and set-up on the same controller, which must then still tell the refresher.
+   */
   dispose(): void {
     clearTimeout(this._timer);
-    this.headerStatusN.dispose();
-    this.footerStatusN.dispose();
   }
 }

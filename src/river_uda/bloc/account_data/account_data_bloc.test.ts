@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountDtoResponse } from '../../../core/dto/account/auth/account_dto_response';
 import type { AuthenticationBloc } from '../../../core/global_bloc/authentication/authentication_bloc';
-import { signInLocally, startLocalServices, installMemoryStores, type LocalServices } from '../../../core/global_bloc/authentication/local_services_fixture';
+import { signInLocally, startLocalServices, installMemoryStores, type LocalServices } from '../../../test/local_services_fixture';
 import { UserLocalStorage } from '../../../core/global_bloc/authentication/user_local_storage';
 import { AuthenticationAuthenticated, AuthenticationUnauthenticated, type AuthenticationState } from '../../../core/global_bloc/authentication/authentication_state';
 import type { ApiCallback } from '../../../core/dto/common/api_callback';

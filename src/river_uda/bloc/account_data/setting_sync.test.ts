@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AuthenticationBloc } from '../../../core/global_bloc/authentication/authentication_bloc';
 import { SignInWithGoogleEvent, SignOutEvent } from '../../../core/global_bloc/authentication/authentication_event';
 import { AuthenticationAuthenticated } from '../../../core/global_bloc/authentication/authentication_state';
-import { installNavigator, prepareLocalGoogleSignIn, startLocalServices, waitUntil, type LocalServices } from '../../../core/global_bloc/authentication/local_services_fixture';
+import { installNavigator, prepareLocalGoogleSignIn, startLocalServices, waitUntil, type LocalServices } from '../../../test/local_services_fixture';
 import { SignInFacilities } from '../../../core/platform/sign_in/sign_in_facilities';
 import { AccountNotiDataRepository } from '../../../core/repository/notification/account_noti_data_repository';
 import { Preferences } from '../../../core/platform/preferences';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithAuth, signedIn } from '../../../core/widget/account/account_test_support';
+import { renderWithAuth, signedIn } from '../../../test/account_test_support';
 import { MainPlaceholder } from './main_placeholder';
 
 describe('the home placeholder', () => {

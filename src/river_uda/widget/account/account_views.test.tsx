@@ -15,7 +15,7 @@ import { AccountButton } from './account_button';
 import { AccountProfileScreen } from './account_profile_screen';
 import { AccountAvatar } from '../../../core/widget/account/account_avatar';
 import { CommonAccountProfileScreen } from '../../../core/widget/account/common_account_profile_screen';
-import { renderWithAuth, sampleAccount, signedIn } from '../../../core/widget/account/account_test_support';
+import { renderWithAuth, sampleAccount, signedIn } from '../../../test/account_test_support';
 import { FirebaseUtil, noopScreenViewAdapter } from '../../../core/util/firebase_util';
 import { AccountProfileScreen as ZindoAccountProfileScreen } from '../../../zindo_lib/widget/account/account_profile_screen';
 import { AccountProfileScreen as TutorAccountProfileScreen } from '../../../iap_lib/screen/account/common/account_profile_screen';

@@ -15,7 +15,7 @@ import { ZindoThemeUtil } from '../../../zindo_lib/util/zindo_theme_util';
 import { AccountLinks } from '../../../core/widget/account/account_links';
 import { CommonAuthRequire } from '../../../core/widget/account/common_auth_require';
 import { CommonSignInContainer } from '../../../core/widget/account/common_sign_in_container';
-import { renderWithAuth, sampleAccount, signedIn } from '../../../core/widget/account/account_test_support';
+import { renderWithAuth, sampleAccount, signedIn } from '../../../test/account_test_support';
 
 function setQuery(search: string) {
   window.history.replaceState(null, '', `/${search}`);

@@ -5,7 +5,7 @@ import { EnvUtil } from '../../../core/util/env_util';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { LearnUtil } from '../../util/learn_util';
 import { ZizavAdConfig } from '../../util/zizav_ad_config';
-import { ZizavUiUtil } from '../../util/zizav_ui_util';
+import { ZizavUiUtil } from './zizav_ui_util';
 import { ZizavDialog } from './zizav_dialog';
 import { ZizavConfirmDialog } from './zizav_confirm_dialog';
 import { ZizavEmptyState } from './zizav_empty_state';

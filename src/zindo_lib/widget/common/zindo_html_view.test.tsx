@@ -165,7 +165,8 @@ describe('ZindoHtmlView parsing', () => {
     const a = new ValueNotifier<number | null>(null);
     const b = new ValueNotifier<number | null>(null);
     const html = '<p id="q">a b</p>';
-    const { rerender } = render(<ZindoHtmlView html={html} onParse={parses} activeWordIndexN={a} />);
+    // Counts parses, which the double renders of StrictMode would double.
+    const { rerender } = render(<ZindoHtmlView html={html} onParse={parses} activeWordIndexN={a} />, { reactStrictMode: false });
     const count = () => parses.mock.calls.filter(([t]) => t.tagName === 'p').length;
     expect(count()).toBe(1);
     rerender(<ZindoHtmlView html={html} onParse={parses} activeWordIndexN={b} />);

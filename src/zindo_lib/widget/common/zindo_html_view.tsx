@@ -48,30 +48,27 @@ export function ZindoHtmlView(props: ZindoHtmlViewProps) {
   const { html, style, customStylesBuilder, wordFactory = true, selectable = true, tts = false } = props;
   const showIpa = useValueListenable(ZindoTextHooks.showIpaN);
   const inputs: ParseKeyInputs = { html, readings: props.readings, pinyin: props.pinyin, hasActive: !!props.activeWordIndexN };
-  const prevInputs = useRef(inputs);
-  const [state, setState] = useState(() => ({ key: 0, itemLearning: props.itemLearning ?? ({} as ItemLearningLike) }));
-  const p = prevInputs.current;
-  let current = state;
+  const [parse, setParse] = useState(() => ({ inputs, key: 0, itemLearning: props.itemLearning ?? ({} as ItemLearningLike) }));
+  let current = parse;
+  const p = parse.inputs;
   if (p.html !== inputs.html || p.readings !== inputs.readings || p.pinyin !== inputs.pinyin || p.hasActive !== inputs.hasActive) {
-    current = { key: state.key + 1, itemLearning: props.itemLearning ?? {} };
-    prevInputs.current = inputs;
-    setState(current);
+    // New parse inputs: a new parse key, kept in state while rendering (React renders again at once).
+    current = { inputs, key: parse.key + 1, itemLearning: props.itemLearning ?? {} };
+    setParse(current);
   }
 
+  // The factory is built while HtmlView renders and reads the props of that same render; each
+  // render writes them before any parse, so a render React throws away leaves nothing stale.
   const latest = useRef(props);
+  // eslint-disable-next-line react-hooks/refs
   latest.current = props;
-  const ipaKey = useRef({ showIpa, n: 0 });
-  if (ipaKey.current.showIpa !== showIpa) ipaKey.current = { showIpa, n: ipaKey.current.n + 1 };
-  const ipaGeneration = ipaKey.current.n;
 
   // One stable holder forwards to the caller's: a new holder of the same presence needs no new parse.
   const [activeN] = useState(() => new ForwardingListenable<number | null | undefined>());
   useLayoutEffect(() => {
-    activeN.target = props.activeWordIndexN ?? null;
+    activeN.point(props.activeWordIndexN ?? null);
   });
-  useEffect(() => () => {
-    activeN.target = null;
-  }, [activeN]);
+  useEffect(() => () => activeN.point(null), [activeN]);
 
   const factoryBuilder = useCallback(
     () => {
@@ -91,7 +88,7 @@ export function ZindoHtmlView(props: ZindoHtmlViewProps) {
     },
     // A new parse key (or IPA flip) makes a new factory; other option changes reach it through `latest`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [current.key, ipaGeneration, tts, selectable],
+    [current.key, showIpa, tts, selectable],
   );
   return (
     <HtmlView html={html} style={style} customStylesBuilder={customStylesBuilder} factoryBuilder={wordFactory ? factoryBuilder : undefined} className={props.className} />
@@ -112,6 +109,11 @@ export class ForwardingListenable<T> extends ChangeNotifier implements ValueList
   }
 
   set target(next: ValueListenable<T> | null) {
+    this.point(next);
+  }
+
+  /** Points the holder at another one (the same as assigning `target`). */
+  point(next: ValueListenable<T> | null): void {
     if (next === this._target) return;
     const before = this.value;
     this._target?.removeListener(this._forward);

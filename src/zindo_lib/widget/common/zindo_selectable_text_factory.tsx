@@ -1,16 +1,17 @@
-import { memo, useContext, useMemo, useSyncExternalStore, useCallback, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useContext, useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { OWN_FOCUS_RING } from '../../../core/config/theme_config';
 import { Highlight } from '../../../core/dto/learn/highlight';
 import { HighlightItem } from '../../../core/dto/learn/highlight_item';
 import { RegistryContext } from '../../../core/structure/providers';
 import type { Registry } from '../../../core/structure/registry';
+import { useListenableVersion } from '../../../core/structure/hooks';
 import type { ChangeNotifier, ValueListenable } from '../../../core/structure/value_notifier';
 import type { BuildTree, ResolvedTextProps } from '../../../core/widget/html/build_tree';
 import { renderSpan } from '../../../core/widget/html/render_span';
 import { fontSizeOf, isTextSpan, plainTextOf, textSpan, type InlineSpan, type SpanStyle, type TapDetails, type TextSpan } from '../../../core/widget/html/span';
 import { SpanHolder, type SourceSpans, type SpanNotifiers } from '../../../core/widget/html/span_holder';
 import { paragraphStyle, type WidgetFactory } from '../../../core/widget/html/widget_factory';
-import { HtmlWidgetUtil } from '../../util/html_widget';
+import { HtmlWidgetUtil } from './html_widget';
 import { SlidingWordHighlight, ZindoSelectableSpacing, type BoxRect } from './sliding_word_highlight';
 import { isWordToken, removeBreakChar, resolveActiveWordIndex, selectableSpanIndexesOverlappingSelection, tokenize, ZERO_WIDTH_SPACE } from './zindo_tokenizer';
 import { ZindoTextHooks, type ItemLearningLike } from './zindo_text_hooks';
@@ -357,32 +358,9 @@ function wordOffset(model: SelectableModel, el: HTMLElement): number | undefined
   return o === undefined ? undefined : Number(o);
 }
 
-function useNotifierVersion(n: ChangeNotifier): number {
-  const subscribe = useCallback(
-    (cb: () => void) => {
-      const l = () => {
-        versions.set(n, (versions.get(n) ?? 0) + 1);
-        cb();
-      };
-      n.addListener(l);
-      return () => n.removeListener(l);
-    },
-    [n],
-  );
-  return useSyncExternalStore(subscribe, () => versions.get(n) ?? 0);
-}
-const versions = new WeakMap<object, number>();
-
 function useOptionalListenable<T>(n: ValueListenable<T> | null | undefined): T | undefined {
-  const subscribe = useCallback(
-    (cb: () => void) => {
-      if (!n) return () => {};
-      n.addListener(cb);
-      return () => n.removeListener(cb);
-    },
-    [n],
-  );
-  return useSyncExternalStore(subscribe, () => n?.value);
+  useListenableVersion(n);
+  return n?.value;
 }
 
 // The token styles of the model draw transparent text under a raised shadow so that the dotted
@@ -468,7 +446,7 @@ interface SelectableParagraphProps {
 
 /** One paragraph of tappable words with the sliding box of the active word. */
 const SelectableParagraph = memo(function SelectableParagraph({ factory, holder, elementId, props }: SelectableParagraphProps) {
-  const version = useNotifierVersion(holder);
+  const version = useListenableVersion(holder);
   const registry = useContext(RegistryContext);
   const o = factory.selectableOptions;
   const span = holder.value;

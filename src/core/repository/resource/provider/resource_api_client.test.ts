@@ -3,11 +3,13 @@ import { buildServer, type BuiltServer } from '../../../../../services/src/serve
 import { signInTestAccount } from '../../../../../services/src/account/test_accounts';
 import { MEDIA_SAMPLES } from '../../../../../services/src/test/media_samples';
 import { ApiClient } from '../../../dto/common/api_client';
+import { connectServerClient } from '../../../global_bloc/server_client_hooks';
 import { ApiException } from '../../../dto/common/api_exception';
 import { UserLocalStorage } from '../../../global_bloc/authentication/user_local_storage';
 import { AppFiles, MemoryFileStore } from '../../../platform/file_store';
 import { TempFiles } from '../../../platform/temp_files';
 import { isAllowedUploadUrl } from './resource_api_client';
+import { FakeXhr } from '../../../../test/fake_xhr';
 import { ResourceApiClient } from './zizav_resource_api_client';
 import { ZindoResourceApiClient } from './zindo_resource_api_client';
 
@@ -31,7 +33,7 @@ afterAll(async () => {
 beforeEach(async () => {
   ApiClient.getUrl = (s) => ({ ZIZAV: `${origin}/api/zizav`, VOCABULARY: `${origin}/api/vocabulary` })[s];
   ApiClient.getExtraHeaders = () => ({});
-  ApiClient.adapter = 'http';
+  connectServerClient();
   token = accessToken;
   vi.spyOn(UserLocalStorage, 'accessToken').mockImplementation(() => token);
   vi.spyOn(UserLocalStorage, 'refreshToken').mockImplementation(() => undefined);
@@ -70,6 +72,33 @@ describe('upload through a presigned address', () => {
     const answer = await new ZindoResourceApiClient().uploadFileUsingPresignedUrl('/docs/photos/p.png');
     expect(answer.resource?.contentType).toBe('image/png');
     expect(new Uint8Array(await (await fetch(answer.resource!.url!)).arrayBuffer())).toEqual(png);
+  });
+
+  it('reports the bytes sent when asked, through XMLHttpRequest, to the presigned address only', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    FakeXhr.last = undefined;
+    await AppFiles.store.write('/docs/x.png', new Uint8Array(10), 'image/png');
+    const sent: number[] = [];
+    try {
+      const upload = new ResourceApiClient().uploadFileUsingPresignedUrl('/docs/x.png', { onProgress: (loaded) => sent.push(loaded) });
+      await vi.waitFor(() => expect(FakeXhr.last).toBeDefined());
+      const xhr = FakeXhr.last!;
+      expect(xhr.method).toBe('PUT');
+      expect(xhr.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+      expect(xhr.headers).toMatchObject({ 'content-type': 'image/png', 'x-amz-acl': 'public-read' });
+      expect(Object.keys(xhr.headers).map((k) => k.toLowerCase())).not.toContain('authorization');
+      xhr.progress(5, 10);
+      xhr.progress(10, 10);
+      xhr.answer(200, '');
+      expect((await upload).resource?.contentType).toBe('image/png');
+      expect(sent).toEqual([5, 10]);
+      const refused = new ResourceApiClient().uploadFileUsingPresignedUrl('/docs/x.png', { onProgress: () => {} });
+      await vi.waitFor(() => expect(FakeXhr.last).not.toBe(xhr));
+      FakeXhr.last!.answer(403, '');
+      await expect(refused).rejects.toThrow('Upload failed with status 403');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('fails with an ApiException for a file that is neither audio nor a picture', async () => {

@@ -1,4 +1,5 @@
-import { ApiClient, type HttpClient } from '../../../dto/common/api_client';
+import { ApiClient, HttpError, type HttpClient, type ProgressCallback } from '../../../dto/common/api_client';
+import { send } from '../../../dto/common/http_client';
 import { ApiException } from '../../../dto/common/api_exception';
 import { PresignedUrlDtoResponse } from '../../../dto/resource/presigned_url_dto_response';
 import { ResourceByPresignedUrlDtoRequest } from '../../../dto/resource/resource_by_presigned_url_dto_request';
@@ -37,7 +38,8 @@ export abstract class AbstractResourceApiClient {
   /** The service client the upload address is asked of. */
   protected abstract client(): HttpClient;
 
-  async uploadFileUsingPresignedUrl(path: string): Promise<PresignedUrlDtoResponse> {
+  /** Uploads the file; `onProgress` hears the bytes sent (the upload then goes through XMLHttpRequest). */
+  async uploadFileUsingPresignedUrl(path: string, options: { onProgress?: ProgressCallback } = {}): Promise<PresignedUrlDtoResponse> {
     const fileName = path.substring(path.lastIndexOf('/') + 1);
     const contentType = FileUtil.getContentTypeOfFile(path);
     const blob = await readStoredFile(path);
@@ -49,13 +51,21 @@ export abstract class AbstractResourceApiClient {
     if (!answer?.presignedUrl) throw new ApiException(4002, 'Core.Api_error');
     if (!isAllowedUploadUrl(answer.presignedUrl)) throw new Error('The upload address is not a secure address');
     // A plain request: the storage must never receive the service token or headers.
-    const res = await fetch(answer.presignedUrl, {
-      method: 'PUT',
-      body: await blob.arrayBuffer(),
-      credentials: 'omit',
-      headers: { 'content-type': contentType, 'x-amz-acl': 'public-read' },
-    });
-    if (res.status < 200 || res.status > 299) throw new Error(`Upload failed with status ${res.status}`);
+    const headers = { 'content-type': contentType, 'x-amz-acl': 'public-read' };
+    let status: number;
+    if (options.onProgress) {
+      const config = { method: 'PUT', baseURL: '', url: answer.presignedUrl, data: blob, headers, timeoutMs: ApiClient.timeoutMs, responseType: 'text', retry: true, onUploadProgress: options.onProgress } as const;
+      try {
+        status = (await send(config, ApiClient.transport)).status;
+      } catch (e) {
+        if (!(e instanceof HttpError) || !e.response) throw e;
+        status = e.response.status;
+      }
+    } else {
+      const res = await fetch(answer.presignedUrl, { method: 'PUT', body: await blob.arrayBuffer(), credentials: 'omit', headers });
+      status = res.status;
+    }
+    if (status < 200 || status > 299) throw new Error(`Upload failed with status ${status}`);
     return answer;
   }
 }

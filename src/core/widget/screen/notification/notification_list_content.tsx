@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { Virtuoso } from 'react-virtuoso';
 import { AppLocalization } from '../../../common/app_localization';
@@ -61,9 +61,13 @@ export function NotificationListContent() {
   const state = useBlocState(bloc as unknown as Bloc<object, NotificationState>);
   const [{ controller, criteria }] = useState(() => ({ controller: new RefreshController(), criteria: newCriteria() }));
 
+  // The first page is asked once per shown list: StrictMode's replay of this effect asks nothing.
+  const asked = useRef(false);
   useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
     controller.loadNoData();
-    criteria.page = -1;
+    criteria.toInitPage();
     bloc.add(new FetchNotificationListEvent(true, criteria, controller));
   }, [bloc, controller, criteria]);
   useEffect(() => () => controller.dispose(), [controller]);

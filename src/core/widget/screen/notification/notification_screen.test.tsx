@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -14,7 +14,7 @@ import { Navigator, NavigatorKey, NavigatorState, ProviderScope, Registry, Route
 import type { PageLike } from '../../../structure/paged_list_bloc';
 import { Helper } from '../../../util/helper';
 import { TimeUtil } from '../../../util/time_util';
-import { TestTheme } from '../../test_theme';
+import { TestTheme } from '../../../../test/test_theme';
 import { NotificationScreen } from './notification_screen';
 
 // jsdom has no layout observer; the list only needs it to exist.
@@ -177,5 +177,61 @@ describe('the notification screen', () => {
     region.dispatchEvent(new Event('scroll'));
     expect(await screen.findByText('Title 11')).toBeInTheDocument();
     expect(listOfCurrentAccount.mock.calls[1][0].page).toBe(1);
+  });
+
+  describe('the list footer', () => {
+    const footer = () => screen.getByTestId('loading-footer').getAttribute('data-status');
+    const reachEnd = () => {
+      const region = screen.getByTestId('custom-refresher');
+      Object.defineProperty(region, 'scrollHeight', { value: 1000, configurable: true });
+      Object.defineProperty(region, 'clientHeight', { value: 1000, configurable: true });
+      region.dispatchEvent(new Event('scroll'));
+    };
+    const ten = (from: number) => Array.from({ length: 10 }, (_v, i) => notification(from + i));
+
+    it('follows each page: idle while more may follow, failed without a new state, then no more', async () => {
+      listOfCurrentAccount.mockResolvedValueOnce(page(ten(1), 25));
+      openScreen();
+      await screen.findByText('Title 10');
+      await waitFor(() => expect(footer()).toBe('idle'));
+      // A failed further page changes no state: only the footer tells it.
+      listOfCurrentAccount.mockRejectedValueOnce(new ApiException(4001, 'offline'));
+      reachEnd();
+      await waitFor(() => expect(footer()).toBe('failed'));
+      listOfCurrentAccount.mockResolvedValueOnce(page(ten(11), 25, 1));
+      fireEvent.wheel(screen.getByTestId('custom-refresher'), { deltaY: 40 });
+      expect(await screen.findByText('Title 20')).toBeInTheDocument();
+      await waitFor(() => expect(footer()).toBe('idle'));
+      listOfCurrentAccount.mockResolvedValueOnce(page(ten(21).slice(0, 5), 25, 2));
+      reachEnd();
+      await waitFor(() => expect(footer()).toBe('noMore'));
+      expect(listOfCurrentAccount).toHaveBeenCalledTimes(4);
+      expect(bloc.state).toEqual(new NotificationLoaded([...ten(1), ...ten(11), ...ten(21).slice(0, 5)], false));
+    });
+
+    it('a refresh that overtakes a further page settles the footer, and the next page still loads', async () => {
+      listOfCurrentAccount.mockResolvedValueOnce(page(ten(1), 25));
+      openScreen();
+      await screen.findByText('Title 10');
+      let answerLate!: (p: PageLike<NotificationDtoResponse>) => void;
+      listOfCurrentAccount.mockImplementationOnce(() => new Promise((r) => (answerLate = r)));
+      reachEnd();
+      await waitFor(() => expect(footer()).toBe('loading'));
+      await waitFor(() => expect(listOfCurrentAccount).toHaveBeenCalledTimes(2));
+      // The learner pulls to refresh while the further page is on its way.
+      listOfCurrentAccount.mockResolvedValueOnce(page([notification(101), ...ten(2).slice(0, 9)], 25));
+      const region = screen.getByTestId('custom-refresher');
+      fireEvent.touchStart(region, { touches: [{ clientX: 0, clientY: 100 }] });
+      fireEvent.touchMove(region, { touches: [{ clientX: 0, clientY: 300 }] });
+      fireEvent.touchEnd(region);
+      expect(await screen.findByText('Title 101')).toBeInTheDocument();
+      await act(async () => answerLate(page(ten(11), 25, 1)));
+      await waitFor(() => expect(footer()).toBe('idle'));
+      expect(screen.queryByText('Title 11')).toBeNull();
+      listOfCurrentAccount.mockResolvedValueOnce(page(ten(11), 25, 1));
+      reachEnd();
+      expect(await screen.findByText('Title 11')).toBeInTheDocument();
+      expect(listOfCurrentAccount.mock.calls.at(-1)![0].page).toBe(1);
+    });
   });
 });

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SignOutEvent } from '../../../../core/global_bloc/authentication/authentication_event';
 import { FirebaseUtil, noopScreenViewAdapter } from '../../../../core/util/firebase_util';
-import { renderWithAuth, signedIn } from '../../../../core/widget/account/account_test_support';
+import { renderWithAuth, signedIn } from '../../../../test/account_test_support';
 import { AccountProfileScreen } from './account_profile_screen';
 
 afterEach(() => {

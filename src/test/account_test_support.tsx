@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { Constant } from '../../common/constant';
-import { AccountDtoResponse } from '../../dto/account/auth/account_dto_response';
-import { AuthenticationBloc } from '../../global_bloc/authentication/authentication_bloc';
-import type { AuthenticationEvent } from '../../global_bloc/authentication/authentication_event';
-import { AuthenticationAuthenticated, type AuthenticationState } from '../../global_bloc/authentication/authentication_state';
-import { Navigator, NavigatorKey, NavigatorState, ProviderScope, Registry, Route } from '../../structure';
-import { TestTheme } from '../test_theme';
+import { Constant } from '../core/common/constant';
+import { AccountDtoResponse } from '../core/dto/account/auth/account_dto_response';
+import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
+import type { AuthenticationEvent } from '../core/global_bloc/authentication/authentication_event';
+import { AuthenticationAuthenticated, type AuthenticationState } from '../core/global_bloc/authentication/authentication_state';
+import { Navigator, NavigatorKey, NavigatorState, ProviderScope, Registry, Route } from '../core/structure';
+import { TestTheme } from './test_theme';
 
 /* Test support: an authentication bloc whose states the test sets, inside a navigator and theme. */
 

@@ -1,6 +1,6 @@
-import type { HighlightItem } from '../../core/dto/learn/highlight_item';
-import { cssColorOf } from '../../core/dto/learn/argb_color';
-import { textSpan, type InlineSpan, type SpanStyle, type TextSpan } from '../../core/widget/html/span';
+import type { HighlightItem } from '../../../core/dto/learn/highlight_item';
+import { cssColorOf } from '../../../core/dto/learn/argb_color';
+import { textSpan, type InlineSpan, type SpanStyle, type TextSpan } from '../../../core/widget/html/span';
 
 /** Range state: `first` = start still to mark, `second` = end (exclusive), `third` = offset where the current span begins. */
 export interface RangeState {

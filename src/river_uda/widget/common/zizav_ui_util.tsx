@@ -1,7 +1,7 @@
-import type { NavigatorState } from '../../core/structure/navigator_state';
-import { useCloseRoute } from '../../core/structure/navigator';
-import { showCommonDialog } from '../../core/widget/common_dialog';
-import { ZizavConfirmDialog } from '../widget/common/zizav_confirm_dialog';
+import type { NavigatorState } from '../../../core/structure/navigator_state';
+import { useCloseRoute } from '../../../core/structure/navigator';
+import { showCommonDialog } from '../../../core/widget/common_dialog';
+import { ZizavConfirmDialog } from './zizav_confirm_dialog';
 
 /** Shortcuts of the ZIZAV screens for their shared dialogs. */
 export class ZizavUiUtil {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { createAppTheme } from '../config/app_theme_factory';
+import { createAppTheme } from '../core/config/app_theme_factory';
 
 /** A light app theme with the shared colours, for component tests of the core views. */
 export const testLightTheme = createAppTheme({

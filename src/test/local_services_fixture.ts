@@ -1,21 +1,21 @@
-import axios, { type AxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
-import { buildServer, type BuiltServer } from '../../../../services/src/server';
-import { audienceOf } from '../../../../services/src/account/identity_provider';
-import { Constant } from '../../common/constant';
-import { ApiClient } from '../../dto/common/api_client';
-import { AppFiles, MemoryFileStore } from '../../platform/file_store';
-import { MemoryPreferencesStore, Preferences } from '../../platform/preferences';
-import { MemorySecureKeyStore, SecureStore } from '../../platform/secure_store';
-import type { LocalIdentityResult } from '../../platform/sign_in/local_identity_popup';
-import { NavigatorKey, NavigatorState } from '../../structure/navigator_state';
-import { Registry } from '../../structure/registry';
-import { SERVICE_PATHS as PREFIXES } from '../../dto/common/service_paths';
-import { Push } from '../../platform/push_facility';
-import { LocalGoogleSignInFacility } from '../../platform/sign_in/local_sign_in_adapters';
-import { SignInClientIds, SignInFacilities } from '../../platform/sign_in/sign_in_facilities';
-import { Helper } from '../../util/helper';
-import { AuthenticationBloc } from './authentication_bloc';
+import { buildServer, type BuiltServer } from '../../services/src/server';
+import { audienceOf } from '../../services/src/account/identity_provider';
+import { Constant } from '../core/common/constant';
+import { ApiClient } from '../core/dto/common/api_client';
+import { AppFiles, MemoryFileStore } from '../core/platform/file_store';
+import { MemoryPreferencesStore, Preferences } from '../core/platform/preferences';
+import { MemorySecureKeyStore, SecureStore } from '../core/platform/secure_store';
+import type { LocalIdentityResult } from '../core/platform/sign_in/local_identity_popup';
+import { NavigatorKey, NavigatorState } from '../core/structure/navigator_state';
+import { Registry } from '../core/structure/registry';
+import { SERVICE_PATHS as PREFIXES } from '../core/dto/common/service_paths';
+import { Push } from '../core/platform/push_facility';
+import { LocalGoogleSignInFacility } from '../core/platform/sign_in/local_sign_in_adapters';
+import { SignInClientIds, SignInFacilities } from '../core/platform/sign_in/sign_in_facilities';
+import { Helper } from '../core/util/helper';
+import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
+import { connectServerClient } from '../core/global_bloc/server_client_hooks';
 
 /*
  * Test support: the local services in this process over real HTTP, the app's stores in memory and
@@ -44,21 +44,25 @@ export async function startLocalServices(options: { accessTokenTtl?: number } = 
   const addr = server.app.server.address();
   const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
   const requests: SeenRequest[] = [];
-  const http = axios.getAdapter('http');
   ApiClient.getUrl = (s) => (PREFIXES[s] ? origin + PREFIXES[s] : undefined);
   ApiClient.getExtraHeaders = () => ({ 'Accept-Language': 'EN', 'X-Environment': 'Flavor.PRODUCTION' });
-  ApiClient.adapter = (config) => {
-    const headers = config.headers as unknown as Record<string, unknown> | undefined;
-    const auth = headers?.Authorization ?? headers?.authorization;
+  connectServerClient();
+  ApiClient.transport = (url, init) => {
+    const headers = new Headers(init.headers);
     requests.push({
-      method: (config.method ?? 'get').toUpperCase(),
-      path: new URL(config.url ?? '', (config.baseURL ?? origin) + '/').pathname.replace(/^\/api\/[a-z]+/, ''),
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-      authorization: typeof auth === 'string' ? auth : undefined,
+      method: (init.method ?? 'GET').toUpperCase(),
+      path: new URL(url).pathname.replace(/^\/api\/[a-z]+/, ''),
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
+      authorization: headers.get('authorization') ?? undefined,
     });
-    return http(config as AxiosRequestConfig & { headers: never });
+    return fetch(url, init);
   };
-  return { server, origin, requests, close: () => server.app.close() };
+  const close = async () => {
+    // Node's fetch keeps connections open for reuse; they would hold the server open.
+    server.app.server.closeAllConnections();
+    await server.app.close();
+  };
+  return { server, origin, requests, close };
 }
 
 /** Fresh in-memory stores for preferences, secrets and files. */
@@ -109,7 +113,7 @@ export async function signInLocally(services: LocalServices, email: string): Pro
     body: JSON.stringify({ idToken: id.idToken, switchTo: false }),
   });
   const p = (await r.json()).payload as { accessToken: string; refreshToken: string; account: { id: number } };
-  const { UserLocalStorage } = await import('./user_local_storage');
+  const { UserLocalStorage } = await import('../core/global_bloc/authentication/user_local_storage');
   await UserLocalStorage.saveToken(p.accessToken, p.refreshToken);
   return { accountId: p.account.id, accessToken: p.accessToken, refreshToken: p.refreshToken };
 }

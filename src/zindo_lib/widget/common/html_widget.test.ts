@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HtmlWidgetUtil } from './html_widget';
-import { HighlightItem } from '../../core/dto/learn/highlight_item';
-import { placeholderSpan, plainTextOf, textSpan, type InlineSpan, type TextSpan } from '../../core/widget/html/span';
+import { HighlightItem } from '../../../core/dto/learn/highlight_item';
+import { placeholderSpan, plainTextOf, textSpan, type InlineSpan, type TextSpan } from '../../../core/widget/html/span';
 
 const mark = new HighlightItem({ style: { backgroundColor: 0xfffbc02d, textColor: 0xfffbc02d } });
 const style = { color: 'black', fontSize: 15 };
