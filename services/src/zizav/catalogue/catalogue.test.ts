@@ -68,6 +68,7 @@ describe('catalogue checks find faults', () => {
     ['a picture that names no resource', (c) => (child(c, groupOf(c, 'PART1'), 'MAIN').extra.content = '<p><img resource-id="999999"></p>'), /names no resource/],
     ['a listening group without audio', (c) => (groupOf(c, 'PART3').localResources = []), /has no audio/],
     ['an audio stretch beyond its file', (c) => (groupOf(c, 'PART2').extra.audioEndAt = 999), /after the audio's/],
+    ['an answer option without its Spanish text', (c) => { const o = find(c, (it) => it.role === 'ANSWER'); o.curLangs = o.curLangs.filter((l) => l.lang !== 'ES'); }, /option 1: no ES content/],
     ['a missing Japanese translation', (c) => { const q = find(c, (it) => it.role === 'QUESTION'); q.curLangs = q.curLangs.filter((l) => l.lang !== 'JA'); }, /no JA content/],
     ['a timed task without a script', (c) => delete groupOf(c, 'WRITING_WAOS').extra.displayData, /has no displayData/],
     ['a blank that names no question', (c) => { const m = child(c, groupOf(c, 'PART6'), 'MAIN'); m.extra.content = `${String(m.extra.content)}<strong class="ov-question">77</strong>`; }, /blank 77 names no question/],

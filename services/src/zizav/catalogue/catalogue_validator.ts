@@ -255,7 +255,10 @@ function checkSet(
         const matching = optionTitles.filter((t) => t !== null && t === correct).length;
         if (!correct) say(q.source, 'has no correct answer');
         else if (matching !== 1) say(q.source, `correct answer ${String(q.extra.correctAnswer)} matches ${matching} options`);
-        for (const o of options) if (!filled(o.extra.content)) say(o.source, 'has no text');
+        for (const o of options) {
+          if (!filled(o.extra.content)) say(o.source, 'has no text');
+          checkLangs(say, o.source, o, ['content']);
+        }
         checkLangs(say, q.source, q, ['content', 'explanation']);
       } else {
         if (q.extra.correctAnswer !== undefined) say(q.source, 'a spoken or written task has no correct answer');
