@@ -17,6 +17,8 @@ function find(cat: Catalogue, pred: (it: CatalogueItem) => boolean): CatalogueIt
 
 const groupOf = (cat: Catalogue, part: string) => find(cat, (it) => it.role === 'GROUP' && it.extra.part === part);
 const child = (cat: Catalogue, it: CatalogueItem, type: string) => cat.items.get(it.children.find((c) => c.type === type)!.childId)!;
+const insertionGroup = (cat: Catalogue) =>
+  find(cat, (it) => it.role === 'GROUP' && it.extra.part === 'PART7' && it.children.some((c) => String(cat.items.get(c.childId)!.extra.content).includes('ov-question">[')));
 
 describe('the sample catalogue', () => {
   const cat = readCatalogue(dir);
@@ -71,6 +73,12 @@ describe('catalogue checks find faults', () => {
     ['an answer option without its Spanish text', (c) => { const o = find(c, (it) => it.role === 'ANSWER'); o.curLangs = o.curLangs.filter((l) => l.lang !== 'ES'); }, /option 1: no ES content/],
     ['a missing Japanese translation', (c) => { const q = find(c, (it) => it.role === 'QUESTION'); q.curLangs = q.curLangs.filter((l) => l.lang !== 'JA'); }, /no JA content/],
     ['a timed task without a script', (c) => delete groupOf(c, 'WRITING_WAOS').extra.displayData, /has no displayData/],
+    ['a practice set of two groups', (c) => c.folders.get(231)!.items.pop(), /part3_set1\.json: holds 2 question groups, at least 3 are needed/],
+    ['a position marked in the passage that no option names', (c) => { const m = child(c, insertionGroup(c), 'MAIN'); m.extra.content = `${String(m.extra.content)}<strong class="ov-question">[5]</strong>`; }, /position \[5\] is no option of a question/],
+    ['an insertion option whose position the passage lacks', (c) => { const m = child(c, insertionGroup(c), 'MAIN'); m.extra.content = String(m.extra.content).replace('<strong class="ov-question">[2]</strong>', ''); }, /position \[2\] of question \d+ is not marked in the passage/],
+    ['a position marked twice', (c) => { const m = child(c, insertionGroup(c), 'MAIN'); m.extra.content = `${String(m.extra.content)}<strong class="ov-question">[1]</strong>`; }, /position \[1\] is marked 2 times/],
+    ['PART7 sets without two passages in one group', (c) => { for (const g of c.items.values()) if (g.role === 'GROUP' && g.extra.part === 'PART7') { const first = g.children.find((ch) => ch.type === 'MAIN'); g.children = g.children.filter((ch) => ch.type !== 'MAIN' || ch === first); } }, /PART7 sets hold no group of two passages/],
+    ['PART7 sets without a sentence insertion', (c) => { for (const o of c.items.values()) if (o.role === 'ANSWER' && /^<p>\[\d\]<\/p>$/.test(String(o.extra.content))) o.extra.content = '<p>Elsewhere</p>'; }, /PART7 sets hold no sentence-insertion group/],
     ['a blank that names no question', (c) => { const m = child(c, groupOf(c, 'PART6'), 'MAIN'); m.extra.content = `${String(m.extra.content)}<strong class="ov-question">77</strong>`; }, /blank 77 names no question/],
   ];
   it.each(cases)('reports %s', (_name, breakIt, message) => {

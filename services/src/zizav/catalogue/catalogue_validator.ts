@@ -75,10 +75,54 @@ export function validateCatalogue(cat: Catalogue, options: ValidateOptions = { m
   };
   countParts('SPEAKING', SPEAKING_PARTS);
   countParts('WRITING', WRITING_PARTS);
+
+  // Reading comprehension comes in its three shapes: one text, two texts, and a sentence to place.
+  const part7 = (setsByPart.get('PART7') ?? []).flatMap((f) => f.items.map((l) => item(l.itemId)).filter((g): g is CatalogueItem => !!g));
+  if (!part7.some((g) => childrenOf(g, 'MAIN').length >= 2)) say('catalogue', 'PART7 sets hold no group of two passages');
+  if (!part7.some((g) => childrenOf(g, 'SUB').some((q) => positionsOffered(q, childrenOf).length))) {
+    say('catalogue', 'PART7 sets hold no sentence-insertion group');
+  }
   return problems;
 }
 
 type Say = (where: string, what: string) => void;
+
+const plain = (html: unknown) => text(html).replace(/<[^>]*>/g, '').trim();
+const isPosition = (t: string) => /^\[\d+\]$/.test(t);
+
+/** Texts of the "ov-question" markers of a passage, in order. */
+function markersIn(html: unknown): string[] {
+  return [...text(html).matchAll(/class="ov-question"[^>]*>([^<]*)</g)].map((x) => x[1].trim());
+}
+
+/** Options of a sentence-insertion question: all of them places ("[1]" …); none for other questions. */
+function positionsOffered(q: CatalogueItem, childrenOf: (it: CatalogueItem, type: ChildType) => CatalogueItem[]): string[] {
+  const options = childrenOf(q, 'SUB').map((o) => plain(o.extra.content));
+  return options.length && options.every(isPosition) ? options : [];
+}
+
+/** Every place marked in the passages is offered by a question of the group, once, and every offered place is marked. */
+function checkPositions(
+  where: string,
+  marked: string[],
+  subs: CatalogueItem[],
+  childrenOf: (it: CatalogueItem, type: ChildType) => CatalogueItem[],
+  say: Say,
+): void {
+  const offered = new Set<string>();
+  for (const q of subs) {
+    for (const p of positionsOffered(q, childrenOf)) {
+      offered.add(p);
+      if (!marked.includes(p)) say(where, `position ${p} of question ${text(q.extra.title)} is not marked in the passage`);
+    }
+  }
+  const seen = new Map<string, number>();
+  for (const p of marked) seen.set(p, (seen.get(p) ?? 0) + 1);
+  for (const [p, n] of seen) {
+    if (!offered.has(p)) say(where, `position ${p} is no option of a question`);
+    if (n > 1) say(where, `position ${p} is marked ${n} times`);
+  }
+}
 
 function checkHome(cat: Catalogue, say: Say): void {
   const home = cat.folders.get(cat.homeId);
@@ -170,7 +214,8 @@ function checkSet(
   const gp = String(f.extra.groupPart ?? '');
   const isExam = EXAM_GROUP_PARTS.includes(gp);
   for (const lang of REQUIRED_LANGS) if (!f.curLangs.some((l) => l.lang === lang && filled(l.name))) say(f.source, `no ${lang} name`);
-  if (f.items.length < 2) say(f.source, `holds ${f.items.length} question groups, at least 2 are needed`);
+  const minGroups = OBJECTIVE_PARTS.includes(gp) ? 3 : 2;
+  if (f.items.length < minGroups) say(f.source, `holds ${f.items.length} question groups, at least ${minGroups} are needed`);
 
   const titles = new Set<string>();
   const folderAudio = f.localResources.find((r) => r.type === 'AUDIO');
@@ -228,12 +273,15 @@ function checkSet(
     }
     if (part === 'PART1' && !mains.some((m) => resourceIdsIn(m.extra.content).length)) say(g.source, 'has no picture');
 
-    // Passages with blanks: every blank names a question of the group and every question has its blank.
-    if (part === 'PART6') {
-      const marked = new Set(mains.flatMap((m) => [...text(m.extra.content).matchAll(/class="ov-question"[^>]*>([^<]*)</g)].map((x) => x[1].trim())));
+    // Passages with blanks: every blank names a question of the group and, in text completion, every question has its blank.
+    // A bracketed marker ("[2]") is a place a sentence-insertion question offers, not a question.
+    if (part === 'PART6' || part === 'PART7') {
+      const marks = mains.flatMap((m) => markersIn(m.extra.content));
+      const blanks = new Set(marks.filter((t) => !isPosition(t)));
       const asked = new Set(subs.map((s) => text(s.extra.title)));
-      for (const t of marked) if (!asked.has(t)) say(g.source, `blank ${t} names no question`);
-      for (const t of asked) if (!marked.has(t)) say(g.source, `question ${t} has no blank in the passage`);
+      for (const t of blanks) if (!asked.has(t)) say(g.source, `blank ${t} names no question`);
+      if (part === 'PART6') for (const t of asked) if (!blanks.has(t)) say(g.source, `question ${t} has no blank in the passage`);
+      checkPositions(g.source, marks.filter(isPosition), subs, childrenOf, say);
     }
 
     if (SPEAKING_PARTS.includes(part) || WRITING_PARTS.includes(part)) {
