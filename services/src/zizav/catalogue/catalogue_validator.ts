@@ -14,10 +14,13 @@ import { resourceIdsIn, spokenWords } from './catalogue_loader';
 
 export const OBJECTIVE_PARTS = ['PART1', 'PART2', 'PART3', 'PART4', 'PART5', 'PART6', 'PART7'];
 export const LISTENING_PARTS = ['PART1', 'PART2', 'PART3', 'PART4'];
+export const READING_PARTS = OBJECTIVE_PARTS.filter((p) => !LISTENING_PARTS.includes(p));
 export const SPEAKING_PARTS = ['SPEAKING_RATA', 'SPEAKING_DAP', 'SPEAKING_RTQ', 'SPEAKING_RTQUIP', 'SPEAKING_EAO'];
 export const WRITING_PARTS = ['WRITING_WASBOTP', 'WRITING_RTAWR', 'WRITING_WAOS'];
 export const GROUP_PARTS = [...OBJECTIVE_PARTS, 'LISTENING', 'READING', 'FULL', 'SPEAKING', 'WRITING'];
 export const EXAM_GROUP_PARTS = ['FULL', 'LISTENING', 'READING'];
+/** Parts every test must hold at least one group of. */
+const EXAM_PARTS: Record<string, string[]> = { FULL: OBJECTIVE_PARTS, LISTENING: LISTENING_PARTS, READING: READING_PARTS };
 /** Languages every text must be translated into; the others take the records' fallbacks. */
 export const REQUIRED_LANGS = ['VI', 'JA', 'ES', 'AR'];
 export const MAX_MEDIA_BYTES = 30 * 1024 * 1024;
@@ -222,10 +225,12 @@ function checkSet(
   const ranges: Array<[number, number, string]> = [];
   if ((gp === 'FULL' || gp === 'LISTENING') && !folderAudio) say(f.source, 'a listening exam needs the folder audio');
 
+  const examParts: string[] = [];
   for (const link of f.items) {
     const g = cat.items.get(link.itemId);
     if (!g) continue;
     const part = String(g.extra.part ?? '');
+    examParts.push(part);
     const answerType = g.extra.answerType;
     if (!isExam && part !== gp && !(gp === 'SPEAKING' && SPEAKING_PARTS.includes(part)) && !(gp === 'WRITING' && WRITING_PARTS.includes(part))) {
       say(g.source, `part ${part} does not belong in a ${gp} set`);
@@ -330,6 +335,13 @@ function checkSet(
         if (!resourceIdsIn(q.extra.content).length) say(q.source, 'has no picture');
       }
     }
+  }
+
+  // A test holds every part it tests, in the parts' order.
+  if (isExam) {
+    for (const p of EXAM_PARTS[gp]) if (!examParts.includes(p)) say(f.source, `${gp} test has no ${p} group`);
+    const order = examParts.map((p) => OBJECTIVE_PARTS.indexOf(p));
+    if (order.some((o, i) => i > 0 && o < order[i - 1])) say(f.source, 'groups do not follow the order of the parts');
   }
 
   // Stretches of one exam audio follow one another without overlapping, inside the folder's range.
