@@ -92,6 +92,22 @@ describe('AppLocalization.load', () => {
     expect(reads).toEqual(['a.json']);
   });
 
+  it('asks for every file at once and still merges them in the given order', async () => {
+    const started: string[] = [];
+    const release = new Map<string, () => void>();
+    AssetBundle.reader = (path) => {
+      started.push(path);
+      return new Promise((resolve) => release.set(path, () => resolve(JSON.stringify({ 'Core.Who': path }))));
+    };
+    const load = new AppLocalization().load(['a.json', 'b.json', 'c.json']);
+    await Promise.resolve();
+    expect(started).toEqual(['a.json', 'b.json', 'c.json']);
+    // The last file arrives first; the merge order stays the listed one.
+    for (const path of ['c.json', 'a.json', 'b.json']) release.get(path)!();
+    await load;
+    expect(AppLocalization.translate('Core.Who')).toBe('c.json');
+  });
+
   it('never mixes two languages when a later load overtakes an earlier one', async () => {
     let releaseSlow!: () => void;
     const slowGate = new Promise<void>((r) => (releaseSlow = r));
