@@ -2,7 +2,6 @@ import { Preferences } from '../platform/preferences';
 import { Store } from '../platform/store';
 import { Lock } from '../structure/lock';
 import { ValueNotifier } from '../structure/value_notifier';
-import { showRateAppDialog } from '../widget/rate_app_dialog';
 
 /** How the rating dialog was closed: "rate", "later", or any other way (outside tap, back). */
 export type RateDialogOutcome = 'rate' | 'later' | undefined;
@@ -16,8 +15,8 @@ export class AppReviewUtil {
   /** Prefix of the review counters' preference key; the application sets it. */
   static prefixKey = '';
   static readonly onChanged = new ValueNotifier<number>(0);
-  /** Shows the rating dialog and answers how it closed; the application's views set it. */
-  static showRateDialog: () => Promise<RateDialogOutcome> = () => showRateAppDialog();
+  /** Shows the rating dialog and answers how it closed; the application's views set it. The dialog's code comes when first asked for. */
+  static showRateDialog: () => Promise<RateDialogOutcome> = () => import('../widget/rate_app_dialog').then((m) => m.showRateAppDialog());
   /** Opens the app's store page; the application sets the store identifiers. */
   static openStorePage: () => Promise<void> = () => Store.openAppListing();
   static now: () => number = () => Date.now();
