@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The UI library's provider also brings its CSS-variables mode, which the app's themes do not use;
+// the system provider beneath it is all they need, and leaves that mode's code off the first page.
+import { ThemeProvider } from '@mui/system';
 import { CacheProvider } from '@emotion/react';
 import { useValueListenable } from '../core/structure/hooks';
 import { ProviderScope } from '../core/structure/providers';

@@ -1,9 +1,9 @@
-import mime from 'mime/lite';
 import type { ResourceDtoResponse } from '../dto/resource/resource_dto_response';
 import { AppFiles } from '../platform/file_store';
 import { Preferences } from '../platform/preferences';
 import { Lock } from '../structure/lock';
 import { isJsonMap, readInt, readText, writeJson, type JsonMap } from './json_reader';
+import { mediaTypeOf } from './media_type';
 import { PathUtil } from './path_util';
 import { ResourceUtil } from './resource_util';
 
@@ -298,7 +298,7 @@ export class FileUtil {
   }
 
   static getContentTypeOfFile(path: string): string {
-    return mime.getType(path) ?? 'application/octet-stream';
+    return mediaTypeOf(path);
   }
 
   /** Deletes the file (relative or absolute path); the index is not touched. */
