@@ -20,6 +20,19 @@ if (typeof (Map as unknown as { groupBy?: unknown }).groupBy !== 'function') {
   });
 }
 
+/**
+ * Libraries that only later screens use. Each gets a chunk of its own, so that none of them is ever
+ * folded into the entry or into a chunk the first page shares.
+ */
+const LATER_LIBRARIES = ['recharts', 'katex', 'marked', 'html-react-parser', 'embla-carousel', 'react-virtuoso', 'canvas-confetti', 'hanzi-writer'];
+const LATER_LIBRARY = new RegExp(`[\\\\/]node_modules[\\\\/](${LATER_LIBRARIES.join('|')})[^\\\\/]*[\\\\/]`);
+
+/** The chunk a module goes to; null leaves it to the automatic splitting. */
+function chunkOf(id: string): string | null {
+  const library = LATER_LIBRARY.exec(id);
+  return library ? `lib-${library[1]}` : null;
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
@@ -34,6 +47,18 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Everything the first page runs goes into one file, which compresses better than many.
+            // It is taken first, so React or the UI library never move into a library's chunk.
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: chunkOf, debugName: 'later libraries', priority: 1 },
+          ],
+        },
+      },
+    },
   },
   worker: { format: 'es' },
   server: {

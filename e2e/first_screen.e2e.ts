@@ -1,8 +1,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
+import { serveFolder } from './support/static_server';
+
+/** The largest gzipped JavaScript the first page may load. */
+const FIRST_PAGE_BUDGET_KIB = 170;
+/** How much later than the bare React and UI-library page the first text may come. */
+const FIRST_TEXT_TARGET_RATIO = 1.5;
+/** Chunks of the libraries that only later screens use; none may load with the first page. */
+const LATER_LIBRARY_CHUNK = /\/assets\/lib-[^/]+\.js$/;
 
 /** Stores the settings document where the app's preferences live, before any script of the page runs. */
 async function storeSetting(context: BrowserContext, setting: unknown): Promise<void> {
@@ -76,21 +84,113 @@ test('a stored light theme and Arabic interface: light first frame, right to lef
   }
 });
 
-test('the first page loads at most 300 KiB of gzipped JavaScript', async () => {
+/** The scripts a page loads until it has settled, with their gzipped size. */
+async function scriptsOf(page: Page, url: string, ready: () => Promise<unknown>): Promise<{ urls: string[]; gzipped: number }> {
+  const urls = new Set<string>();
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') urls.add(response.url());
+  });
+  await page.goto(url);
+  await ready();
+  await page.waitForLoadState('networkidle');
+  let gzipped = 0;
+  for (const u of urls) gzipped += gzipSync(Buffer.from(await (await fetch(u)).arrayBuffer())).length;
+  return { urls: [...urls], gzipped };
+}
+
+const kib = (bytes: number) => (bytes / 1024).toFixed(1);
+
+test(`the first page loads at most ${FIRST_PAGE_BUDGET_KIB} KiB of gzipped JavaScript and none of the later screens' libraries`, async () => {
   const browser = await launch();
   try {
     const { page } = await newPage(browser);
-    const scripts: string[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.url());
-    });
+    const { urls, gzipped } = await scriptsOf(page, baseUrl, () => page.waitForSelector('[data-testid="main-screen"]'));
+    console.log(`first page: ${kib(gzipped)} KiB of gzipped JavaScript in ${urls.length} files`);
+    assert.ok(urls.length > 0);
+    assert.deepEqual(urls.filter((u) => LATER_LIBRARY_CHUNK.test(u)), []);
+    assert.ok(gzipped <= FIRST_PAGE_BUDGET_KIB * 1024, `first page loads ${kib(gzipped)} KiB of gzipped JavaScript`);
+  } finally {
+    await browser.close();
+  }
+});
+
+/** The first contentful paint of a fresh visit on a phone, the processor slowed `slowdown` times. */
+async function firstTextMs(browser: Browser, url: string, slowdown: number): Promise<number> {
+  const { context, page } = await newPage(browser);
+  try {
+    const cdp = await context.newCDPSession(page);
+    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.goto(url);
+    return await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+test('first text of the first page beside a bare React and UI-library page (printed)', async (t) => {
+  const bareDir = process.env.E2E_BARE_PAGE_DIR;
+  if (!bareDir) return t.skip('the bare page is built by scripts/e2e.mjs');
+  const bare = await serveFolder(bareDir);
+  const browser = await launch();
+  try {
+    const { page } = await newPage(browser);
+    const bareScripts = await scriptsOf(page, bare.url, () => page.waitForSelector('button'));
+    console.log(`bare page: ${kib(bareScripts.gzipped)} KiB of gzipped JavaScript`);
+    // As measured, and with the processor slowed four times as a mobile audit does.
+    for (const slowdown of [1, 4]) {
+      const ours: number[] = [];
+      const theirs: number[] = [];
+      // Taken in turns, so that a busy moment of the machine weighs on both pages alike.
+      for (let i = 0; i < 7; i++) {
+        theirs.push(await firstTextMs(browser, bare.url, slowdown));
+        ours.push(await firstTextMs(browser, baseUrl, slowdown));
+      }
+      const ratio = median(ours) / median(theirs);
+      console.log(
+        `first text, ${slowdown > 1 ? `processor ${slowdown}x slower` : 'processor at full speed'} (median of 7): first page ${Math.round(median(ours))} ms, bare page ${Math.round(median(theirs))} ms, ` +
+          `ratio ${ratio.toFixed(2)} (target ${FIRST_TEXT_TARGET_RATIO} or less: ${ratio <= FIRST_TEXT_TARGET_RATIO ? 'met' : 'not met'})`,
+      );
+      assert.ok(median(ours) > 0 && median(theirs) > 0);
+    }
+  } finally {
+    await browser.close();
+    await bare.close();
+  }
+});
+
+test('no stylesheet of font faces holds up the first text, and the app font still loads', async () => {
+  const browser = await launch();
+  try {
+    const { page } = await newPage(browser);
     await page.goto(baseUrl);
     await page.waitForSelector('[data-testid="main-screen"]');
-    await page.waitForLoadState('networkidle');
-    let total = 0;
-    for (const url of new Set(scripts)) total += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
-    assert.ok(scripts.length > 0);
-    assert.ok(total <= 300 * 1024, `first page loads ${Math.round(total / 1024)} KiB of gzipped JavaScript`);
+    const blocking = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming & { renderBlockingStatus?: string }).renderBlockingStatus === 'blocking')
+        .map((e) => e.name),
+    );
+    for (const url of blocking) {
+      const body = await (await fetch(url)).text();
+      assert.doesNotMatch(body, /@font-face/i, `${url} holds font faces and blocks rendering`);
+    }
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Quicksand').map((f) => ({ display: f.display, status: f.status }));
+    });
+    assert.ok(faces.length > 0, 'the app font is registered');
+    assert.ok(faces.every((f) => f.display === 'swap'));
+    assert.ok(faces.some((f) => f.status === 'loaded'), 'the first screen uses the app font');
   } finally {
     await browser.close();
   }

@@ -1,5 +1,6 @@
-// Browser tests: build the app, start the local services on a free port with a
-// fresh in-memory database, run e2e/*.e2e.ts with node's test runner, stop.
+// Browser tests: build the app (and the bare page the first-page measurement compares
+// against), start the local services on a free port with a fresh in-memory database, run
+// e2e/*.e2e.ts with node's test runner, stop.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
@@ -17,6 +18,11 @@ const freePort = () =>
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_DEV_PAGES: '1', VITE_REMOTE_CONFIG_POLL_MS: '1000' } });
 if (build.status !== 0) process.exit(build.status ?? 1);
+
+// React and the UI library alone, built the same way into a folder of its own.
+const bareDir = join(mkdtempSync(join(tmpdir(), 'zizav-bare-')), 'dist');
+const bare = spawnSync('npx', ['vite', 'build', 'e2e/bare_page', '--outDir', bareDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (bare.status !== 0) process.exit(bare.status ?? 1);
 
 const port = await freePort();
 // The tests set remote configuration by writing this file, as an operator would.
@@ -50,7 +56,7 @@ const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) =>
 const run = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-  { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: base, E2E_REMOTE_CONFIG_FILE: remoteConfigFile } },
+  { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: base, E2E_REMOTE_CONFIG_FILE: remoteConfigFile, E2E_BARE_PAGE_DIR: bareDir } },
 );
 server.kill();
 process.exit(run.status ?? 1);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { Constant } from '../core/common/constant';
 import { MemoryPreferencesStore, Preferences } from '../core/platform/preferences';
@@ -7,6 +7,8 @@ import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { CustomAppLocalizationDelegate } from '../river_uda/common/custom_app_localization_delegate';
 import { App, APP_TITLE, createApplication } from './app';
 import { Flavor, FlavorConfig, FlavorValues } from './config/flavor_config';
+import { loadLocaleResources, resetLocaleResourcesForTest } from './locale_resources';
+import { getSelectedLocale } from './selected_locale';
 import { RouteUtil } from '../core/util/route_util';
 import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
 import { AuthenticationAuthenticated, type AuthenticationState } from '../core/global_bloc/authentication/authentication_state';
@@ -19,6 +21,7 @@ beforeEach(() => {
   store = new MemoryPreferencesStore();
   Preferences.store = store;
   SettingBloc.resetForTest();
+  resetLocaleResourcesForTest();
   new FlavorConfig(Flavor.PRODUCTION, FlavorValues.fromOrigin('http://localhost'));
   vi.spyOn(CustomAppLocalizationDelegate.prototype, 'load').mockResolvedValue(undefined as never);
 });
@@ -59,8 +62,11 @@ describe('App', () => {
     expect(rootOf(container).dataset.theme).toBe('dark');
 
     await act(async () => new SettingBloc().setNativeLanguage('AR'));
-    expect(rootOf(container).dataset.locale).toBe('ar-SA');
-    expect(document.documentElement.dir).toBe('rtl');
+    // The direction turns with the texts, once the right-to-left styles are in too.
+    await waitFor(() => {
+      expect(rootOf(container).dataset.locale).toBe('ar-SA');
+      expect(document.documentElement.dir).toBe('rtl');
+    });
     expect(load).toHaveBeenLastCalledWith({ languageCode: 'ar', countryCode: 'SA' });
 
     await act(async () => new SettingBloc().setNativeLanguage('ZH_TW'));
@@ -90,6 +96,29 @@ describe('App', () => {
     const afterLanguage = renders;
     act(() => new SettingBloc().setThemeMode(SettingBloc.isDarkMode ? 0 : 1));
     expect(renders).toBeGreaterThan(afterLanguage);
+  });
+
+  it('turns to right to left only when the Arabic texts are in, together with them', async () => {
+    await startWith({ ui: { appLanguage: 'EN', nativeLanguage: 'VI' } });
+    const { container } = render(<App application={createApplication(() => <p>page</p>)} />);
+    await screen.findByText('page');
+    let finish!: () => void;
+    vi.mocked(CustomAppLocalizationDelegate.prototype.load).mockImplementation(
+      () => new Promise((resolve) => (finish = () => resolve(undefined as never))),
+    );
+    await act(async () => new SettingBloc().setNativeLanguage('AR'));
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(rootOf(container).dataset.locale).toBe('en-US');
+    await act(async () => finish());
+    await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
+    expect(rootOf(container).dataset.locale).toBe('ar-SA');
+  });
+
+  it('shows the pages on its first render when start-up has brought the language in', async () => {
+    await startWith({ ui: { appLanguage: 'EN', nativeLanguage: 'VI' } });
+    await loadLocaleResources(getSelectedLocale('EN'));
+    render(<App application={createApplication(() => <p>page</p>)} />);
+    expect(screen.getByText('page')).toBeInTheDocument();
   });
 
   it('still starts when the translations fail to load', async () => {

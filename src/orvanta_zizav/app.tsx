@@ -1,6 +1,8 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The UI library's provider also brings its CSS-variables mode, which the app's themes do not use;
+// the system provider beneath it is all they need, and leaves that mode's code off the first page.
+import { ThemeProvider } from '@mui/system';
 import { CacheProvider } from '@emotion/react';
 import { useValueListenable } from '../core/structure/hooks';
 import { ProviderScope } from '../core/structure/providers';
@@ -12,11 +14,11 @@ import { RouteObserver } from '../core/structure/route_observer';
 import type { ScaffoldMessengerKey } from '../core/common/constant';
 import type { AppLocale } from '../core/common/app_localization_delegate';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
-import { CustomAppLocalizationDelegate } from '../river_uda/common/custom_app_localization_delegate';
 import { MainScreen } from '../river_uda/screen/main/main_screen';
 import { SnackbarHost } from '../core/widget/snackbar_host';
 import { initAppHooks } from './app_hooks';
 import { appTheme, styleCache } from './app_theme';
+import { loadLocaleResources, localeResourcesReady } from './locale_resources';
 import { createAppScope, type AppScope } from './provider_tree';
 import { getSelectedLocale, isRightToLeft, localeTag } from './selected_locale';
 import { onAuthenticated, refetchForNativeLanguage, resetSessionState } from './session_reset';
@@ -24,7 +26,7 @@ import { StartUp } from './start_up';
 
 export const APP_TITLE = 'Orvanta - ZIZAV® Test Prep';
 
-/** How long the first frame waits for the translations before it shows the keys' fallbacks. */
+/** How long the first frame waits for a language's texts and styles before it shows the keys' fallbacks. */
 const TRANSLATION_WAIT_MS = 5000;
 
 
@@ -49,34 +51,36 @@ function readDarkMode(): boolean {
   }
 }
 
+interface ShownLocale {
+  /** The locale whose resources are in; null before the first load has ended. */
+  locale: AppLocale | null;
+  /** How many loads have ended. */
+  loads: number;
+}
+
 /**
- * Loads the translations of the locale; answers how many loads have completed (0 before the
- * first), so that the pages re-render once, when the new texts are all in.
+ * The locale that shows: the requested one once its texts and styles are in (at once when start-up
+ * brought them in before the first render), and how many loads have ended, so that the pages
+ * re-render once, when the new texts and layout direction are all in.
  */
-function useTranslations(locale: AppLocale): number {
-  const [loads, setLoads] = useState(0);
+function useLocaleResources(locale: AppLocale): ShownLocale {
+  const [shown, setShown] = useState<ShownLocale>(() => (localeResourcesReady(locale) ? { locale, loads: 1 } : { locale: null, loads: 0 }));
   useEffect(() => {
     let live = true;
-    let settled = false;
     const done = () => {
-      if (!live || settled) return;
-      settled = true;
-      setLoads((n) => n + 1);
+      if (live) setShown((s) => (s.locale === locale ? s : { locale, loads: s.loads + 1 }));
     };
     const timer = setTimeout(done, TRANSLATION_WAIT_MS);
-    new CustomAppLocalizationDelegate()
-      .load(locale)
-      .catch((e: unknown) => console.log('Translation load error: ' + String(e)))
-      .finally(() => {
-        clearTimeout(timer);
-        done();
-      });
+    void loadLocaleResources(locale).finally(() => {
+      clearTimeout(timer);
+      done();
+    });
     return () => {
       live = false;
       clearTimeout(timer);
     };
   }, [locale]);
-  return loads;
+  return shown;
 }
 
 /**
@@ -99,10 +103,12 @@ export function AppRoot({ navigator }: { navigator: NavigatorState }) {
   useSystemDark();
   const dark = readDarkMode();
   // The locales are constants, so the same language gives the same object (the effects depend on it).
-  const locale = getSelectedLocale(appLanguage);
+  const requested = getSelectedLocale(appLanguage);
+  const { locale: shown, loads } = useLocaleResources(requested);
+  // A new language, its texts and its direction take over together once they are in.
+  const locale = shown ?? requested;
   const rtl = isRightToLeft(locale);
   const theme = appTheme(dark, rtl);
-  const loads = useTranslations(locale);
 
   useEffect(() => {
     document.title = APP_TITLE;

@@ -6,7 +6,6 @@ import { connectServerClient } from '../core/global_bloc/server_client_hooks';
 import { RemoteConfigService } from '../core/service/remote_config_service';
 import { LocalRemoteConfigSource } from '../core/platform/remote_config_source';
 import { AppReviewUtil } from '../core/util/app_review_util';
-import { showRateAppDialog } from '../core/widget/rate_app_dialog';
 import { EnvUtil } from '../core/util/env_util';
 import { FileUtil } from '../core/util/file_util';
 import { PermissionUtil } from '../core/util/permission_util';
@@ -136,7 +135,8 @@ export function initAppHooks(keys: RootKeys): void {
     }
   };
   AppReviewUtil.prefixKey = 'zizav';
-  AppReviewUtil.showRateDialog = () => showRateAppDialog();
+  // The dialog's code comes when first asked for, not with the first page.
+  AppReviewUtil.showRateDialog = () => import('../core/widget/rate_app_dialog').then((m) => m.showRateAppDialog());
   const adsShown = () => !FlavorConfig.isDevelopment && AppSettings.adsAllowed;
   ZindoAdUtil.shouldShowAd = adsShown;
   ZizavAdUtil.shouldShowAd = adsShown;

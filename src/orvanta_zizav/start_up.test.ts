@@ -7,11 +7,14 @@ import { PathUtil } from '../core/util/path_util';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { NotificationService } from '../river_uda/service/notification_service';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
+import { AssetBundle } from '../core/common/localization/asset_bundle';
+import { resetLocaleResourcesForTest } from './locale_resources';
 import { StartUp } from './start_up';
 
 beforeEach(() => {
   Preferences.store = new MemoryPreferencesStore();
   SettingBloc.resetForTest();
+  resetLocaleResourcesForTest();
 });
 
 afterEach(() => {
@@ -43,6 +46,26 @@ describe('StartUp.beforeRunApp', () => {
     expect(Constant.supportLocales).toHaveLength(19);
     expect(Constant.supportLocales[3]).toEqual({ languageCode: 'zh', countryCode: 'TW' });
     expect(Constant.supportLocales[11]).toEqual({ languageCode: 'ar', countryCode: 'SA' });
+  });
+
+  it('fetches every translation file of the stored language at once, while the platform still starts', async () => {
+    await Preferences.setString(SettingBloc.preferenceKey, JSON.stringify({ ui: { appLanguage: 'AR' } }));
+    AssetBundle.clearCache();
+    const asked: string[] = [];
+    vi.spyOn(AssetBundle, 'reader').mockImplementation(async (path) => {
+      asked.push(path);
+      return '{}';
+    });
+    let finishTimezone!: () => void;
+    vi.spyOn(Timezone, 'init').mockImplementation(() => new Promise<void>((r) => (finishTimezone = r)));
+    const settings = vi.spyOn(SettingBloc, 'init').mockResolvedValue();
+    const done = StartUp.beforeRunApp();
+    await vi.waitFor(() => expect(asked).toHaveLength(5));
+    expect(asked.every((p) => p.endsWith('/asset/language/ar.json'))).toBe(true);
+    expect(settings).not.toHaveBeenCalled();
+    finishTimezone();
+    await done;
+    AssetBundle.clearCache();
   });
 
   it('logs a failing push or path initialisation and still loads the settings', async () => {

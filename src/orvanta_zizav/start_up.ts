@@ -9,6 +9,8 @@ import { NotificationService } from '../river_uda/service/notification_service';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { AudioUtil } from '../zindo_lib/util/audio_util';
 import { SUPPORT_APP_LOCALES as APP_LOCALES } from '../core/common/localization/support_locales';
+import { loadLocaleResources } from './locale_resources';
+import { getSelectedLocale } from './selected_locale';
 
 /** A push message as the background handler receives it. */
 export interface PushMessage {
@@ -54,19 +56,31 @@ export class StartUp {
   /**
    * The work that must finish before the first frame: the language constants, the four platform
    * initialisations side by side, then the ZIZAV settings, so that the stored theme and language
-   * show from the first frame on.
+   * show from the first frame on. The stored language's files are fetched meanwhile.
    */
   static async beforeRunApp(): Promise<void> {
     Constant.learningLanguage = 'EN';
     ZindoConstant.supportNativeLanguages = ZizavConstant.nativeLanguages;
     Constant.supportLocales = APP_LOCALES;
     await Promise.all([
-      guarded('timezone', () => Timezone.init()),
+      // The steps that wait on storage start first, so that they run while the time zone is
+      // worked out on this thread.
+      guarded('locale', () => StartUp.preloadLocale()),
       guarded('deviceInfo', () => DeviceInfo.init()),
+      guarded('timezone', () => Timezone.init()),
       guarded('path', () => PathUtil.init()),
       guarded('push', () => StartUp.initFirebase()),
     ]);
     await SettingBloc.init();
+  }
+
+  /**
+   * Starts loading what the stored interface language needs: its translation files, all at once,
+   * and for Arabic the right-to-left styles. Answers once the load is under way, without waiting
+   * for it; the root view joins it, and shows the pages on its first render when it is in by then.
+   */
+  static async preloadLocale(): Promise<void> {
+    void loadLocaleResources(getSelectedLocale(await SettingBloc.storedAppLanguage()));
   }
 
   /** Prepares the push services and registers the background handler. */

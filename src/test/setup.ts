@@ -2,6 +2,20 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { AssetBundle, assetModulePath } from '../core/common/localization/asset_bundle';
+
+// The build fetches translation files by address; tests read the same files from the source tree.
+AssetBundle.reader = async (path) => {
+  const modulePath = assetModulePath(path);
+  if (!modulePath || !/^\/src\/[a-z0-9_]+\/asset\/language\/[a-z_]+\.json$/.test(modulePath)) throw new Error(`Asset not found: ${path}`);
+  try {
+    return await readFile(resolve(process.cwd(), modulePath.slice(1)), 'utf8');
+  } catch {
+    throw new Error(`Asset not found: ${path}`);
+  }
+};
 
 // Views must survive React's double render and double effects, as in development.
 configure({ reactStrictMode: true });

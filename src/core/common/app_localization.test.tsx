@@ -95,6 +95,22 @@ describe('AppLocalization.load', () => {
     expect(reads).toEqual(['a.json']);
   });
 
+  it('asks for every file at once and still merges them in the given order', async () => {
+    const started: string[] = [];
+    const release = new Map<string, () => void>();
+    AssetBundle.reader = (path) => {
+      started.push(path);
+      return new Promise((resolve) => release.set(path, () => resolve(JSON.stringify({ 'Core.Who': path }))));
+    };
+    const load = new AppLocalization().load(['a.json', 'b.json', 'c.json']);
+    await Promise.resolve();
+    expect(started).toEqual(['a.json', 'b.json', 'c.json']);
+    // The last file arrives first; the merge order stays the listed one.
+    for (const path of ['c.json', 'a.json', 'b.json']) release.get(path)!();
+    await load;
+    expect(AppLocalization.translate('Core.Who' as TranslationKey)).toBe('c.json');
+  });
+
   it('never mixes two languages when a later load overtakes an earlier one', async () => {
     let releaseSlow!: () => void;
     const slowGate = new Promise<void>((r) => (releaseSlow = r));
@@ -225,7 +241,7 @@ describe('bundled assets', () => {
   });
 
   it('reports a language that is not bundled as a missing asset', async () => {
-    await expect(AssetBundle.reader('packages/core/asset/language/xx.json')).rejects.toThrow('Asset not found');
+    await expect(AssetBundle.fetchReader('packages/core/asset/language/xx.json')).rejects.toThrow('Asset not found');
   });
 });
 

@@ -45,30 +45,34 @@ export class AppLocalization {
   private static _loadGeneration = 0;
 
   /**
-   * Reads the files in order into a fresh table (a key in a later file wins) and installs it.
-   * A missing or malformed file is logged and skipped, so the other files still give their texts.
-   * When a newer load started meanwhile, this one's table is dropped so two languages never mix.
+   * Reads all the files at once and merges them in the given order into a fresh table (a key in a
+   * later file wins), then installs it. A missing or malformed file is logged and skipped, so the
+   * other files still give their texts. When a newer load started meanwhile, this one's table is
+   * dropped so two languages never mix.
    */
   async load(files: readonly string[]): Promise<boolean> {
     const generation = ++AppLocalization._loadGeneration;
+    const reads = await Promise.allSettled(files.map((file) => AssetBundle.loadString(file)));
     const table = new Map<string, string>();
-    for (const file of files) {
+    files.forEach((file, i) => {
+      const read = reads[i];
       let decoded: unknown;
       try {
-        decoded = JSON.parse(await AssetBundle.loadString(file));
+        if (read.status === 'rejected') throw read.reason;
+        decoded = JSON.parse(read.value);
       } catch (e) {
         console.warn(`Translation file skipped: ${file}: ${String(e)}`);
-        continue;
+        return;
       }
       if (!isPlainObject(decoded)) {
         console.warn(`Translation file skipped: ${file}: not a JSON object`);
-        continue;
+        return;
       }
       for (const [key, value] of Object.entries(decoded)) {
         const text = textOf(value);
         if (text !== null) table.set(key, text);
       }
-    }
+    });
     if (generation !== AppLocalization._loadGeneration) return true;
     AppLocalization._localizedStrings = table;
     AppLocalization.versionN.value = AppLocalization.versionN.value + 1;

@@ -1,4 +1,6 @@
 import { Device } from '@capacitor/device';
+// Start-up reads the device before the first frame: its browser implementation ships in the entry.
+import '@capacitor/device/dist/esm/web';
 
 export interface PackageInfo {
   version: string;

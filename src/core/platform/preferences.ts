@@ -1,4 +1,7 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+// The browser implementation ships in the entry: start-up reads the settings before the first
+// frame, and fetching it as a chunk of its own would cost one more round trip first.
+import '@capacitor/preferences/dist/esm/web';
 
 /** Key-value preferences for non-secret values (secrets go to the secure store). */
 export interface PreferencesStore {

@@ -39,7 +39,8 @@ describe('RemoteConfigService', () => {
     await act(() => RemoteConfigService.init());
     expect(RemoteConfigService.isShowingForceUpdate).toBe(shown);
     expect(nav.stack.length).toBe(shown ? 2 : 1);
-    if (shown) expect(screen.getByText('Update_app')).toBeInTheDocument();
+    // The dialog's code is fetched when it first shows.
+    if (shown) expect(await screen.findByText('Update_app')).toBeInTheDocument();
   });
 
   it('the update button stays; back and Escape do not close the blocking dialog', async () => {
@@ -47,7 +48,8 @@ describe('RemoteConfigService', () => {
     let opened = 0;
     RemoteConfigService.openStorePage = () => opened++;
     await act(() => RemoteConfigService.init());
-    act(() => screen.getByRole('button', { name: 'Update_app' }).click());
+    const update = await screen.findByRole('button', { name: 'Update_app' });
+    act(() => update.click());
     expect(opened).toBe(1);
     expect(nav.handleBack()).toBe(false);
     expect(nav.stack.length).toBe(2);

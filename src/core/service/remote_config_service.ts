@@ -6,8 +6,10 @@ import { CoreUtil } from '../util/core_util';
 import { Route } from '../structure/route';
 import type { RemoteConfigSource } from '../platform/remote_config_source';
 import { Store } from '../platform/store';
-import { ForceUpdateDialog } from '../widget/remote_config/force_update_dialog';
-import { MaintenanceDialog } from '../widget/remote_config/maintenance_dialog';
+import { lazyView } from '../widget/lazy_view';
+
+const ForceUpdateDialog = lazyView(() => import('../widget/remote_config/force_update_dialog').then((m) => m.ForceUpdateDialog));
+const MaintenanceDialog = lazyView(() => import('../widget/remote_config/maintenance_dialog').then((m) => m.MaintenanceDialog));
 
 /**
  * Lets the operator force an update or announce maintenance: blocking dialogs

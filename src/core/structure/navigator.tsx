@@ -1,6 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import { createContext, lazy, Suspense, useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { NavigatorState, type NavigatorKey } from './navigator_state';
 import type { Route } from './route';
 import type { RouteAware } from './route_observer';
@@ -9,6 +7,8 @@ import { ErrorBoundary } from './error_boundary';
 import { useRegistry } from './providers';
 import { usePageHeadingFocus } from './navigator_focus';
 import type { Registry } from './registry';
+
+const RouteOverlay = lazy(() => import('./route_overlay').then((m) => ({ default: m.RouteOverlay })));
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -119,33 +119,11 @@ function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; in
     if (reason === 'escapeKeyDown' && !route.dismissible && route.cancel) route.cancel();
     else if (route.dismissible) nav.removeRoute(route);
   };
-  if (route.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={close}
-        slotProps={{ paper: { 'aria-label': route.label, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
   return (
-    <Dialog
-      open
-      onClose={close}
-      fullScreen={route.fullScreen}
-      maxWidth={false}
-      slotProps={{
-        // The paper carries role="dialog", so it carries the name too.
-        paper: {
-          'aria-label': route.label,
-          sx: route.bare ? { background: 'transparent', boxShadow: 'none', overflow: 'visible', m: 1 } : undefined,
-        },
-      }}
-    >
-      {content}
-    </Dialog>
+    <Suspense fallback={null}>
+      <RouteOverlay route={route} onClose={close}>
+        {content}
+      </RouteOverlay>
+    </Suspense>
   );
 }

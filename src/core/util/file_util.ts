@@ -1,10 +1,10 @@
-import mime from 'mime/lite';
 import type { ResourceDtoResponse } from '../dto/resource/resource_dto_response';
 import { AppFiles } from '../platform/file_store';
 import { Preferences } from '../platform/preferences';
 import { Lock } from '../structure/lock';
 import { isJsonMap, type JsonMap } from './json_reader';
 import { defineRecord, f } from './json_record';
+import { mediaTypeOf } from './media_type';
 import { PathUtil } from './path_util';
 import { ResourceUtil } from './resource_util';
 import { readByteStream } from './byte_stream';
@@ -274,7 +274,7 @@ export class FileUtil {
   }
 
   static getContentTypeOfFile(path: string): string {
-    return mime.getType(path) ?? 'application/octet-stream';
+    return mediaTypeOf(path);
   }
 
   /** Deletes the file (relative or absolute path); the index is not touched. */

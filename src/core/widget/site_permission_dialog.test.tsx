@@ -18,7 +18,7 @@ describe('the way to the settings on the web', () => {
     PermissionUtil.openAppSettings = showSitePermissionHelp;
     render(<SnackbarHost />);
     act(() => PermissionUtil.onDeniedPermission('Core.Record_permission_missing'));
-    expect(screen.getByText(/Record_permission_missing/)).toBeInTheDocument();
+    expect(await screen.findByText(/Record_permission_missing/)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('link', { name: 'Give_app_permission' }));
     const dialog = await screen.findByTestId('common-dialog');
     expect(dialog).toHaveTextContent('Site_permission_title');

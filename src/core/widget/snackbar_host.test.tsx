@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { SnackbarHost } from './snackbar_host';
+import { loadSnackbarBar, SnackbarHost } from './snackbar_host';
 import { Helper, SnackBarType, SnackBarTypeExtension } from '../util/helper';
 import { CoreUtil } from '../util/core_util';
 import { renderNavigator } from '../../test/render_navigator';
@@ -14,7 +14,23 @@ afterEach(() => {
   setWidth(1024);
 });
 
+describe('SnackbarHost, before the bar is fetched', () => {
+  it('fetches the bar with the first message and then shows it', async () => {
+    vi.resetModules();
+    const host = await import('./snackbar_host');
+    const helper = await import('../util/helper');
+    render(<host.SnackbarHost />);
+    act(() => helper.Helper.showSnackbar('first of the run', helper.SnackBarType.info));
+    expect(await screen.findByText('first of the run')).toBeInTheDocument();
+    expect(screen.getByTestId('app-snackbar')).toBeInTheDocument();
+  });
+});
+
 describe('SnackbarHost', () => {
+  beforeAll(async () => {
+    await loadSnackbarBar();
+  });
+
   it('shows nothing before a host is mounted', () => {
     Helper.showSnackbar('early', SnackBarType.info);
     render(<SnackbarHost />);

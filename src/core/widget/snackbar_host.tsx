@@ -1,12 +1,25 @@
-import { useEffect, useState } from 'react';
-import Portal from '@mui/material/Portal';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
-import ButtonBase from '@mui/material/ButtonBase';
-import Box from '@mui/material/Box';
-import { AppLocalization } from '../common/app_localization';
-import { FONT_FAMILY } from '../config/theme_config';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useValueListenable } from '../structure/hooks';
 import { Helper, type SnackbarRequest } from '../util/helper';
+import type { SnackbarBarProps } from './snackbar_bar';
+
+let Bar: ComponentType<SnackbarBarProps> | null = null;
+let barLoad: Promise<ComponentType<SnackbarBarProps>> | null = null;
+
+/**
+ * Fetches the bar's code, once; the first message brings it in, so that the first page does not
+ * carry it. A failed fetch is tried again by the next message.
+ */
+export function loadSnackbarBar(): Promise<ComponentType<SnackbarBarProps>> {
+  barLoad ??= import('./snackbar_bar').then(
+    (m) => (Bar = m.SnackbarBar),
+    (error: unknown) => {
+      barLoad = null;
+      throw error;
+    },
+  );
+  return barLoad;
+}
 
 /**
  * Shows the message bars of `Helper.showSnackbar` and `Helper.showAction`; mount it once in the
@@ -21,82 +34,29 @@ export function SnackbarHost() {
   if (current && current !== kept) setKept(current);
   const shown = current ?? kept;
   const open = current !== null;
+  const [View, setView] = useState<ComponentType<SnackbarBarProps> | null>(() => Bar);
 
   useEffect(() => Helper.attachHost(), []);
 
-  if (!shown) return null;
-  const onClose = (_: unknown, reason?: SnackbarCloseReason) => {
+  useEffect(() => {
+    if (!current || View) return;
+    let live = true;
+    loadSnackbarBar().then(
+      (loaded) => {
+        if (live) setView(() => loaded);
+      },
+      (e: unknown) => console.log('Message bar load error: ' + String(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [current, View]);
+
+  if (!shown || !View) return null;
+  const onClose = (reason?: string) => {
     if (reason === 'clickaway') return;
     if (Helper.snackbarN.value?.id === shown.id) Helper.hideCurrentSnackbar();
   };
-  const m = shown.margin;
-  return (
-    <Portal>
-      <Snackbar
-        key={shown.id}
-        open={open}
-        autoHideDuration={shown.duration}
-        onClose={onClose}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        slotProps={{
-          transition: {
-            onExited: () => {
-              setKept((s) => (s?.id === shown.id && !Helper.snackbarN.value ? null : s));
-            },
-          },
-        }}
-        style={{ left: m.left, right: m.right, bottom: m.bottom, top: 'auto', transform: 'none', justifyContent: 'center' }}
-        data-testid="app-snackbar"
-      >
-        <Box
-          role="status"
-          aria-live="polite"
-          data-testid="app-snackbar-box"
-          sx={{
-            width: '100%',
-            maxWidth: shown.wide ? 600 : 'none',
-            display: 'flex',
-            alignItems: 'center',
-            gap: '5px',
-            pr: '10px',
-            bgcolor: shown.color,
-            borderRadius: '4px',
-            boxShadow: '0 1px 3px #00000042',
-            boxSizing: 'border-box',
-          }}
-        >
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              px: '14px',
-              py: '12px',
-              color: '#ffffff',
-              fontFamily: FONT_FAMILY,
-              fontSize: '14px',
-              fontWeight: 500,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {shown.content}
-          </Box>
-          <ButtonBase
-            onClick={() => onClose(null)}
-            sx={{
-              px: '10px',
-              py: '5px',
-              borderRadius: `${shown.closeRadius}px`,
-              color: '#ffffff',
-              fontFamily: FONT_FAMILY,
-              fontWeight: 600,
-              fontSize: '14px',
-              flexShrink: 0,
-            }}
-          >
-            {AppLocalization.translate('Core.Close')}
-          </ButtonBase>
-        </Box>
-      </Snackbar>
-    </Portal>
-  );
+  const onExited = () => setKept((s) => (s?.id === shown.id && !Helper.snackbarN.value ? null : s));
+  return <View key={shown.id} request={shown} open={open} onClose={onClose} onExited={onExited} />;
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalization } from '../../core/common/app_localization';
 import { AssetBundle } from '../../core/common/localization/asset_bundle';
 import { SUPPORT_APP_LOCALES } from '../../core/common/localization/support_locales';
@@ -15,6 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   AssetBundle.reader = originalReader;
+  vi.unstubAllGlobals();
 });
 
 describe('CustomAppLocalizationDelegate.getTranslateFiles', () => {
@@ -62,7 +63,16 @@ describe('bundled translation files', () => {
         // Not shipped yet: the load skips it too.
       }
     }
+    // The build ships the files as JSON under their own addresses; here the addresses are the sources'.
+    const fetched: string[] = [];
+    AssetBundle.reader = AssetBundle.fetchReader;
+    vi.stubGlobal('fetch', async (url: string) => {
+      const { pathname } = new URL(url, 'http://app.test');
+      fetched.push(pathname);
+      return new Response(readFileSync(`.${pathname}`, 'utf8'));
+    });
     await delegate.load({ languageCode: 'en', countryCode: 'US' });
+    expect(fetched).toEqual(packages.map((p) => `/src/${p}/asset/language/en.json`));
     expect(merged.size).toBeGreaterThan(0);
     for (const [k, v] of merged) expect(AppLocalization.translate(AppLocalization.asTranslationKey(k)!)).toBe(v);
   });

@@ -2,11 +2,12 @@
 export type AssetReader = (path: string) => Promise<string>;
 
 /**
- * The application's translation files, bundled by the build. The glob is lazy: every file becomes
- * its own chunk, so only the files of the chosen language are fetched. Files are read as text so a
- * broken file fails at load time, where it can be skipped, instead of breaking the build.
+ * The addresses of the application's translation files. The build ships each as a JSON file of its
+ * own under a hashed name (data, not script: nothing to compile, and only the chosen language's
+ * files are fetched). Files are read as text so a broken file fails at load time, where it can be
+ * skipped, instead of breaking the build.
  */
-const bundledTexts = import.meta.glob<string>('/src/*/asset/language/*.json', { query: '?raw', import: 'default' });
+const bundledUrls = import.meta.glob<string>('/src/*/asset/language/*.json', { query: '?url&no-inline', import: 'default', eager: true });
 
 const ASSET_PATH = /^packages\/([a-z0-9_]+)\/asset\/(.+)$/;
 
@@ -21,13 +22,18 @@ export function assetModulePath(path: string): string | undefined {
 export class AssetBundle {
   private static _cache = new Map<string, Promise<string>>();
 
-  /** Where texts come from; tests replace it (and call `clearCache`). */
-  static reader: AssetReader = async (path) => {
+  /** Reads a bundled asset from its address in the build. */
+  static readonly fetchReader: AssetReader = async (path) => {
     const modulePath = assetModulePath(path);
-    const load = modulePath ? bundledTexts[modulePath] : undefined;
-    if (!load) throw new Error(`Asset not found: ${path}`);
-    return load();
+    const url = modulePath ? bundledUrls[modulePath] : undefined;
+    if (!url) throw new Error(`Asset not found: ${path}`);
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Asset ${path} answered ${response.status}`);
+    return response.text();
   };
+
+  /** Where texts come from; tests replace it (and call `clearCache`). */
+  static reader: AssetReader = AssetBundle.fetchReader;
 
   static loadString(path: string): Promise<string> {
     let pending = AssetBundle._cache.get(path);

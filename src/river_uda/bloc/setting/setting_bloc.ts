@@ -115,29 +115,15 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
    * fails: an unreadable document leaves the defaults, and a mistyped value leaves that value's default.
    */
   static async init(): Promise<void> {
-    try {
-      const raw = await Preferences.getString(SettingBloc.preferenceKey);
-      if (raw !== null && raw !== '') {
-        let stored: unknown;
-        try {
-          stored = JSON.parse(raw);
-        } catch {
-          stored = null;
-        }
-        if (isMap(stored)) {
-          for (const section of SECTIONS) {
-            const value = stored[section];
-            if (isMap(value)) SettingBloc.setting[section] = { ...copy(SettingBloc.defaultSetting[section]), ...copy(value) };
-          }
-        }
-      }
-    } catch {
-      // Preferences unavailable: keep the defaults.
+    const sections = await SettingBloc.readStoredSections();
+    for (const section of SECTIONS) {
+      const value = sections[section];
+      if (value) SettingBloc.setting[section] = { ...copy(SettingBloc.defaultSetting[section]), ...copy(value) };
     }
     const { ui, noti, data } = SettingBloc.setting;
     SettingBloc.themeModeN.value = isInt(ui.themeMode) ? ui.themeMode : SettingBloc.defaultTheme;
     try {
-      SettingBloc.appLanguageN.value = typeof ui.appLanguage === 'string' ? ui.appLanguage : ZizavConstant.supportNativeLanguages[0];
+      SettingBloc.appLanguageN.value = SettingBloc.appLanguageOf(ui);
       const stored = typeof ui.nativeLanguage === 'string' ? ui.nativeLanguage : null;
       const resolved = Timezone.resolveNativeLang(stored, ZizavConstant.supportNativeLanguages);
       SettingBloc.nativeLanguageN.value = resolved;
@@ -154,6 +140,40 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     SettingBloc.statisticRangeN.value = typeof data.statisticRange === 'string' ? data.statisticRange : 'LAST_7_DAYS';
     SettingBloc.selectedTypePartN.value = isInt(data.selectedTypePart) ? data.selectedTypePart : 0;
     SettingBloc.targetTimeN.value = data.targetTime === null ? null : isInt(data.targetTime) ? data.targetTime : 30;
+  }
+
+  /** The sections of the stored document that are JSON objects; none when it cannot be read. */
+  static async readStoredSections(): Promise<Partial<SettingDocument>> {
+    const sections: Partial<SettingDocument> = {};
+    try {
+      const raw = await Preferences.getString(SettingBloc.preferenceKey);
+      if (raw === null || raw === '') return sections;
+      let stored: unknown;
+      try {
+        stored = JSON.parse(raw);
+      } catch {
+        return sections;
+      }
+      if (!isMap(stored)) return sections;
+      for (const section of SECTIONS) {
+        const value = stored[section];
+        if (isMap(value)) sections[section] = value;
+      }
+    } catch {
+      // Preferences unavailable: nothing stored.
+    }
+    return sections;
+  }
+
+  /** The interface language of a settings section "ui". */
+  static appLanguageOf(ui: JsonMap): string {
+    return typeof ui.appLanguage === 'string' ? ui.appLanguage : ZizavConstant.supportNativeLanguages[0];
+  }
+
+  /** The stored interface language, read without touching the settings; start-up fetches its texts early. */
+  static async storedAppLanguage(): Promise<string> {
+    const { ui } = await SettingBloc.readStoredSections();
+    return SettingBloc.appLanguageOf({ ...SettingBloc.defaultSetting.ui, ...ui });
   }
 
   /** Theme mode 1 is dark, 2 follows the system brightness, anything else is light. */

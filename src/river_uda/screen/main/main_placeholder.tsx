@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppLocalization } from '../../../core/common/app_localization';
@@ -10,13 +10,12 @@ import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
 import { RouteUtil } from '../../../core/util/route_util';
 import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
-import { LoadingState } from '../../../core/widget/state/loading_state';
+import { lazyView } from '../../../core/widget/lazy_view';
 import { AccountButton } from '../../widget/account/account_button';
-import { AccountProfileScreen } from '../../widget/account/account_profile_screen';
 import { AuthRequire } from '../../widget/account/auth_require';
-import { SwitchSignInMethodDialog } from '../../widget/account/switch_sign_in_method_dialog';
+import { zizavAccountPackage } from '../../widget/account/zizav_account_package';
 
-const NotificationScreen = lazy(() => import('../../../core/widget/screen/notification/notification_screen').then((m) => ({ default: m.NotificationScreen })));
+const NotificationScreen = lazyView(() => import('../../../core/widget/screen/notification/notification_screen').then((m) => m.NotificationScreen));
 
 function useAuthState(): AuthenticationState {
   return useBlocState(useBloc(AuthenticationBloc) as unknown as Bloc<object, AuthenticationState>);
@@ -30,12 +29,13 @@ function useSwitchFromFacebook(state: AuthenticationState): void {
   useEffect(() => {
     if (!account || account.source !== 'FACEBOOK' || askedFor.current === account.id) return;
     askedFor.current = account.id;
-    void SwitchSignInMethodDialog.open(nav);
+    void import('../../widget/account/switch_sign_in_method_dialog').then((m) => m.SwitchSignInMethodDialog.open(nav));
   }, [account, nav]);
 }
 
 function PlaceholderHome() {
   const state = useAuthState();
+  const Profile = zizavAccountPackage.ProfileScreen;
   useSwitchFromFacebook(state);
   return (
     <Box data-testid="main-home" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: 3, overflowY: 'auto' }}>
@@ -47,18 +47,8 @@ function PlaceholderHome() {
       </Typography>
       <AccountButton variant={1} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', width: 260, maxWidth: '100%' }}>
-        <PrimaryContainedButton label={AppLocalization.translate('Core.Account_profile')} fontSize={15} onPressed={() => void RouteUtil.push(<AccountProfileScreen />)} />
-        <PrimaryContainedButton
-          label={AppLocalization.translate('Core.Notification')}
-          fontSize={15}
-          onPressed={() =>
-            void RouteUtil.push(
-              <Suspense fallback={<LoadingState centered />}>
-                <NotificationScreen />
-              </Suspense>,
-            )
-          }
-        />
+        <PrimaryContainedButton label={AppLocalization.translate('Core.Account_profile')} fontSize={15} onPressed={() => void RouteUtil.push(<Profile />)} />
+        <PrimaryContainedButton label={AppLocalization.translate('Core.Notification')} fontSize={15} onPressed={() => void RouteUtil.push(<NotificationScreen />)} />
       </Box>
     </Box>
   );

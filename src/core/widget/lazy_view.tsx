@@ -1,0 +1,29 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { ErrorBoundary } from '../structure/error_boundary';
+import { ErrorState } from './state/error_state';
+import { LoadingState } from './state/loading_state';
+
+/**
+ * A view whose code is fetched the first time it shows, so that the first page does not carry it.
+ * The loading mark shows meanwhile; when the code cannot be fetched (offline), an error with a
+ * retry that fetches it again.
+ */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const attempt = () => lazy(() => load().then((view) => ({ default: view })));
+  let Loaded = attempt();
+  function LazyView(props: P) {
+    const [retries, setRetries] = useState(0);
+    const retry = () => {
+      Loaded = attempt();
+      setRetries((n) => n + 1);
+    };
+    return (
+      <ErrorBoundary key={retries} fallback={<ErrorState onRetry={retry} />}>
+        <Suspense fallback={<LoadingState centered />}>
+          <Loaded {...props} />
+        </Suspense>
+      </ErrorBoundary>
+    );
+  }
+  return LazyView;
+}

@@ -1,0 +1,41 @@
+import type { AppLocale } from '../core/common/app_localization_delegate';
+import { CustomAppLocalizationDelegate } from '../river_uda/common/custom_app_localization_delegate';
+import { loadStyleCache } from './app_theme';
+import { isRightToLeft, localeTag } from './selected_locale';
+
+interface LocaleLoad {
+  tag: string;
+  done: boolean;
+  promise: Promise<void>;
+}
+
+let last: LocaleLoad | null = null;
+
+const logFailure = (what: string) => (e: unknown) => console.log(what + ' load error: ' + String(e));
+
+/**
+ * Loads what a locale needs before it shows, side by side: its translations and, right to left,
+ * the mirroring style cache. A call for the locale of the latest load joins it, so that start-up
+ * can begin the load before the first render and the root view picks it up. Never fails: a failure
+ * is logged and the locale shows with what came in (without the plugins the layout stays left to
+ * right; without the texts the keys' fallbacks show).
+ */
+export function loadLocaleResources(locale: AppLocale): Promise<void> {
+  const tag = localeTag(locale);
+  if (last?.tag === tag) return last.promise;
+  const texts = new CustomAppLocalizationDelegate().load(locale).catch(logFailure('Translation'));
+  const styles = loadStyleCache(isRightToLeft(locale)).catch(logFailure('Style'));
+  const load: LocaleLoad = { tag, done: false, promise: Promise.all([texts, styles]).then(() => void (load.done = true)) };
+  last = load;
+  return load.promise;
+}
+
+/** Whether the latest load is of this locale and has ended. */
+export function localeResourcesReady(locale: AppLocale): boolean {
+  return last !== null && last.done && last.tag === localeTag(locale);
+}
+
+/** Forgets the latest load (tests). */
+export function resetLocaleResourcesForTest(): void {
+  last = null;
+}
