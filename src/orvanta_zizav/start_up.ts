@@ -7,7 +7,6 @@ import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { ZizavConstant } from '../river_uda/common/zizav_constant';
 import { NotificationService } from '../river_uda/service/notification_service';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
-import { AudioUtil } from '../zindo_lib/util/audio_util';
 import { SUPPORT_APP_LOCALES as APP_LOCALES } from '../core/common/localization/support_locales';
 import { loadLocaleResources } from './locale_resources';
 import { getSelectedLocale } from './selected_locale';
@@ -107,7 +106,8 @@ export class StartUp {
    */
   static async initPlugin(): Promise<void> {
     try {
-      AudioUtil.init();
+      // The session sounds' code is not needed for the first page.
+      (await import('../zindo_lib/util/audio_util')).AudioUtil.init();
       await StartUp.requestTrackingAuthorization();
       // The browser's Intl carries the full time-zone database.
       await NotificationService.initializeNotificationsSetting();

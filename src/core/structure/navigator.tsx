@@ -5,7 +5,7 @@ import type { RouteAware } from './route_observer';
 import { useValueListenable } from './hooks';
 import { ErrorBoundary } from './error_boundary';
 import { useRegistry } from './providers';
-import { usePageHeadingFocus } from './navigator_focus';
+import { useOverlayFocusReturn, usePageHeadingFocus } from './navigator_focus';
 import type { Registry } from './registry';
 
 const RouteOverlay = lazy(() => import('./route_overlay').then((m) => ({ default: m.RouteOverlay })));
@@ -70,6 +70,7 @@ export function Navigator({ navigator, navKey, browserHistory = false }: Navigat
     if (r.kind === 'page') topPage = i;
   });
   usePageHeadingFocus(routes[topPage], pageElementOf);
+  useOverlayFocusReturn(routes);
 
   return (
     <NavigatorContext.Provider value={navigator}>

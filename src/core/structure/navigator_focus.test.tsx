@@ -66,3 +66,4 @@ describe('focus on page changes', () => {
     expect(document.activeElement).not.toBe(heading('Home'));
   });
 });
+

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Route } from './route';
 
 /** Marks the heading that took the focus; it shows no focus ring, as it is no control. */
@@ -52,4 +52,38 @@ export function usePageHeadingFocus(topPage: Route | undefined, pageElement: (ro
     const page = pageElement(topPage);
     return page ? focusHeadingOf(page) : undefined;
   }, [topPage, pageElement]);
+}
+
+/**
+ * A dialog or sheet gives the focus back to the control that opened it when it closes. The page
+ * beneath turns inert while the overlay shows (and the overlay's code may still be loading), which
+ * takes the focus away from that control before the overlay could note it.
+ */
+export function useOverlayFocusReturn(routes: readonly Route[]): void {
+  const openers = useRef(new Map<number, Element>());
+  const ids = routes.map((r) => r.id).join(',');
+  useLayoutEffect(() => {
+    const live = new Set(routes.map((r) => r.id));
+    const top = routes[routes.length - 1];
+    let back: Element | undefined;
+    for (const [id, opener] of openers.current) {
+      if (live.has(id)) continue;
+      openers.current.delete(id);
+      back = opener;
+    }
+    if (top && top.kind !== 'page' && !openers.current.has(top.id)) {
+      const active = document.activeElement;
+      if (active && active !== document.body) openers.current.set(top.id, active);
+    }
+    if (back instanceof HTMLElement) {
+      const control = back;
+      // After the overlay's own clean-up, which may hand the focus to the document.
+      setTimeout(() => {
+        const active = document.activeElement;
+        if (control.isConnected && (active === null || active === document.body)) control.focus({ preventScroll: true });
+      }, 0);
+    }
+    // The id list stands for the routes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ids]);
 }

@@ -9,9 +9,9 @@
  * use and keeps it.
  */
 
-export type DeciphererName = 'zizav' | 'social' | 'vocabulary';
+import { DECIPHERER_NAMES, type DeciphererName } from './crypt_names';
 
-export const DECIPHERER_NAMES: readonly DeciphererName[] = ['zizav', 'social', 'vocabulary'];
+export { DECIPHERER_NAMES, type DeciphererName };
 
 interface KeyMaterial {
   key: string | undefined;

@@ -1,4 +1,9 @@
-import { Crypt, type DeciphererName } from './crypt';
+import type { DeciphererName } from './crypt_names';
+
+/** The same decipherer on this thread; its code comes with the first enciphered payload. */
+function decipherInline(name: DeciphererName, text: string): Promise<string> {
+  return import('./crypt').then((m) => m.Crypt.decipher(name, text));
+}
 
 interface WorkerReply {
   id: number;
@@ -23,12 +28,12 @@ export class CryptRunner {
   }
 
   static run(name: DeciphererName, text: string): Promise<string> {
-    if (!CryptRunner.hasWorker()) return Crypt.decipher(name, text);
+    if (!CryptRunner.hasWorker()) return decipherInline(name, text);
     let worker: Worker;
     try {
       worker = CryptRunner.createWorker();
     } catch {
-      return Crypt.decipher(name, text);
+      return decipherInline(name, text);
     }
     const id = CryptRunner._nextId++;
     return new Promise<string>((resolve, reject) => {

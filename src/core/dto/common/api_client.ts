@@ -3,7 +3,7 @@ import { DeviceInfo } from '../../common/device_info';
 import { Timezone } from '../../common/timezone';
 import { Constant } from '../../common/constant';
 import { CryptRunner } from '../../util/crypt_runner';
-import { DECIPHERER_NAMES, type DeciphererName } from '../../util/crypt';
+import { DECIPHERER_NAMES, type DeciphererName } from '../../util/crypt_names';
 import { isJsonMap, toInt, toTextForm, type JsonMap } from '../../util/json_reader';
 import { LogDtoRequest } from '../log/log_dto_request';
 import { ApiException } from './api_exception';
