@@ -105,7 +105,7 @@ test(`the first page loads at most ${FIRST_PAGE_BUDGET_KIB} KiB of gzipped JavaS
   try {
     const { page } = await newPage(browser);
     const { urls, gzipped } = await scriptsOf(page, baseUrl, () => page.waitForSelector('[data-testid="main-screen"]'));
-    console.log(`first page: ${kib(gzipped)} KiB of gzipped JavaScript in ${urls.length} files`);
+    console.log(`first page: ${kib(gzipped)} KiB of gzipped JavaScript in ${urls.length} files (${urls.map((u) => u.split("/").pop()).join(", ")})`);
     assert.ok(urls.length > 0);
     assert.deepEqual(urls.filter((u) => LATER_LIBRARY_CHUNK.test(u)), []);
     assert.ok(gzipped <= FIRST_PAGE_BUDGET_KIB * 1024, `first page loads ${kib(gzipped)} KiB of gzipped JavaScript`);

@@ -52,7 +52,11 @@ if (!up) {
   process.exit(1);
 }
 
-const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`);
+// `npm run test:e2e -- name …` runs only the files whose names hold one of the given words.
+const only = process.argv.slice(2);
+const files = readdirSync('e2e')
+  .filter((f) => f.endsWith('.e2e.ts') && (only.length === 0 || only.some((w) => f.includes(w))))
+  .map((f) => `e2e/${f}`);
 const run = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],

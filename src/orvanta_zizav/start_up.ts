@@ -106,8 +106,6 @@ export class StartUp {
    */
   static async initPlugin(): Promise<void> {
     try {
-      // The session sounds' code is not needed for the first page.
-      (await import('../zindo_lib/util/audio_util')).AudioUtil.init();
       await StartUp.requestTrackingAuthorization();
       // The browser's Intl carries the full time-zone database.
       await NotificationService.initializeNotificationsSetting();
