@@ -4,7 +4,15 @@ import type { RecordInput } from '../../../core/util/json_record';
 
 const BASE_KEYS: ReadonlySet<string> = new Set(Object.keys(CriteriaBase.fields));
 
-const DEFAULTS = { page: 0, size: 10, keyword: '', defaultSortBy: 'createdAt:DESC' } as const;
+/** How the vocabulary lists start: the first page of ten, newest first, no keyword. */
+export const LIST_DEFAULTS: Readonly<Record<string, unknown>> = { page: 0, size: 10, keyword: '', defaultSortBy: 'createdAt:DESC' };
+
+/** The values with each default filled in where the value is absent. */
+export function withDefaults(values: object, defaults: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const v: Record<string, unknown> = { ...values };
+  for (const [k, d] of Object.entries(defaults)) v[k] ??= d;
+  return v;
+}
 
 /**
  * The paging part as the vocabulary service reads it for word and folder
@@ -13,9 +21,7 @@ const DEFAULTS = { page: 0, size: 10, keyword: '', defaultSortBy: 'createdAt:DES
  */
 export abstract class ZindoCriteriaBase extends CriteriaBase {
   constructor(values: RecordInput<typeof CriteriaBase.fields> = {}) {
-    const v: Record<string, unknown> = { ...values };
-    for (const [k, d] of Object.entries(DEFAULTS)) v[k] ??= d;
-    super(v);
+    super(withDefaults(values, LIST_DEFAULTS));
   }
 
   override toJson(): JsonMap {
