@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../../core/common/constant';
 import { ResourceDtoResponse } from '../../../core/dto/resource/resource_dto_response';
-import { JsonFormatError } from '../../../core/util/json_reader';
+import { JsonFormatError, type JsonMap } from '../../../core/util/json_reader';
 import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { WordLearning } from '../learning/word_learning';
 import { ExampleCriteria } from './example_criteria';
@@ -69,7 +69,7 @@ const ownAudio = { id: 13, url: 'https://a/own.mp3' };
 const noUrl = { id: 14 };
 
 describe('pronunciations and audio', () => {
-  it.each<[string, object, string | undefined, number | undefined]>([
+  it.each<[string, JsonMap, string | undefined, number | undefined]>([
     ['US entry with empty syllabication and own audio', { pronunciation: 'T', audio: ownAudio, pronunciations: [{ pronunciationId: 1, syllabication: '', audio: usAudio }] }, '/T/', 11],
     ['the same without US audio', { pronunciation: 'T', audio: ownAudio, pronunciations: [{ pronunciationId: 1, syllabication: '' }] }, '/T/', 13],
     ['US entry, no own audio', { pronunciation: 'T', pronunciations: [{ pronunciationId: 1, syllabication: '/u/' }] }, '/u/', undefined],
@@ -83,7 +83,7 @@ describe('pronunciations and audio', () => {
     expect(us.audio?.id).toBe(audioId);
   });
 
-  it.each<[string, object, string | null, number | undefined, boolean]>([
+  it.each<[string, JsonMap, string | null, number | undefined, boolean]>([
     ['"UK" without UK entry gives the US audio', { pronunciations: [{ pronunciationId: 1, audio: usAudio }] }, 'UK', 11, true],
     ['"UK" with a UK entry', { pronunciations: [{ pronunciationId: 1, audio: usAudio }, { pronunciationId: 2, audio: ukAudio }] }, 'UK', 12, true],
     ['"US" without US audio gives the UK audio', { pronunciations: [{ pronunciationId: 1 }, { pronunciationId: 2, audio: ukAudio }] }, 'US', 12, true],
@@ -103,7 +103,7 @@ describe('pronunciations and audio', () => {
     expect(WordDtoResponse.fromJson({}).ukPron).toBeUndefined();
   });
 
-  it.each<[object, boolean]>([
+  it.each<[JsonMap, boolean]>([
     [{}, false],
     [{ syllabication: '' }, false],
     [{ syllabication: '/a/' }, true],
@@ -114,7 +114,7 @@ describe('pronunciations and audio', () => {
 });
 
 describe('translations and the version rule', () => {
-  it.each<[string, object, string | undefined]>([
+  it.each<[string, JsonMap, string | undefined]>([
     ['the first meaning of the first part', { parts: [{ meanings: [{ curLangs: [{ meanings: ['một', 'hai'] }] }] }], curLangs: [{ translatedByGoogle: 'g' }] }, 'một'],
     ['no meanings: the first non-empty machine translation', { parts: [{ meanings: [] }], curLangs: [{ translatedByGoogle: '' }, { translatedByGoogle: 'g' }] }, 'g'],
     ['nothing', { parts: [] }, undefined],
@@ -122,7 +122,7 @@ describe('translations and the version rule', () => {
     expect(WordDtoResponse.fromJson(json).translate).toBe(expected);
   });
 
-  it.each<[string, string, object, boolean]>([
+  it.each<[string, string, JsonMap, boolean]>([
     ['a VI learner, no class types', 'VI', {}, true],
     ['a VI learner, a class with contents', 'VI', { classTypes: [{ classType: 'VERB' }], curLangs: [{ classType: 'VERB', contents: ['x'] }] }, false],
     ['a VI learner, the class has no contents', 'VI', { classTypes: [{ classType: 'VERB' }], curLangs: [{ classType: 'VERB', contents: [] }] }, true],
