@@ -45,6 +45,13 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
+/** Bytes to standard Base64 (with padding). */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
 export class Crypt {
   private static readonly _ciphers = new Map<DeciphererName, Promise<Cipher>>();
 

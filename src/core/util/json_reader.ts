@@ -9,7 +9,8 @@
  *
  * Integers are strict by default: only whole numbers are accepted (2.0 reads
  * as 2; 5.5, "5" and true do not). `readLooseInt` also accepts numeric texts
- * and truncates reals, for fields that servers send in either form.
+ * and truncates reals, for fields that servers send in either form;
+ * `toTruncInt` truncates any number but takes no text.
  */
 
 export type JsonMap = Record<string, unknown>;
@@ -57,6 +58,11 @@ export function toLooseInt(v: unknown): number | undefined {
     return Number.isFinite(n) ? Math.trunc(n) : undefined;
   }
   return undefined;
+}
+
+/** The integer part of a finite number (5.9 → 5, -2.5 → -2), else undefined; texts do not count. */
+export function toTruncInt(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
 }
 
 /** A finite number (integers included), else undefined. */

@@ -17,6 +17,7 @@ const KINDS: [string, () => Field<unknown, unknown, boolean>, unknown, unknown, 
   // kind, field, a right value, as read, a wrong value
   ['int', () => f.int(), 2.0, 2, 5.5],
   ['looseInt', () => f.looseInt(), ' 12 ', 12, 'x'],
+  ['truncInt', () => f.truncInt(), -12.7, -12, '12'],
   ['real', () => f.real(), 1.5, 1.5, '1.5'],
   ['text', () => f.text(), 'a', 'a', 3],
   ['bool', () => f.bool(), false, false, 'true'],
@@ -70,6 +71,14 @@ describe('reading each kind', () => {
     const Lenient = defineRecord({ r: f.record(Res, { default: () => new Res() }), rs: f.list(f.record(Res)) }, { mistyped: 'default' });
     expect(Lenient.fromJson(json).r).toEqual(new Res());
     expect(Lenient.fromJson(json).rs).toEqual([new Res({ id: 1 })]);
+  });
+
+  it('checks accepted keys by their kind and keeps none of them', () => {
+    const R = defineRecord({ title: f.text() }, { accepts: { code: f.text(), rank: f.int({ mistyped: 'default' }) } });
+    const r = R.fromJson({ title: 't', code: 'c', rank: 'x' });
+    expect(r.toJson()).toEqual({ title: 't' });
+    expect(Object.keys(r)).toEqual(['title']);
+    expect(() => R.fromJson({ code: 5 })).toThrow('"code" should be a text');
   });
 
   it('a field can set its own mistyped rule against the record one', () => {

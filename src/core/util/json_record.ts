@@ -28,8 +28,9 @@
  * "present", skipped when absent; "never"), `eq` (false leaves the field out
  * of equality), `mistyped` ("fail" throws `JsonFormatError`, the default;
  * "default" reads as the default) and `encode` (the JSON form of a present
- * value). `defineRecord`'s second argument sets `mistyped` for every field
- * and `mutable` (writable fields, for records changed in place).
+ * value). `defineRecord`'s second argument sets `mistyped` for every field,
+ * `mutable` (writable fields, for records changed in place) and `accepts`
+ * (keys that are type-checked like fields, then dropped).
  *
  * Keys of the JSON that the record does not declare are dropped. Subclasses
  * add getters and methods, may override `toJson` or a static reader for a
@@ -46,6 +47,7 @@ import {
   toInt,
   toJsonValue,
   toLooseInt,
+  toTruncInt,
   toReal,
   toText,
   toTextForm,
@@ -79,6 +81,11 @@ export interface RecordOptions {
   readonly mistyped?: MistypedMode;
   /** Fields are writable (records changed in place after they are read). */
   readonly mutable?: boolean;
+  /**
+   * Keys the record reads and drops: each is checked by its field's kind and
+   * rules (a mistyped one fails the read like a field's), then forgotten.
+   */
+  readonly accepts?: FieldMap;
 }
 
 /** How one kind of value is read and written. */
@@ -186,6 +193,7 @@ function kind(expected: string, read: (value: unknown) => unknown): Kind {
 
 const INT = kind('an integer', toInt);
 const LOOSE_INT = kind('an integer or a numeric text', toLooseInt);
+const TRUNC_INT = kind('a number', toTruncInt);
 const REAL = kind('a number', toReal);
 const TEXT = kind('a text', toText);
 const TEXT_FORM = kind('a value', toTextForm);
@@ -318,6 +326,8 @@ export const f = {
   int: <const O extends FieldOptions<number>>(options?: O) => field<number, O>(INT, options),
   /** A whole number from a number (truncated) or a numeric text. */
   looseInt: <const O extends FieldOptions<number>>(options?: O) => field<number, O>(LOOSE_INT, options),
+  /** The integer part of any number (12.7 reads as 12); a text is mistyped. */
+  truncInt: <const O extends FieldOptions<number>>(options?: O) => field<number, O>(TRUNC_INT, options),
   /** A finite number. */
   real: <const O extends FieldOptions<number>>(options?: O) => field<number, O>(REAL, options),
   text: <const O extends FieldOptions<string>>(options?: O) => field<string, O>(TEXT, options),
@@ -383,30 +393,37 @@ interface Slot {
 interface Layout {
   readonly slots: readonly Slot[];
   readonly eqSlots: readonly Slot[];
+  /** Read for their type check only. */
+  readonly accepted: readonly Slot[];
 }
 
 const LAYOUT: unique symbol = Symbol('record layout');
+
+function slotOf(name: string, spec: FieldSpec, options: RecordOptions): Slot {
+  const d = spec.default;
+  return {
+    name,
+    key: spec.key ?? name,
+    kind: spec.kind,
+    strict: (spec.mistyped ?? options.mistyped ?? 'fail') === 'fail',
+    required: spec.required === true,
+    write: spec.write ?? 'always',
+    eq: spec.eq !== false,
+    defaultValue: typeof d === 'function' ? undefined : d,
+    defaultOf: typeof d === 'function' ? (d as () => unknown) : undefined,
+    encoder: encoderOf(spec) ?? {},
+  };
+}
 
 function compile(fields: FieldMap, options: RecordOptions, before: readonly Slot[]): Layout {
   const slots = [...before];
   for (const name of Object.keys(fields)) {
     if (slots.some((s) => s.name === name)) throw new Error(`The record already declares "${name}"`);
-    const spec = fields[name].spec;
-    const d = spec.default;
-    slots.push({
-      name,
-      key: spec.key ?? name,
-      kind: spec.kind,
-      strict: (spec.mistyped ?? options.mistyped ?? 'fail') === 'fail',
-      required: spec.required === true,
-      write: spec.write ?? 'always',
-      eq: spec.eq !== false,
-      defaultValue: typeof d === 'function' ? undefined : d,
-      defaultOf: typeof d === 'function' ? (d as () => unknown) : undefined,
-      encoder: encoderOf(spec) ?? {},
-    });
+    slots.push(slotOf(name, fields[name].spec, options));
   }
-  return { slots, eqSlots: slots.filter((s) => s.eq) };
+  const accepts = options.accepts ?? {};
+  const accepted = Object.keys(accepts).map((name) => slotOf(name, accepts[name].spec, options));
+  return { slots, eqSlots: slots.filter((s) => s.eq), accepted };
 }
 
 function readSlot(s: Slot, json: JsonMap): unknown {
@@ -483,9 +500,10 @@ abstract class RecordBase extends Equatable {
 const readers = new WeakMap<typeof RecordBase, (json: JsonMap) => unknown>();
 
 function readInto(type: typeof RecordBase, json: JsonMap): unknown {
-  const { slots } = type.prototype[LAYOUT];
+  const { slots, accepted } = type.prototype[LAYOUT];
   const values: Record<string, unknown> = {};
   for (const s of slots) values[s.name] = readSlot(s, json);
+  for (const s of accepted) readSlot(s, json);
   return Reflect.construct(type, [values]);
 }
 

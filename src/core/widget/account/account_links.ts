@@ -1,4 +1,4 @@
-import { LinkLauncher } from '../html/link_launcher';
+import { LinkLauncher } from '../../util/link_launcher';
 
 function setting(name: string, fallback: string): string {
   const env = (import.meta as { env?: Record<string, unknown> }).env;

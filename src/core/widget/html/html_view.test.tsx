@@ -5,7 +5,7 @@ import { HtmlView } from './html_view';
 import { WidgetFactory } from './widget_factory';
 import type { BuildTree, ResolvedTextProps } from './build_tree';
 import { plainTextOf, type InlineSpan } from './span';
-import { LinkLauncher } from './link_launcher';
+import { LinkLauncher } from '../../util/link_launcher';
 
 describe('HtmlView', () => {
   it('renders sanitised HTML: scripts and handlers gone, id, class and style kept', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { HtmlViewWithUrlLauncher } from './html_view_with_url_launcher';
 import { HtmlView } from './html_view';
-import { LinkLauncher } from './link_launcher';
+import { LinkLauncher } from '../../util/link_launcher';
 import { AppFiles, MemoryFileStore } from '../../platform/file_store';
 import { Store } from '../../platform/store';
 import { LocalFileUrl } from '../../util/local_file_url';

@@ -2,7 +2,7 @@ import { cloneElement, isValidElement, type CSSProperties, type ReactElement, ty
 import type { BuildTree, ResolvedTextProps } from './build_tree';
 import { renderSpan } from './render_span';
 import type { InlineSpan } from './span';
-import { LinkLauncher } from './link_launcher';
+import { LinkLauncher } from '../../util/link_launcher';
 import { LocalImage } from './local_image';
 
 /**

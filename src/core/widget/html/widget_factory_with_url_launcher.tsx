@@ -1,7 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { Store } from '../../platform/store';
 import type { BuildTree } from './build_tree';
-import { LinkLauncher } from './link_launcher';
+import { LinkLauncher } from '../../util/link_launcher';
 import { LocalImage } from './local_image';
 import { WidgetFactory } from './widget_factory';
 

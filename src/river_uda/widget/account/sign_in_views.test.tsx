@@ -7,7 +7,7 @@ import { AuthenticationLoading, AuthenticationUnauthenticated, AuthenticationUni
 import { UserLocalStorage } from '../../../core/global_bloc/authentication/user_local_storage';
 import { MemoryPreferencesStore, Preferences } from '../../../core/platform/preferences';
 import { Helper } from '../../../core/util/helper';
-import { LinkLauncher } from '../../../core/widget/html/link_launcher';
+import { LinkLauncher } from '../../../core/util/link_launcher';
 import { SignInContainer as ZindoSignInContainer } from '../../../zindo_lib/widget/account/sign_in_container';
 import { SignInContainer as ZizavSignInContainer } from './sign_in_container';
 import { AuthRequire as ZizavAuthRequire } from './auth_require';

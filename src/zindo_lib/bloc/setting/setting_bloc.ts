@@ -6,6 +6,8 @@ import { ZindoConstant } from '../../common/zindo_constant';
 export class SettingBloc {
   /** The reading and subtitle theme: "default", "white", "yellow", "blue" or "black". */
   static readonly subtitleThemeN = new ValueNotifier<string>('default');
+  /** The preferred pronunciation accent, "US" or "UK". */
+  static readonly preferPronN = new ValueNotifier<string>('US');
   /** Whether IPA and reading texts are shown. */
   static readonly showIpaN = new ValueNotifier<boolean>(true);
   /** The stored native language; the vocabulary settings document fills it. */

@@ -1,4 +1,4 @@
-import { Constant } from '../../common/constant';
+import { Constant } from '../common/constant';
 
 export type LinkKind = 'web' | 'mail' | 'deeplink' | 'refused';
 
