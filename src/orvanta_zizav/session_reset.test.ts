@@ -189,7 +189,7 @@ describe('refetchForNativeLanguage', () => {
     expect(add).toHaveBeenCalledTimes(1);
     const event = add.mock.calls[0][0] as StatisticRefreshEvent;
     expect(event).toBeInstanceOf(StatisticRefreshEvent);
-    expect(event.request.toJson()).toEqual({ timeSeries: { dateRange: 'LAST_7_DAYS' }, startAt: null, endAt: null });
+    expect(event.request.toJson()).toEqual({ timeSeries: { dateRange: 'LAST_7_DAYS', learnHistoryCriteria: null }, startAt: '', endAt: null });
   });
 
   it('is what a change of the native language runs', () => {

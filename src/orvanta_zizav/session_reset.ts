@@ -17,7 +17,7 @@ import { LearnOnSignOut as ZizavLearnOnSignOut } from '../river_uda/bloc/learn/l
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { StatisticBloc } from '../river_uda/bloc/statistic/statistic_bloc';
 import { StatisticOnSignOut, StatisticRefreshEvent } from '../river_uda/bloc/statistic/statistic_event';
-import { StatisticRequest } from '../river_uda/bloc/statistic/statistic_request';
+import { StatisticRequest } from '../river_uda/dto/statistic/statistic_request';
 import { StatisticLoaded } from '../river_uda/bloc/statistic/statistic_state';
 import { ZizavUtil } from '../river_uda/util/zizav_util';
 import { FolderBloc as ZindoFolderBloc } from '../zindo_lib/bloc/folder/folder_bloc';
@@ -65,7 +65,7 @@ export function refetchForNativeLanguage(): void {
     const nav = navigator();
     const statistic = nav.read(StatisticBloc);
     if (statistic.state instanceof StatisticLoaded) {
-      statistic.add(new StatisticRefreshEvent(StatisticRequest.fromSetting(nav.read(SettingBloc))));
+      statistic.add(new StatisticRefreshEvent(StatisticRequest.fromSetting()));
     }
   });
 }

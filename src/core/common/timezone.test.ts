@@ -129,3 +129,24 @@ describe('Timezone.init', () => {
     expect(log).toHaveBeenCalledWith('Timezone init error: Error: no zone');
   });
 });
+
+describe('Timezone.startOfDay', () => {
+  it.each([
+    ['a zone without daylight saving', 'Asia/Ho_Chi_Minh', '2027-03-15T03:00:00Z', '2027-03-14T17:00:00.000Z'],
+    ['the day summer time starts', 'America/New_York', '2027-03-14T16:00:00Z', '2027-03-14T05:00:00.000Z'],
+    ['the day summer time ends', 'America/New_York', '2027-11-07T18:00:00Z', '2027-11-07T04:00:00.000Z'],
+    ['a zone ahead of UTC just after midnight', 'Asia/Tokyo', '2027-06-01T15:30:00Z', '2027-06-01T15:00:00.000Z'],
+  ])('is local midnight in %s', async (_name, zone, now, midnight) => {
+    await setZone(zone);
+    expect(Timezone.startOfDay(new Date(now)).toISOString()).toBe(midnight);
+  });
+
+  it.each([
+    ['no zone', ''],
+    ['an unknown zone', 'Mars/Olympus_Mons'],
+  ])('falls back to the runtime\'s zone with %s', async (_name, zone) => {
+    await setZone(zone);
+    const now = new Date(2027, 2, 15, 10, 0, 0);
+    expect(Timezone.startOfDay(now).getTime()).toBe(new Date(2027, 2, 15).getTime());
+  });
+});

@@ -54,6 +54,56 @@ export function timezoneLanguageHint(zone: string): string | undefined {
   return ZONE_HINTS.get(zone.toUpperCase());
 }
 
+interface ZonedParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+const zoneFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+function zoneFormat(zone: string): Intl.DateTimeFormat | null {
+  let format = zoneFormats.get(zone);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+    } catch {
+      format = null; // not a zone this runtime knows
+    }
+    zoneFormats.set(zone, format);
+  }
+  return format;
+}
+
+/** The wall-clock time in the zone at an instant; undefined for an unknown zone. */
+function zonedParts(ms: number, zone: string): ZonedParts | undefined {
+  const format = zoneFormat(zone);
+  if (!format) return undefined;
+  const out: Record<string, number> = {};
+  for (const p of format.formatToParts(new Date(ms))) if (p.type !== 'literal') out[p.type] = Number(p.value);
+  return { year: out.year, month: out.month, day: out.day, hour: out.hour, minute: out.minute, second: out.second };
+}
+
+/** How far the zone's wall clock is ahead of UTC at an instant, in ms. */
+function offsetAt(ms: number, zone: string): number {
+  const p = zonedParts(ms, zone);
+  if (!p) return 0;
+  const wall = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+  return wall - Math.floor(ms / 1000) * 1000;
+}
+
 /** The device's time zone and the language rules derived from it. */
 export class Timezone {
   /** The device's IANA zone name; "" until known. */
@@ -64,6 +114,21 @@ export class Timezone {
 
   static get timezone(): string {
     return Timezone.timezoneN.value;
+  }
+
+  /**
+   * Midnight at the start of the time's day in the device's zone (the held zone; the runtime's own
+   * when none is held or the name is unknown).
+   */
+  static startOfDay(time: Date): Date {
+    const zone = Timezone.timezone;
+    const parts = zone ? zonedParts(time.getTime(), zone) : undefined;
+    if (!parts) return new Date(time.getFullYear(), time.getMonth(), time.getDate());
+    const wall = Date.UTC(parts.year, parts.month - 1, parts.day);
+    // The zone's offset at midnight may differ from the one now (a daylight-saving change that day).
+    let at = wall - offsetAt(wall, zone);
+    at = wall - offsetAt(at, zone);
+    return new Date(at);
   }
 
   static async init(): Promise<void> {

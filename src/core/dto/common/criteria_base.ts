@@ -2,6 +2,9 @@ import { toJsonValue, type JsonMap } from '../../util/json_reader';
 import { defineRecord, f } from '../../util/json_record';
 import { SortItem } from './sort_item';
 
+/** The first-page defaults most list criteria start from: page 0 of 10, newest first, no keyword, no total. */
+export const CRITERIA_DEFAULTS = { page: 0, size: 10, keyword: '', defaultSortBy: 'createdAt:DESC', countTotal: false } as const;
+
 /**
  * Paging and filtering criteria of a list request, sent as the body.
  * Mutable and owned by the screen that built it: the list bloc moves its

@@ -1,7 +1,7 @@
 import { Bloc } from '../../../core/structure/bloc';
 import { StatisticClearEvent, StatisticOnSignOut, StatisticRefreshEvent, type StatisticEvent } from './statistic_event';
 import { StatisticInitial, type StatisticState } from './statistic_state';
-import type { StatisticRequest } from './statistic_request';
+import type { StatisticRequest } from '../../dto/statistic/statistic_request';
 
 /** The ZIZAV statistics bloc, provided application-wide. The statistics client arrives with the statistics screen. */
 export class StatisticBloc extends Bloc<StatisticEvent, StatisticState> {

@@ -1,5 +1,5 @@
 import { Equatable } from '../../../core/structure/equatable';
-import type { StatisticRequest } from './statistic_request';
+import type { StatisticRequest } from '../../dto/statistic/statistic_request';
 
 export abstract class StatisticEvent extends Equatable {
   get props(): readonly unknown[] {

@@ -1,0 +1,24 @@
+import { LocalResource } from '../../../core/dto/resource/local_resource';
+import { defineRecord, f } from '../../../core/util/json_record';
+import { TypedExtra, type ExtraClass } from '../../../core/util/typed_extra';
+import { alwaysNull } from '../common/always_null';
+import { rewriteExtraForLocalResources } from './item_extra_rewrite';
+
+/** An item's texts in one language: an extra map of the same shape as the item's own. */
+export class ItemLangDtoResponse extends defineRecord({
+  /** Not compared by the getters: the first entry is the learner's language. */
+  lang: f.text(),
+  extra: f.map(),
+  /** The typed extra is never serialised; the key is kept for the service's form. */
+  extraT: alwaysNull(),
+  localResources: f.list(f.record(LocalResource)),
+}) {
+  private _typed: TypedExtra | undefined;
+
+  /** The entry's extra read as `type`, parsed once; none without an extra map or when it does not read. */
+  getExtra<T>(type: ExtraClass<T>): T | undefined {
+    if (!this.extra) return undefined;
+    this._typed ??= new TypedExtra();
+    return this._typed.get(this.extra, type, { prepare: rewriteExtraForLocalResources(this.localResources) });
+  }
+}

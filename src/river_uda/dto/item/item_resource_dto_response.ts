@@ -1,0 +1,11 @@
+import { ResourceDtoResponse } from '../../../core/dto/resource/resource_dto_response';
+import { defineRecord, f } from '../../../core/util/json_record';
+
+/** A resource link of an item; carried. */
+export class ItemResourceDtoResponse extends defineRecord({
+  resourceId: f.int(),
+  type: f.text(),
+  /** Display position. */
+  disPos: f.int(),
+  resource: f.record(ResourceDtoResponse),
+}) {}
