@@ -30,7 +30,8 @@ export function payloadOf<T>(r: LightMyRequestResponse): T {
 }
 
 export async function vocabularyServer(options: Partial<ServerOptions> = {}): Promise<VocabularyFixture> {
-  const s = await buildServer({ dbPath: ':memory:', dictionary: 'core', ...options });
+  // tokens outlive the days a test moves its clock by
+  const s = await buildServer({ dbPath: ':memory:', dictionary: 'core', accessTokenTtl: 365 * 86_400, ...options });
   return {
     s,
     async learner({ lang = 'EN', zone = 'UTC' } = {}) {

@@ -39,7 +39,7 @@ export function dayText(day: number): string {
 }
 
 export interface Streak {
-  /** Days in a row up to today (or yesterday: today may still come), freeze days included. */
+  /** Learned days of the streak that goes on today (or yesterday: today may still come); freeze days keep it without adding to it. */
   current: number;
   longest: number;
   /** Days learned in all. */

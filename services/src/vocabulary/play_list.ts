@@ -11,7 +11,9 @@ import { LEARNED_LEVEL, sentencesMade, type WordLearningRow } from './learning_s
  * - FORCE_REVIEW: every learned word, the longest untouched first;
  * - WRONG_REVIEW: the often-wrong words of the set (25 % wrong answers or more), the worst first;
  * - SENTENCE_MAKING, FORCE_SENTENCE_MAKING: the words with the fewest sentences made first;
- * - any other method (FLASHCARD is made by the app): no words.
+ * - FLASHCARD (the app makes it itself, and only when the answer has none): the words of NEW, REVIEW
+ *   and WRONG_REVIEW, each once;
+ * - any other method: no words.
  * mixWords (distractors) are the set's other words in folder order, up to 10.
  */
 
@@ -54,6 +56,10 @@ export function chooseWords(links: FolderWordLink[], learnings: Map<number, Word
         return links.filter((l) => (learningOf(l)?.level ?? 0) >= LEARNED_LEVEL).sort((a, b) => learningOf(a)!.last_at - learningOf(b)!.last_at || inOrder(a, b));
       case 'WRONG_REVIEW':
         return links.filter((l) => learningOf(l) && isOftenWrong(learningOf(l)!)).sort((a, b) => rate(learningOf(b)!) - rate(learningOf(a)!) || inOrder(a, b));
+      case 'FLASHCARD': {
+        const seen = new Set<number>();
+        return [...pick('NEW'), ...pick('REVIEW'), ...pick('WRONG_REVIEW')].filter((l) => !seen.has(l.wordId) && seen.add(l.wordId));
+      }
       case 'SENTENCE_MAKING':
       case 'FORCE_SENTENCE_MAKING':
         return [...links].sort((a, b) => sentencesMade(learningOf(a)?.big_data ?? null) - sentencesMade(learningOf(b)?.big_data ?? null) || inOrder(a, b));
