@@ -44,7 +44,7 @@ interface History {
   numOfLearnedWords?: number;
   extra?: { pages: unknown[] };
   othersPlay?: Play[];
-  foldersLearning?: Array<{ folderId: number; numOfTotalWords: number; numOfLearnedWords: number; numOfNewWords: number; numOfReviewWords: number; targetEntities: string[] }>;
+  foldersLearning?: Array<{ folderId: number; numOfTotalWords: number; numOfFinishSentenceMaking?: number; numOfLearnedWords: number; numOfNewWords: number; numOfReviewWords: number; targetEntities: string[] }>;
   wordsLearning?: WordLearning[];
   itemsLearning?: Array<{ itemId: number; position: number; learnStatus: string }>;
   statistic?: Statistic;
@@ -203,10 +203,12 @@ describe('learning histories', () => {
     expect(resumed).toMatchObject({ id: saved.id, secondsLearned: 60, score: 75, expScore: 4 });
     expect(resumed.statistic!.dailyGoal.data[0].currentValue).toBe(60);
     const other = await f.learner();
+    const theirs = other.payload<History>(await report({ secondsLearned: 5, othersPlay: [playOf([folderId])] }, other));
+    expect(theirs.othersPlay).toEqual([{ folderIdIn: [folderId], methods: [{ method: 'NEW', words: [], mixWords: [] }, { method: 'REVIEW', words: [], mixWords: [] }] }]);
     const stolen = await report({ updateToId: saved.id, secondsLearned: 5 }, other);
     expect(stolen.statusCode).toBe(404);
     expect((await other.post(`/v1/learn-history/update/current-account/${saved.id}`, { secondsLearned: 5 })).statusCode).toBe(404);
-    expect(other.payload<{ total: number }>(await other.post('/v1/learn-history/list/current-account', { page: 0, size: 10 })).total).toBe(0);
+    expect(other.payload<{ total: number }>(await other.post('/v1/learn-history/list/current-account', { page: 0, size: 10 })).total).toBe(1);
     // nor another learner's progress: the levels of one are not the other's
     expect((await folderWords(other, [1])).data.every((w) => w.word.learning === undefined)).toBe(true);
     expect((await f.s.app.inject({ method: 'POST', url: '/api/vocabulary/v1/learn-history/create/current-account', payload: {} })).statusCode).toBe(401);
@@ -231,6 +233,21 @@ describe('learning histories', () => {
     // every news item is started, so all of them are offered again; the book is new
     expect(h.recommendedContents!.map((p) => p.data.map((i) => i.id))).toEqual([[9101], [9201]]);
     expect(h.expScore).toBe(0);
+  });
+
+  it('keeps the sentences made with a word and offers the words with fewer sentences first', async () => {
+    const learner = await f.learner();
+    learner.payload(await learner.post('/v1/folder/add-words/-3/current-account', { words: [], newWords: [{ content: 'invoice' }, { content: 'budget' }], fetchLearning: true }));
+    const sm = playOf([-3], [{ method: 'NEW', size: 7 }, { method: 'REVIEW', size: 10 }, { method: 'SENTENCE_MAKING', size: 8 }]);
+    const before = learner.payload<History>(await report({ fetchType: 'JUST_UPDATE_STATE', othersPlay: [sm] }, learner)).othersPlay![0].methods[2].words.map((w) => w.wordId);
+    const bigData = { sentenceMaking: [{ items: [{ sentence: 'I sent the invoice today.', evaluation: 'Good', cefrLevel: 'B1', score: 90, at: now }] }], lastSentenceMakingAt: now, lastSpeech: null };
+    const h = learner.payload<History>(
+      await report({ type: 'SENTENCE_MAKING', folderId: -3, extra: { pages: pages([1]), platform: 'android' }, words: [learning(before[0], 0, { bigData })], othersPlay: [sm], foldersLearning: [{ folderId: -3 }] }, learner),
+    );
+    expect(h.wordsLearning![0].bigData).toEqual(bigData);
+    expect(h.othersPlay![0].methods[2].words.map((w) => w.wordId)).toEqual([before[1], before[0]]);
+    expect(h.foldersLearning![0]).toMatchObject({ folderId: -3, numOfTotalWords: 2, numOfFinishSentenceMaking: 1 });
+    expect(h.expScore).toBe(1);
   });
 
   it('takes the daily goal the learner chose in its settings', async () => {

@@ -111,6 +111,15 @@ function historyStore(v: VocabularyService) {
   };
 }
 
+function playOrEmpty(v: VocabularyService, accountId: number, request: NonNullable<HistoryRequest['othersPlay']>[number], lang: ReturnType<typeof learnerLanguage>): Record<string, unknown> {
+  try {
+    return v.play(accountId, request, lang);
+  } catch (e) {
+    if (!(e instanceof ServiceError)) throw e;
+    return { folderIdIn: request.folderIdIn ?? [], methods: (request.methods ?? []).map((m) => ({ method: m.method ?? '', words: [], mixWords: [] })) };
+  }
+}
+
 export const learnHistoryModule: ServiceModule = {
   name: 'vocabulary-learn-history',
   prefix: SERVICE_PATHS.VOCABULARY,
@@ -129,7 +138,9 @@ export const learnHistoryModule: ServiceModule = {
       const before = v.statistics.activitiesOf(accountId);
       const history = justState ? undefined : ctx.db.transaction(() => store(accountId, body, updateId))();
       const answer: Record<string, unknown> = history ? historyJson(history) : {};
-      if (body.othersPlay) answer.othersPlay = body.othersPlay.map((p) => v.play(accountId, p, lang));
+      // A folder gone since the app cached its play list (deleted, or never the learner's) gets an empty one:
+      // the report is stored by now, and failing the answer would make the app send it again.
+      if (body.othersPlay) answer.othersPlay = body.othersPlay.map((p) => playOrEmpty(v, accountId, p, lang));
       if (body.foldersLearning) {
         answer.foldersLearning = body.foldersLearning.flatMap((f) => {
           const learning = f.folderId === null || f.folderId === undefined ? undefined : v.folderLearning(accountId, f.folderId, f.targetEntities);

@@ -78,6 +78,17 @@ describe('word search and speech', () => {
     expect(a.translationList.data[0]?.translatedText).toBe(meaning);
   });
 
+  it('offers the words that start with an unknown text without passing their meaning off as its translation', async () => {
+    const a = vi.payload<SearchAnswer>(await vi.post('/v1/word/search', search('negotia')));
+    expect(a.ftsPage.data.map((w) => w.content)).toContain('negotiate');
+    expect(a.translationList.data).toEqual([]);
+  });
+
+  it('translates texts one by one, a known word with our translation and sentences with the marked stand-in', async () => {
+    const r = await vi.post('/v1/translate/batch', { sourceLang: 'EN', targetLang: 'VI', texts: ['deadlines', 'negotia', 'See you at the meeting.', ''] });
+    expect(vi.payload(r)).toEqual({ sourceLang: 'EN', targetLang: 'VI', translations: ['hạn chót', '[VI] negotia', '[VI] See you at the meeting.', ''] });
+  });
+
   it('answers a word outside the core list with its English senses and no translation', async () => {
     const a = vi.payload<SearchAnswer>(await vi.post('/v1/word/search', search('serendipity')));
     const w = a.ftsPage.data[0];

@@ -43,6 +43,15 @@ const SEARCH_BODY = t.object(
 
 const TTS_BODY = t.object({ text: t.nullable(t.string({ maxLength: 5000 })), version: t.nullable(t.integer()) });
 
+const TRANSLATE_BODY = t.object(
+  {
+    sourceLang: t.nullable(t.string({ maxLength: 20 })),
+    targetLang: t.nullable(t.string({ maxLength: 20 })),
+    texts: t.array(t.string({ maxLength: 5000 }), { maxItems: 100 }),
+  },
+  ['texts'],
+);
+
 const WORD_GET_BODY = t.object({ id: t.nullable(t.integer()), idIn: t.nullable(t.array(t.integer(), { maxItems: 1 })), content: t.nullable(t.string({ maxLength: 200 })), fetchLearning: t.nullable(t.boolean()) });
 
 /** The stand-in of a machine translation of a sentence: the text, marked with the language it was asked in. */
@@ -72,6 +81,14 @@ export const wordModule: ServiceModule = {
     const keepAudio = ctx.db.prepare<[number, string, string, Buffer]>('INSERT OR REPLACE INTO vocab_word_audio (word_id, accent, content_type, bytes) VALUES (?, ?, ?, ?)');
     const files = new Map<string, Buffer>();
 
+    /** Our translation of a text that is one dictionary word (or its form), else the marked stand-in. */
+    const translate = (raw: string, lang: LearnerLanguage): string => {
+      const text = raw.replace(JOINERS, '').trim();
+      if (!text) return '';
+      const word = text.length <= MAX_SEARCHED ? v.words.search(text, 1, false)[0] : undefined;
+      return (word && wordTranslation(word, lang)) ?? placeholderTranslation(text, lang);
+    };
+
     const record = (w: VocabWord, accountId: number | null, lang: LearnerLanguage, withLearning: boolean) =>
       v.wordRecord(w, lang, withLearning && accountId !== null ? v.learningsOf(accountId, [w.id]).get(w.id) : undefined);
 
@@ -85,13 +102,20 @@ export const wordModule: ServiceModule = {
         const paging = pageOf([], { page: criteria?.page, size: criteria?.size }, 50);
         const found = searched ? v.words.search(searched, Math.min(MAX_SEARCHED, (paging.page + 1) * paging.size)) : [];
         const page = pageOf(found, paging, 50);
-        const translated = translateOnly ? placeholderTranslation(text, lang) : found.map((w) => wordTranslation(w, lang)).find((x) => x !== undefined);
+        // a word starting with the text is no translation of it
+        const translated = translateOnly ? placeholderTranslation(text, lang) : found.filter((w) => w.match !== 'prefix').map((w) => wordTranslation(w, lang)).find((x) => x !== undefined);
         const wordCount = text.split(/\s+/).filter(Boolean).length;
         return encipherPayload('vocabulary', {
           translationList: { data: translated && text ? [{ translatedText: translated }] : [] },
           ftsPage: { ...page, data: page.data.map((w) => record(w, accountId, lang, criteria?.fetchLearning === true)) },
           addableToFolder: !translateOnly && text.length > 0 && text.length <= MAX_SEARCHED && wordCount <= MAX_ADDABLE_WORDS,
         });
+      }),
+
+      // The stand-in of the public web-translation service: one translation per text, in order.
+      route.post('/v1/translate/batch', { auth: 'optional', body: TRANSLATE_BODY }, ({ body, req }) => {
+        const lang = learnerLanguage(req, body.targetLang);
+        return { sourceLang: body.sourceLang ?? 'EN', targetLang: lang, translations: body.texts.map((text) => translate(text, lang)) };
       }),
 
       route.post('/v1/word/tts', { auth: 'optional', body: TTS_BODY }, async ({ body }) => {
@@ -108,7 +132,7 @@ export const wordModule: ServiceModule = {
       route.post('/v1/word/get/public', { auth: 'optional', body: WORD_GET_BODY }, ({ body, accountId, req }) => {
         const lang = learnerLanguage(req);
         const id = body.id ?? body.idIn?.[0];
-        const w = id !== null && id !== undefined ? v.words.byIds([id], accountId).get(id) : body.content ? v.words.search(body.content, 1)[0] : undefined;
+        const w = id !== null && id !== undefined ? v.words.byIds([id], accountId).get(id) : body.content ? v.words.search(body.content, 1, false)[0] : undefined;
         return encipherPayload('vocabulary', w ? record(w, accountId, lang, body.fetchLearning !== false) : null);
       }),
 

@@ -16,6 +16,8 @@ export interface VocabWord {
   parts: DictionaryPart[];
   /** The learner who typed it; absent for dictionary words. */
   accountId?: number;
+  /** How a search found it: the text itself, a base form of it, or a word starting with it. */
+  match?: 'exact' | 'base' | 'prefix';
 }
 
 /** Longest word or phrase a learner may add. */
@@ -86,9 +88,9 @@ export class WordStore {
     return out;
   }
 
-  /** Dictionary words for a searched text: the word, its base forms, else words starting with it. */
-  search(text: string, limit: number): VocabWord[] {
-    return findDictionaryWords(this.db, text, { exceptions: irregularForms(), limit }).map((w) => ({
+  /** Dictionary words for a searched text: the word, its base forms, else (with `prefix`) words starting with it. */
+  search(text: string, limit: number, prefix = true): VocabWord[] {
+    return findDictionaryWords(this.db, text, { exceptions: irregularForms(), limit, prefix }).map((w) => ({
       id: w.id,
       content: w.word,
       ipaUs: w.ipaUs,
@@ -96,6 +98,7 @@ export class WordStore {
       level: w.level,
       topic: w.topic,
       parts: w.parts,
+      match: w.match,
     }));
   }
 

@@ -68,7 +68,7 @@ export const youtubeImportModule: ServiceModule = {
 
     const itemFor = (source: string, s: Snippet | null | undefined): ItemJson => v.items.bySource(source) ?? v.items.insert(videoItemOf(source, s), source, ctx.now());
 
-    const answer = (job: JobRow, req: Parameters<typeof learnerLanguage>[0], acceptLanguage: string | string[] | undefined) => {
+    const answer = (job: JobRow, req: Parameters<typeof learnerLanguage>[0]) => {
       const elapsed = ctx.now() - job.started_at;
       const failed = job.source.startsWith('fail-');
       const done = job.item_id !== null && elapsed >= IMPORT_MS;
@@ -79,7 +79,7 @@ export const youtubeImportModule: ServiceModule = {
         status,
         progress: status === 'HANDLING' ? Math.min(99, Math.floor((Math.max(0, elapsed) * 100) / IMPORT_MS)) : 100,
         errorCode: status === 'FAILED' ? 'IMPORT_FAILED' : null,
-        errorMessage: status === 'FAILED' && !job.source.startsWith('fail-quiet-') ? messageText('importFailed', acceptLanguage) : null,
+        errorMessage: status === 'FAILED' && !job.source.startsWith('fail-quiet-') ? messageText('importFailed', req.headers['accept-language']) : null,
         itemId: status === 'SUCCESS' ? job.item_id : null,
         item: found ? v.itemRecord(found.node, job.account_id, learnerLanguage(req), { children: true }) : null,
         youtubeUrl: videoAddress(job.source),
@@ -96,13 +96,13 @@ export const youtubeImportModule: ServiceModule = {
         const startedAt = known ? ctx.now() - IMPORT_MS : ctx.now();
         const id = randomUUID();
         insert.run(id, accountId, body.source, body.subType ?? 'IN_SUB', body.targetLanguage ?? 'EN', itemId, startedAt);
-        return answer(jobOf.get(id, accountId)!, req, req.headers['accept-language']);
+        return answer(jobOf.get(id, accountId)!, req);
       }),
 
       route.get('/v1/youtube-import/:id', { auth: 'required' }, ({ accountId, params, req }) => {
         const job = jobOf.get(params.id ?? '', accountId);
         if (!job) throw new ServiceError(Codes.NOT_FOUND, 'importJobNotFound', 404);
-        return answer(job, req, req.headers['accept-language']);
+        return answer(job, req);
       }),
 
       route.post('/v1/youtube-import/ensure-item', { auth: 'required', body: IMPORT_BODY }, ({ accountId, body, req }) => {
