@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../common/context';
 import type { ServiceModule } from '../modules';
 import { Codes, ServiceError } from '../common/envelope';
 import { PagedList, where } from '../common/list_criteria';
@@ -15,7 +17,7 @@ import { vocabularyOf, type VocabularyService } from './vocabulary_service';
  * play lists, folder counters, statistics, often-wrong words, recent and recommended items.
  */
 
-type HistoryRequest = Infer<typeof historyRequest>;
+export type HistoryRequest = Infer<typeof historyRequest>;
 
 interface HistoryRow {
   id: number;
@@ -62,6 +64,16 @@ export function historyJson(r: HistoryRow): Record<string, unknown> {
   if (r.extra !== null) out.extra = JSON.parse(r.extra);
   return out;
 }
+
+const stores = new WeakMap<VocabularyService, ReturnType<typeof historyStore>>();
+const storeOf = (v: VocabularyService) => {
+  let s = stores.get(v);
+  if (!s) {
+    s = historyStore(v);
+    stores.set(v, s);
+  }
+  return s;
+};
 
 function historyStore(v: VocabularyService) {
   const db = v.ctx.db;
@@ -111,62 +123,75 @@ function historyStore(v: VocabularyService) {
   };
 }
 
-function playOrEmpty(v: VocabularyService, accountId: number, request: NonNullable<HistoryRequest['othersPlay']>[number], lang: ReturnType<typeof learnerLanguage>): Record<string, unknown> {
+/** What a part of the answer is, or `fallback` when a folder it names is refused. */
+function orWhenRefused<T>(make: () => T, fallback: T): T {
   try {
-    return v.play(accountId, request, lang);
+    return make();
   } catch (e) {
     if (!(e instanceof ServiceError)) throw e;
-    return { folderIdIn: request.folderIdIn ?? [], methods: (request.methods ?? []).map((m) => ({ method: m.method ?? '', words: [], mixWords: [] })) };
+    return fallback;
   }
+}
+
+function playOrEmpty(v: VocabularyService, accountId: number, request: NonNullable<HistoryRequest['othersPlay']>[number], lang: ReturnType<typeof learnerLanguage>): Record<string, unknown> {
+  return orWhenRefused(() => v.play(accountId, request, lang), {
+    folderIdIn: request.folderIdIn ?? [],
+    methods: (request.methods ?? []).map((m) => ({ method: m.method ?? '', words: [], mixWords: [] })),
+  });
+}
+
+/**
+ * Stores a report of an account and answers it as `/v1/learn-history/create/current-account` does.
+ * Other services that report learning on the account's behalf (a ZIZAV submission's vocabulary
+ * history) call it with the request of their own caller.
+ */
+export function reportLearning(ctx: ServiceContext, accountId: number, body: HistoryRequest, req: FastifyRequest, updateId: number | null = body.updateToId ?? null): Record<string, unknown> {
+  const v = vocabularyOf(ctx);
+  const store = storeOf(v);
+  const lang = learnerLanguage(req);
+  const justState = body.fetchType === 'JUST_UPDATE_STATE';
+  const before = v.statistics.activitiesOf(accountId);
+  const history = justState ? undefined : ctx.db.transaction(() => store(accountId, body, updateId))();
+  const answer: Record<string, unknown> = history ? historyJson(history) : {};
+  // A folder gone since the app cached it (deleted, or never the learner's) gets empty lists: the
+  // report is stored by now, and failing the answer would make the app send it again.
+  if (body.othersPlay) answer.othersPlay = body.othersPlay.map((p) => playOrEmpty(v, accountId, p, lang));
+  if (body.foldersLearning) {
+    answer.foldersLearning = body.foldersLearning.flatMap((f) => {
+      const learning = f.folderId === null || f.folderId === undefined ? undefined : v.folderLearning(accountId, f.folderId, f.targetEntities);
+      return learning ? [learning] : [];
+    });
+  }
+  const wordIds = (body.words ?? []).map((w) => w.wordId);
+  const words = justState ? new Map() : v.learning.words(accountId, wordIds);
+  answer.wordsLearning = [...new Set(wordIds)].flatMap((id) => (words.has(id) ? [wordLearningJson(words.get(id)!)] : []));
+  const itemIds = (body.items ?? []).map((i) => i.itemId);
+  const items = justState ? new Map() : v.learning.items(accountId, itemIds);
+  answer.itemsLearning = [...new Set(itemIds)].flatMap((id) => (items.has(id) ? [itemLearningJson(items.get(id)!)] : []));
+  if (body.statistic) answer.statistic = v.statistics.statistic(accountId, body.statistic, learnerZone(req), ctx.now(), history ? { before } : undefined);
+  if (body.oftenWrongWords) answer.oftenWrongWords = orWhenRefused(() => v.folderWordPage(accountId, body.oftenWrongWords!, lang), { total: 0, page: 0, size: 0, data: [], extra: {} });
+  if (body.recentPlayings) answer.recentPlayings = body.recentPlayings.map((c) => v.itemPage(accountId, c, lang, 'recent'));
+  if (body.recommendedContents) answer.recommendedContents = body.recommendedContents.map((c) => v.itemPage(accountId, c, lang, 'recommended'));
+  return answer;
 }
 
 export const learnHistoryModule: ServiceModule = {
   name: 'vocabulary-learn-history',
   prefix: SERVICE_PATHS.VOCABULARY,
   routes(ctx) {
-    const v = vocabularyOf(ctx);
-    const store = historyStore(v);
     const list = new PagedList<HistoryRow>(ctx.db, {
       table: 'vocab_learn_history',
       sortable: { learnAt: 'learn_at', createdAt: 'created_at', updatedAt: 'updated_at', id: 'id' },
       defaultSort: 'learnAt:DESC',
     });
 
-    const report = (accountId: number, body: HistoryRequest, req: Parameters<typeof learnerLanguage>[0], updateId: number | null) => {
-      const lang = learnerLanguage(req);
-      const justState = body.fetchType === 'JUST_UPDATE_STATE';
-      const before = v.statistics.activitiesOf(accountId);
-      const history = justState ? undefined : ctx.db.transaction(() => store(accountId, body, updateId))();
-      const answer: Record<string, unknown> = history ? historyJson(history) : {};
-      // A folder gone since the app cached its play list (deleted, or never the learner's) gets an empty one:
-      // the report is stored by now, and failing the answer would make the app send it again.
-      if (body.othersPlay) answer.othersPlay = body.othersPlay.map((p) => playOrEmpty(v, accountId, p, lang));
-      if (body.foldersLearning) {
-        answer.foldersLearning = body.foldersLearning.flatMap((f) => {
-          const learning = f.folderId === null || f.folderId === undefined ? undefined : v.folderLearning(accountId, f.folderId, f.targetEntities);
-          return learning ? [learning] : [];
-        });
-      }
-      const wordIds = (body.words ?? []).map((w) => w.wordId);
-      const words = justState ? new Map() : v.learning.words(accountId, wordIds);
-      answer.wordsLearning = [...new Set(wordIds)].flatMap((id) => (words.has(id) ? [wordLearningJson(words.get(id)!)] : []));
-      const itemIds = (body.items ?? []).map((i) => i.itemId);
-      const items = justState ? new Map() : v.learning.items(accountId, itemIds);
-      answer.itemsLearning = [...new Set(itemIds)].flatMap((id) => (items.has(id) ? [itemLearningJson(items.get(id)!)] : []));
-      if (body.statistic) answer.statistic = v.statistics.statistic(accountId, body.statistic, learnerZone(req), ctx.now(), history ? { before } : undefined);
-      if (body.oftenWrongWords) answer.oftenWrongWords = v.folderWordPage(accountId, body.oftenWrongWords, lang);
-      if (body.recentPlayings) answer.recentPlayings = body.recentPlayings.map((c) => v.itemPage(accountId, c, lang, 'recent'));
-      if (body.recommendedContents) answer.recommendedContents = body.recommendedContents.map((c) => v.itemPage(accountId, c, lang, 'recommended'));
-      return answer;
-    };
-
     return [
       route.post('/v1/learn-history/create/current-account', { auth: 'required', body: historyRequest }, ({ accountId, body, req }) =>
-        report(accountId, body, req, body.updateToId ?? null),
+        reportLearning(ctx, accountId, body, req),
       ),
 
       route.post('/v1/learn-history/update/current-account/:id', { auth: 'required', body: historyRequest }, ({ accountId, body, req, params }) =>
-        report(accountId, { ...body, fetchType: null }, req, Number(params.id)),
+        reportLearning(ctx, accountId, { ...body, fetchType: null }, req, Number(params.id)),
       ),
 
       route.post('/v1/learn-history/list/current-account', { auth: 'required', body: historyList }, ({ accountId, body }) =>

@@ -20,7 +20,7 @@ export function learnerLanguageOf(code: string | null | undefined): LearnerLangu
 
 /** The learner's language: the one the body names (a search's target language), else the header's. */
 export function learnerLanguage(req: FastifyRequest, named?: string | null): LearnerLanguage {
-  if (named && learnerLanguageOf(named) !== 'EN') return learnerLanguageOf(named);
+  if (named?.trim()) return learnerLanguageOf(named);
   const header = req.headers['accept-language'];
   return learnerLanguageOf(Array.isArray(header) ? header[0] : header);
 }

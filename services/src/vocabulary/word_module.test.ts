@@ -71,6 +71,7 @@ describe('word search and speech', () => {
     ['the target language of the body', { targetLang: 'JA' }, 'VI', '交渉する'],
     ['the header when the body names none', { targetLang: null }, 'ZH-TW', '談判'],
     ['no translation for an English learner', { targetLang: 'EN' }, 'EN', undefined],
+    ['the body even when it names English', { targetLang: 'EN' }, 'VI', undefined],
   ])('translates into %s', async (_, more, lang, meaning) => {
     const learner = await f.learner({ lang });
     const a = learner.payload<SearchAnswer>(await learner.post('/v1/word/search', search('negotiated', more)));
@@ -117,6 +118,8 @@ describe('word search and speech', () => {
   it('gives a word with the learner progress by id, and refuses an unknown one', async () => {
     const id = vi.payload<SearchAnswer>(await vi.post('/v1/word/search', search('negotiate'))).ftsPage.data[0].id;
     expect(vi.payload<Word>(await vi.get(`/v1/word/get/public/${id}`)).content).toBe('negotiate');
+    expect((await vi.post('/v1/word/get/public', { content: 'negotiate' })).json().payload).toEqual(expect.any(String));
+    expect((await vi.post('/v1/word/get/public', { content: 'negotia' })).json()).toMatchObject({ success: true, payload: null });
     const missing = await vi.get('/v1/word/get/public/999999999');
     expect(missing.statusCode).toBe(404);
     expect(missing.json()).toMatchObject({ success: false, message: 'Không tìm thấy từ' });

@@ -133,7 +133,8 @@ export const wordModule: ServiceModule = {
         const lang = learnerLanguage(req);
         const id = body.id ?? body.idIn?.[0];
         const w = id !== null && id !== undefined ? v.words.byIds([id], accountId).get(id) : body.content ? v.words.search(body.content, 1, false)[0] : undefined;
-        return encipherPayload('vocabulary', w ? record(w, accountId, lang, body.fetchLearning !== false) : null);
+        // none: an empty payload (the app reads it as absent), not an enciphered null
+        return w ? encipherPayload('vocabulary', record(w, accountId, lang, body.fetchLearning !== false)) : null;
       }),
 
       route.get('/v1/word/get/public/:id', { auth: 'optional' }, ({ params, accountId, req }) => {
