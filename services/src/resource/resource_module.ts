@@ -130,7 +130,7 @@ function asStream(reply: FastifyReply, bytes: Buffer): Readable {
 }
 
 /** Serves bytes with their type and length, never as a page; honours a single byte range so media can seek. */
-function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, contentType: string, cache: string) {
+export function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, contentType: string, cache: string) {
   cors(reply);
   reply.header('cache-control', cache);
   reply.header('accept-ranges', 'bytes');
