@@ -12,6 +12,8 @@ import { aiHistoryModule } from './zizav/ai_history_module';
 import { accountDataModule } from './zizav/account_data_module';
 import { userReportModule } from './statistic/user_report_module';
 import { storageModule, uploadAddressModules } from './resource/resource_module';
+import { zizavFolderModule } from './zizav/zizav_folder_module';
+import { zizavMediaModule } from './zizav/zizav_media_module';
 
 /** A group of routes under one prefix ("/api/account" …), registered in a scope of its own. */
 export interface ServiceModule {
@@ -45,4 +47,6 @@ export const modules: ServiceModule[] = [
   aiHistoryModule,
   accountDataModule,
   userReportModule,
+  zizavFolderModule,
+  zizavMediaModule,
 ];

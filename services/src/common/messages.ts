@@ -38,6 +38,13 @@ const en = {
   mediaTypeRefused: 'This kind of file cannot be uploaded',
   contentMismatch: 'The content of the file does not match its type',
   fileSizeInvalid: 'The file is empty or too large',
+  folderNotFound: 'Folder not found',
+  itemNotFound: 'Question not found',
+  historyNotFound: 'Learning history not found',
+  speechNotHeard: 'No speech could be heard in the recording',
+  recordingNotFound: 'The recording was not found',
+  generationUnsupported: 'This kind of generation is not available',
+  recordingUnreadable: 'The recording could not be read',
 };
 
 export type MessageKey = keyof typeof en;
@@ -74,6 +81,13 @@ const vi: Table = {
   mediaTypeRefused: 'Không thể tải lên loại tệp này',
   contentMismatch: 'Nội dung tệp không khớp với loại tệp',
   fileSizeInvalid: 'Tệp trống hoặc quá lớn',
+  folderNotFound: 'Không tìm thấy thư mục',
+  itemNotFound: 'Không tìm thấy câu hỏi',
+  historyNotFound: 'Không tìm thấy lịch sử học',
+  speechNotHeard: 'Không nghe thấy giọng nói nào trong bản ghi âm',
+  recordingNotFound: 'Không tìm thấy bản ghi âm',
+  generationUnsupported: 'Loại nội dung tạo tự động này không khả dụng',
+  recordingUnreadable: 'Không thể đọc bản ghi âm',
 };
 
 const de: Table = {
@@ -107,6 +121,13 @@ const de: Table = {
   mediaTypeRefused: 'Diese Dateiart kann nicht hochgeladen werden',
   contentMismatch: 'Der Inhalt der Datei passt nicht zu ihrem Typ',
   fileSizeInvalid: 'Die Datei ist leer oder zu groß',
+  folderNotFound: 'Der Ordner wurde nicht gefunden',
+  itemNotFound: 'Die Frage wurde nicht gefunden',
+  historyNotFound: 'Der Lernverlauf wurde nicht gefunden',
+  speechNotHeard: 'In der Aufnahme ist keine Sprache zu hören',
+  recordingNotFound: 'Die Aufnahme wurde nicht gefunden',
+  generationUnsupported: 'Diese Art der Generierung ist nicht verfügbar',
+  recordingUnreadable: 'Die Aufnahme konnte nicht gelesen werden',
 };
 
 const es: Table = {
@@ -140,6 +161,13 @@ const es: Table = {
   mediaTypeRefused: 'No se puede subir este tipo de archivo',
   contentMismatch: 'El contenido del archivo no coincide con su tipo',
   fileSizeInvalid: 'El archivo está vacío o es demasiado grande',
+  folderNotFound: 'No se encontró la carpeta',
+  itemNotFound: 'No se encontró la pregunta',
+  historyNotFound: 'No se encontró el historial de aprendizaje',
+  speechNotHeard: 'No se oye ninguna voz en la grabación',
+  recordingNotFound: 'No se encontró la grabación',
+  generationUnsupported: 'Este tipo de generación no está disponible',
+  recordingUnreadable: 'No se pudo leer la grabación',
 };
 
 const fr: Table = {
@@ -173,6 +201,13 @@ const fr: Table = {
   mediaTypeRefused: 'Ce type de fichier ne peut pas être envoyé',
   contentMismatch: 'Le contenu du fichier ne correspond pas à son type',
   fileSizeInvalid: 'Le fichier est vide ou trop volumineux',
+  folderNotFound: 'Le dossier est introuvable',
+  itemNotFound: 'La question est introuvable',
+  historyNotFound: "L'historique d'apprentissage est introuvable",
+  speechNotHeard: "Aucune parole n'est audible dans l'enregistrement",
+  recordingNotFound: "L'enregistrement est introuvable",
+  generationUnsupported: "Ce type de génération n'est pas disponible",
+  recordingUnreadable: "L'enregistrement n'a pas pu être lu",
 };
 
 const id: Table = {
@@ -206,6 +241,13 @@ const id: Table = {
   mediaTypeRefused: 'Jenis file ini tidak dapat diunggah',
   contentMismatch: 'Isi file tidak sesuai dengan jenisnya',
   fileSizeInvalid: 'File kosong atau terlalu besar',
+  folderNotFound: 'Folder tidak ditemukan',
+  itemNotFound: 'Pertanyaan tidak ditemukan',
+  historyNotFound: 'Riwayat belajar tidak ditemukan',
+  speechNotHeard: 'Tidak ada suara yang terdengar dalam rekaman',
+  recordingNotFound: 'Rekaman tidak ditemukan',
+  generationUnsupported: 'Jenis pembuatan ini tidak tersedia',
+  recordingUnreadable: 'Rekaman tidak dapat dibaca',
 };
 
 const it: Table = {
@@ -239,6 +281,13 @@ const it: Table = {
   mediaTypeRefused: 'Questo tipo di file non può essere caricato',
   contentMismatch: 'Il contenuto del file non corrisponde al suo tipo',
   fileSizeInvalid: 'Il file è vuoto o troppo grande',
+  folderNotFound: 'Cartella non trovata',
+  itemNotFound: 'Domanda non trovata',
+  historyNotFound: 'Cronologia di studio non trovata',
+  speechNotHeard: 'Nella registrazione non si sente alcuna voce',
+  recordingNotFound: 'Registrazione non trovata',
+  generationUnsupported: 'Questo tipo di generazione non è disponibile',
+  recordingUnreadable: 'Impossibile leggere la registrazione',
 };
 
 const ja: Table = {
@@ -272,6 +321,13 @@ const ja: Table = {
   mediaTypeRefused: 'この種類のファイルはアップロードできません',
   contentMismatch: 'ファイルの内容が種類と一致しません',
   fileSizeInvalid: 'ファイルが空か、大きすぎます',
+  folderNotFound: 'フォルダーが見つかりません',
+  itemNotFound: '問題が見つかりません',
+  historyNotFound: '学習履歴が見つかりません',
+  speechNotHeard: '録音から音声が聞き取れません',
+  recordingNotFound: '録音が見つかりません',
+  generationUnsupported: 'この種類の生成は利用できません',
+  recordingUnreadable: '録音を読み取れませんでした',
 };
 
 const ko: Table = {
@@ -305,6 +361,13 @@ const ko: Table = {
   mediaTypeRefused: '이 종류의 파일은 업로드할 수 없습니다',
   contentMismatch: '파일 내용이 파일 형식과 맞지 않습니다',
   fileSizeInvalid: '파일이 비어 있거나 너무 큽니다',
+  folderNotFound: '폴더를 찾을 수 없습니다',
+  itemNotFound: '문제를 찾을 수 없습니다',
+  historyNotFound: '학습 기록을 찾을 수 없습니다',
+  speechNotHeard: '녹음에서 음성이 들리지 않습니다',
+  recordingNotFound: '녹음을 찾을 수 없습니다',
+  generationUnsupported: '이 종류의 생성은 사용할 수 없습니다',
+  recordingUnreadable: '녹음을 읽을 수 없습니다',
 };
 
 const ms: Table = {
@@ -338,6 +401,13 @@ const ms: Table = {
   mediaTypeRefused: 'Jenis fail ini tidak boleh dimuat naik',
   contentMismatch: 'Kandungan fail tidak sepadan dengan jenisnya',
   fileSizeInvalid: 'Fail kosong atau terlalu besar',
+  folderNotFound: 'Folder tidak dijumpai',
+  itemNotFound: 'Soalan tidak dijumpai',
+  historyNotFound: 'Sejarah pembelajaran tidak dijumpai',
+  speechNotHeard: 'Tiada suara kedengaran dalam rakaman',
+  recordingNotFound: 'Rakaman tidak dijumpai',
+  generationUnsupported: 'Jenis penjanaan ini tidak tersedia',
+  recordingUnreadable: 'Rakaman tidak dapat dibaca',
 };
 
 const nl: Table = {
@@ -371,6 +441,13 @@ const nl: Table = {
   mediaTypeRefused: 'Dit soort bestand kan niet worden geüpload',
   contentMismatch: 'De inhoud van het bestand past niet bij het type',
   fileSizeInvalid: 'Het bestand is leeg of te groot',
+  folderNotFound: 'De map is niet gevonden',
+  itemNotFound: 'De vraag is niet gevonden',
+  historyNotFound: 'De leergeschiedenis is niet gevonden',
+  speechNotHeard: 'In de opname is geen spraak te horen',
+  recordingNotFound: 'De opname is niet gevonden',
+  generationUnsupported: 'Dit soort generatie is niet beschikbaar',
+  recordingUnreadable: 'De opname kon niet worden gelezen',
 };
 
 const pl: Table = {
@@ -404,6 +481,13 @@ const pl: Table = {
   mediaTypeRefused: 'Nie można przesłać tego rodzaju pliku',
   contentMismatch: 'Zawartość pliku nie odpowiada jego typowi',
   fileSizeInvalid: 'Plik jest pusty lub za duży',
+  folderNotFound: 'Nie znaleziono folderu',
+  itemNotFound: 'Nie znaleziono pytania',
+  historyNotFound: 'Nie znaleziono historii nauki',
+  speechNotHeard: 'W nagraniu nie słychać mowy',
+  recordingNotFound: 'Nie znaleziono nagrania',
+  generationUnsupported: 'Ten rodzaj generowania jest niedostępny',
+  recordingUnreadable: 'Nie udało się odczytać nagrania',
 };
 
 const pt: Table = {
@@ -437,6 +521,13 @@ const pt: Table = {
   mediaTypeRefused: 'Este tipo de arquivo não pode ser enviado',
   contentMismatch: 'O conteúdo do arquivo não corresponde ao seu tipo',
   fileSizeInvalid: 'O arquivo está vazio ou é grande demais',
+  folderNotFound: 'Pasta não encontrada',
+  itemNotFound: 'Pergunta não encontrada',
+  historyNotFound: 'Histórico de estudo não encontrado',
+  speechNotHeard: 'Não é possível ouvir fala na gravação',
+  recordingNotFound: 'Gravação não encontrada',
+  generationUnsupported: 'Este tipo de geração não está disponível',
+  recordingUnreadable: 'Não foi possível ler a gravação',
 };
 
 const ru: Table = {
@@ -470,6 +561,13 @@ const ru: Table = {
   mediaTypeRefused: 'Файлы такого типа нельзя загрузить',
   contentMismatch: 'Содержимое файла не соответствует его типу',
   fileSizeInvalid: 'Файл пустой или слишком большой',
+  folderNotFound: 'Папка не найдена',
+  itemNotFound: 'Вопрос не найден',
+  historyNotFound: 'История обучения не найдена',
+  speechNotHeard: 'В записи не слышно речи',
+  recordingNotFound: 'Запись не найдена',
+  generationUnsupported: 'Такой вид генерации недоступен',
+  recordingUnreadable: 'Не удалось прочитать запись',
 };
 
 const th: Table = {
@@ -503,6 +601,13 @@ const th: Table = {
   mediaTypeRefused: 'ไม่สามารถอัปโหลดไฟล์ประเภทนี้ได้',
   contentMismatch: 'เนื้อหาของไฟล์ไม่ตรงกับประเภทของไฟล์',
   fileSizeInvalid: 'ไฟล์ว่างเปล่าหรือมีขนาดใหญ่เกินไป',
+  folderNotFound: 'ไม่พบโฟลเดอร์',
+  itemNotFound: 'ไม่พบคำถาม',
+  historyNotFound: 'ไม่พบประวัติการเรียน',
+  speechNotHeard: 'ไม่ได้ยินเสียงพูดในไฟล์บันทึกเสียง',
+  recordingNotFound: 'ไม่พบไฟล์บันทึกเสียง',
+  generationUnsupported: 'การสร้างประเภทนี้ไม่พร้อมใช้งาน',
+  recordingUnreadable: 'ไม่สามารถอ่านไฟล์บันทึกเสียงได้',
 };
 
 const tr: Table = {
@@ -536,6 +641,13 @@ const tr: Table = {
   mediaTypeRefused: 'Bu tür bir dosya yüklenemez',
   contentMismatch: 'Dosyanın içeriği türüyle eşleşmiyor',
   fileSizeInvalid: 'Dosya boş veya çok büyük',
+  folderNotFound: 'Klasör bulunamadı',
+  itemNotFound: 'Soru bulunamadı',
+  historyNotFound: 'Öğrenme geçmişi bulunamadı',
+  speechNotHeard: 'Kayıtta konuşma duyulmuyor',
+  recordingNotFound: 'Kayıt bulunamadı',
+  generationUnsupported: 'Bu tür bir üretim kullanılamıyor',
+  recordingUnreadable: 'Kayıt okunamadı',
 };
 
 const zh: Table = {
@@ -569,6 +681,13 @@ const zh: Table = {
   mediaTypeRefused: '无法上传此类文件',
   contentMismatch: '文件内容与其类型不符',
   fileSizeInvalid: '文件为空或过大',
+  folderNotFound: '找不到文件夹',
+  itemNotFound: '找不到题目',
+  historyNotFound: '找不到学习记录',
+  speechNotHeard: '录音中听不到说话声',
+  recordingNotFound: '找不到录音',
+  generationUnsupported: '此类生成不可用',
+  recordingUnreadable: '无法读取录音',
 };
 
 const zh_tw: Table = {
@@ -602,6 +721,13 @@ const zh_tw: Table = {
   mediaTypeRefused: '無法上傳此類檔案',
   contentMismatch: '檔案內容與其類型不符',
   fileSizeInvalid: '檔案為空或過大',
+  folderNotFound: '找不到資料夾',
+  itemNotFound: '找不到題目',
+  historyNotFound: '找不到學習紀錄',
+  speechNotHeard: '錄音中聽不到說話聲',
+  recordingNotFound: '找不到錄音',
+  generationUnsupported: '此類生成無法使用',
+  recordingUnreadable: '無法讀取錄音',
 };
 
 const ar: Table = {
@@ -635,6 +761,13 @@ const ar: Table = {
   mediaTypeRefused: 'لا يمكن رفع هذا النوع من الملفات',
   contentMismatch: 'محتوى الملف لا يطابق نوعه',
   fileSizeInvalid: 'الملف فارغ أو كبير جدًا',
+  folderNotFound: 'لم يتم العثور على المجلد',
+  itemNotFound: 'لم يتم العثور على السؤال',
+  historyNotFound: 'لم يتم العثور على سجل التعلم',
+  speechNotHeard: 'لا يُسمع أي كلام في التسجيل',
+  recordingNotFound: 'لم يتم العثور على التسجيل',
+  generationUnsupported: 'هذا النوع من التوليد غير متاح',
+  recordingUnreadable: 'تعذرت قراءة التسجيل',
 };
 
 export const MESSAGES: Record<Locale, Table> = { ar, de, en, es, fr, id, it, ja, ko, ms, nl, pl, pt, ru, th, tr, vi, zh, zh_tw };
