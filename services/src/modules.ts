@@ -14,6 +14,9 @@ import { userReportModule } from './statistic/user_report_module';
 import { storageModule, uploadAddressModules } from './resource/resource_module';
 import { zizavFolderModule } from './zizav/zizav_folder_module';
 import { zizavMediaModule } from './zizav/zizav_media_module';
+import { zizavLearnHistoryModule } from './zizav/zizav_learn_history_module';
+import { zizavItemModule } from './zizav/zizav_item_module';
+import { speechModule } from './ml/speech_module';
 
 /** A group of routes under one prefix ("/api/account" …), registered in a scope of its own. */
 export interface ServiceModule {
@@ -49,4 +52,7 @@ export const modules: ServiceModule[] = [
   userReportModule,
   zizavFolderModule,
   zizavMediaModule,
+  zizavLearnHistoryModule,
+  zizavItemModule,
+  speechModule,
 ];

@@ -206,3 +206,84 @@ export function playRequest(folderIdIn: number[], method = 'ALL_ITEMS', extra: J
     ...extra,
   };
 }
+
+/** The question children of a played group, in order. */
+export function questionsOf(group: Json): Json[] {
+  return (group.children as Json[]).filter((c) => c.type === 'SUB').map((c) => c.child as Json);
+}
+
+/** Pages of a play list in the app's stored form, each question answered by `answer` ("" leaves it open). */
+export function pagesOf(items: Json[], answer: (question: Json, group: Json) => string = () => '', extra: (group: Json) => Json = () => ({})): Json[] {
+  return items.map((fi) => {
+    const group = fi.item as Json;
+    const questionMap = Object.fromEntries(questionsOf(group).map((q) => [(q.extra as Json).title as string, { value: answer(q, group), id: q.id }]));
+    return { folderItem: { itemId: group.id, folderId: fi.folderId }, questionMap, status: 0, availableItemIds: null, done: null, ...extra(group) };
+  });
+}
+
+/** A history request as the session sends it: the 19 keys in order, nulls written. */
+export function historyBody(type: string, pages: Json[], o: { folderId?: number | null; fromParentId?: number | null; seconds?: number; extra?: Json; statistic?: Json | null } = {}): Json {
+  const submitted = type === 'SUBMITTED';
+  const folderIds = [...new Set(pages.map((p) => (p.folderItem as Json).folderId as number))];
+  return {
+    learnAt: null,
+    secondsLearned: o.seconds ?? 120,
+    extra: {
+      pages,
+      // What a client might claim; the service counts for itself.
+      resultMap: submitted ? { PART5: { correct: 99, wrong: 0, total: 99 } } : null,
+      currentPageIndex: submitted ? null : 1,
+      countLearnTime: submitted ? null : o.seconds ?? 120,
+      curPageTimeout: null,
+      currentAudioTime: submitted ? null : 2500.5,
+      isTimeLimit: false,
+      timeRemaining: null,
+      listeningScore: null,
+      readingScore: null,
+      speakingScore: null,
+      writingScore: null,
+      correct: submitted ? 99 : null,
+      wrong: submitted ? 0 : null,
+      total: submitted ? 99 : null,
+      expScore: submitted ? 99 : null,
+      wrongItemsOnly: false,
+      isExam: false,
+      finishPlayingAudio: false,
+      platformType: 'ANDROID',
+      ...o.extra,
+    },
+    type,
+    playRequest: type === 'SAVE_LEARNING_AFTER_SUBMITTED' ? null : { methods: [{ method: 'ALL_ITEMS', folderItemList: null, fetchDetail: true }], folderIdIn: [o.folderId ?? folderIds[0]], itemCriteria: null, folderCriteria: null },
+    fromParentId: o.fromParentId ?? null,
+    score: null,
+    totalScore: null,
+    acl: null,
+    shareUrl: null,
+    slug: null,
+    foldersLearning: type === 'SAVE_LEARNING_AFTER_SUBMITTED' ? null : [{ folderId: o.folderId ?? folderIds[0] }],
+    folderPlay: null,
+    otherFoldersPlay: null,
+    itemsLearning: pages.map((p) => ({ itemId: (p.folderItem as Json).itemId, extra: { highlights: [], note: null } })),
+    folders:
+      type === 'SAVE_LEARNING_AFTER_SUBMITTED'
+        ? null
+        : folderIds.map((folderId) => ({ folderId, score: null, totalScore: null, extra: { resultMap: null, correct: null, wrong: null, total: null, listeningScore: null, readingScore: null } })),
+    statistic: submitted ? (o.statistic === undefined ? { timeSeries: { dateRange: 'LAST_7_DAYS', learnHistoryCriteria: null }, startAt: '', endAt: null } : o.statistic) : null,
+    fetchRelatedFolderPlays: type === 'SAVE_LEARNING_AFTER_SUBMITTED' ? null : true,
+    syncMainHistory: false,
+  };
+}
+
+/** Uploads a recording as the app does (announce, then PUT) and answers its resource id and record. */
+export async function uploadRecording(s: BuiltServer, token: string, bytes: Buffer, contentType = 'audio/wav'): Promise<{ resourceId: number; resource: Json }> {
+  const announce = await s.app.inject({
+    method: 'POST',
+    url: '/api/zizav/v1/resource/upload-by-presigned-url',
+    headers: { authorization: `Bearer ${token}` },
+    payload: { priority: null, fileName: 'answer.m4a', contentType, contentLength: bytes.length, length: null, height: null, systemType: null },
+  });
+  const p = announce.json().payload as { presignedUrl: string; resourceId: number; resource: Json };
+  const put = await s.app.inject({ method: 'PUT', url: new URL(p.presignedUrl).pathname, headers: { 'content-type': contentType, 'x-amz-acl': 'public-read' }, payload: bytes });
+  expect(put.statusCode).toBe(200);
+  return { resourceId: p.resourceId, resource: p.resource };
+}

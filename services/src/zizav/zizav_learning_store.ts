@@ -27,7 +27,9 @@ export interface HistoryRow {
   folders: string;
   has_new_streak: number;
   is_high_score: number;
+  superseded: number;
   created_at: number;
+  updated_at: number;
 }
 
 interface AccountNamesRow {
@@ -54,7 +56,8 @@ export function migrateLearning(db: Database.Database): void {
         id INTEGER PRIMARY KEY AUTOINCREMENT, ${OWNED_BY_ACCOUNT}, type TEXT NOT NULL, learn_at INTEGER NOT NULL,
         seconds_learned INTEGER, seconds_added INTEGER NOT NULL, extra TEXT NOT NULL, play_request TEXT,
         from_parent_id INTEGER, score INTEGER, total_score INTEGER, acl TEXT NOT NULL, slug TEXT NOT NULL UNIQUE,
-        folders TEXT NOT NULL, has_new_streak INTEGER NOT NULL, is_high_score INTEGER NOT NULL, created_at INTEGER NOT NULL
+        folders TEXT NOT NULL, has_new_streak INTEGER NOT NULL, is_high_score INTEGER NOT NULL, superseded INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
       )`,
       indexes: ['CREATE INDEX IF NOT EXISTS zizav_learn_history_account ON zizav_learn_history (account_id, learn_at)'],
     },

@@ -97,6 +97,11 @@ export class ZizavPlay {
     return { disPos: parent?.dis_pos ?? 0, folderId: parent?.folder_id ?? null, childId: row.id, child: this.folderJson(row, accountId, lang) };
   }
 
+  /** The folder that lists this one (a set's part group), if any. */
+  parentId(folderId: number): number | null {
+    return this.q.parent.get(folderId)?.folder_id ?? null;
+  }
+
   childrenOf(folderId: number): Array<{ child_id: number; dis_pos: number }> {
     return this.q.children.all(folderId);
   }
@@ -152,7 +157,7 @@ export class ZizavPlay {
     const method = m.method ?? 'RECOMMEND_CHILD';
     if (method === 'RECOMMEND_CHILD') {
       const picks = folders.map((f) => this.recommendedChild(f.id, accountId)).filter((r): r is FolderRow => !!r);
-      const items = m.fetchDetail ? picks.flatMap((p) => this.groupsOf(p).filter((l) => this.accepts(l.item_id, request.itemCriteria)).map((l) => this.itemJson(l, p.id, accountId, lang))) : [];
+      const items = m.fetchDetail === true ? picks.flatMap((p) => this.groupsOf(p).filter((l) => this.accepts(l.item_id, request.itemCriteria)).map((l) => this.itemJson(l, p.id, accountId, lang))) : [];
       return {
         method,
         items,
@@ -160,9 +165,11 @@ export class ZizavPlay {
         folders: picks.map((p) => this.folderJson(p, accountId, lang)),
       };
     }
+    // Without "fetchDetail" a play list names what it plays, not the groups themselves.
+    const detail = m.fetchDetail !== false;
     if (method === 'SELECTED_ITEMS') {
       const items: Json[] = [];
-      for (const entry of m.folderItemList ?? []) {
+      for (const entry of detail ? (m.folderItemList ?? []) : []) {
         if (typeof entry.itemId !== 'number' || !this.accepts(entry.itemId, request.itemCriteria)) continue;
         let link: FolderItemRow | undefined;
         if (typeof entry.folderId === 'number') {
@@ -176,7 +183,7 @@ export class ZizavPlay {
       return { method, items, children: folders.map((f) => this.linkJson(f, accountId, lang)), folders: folders.map((f) => this.folderJson(f, accountId, lang)) };
     }
     // "ALL_ITEMS", and any other method: every question group of the folders, in order.
-    const items = folders.flatMap((f) =>
+    const items = (detail ? folders : []).flatMap((f) =>
       this.groupsOf(f)
         .filter((l) => this.accepts(l.item_id, request.itemCriteria))
         .map((l) => this.itemJson(l, l.folder_id, accountId, lang)),
