@@ -16,6 +16,7 @@ import { zizavFolderModule } from './zizav/zizav_folder_module';
 import { zizavMediaModule } from './zizav/zizav_media_module';
 import { zizavLearnHistoryModule } from './zizav/zizav_learn_history_module';
 import { zizavItemModule } from './zizav/zizav_item_module';
+import { zizavFavouritesModule } from './zizav/zizav_favourites_module';
 import { speechModule } from './ml/speech_module';
 
 /** A group of routes under one prefix ("/api/account" …), registered in a scope of its own. */
@@ -54,5 +55,6 @@ export const modules: ServiceModule[] = [
   zizavMediaModule,
   zizavLearnHistoryModule,
   zizavItemModule,
+  zizavFavouritesModule,
   speechModule,
 ];
