@@ -177,6 +177,12 @@ export const HOME_CRITERIA = {
   },
 };
 
+/** The lists' sort: display position ascending, newest first. */
+const BY_POSITION = [
+  { field: 'disPos', direction: 'ASC' },
+  { field: 'createdAt', direction: 'DESC' },
+];
+
 /** The folder-child list of a part group as its screen asks for it. */
 export function childCriteria(groupId: number, page = 0, size = 26) {
   return {
@@ -185,16 +191,27 @@ export function childCriteria(groupId: number, page = 0, size = 26) {
     sortBy: 'createdAt:DESC',
     countTotal: true,
     keyword: '',
-    sortList: [
-      { field: 'disPos', direction: 'ASC' },
-      { field: 'createdAt', direction: 'DESC' },
-    ],
+    sortList: BY_POSITION,
     source: 'DIVUZ_AVE.FOLDER_CHILD_SCREEN',
     folderIdIn: [groupId],
     childCriteria: { statusIn: ['ACTIVE'], fetchLearning: true },
     play: { methods: [{ method: 'RECOMMEND_CHILD', folderItemList: null, fetchDetail: false }], folderIdIn: [groupId], itemCriteria: { statusIn: ['ACTIVE', 'NEW'] }, folderCriteria: null },
   };
 }
+
+/** The favourites list as the favourites screen asks for it. */
+export const favouritesCriteria = (extraPartIn?: string[], page = 0) => ({
+  page,
+  size: 30,
+  sortBy: 'createdAt:DESC',
+  countTotal: true,
+  keyword: '',
+  sortList: BY_POSITION,
+  source: 'DIVUZ_AVE.MY_DEFAULT_FOLDER',
+  folderIdIn: [-3],
+  itemCriteria: { page: 0, size: 10, statusIn: ['ACTIVE', 'NEW'], fetchLearning: true, getForPlay: null, ...(extraPartIn ? { extraPartIn } : {}) },
+  fetchFolderLearning: true,
+});
 
 /** The play request of the play preparation for one folder and method. */
 export function playRequest(folderIdIn: number[], method = 'ALL_ITEMS', extra: Json = {}) {

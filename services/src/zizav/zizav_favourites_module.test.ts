@@ -1,24 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type BuiltServer } from '../server';
 import { signInTestAccount } from '../account/test_accounts';
-import { caller, expectFolderItemShape, expectFolderShape, historyBody, pagesOf, PATHS, playRequest, questionsOf, type Caller, type Json } from '../test/zizav_calls';
-
-/** The favourites list as the favourites screen asks for it. */
-const favourites = (extraPartIn?: string[], page = 0) => ({
-  page,
-  size: 30,
-  sortBy: 'createdAt:DESC',
-  countTotal: true,
-  keyword: '',
-  sortList: [
-    { field: 'disPos', direction: 'ASC' },
-    { field: 'createdAt', direction: 'DESC' },
-  ],
-  source: 'DIVUZ_AVE.MY_DEFAULT_FOLDER',
-  folderIdIn: [-3],
-  itemCriteria: { page: 0, size: 10, statusIn: ['ACTIVE', 'NEW'], fetchLearning: true, getForPlay: null, ...(extraPartIn ? { extraPartIn } : {}) },
-  fetchFolderLearning: true,
-});
+import { caller, favouritesCriteria as favourites, expectFolderItemShape, expectFolderShape, historyBody, pagesOf, PATHS, playRequest, questionsOf, type Caller, type Json } from '../test/zizav_calls';
 
 const add = (itemId: number, originalFolderId: number | null) => ({ items: [{ disPos: null, folderId: null, itemId, extra: { originalFolderId, originalFolder: null } }], fetchLearning: null });
 const remove = (itemId: number) => ({ items: [{ disPos: null, folderId: null, itemId, extra: null }], fetchLearning: null });
