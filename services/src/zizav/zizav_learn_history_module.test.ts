@@ -213,6 +213,23 @@ describe('ZIZAV learning histories over HTTP', () => {
     expect((await c.post(PATHS.listHistory, { sortBy: 'slug:DESC' }, { token: fresh.accessToken })).status).toBe(400);
   });
 
+  it('forgets everything of an account when the account goes', async () => {
+    const gone = await signInTestAccount(s.ctx);
+    const [setId] = setsOf('PART6');
+    const items = ((await playItems(setId, gone.accessToken)).items as Json[]).slice(0, 1);
+    await create(historyBody('SUBMITTED', pagesOf(items), { folderId: setId }), gone.accessToken);
+    await c.post(PATHS.addFavourite, { items: [{ itemId: items[0].itemId, extra: null }] }, { token: gone.accessToken });
+    const count = () =>
+      ['zizav_learn_history', 'zizav_history_folder', 'zizav_item_learning', 'zizav_folder'].map(
+        (table) => (s.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE account_id = ?`).get(gone.accountId) as { n: number }).n,
+      );
+    expect(count().every((n) => n > 0)).toBe(true);
+    const favourites = s.ctx.db.prepare('SELECT id FROM zizav_folder WHERE account_id = ?').get(gone.accountId) as { id: number };
+    s.ctx.db.prepare('DELETE FROM account WHERE id = ?').run(gone.accountId);
+    expect(count()).toEqual([0, 0, 0, 0]);
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM zizav_folder_item WHERE folder_id = ?').get(favourites.id)).toEqual({ n: 0 });
+  });
+
   it("counts days, streaks and the statistics window in the learner's time zone", async () => {
     const learner = await signInTestAccount(s.ctx);
     const [setId] = setsOf('PART5');
