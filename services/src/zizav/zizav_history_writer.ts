@@ -37,7 +37,7 @@ export const HISTORY_REQUEST = t.object(
     learnAt: t.nullable(t.integer()),
     secondsLearned: t.nullable(t.integer({ minimum: 0, maximum: MAX_SECONDS })),
     extra: t.nullable(t.object({ pages: t.nullable(t.array(t.anyObject(), { maxItems: 300 })) })),
-    type: t.nullable(t.oneOf(HISTORY_TYPES)),
+    type: t.oneOf(HISTORY_TYPES),
     playRequest: t.nullable(PLAY_REQUEST),
     fromParentId: t.nullable(t.integer()),
     acl: t.nullable(t.oneOf(['PRIVATE', 'SHARABLE'])),

@@ -188,6 +188,7 @@ describe('ZIZAV learning histories over HTTP', () => {
     expect((await lookup()).body.payload).toBeNull();
     expect((await lookup(me.accessToken)).body.payload).toMatchObject({ id: history.id });
 
+    for (const type of [null, 'FINISHED']) expect((await create({ ...historyBody('IN_PROCESS', pagesOf(items), { folderId: setId }), type })).status).toBe(400);
     expect((await create(historyBody('IN_PROCESS', pagesOf(items), { folderId: setId, fromParentId: history.id as number }), other.accessToken)).status).toBe(404);
     const theirFavourites = await c.sealed(PATHS.play, playRequest([-3]), { token: other.accessToken });
     const folderId = (theirFavourites.folderIdIn as number[])[0];
