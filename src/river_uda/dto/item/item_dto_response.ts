@@ -1,5 +1,6 @@
 import { LocalResource } from '../../../core/dto/resource/local_resource';
 import { defineRecord, f } from '../../../core/util/json_record';
+import { ResourceUtil } from '../../../core/util/resource_util';
 import { isVisible } from '../../../core/util/string_util';
 import { TypedExtra, type ExtraClass } from '../../../core/util/typed_extra';
 import { alwaysNull } from '../common/always_null';
@@ -8,7 +9,6 @@ import { ItemLearning } from '../learning/item_learning';
 import { AnswerExtra } from './answer_extra';
 import { InfoExtra } from './info_extra';
 import { ItemChildDtoResponse, ItemChildType } from './item_child_dto_response';
-import { rewriteExtraForLocalResources } from './item_extra_rewrite';
 import { ItemLangDtoResponse } from './item_lang_dto_response';
 import { ItemResourceDtoResponse } from './item_resource_dto_response';
 import { QuestionExtra } from './question_extra';
@@ -51,7 +51,7 @@ export class ItemDtoResponse extends defineRecord(
   getExtra<T>(type: ExtraClass<T>): T | undefined {
     if (!this.extra) return undefined;
     this._typed ??= new TypedExtra();
-    return this._typed.get(this.extra, type, { prepare: rewriteExtraForLocalResources(this.localResources) });
+    return this._typed.get(this.extra, type, { prepare: ResourceUtil.rewriteForLocalResources(this.localResources) });
   }
 
   /** The first local resource of type "AUDIO". */

@@ -1,8 +1,8 @@
 import { LocalResource } from '../../../core/dto/resource/local_resource';
 import { defineRecord, f } from '../../../core/util/json_record';
+import { ResourceUtil } from '../../../core/util/resource_util';
 import { TypedExtra, type ExtraClass } from '../../../core/util/typed_extra';
 import { alwaysNull } from '../common/always_null';
-import { rewriteExtraForLocalResources } from './item_extra_rewrite';
 
 /** An item's texts in one language: an extra map of the same shape as the item's own. */
 export class ItemLangDtoResponse extends defineRecord({
@@ -19,6 +19,6 @@ export class ItemLangDtoResponse extends defineRecord({
   getExtra<T>(type: ExtraClass<T>): T | undefined {
     if (!this.extra) return undefined;
     this._typed ??= new TypedExtra();
-    return this._typed.get(this.extra, type, { prepare: rewriteExtraForLocalResources(this.localResources) });
+    return this._typed.get(this.extra, type, { prepare: ResourceUtil.rewriteForLocalResources(this.localResources) });
   }
 }
