@@ -3,7 +3,6 @@ import { defineRecord, f } from '../../../core/util/json_record';
 import { ResourceUtil } from '../../../core/util/resource_util';
 import { isVisible } from '../../../core/util/string_util';
 import { TypedExtra, type ExtraClass } from '../../../core/util/typed_extra';
-import { alwaysNull } from '../common/always_null';
 import { FolderItemDtoResponse } from '../folder/folder_item_dto_response';
 import { ItemLearning } from '../learning/item_learning';
 import { AnswerExtra } from './answer_extra';
@@ -31,7 +30,7 @@ export class ItemDtoResponse extends defineRecord(
     /** The item's node type on the service; carried. */
     nodeType: f.text({ eq: false }),
     extra: f.map({ eq: false }),
-    extraT: alwaysNull(),
+    extraT: f.alwaysNull(),
     id: f.int(),
     /** The first entry is taken as the learner's language. */
     curLangs: f.list(f.record(ItemLangDtoResponse)),
