@@ -105,6 +105,26 @@ function resourceJson(ctx: ServiceContext, row: ResourceRow): Record<string, unk
   };
 }
 
+export interface OwnUpload {
+  /** The resource record, as the announcement answered it. */
+  resource: Record<string, unknown>;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/**
+ * Finds uploads for other modules that take a resource id from the app (a photo sent to the
+ * tutor): only the caller's own, and only once their bytes have arrived. Prepare it in `routes`.
+ */
+export function ownUploads(ctx: ServiceContext): (accountId: number, resourceId: number) => OwnUpload | undefined {
+  const byId = ctx.db.prepare<[number, number], ResourceRow>('SELECT * FROM resource_object WHERE id = ? AND account_id = ?');
+  return (accountId, resourceId) => {
+    const row = byId.get(resourceId, accountId);
+    if (!row || !row.bytes) return undefined;
+    return { resource: resourceJson(ctx, row), contentType: row.content_type, bytes: row.bytes };
+  };
+}
+
 function cors(reply: FastifyReply): void {
   reply.header('access-control-allow-origin', '*');
   reply.header('access-control-allow-methods', 'GET, HEAD, PUT, OPTIONS');
