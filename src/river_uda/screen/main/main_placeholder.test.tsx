@@ -11,7 +11,7 @@ describe('the home placeholder', () => {
     const names = within(home)
       .getAllByRole('button')
       .map((b) => b.textContent);
-    expect(names).toEqual(['HelloMira S', 'Account_profile', 'Notification']);
+    expect(names).toEqual(['HelloMira S', 'Ai_tutor', 'Account_profile', 'Notification']);
     await userEvent.click(within(home).getByRole('button', { name: 'Account_profile' }));
     expect(await screen.findByTestId('account-profile-screen')).toBeInTheDocument();
   });

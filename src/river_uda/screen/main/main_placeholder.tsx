@@ -16,6 +16,7 @@ import { AccountProfileScreen } from '../../widget/account/account_profile_scree
 import { AuthRequire } from '../../widget/account/auth_require';
 import { SwitchSignInMethodDialog } from '../../widget/account/switch_sign_in_method_dialog';
 
+const TutorScreen = lazy(() => import('../tutor/tutor_screen').then((m) => ({ default: m.TutorScreen })));
 const NotificationScreen = lazy(() => import('../../../core/widget/screen/notification/notification_screen').then((m) => ({ default: m.NotificationScreen })));
 
 function useAuthState(): AuthenticationState {
@@ -47,6 +48,17 @@ function PlaceholderHome() {
       </Typography>
       <AccountButton variant={1} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', width: 260, maxWidth: '100%' }}>
+        <PrimaryContainedButton
+          label={AppLocalization.translate('Core.Ai_tutor')}
+          fontSize={15}
+          onPressed={() =>
+            void RouteUtil.push(
+              <Suspense fallback={<LoadingState centered />}>
+                <TutorScreen asPage />
+              </Suspense>,
+            )
+          }
+        />
         <PrimaryContainedButton label={AppLocalization.translate('Core.Account_profile')} fontSize={15} onPressed={() => void RouteUtil.push(<AccountProfileScreen />)} />
         <PrimaryContainedButton
           label={AppLocalization.translate('Core.Notification')}
@@ -66,7 +78,7 @@ function PlaceholderHome() {
 
 /**
  * The home until the ZIZAV main screen exists: the sign-in page for anyone not signed in, else a
- * page with the way to the profile and the notifications. Replaced, not kept, by the main screen.
+ * page with the way to the AI tutor, the profile and the notifications. Replaced, not kept, by the main screen.
  */
 export function MainPlaceholder() {
   const state = useAuthState();
