@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { Virtuoso } from 'react-virtuoso';
 import { ErrorState } from '../../../core/widget/state/error_state';
@@ -46,24 +45,21 @@ function Row({ items, index, item, tutorImage }: { items: ItemState[]; index: nu
 /** The conversation, oldest row first and newest at the bottom. */
 export function TutorConversationView({ state, tutorImage }: { state: TutorScreenContentState; tutorImage: string }) {
   const items = state.displayItems;
-  const scroller = useRef<HTMLDivElement | null>(null);
   const key = state.conversationKey;
-  const tail = `${items.length}:${state.isWaiting}:${state.errorText !== null}`;
-  // A short conversation keeps its newest row in view as rows arrive.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el) el.scrollTop = el.scrollHeight;
-  }, [tail]);
 
   if (state.errorText !== null && items.length === 0) return <ErrorState onRetry={() => state.retry()} />;
 
   if (items.length < FILL_FROM) {
+    // Laid out from the bottom, so that the newest row stays in view as rows arrive and grow; the
+    // column itself sits at the top while it is shorter than the area.
     return (
-      <Box ref={scroller} data-testid="conversation" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', px: '15px' }}>
-        {items.map((item, i) => (
-          <Row key={`${key}.${i}`} items={items} index={i} item={item} tutorImage={tutorImage} />
-        ))}
-        <Footer context={{ state }} />
+      <Box data-testid="conversation" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column-reverse' }}>
+        <Box sx={{ mb: 'auto', px: '15px' }}>
+          {items.map((item, i) => (
+            <Row key={`${key}.${i}`} items={items} index={i} item={item} tutorImage={tutorImage} />
+          ))}
+          <Footer context={{ state }} />
+        </Box>
       </Box>
     );
   }

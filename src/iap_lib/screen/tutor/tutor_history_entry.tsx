@@ -7,15 +7,21 @@ import type { AIHistoryDtoResponse } from '../../../core/dto/ai_history/ai_histo
 import { isJsonMap } from '../../../core/util/json_reader';
 import { TimeItem } from './time_item';
 
-/** "..." then the last two stored messages, each as "Tutor: …" or "You: …". */
-export function historyLines(history: AIHistoryDtoResponse): string[] {
+interface Line {
+  /** "Tutor: " or "You: "; none for the opening "...". */
+  who?: string;
+  text: string;
+}
+
+/** "..." then the last two stored messages, each as "Tutor: …" or "You: …", the text unchanged. */
+export function historyLines(history: AIHistoryDtoResponse): Line[] {
   const stored = history.extra?.messages;
   const messages = Array.isArray(stored) ? stored : [];
-  const lines = ['...'];
+  const lines: Line[] = [{ text: '...' }];
   for (const m of messages.slice(-2)) {
     const role = isJsonMap(m) ? m.role : undefined;
     const value = isJsonMap(m) && typeof m.value === 'string' ? m.value : '';
-    lines.push(`${AppLocalization.translate(role === 'model' ? 'Core.Tutor' : 'Core.You')}: ${value}`);
+    lines.push({ who: `${AppLocalization.translate(role === 'model' ? 'Core.Tutor' : 'Core.You')}: `, text: value });
   }
   return lines;
 }
@@ -45,8 +51,10 @@ export function TutorHistoryEntry({ history, onTap }: { history: AIHistoryDtoRes
         }}
       >
         {historyLines(history).map((line, i) => (
-          <Box key={i} component="span" dir="auto" sx={{ ...styles.w500_14, ...ONE_LINE_ELLIPSIS }}>
-            {line}
+          <Box key={i} component="span" sx={{ ...styles.w500_14, ...ONE_LINE_ELLIPSIS }}>
+            {line.who}
+            {/* The message keeps its own direction inside a line of the interface's. */}
+            <bdi>{line.text}</bdi>
           </Box>
         ))}
       </ButtonBase>

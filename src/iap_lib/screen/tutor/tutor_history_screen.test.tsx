@@ -66,17 +66,17 @@ describe('the tutor history', () => {
   it('asks ten TUTOR conversations at a time, the last changed first, and pages through 25', async () => {
     api.list.mockResolvedValueOnce(historyPage(conversations(1, 10), 25, 0));
     openPage();
-    await screen.findByText('Tutor: Answer 10');
+    await screen.findByText('Answer 10');
     expect(screen.getByRole('heading', { name: 'Tutor_history' })).toBeInTheDocument();
     expect(api.list.mock.calls[0][0].toJson()).toMatchObject({ page: 0, size: 10, sortBy: 'updatedAt:DESC', keyword: '', typeIn: ['TUTOR'] });
     await waitFor(() => expect(footer()).toBe('idle'));
     api.list.mockResolvedValueOnce(historyPage(conversations(11, 10), 25, 1));
     reachEnd();
-    await screen.findByText('Tutor: Answer 20');
+    await screen.findByText('Answer 20');
     await waitFor(() => expect(footer()).toBe('idle'));
     api.list.mockResolvedValueOnce(historyPage(conversations(21, 5), 25, 2));
     reachEnd();
-    await screen.findByText('Tutor: Answer 25');
+    await screen.findByText('Answer 25');
     await waitFor(() => expect(footer()).toBe('noMore'));
     expect(entries()).toHaveLength(25);
     expect(api.pagesAsked).toEqual([0, 1, 2]);
@@ -87,7 +87,7 @@ describe('the tutor history', () => {
   it('offers no further page for exactly ten conversations', async () => {
     api.list.mockResolvedValueOnce(historyPage(conversations(1, 10), 10, 0));
     openPage();
-    await screen.findByText('Tutor: Answer 10');
+    await screen.findByText('Answer 10');
     await waitFor(() => expect(footer()).toBe('noMore'));
     reachEnd();
     expect(api.list).toHaveBeenCalledTimes(1);
@@ -112,7 +112,7 @@ describe('the tutor history', () => {
       ),
     );
     openPage();
-    await screen.findByText('Tutor: Only one');
+    await screen.findByText('Only one');
     const lines = entries().map((e) => [...e.querySelectorAll('button > span')].map((s) => s.textContent));
     expect(lines).toEqual([['...'], ['...'], ['...', 'Tutor: Only one'], ['...', 'You: Question', 'Tutor: '], ['...', 'You: Someone else']]);
     expect(within(entries()[0]).getByTestId('time-item').textContent).toMatch(/^\d\d:\d\d\d\d\.\d\d\.2026$/);
@@ -132,13 +132,13 @@ describe('the tutor history', () => {
     await screen.findByText('Empty!');
     api.list.mockResolvedValueOnce(historyPage(conversations(1, 1), 1, 0));
     await userEvent.click(screen.getByRole('button', { name: 'Try_again' }));
-    await screen.findByText('Tutor: Answer 1');
+    await screen.findByText('Answer 1');
   });
 
   it('replaces the list by the error view when a pull-down fails, and keeps it when a further page fails', async () => {
     api.list.mockResolvedValueOnce(historyPage(conversations(1, 10), 25, 0));
     openPage();
-    await screen.findByText('Tutor: Answer 10');
+    await screen.findByText('Answer 10');
     await waitFor(() => expect(footer()).toBe('idle'));
     api.list.mockRejectedValueOnce(new ApiException(4001, 'offline'));
     reachEnd();
@@ -154,14 +154,14 @@ describe('the tutor history', () => {
   it('keeps a list of an earlier visit in view until the new answer replaces it', async () => {
     api.list.mockResolvedValueOnce(historyPage(conversations(1, 1), 1, 0));
     openPage();
-    await screen.findByText('Tutor: Answer 1');
+    await screen.findByText('Answer 1');
     act(() => nav.pop());
     let answer!: (v: ReturnType<typeof historyPage>) => void;
     api.list.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     openPage();
-    expect(await screen.findByText('Tutor: Answer 1')).toBeInTheDocument();
+    expect(await screen.findByText('Answer 1')).toBeInTheDocument();
     await act(async () => answer(historyPage(conversations(7, 1), 1, 0)));
-    await screen.findByText('Tutor: Answer 7');
-    expect(screen.queryByText('Tutor: Answer 1')).toBeNull();
+    await screen.findByText('Answer 7');
+    expect(screen.queryByText('Answer 1')).toBeNull();
   });
 });

@@ -58,7 +58,6 @@ export function TutorInputArea({ state, desktop, inputRef }: TutorInputAreaProps
             controller={state.input}
             inputRef={inputRef}
             hintText={AppLocalization.translate('Core.Tutor_hint')}
-            hintStyle={{ color: 'rgba(255, 255, 255, 0.6)', fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 500 }}
             aria-label={AppLocalization.translate('Core.Tutor_hint')}
             style={{ color: '#ffffff', fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 500 }}
             cursorColor={GREEN}
