@@ -101,11 +101,11 @@ const TREE = `
 
 const WATER = `
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
-  <path d="M18 44 L58 44 L58 74 Q58 80 52 80 L24 80 Q18 80 18 74 Z" fill="#ff9900"/>
-  <path d="M58 50 L80 34" stroke="#ff9900" stroke-width="7" stroke-linecap="round"/>
-  <path d="M30 44 Q38 26 46 44" stroke="#c2543e" stroke-width="5" fill="none"/>
-  <path d="M84 40 C 88 48, 88 52, 84 54 C 80 52, 80 48, 84 40 Z" fill="#1cb0f6"/>
-  <path d="M76 54 C 80 62, 80 66, 76 68 C 72 66, 72 62, 76 54 Z" fill="#1cb0f6"/>
+  <path d="M18 44 L58 44 L58 74 Q58 80 52 80 L24 80 Q18 80 18 74 Z" fill="#29b6f6" stroke="#ffffff" stroke-width="3"/>
+  <path d="M58 50 L80 34" stroke="#29b6f6" stroke-width="8" stroke-linecap="round"/>
+  <path d="M30 44 Q38 26 46 44" stroke="#0277bd" stroke-width="5" fill="none"/>
+  <path d="M84 40 C 88 48, 88 52, 84 54 C 80 52, 80 48, 84 40 Z" fill="#0288d1"/>
+  <path d="M76 54 C 80 62, 80 66, 76 68 C 72 66, 72 62, 76 54 Z" fill="#0288d1"/>
 </svg>`;
 
 const PICTURES: Picture[] = [

@@ -7,6 +7,7 @@ import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { ZizavConstant } from '../river_uda/common/zizav_constant';
 import { NotificationService } from '../river_uda/service/notification_service';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
+import { SettingBloc as ZindoSettingBloc } from '../zindo_lib/bloc/setting/setting_bloc';
 import { AudioUtil } from '../zindo_lib/util/audio_util';
 import { SUPPORT_APP_LOCALES as APP_LOCALES } from '../core/common/localization/support_locales';
 
@@ -53,8 +54,8 @@ export class StartUp {
 
   /**
    * The work that must finish before the first frame: the language constants, the four platform
-   * initialisations side by side, then the ZIZAV settings, so that the stored theme and language
-   * show from the first frame on.
+   * initialisations side by side, then the ZIZAV and the vocabulary settings, so that the stored
+   * theme and language show from the first frame on.
    */
   static async beforeRunApp(): Promise<void> {
     Constant.learningLanguage = 'EN';
@@ -66,7 +67,7 @@ export class StartUp {
       guarded('path', () => PathUtil.init()),
       guarded('push', () => StartUp.initFirebase()),
     ]);
-    await SettingBloc.init();
+    await Promise.all([SettingBloc.init(), ZindoSettingBloc.init()]);
   }
 
   /** Prepares the push services and registers the background handler. */
