@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { Constant } from '../../../core/common/constant';
@@ -9,16 +9,11 @@ import { AIHistoryLoaded } from '../../../core/global_bloc/ai_history/ai_history
 import { Navigator, NavigatorKey, NavigatorState, ProviderScope, Registry, Route } from '../../../core/structure';
 import { Helper } from '../../../core/util/helper';
 import { TestTheme } from '../../../test/test_theme';
+import { pullListDown, reachListEnd, stubResizeObserver } from '../../../test/list_test_support';
 import { history, historyPage, tutorBloc, type FakeAIHistoryApi } from '../../../test/tutor_test_support';
 import { TutorHistoryScreen } from './tutor_history_screen';
 
-if (!('ResizeObserver' in globalThis)) {
-  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-}
+stubResizeObserver();
 
 let api: FakeAIHistoryApi;
 let bloc: AIHistoryBloc;
@@ -48,18 +43,6 @@ afterEach(() => vi.restoreAllMocks());
 const openPage = () => act(() => void nav.push(() => <TutorHistoryScreen />));
 const entries = () => screen.queryAllByTestId('history-entry');
 const footer = () => screen.getByTestId('loading-footer').getAttribute('data-status');
-const reachEnd = () => {
-  const region = screen.getByTestId('custom-refresher');
-  Object.defineProperty(region, 'scrollHeight', { value: 1000, configurable: true });
-  Object.defineProperty(region, 'clientHeight', { value: 1000, configurable: true });
-  region.dispatchEvent(new Event('scroll'));
-};
-const pullDown = () => {
-  const region = screen.getByTestId('custom-refresher');
-  fireEvent.touchStart(region, { touches: [{ clientX: 0, clientY: 100 }] });
-  fireEvent.touchMove(region, { touches: [{ clientX: 0, clientY: 300 }] });
-  fireEvent.touchEnd(region);
-};
 const conversations = (from: number, n: number) => Array.from({ length: n }, (_v, i) => history(from + i, [{ role: 'model', value: `Answer ${from + i}` }]));
 
 describe('the tutor history', () => {
@@ -71,16 +54,16 @@ describe('the tutor history', () => {
     expect(api.list.mock.calls[0][0].toJson()).toMatchObject({ page: 0, size: 10, sortBy: 'updatedAt:DESC', keyword: '', typeIn: ['TUTOR'] });
     await waitFor(() => expect(footer()).toBe('idle'));
     api.list.mockResolvedValueOnce(historyPage(conversations(11, 10), 25, 1));
-    reachEnd();
+    reachListEnd();
     await screen.findByText('Answer 20');
     await waitFor(() => expect(footer()).toBe('idle'));
     api.list.mockResolvedValueOnce(historyPage(conversations(21, 5), 25, 2));
-    reachEnd();
+    reachListEnd();
     await screen.findByText('Answer 25');
     await waitFor(() => expect(footer()).toBe('noMore'));
     expect(entries()).toHaveLength(25);
     expect(api.pagesAsked).toEqual([0, 1, 2]);
-    reachEnd();
+    reachListEnd();
     expect(api.list).toHaveBeenCalledTimes(3);
   });
 
@@ -89,7 +72,7 @@ describe('the tutor history', () => {
     openPage();
     await screen.findByText('Answer 10');
     await waitFor(() => expect(footer()).toBe('noMore'));
-    reachEnd();
+    reachListEnd();
     expect(api.list).toHaveBeenCalledTimes(1);
   });
 
@@ -141,12 +124,12 @@ describe('the tutor history', () => {
     await screen.findByText('Answer 10');
     await waitFor(() => expect(footer()).toBe('idle'));
     api.list.mockRejectedValueOnce(new ApiException(4001, 'offline'));
-    reachEnd();
+    reachListEnd();
     await waitFor(() => expect(footer()).toBe('failed'));
     expect(entries()).toHaveLength(10);
     expect((bloc.state as AIHistoryLoaded).list).toHaveLength(10);
     api.list.mockRejectedValueOnce(new ApiException(4001, 'offline'));
-    pullDown();
+    pullListDown();
     expect(await screen.findByRole('alert')).toHaveTextContent('Error!');
     expect(entries()).toHaveLength(0);
   });

@@ -8,17 +8,11 @@ import { PresignedUrlDtoResponse } from '../../../core/dto/resource/presigned_ur
 import { AIHistoryBloc } from '../../../core/global_bloc/ai_history/ai_history_bloc';
 import { Helper } from '../../../core/util/helper';
 import { renderWithAuth, signedIn } from '../../../test/account_test_support';
+import { stubResizeObserver } from '../../../test/list_test_support';
 import { FakeImagePicker, history, seededRandom, tutorBloc, type FakeAIHistoryApi, type FakeUploads } from '../../../test/tutor_test_support';
 import { TutorScreenContent } from './tutor_screen_content';
 
-// jsdom has no layout observer; the long list only needs it to exist.
-if (!('ResizeObserver' in globalThis)) {
-  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-}
+stubResizeObserver();
 
 let api: FakeAIHistoryApi;
 let uploads: FakeUploads;

@@ -16,6 +16,14 @@ function open(view: ReactNode): void {
   void RouteUtil.push(<Suspense fallback={<LoadingState centered />}>{view}</Suspense>);
 }
 
+function Shortcut({ icon, label, color, onTap }: { icon: ReactNode; label: string; color: string; onTap: () => void }) {
+  return (
+    <Box sx={{ p: '15px' }}>
+      <CommonIconButton width={32} height={32} radius={16} iconSize={22} iconColor={color} icon={icon} aria-label={label} onTap={onTap} />
+    </Box>
+  );
+}
+
 /**
  * The shortcuts of the main screen's side rail: the notifications and the learn history. The
  * learn history is the application's page: it hands it over at start-up (`learnHistoryScreen`);
@@ -39,32 +47,8 @@ export function HomeAppBar() {
       }}
     >
       <Box sx={{ display: 'flex', flexShrink: 0 }}>
-        <Box sx={{ p: '15px' }}>
-          <CommonIconButton
-            width={32}
-            height={32}
-            radius={16}
-            iconSize={22}
-            iconColor={ink}
-            icon={<NotificationsNoneRounded />}
-            aria-label={AppLocalization.translate('Core.Notification')}
-            onTap={() => open(<NotificationScreen />)}
-          />
-        </Box>
-        {history ? (
-          <Box sx={{ p: '15px' }}>
-            <CommonIconButton
-              width={32}
-              height={32}
-              radius={16}
-              iconSize={22}
-              iconColor={ink}
-              icon={<HistoryRounded />}
-              aria-label={AppLocalization.translate('Iap.Learn_history')}
-              onTap={() => open(history())}
-            />
-          </Box>
-        ) : null}
+        <Shortcut icon={<NotificationsNoneRounded />} label={AppLocalization.translate('Core.Notification')} color={ink} onTap={() => open(<NotificationScreen />)} />
+        {history ? <Shortcut icon={<HistoryRounded />} label={AppLocalization.translate('Iap.Learn_history')} color={ink} onTap={() => open(history())} /> : null}
       </Box>
     </Box>
   );
