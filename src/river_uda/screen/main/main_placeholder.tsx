@@ -48,17 +48,6 @@ function PlaceholderHome() {
       </Typography>
       <AccountButton variant={1} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', width: 260, maxWidth: '100%' }}>
-        <PrimaryContainedButton
-          label={AppLocalization.translate('Core.Ai_tutor')}
-          fontSize={15}
-          onPressed={() =>
-            void RouteUtil.push(
-              <Suspense fallback={<LoadingState centered />}>
-                <TutorScreen asPage />
-              </Suspense>,
-            )
-          }
-        />
         <PrimaryContainedButton label={AppLocalization.translate('Core.Account_profile')} fontSize={15} onPressed={() => void RouteUtil.push(<AccountProfileScreen />)} />
         <PrimaryContainedButton
           label={AppLocalization.translate('Core.Notification')}
@@ -71,6 +60,17 @@ function PlaceholderHome() {
             )
           }
         />
+        <PrimaryContainedButton
+          label={AppLocalization.translate('Core.Ai_tutor')}
+          fontSize={15}
+          onPressed={() =>
+            void RouteUtil.push(
+              <Suspense fallback={<LoadingState centered />}>
+                <TutorScreen asPage />
+              </Suspense>,
+            )
+          }
+        />
       </Box>
     </Box>
   );
@@ -78,7 +78,7 @@ function PlaceholderHome() {
 
 /**
  * The home until the ZIZAV main screen exists: the sign-in page for anyone not signed in, else a
- * page with the way to the AI tutor, the profile and the notifications. Replaced, not kept, by the main screen.
+ * page with the way to the profile, the notifications and the AI tutor. Replaced, not kept, by the main screen.
  */
 export function MainPlaceholder() {
   const state = useAuthState();
