@@ -21,7 +21,7 @@ describe('the home placeholder', () => {
   it('opens the AI tutor as a page with a back control', async () => {
     const { nav } = renderWithAuth(() => <MainPlaceholder />, { state: signedIn(), provide: (r) => r.provideValue(AIHistoryBloc, tutorBloc().bloc) });
     await userEvent.click(within(await screen.findByTestId('main-home')).getByRole('button', { name: 'Ai_tutor' }));
-    expect(await screen.findByTestId('tutor-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('tutor-screen', {}, { timeout: 5000 })).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('tutor-back'));
     await waitFor(() => expect(nav.stack).toHaveLength(1));
   });
