@@ -33,6 +33,7 @@ for (const c of cases) {
 
       // The theme dialog: following the system, light, dark; no OK or Cancel.
       await page.getByTestId('setting-theme-mode').click();
+      await dialog(page).getByTestId('setting-choice').first().waitFor();
       assert.equal(await dialog(page).getByTestId('setting-choice').count(), 3);
       assert.equal(await dialog(page).locator('[data-testid="common-dialog-actions"]').count(), 0);
       await shot(page, `shell-theme-dialog-${c.name}`);

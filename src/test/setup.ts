@@ -19,7 +19,8 @@ AssetBundle.reader = async (path) => {
 };
 
 // Views must survive React's double render and double effects, as in development.
-configure({ reactStrictMode: true });
+// Lazily loaded views and dialogs take longer on a loaded machine than the default second.
+configure({ reactStrictMode: true, asyncUtilTimeout: 4000 });
 
 afterEach(() => {
   cleanup();
