@@ -13,6 +13,12 @@ import { accountDataModule } from './zizav/account_data_module';
 import { userReportModule } from './statistic/user_report_module';
 import { storageModule, uploadAddressModules } from './resource/resource_module';
 import { vocabularyModules } from './vocabulary/vocabulary_module';
+import { zizavFolderModule } from './zizav/zizav_folder_module';
+import { zizavMediaModule } from './zizav/zizav_media_module';
+import { zizavLearnHistoryModule } from './zizav/zizav_learn_history_module';
+import { zizavItemModule } from './zizav/zizav_item_module';
+import { zizavFavouritesModule } from './zizav/zizav_favourites_module';
+import { speechModule } from './ml/speech_module';
 
 /** A group of routes under one prefix ("/api/account" …), registered in a scope of its own. */
 export interface ServiceModule {
@@ -47,4 +53,10 @@ export const modules: ServiceModule[] = [
   accountDataModule,
   userReportModule,
   ...vocabularyModules,
+  zizavFolderModule,
+  zizavMediaModule,
+  zizavLearnHistoryModule,
+  zizavItemModule,
+  zizavFavouritesModule,
+  speechModule,
 ];

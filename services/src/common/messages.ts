@@ -49,6 +49,11 @@ const en = {
   mediaTypeRefused: 'This kind of file cannot be uploaded',
   contentMismatch: 'The content of the file does not match its type',
   fileSizeInvalid: 'The file is empty or too large',
+  questionNotFound: 'Question not found',
+  speechNotHeard: 'No speech could be heard in the recording',
+  recordingNotFound: 'The recording was not found',
+  generationUnsupported: 'This kind of generation is not available',
+  recordingUnreadable: 'The recording could not be read',
 };
 
 export type MessageKey = keyof typeof en;
@@ -96,6 +101,11 @@ const vi: Table = {
   mediaTypeRefused: 'Không thể tải lên loại tệp này',
   contentMismatch: 'Nội dung tệp không khớp với loại tệp',
   fileSizeInvalid: 'Tệp trống hoặc quá lớn',
+  questionNotFound: 'Không tìm thấy câu hỏi',
+  speechNotHeard: 'Không nghe thấy giọng nói nào trong bản ghi âm',
+  recordingNotFound: 'Không tìm thấy bản ghi âm',
+  generationUnsupported: 'Loại nội dung tạo tự động này không khả dụng',
+  recordingUnreadable: 'Không thể đọc bản ghi âm',
 };
 
 const de: Table = {
@@ -140,6 +150,11 @@ const de: Table = {
   mediaTypeRefused: 'Diese Dateiart kann nicht hochgeladen werden',
   contentMismatch: 'Der Inhalt der Datei passt nicht zu ihrem Typ',
   fileSizeInvalid: 'Die Datei ist leer oder zu groß',
+  questionNotFound: 'Die Frage wurde nicht gefunden',
+  speechNotHeard: 'In der Aufnahme ist keine Sprache zu hören',
+  recordingNotFound: 'Die Aufnahme wurde nicht gefunden',
+  generationUnsupported: 'Diese Art der Generierung ist nicht verfügbar',
+  recordingUnreadable: 'Die Aufnahme konnte nicht gelesen werden',
 };
 
 const es: Table = {
@@ -184,6 +199,11 @@ const es: Table = {
   mediaTypeRefused: 'No se puede subir este tipo de archivo',
   contentMismatch: 'El contenido del archivo no coincide con su tipo',
   fileSizeInvalid: 'El archivo está vacío o es demasiado grande',
+  questionNotFound: 'No se encontró la pregunta',
+  speechNotHeard: 'No se oye ninguna voz en la grabación',
+  recordingNotFound: 'No se encontró la grabación',
+  generationUnsupported: 'Este tipo de generación no está disponible',
+  recordingUnreadable: 'No se pudo leer la grabación',
 };
 
 const fr: Table = {
@@ -228,6 +248,11 @@ const fr: Table = {
   mediaTypeRefused: 'Ce type de fichier ne peut pas être envoyé',
   contentMismatch: 'Le contenu du fichier ne correspond pas à son type',
   fileSizeInvalid: 'Le fichier est vide ou trop volumineux',
+  questionNotFound: 'La question est introuvable',
+  speechNotHeard: "Aucune parole n'est audible dans l'enregistrement",
+  recordingNotFound: "L'enregistrement est introuvable",
+  generationUnsupported: "Ce type de génération n'est pas disponible",
+  recordingUnreadable: "L'enregistrement n'a pas pu être lu",
 };
 
 const id: Table = {
@@ -272,6 +297,11 @@ const id: Table = {
   mediaTypeRefused: 'Jenis file ini tidak dapat diunggah',
   contentMismatch: 'Isi file tidak sesuai dengan jenisnya',
   fileSizeInvalid: 'File kosong atau terlalu besar',
+  questionNotFound: 'Pertanyaan tidak ditemukan',
+  speechNotHeard: 'Tidak ada suara yang terdengar dalam rekaman',
+  recordingNotFound: 'Rekaman tidak ditemukan',
+  generationUnsupported: 'Jenis pembuatan ini tidak tersedia',
+  recordingUnreadable: 'Rekaman tidak dapat dibaca',
 };
 
 const it: Table = {
@@ -316,6 +346,11 @@ const it: Table = {
   mediaTypeRefused: 'Questo tipo di file non può essere caricato',
   contentMismatch: 'Il contenuto del file non corrisponde al suo tipo',
   fileSizeInvalid: 'Il file è vuoto o troppo grande',
+  questionNotFound: 'Domanda non trovata',
+  speechNotHeard: 'Nella registrazione non si sente alcuna voce',
+  recordingNotFound: 'Registrazione non trovata',
+  generationUnsupported: 'Questo tipo di generazione non è disponibile',
+  recordingUnreadable: 'Impossibile leggere la registrazione',
 };
 
 const ja: Table = {
@@ -360,6 +395,11 @@ const ja: Table = {
   mediaTypeRefused: 'この種類のファイルはアップロードできません',
   contentMismatch: 'ファイルの内容が種類と一致しません',
   fileSizeInvalid: 'ファイルが空か、大きすぎます',
+  questionNotFound: '問題が見つかりません',
+  speechNotHeard: '録音から音声が聞き取れません',
+  recordingNotFound: '録音が見つかりません',
+  generationUnsupported: 'この種類の生成は利用できません',
+  recordingUnreadable: '録音を読み取れませんでした',
 };
 
 const ko: Table = {
@@ -404,6 +444,11 @@ const ko: Table = {
   mediaTypeRefused: '이 종류의 파일은 업로드할 수 없습니다',
   contentMismatch: '파일 내용이 파일 형식과 맞지 않습니다',
   fileSizeInvalid: '파일이 비어 있거나 너무 큽니다',
+  questionNotFound: '문제를 찾을 수 없습니다',
+  speechNotHeard: '녹음에서 음성이 들리지 않습니다',
+  recordingNotFound: '녹음을 찾을 수 없습니다',
+  generationUnsupported: '이 종류의 생성은 사용할 수 없습니다',
+  recordingUnreadable: '녹음을 읽을 수 없습니다',
 };
 
 const ms: Table = {
@@ -448,6 +493,11 @@ const ms: Table = {
   mediaTypeRefused: 'Jenis fail ini tidak boleh dimuat naik',
   contentMismatch: 'Kandungan fail tidak sepadan dengan jenisnya',
   fileSizeInvalid: 'Fail kosong atau terlalu besar',
+  questionNotFound: 'Soalan tidak dijumpai',
+  speechNotHeard: 'Tiada suara kedengaran dalam rakaman',
+  recordingNotFound: 'Rakaman tidak dijumpai',
+  generationUnsupported: 'Jenis penjanaan ini tidak tersedia',
+  recordingUnreadable: 'Rakaman tidak dapat dibaca',
 };
 
 const nl: Table = {
@@ -492,6 +542,11 @@ const nl: Table = {
   mediaTypeRefused: 'Dit soort bestand kan niet worden geüpload',
   contentMismatch: 'De inhoud van het bestand past niet bij het type',
   fileSizeInvalid: 'Het bestand is leeg of te groot',
+  questionNotFound: 'De vraag is niet gevonden',
+  speechNotHeard: 'In de opname is geen spraak te horen',
+  recordingNotFound: 'De opname is niet gevonden',
+  generationUnsupported: 'Dit soort generatie is niet beschikbaar',
+  recordingUnreadable: 'De opname kon niet worden gelezen',
 };
 
 const pl: Table = {
@@ -536,6 +591,11 @@ const pl: Table = {
   mediaTypeRefused: 'Nie można przesłać tego rodzaju pliku',
   contentMismatch: 'Zawartość pliku nie odpowiada jego typowi',
   fileSizeInvalid: 'Plik jest pusty lub za duży',
+  questionNotFound: 'Nie znaleziono pytania',
+  speechNotHeard: 'W nagraniu nie słychać mowy',
+  recordingNotFound: 'Nie znaleziono nagrania',
+  generationUnsupported: 'Ten rodzaj generowania jest niedostępny',
+  recordingUnreadable: 'Nie udało się odczytać nagrania',
 };
 
 const pt: Table = {
@@ -580,6 +640,11 @@ const pt: Table = {
   mediaTypeRefused: 'Este tipo de arquivo não pode ser enviado',
   contentMismatch: 'O conteúdo do arquivo não corresponde ao seu tipo',
   fileSizeInvalid: 'O arquivo está vazio ou é grande demais',
+  questionNotFound: 'Pergunta não encontrada',
+  speechNotHeard: 'Não é possível ouvir fala na gravação',
+  recordingNotFound: 'Gravação não encontrada',
+  generationUnsupported: 'Este tipo de geração não está disponível',
+  recordingUnreadable: 'Não foi possível ler a gravação',
 };
 
 const ru: Table = {
@@ -624,6 +689,11 @@ const ru: Table = {
   mediaTypeRefused: 'Файлы такого типа нельзя загрузить',
   contentMismatch: 'Содержимое файла не соответствует его типу',
   fileSizeInvalid: 'Файл пустой или слишком большой',
+  questionNotFound: 'Вопрос не найден',
+  speechNotHeard: 'В записи не слышно речи',
+  recordingNotFound: 'Запись не найдена',
+  generationUnsupported: 'Такой вид генерации недоступен',
+  recordingUnreadable: 'Не удалось прочитать запись',
 };
 
 const th: Table = {
@@ -668,6 +738,11 @@ const th: Table = {
   mediaTypeRefused: 'ไม่สามารถอัปโหลดไฟล์ประเภทนี้ได้',
   contentMismatch: 'เนื้อหาของไฟล์ไม่ตรงกับประเภทของไฟล์',
   fileSizeInvalid: 'ไฟล์ว่างเปล่าหรือมีขนาดใหญ่เกินไป',
+  questionNotFound: 'ไม่พบคำถาม',
+  speechNotHeard: 'ไม่ได้ยินเสียงพูดในไฟล์บันทึกเสียง',
+  recordingNotFound: 'ไม่พบไฟล์บันทึกเสียง',
+  generationUnsupported: 'การสร้างประเภทนี้ไม่พร้อมใช้งาน',
+  recordingUnreadable: 'ไม่สามารถอ่านไฟล์บันทึกเสียงได้',
 };
 
 const tr: Table = {
@@ -712,6 +787,11 @@ const tr: Table = {
   mediaTypeRefused: 'Bu tür bir dosya yüklenemez',
   contentMismatch: 'Dosyanın içeriği türüyle eşleşmiyor',
   fileSizeInvalid: 'Dosya boş veya çok büyük',
+  questionNotFound: 'Soru bulunamadı',
+  speechNotHeard: 'Kayıtta konuşma duyulmuyor',
+  recordingNotFound: 'Kayıt bulunamadı',
+  generationUnsupported: 'Bu tür bir üretim kullanılamıyor',
+  recordingUnreadable: 'Kayıt okunamadı',
 };
 
 const zh: Table = {
@@ -756,6 +836,11 @@ const zh: Table = {
   mediaTypeRefused: '无法上传此类文件',
   contentMismatch: '文件内容与其类型不符',
   fileSizeInvalid: '文件为空或过大',
+  questionNotFound: '找不到题目',
+  speechNotHeard: '录音中听不到说话声',
+  recordingNotFound: '找不到录音',
+  generationUnsupported: '此类生成不可用',
+  recordingUnreadable: '无法读取录音',
 };
 
 const zh_tw: Table = {
@@ -800,6 +885,11 @@ const zh_tw: Table = {
   mediaTypeRefused: '無法上傳此類檔案',
   contentMismatch: '檔案內容與其類型不符',
   fileSizeInvalid: '檔案為空或過大',
+  questionNotFound: '找不到題目',
+  speechNotHeard: '錄音中聽不到說話聲',
+  recordingNotFound: '找不到錄音',
+  generationUnsupported: '此類生成無法使用',
+  recordingUnreadable: '無法讀取錄音',
 };
 
 const ar: Table = {
@@ -844,6 +934,11 @@ const ar: Table = {
   mediaTypeRefused: 'لا يمكن رفع هذا النوع من الملفات',
   contentMismatch: 'محتوى الملف لا يطابق نوعه',
   fileSizeInvalid: 'الملف فارغ أو كبير جدًا',
+  questionNotFound: 'لم يتم العثور على السؤال',
+  speechNotHeard: 'لا يُسمع أي كلام في التسجيل',
+  recordingNotFound: 'لم يتم العثور على التسجيل',
+  generationUnsupported: 'هذا النوع من التوليد غير متاح',
+  recordingUnreadable: 'تعذرت قراءة التسجيل',
 };
 
 export const MESSAGES: Record<Locale, Table> = { ar, de, en, es, fr, id, it, ja, ko, ms, nl, pl, pt, ru, th, tr, vi, zh, zh_tw };

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
+import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../common/context';
 import type { ServiceModule } from '../modules';
@@ -103,6 +104,37 @@ function resourceJson(ctx: ServiceContext, row: ResourceRow): Record<string, unk
     sqContentLength: null,
     sqUrl: null,
   };
+}
+
+type Uploaded = { record: Record<string, unknown>; bytes: Buffer; contentType: string };
+
+const uploadedQueries = new WeakMap<Database.Database, { byId: Database.Statement<[number, number], ResourceRow>; byKey: Database.Statement<[string, number], ResourceRow> }>();
+
+function uploadedRow(ctx: ServiceContext, find: 'byId' | 'byKey', value: number | string, accountId: number): Uploaded | null {
+  let q = uploadedQueries.get(ctx.db);
+  if (!q) {
+    q = {
+      byId: ctx.db.prepare<[number, number], ResourceRow>('SELECT * FROM resource_object WHERE id = ? AND account_id = ?'),
+      byKey: ctx.db.prepare<[string, number], ResourceRow>('SELECT * FROM resource_object WHERE object_key = ? AND account_id = ?'),
+    };
+    uploadedQueries.set(ctx.db, q);
+  }
+  const row = find === 'byId' ? q.byId.get(value as number, accountId) : q.byKey.get(value as string, accountId);
+  return row?.bytes ? { record: resourceJson(ctx, row), bytes: row.bytes, contentType: row.content_type } : null;
+}
+
+/**
+ * An uploaded file of this account whose bytes have arrived, with the record the upload answer gave;
+ * null for another account's file, one still waiting for its bytes, or an unknown id.
+ */
+export function uploadedResource(ctx: ServiceContext, id: number, accountId: number): Uploaded | null {
+  return uploadedRow(ctx, 'byId', id, accountId);
+}
+
+/** The same, found by the address the upload answer gave ("…/api/storage/object/<key>/<name>"); never another host's. */
+export function uploadedResourceAt(ctx: ServiceContext, url: string, accountId: number): Uploaded | null {
+  const prefix = storageUrl(ctx, 'object/');
+  return url.startsWith(prefix) ? uploadedRow(ctx, 'byKey', url.slice(prefix.length).split('/')[0], accountId) : null;
 }
 
 function cors(reply: FastifyReply): void {

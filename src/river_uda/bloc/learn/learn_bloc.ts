@@ -1,8 +1,10 @@
 import { Bloc } from '../../../core/structure/bloc';
 import type { LearnSettingSource } from '../../../core/common/learn_setting_source';
 import { Preferences } from '../../../core/platform/preferences';
+import { Registry } from '../../../core/structure/registry';
+import { signOutSteps, whenCreated } from '../../../core/structure/session_steps';
 import type { JsonMap } from '../../../core/util/json_reader';
-import { LEARN_SETTING_KEY, learnSettingReport, parseLearnSettingDocument, type LearnSettingReport } from './learn_setting';
+import { LEARN_SETTING_KEY, LearnSettingStore, type LearnSettingReport } from './learn_setting';
 import { LearnOnSignOut, type LearnEvent } from './learn_event';
 import { LearnInitial, type LearnState } from './learn_state';
 
@@ -15,8 +17,6 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
   readonly playResponses = new Map<string, unknown>();
   readonly itemLearnings = new Map<string, unknown>();
   readonly folderLearnings = new Map<string, unknown>();
-  /** The learn-settings document, as stored; keys the bloc does not know are kept. */
-  setting: JsonMap = {};
   /** Settles once the stored document has been read (a failed read leaves the defaults). */
   readonly settingLoaded: Promise<void>;
 
@@ -27,20 +27,24 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
       this.itemLearnings.clear();
       this.folderLearnings.clear();
     });
-    this.settingLoaded = this._loadSetting();
+    this.settingLoaded = LearnSettingStore.load(() => Preferences.getString(LEARN_SETTING_KEY));
   }
 
-  private async _loadSetting(): Promise<void> {
-    try {
-      const stored = parseLearnSettingDocument(await Preferences.getString(LEARN_SETTING_KEY));
-      this.setting = { ...this.setting, ...stored };
-    } catch {
-      // Unreadable storage: the defaults hold.
-    }
+  /** The learn-settings document, as stored; keys the bloc does not know are kept. */
+  get setting(): JsonMap {
+    return LearnSettingStore.doc;
+  }
+
+  set setting(doc: JsonMap) {
+    LearnSettingStore.doc = doc;
   }
 
   /** The settings report: the current value of every learn setting. */
   getSetting(): LearnSettingReport {
-    return learnSettingReport(this.setting);
+    return LearnSettingStore.report();
   }
 }
+
+// Provided application-wide from here, so that the first page does not carry the session.
+Registry.defineLate(LearnBloc, () => new LearnBloc());
+signOutSteps.define('learn', whenCreated(LearnBloc, (bloc) => bloc.add(new LearnOnSignOut())));

@@ -65,3 +65,35 @@ export function learnSettingReport(doc: JsonMap): LearnSettingReport {
     hideRightSideBar: bool(doc, 'zizav.hideRightSideBar', false),
   };
 }
+
+/**
+ * The learn-settings document, read once at start with the other settings: the account upload
+ * reports it whether or not a session has run, and the session bloc reads and changes the same
+ * document.
+ */
+export class LearnSettingStore {
+  /** The document as stored; keys the app does not know are kept. */
+  static doc: JsonMap = {};
+  private static _loaded: Promise<void> | null = null;
+
+  /** Reads the stored document (once; an unreadable one leaves the defaults). */
+  static load(read: () => Promise<string | null>): Promise<void> {
+    LearnSettingStore._loaded ??= read().then(
+      (text) => {
+        LearnSettingStore.doc = { ...parseLearnSettingDocument(text), ...LearnSettingStore.doc };
+      },
+      () => {},
+    );
+    return LearnSettingStore._loaded;
+  }
+
+  static report(): LearnSettingReport {
+    return learnSettingReport(LearnSettingStore.doc);
+  }
+
+  /** Forgets the document (tests). */
+  static reset(): void {
+    LearnSettingStore.doc = {};
+    LearnSettingStore._loaded = null;
+  }
+}
