@@ -5,7 +5,7 @@ import { AuthenticationAuthenticated, AuthenticationUnauthenticated } from '../c
 import { MemoryPreferencesStore, Preferences } from '../core/platform/preferences';
 import { Bloc } from '../core/structure/bloc';
 import { NavigatorKey, NavigatorState } from '../core/structure/navigator_state';
-import type { Registry } from '../core/structure/registry';
+import type { Registry, Token } from '../core/structure/registry';
 import { CoreUtil } from '../core/util/core_util';
 import { AccountDataBloc } from '../river_uda/bloc/account_data/account_data_bloc';
 import { FolderBloc as ZizavFolderBloc } from '../river_uda/bloc/folder/folder_bloc';
@@ -92,7 +92,8 @@ describe('the authentication subscription', () => {
 
 describe('resetSessionState', () => {
   it('resets every bloc that exists and leaves exactly one page, a new main screen', () => {
-    for (const token of [ZizavLearnBloc, ZindoLearnBloc, StatisticBloc, ZizavFolderBloc, ZindoFolderBloc]) registry.read(token);
+    const tokens: Token<unknown>[] = [ZizavLearnBloc, ZindoLearnBloc, StatisticBloc, ZizavFolderBloc, ZindoFolderBloc];
+    for (const token of tokens) registry.read(token);
     const received = recordEvents();
     const keyed = ZizavFolderBloc.getInstance('home');
     ZindoFolderBloc.getInstance('mine');
