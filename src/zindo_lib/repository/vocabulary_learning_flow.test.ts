@@ -11,12 +11,15 @@ import { FolderBloc } from '../bloc/folder/folder_bloc';
 import { AddWordsEvent, CreateFolderEvent, RefreshFolderListEvent, type FolderCallback } from '../bloc/folder/folder_event';
 import { FolderLoaded } from '../bloc/folder/folder_state';
 import { LearnHistoryBloc } from '../bloc/learn_history/learn_history_bloc';
+import { RefreshHistoryListEvent } from '../bloc/learn_history/learn_history_event';
+import { LearnHistoryLoaded } from '../bloc/learn_history/learn_history_state';
 import { FolderAddWordsDto } from '../dto/folder/folder_add_words_dto';
 import { FolderChildCriteria } from '../dto/folder/folder_child_criteria';
 import { FolderCriteria } from '../dto/folder/folder_criteria';
 import { FolderDtoRequest } from '../dto/folder/folder_dto_request';
 import type { FolderDtoResponse } from '../dto/folder/folder_dto_response';
 import { LearnPage } from '../dto/learn/learn_page';
+import { LearnHistoryCriteria } from '../dto/learn_history/learn_history_criteria';
 import { LearnHistoryDtoRequest } from '../dto/learn_history/learn_history_dto_request';
 import { LearnHistoryExtra } from '../dto/learn_history/learn_history_extra';
 import { FolderLearningRequest } from '../dto/learning/folder_learning_request';
@@ -106,7 +109,8 @@ describe('a first vocabulary session over HTTP', () => {
       statistic: StatisticRequest.createDefault(),
     });
     const before = Date.now();
-    const reply = await new LearnHistoryBloc().createLearnHistory(request);
+    const history = new LearnHistoryBloc();
+    const reply = await history.createLearnHistory(request);
     expect(reply.isError).toBe(false);
     const h = reply.detailItem!;
 
@@ -121,6 +125,11 @@ describe('a first vocabulary session over HTTP', () => {
     expect([h.statistic?.currentStreak, h.statistic?.hasNewStreak]).toEqual([1, true]);
     expect(h.statistic?.streakAt(localMidnight(before))?.type).toBe('LEARN');
     expect(h.statistic?.streakDates).toHaveLength(1);
+
+    // The history list shows it.
+    history.add(new RefreshHistoryListEvent(new LearnHistoryCriteria(), recordingListControl()));
+    await history.settle();
+    expect((history.state as LearnHistoryLoaded).list.map((e) => [e.id, e.score, e.playMethod])).toEqual([[h.id, 100, 'NEW']]);
 
     // The play list in the reply, and one asked for afresh, carry the new levels.
     const replayed = h.othersPlay?.[0].methods?.find((m) => m.method === 'NEW');

@@ -3,6 +3,7 @@ import { ApiCallback } from '../../../core/dto/common/api_callback';
 import { ApiException } from '../../../core/dto/common/api_exception';
 import { PagedListBloc, type PageLike } from '../../../core/structure/paged_list_bloc';
 import { Registry } from '../../../core/structure/registry';
+import { signOutSteps, whenCreated } from '../../../core/structure/session_steps';
 import type { LearnHistoryCriteria } from '../../dto/learn_history/learn_history_criteria';
 import type { LearnHistoryDtoRequest } from '../../dto/learn_history/learn_history_dto_request';
 import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
@@ -65,3 +66,5 @@ export class LearnHistoryBloc extends PagedListBloc<LearnHistoryDtoResponse, Lea
 
 // Provided application-wide from here, so that the first page does not carry the feature.
 Registry.defineLate(LearnHistoryBloc, () => new LearnHistoryBloc());
+// The list shown belongs to the account that signed out.
+signOutSteps.define('zindoLearnHistory', whenCreated(LearnHistoryBloc, (bloc) => bloc.add(new ResetLearnHistoryEvent())));
