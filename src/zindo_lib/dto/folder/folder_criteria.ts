@@ -1,5 +1,4 @@
 import { f, type RecordInput } from '../../../core/util/json_record';
-import { alwaysNull } from '../common/record_fields';
 import { ZindoCriteriaBase } from '../common/zindo_criteria_base';
 import { FolderPlayRequest } from '../play/folder_play_request';
 import { FolderChildCriteria } from './folder_child_criteria';
@@ -19,7 +18,7 @@ export class FolderCriteria extends ZindoCriteriaBase.extend({
   logicOperation: f.text({ default: 'AND' }),
   /** True selects the shared folders that belong to no account. */
   accountIdIsNull: f.bool(present),
-  onlyDef: alwaysNull(),
+  onlyDef: f.alwaysNull(),
   fetchLearning: f.bool(present),
   wordsCriteria: f.recordRef<FolderWordCriteria>(() => FolderWordCriteria, present),
   childrenCriteria: f.recordRef<FolderChildCriteria>(() => FolderChildCriteria, present),

@@ -1,5 +1,4 @@
 import { f, type RecordInput } from '../../../core/util/json_record';
-import { alwaysNull } from '../common/record_fields';
 import { ZindoCriteriaBase } from '../common/zindo_criteria_base';
 import { FolderPlayRequest } from '../play/folder_play_request';
 import { WordCriteria } from '../word/word_criteria';
@@ -11,10 +10,10 @@ export class FolderWordCriteria extends ZindoCriteriaBase.extend({
   /** ["word"], or ["word", "folder"] when each link's folder is wanted. */
   leftFetches: f.list(f.text()),
   wordCriteria: f.record(WordCriteria),
-  folderCriteria: alwaysNull(),
+  folderCriteria: f.alwaysNull(),
   folderIdIn: f.list(f.truncInt(), present),
   play: f.record(FolderPlayRequest, present),
-  onlyDefFolder: alwaysNull(),
+  onlyDefFolder: f.alwaysNull(),
 }) {
   constructor(values: RecordInput<typeof FolderWordCriteria.fields> = {}) {
     super({ ...values, countTotal: values.countTotal ?? false });

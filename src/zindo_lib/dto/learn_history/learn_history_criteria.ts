@@ -1,9 +1,8 @@
 import { CRITERIA_DEFAULTS, CriteriaBase } from '../../../core/dto/common/criteria_base';
 import { f, type RecordInput } from '../../../core/util/json_record';
-import { alwaysNull } from '../common/record_fields';
 
 const LearnHistoryCriteriaRecord = CriteriaBase.extend({
-  leftFetches: alwaysNull(),
+  leftFetches: f.alwaysNull(),
   /** Histories of these items. */
   itemIdIn: f.list(f.truncInt()),
 });

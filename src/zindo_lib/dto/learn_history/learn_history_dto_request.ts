@@ -1,5 +1,4 @@
 import { defineRecord, f } from '../../../core/util/json_record';
-import { alwaysNull } from '../common/record_fields';
 import { FolderWordCriteria } from '../folder/folder_word_criteria';
 import { ItemCriteria } from '../item/item_criteria';
 import { FolderLearningRequest } from '../learning/folder_learning_request';
@@ -42,7 +41,7 @@ export class LearnHistoryDtoRequest
     /** One page of recently played items per criteria. */
     recentPlayings: f.list(f.record(ItemCriteria), present),
     recommendedContents: f.list(f.record(ItemCriteria), present),
-    extraName: alwaysNull(),
+    extraName: f.alwaysNull(),
   })
   implements LearnHistoryDtoBase
 {
