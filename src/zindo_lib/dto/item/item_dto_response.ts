@@ -4,10 +4,8 @@ import Newspaper from '@mui/icons-material/Newspaper';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AccountDtoResponse } from '../../../core/dto/account/auth/account_dto_response';
-import { PageResponseV2 } from '../../../core/dto/common/page_response_v2';
 import { LocalResource } from '../../../core/dto/resource/local_resource';
 import type { ResourceDtoResponse } from '../../../core/dto/resource/resource_dto_response';
-import { isJsonMap } from '../../../core/util/json_reader';
 import { f } from '../../../core/util/json_record';
 import { ResourceUtil } from '../../../core/util/resource_util';
 import { isVisible } from '../../../core/util/string_util';
@@ -15,8 +13,7 @@ import { requireExtra, TypedExtra, type ExtraClass } from '../../../core/util/ty
 import { ItemEntity } from '../../enumeration/item_entity';
 import { isNotEmpty } from '../common/record_fields';
 import { FolderItemDtoResponse } from '../folder/folder_item_dto_response';
-import { FolderWordDtoResponse } from '../folder/folder_word_dto_response';
-import { FolderWordExtra } from '../folder/folder_word_extra';
+import { folderWordPageField, type FolderWordPage } from '../folder/folder_word_page';
 import { GenerativeItem } from '../generative/generative_item';
 import { Message } from '../generative/message';
 import { FolderLearning } from '../learning/folder_learning';
@@ -36,19 +33,9 @@ import { ItemLangDtoResponse } from './item_lang_dto_response';
 import { ItemResourceDtoResponse } from './item_resource_dto_response';
 
 /** The item's words: a page of folder words with its extra block. */
-export type ItemWordsPage = PageResponseV2<FolderWordDtoResponse, FolderWordExtra>;
+export type ItemWordsPage = FolderWordPage;
 
-const wordsPage = f.custom<ItemWordsPage, { readonly expected: string; readonly eq: false }>(
-  (v) =>
-    isJsonMap(v)
-      ? PageResponseV2.fromJson(
-          v,
-          (j) => FolderWordDtoResponse.fromJson(j),
-          (e) => (e ? FolderWordExtra.fromJson(e) : undefined),
-        )
-      : undefined,
-  { expected: 'an object', eq: false },
-);
+const wordsPage = folderWordPageField({ eq: false });
 
 const SPEAKING = new Set([
   'READ_DISPLAYED_LEARNING_LANG',

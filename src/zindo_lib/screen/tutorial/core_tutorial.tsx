@@ -24,7 +24,7 @@ const UNDERSTAND_LEVELS: readonly TranslationKey[] = [
   'Zindo.UnderstandLevel.5',
 ];
 
-const withAppName = (key: TranslationKey) => AppLocalization.translate(key, { parameters: { appName: ZindoConstant.appNameParameter } });
+const withAppName = (key: TranslationKey) => AppLocalization.translate(key, { parameters: ZindoConstant.appNameParameter });
 
 /** Opens the article on spaced repetition in the learner's language (Vietnamese, else English). */
 export async function goToSpacedRepetition(): Promise<void> {

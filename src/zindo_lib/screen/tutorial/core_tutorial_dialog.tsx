@@ -17,7 +17,7 @@ export function CoreTutorialDialog() {
     <CommonScreen
       // The blocks are drawn in the canvas colour: the page under them is the card colour.
       bodyColor={cardColorOf(theme)}
-      title={AppLocalization.translate('Zindo.Learn_status_meaning', { parameters: { appName: ZindoConstant.appNameParameter } })}
+      title={AppLocalization.translate('Zindo.Learn_status_meaning', { parameters: ZindoConstant.appNameParameter })}
       showBack
       body={
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '15px', pt: '20px', pb: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}>

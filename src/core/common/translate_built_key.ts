@@ -1,4 +1,4 @@
-import { AppLocalization } from '../../core/common/app_localization';
+import { AppLocalization } from './app_localization';
 
 /**
  * The text of a key made at run time from a code ("Zizav.part." + a part key); like every missing
