@@ -12,6 +12,13 @@ import { aiHistoryModule } from './zizav/ai_history_module';
 import { accountDataModule } from './zizav/account_data_module';
 import { userReportModule } from './statistic/user_report_module';
 import { storageModule, uploadAddressModules } from './resource/resource_module';
+import { vocabularyModules } from './vocabulary/vocabulary_module';
+import { zizavFolderModule } from './zizav/zizav_folder_module';
+import { zizavMediaModule } from './zizav/zizav_media_module';
+import { zizavLearnHistoryModule } from './zizav/zizav_learn_history_module';
+import { zizavItemModule } from './zizav/zizav_item_module';
+import { zizavFavouritesModule } from './zizav/zizav_favourites_module';
+import { speechModule } from './ml/speech_module';
 
 /** A group of routes under one prefix ("/api/account" …), registered in a scope of its own. */
 export interface ServiceModule {
@@ -20,8 +27,8 @@ export interface ServiceModule {
   prefix: string;
   /** Creates or updates its tables (idempotent). */
   migrate?(ctx: ServiceContext): void;
-  /** Seeds sample rows when asked. */
-  seed?(ctx: ServiceContext): void;
+  /** Seeds sample rows when asked (the server waits for an asynchronous seed). */
+  seed?(ctx: ServiceContext): void | Promise<void>;
   /** Called once per server: prepares its statements and declares its routes. */
   routes(ctx: ServiceContext): Route[];
   /** Fastify set-up of the module's own scope (hooks); most modules need none. */
@@ -45,4 +52,11 @@ export const modules: ServiceModule[] = [
   aiHistoryModule,
   accountDataModule,
   userReportModule,
+  ...vocabularyModules,
+  zizavFolderModule,
+  zizavMediaModule,
+  zizavLearnHistoryModule,
+  zizavItemModule,
+  zizavFavouritesModule,
+  speechModule,
 ];

@@ -59,7 +59,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   app.setErrorHandler((error, _req, reply) => answerError(app, error, reply));
 
   for (const m of modules) m.migrate?.(ctx);
-  if (options.seed !== false) for (const m of modules) m.seed?.(ctx);
+  if (options.seed !== false) for (const m of modules) await m.seed?.(ctx);
   for (const m of modules) {
     await app.register(
       async (scope) => {

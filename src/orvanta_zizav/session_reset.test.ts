@@ -65,11 +65,11 @@ function recordEvents() {
 }
 
 describe('the provider tree', () => {
-  it('creates the blocs marked at start and leaves the others for their first use', () => {
-    for (const token of [AuthenticationBloc, SettingBloc, NotificationBloc, LogBloc, UserReportBloc, ZizavLearnBloc, AccountDataBloc, ZindoLearnBloc, AIHistoryBloc]) {
+  it('creates the blocs marked at start and leaves the others, those of the features too, for their first use', () => {
+    for (const token of [AuthenticationBloc, SettingBloc, NotificationBloc, LogBloc, UserReportBloc, AccountDataBloc, AIHistoryBloc]) {
       expect(registry.isCreated(token)).toBe(true);
     }
-    for (const token of [AccountApiClient, SocialItemRepository, ZizavFolderBloc, ItemBloc, ZizavLearnHistoryBloc, SearchWordBloc, WordBloc, ZindoFolderBloc, ZindoLearnHistoryBloc, StatisticBloc, TTSBloc]) {
+    for (const token of [AccountApiClient, SocialItemRepository, ZizavLearnBloc, ZindoLearnBloc, ZizavFolderBloc, ItemBloc, ZizavLearnHistoryBloc, SearchWordBloc, WordBloc, ZindoFolderBloc, ZindoLearnHistoryBloc, StatisticBloc, TTSBloc]) {
       expect(registry.isCreated(token)).toBe(false);
     }
     expect(registry.read(ZizavFolderBloc)).not.toBe(registry.read(ZindoFolderBloc));
@@ -91,7 +91,8 @@ describe('the authentication subscription', () => {
 });
 
 describe('resetSessionState', () => {
-  it('resets every bloc (creating lazy ones) and leaves exactly one page, a new main screen', () => {
+  it('resets every bloc that exists and leaves exactly one page, a new main screen', () => {
+    for (const token of [ZizavLearnBloc, ZindoLearnBloc, StatisticBloc, ZizavFolderBloc, ZindoFolderBloc]) registry.read(token);
     const received = recordEvents();
     const keyed = ZizavFolderBloc.getInstance('home');
     ZindoFolderBloc.getInstance('mine');
@@ -123,6 +124,11 @@ describe('resetSessionState', () => {
     void keyed;
   });
 
+  it('creates no feature bloc that did not exist: it holds no state to reset', () => {
+    resetSessionState();
+    for (const token of [ZizavLearnBloc, ZindoLearnBloc, StatisticBloc, ZizavFolderBloc, ZindoFolderBloc]) expect(registry.isCreated(token)).toBe(false);
+  });
+
   it('a maintenance switch still on shows its dialog again over the new main screen', async () => {
     const source = new MemoryRemoteConfigSource();
     source.active = { zizav_maintenance: '{"type":1}' };
@@ -146,6 +152,7 @@ describe('resetSessionState', () => {
 
   it('logs a failing step with its label and still ends on the main screen', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    registry.read(StatisticBloc);
     vi.spyOn(StatisticBloc.prototype, 'add').mockImplementation(() => {
       throw new Error('closed');
     });

@@ -6,27 +6,14 @@ import { ResetNotificationEvent } from '../core/global_bloc/notification/notific
 import { AuthenticationAuthenticated, type AuthenticationState } from '../core/global_bloc/authentication/authentication_state';
 import type { NavigatorState } from '../core/structure/navigator_state';
 import type { Registry } from '../core/structure/registry';
+import { nativeLanguageSteps, signOutSteps } from '../core/structure/session_steps';
 import { CoreUtil } from '../core/util/core_util';
 import { RouteUtil } from '../core/util/route_util';
 import { AccountDataBloc } from '../river_uda/bloc/account_data/account_data_bloc';
 import { ResetAccountDataEvent } from '../river_uda/bloc/account_data/account_data_event';
-import { FolderBloc as ZizavFolderBloc } from '../river_uda/bloc/folder/folder_bloc';
-import { ResetFolderEvent as ZizavResetFolderEvent } from '../river_uda/bloc/folder/folder_event';
-import { LearnBloc as ZizavLearnBloc } from '../river_uda/bloc/learn/learn_bloc';
-import { LearnOnSignOut as ZizavLearnOnSignOut } from '../river_uda/bloc/learn/learn_event';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
-import { StatisticBloc } from '../river_uda/bloc/statistic/statistic_bloc';
-import { StatisticOnSignOut, StatisticRefreshEvent } from '../river_uda/bloc/statistic/statistic_event';
-import { StatisticRequest } from '../river_uda/dto/statistic/statistic_request';
-import { StatisticLoaded } from '../river_uda/bloc/statistic/statistic_state';
 import { ZizavUtil } from '../river_uda/util/zizav_util';
-import { FolderBloc as ZindoFolderBloc } from '../zindo_lib/bloc/folder/folder_bloc';
-import { ResetFolderEvent as ZindoResetFolderEvent } from '../zindo_lib/bloc/folder/folder_event';
-// Loaded for its hooks: the folder-word blocs register their reset with ZindoUtil.
-import '../zindo_lib/bloc/folder_word/folder_word_bloc';
 import { ZindoUtil } from '../zindo_lib/util/zindo_util';
-import { LearnBloc as ZindoLearnBloc } from '../zindo_lib/bloc/learn/learn_bloc';
-import { LearnOnSignOut as ZindoLearnOnSignOut } from '../zindo_lib/bloc/learn/learn_event';
 
 /** The navigator of the global key; a step that needs it fails (and is logged) before the first frame. */
 function navigator(): NavigatorState {
@@ -35,20 +22,27 @@ function navigator(): NavigatorState {
   return nav;
 }
 
+/** The provider tree behind the global navigator. */
+function registry(): Registry {
+  const r = navigator().registry;
+  if (!r) throw new Error('The navigator has no provider tree yet');
+  return r;
+}
+
 /**
  * The sign-out reset: every feature back to its signed-out state, then a fresh main screen. Each
- * step is guarded, so a failing step is logged and the next one still runs. Looking a lazy bloc up
- * creates it, and it then receives the reset in its initial state.
+ * step is guarded, so a failing step is logged and the next one still runs. The steps of features
+ * whose code has not loaded are absent: they hold no state yet.
  */
 export function resetSessionState(): void {
-  CoreUtil.runSafely('learn', () => navigator().read(ZizavLearnBloc).add(new ZizavLearnOnSignOut()));
-  CoreUtil.runSafely('zindoLearn', () => navigator().read(ZindoLearnBloc).add(new ZindoLearnOnSignOut()));
-  CoreUtil.runSafely('statistic', () => navigator().read(StatisticBloc).add(new StatisticOnSignOut()));
+  CoreUtil.runSafely('learn', () => signOutSteps.run('learn', registry()));
+  CoreUtil.runSafely('zindoLearn', () => signOutSteps.run('zindoLearn', registry()));
+  CoreUtil.runSafely('statistic', () => signOutSteps.run('statistic', registry()));
   CoreUtil.runSafely('accountData', () => navigator().read(AccountDataBloc).add(new ResetAccountDataEvent()));
   CoreUtil.runSafely('notification', () => navigator().read(NotificationBloc).add(new ResetNotificationEvent()));
   CoreUtil.runSafely('aiHistory', () => navigator().read(AIHistoryBloc).add(new ResetAIHistoryEvent()));
-  CoreUtil.runSafely('folder', () => navigator().read(ZizavFolderBloc).add(new ZizavResetFolderEvent()));
-  CoreUtil.runSafely('zindoFolder', () => navigator().read(ZindoFolderBloc).add(new ZindoResetFolderEvent()));
+  CoreUtil.runSafely('folder', () => signOutSteps.run('folder', registry()));
+  CoreUtil.runSafely('zindoFolder', () => signOutSteps.run('zindoFolder', registry()));
   CoreUtil.runSafely('coreStatic', () => CoreUtil.clearStaticState());
   CoreUtil.runSafely('zindoStatic', () => ZindoUtil.clearStaticState());
   CoreUtil.runSafely('zizavStatic', () => ZizavUtil.clearStaticState());
@@ -61,13 +55,7 @@ export function refetchForNativeLanguage(): void {
     navigator();
     ZizavUtil.refetchStaticState();
   });
-  CoreUtil.runSafely('statistic', () => {
-    const nav = navigator();
-    const statistic = nav.read(StatisticBloc);
-    if (statistic.state instanceof StatisticLoaded) {
-      statistic.add(new StatisticRefreshEvent(StatisticRequest.fromSetting()));
-    }
-  });
+  CoreUtil.runSafely('statistic', () => nativeLanguageSteps.run('statistic', registry()));
 }
 
 /** The root view's reaction to a new authentication state: a sign-in synchronises the settings (at most hourly). */

@@ -31,6 +31,12 @@ export interface ServerOptions {
   refreshTokenTtl?: number;
   /** Seed sample content on an empty database. */
   seed?: boolean;
+  /**
+   * The dictionary a seeded database gets: every WordNet lemma ("full", several seconds on first
+   * start), or only the core word list and the words named ("core", { core: [...] }: a fraction of
+   * a second). Default "full", and "core" inside a test run.
+   */
+  dictionary?: 'full' | 'core' | { core: readonly string[] };
   logger?: boolean;
   /** Registers the endpoints under "/api/zizav/v1/test/" that the client's tests answer with. */
   testRoutes?: boolean;

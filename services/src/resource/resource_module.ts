@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
+import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../common/context';
 import type { ServiceModule } from '../modules';
@@ -105,6 +106,37 @@ function resourceJson(ctx: ServiceContext, row: ResourceRow): Record<string, unk
   };
 }
 
+type Uploaded = { record: Record<string, unknown>; bytes: Buffer; contentType: string };
+
+const uploadedQueries = new WeakMap<Database.Database, { byId: Database.Statement<[number, number], ResourceRow>; byKey: Database.Statement<[string, number], ResourceRow> }>();
+
+function uploadedRow(ctx: ServiceContext, find: 'byId' | 'byKey', value: number | string, accountId: number): Uploaded | null {
+  let q = uploadedQueries.get(ctx.db);
+  if (!q) {
+    q = {
+      byId: ctx.db.prepare<[number, number], ResourceRow>('SELECT * FROM resource_object WHERE id = ? AND account_id = ?'),
+      byKey: ctx.db.prepare<[string, number], ResourceRow>('SELECT * FROM resource_object WHERE object_key = ? AND account_id = ?'),
+    };
+    uploadedQueries.set(ctx.db, q);
+  }
+  const row = find === 'byId' ? q.byId.get(value as number, accountId) : q.byKey.get(value as string, accountId);
+  return row?.bytes ? { record: resourceJson(ctx, row), bytes: row.bytes, contentType: row.content_type } : null;
+}
+
+/**
+ * An uploaded file of this account whose bytes have arrived, with the record the upload answer gave;
+ * null for another account's file, one still waiting for its bytes, or an unknown id.
+ */
+export function uploadedResource(ctx: ServiceContext, id: number, accountId: number): Uploaded | null {
+  return uploadedRow(ctx, 'byId', id, accountId);
+}
+
+/** The same, found by the address the upload answer gave ("…/api/storage/object/<key>/<name>"); never another host's. */
+export function uploadedResourceAt(ctx: ServiceContext, url: string, accountId: number): Uploaded | null {
+  const prefix = storageUrl(ctx, 'object/');
+  return url.startsWith(prefix) ? uploadedRow(ctx, 'byKey', url.slice(prefix.length).split('/')[0], accountId) : null;
+}
+
 function cors(reply: FastifyReply): void {
   reply.header('access-control-allow-origin', '*');
   reply.header('access-control-allow-methods', 'GET, HEAD, PUT, OPTIONS');
@@ -130,7 +162,7 @@ function asStream(reply: FastifyReply, bytes: Buffer): Readable {
 }
 
 /** Serves bytes with their type and length, never as a page; honours a single byte range so media can seek. */
-function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, contentType: string, cache: string) {
+export function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, contentType: string, cache: string) {
   cors(reply);
   reply.header('cache-control', cache);
   reply.header('accept-ranges', 'bytes');

@@ -27,6 +27,13 @@ export function closeInstance(instance: unknown): Promise<void> {
   }
 }
 
+/**
+ * Providers that a feature's own module defines when it loads, so that the provider tree (on the
+ * first page) does not import the feature: a root registry creates such an instance on its first
+ * read. Only code that has loaded the feature can name its token, so nothing reads it earlier.
+ */
+const lateProviders = new Map<Token<unknown>, (registry: Registry) => unknown>();
+
 export class ProviderNotFoundError extends Error {
   constructor(token: Token<unknown>) {
     super(`No provider of ${token.name} above this point`);
@@ -50,6 +57,11 @@ export class Registry {
     return this;
   }
 
+  /** Defines the provider of a feature's application-wide instance, from the feature's module. */
+  static defineLate<T>(token: Token<T>, create: (registry: Registry) => T): void {
+    lateProviders.set(token, create);
+  }
+
   /** Registers an existing instance, which this registry does not close. */
   provideValue<T>(token: Token<T>, value: T): this {
     this._entries.set(token, { instance: value, created: true, owned: false });
@@ -57,7 +69,8 @@ export class Registry {
   }
 
   has(token: Token<unknown>): boolean {
-    return this._entries.has(token) || (this.parent?.has(token) ?? false);
+    if (this._entries.has(token)) return true;
+    return this.parent ? this.parent.has(token) : lateProviders.has(token);
   }
 
   /** Whether the instance exists already (lazy providers not yet read answer false). */
@@ -77,6 +90,11 @@ export class Registry {
       return e.instance as T;
     }
     if (this.parent) return this.parent.read(token);
+    const late = lateProviders.get(token) as ((registry: Registry) => T) | undefined;
+    if (late) {
+      this._entries.set(token, { create: late, created: false, owned: true });
+      return this.read(token);
+    }
     throw new ProviderNotFoundError(token);
   }
 

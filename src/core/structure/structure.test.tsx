@@ -311,3 +311,31 @@ describe('BlocProvider', () => {
     await vi.waitFor(() => expect(made[0].isClosed).toBe(true));
   });
 });
+
+describe('late providers', () => {
+  class Feature {
+    closed = false;
+    close() {
+      this.closed = true;
+    }
+  }
+  Registry.defineLate(Feature, () => new Feature());
+
+  it('a root registry makes a feature instance on its first read, once, and closes it', async () => {
+    const root = new Registry();
+    const child = new Registry(root);
+    expect(root.has(Feature)).toBe(true);
+    expect(root.isCreated(Feature)).toBe(false);
+    const instance = child.read(Feature);
+    expect(root.read(Feature)).toBe(instance);
+    expect(root.isCreated(Feature)).toBe(true);
+    await root.dispose();
+    expect(instance.closed).toBe(true);
+  });
+
+  it('a provider above still wins', () => {
+    const given = new Feature();
+    const root = new Registry().provideValue(Feature, given);
+    expect(root.read(Feature)).toBe(given);
+  });
+});

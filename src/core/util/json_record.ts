@@ -102,7 +102,7 @@ interface Kind {
 }
 
 /** The runtime part of a declared field. */
-interface FieldSpec {
+interface FieldRule {
   readonly kind: Kind;
   readonly key?: string;
   readonly default?: unknown;
@@ -120,7 +120,7 @@ declare const TYPE: unique symbol;
  * `T | undefined` without a default), `N` whether the constructor needs it.
  */
 export interface Field<T, H = T | undefined, N extends boolean = false> {
-  readonly spec: FieldSpec;
+  readonly rule: FieldRule;
   /** Types only; never set. */
   readonly [TYPE]?: { readonly value: T; readonly held: H; readonly needed: N };
 }
@@ -250,13 +250,13 @@ function recordKind(type: () => RecordType): Kind {
 }
 
 /** The field's own encoder, else its kind's, else none (the plain JSON form). */
-function encoderOf(spec: FieldSpec): Encoder | undefined {
-  return spec.encode ? spec : spec.kind.encode ? spec.kind : undefined;
+function encoderOf(rule: FieldRule): Encoder | undefined {
+  return rule.encode ? rule : rule.kind.encode ? rule.kind : undefined;
 }
 
-function listKind(spec: FieldSpec): Kind {
-  const item = spec.kind;
-  const enc = encoderOf(spec);
+function listKind(rule: FieldRule): Kind {
+  const item = rule.kind;
+  const enc = encoderOf(rule);
   return {
     expected: 'a list',
     read: (v, path, strict) => {
@@ -272,15 +272,15 @@ function listKind(spec: FieldSpec): Kind {
   };
 }
 
-function mapKind(spec: FieldSpec): Kind {
-  const enc = encoderOf(spec);
+function mapKind(rule: FieldRule): Kind {
+  const enc = encoderOf(rule);
   return {
     expected: 'an object',
     read: (v, path, strict) => {
       if (!isJsonMap(v)) return undefined;
       const out: JsonMap = {};
       for (const k of Object.keys(v)) {
-        const e = readPresent(spec.kind, v[k], `${path}.${k}`, strict);
+        const e = readPresent(rule.kind, v[k], `${path}.${k}`, strict);
         if (e !== undefined) out[k] = e;
       }
       return out;
@@ -316,8 +316,8 @@ function encodeWith(k: Encoder, v: unknown): unknown {
 }
 
 function field<T, const O extends FieldOptions<T>>(k: Kind, options: O | undefined): FieldOf<T, O> {
-  const spec: FieldSpec = { kind: k, ...options };
-  return { spec } as FieldOf<T, O>;
+  const rule: FieldRule = { kind: k, ...options };
+  return { rule } as FieldOf<T, O>;
 }
 
 /** The field kinds. Each takes the options of `FieldOptions`. */
@@ -346,7 +346,7 @@ export const f = {
   /** A time held as a `Date`, in JSON as whole milliseconds since the epoch. */
   time: <const O extends FieldOptions<Date>>(options?: O) => field<Date, O>(TIME, options),
   /** A list whose elements are read by another field's kind. */
-  list: <T, const O extends FieldOptions<T[]>>(item: Field<T, unknown, boolean>, options?: O) => field<T[], O>(listKind(item.spec), options),
+  list: <T, const O extends FieldOptions<T[]>>(item: Field<T, unknown, boolean>, options?: O) => field<T[], O>(listKind(item.rule), options),
   /** A nested record read by its class's `fromJson`. */
   record: <C extends RecordType, const O extends FieldOptions<InstanceType<C>>>(type: C, options?: O) => {
     const checked = asRecordType(type);
@@ -362,7 +362,7 @@ export const f = {
   map: <const O extends FieldOptions<JsonMap>>(options?: O) => field<JsonMap, O>(MAP, options),
   /** A JSON object whose values are read by another field's kind. */
   mapOf: <T, const O extends FieldOptions<Record<string, T>>>(value: Field<T, unknown, boolean>, options?: O) =>
-    field<Record<string, T>, O>(mapKind(value.spec), options),
+    field<Record<string, T>, O>(mapKind(value.rule), options),
   /** Any JSON value kept as it is. */
   json: <const O extends FieldOptions<unknown>>(options?: O) => field<unknown, O>(JSON_VALUE, options),
   /**
@@ -399,19 +399,19 @@ interface Layout {
 
 const LAYOUT: unique symbol = Symbol('record layout');
 
-function slotOf(name: string, spec: FieldSpec, options: RecordOptions): Slot {
-  const d = spec.default;
+function slotOf(name: string, rule: FieldRule, options: RecordOptions): Slot {
+  const d = rule.default;
   return {
     name,
-    key: spec.key ?? name,
-    kind: spec.kind,
-    strict: (spec.mistyped ?? options.mistyped ?? 'fail') === 'fail',
-    required: spec.required === true,
-    write: spec.write ?? 'always',
-    eq: spec.eq !== false,
+    key: rule.key ?? name,
+    kind: rule.kind,
+    strict: (rule.mistyped ?? options.mistyped ?? 'fail') === 'fail',
+    required: rule.required === true,
+    write: rule.write ?? 'always',
+    eq: rule.eq !== false,
     defaultValue: typeof d === 'function' ? undefined : d,
     defaultOf: typeof d === 'function' ? (d as () => unknown) : undefined,
-    encoder: encoderOf(spec) ?? {},
+    encoder: encoderOf(rule) ?? {},
   };
 }
 
@@ -419,10 +419,10 @@ function compile(fields: FieldMap, options: RecordOptions, before: readonly Slot
   const slots = [...before];
   for (const name of Object.keys(fields)) {
     if (slots.some((s) => s.name === name)) throw new Error(`The record already declares "${name}"`);
-    slots.push(slotOf(name, fields[name].spec, options));
+    slots.push(slotOf(name, fields[name].rule, options));
   }
   const accepts = options.accepts ?? {};
-  const accepted = Object.keys(accepts).map((name) => slotOf(name, accepts[name].spec, options));
+  const accepted = Object.keys(accepts).map((name) => slotOf(name, accepts[name].rule, options));
   return { slots, eqSlots: slots.filter((s) => s.eq), accepted };
 }
 

@@ -6,7 +6,7 @@ import type { CmuDictionary } from './cmu_lookup';
 import { loadCoreTopics, type CoreWord } from './core_words';
 import { buildDictionaryRows, type DictionaryRow } from './dictionary_rows';
 import { migrateDictionary, seedDictionary } from './dictionary_store';
-import { loadWordNet } from './wordnet_source';
+import { loadWordNet, loadWordNetSubset } from './wordnet_source';
 
 /** The vocabulary content folder: core words, irregular forms, folders and sample items. */
 export const VOCABULARY_CONTENT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'content', 'vocabulary');
@@ -36,12 +36,27 @@ export async function buildFullDictionary(): Promise<DictionaryRow[]> {
 }
 
 /**
+ * The rows of the core words and of a few more lemmas only, read from the same packages: the quick
+ * dictionary of tests (a fraction of a second instead of seconds).
+ */
+export async function buildCoreDictionary(moreWords: readonly string[] = []): Promise<DictionaryRow[]> {
+  const core = loadCoreWords();
+  const lemmas = new Set([...core.map((c) => c.word), ...moreWords].map((w) => w.trim().toLowerCase().replace(/ /g, '_')));
+  const [cmu, wordnet] = [await loadCmuDictionary(), loadWordNetSubset(wordNetDictDir(), lemmas)];
+  return buildDictionaryRows(wordnet, cmu, core);
+}
+
+/** What to seed: every WordNet lemma, or the core list (plus some words) for quick test servers. */
+export type DictionaryScope = 'full' | 'core' | { core: readonly string[] };
+
+/**
  * Fills the dictionary table on first start; a database that already holds it is left as it is.
  * Returns the number of words inserted (0 when nothing had to be done).
  */
-export async function ensureDictionarySeeded(db: Database.Database): Promise<number> {
+export async function ensureDictionarySeeded(db: Database.Database, scope: DictionaryScope = 'full'): Promise<number> {
   migrateDictionary(db);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM dictionary_word').get() as { n: number };
   if (n > 0) return 0;
-  return seedDictionary(db, await buildFullDictionary());
+  const rows = scope === 'full' ? await buildFullDictionary() : await buildCoreDictionary(scope === 'core' ? [] : scope.core);
+  return seedDictionary(db, rows);
 }

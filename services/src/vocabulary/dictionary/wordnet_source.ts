@@ -62,3 +62,58 @@ export function loadWordNet(dictDir: string): WordNetData {
   }
   return readWordNet({ index, data, sense: read('index.sense') });
 }
+
+/** The line of a data file that starts at a byte offset (a synset's offset is where its line starts). */
+function lineAt(data: Buffer, offset: number): string {
+  if (offset < 0 || offset >= data.length) return '';
+  const end = data.indexOf(0x0a, offset);
+  return data.toString('utf8', offset, end < 0 ? data.length : end);
+}
+
+/**
+ * The part of a WordNet "dict" folder that concerns some lemmas ("talk_terms" form): their index
+ * entries, their synsets and the synsets their antonyms point to, and their tag counts. Synset
+ * offsets are byte offsets into the data files, so the synsets are read where they stand instead
+ * of parsing whole files; this makes a dictionary of a few hundred words in a fraction of a second.
+ */
+export function loadWordNetSubset(dictDir: string, lemmas: ReadonlySet<string>): WordNetData {
+  const indexes: WordNetIndexEntry[] = [];
+  const synsets = new Map<string, WordNetSynset>();
+  const tagCounts = new Map<string, number>();
+  const wanted = (line: string, end: number) => end > 0 && lemmas.has(line.slice(0, end));
+  const datas = new Map<WordNetIndexPos, Buffer>();
+  const dataOf = (pos: WordNetPos) => {
+    const p: WordNetIndexPos = pos === 's' ? 'a' : pos;
+    let d = datas.get(p);
+    if (!d) {
+      d = readFileSync(join(dictDir, `data.${FILES[p]}`));
+      datas.set(p, d);
+    }
+    return d;
+  };
+  const readSynset = (pos: WordNetPos, offset: number) => {
+    const key = synsetKey(pos, offset);
+    if (synsets.has(key)) return synsets.get(key);
+    const synset = parseDataLine(lineAt(dataOf(pos), offset));
+    if (synset) synsets.set(key, synset);
+    return synset ?? undefined;
+  };
+  for (const [pos, name] of Object.entries(FILES) as Array<[WordNetIndexPos, string]>) {
+    for (const line of readFileSync(join(dictDir, `index.${name}`), 'utf8').split('\n')) {
+      if (!wanted(line, line.indexOf(' '))) continue;
+      const entry = parseIndexLine(line);
+      if (!entry) continue;
+      indexes.push(entry);
+      for (const offset of entry.synsetOffsets) {
+        const synset = readSynset(pos, offset);
+        for (const p of synset?.pointers ?? []) if (p.symbol === '!') readSynset(p.pos, p.offset);
+      }
+    }
+  }
+  for (const line of readFileSync(join(dictDir, 'index.sense'), 'utf8').split('\n')) {
+    if (!wanted(line, line.indexOf('%'))) continue;
+    const sense = parseSenseLine(line);
+    if (sense && sense.tagCount > 0) tagCounts.set(sense.lemma, (tagCounts.get(sense.lemma) ?? 0) + sense.tagCount);
+  }
+  return { indexes, synsets, tagCounts };
+}

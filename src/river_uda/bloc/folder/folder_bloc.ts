@@ -3,6 +3,9 @@ import { KeyedInstances } from '../../../core/structure/keyed_instances';
 import { EnvUtil } from '../../../core/util/env_util';
 import { ResetFolderEvent, type FolderEvent } from './folder_event';
 import { FolderInitial, type FolderState } from './folder_state';
+import { Registry } from '../../../core/structure/registry';
+import { signOutSteps, whenCreated } from '../../../core/structure/session_steps';
+import { ZizavUtil } from '../../util/zizav_util';
 
 const instances = new KeyedInstances<FolderBloc>(() => new FolderBloc());
 
@@ -42,3 +45,14 @@ export class FolderBloc extends Bloc<FolderEvent, FolderState> {
   /** Fetches the list again from the first page. Nothing is fetched until the folder client exists. */
   refetchFromFirstPage(): void {}
 }
+
+// Provided application-wide from here, so that the first page does not carry the feature.
+Registry.defineLate(FolderBloc, () => new FolderBloc());
+signOutSteps.define('folder', whenCreated(FolderBloc, (bloc) => bloc.add(new ResetFolderEvent())));
+ZizavUtil.folderBlocClear = () => {
+  for (const bloc of [...instances.map.values()]) bloc.add(new ResetFolderEvent());
+  instances.clear();
+};
+ZizavUtil.folderBlocRefetch = () => {
+  for (const bloc of instances.map.values()) bloc.refetchFromFirstPage();
+};

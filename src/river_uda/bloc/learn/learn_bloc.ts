@@ -9,6 +9,8 @@ import { AudioPlayer } from '../../../core/platform/audio_player';
 import { ResourceRepository } from '../../../core/repository/resource/resource_repository';
 import { ResourceApiClient } from '../../../core/repository/resource/provider/zizav_resource_api_client';
 import { Bloc } from '../../../core/structure/bloc';
+import { Registry } from '../../../core/structure/registry';
+import { signOutSteps, whenCreated } from '../../../core/structure/session_steps';
 import { ConfettiController } from '../../../core/structure/confetti_controller';
 import type { NavigatorState } from '../../../core/structure/navigator_state';
 import { ValueNotifier } from '../../../core/structure/value_notifier';
@@ -870,3 +872,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
     await super.close();
   }
 }
+
+// Provided application-wide from here, so that the first page does not carry the session.
+Registry.defineLate(LearnBloc, () => new LearnBloc());
+signOutSteps.define('learn', whenCreated(LearnBloc, (bloc) => bloc.add(new LearnOnSignOut())));

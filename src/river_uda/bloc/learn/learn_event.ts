@@ -1,3 +1,4 @@
+import { Equatable } from '../../../core/structure/equatable';
 import type { ApiCallback } from '../../../core/dto/common/api_callback';
 import type { NavigatorState } from '../../../core/structure/navigator_state';
 import type { ValueNotifier } from '../../../core/structure/value_notifier';
@@ -8,7 +9,11 @@ import type { FolderPlayRequest } from '../../dto/play/folder_play_request';
 import type { LearnPage } from './learn_page';
 
 /** An event of the ZIZAV session bloc; events are never compared. */
-export abstract class LearnEvent {}
+export abstract class LearnEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
 
 /** Opens a session with its pages: new, resumed from a saved history, a submitted history shown, or a replay of its wrong answers. */
 export class LearnInit extends LearnEvent {

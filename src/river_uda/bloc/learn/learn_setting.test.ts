@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore, Preferences } from '../../../core/platform/preferences';
 import { LearnBloc } from './learn_bloc';
+import { LearnSettingStore } from './learn_setting';
 
 const DEFAULT_TIME_LIMITS = { PART1: 6, PART2: 25, PART3: 39, PART4: 30, PART5: 30, PART6: 16, PART7: 54, LISTENING: 45, READING: 75, FULL: 120 };
 const DEFAULTS = {
@@ -19,6 +20,7 @@ let prefs: MemoryPreferencesStore;
 beforeEach(() => {
   prefs = new MemoryPreferencesStore();
   Preferences.store = prefs;
+  LearnSettingStore.reset();
 });
 
 async function loaded(): Promise<LearnBloc> {

@@ -68,6 +68,38 @@ export function learnSettingReport(doc: JsonMap): LearnSettingReport {
   };
 }
 
+/**
+ * The learn-settings document, read once at start with the other settings: the account upload
+ * reports it whether or not a session has run, and the session bloc reads and changes the same
+ * document.
+ */
+export class LearnSettingStore {
+  /** The document as stored; keys the app does not know are kept. */
+  static doc: JsonMap = {};
+  private static _loaded: Promise<void> | null = null;
+
+  /** Reads the stored document (once; an unreadable one leaves the defaults). */
+  static load(read: () => Promise<string | null>): Promise<void> {
+    LearnSettingStore._loaded ??= read().then(
+      (text) => {
+        LearnSettingStore.doc = { ...parseLearnSettingDocument(text), ...LearnSettingStore.doc };
+      },
+      () => {},
+    );
+    return LearnSettingStore._loaded;
+  }
+
+  static report(): LearnSettingReport {
+    return learnSettingReport(LearnSettingStore.doc);
+  }
+
+  /** Forgets the document (tests). */
+  static reset(): void {
+    LearnSettingStore.doc = {};
+    LearnSettingStore._loaded = null;
+  }
+}
+
 const SKIP_SELECTION_GUIDE_KEY = 'zizav.skipSelectionGuide';
 
 /**
@@ -76,8 +108,10 @@ const SKIP_SELECTION_GUIDE_KEY = 'zizav.skipSelectionGuide';
  * write stores the whole document.
  */
 export class LearnSetting {
-  /** The document as stored, with the changes made since. */
-  setting: JsonMap = {};
+  /** The document as stored, with the changes made since (shared with the account upload). */
+  get setting(): JsonMap {
+    return LearnSettingStore.doc;
+  }
   readonly autoSwitchN = new ValueNotifier(false);
   readonly submitOnAnsweringAllQuestionsN = new ValueNotifier(true);
   readonly soundEffectN = new ValueNotifier(true);
@@ -99,9 +133,8 @@ export class LearnSetting {
 
   private async _load(): Promise<void> {
     try {
-      const stored = parseLearnSettingDocument(await Preferences.getString(LEARN_SETTING_KEY));
-      this.setting = { ...this.setting, ...stored };
-      const report = learnSettingReport(this.setting);
+      await LearnSettingStore.load(() => Preferences.getString(LEARN_SETTING_KEY));
+      const report = LearnSettingStore.report();
       this.autoSwitchN.value = report.autoSwitch;
       this.submitOnAnsweringAllQuestionsN.value = report.submitOnAnsweringAllQuestions;
       this.soundEffectN.value = report.soundEffect;
@@ -189,18 +222,9 @@ export class LearnSetting {
     void Preferences.setBool(SKIP_SELECTION_GUIDE_KEY, true).catch(() => undefined);
   }
 
-  /** The report the account upload carries: the current values, the prefixed keys without their prefix. */
+  /** The report the account upload carries: the stored values, the prefixed keys without their prefix. */
   getSetting(): LearnSettingReport {
-    return {
-      autoSwitch: this.autoSwitchN.value,
-      submitOnAnsweringAllQuestions: this.submitOnAnsweringAllQuestionsN.value,
-      soundEffect: this.soundEffectN.value,
-      enableDivDisplay: this.enableDivDisplayN.value,
-      fontSize: this.fontSizeN.value,
-      fontFamily: this.fontFamilyN.value,
-      timeLimit: { ...this.timeLimitN.value },
-      filterNativeLanguageInGeneralComment: this.filterNativeLanguageInGeneralCommentN.value,
-      hideRightSideBar: this.hideRightSideBarN.value,
-    };
+    return LearnSettingStore.report();
   }
+
 }

@@ -8,10 +8,7 @@ import { AuthenticationBloc } from '../../../core/global_bloc/authentication/aut
 import { AccountDataBloc } from '../account_data/account_data_bloc';
 import { AccountDataUpdateSettingEvent } from '../account_data/account_data_event';
 import { SettingData, UpdateSettingRequest } from '../account_data/setting_data';
-import { LearnBloc } from '../learn/learn_bloc';
-import type { LearnSettingReport } from '../learn/learn_setting';
-import { ProviderNotFoundError } from '../../../core/structure/registry';
-import type { NavigatorState } from '../../../core/structure/navigator_state';
+import { LEARN_SETTING_KEY, LearnSettingStore } from '../learn/learn_setting';
 import { ZizavConstant } from '../../common/zizav_constant';
 import { NotificationService } from '../../service/notification_service';
 import type { SettingEvent } from './setting_event';
@@ -33,15 +30,6 @@ const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
-/** The ZIZAV session's learn settings; none when no session bloc is provided above the navigator. */
-function learnSettingOf(nav: NavigatorState): LearnSettingReport | null {
-  try {
-    return nav.read(LearnBloc).getSetting();
-  } catch (e) {
-    if (e instanceof ProviderNotFoundError) return null;
-    throw e;
-  }
-}
 
 let defaultThemeValue: number | undefined;
 let defaultSettingValue: SettingDocument | undefined;
@@ -115,7 +103,8 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
    * fails: an unreadable document leaves the defaults, and a mistyped value leaves that value's default.
    */
   static async init(): Promise<void> {
-    const sections = await SettingBloc.readStoredSections();
+    // The session's reading settings come along: the account upload reports them.
+    const [sections] = await Promise.all([SettingBloc.readStoredSections(), LearnSettingStore.load(() => Preferences.getString(LEARN_SETTING_KEY))]);
     for (const section of SECTIONS) {
       const value = sections[section];
       if (value) SettingBloc.setting[section] = { ...copy(SettingBloc.defaultSetting[section]), ...copy(value) };
@@ -311,7 +300,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
         setting: new SettingData({
           appVersion: DeviceInfo.version,
           appBuildNumber: DeviceInfo.buildNumber,
-          setting: { commonSetting: SettingBloc.setting, learnSetting: learnSettingOf(nav) },
+          setting: { commonSetting: SettingBloc.setting, learnSetting: LearnSettingStore.report() },
           timeZoneId: Timezone.timezone || null,
         }),
       });

@@ -1,7 +1,9 @@
 import { Bloc } from '../../../core/structure/bloc';
 import { StatisticClearEvent, StatisticOnSignOut, StatisticRefreshEvent, type StatisticEvent } from './statistic_event';
-import { StatisticInitial, type StatisticState } from './statistic_state';
-import type { StatisticRequest } from '../../dto/statistic/statistic_request';
+import { StatisticInitial, StatisticLoaded, type StatisticState } from './statistic_state';
+import { Registry } from '../../../core/structure/registry';
+import { nativeLanguageSteps, signOutSteps, whenCreated } from '../../../core/structure/session_steps';
+import { StatisticRequest } from '../../dto/statistic/statistic_request';
 
 /** The ZIZAV statistics bloc, provided application-wide. The statistics client arrives with the statistics screen. */
 export class StatisticBloc extends Bloc<StatisticEvent, StatisticState> {
@@ -20,3 +22,11 @@ export class StatisticBloc extends Bloc<StatisticEvent, StatisticState> {
     });
   }
 }
+
+// Provided application-wide from here, so that the first page does not carry the feature.
+Registry.defineLate(StatisticBloc, () => new StatisticBloc());
+signOutSteps.define('statistic', whenCreated(StatisticBloc, (bloc) => bloc.add(new StatisticOnSignOut())));
+// Shown statistics are fetched again in the new language.
+nativeLanguageSteps.define('statistic', whenCreated(StatisticBloc, (bloc) => {
+  if (bloc.state instanceof StatisticLoaded) bloc.add(new StatisticRefreshEvent(StatisticRequest.fromSetting()));
+}));

@@ -3,6 +3,8 @@ import { KeyedInstances } from '../../../core/structure/keyed_instances';
 import { ZindoUtil } from '../../util/zindo_util';
 import { ResetFolderEvent, type FolderEvent } from './folder_event';
 import { FolderInitial, type FolderState } from './folder_state';
+import { Registry } from '../../../core/structure/registry';
+import { signOutSteps, whenCreated } from '../../../core/structure/session_steps';
 
 const instances = new KeyedInstances<FolderBloc>(() => new FolderBloc());
 
@@ -37,3 +39,7 @@ export class FolderBloc extends Bloc<FolderEvent, FolderState> {
 
 ZindoUtil.folderBlocReset = () => FolderBloc.reset();
 ZindoUtil.folderBlocClear = () => FolderBloc.clear();
+
+// Provided application-wide from here, so that the first page does not carry the feature.
+Registry.defineLate(FolderBloc, () => new FolderBloc());
+signOutSteps.define('zindoFolder', whenCreated(FolderBloc, (bloc) => bloc.add(new ResetFolderEvent())));

@@ -1,8 +1,10 @@
 import { Bloc } from '../../../core/structure/bloc';
 import { ValueNotifier } from '../../../core/structure/value_notifier';
-import type { AuthenticationBloc } from '../../../core/global_bloc/authentication/authentication_bloc';
+import { AuthenticationBloc } from '../../../core/global_bloc/authentication/authentication_bloc';
 import { LearnOnSignOut, type LearnEvent } from './learn_event';
 import { LearnInitial, type LearnState } from './learn_state';
+import { Registry } from '../../../core/structure/registry';
+import { signOutSteps, whenCreated } from '../../../core/structure/session_steps';
 
 /**
  * The vocabulary session bloc, provided application-wide so that every screen with tappable
@@ -42,3 +44,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> {
     return this.isSttRecordingN?.value === true;
   }
 }
+
+// Provided application-wide from here, so that the first page does not carry the feature.
+Registry.defineLate(LearnBloc, (registry) => new LearnBloc(registry.read(AuthenticationBloc)));
+signOutSteps.define('zindoLearn', whenCreated(LearnBloc, (bloc) => bloc.add(new LearnOnSignOut())));

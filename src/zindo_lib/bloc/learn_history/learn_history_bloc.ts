@@ -1,6 +1,7 @@
 import { Bloc } from '../../../core/structure/bloc';
 import type { LearnHistoryEvent } from './learn_history_event';
 import { LearnHistoryInitial, type LearnHistoryState } from './learn_history_state';
+import { Registry } from '../../../core/structure/registry';
 
 /** The vocabulary learning-history bloc, provided application-wide; its events arrive with the vocabulary data model. */
 export class LearnHistoryBloc extends Bloc<LearnHistoryEvent, LearnHistoryState> {
@@ -8,3 +9,6 @@ export class LearnHistoryBloc extends Bloc<LearnHistoryEvent, LearnHistoryState>
     super(new LearnHistoryInitial());
   }
 }
+
+// Provided application-wide from here, so that the first page does not carry the feature.
+Registry.defineLate(LearnHistoryBloc, () => new LearnHistoryBloc());

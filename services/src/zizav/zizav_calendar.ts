@@ -1,0 +1,72 @@
+/**
+ * Days in the learner's time zone: the key of the local day of an instant ("2027-03-15"), local
+ * midnight as an instant, day arithmetic and the label of a day. Zones are IANA names; an unknown
+ * one is refused by `validZone`.
+ */
+
+const keyFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The zone name when the runtime knows it, else null. */
+export function validZone(zone: unknown): string | null {
+  if (typeof zone !== 'string' || zone === '' || zone.length > 64) return null;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return zone;
+  } catch {
+    return null;
+  }
+}
+
+function keyFormat(zone: string): Intl.DateTimeFormat {
+  let f = keyFormats.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
+    keyFormats.set(zone, f);
+  }
+  return f;
+}
+
+function wallClock(ms: number, zone: string): { y: number; m: number; d: number; h: number; min: number; s: number } {
+  const parts = Object.fromEntries(keyFormat(zone).formatToParts(ms).map((p) => [p.type, p.value]));
+  return { y: Number(parts.year), m: Number(parts.month), d: Number(parts.day), h: Number(parts.hour), min: Number(parts.minute), s: Number(parts.second) };
+}
+
+/** Milliseconds the zone's wall clock is ahead of UTC at that instant. */
+export function zoneOffsetMs(ms: number, zone: string): number {
+  const w = wallClock(ms, zone);
+  return Date.UTC(w.y, w.m - 1, w.d, w.h, w.min, w.s) - Math.floor(ms / 1000) * 1000;
+}
+
+export function dayKey(ms: number, zone: string): string {
+  const w = wallClock(ms, zone);
+  return `${String(w.y).padStart(4, '0')}-${String(w.m).padStart(2, '0')}-${String(w.d).padStart(2, '0')}`;
+}
+
+export function addDays(key: string, days: number): string {
+  const [y, m, d] = key.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+/** The instant of 00:00 of a local day. */
+export function localMidnight(key: string, zone: string): number {
+  const [y, m, d] = key.split('-').map(Number);
+  const wall = Date.UTC(y, m - 1, d);
+  const first = wall - zoneOffsetMs(wall, zone);
+  return wall - zoneOffsetMs(first, zone);
+}
+
+/** The label of a day on the weekly chart: day and month in the learner's language ("15/03", "3/15"). */
+export function dayLabel(key: string, locale: string): string {
+  const [y, m, d] = key.split('-').map(Number);
+  return new Intl.DateTimeFormat(locale.replace('_', '-'), { timeZone: 'UTC', day: '2-digit', month: '2-digit' }).format(Date.UTC(y, m - 1, d, 12));
+}
+
+/** "yyyy-MM-dd'T'HH:mm:ss'Z'" (milliseconds allowed) → instant; null for anything else. */
+export function parseUtcText(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?Z$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1, 7).map(Number);
+  const ms = Date.UTC(y, mo - 1, d, h, mi, s, Number((m[7] ?? '0').padEnd(3, '0')));
+  const back = new Date(ms);
+  return back.getUTCMonth() === mo - 1 && back.getUTCDate() === d && h < 24 && mi < 60 && s < 60 ? ms : null;
+}

@@ -1,0 +1,152 @@
+import type { ServiceModule } from '../modules';
+import type { ServiceContext } from '../common/context';
+import { encipherPayload } from '../common/crypt';
+import { Codes, ServiceError } from '../common/envelope';
+import { route } from '../common/route';
+import { t } from '../common/schema';
+import { SERVICE_PATHS } from '../common/service_paths';
+import { englishWords } from '../ml/english_words';
+import { measureRecording, type RecordingMeasure } from '../ml/recording_analysis';
+import { assessPronunciation, reachedWordCount, RUSHED_MS_PER_WORD, spokenWordCount, type ExpectedWord } from '../ml/speech_stand_in';
+import { uploadedResource } from '../resource/resource_module';
+import { evaluateAnswer, MAX_CRITERION, plainText, targetOf, wordsOf, type AnswerTask } from './zizav_answer_evaluation';
+import type { Json } from './zizav_records';
+import { SPEAKING_PARTS, WRITING_PARTS } from './zizav_scores';
+import { zizavServices, type ZizavServices } from './zizav_services';
+
+/**
+ * "/v1/item/generate-one": the AI scoring of a speaking or writing answer ("SCORING"), rule-based
+ * and deterministic (README: "How answers are scored"). Answers enciphered with the ZIZAV key.
+ */
+
+const GENERATE_BODY = t.object(
+  {
+    type: t.string({ maxLength: 60 }),
+    itemId: t.nullable(t.integer()),
+    parentItemId: t.nullable(t.integer()),
+    version: t.nullable(t.integer()),
+    sentence: t.nullable(t.string({ maxLength: 20_000 })),
+    resourceId: t.nullable(t.integer()),
+  },
+  ['type'],
+);
+
+const META = { generator: 'rule-based', deterministic: true };
+const SILENCE: RecordingMeasure = { container: 'wav', durationMs: 0, voicedMs: 0 };
+
+/** A natural reading pace, in milliseconds per word. */
+const PACE = { fastest: RUSHED_MS_PER_WORD, slowest: 600 };
+
+/** The read-aloud criteria: how well the expected words were said, and whether at a natural pace. */
+function readAloudEvaluation(m: RecordingMeasure, expected: ExpectedWord[]): Record<string, number | string> {
+  const a = assessPronunciation(m, expected);
+  const said = reachedWordCount(m, expected.length);
+  const coverage = expected.length ? said / expected.length : 0;
+  const pronunciation = Math.round(MAX_CRITERION * Math.max(0, Math.min(1, (a.pronounceScore - 10) / 85)));
+  const pace = said ? m.voicedMs / said : 0;
+  const paceShare = !said ? 0 : pace < PACE.fastest ? pace / PACE.fastest : pace > PACE.slowest ? PACE.slowest / pace : 1;
+  const stress = Math.round(MAX_CRITERION * paceShare * coverage);
+  if (!said) {
+    const none = 'No speech could be heard in the recording, so this could not be scored.';
+    return { pronunciationScore: 0, pronunciationFeedback: none, stressScore: 0, stressFeedback: none };
+  }
+  const blurred = a.words.flatMap((w) => (w.letters as Json[]).filter((l) => String(l.eval).includes('n')).map((l) => String(l.letter))).slice(0, 4);
+  return {
+    pronunciationScore: pronunciation,
+    pronunciationFeedback:
+      said < expected.length
+        ? `You read ${said} of the ${expected.length} words; read the whole text in the time given.`
+        : blurred.length
+          ? `Say these words more carefully: ${blurred.map((w) => `"${w}"`).join(', ')}.`
+          : 'You read every word clearly.',
+    stressScore: stress,
+    stressFeedback:
+      pace < PACE.fastest
+        ? 'You read too fast: slow down and stress the key words of each sentence.'
+        : pace > PACE.slowest
+          ? 'You read slowly: keep a steady pace and pause at commas and full stops.'
+          : coverage < 1
+            ? 'Your pace is natural; finish the text so every sentence gets its stress.'
+            : 'Your pace and stress sound natural.',
+  };
+}
+
+class AnswerScoring {
+  private readonly groupOf;
+
+  constructor(
+    private readonly ctx: ServiceContext,
+    private readonly z: ZizavServices,
+  ) {
+    this.groupOf = ctx.db.prepare<[number], { item_id: number }>("SELECT item_id FROM zizav_item_child WHERE child_id = ? AND type = 'SUB'");
+  }
+
+  /** The question and its group, from the catalogue; the question must be one of the group's. */
+  private find(itemId: number, parentItemId: number | null | undefined): { question: Json; group: Json } {
+    const question = this.z.records.itemJson(itemId, '', { levels: 2 });
+    if (!question || question.nodeType !== 'QUESTION') throw new ServiceError(Codes.NOT_FOUND, 'questionNotFound', 404);
+    const groupId = parentItemId ?? this.groupOf.get(itemId)?.item_id ?? null;
+    const group = groupId === null ? null : this.z.records.itemJson(groupId, '', { levels: 2 });
+    if (!group || group.nodeType !== 'GROUP' || !(group.children as Json[]).some((c) => c.type === 'SUB' && (c.child as Json).id === itemId)) {
+      throw new ServiceError(Codes.NOT_FOUND, 'questionNotFound', 404);
+    }
+    return { question, group };
+  }
+
+  private recording(resourceId: number | null | undefined, accountId: number): RecordingMeasure {
+    if (resourceId === null || resourceId === undefined) return SILENCE;
+    const file = uploadedResource(this.ctx, resourceId, accountId);
+    if (!file) throw new ServiceError(Codes.NOT_FOUND, 'recordingNotFound', 404);
+    const m = measureRecording(file.bytes);
+    if (!m) throw new ServiceError(Codes.BAD_REQUEST, 'recordingUnreadable');
+    return m;
+  }
+
+  async score(accountId: number, body: { itemId?: number | null; parentItemId?: number | null; sentence?: string | null; resourceId?: number | null }): Promise<Json> {
+    if (typeof body.itemId !== 'number') throw new ServiceError(Codes.BAD_REQUEST, 'badRequest');
+    const { question, group } = this.find(body.itemId, body.parentItemId);
+    const part = String((group.extra as Json).part ?? '');
+    const qx = question.extra as Json;
+    const passages = (group.children as Json[]).filter((c) => c.type === 'MAIN').map((c) => plainText(String(((c.child as Json).extra as Json).content ?? '')));
+    const required = (question.children as Json[]).filter((c) => c.type === 'OPTION').map((c) => String(((c.child as Json).extra as Json).title ?? ''));
+    const example = plainText(`${String(qx.explanationV2 ?? '')} ${String(qx.explanation ?? '')}`);
+    const prompt = [plainText(String(qx.content ?? '')), ...passages, ...required].join('\n');
+    const words = await englishWords();
+
+    let evaluation: Record<string, number | string>;
+    let transcription: string | null = null;
+    if ((SPEAKING_PARTS as readonly string[]).includes(part)) {
+      const m = this.recording(body.resourceId, accountId);
+      if (part === 'SPEAKING_RATA') {
+        const expected = Array.isArray(qx.contentSpeechWords) ? (qx.contentSpeechWords as ExpectedWord[]) : [];
+        evaluation = readAloudEvaluation(m, expected);
+        transcription = assessPronunciation(m, expected).text;
+      } else {
+        // No speech is recognised here: the recording is taken to say as much of the example response as its length allows.
+        const exampleWords = wordsOf(example);
+        transcription = exampleWords.slice(0, spokenWordCount(m)).join(' ');
+        const task: AnswerTask = { part, answer: transcription, prompt, example, requiredWords: [], spoken: true };
+        evaluation = evaluateAnswer({ ...task, targetWords: Math.min(targetOf(task), exampleWords.length) }, words.isWord);
+      }
+    } else if ((WRITING_PARTS as readonly string[]).includes(part)) {
+      evaluation = evaluateAnswer({ part, answer: body.sentence ?? '', prompt, example, requiredWords: required, spoken: false }, words.isWord);
+    } else {
+      throw new ServiceError(Codes.BAD_REQUEST, 'generationUnsupported');
+    }
+    return { evaluation, extra: { meta: META, part, transcription } };
+  }
+}
+
+export const zizavItemModule: ServiceModule = {
+  name: 'zizav-item',
+  prefix: SERVICE_PATHS.ZIZAV,
+  routes(ctx) {
+    const scoring = new AnswerScoring(ctx, zizavServices(ctx));
+    return [
+      route.post('/v1/item/generate-one', { auth: 'required', body: GENERATE_BODY }, async ({ accountId, body }) => {
+        if (body.type !== 'SCORING') throw new ServiceError(Codes.BAD_REQUEST, 'generationUnsupported');
+        return encipherPayload('zizav', await scoring.score(accountId, body));
+      }),
+    ];
+  },
+};
