@@ -440,11 +440,9 @@ export class LearnPage extends ChangeNotifier {
     this.displayItemStateN ??= new ValueNotifier<DisplayItemState | null>(null);
     const current = this.displayItemStateN.value;
     if (host && current && current !== step && current.isRecording) this._endRecording(current, host);
-    if (step.hasRemaining) {
-      step.remainingN ??= new ValueNotifier(step.displayItem.duration!);
-      if (live && step.isRecording) void this.checkAndStartRecording(host);
-    }
+    if (step.hasRemaining) step.remainingN ??= new ValueNotifier(step.displayItem.duration!);
     this.displayItemStateN.value = step;
+    if (live && step.hasRemaining && step.isRecording) void this.checkAndStartRecording(host);
     if (live) host.checkInterrupt(this);
   }
 
