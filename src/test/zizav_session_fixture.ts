@@ -291,3 +291,48 @@ export async function startSession(s: TestSession, init: ConstructorParameters<t
   s.bloc.add(new LearnInit({ navigator: s.nav, ...init }));
   await flush(s.bloc);
 }
+
+/** The shape of a full exam: groups and questions per group of each part (200 questions in 106 groups). */
+const FULL_EXAM: ReadonlyArray<[part: string, groups: number, questions: number, listening: boolean]> = [
+  ['PART1', 6, 1, true],
+  ['PART2', 25, 1, true],
+  ['PART3', 13, 3, true],
+  ['PART4', 10, 3, true],
+  ['PART5', 30, 1, false],
+  ['PART6', 4, 4, false],
+  ['PART7', 18, 3, false],
+];
+
+/** The play list of a full exam in the service's form: every group with its questions of four options, a passage and its files. */
+export function fullExamPlayJson(folderId = 900): JsonMap {
+  const items: JsonMap[] = [];
+  let id = 50_000;
+  let number = 0;
+  let resource = 60_000;
+  for (const [part, groups, questions, listening] of FULL_EXAM) {
+    for (let g = 0; g < groups; g++) {
+      const subs = Array.from({ length: questions }, (_, q) => {
+        number++;
+        const options = ['A', 'B', 'C', 'D'].map((letter, i) => childJson('SUB', i, itemJson({ id: ++id, extra: { title: letter, content: `<p>Choice ${letter}</p>`, explanation: null } })));
+        return childJson('SUB', q + 1, itemJson({ id: ++id, extra: { title: String(number), correctAnswer: 'B', content: `<p>Question ${number}</p>`, explanation: '<p>See the passage.</p>' }, children: options }));
+      });
+      const passage = childJson('MAIN', 0, itemJson({ id: ++id, extra: { title: null, content: `<p>Passage of group ${g + 1}</p><img resource-id="${++resource}">`, explanation: null }, localResources: [localResourceJson(resource, `p${resource}.png`, 'image/png', 'IMAGE')] }));
+      const groupId = ++id;
+      items.push(
+        folderItemJson({
+          disPos: items.length,
+          folderId,
+          itemId: groupId,
+          item: itemJson({
+            id: groupId,
+            extra: { answerType: 'MULTIPLE_CHOICE_ONE_ANSWER', part, audioStartAt: listening ? 0 : null, audioEndAt: listening ? 30 : null },
+            children: [passage, ...subs],
+            localResources: listening ? [localResourceJson(++resource, `a${resource}.mp3`, 'audio/mpeg', 'AUDIO')] : null,
+          }),
+        }),
+      );
+    }
+  }
+  const folder = folderJson({ id: folderId, name: 'Full test', extra: { groupPart: 'FULL', audioStartAt: 0, audioEndAt: 2700 }, localResources: [localResourceJson(++resource, 'exam.mp3', 'audio/mpeg', 'AUDIO')] });
+  return { folderIdIn: [folderId], methods: [{ method: 'ALL_ITEMS', items, children: null, folders: [folder] }], folders: null };
+}
