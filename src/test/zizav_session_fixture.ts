@@ -333,6 +333,6 @@ export function fullExamPlayJson(folderId = 900): JsonMap {
       );
     }
   }
-  const folder = folderJson({ id: folderId, name: 'Full test', extra: { groupPart: 'FULL', audioStartAt: 0, audioEndAt: 2700 }, localResources: [localResourceJson(++resource, 'exam.mp3', 'audio/mpeg', 'AUDIO')] });
+  const folder = folderJson({ id: folderId, name: 'Full test', extra: { groupPart: 'FULL', audioStartAt: 0, audioEndAt: 2700 }, localResources: [localResourceJson(resource + 1, 'exam.mp3', 'audio/mpeg', 'AUDIO')] });
   return { folderIdIn: [folderId], methods: [{ method: 'ALL_ITEMS', items, children: null, folders: [folder] }], folders: null };
 }
