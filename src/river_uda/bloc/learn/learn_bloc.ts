@@ -12,7 +12,6 @@ import { Bloc } from '../../../core/structure/bloc';
 import { Registry } from '../../../core/structure/registry';
 import { signOutSteps, whenCreated } from '../../../core/structure/session_steps';
 import { ConfettiController } from '../../../core/structure/confetti_controller';
-import type { NavigatorState } from '../../../core/structure/navigator_state';
 import { ValueNotifier } from '../../../core/structure/value_notifier';
 import { CoreUtil } from '../../../core/util/core_util';
 import { PathUtil } from '../../../core/util/path_util';
@@ -87,14 +86,6 @@ function signedInAccountId(): number | undefined {
     return AuthenticationBloc.getAccountId();
   } catch {
     return undefined;
-  }
-}
-
-function globalNavigator(): NavigatorState | null {
-  try {
-    return Constant.globalNavKey.currentState;
-  } catch {
-    return null;
   }
 }
 
@@ -294,7 +285,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
 
     if (!e.isInLearnScreen) {
       this.statusN.value = status;
-      const nav = e.navigator ?? globalNavigator();
+      const nav = e.navigator ?? Constant.globalNavigator;
       void nav?.push(() => createElement(LearnScreen), { settings: { name: 'learn' } });
     } else {
       this.statusN.value = LearnStatus.SUBMITTED;
@@ -473,7 +464,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
   /** When a session is open, tells the learner so (and answers true); a link then opens nothing. */
   checkAndShowLearning(): boolean {
     if (!this.isLearning) return false;
-    const nav = globalNavigator();
+    const nav = Constant.globalNavigator;
     if (nav) {
       void import('../../widget/common/zizav_dialog').then(({ ZizavDialog }) => {
         void nav.push(
@@ -513,7 +504,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
   /** Ends the session: every session field back to none; caches and settings stay. */
   async exit(e: LearnExit): Promise<void> {
     this._closeSession();
-    if (e.pop) (e.navigator ?? globalNavigator())?.pop();
+    if (e.pop) (e.navigator ?? Constant.globalNavigator)?.pop();
     await this._cleanAudio();
     e.callback?.();
   }
@@ -572,7 +563,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
       })();
     }
     // The exit dialog goes at once; the exit then pops the session screen.
-    (e.navigator ?? globalNavigator())?.pop();
+    (e.navigator ?? Constant.globalNavigator)?.pop();
   }
 
   /** The account's caches go; a session still open ends (its screen is gone with the reset). */

@@ -1,9 +1,13 @@
-import type { ValueNotifier } from '../../../core/structure/value_notifier';
+import { ValueNotifier } from '../../../core/structure/value_notifier';
 
-/** A held value with the number of registrations not yet released. */
-export interface UseCounted<T> {
-  useCount: number;
+/** A held value with the number of registrations not yet released (one at first). */
+export class UseCounted<T> {
+  useCount = 1;
   readonly notifier: ValueNotifier<T>;
+
+  constructor(value: T) {
+    this.notifier = new ValueNotifier(value);
+  }
 }
 
 /**
