@@ -152,6 +152,11 @@ describe('page audio', () => {
     expect([s.audio.current.paused, s.audio.current.currentTime, s.bloc.audioPositionN.value, s.bloc.isPlayingN.value, s.bloc.audioProgressTimer]).toEqual([true, 0, 0, false, null]);
   });
 
+  it('a group without its audio range plays its whole file', async () => {
+    await startSession(s, { pages: pagesOf([{ id: 5, audioStartAt: null, audioEndAt: null }]) });
+    expect([s.bloc.audioDurationN.value, s.bloc.isPlayingN.value]).toEqual([30_000, true]);
+  });
+
   it('a timed page leaves the start of its audio to its script', async () => {
     await startSession(s, { pages: pagesOf([{ id: 4, script: [step('INTRODUCING'), step('DONE', { displayAt: 1000 })] }]) });
     expect([s.bloc.isPlayingN.value, s.audio.current.paused]).toEqual([false, true]);

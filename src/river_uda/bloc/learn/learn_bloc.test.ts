@@ -83,6 +83,11 @@ describe('starting', () => {
     expect([s.bloc.currentPageIndex, s.bloc.countLearnTimeN.value, s.bloc.isTimeLimitN.value, s.bloc.timeLimitTimer]).toEqual([0, 0, false, null]);
   });
 
+  it('resumes a history saved on a page the play list no longer has on the result page', async () => {
+    await startSession(s, { pages: pagesOf(specs(3)), learnHistory: historyOf('IN_PROCESS', { currentPageIndex: 9 }) });
+    expect([s.bloc.currentPageIndex, s.bloc.currentPageN.value]).toEqual([3, null]);
+  });
+
   it('is an exam by its history, else by its folder, and never when it replays wrong answers', async () => {
     const full = folderOf('FULL', { audioStartAt: 0, audioEndAt: 2700 });
     const cases: Array<[LearnInit, boolean]> = [
