@@ -5,6 +5,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { AssetBundle, assetModulePath } from '../core/common/localization/asset_bundle';
+import { loadRouteOverlay } from '../core/structure/navigator';
 
 // The build fetches translation files by address; tests read the same files from the source tree.
 AssetBundle.reader = async (path) => {
@@ -38,3 +39,6 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Dialogs open at once in tests, as every dialog after the first does in the app.
+await loadRouteOverlay();

@@ -9,6 +9,13 @@ export class ZindoConstant {
   static enableStreakAchievement = true;
   /** Whether the session result shows the generative-AI suggestion. */
   static enableGenerativeSuggestion = true;
+  /** The application's display name, the placeholder "appName" of the package's texts. */
+  static appNameParameter = 'ZIZAV';
+  /** The encyclopedia articles on spaced repetition the core tutorial links to, by reading language. */
+  static spacedRepetitionArticles: Readonly<Record<'VI' | 'EN', string>> = {
+    VI: 'https://vi.wikipedia.org/wiki/L%E1%BA%B7p_l%E1%BA%A1i_ng%E1%BA%AFt_qu%C3%A3ng',
+    EN: 'https://en.wikipedia.org/wiki/Spaced_repetition',
+  };
 
   /** The native languages the application supports, with the detected one moved to the front. */
   static get supportNativeLanguages(): readonly string[] {

@@ -16,6 +16,7 @@ import { AuthRequire } from '../../widget/account/auth_require';
 import { zizavAccountPackage } from '../../widget/account/zizav_account_package';
 
 const NotificationScreen = lazyView(() => import('../../../core/widget/screen/notification/notification_screen').then((m) => m.NotificationScreen));
+const TutorScreen = lazyView(() => import('../tutor/tutor_screen').then((m) => m.TutorScreen));
 
 function useAuthState(): AuthenticationState {
   return useBlocState(useBloc(AuthenticationBloc) as unknown as Bloc<object, AuthenticationState>);
@@ -49,6 +50,7 @@ function PlaceholderHome() {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', width: 260, maxWidth: '100%' }}>
         <PrimaryContainedButton label={AppLocalization.translate('Core.Account_profile')} fontSize={15} onPressed={() => void RouteUtil.push(<Profile />)} />
         <PrimaryContainedButton label={AppLocalization.translate('Core.Notification')} fontSize={15} onPressed={() => void RouteUtil.push(<NotificationScreen />)} />
+        <PrimaryContainedButton label={AppLocalization.translate('Core.Ai_tutor')} fontSize={15} onPressed={() => void RouteUtil.push(<TutorScreen asPage />)} />
       </Box>
     </Box>
   );
@@ -56,7 +58,7 @@ function PlaceholderHome() {
 
 /**
  * The home until the ZIZAV main screen exists: the sign-in page for anyone not signed in, else a
- * page with the way to the profile and the notifications. Replaced, not kept, by the main screen.
+ * page with the way to the profile, the notifications and the AI tutor. Replaced, not kept, by the main screen.
  */
 export function MainPlaceholder() {
   const state = useAuthState();
