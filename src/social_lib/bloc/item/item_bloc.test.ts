@@ -15,42 +15,15 @@ import { ItemCriteria } from '../../dto/item/item_criteria';
 import { ItemDtoRequest } from '../../dto/item/item_dto_request';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { ItemApiClient } from '../../repository/item_api_client';
+import { comment, commentPage, ScriptedItemClient } from '../../../test/social_fixture';
 import { ItemRepository } from '../../repository/item_repository';
 import { ItemBloc } from './item_bloc';
 import { CreateItemEvent, FetchItemListEvent, ItemClearEvent, RefreshItemListEvent, RetryFetchItemListEvent } from './item_event';
 import { ItemError, ItemInitial, ItemLoaded } from './item_state';
 
 type Page = PageResponse<ItemDtoResponse>;
-type Answer<T> = T | Error | Promise<T>;
 
-/** The client with scripted answers, in order. */
-class ScriptedClient extends ItemApiClient {
-  pages: Answer<Page>[] = [];
-  created: Answer<ItemDtoResponse | null>[] = [];
-  asked: number[] = [];
-  override async listPublic(criteria: ItemCriteria): Promise<Page> {
-    this.asked.push(criteria.page);
-    const a = this.pages.shift();
-    if (a === undefined) throw new Error('no answer scripted');
-    if (a instanceof Error) throw a;
-    return a;
-  }
-  override async createForCurrentAccount(): Promise<ItemDtoResponse | null> {
-    const a = this.created.shift();
-    if (a === undefined) throw new Error('no answer scripted');
-    if (a instanceof Error) throw a;
-    return a;
-  }
-}
-
-const comment = (id: number, replies: number[] = []) =>
-  ItemDtoResponse.fromJson({
-    id,
-    obj: 'ROOT',
-    extra: { content: `comment ${id}` },
-    children: replies.map((r) => ({ itemId: id, childId: r, child: { id: r, obj: 'SUB_ROOT', extra: { content: `reply ${r}` } } })),
-  });
-const page = (ids: number[], total: number | undefined, p = 0, size = 10) => new PageResponse(total, p, size, ids.map((id) => comment(id)));
+const page = (ids: number[], total: number | null, p = 0, size = 10) => commentPage(ids.map((id) => comment(id)), total, p, size);
 
 function control(): ListControl & { calls: string[] } {
   const calls: string[] = [];
@@ -62,14 +35,14 @@ function control(): ListControl & { calls: string[] } {
 const request = () => new ItemDtoRequest({ entity: 'COMMENT', externalId: 'ITEM:1', systemType: 'DIVUZ_AVE', extra: { content: 'new', lang: 'EN' } });
 const ids = (bloc: ItemBloc) => (bloc.state as ItemLoaded).items.map((i) => i.id);
 
-let client: ScriptedClient;
+let client: ScriptedItemClient;
 let bloc: ItemBloc;
 let criteria: ItemCriteria;
 let snack: ReturnType<typeof vi.spyOn>;
 let defaultError: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  client = new ScriptedClient();
+  client = new ScriptedItemClient();
   bloc = new ItemBloc(new ItemRepository(client));
   criteria = ItemCriteria.commentThread('ITEM:1').toInitPage();
   snack = vi.spyOn(Helper, 'showSnackbar').mockImplementation(() => {});
@@ -186,7 +159,7 @@ describe('a failed load', () => {
   });
 
   it('a reply without a total cannot page: "Core.Common_error" and the default error', async () => {
-    client.pages.push(page([1], undefined));
+    client.pages.push(page([1], null));
     bloc.add(new FetchItemListEvent(criteria, null, true));
     await bloc.settle();
     expect(bloc.state).toEqual(new ItemError(AppLocalization.translate('Core.Common_error')));
