@@ -52,6 +52,22 @@ export function migrateSocialItems(db: Database.Database): void {
   ]);
 }
 
+const historyCounts = new WeakMap<Database.Database, Database.Statement<[number, string], { n: number }>>();
+
+/**
+ * The comments, replies included, on the threads of one learning history ("LEARN_HISTORY:" +
+ * slug + "|ITEM:" + group id), as its `commentCount`.
+ */
+export function historyCommentCount(db: Database.Database, slug: string): number {
+  let q = historyCounts.get(db);
+  if (!q) {
+    q = db.prepare<[number, string], { n: number }>("SELECT COUNT(*) AS n FROM social_item WHERE substr(external_id, 1, ?) = ? AND status = 'ACTIVE'");
+    historyCounts.set(db, q);
+  }
+  const prefix = `LEARN_HISTORY:${slug}|ITEM:`;
+  return q.get(prefix.length, prefix)!.n;
+}
+
 /** One level of the criteria tree: which items, and what the service joins into each. */
 export interface ItemFilter {
   page: number | null;
