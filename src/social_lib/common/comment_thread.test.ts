@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/dto/common/api_exception';
 import { Helper } from '../../core/util/helper';
+import { installNavigator } from '../../test/local_services_fixture';
 import { comment, commentPage, ScriptedItemClient } from '../../test/social_fixture';
 import { ItemLoaded } from '../bloc/item/item_state';
 import { ItemRepository } from '../repository/item_repository';
@@ -24,6 +25,11 @@ describe('CommentThread', () => {
     expect(client.asked).toEqual([0, 0]);
     expect(client.listed[0]).toMatchObject({ externalIdIn: ['LEARN_HISTORY:h7Qx|ITEM:25101'], extraLangIn: null });
     vi.restoreAllMocks();
+  });
+
+  it('finds the application\'s repository through the global navigator', () => {
+    const { registry } = installNavigator();
+    expect(CommentThread.ofApplication('ITEM:1').bloc.repository).toBe(registry.read(ItemRepository));
   });
 
   it('closes after its last holder lets go, not when it is held again at once', async () => {

@@ -1,3 +1,4 @@
+import { Constant } from '../../core/common/constant';
 import { HoldCount } from '../../core/structure/hold_count';
 import type { Registry } from '../../core/structure/registry';
 import { TextEditingController } from '../../core/widget/form/text_editing_controller';
@@ -35,6 +36,16 @@ export class CommentThread {
   /** A thread over the application's comment repository. */
   static of(registry: Registry, externalId: string, options: { lang?: string | null } = {}): CommentThread {
     return new CommentThread(externalId, registry.read(ItemRepository), options);
+  }
+
+  /**
+   * A thread over the application's comment repository, found through the global navigator: for
+   * owners without a view of their own (the page records of a session).
+   */
+  static ofApplication(externalId: string, options: { lang?: string | null } = {}): CommentThread {
+    const nav = Constant.globalNavKey.currentState;
+    if (!nav) throw new Error('The global navigator does not exist yet');
+    return new CommentThread(externalId, nav.read(ItemRepository), options);
   }
 
   /** Asks for the first page unless the thread is loaded or its first page is on its way; again after a failure. */

@@ -7,13 +7,13 @@ export interface SocialTextFieldProps {
   hintText: string;
   inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
   readOnly: boolean;
-  /** The outline while focused. */
-  accentColor: string;
+  /** The outline while focused, and the caret. */
+  focusColor: string;
   suffix: ReactNode;
 }
 
 /** The field of a comment: many lines that grow with the text, outlined, focus dropped by a tap elsewhere. */
-export function SocialTextField({ controller, hintText, inputRef, readOnly, accentColor, suffix }: SocialTextFieldProps) {
+export function SocialTextField({ controller, hintText, inputRef, readOnly, focusColor, suffix }: SocialTextFieldProps) {
   return (
     <CommonTextField
       controller={controller}
@@ -29,8 +29,8 @@ export function SocialTextField({ controller, hintText, inputRef, readOnly, acce
       contentPadding={10}
       borderRadius={10}
       border={{ width: 1, color: '#777777' }}
-      focusedBorder={{ width: 2, color: accentColor }}
-      cursorColor={accentColor}
+      focusedBorder={{ width: 2, color: focusColor }}
+      cursorColor={focusColor}
       suffixIcon={suffix}
       unfocusOnTapOutside
     />

@@ -118,7 +118,7 @@ function CommentField({ controller, focusRef, itemBloc, externalId, parent, refr
         hintText={hintText ?? AppLocalization.translate(parent ? 'Social.Reply_comment' : 'Social.Write_comment')}
         inputRef={field}
         readOnly={sending}
-        accentColor={accent}
+        focusColor={theme.palette.primary.main}
         suffix={suffix}
       />
       {errorText !== null ? (
