@@ -28,9 +28,9 @@ export abstract class ItemListBloc extends PagedListBloc<ItemDtoResponse, ItemCr
   }
 
   protected override async onFetch(event: FetchListEvent<ItemCriteria>, emit: Emitter<PagedListState>): Promise<void> {
-    const given = (event as Partial<ItemPageFetch>).givenPage;
+    const given = 'givenPage' in event ? (event as ItemPageFetch).givenPage : undefined;
     if (!given) return super.onFetch(event, emit);
-    emit(this.classes.makeLoaded([...given.data], given.hasMore));
+    emit(this.classes.makeLoaded([...given.data], given.hasMore, event.criteria));
     event.refreshController?.loadComplete();
   }
 
