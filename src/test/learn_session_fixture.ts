@@ -1,0 +1,50 @@
+import { installMemoryStores, installNavigator } from './local_services_fixture';
+import type { JsonMap } from '../core/util/json_reader';
+import { LearnBloc } from '../zindo_lib/bloc/learn/learn_bloc';
+import { LearnHistoryBloc } from '../zindo_lib/bloc/learn_history/learn_history_bloc';
+import { LearnHistoryDtoResponse } from '../zindo_lib/dto/learn_history/learn_history_dto_response';
+import { LearnHistoryApiClient } from '../zindo_lib/repository/learn_history_api_client';
+import { LearnHistoryRepository } from '../zindo_lib/repository/learn_history_repository';
+import { RandomSource } from '../core/util/random_source';
+
+/**
+ * A learning-history client that records what it is sent and answers as the test says: by
+ * default at once, with the sent score echoed.
+ */
+export class ScriptedHistoryClient extends LearnHistoryApiClient {
+  readonly bodies: JsonMap[] = [];
+  answer: (body: JsonMap) => Promise<LearnHistoryDtoResponse> = async (body) =>
+    LearnHistoryDtoResponse.fromJson({ id: this.bodies.length, ...(typeof body.score === 'number' ? { score: body.score } : {}) });
+
+  override createForCurrentAccount(body: JsonMap): Promise<LearnHistoryDtoResponse> {
+    this.bodies.push(body);
+    return this.answer(body);
+  }
+
+  /** The bodies of submits and saves (not the refreshes and side histories). */
+  get reports(): JsonMap[] {
+    return this.bodies.filter((b) => b.fetchType === undefined && b.type === undefined);
+  }
+}
+
+/** A reply that the test settles itself. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A session bloc over memory stores and a navigator, whose histories go to a scripted client. */
+export function installLearnSession(seed = 7) {
+  const stores = installMemoryStores();
+  const { nav, registry } = installNavigator();
+  const client = new ScriptedHistoryClient();
+  registry.provideValue(LearnHistoryBloc, new LearnHistoryBloc(new LearnHistoryRepository(client)));
+  const bloc = new LearnBloc(null, { random: RandomSource.seeded(seed) });
+  registry.provideValue(LearnBloc, bloc);
+  return { bloc, nav, registry, client, prefs: stores.prefs };
+}
