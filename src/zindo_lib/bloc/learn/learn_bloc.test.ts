@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/dto/common/api_exception';
 import type { ApiCallback } from '../../../core/dto/common/api_callback';
 import { TempFiles } from '../../../core/platform/temp_files';
+import { ValueNotifier } from '../../../core/structure/value_notifier';
+import { FileUtil } from '../../../core/util/file_util';
 import { Helper } from '../../../core/util/helper';
 import type { JsonMap } from '../../../core/util/json_reader';
 import { deferred, installLearnSession } from '../../../test/learn_session_fixture';
@@ -11,12 +13,28 @@ import type { FolderWordDtoResponse } from '../../dto/folder/folder_word_dto_res
 import { LearnPage } from '../../dto/learn/learn_page';
 import { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
 import { AccountLearnWordBigData } from '../../dto/learning/account_learn_word_big_data';
+import { FolderLearning } from '../../dto/learning/folder_learning';
 import { WordLearning } from '../../dto/learning/word_learning';
 import { LearnSubType } from '../../enumeration/learn_sub_type';
 import { LearnType } from '../../enumeration/learn_type';
 import { AudioUtil } from '../../util/audio_util';
 import { DEFAULT_RECENT_WORDS, LearnBlocKeys, LearnStatus, type LearnBloc } from './learn_bloc';
-import { LearnExit, LearnInit, LearnInitFromPlayMethod, LearnOnCorrect, LearnOnPageChanged, LearnOnSignOut, LearnOnWrong, LearnSetLevel, LearnSubmit } from './learn_event';
+import { ZindoConstant } from '../../common/zindo_constant';
+import { FolderWordBloc } from '../folder_word/folder_word_bloc';
+import { FolderWordLoaded } from '../folder_word/folder_word_state';
+import {
+  LearnExit,
+  LearnExitWithAd,
+  LearnInit,
+  LearnInitFromPlayMethod,
+  LearnOnCorrect,
+  LearnOnPageChanged,
+  LearnOnSignOut,
+  LearnOnWrong,
+  LearnSetLevel,
+  LearnSetTranslation,
+  LearnSubmit,
+} from './learn_event';
 
 let session: ReturnType<typeof installLearnSession>;
 let bloc: LearnBloc;
@@ -513,6 +531,129 @@ describe('leaving', () => {
     await run();
     expect(session.nav.stack.length).toBe(depth - 1);
     expect(bloc.pagesN.value).toEqual([]);
+  });
+});
+
+describe('the pages ahead', () => {
+  beforeEach(() => {
+    ZindoConstant.hanziStrokeDataBase = '/strokes/';
+  });
+  afterEach(() => {
+    ZindoConstant.hanziStrokeDataBase = '';
+  });
+
+  it('prepares the current page and the three after it, the stroke files one after another; the result page prepares nothing', async () => {
+    const prepared: string[] = [];
+    const strokes: string[] = [];
+    const pending: (() => void)[] = [];
+    vi.spyOn(FileUtil, 'prepareResource').mockImplementation(async (r) => void prepared.push(String(r?.url)));
+    vi.spyOn(FileUtil, 'fromUrl').mockImplementation((_r, url) => {
+      strokes.push(String(url));
+      return new Promise((resolve) => pending.push(() => resolve(new Blob())));
+    });
+    const hanzi = new LearnPage({ type: LearnType.HANZI_WRITING, mainWord: folderWord(9, { content: '水火', audio: false }) });
+    await start([hanzi, ...words(5).map((w) => choosing(w))]);
+    expect(prepared).toEqual([]);
+    // The second character waits for the first.
+    expect(strokes).toEqual(['/strokes/%E6%B0%B4.json']);
+    pending.shift()!();
+    await run();
+    expect(strokes).toEqual(['/strokes/%E6%B0%B4.json', '/strokes/%E7%81%AB.json']);
+    pending.shift()!();
+    await run();
+    expect(prepared).toEqual([1, 2, 3].map((id) => `/media/words/us/${folderWord(id).word!.content}.mp3`));
+
+    prepared.length = 0;
+    bloc.add(new LearnOnPageChanged(5));
+    await run();
+    expect(prepared).toEqual([`/media/words/us/${folderWord(5).word!.content}.mp3`]);
+    prepared.length = 0;
+    bloc.add(new LearnOnPageChanged(6));
+    await run();
+    expect(prepared).toEqual([]);
+  });
+});
+
+describe('replies and side histories', () => {
+  it('shows the often-wrong words of a reply in their list and sets their number on the folder counter', async () => {
+    bloc.updateFolderLearning(-2, new FolderLearning({ folderId: -2, numOfReviewWords: 1 }), 1);
+    bloc.updateFolderPlay([-2], undefined, 1);
+    session.client.answer = async () =>
+      LearnHistoryDtoResponse.fromJson({ id: 3, oftenWrongWords: { total: 4, page: 0, size: 10, data: [{ folderId: -2, wordId: 1, word: { id: 1, content: 'harbor' } }], extra: { play: { folderIdIn: [-2], methods: [] } } } });
+    await start([choosing(folderWord(1))], { folder: -2 });
+    bloc.add(new LearnOnCorrect());
+    await run();
+    expect(session.client.reports[0].oftenWrongWords).toBeDefined();
+    expect(bloc.getFolderLearning(-2)?.numOfReviewWords).toBe(4);
+    const list = FolderWordBloc.getOftenWrongWordsInst().state;
+    expect(list).toBeInstanceOf(FolderWordLoaded);
+    expect((list as FolderWordLoaded).list.map((w) => w.wordId)).toEqual([1]);
+  });
+
+  it('answers a translation change before its reply reaches the caches', async () => {
+    session.client.answer = async () => LearnHistoryDtoResponse.fromJson({ id: 5, wordsLearning: [{ wordId: 2, level: 4, lastAt: 9 }] });
+    const seen: (number | undefined)[] = [];
+    bloc.add(new LearnSetTranslation([new WordLearning({ wordId: 2, level: 4 })], () => seen.push(levelOf(2))));
+    await run();
+    expect(session.client.bodies[0]).toMatchObject({ type: 'SET_TRANSLATION' });
+    expect(seen).toEqual([undefined]);
+    expect(levelOf(2)).toBe(4);
+  });
+});
+
+describe('dialogs and the way out', () => {
+  it('pauses a playing lesson while a dialog shows and plays it again after', async () => {
+    const calls: string[] = [];
+    const state = new ValueNotifier<string | undefined>('playing');
+    bloc.audioState = {
+      isVideo: true,
+      videoSegment: undefined,
+      playerStateN: state,
+      displayModeN: new ValueNotifier(1),
+      positionMs: 0,
+      duration: 10,
+      handleVideoOnEachItem: async () => false,
+      preSubmit: async () => {},
+      putHistoryExtra: (e) => e,
+      putHistoryItem: (_r, l) => l,
+      playerPlay: async () => void calls.push('play'),
+      playerPause: async () => {
+        calls.push('pause');
+        state.value = 'paused';
+      },
+      dispose: () => {},
+    };
+    const dialog = deferred<void>();
+    const open = bloc.openDialog(dialog.promise);
+    expect(bloc.dialogN.value).toBe(1);
+    expect(calls).toEqual(['pause']);
+    dialog.resolve();
+    await open;
+    expect(bloc.dialogN.value).toBe(0);
+    await run(2000);
+    // The player did not report playing: the two late checks ask again.
+    expect(calls).toEqual(['pause', 'play', 'play', 'play']);
+
+    calls.length = 0;
+    state.value = 'paused';
+    await bloc.openDialog(Promise.resolve());
+    await run(2000);
+    expect(calls).toEqual([]);
+  });
+
+  it('leaves to the first route from the result card, and closes the dialog first when asked', async () => {
+    await start([choosing(folderWord(1))]);
+    void session.nav.push(() => null, { settings: { name: 'other' } });
+    bloc.add(new LearnExitWithAd({ toFirst: true }));
+    await run();
+    expect(session.nav.stack).toHaveLength(1);
+
+    await start([choosing(folderWord(1))]);
+    void session.nav.push(() => null, { kind: 'dialog' });
+    const depth = session.nav.stack.length;
+    bloc.add(new LearnExitWithAd({ pop: true }));
+    await run();
+    expect(session.nav.stack).toHaveLength(depth - 2);
   });
 });
 
