@@ -549,7 +549,7 @@ describe('the pages ahead', () => {
     vi.spyOn(FileUtil, 'prepareResource').mockImplementation(async (r) => void prepared.push(String(r?.url)));
     vi.spyOn(FileUtil, 'fromUrl').mockImplementation((_r, url) => {
       strokes.push(String(url));
-      return new Promise((resolve) => pending.push(() => resolve(new Blob())));
+      return new Promise((resolve) => pending.push(() => resolve('/cache/stroke.json')));
     });
     const hanzi = new LearnPage({ type: LearnType.HANZI_WRITING, mainWord: folderWord(9, { content: '水火', audio: false }) });
     await start([hanzi, ...words(5).map((w) => choosing(w))]);
