@@ -479,17 +479,20 @@ describe('leaving', () => {
   it('returns every hold, stops the clocks, deletes the session’s recordings, resets the session and pops its screen', async () => {
     bloc.updateWordLearning(1, new WordLearning({ wordId: 1, level: 3 }), 1);
     const pages = [choosing(folderWord(1)), choosing(folderWord(2))];
-    const recording = TempFiles.newPath('m4a');
-    TempFiles.write(recording, new Blob(['voice']));
+    const recording = TempFiles.newPath('.m4a');
+    const chat = TempFiles.newPath('.m4a');
+    const other = TempFiles.newPath('.jpg');
+    for (const path of [recording, chat, other]) TempFiles.write(path, new Blob(['voice']));
     pages[0].recordingPath = recording;
     await start(pages, { canDie: true });
+    bloc.trackRecording(chat);
     expect(bloc.getCurWordLearning(1).numOfUsed).toBe(2);
     await run(2000);
     bloc.add(new LearnExit());
     await run();
     expect(bloc.getCurWordLearning(1).numOfUsed).toBe(1);
     expect(bloc.caches.wordLearningMap.has(2)).toBe(false);
-    expect(TempFiles.exists(recording)).toBe(false);
+    expect([recording, chat, other].map((p) => TempFiles.exists(p))).toEqual([false, false, true]);
     expect([bloc.pagesN.value.length, bloc.curPageN.value, bloc.statusN.value, bloc.heartsN.value, bloc.canDieN.value]).toEqual([0, null, 0, 0, false]);
     expect(bloc.secondsLearnedN.value).toBe(0);
     await run(20_000);
@@ -509,11 +512,15 @@ describe('leaving', () => {
     expect(bloc.currentPageIndex).toBe(0);
   });
 
-  it('forgets the progress and the selected folder at sign-out, but keeps the open session’s pages', async () => {
+  it('forgets the progress, the recordings and the selected folder at sign-out, but keeps the open session’s pages', async () => {
     await bloc.setSelectedFolder(new FolderDtoResponse({ id: 8 }));
     await start([choosing(folderWord(1)), choosing(folderWord(2))]);
+    const chat = TempFiles.newPath('.m4a');
+    TempFiles.write(chat, new Blob(['voice']));
+    bloc.trackRecording(chat);
     bloc.add(new LearnOnSignOut());
     await run();
+    expect(TempFiles.exists(chat)).toBe(false);
     expect(bloc.caches.wordLearningMap.size).toBe(0);
     expect(bloc.selectedFolderN.value).toBeNull();
     expect(bloc.pagesN.value).toHaveLength(2);

@@ -273,6 +273,8 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
   private readonly _delayed = new Set<ReturnType<typeof setTimeout>>();
   /** Callbacks of submits that came while one was running; they get its reply. */
   private _submitWaiters: Callback[] = [];
+  /** Recordings made in this session (chat, sentence making, speaking), deleted when it ends. */
+  private readonly _recordings = new Set<string>();
   private _lastSubmitReply: LearnHistoryDtoResponse | undefined;
 
   constructor(
@@ -1244,12 +1246,17 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this.recordOnly = null;
   }
 
+  /** Keeps a recording of this session (from `RecordUtil`) until the session ends. */
+  trackRecording(path: string | undefined): void {
+    if (path && TempFiles.isTempPath(path)) this._recordings.add(path);
+  }
+
   /** The session's own recordings go; only files of the app's temporary store are touched. */
   private _deleteRecordings(pages: readonly LearnPage[]): void {
-    for (const page of pages) {
-      const path = page.recordingPath;
-      if (path && TempFiles.isTempPath(path)) TempFiles.delete(path);
-    }
+    const paths = new Set(this._recordings);
+    this._recordings.clear();
+    for (const page of pages) if (page.recordingPath) paths.add(page.recordingPath);
+    for (const path of paths) if (TempFiles.isTempPath(path)) TempFiles.delete(path);
   }
 
   private _disposeAds(): void {
@@ -1271,6 +1278,8 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
   }
 
   private async _onSignOut(): Promise<void> {
+    // The voice of the account that leaves is not kept, even while its session's pages stay.
+    this._deleteRecordings(this.pagesN.value);
     await this.setSelectedFolder(null);
     this.caches.clear();
   }
