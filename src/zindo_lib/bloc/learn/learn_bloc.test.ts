@@ -4,6 +4,7 @@ import type { ApiCallback } from '../../../core/dto/common/api_callback';
 import { TempFiles } from '../../../core/platform/temp_files';
 import { ValueNotifier } from '../../../core/structure/value_notifier';
 import { FileUtil } from '../../../core/util/file_util';
+import { RecordUtil } from '../../../core/util/record_util';
 import { Helper } from '../../../core/util/helper';
 import type { JsonMap } from '../../../core/util/json_reader';
 import { deferred, installLearnSession } from '../../../test/learn_session_fixture';
@@ -498,6 +499,26 @@ describe('leaving', () => {
     await run(20_000);
     expect(bloc.secondsLearnedN.value).toBe(0);
     expect(routeNames()).not.toContain('zindo.learn');
+  });
+
+  it.each([
+    { name: 'leaving', end: async () => bloc.add(new LearnExit()), fails: false },
+    { name: 'closing', end: () => bloc.close(), fails: false },
+    { name: 'leaving with a failing recorder', end: async () => bloc.add(new LearnExit()), fails: true },
+    { name: 'closing with a failing recorder', end: () => bloc.close(), fails: true },
+  ])('stops a running recording when $name and drops it unsent', async ({ end, fails }) => {
+    await start([choosing(folderWord(1))]);
+    const path = TempFiles.newPath('.m4a');
+    TempFiles.write(path, new Blob(['voice']));
+    const stop = vi.spyOn(RecordUtil, 'stop');
+    if (fails) stop.mockRejectedValue(new Error('recorder gone'));
+    else stop.mockResolvedValue(path);
+    bloc.isSttRecordingN.value = true;
+    await expect(end()).resolves.toBeUndefined();
+    await run();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(TempFiles.exists(path)).toBe(fails);
+    expect(bloc.pagesN.value).toEqual([]);
   });
 
   it('drops the delayed work of a session left', async () => {

@@ -16,6 +16,7 @@ import { signOutSteps, whenCreated } from '../../../core/structure/session_steps
 import { ValueNotifier } from '../../../core/structure/value_notifier';
 import { CoreUtil } from '../../../core/util/core_util';
 import { FileUtil } from '../../../core/util/file_util';
+import { RecordUtil } from '../../../core/util/record_util';
 import { Helper, SnackBarType } from '../../../core/util/helper';
 import { isJsonMap } from '../../../core/util/json_reader';
 import { defaultRandom, type RandomSource } from '../../../core/util/random_source';
@@ -1272,9 +1273,18 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
    * Stops the speech recognition of the page. Leaving (`isExit`) or a reset (`setVariableOnly`)
    * sends nothing; the recorder itself comes with the speaking exercises.
    */
-  stopSTT(_options: { isExit?: boolean; manualFinished?: boolean; setVariableOnly?: boolean } = {}): void {
+  stopSTT({ isExit = false, setVariableOnly = false }: { isExit?: boolean; manualFinished?: boolean; setVariableOnly?: boolean } = {}): void {
+    const recording = this.isSttRecording;
     if (this._isSttRecordingN) this._isSttRecordingN.value = false;
     if (this._isSTTRequestingN) this._isSTTRequestingN.value = false;
+    // A recording cut short by leaving or a reset is dropped unsent.
+    if (recording && (isExit || setVariableOnly)) {
+      void RecordUtil.stop()
+        .then((path) => {
+          if (path && TempFiles.isTempPath(path)) TempFiles.delete(path);
+        })
+        .catch(() => undefined);
+    }
   }
 
   private async _onSignOut(): Promise<void> {
