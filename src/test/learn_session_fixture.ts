@@ -7,6 +7,8 @@ import { LearnHistoryApiClient } from '../zindo_lib/repository/learn_history_api
 import { LearnHistoryRepository } from '../zindo_lib/repository/learn_history_repository';
 import { RandomSource } from '../core/util/random_source';
 
+export { deferred } from './deferred';
+
 /**
  * A learning-history client that records what it is sent and answers as the test says: by
  * default at once, with the sent score echoed.
@@ -25,17 +27,6 @@ export class ScriptedHistoryClient extends LearnHistoryApiClient {
   get reports(): JsonMap[] {
     return this.bodies.filter((b) => b.fetchType === undefined && b.type === undefined);
   }
-}
-
-/** A reply that the test settles itself. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A session bloc over memory stores and a navigator, whose histories go to a scripted client. */
