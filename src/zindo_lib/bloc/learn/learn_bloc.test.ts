@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTheme } from '@mui/material/styles';
 import { ApiException } from '../../../core/dto/common/api_exception';
 import type { ApiCallback } from '../../../core/dto/common/api_callback';
 import { TempFiles } from '../../../core/platform/temp_files';
@@ -19,6 +20,8 @@ import { WordLearning } from '../../dto/learning/word_learning';
 import { LearnSubType } from '../../enumeration/learn_sub_type';
 import { LearnType } from '../../enumeration/learn_type';
 import { AudioUtil } from '../../util/audio_util';
+import { ZindoThemeUtil } from '../../util/zindo_theme_util';
+import { SettingBloc } from '../setting/setting_bloc';
 import { DEFAULT_RECENT_WORDS, LearnBlocKeys, LearnStatus, type LearnBloc } from './learn_bloc';
 import { ZindoConstant } from '../../common/zindo_constant';
 import { FolderWordBloc } from '../folder_word/folder_word_bloc';
@@ -682,6 +685,40 @@ describe('dialogs and the way out', () => {
     bloc.add(new LearnExitWithAd({ pop: true }));
     await run();
     expect(session.nav.stack).toHaveLength(depth - 2);
+  });
+});
+
+describe('the back button before the submit', () => {
+  it.each([
+    { answer: true, leaves: true },
+    { answer: false, leaves: false },
+    { answer: undefined, leaves: false },
+  ])('asks whether to leave and answers the dialog’s $answer', async ({ answer, leaves }) => {
+    await start([choosing(folderWord(1)), choosing(folderWord(2))]);
+    const asked = bloc.onWillPop();
+    await run();
+    expect(session.nav.top.kind).toBe('dialog');
+    session.nav.pop(answer);
+    expect(await asked).toBe(leaves);
+  });
+});
+
+describe('reading themes', () => {
+  const theme = createTheme();
+  afterEach(() => {
+    SettingBloc.subtitleThemeN.value = 'default';
+  });
+  it.each([
+    { name: 'default', background: theme.palette.background.paper, reading: theme, divider: theme },
+    { name: 'white', background: '#FFFFFF', reading: ZindoThemeUtil.LIGHT_THEME, divider: ZindoThemeUtil.LIGHT_THEME },
+    { name: 'yellow', background: '#F4EEDC', reading: ZindoThemeUtil.LIGHT_THEME, divider: ZindoThemeUtil.DARK_THEME },
+    { name: 'blue', background: '#E8F0F8', reading: ZindoThemeUtil.LIGHT_THEME, divider: ZindoThemeUtil.DARK_THEME },
+    { name: 'black', background: '#000000', reading: ZindoThemeUtil.DARK_THEME, divider: ZindoThemeUtil.DARK_THEME },
+  ])('$name reads on $background', ({ name, background, reading, divider }) => {
+    SettingBloc.subtitleThemeN.value = name;
+    expect(bloc.getBackgroundColor(theme)).toBe(background);
+    expect(bloc.getTheme(theme).palette.mode).toBe(reading.palette.mode);
+    expect(bloc.getDividerTheme(theme).palette.mode).toBe(divider.palette.mode);
   });
 });
 
