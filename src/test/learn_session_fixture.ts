@@ -6,6 +6,7 @@ import { LearnHistoryDtoResponse } from '../zindo_lib/dto/learn_history/learn_hi
 import { LearnHistoryApiClient } from '../zindo_lib/repository/learn_history_api_client';
 import { LearnHistoryRepository } from '../zindo_lib/repository/learn_history_repository';
 import { RandomSource } from '../core/util/random_source';
+import type { Registry } from '../core/structure/registry';
 
 export { deferred } from './deferred';
 
@@ -29,13 +30,18 @@ export class ScriptedHistoryClient extends LearnHistoryApiClient {
   }
 }
 
-/** A session bloc over memory stores and a navigator, whose histories go to a scripted client. */
-export function installLearnSession(seed = 7) {
-  const stores = installMemoryStores();
-  const { nav, registry } = installNavigator();
+/** Provides a session bloc whose histories go to a scripted client. */
+export function provideLearnSession(registry: Registry, seed = 7) {
   const client = new ScriptedHistoryClient();
   registry.provideValue(LearnHistoryBloc, new LearnHistoryBloc(new LearnHistoryRepository(client)));
   const bloc = new LearnBloc(null, { random: RandomSource.seeded(seed) });
   registry.provideValue(LearnBloc, bloc);
-  return { bloc, nav, registry, client, prefs: stores.prefs };
+  return { bloc, client };
+}
+
+/** A session bloc over memory stores and a navigator without a view, whose histories go to a scripted client. */
+export function installLearnSession(seed = 7) {
+  const stores = installMemoryStores();
+  const { nav, registry } = installNavigator();
+  return { ...provideLearnSession(registry, seed), nav, registry, prefs: stores.prefs };
 }
