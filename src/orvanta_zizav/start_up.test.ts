@@ -10,6 +10,7 @@ import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { AssetBundle } from '../core/common/localization/asset_bundle';
 import { resetLocaleResourcesForTest } from './locale_resources';
 import { StartUp } from './start_up';
+import { fakeNotificationPlatform } from '../test/fake_notification_platform';
 
 beforeEach(() => {
   Preferences.store = new MemoryPreferencesStore();
@@ -110,18 +111,14 @@ describe('StartUp.initPlugin', () => {
 
   it('initialises local notifications once', async () => {
     const initialize = vi.fn(async () => {});
-    NotificationService.platform = { initialize, requestPermission: async () => null, cancel: async () => {} };
+    NotificationService.platform = fakeNotificationPlatform({ initialize }, null);
     await StartUp.initPlugin();
     await StartUp.initPlugin();
     expect(initialize).toHaveBeenCalledTimes(1);
   });
 
   it('ends silently when the platform fails', async () => {
-    NotificationService.platform = {
-      initialize: () => Promise.reject(new Error('platform')),
-      requestPermission: async () => null,
-      cancel: async () => {},
-    };
+    NotificationService.platform = fakeNotificationPlatform({ initialize: () => Promise.reject(new Error('platform')) }, null);
     await expect(StartUp.initPlugin()).resolves.toBeUndefined();
   });
 });
