@@ -14,6 +14,9 @@ export class MenuLinks {
     return import.meta.env.VITE_STORE_TITLE || 'ZIZAV: practise for your English test';
   }
 
+  /** The word-learning sibling application's name, the same in every language. */
+  static readonly siblingAppName = 'Orvanta';
+
   /** The word-learning sibling application's Android id. */
   static get siblingAndroidAppId(): string {
     return import.meta.env.VITE_SIBLING_ANDROID_APP_ID || 'io.orvanta.murevia';

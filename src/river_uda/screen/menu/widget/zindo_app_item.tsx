@@ -10,7 +10,7 @@ export function ZindoAppItem() {
   useValueListenable(SettingBloc.themeModeN);
   return (
     <Item
-      title="Orvanta"
+      title={MenuLinks.siblingAppName}
       subtitle={AppLocalization.translate('Core.Other_apps_sub_title_murevia')}
       iconAsset="/packages/core/asset/image/app_icon/orvanta_english.png"
       shadow={menuCardShadow(SettingBloc.isDarkMode)}
