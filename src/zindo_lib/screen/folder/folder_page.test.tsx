@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { Helper } from '../../../core/util/helper';
 import { render } from '@testing-library/react';
