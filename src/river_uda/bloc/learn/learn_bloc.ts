@@ -525,6 +525,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
       // A script must not tick or record on after its session.
       page.stopScript();
       page.disposeDisplayItemStates();
+      page.disposeComments();
     }
     this.pagesN.value = [];
     this.curPageTimeoutN.value = 0;

@@ -24,7 +24,7 @@ export type LearnSettingReport = {
   hideRightSideBar: boolean;
 };
 
-const DEFAULT_TIME_LIMITS: Readonly<TimeLimits> = {
+export const DEFAULT_TIME_LIMITS: Readonly<TimeLimits> = {
   PART1: 6, PART2: 25, PART3: 39, PART4: 30, PART5: 30, PART6: 16, PART7: 54, LISTENING: 45, READING: 75, FULL: 120,
 };
 
