@@ -7,16 +7,15 @@ import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { StatisticResponse } from '../../dto/statistic/statistic_response';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { EstimateScores } from '../../widget/statistic/estimate_scores';
-import { ScoringBridge } from './scoring_bridge';
 
 /** The speaking and writing scores once every answer is scored: the history's, else the session's own estimate. */
 export function AIScoredWidget() {
   const bloc = useBloc(LearnBloc);
   const history = useValueListenable(bloc.learnHistoryN);
-  const [speaking, writing] = ScoringBridge.calculateSWScore(bloc);
+  const [speaking, writing] = bloc.calculateSWScore();
   const statistic = new StatisticResponse({
-    speakingScore: history?.extra?.speakingScore ?? speaking,
-    writingScore: history?.extra?.writingScore ?? writing,
+    speakingScore: history?.extra?.speakingScore ?? speaking ?? undefined,
+    writingScore: history?.extra?.writingScore ?? writing ?? undefined,
   });
   return (
     <Box data-testid="ai-scored" sx={{ width: '100%' }}>

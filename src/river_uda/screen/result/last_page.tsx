@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { useTextStyles } from '../../../core/config/theme_config';
 import { useValueListenable } from '../../../core/structure/hooks';
+import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
 import { AppReviewUtil } from '../../../core/util/app_review_util';
 import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
@@ -12,7 +13,6 @@ import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_hist
 import { ZizavErrorState } from '../../widget/common/zizav_error_state';
 import { AIScoringWidget } from './ai_scoring_widget';
 import { LearnResult } from './learn_result';
-import { ScoringBridge } from './scoring_bridge';
 import { firstUnansweredPage, isSpeakingOrWriting } from './session_answers';
 
 /** The numbers of finished sessions after which the learner is asked to rate the app in its store. */
@@ -117,6 +117,7 @@ function Submitting() {
 function SubmitGuide() {
   const styles = useTextStyles();
   const bloc = useBloc(LearnBloc);
+  const nav = useNavigator();
   const pages = useValueListenable(bloc.pagesN);
   const spokenOrWritten = isSpeakingOrWriting(pages);
   const unanswered = spokenOrWritten ? firstUnansweredPage(pages) : null;
@@ -135,7 +136,7 @@ function SubmitGuide() {
       </>
     );
   } else {
-    action = <AIScoringWidget onScoreAll={() => ScoringBridge.scoringAll(bloc)} />;
+    action = <AIScoringWidget onScoreAll={() => void bloc.scoringAll(nav)} />;
   }
   return (
     <Box data-testid="submit-guide" sx={{ bgcolor: 'background.default', p: '20px 20px 30px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

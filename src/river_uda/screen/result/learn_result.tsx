@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
 import { useValueListenable } from '../../../core/structure/hooks';
+import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { GroupPart } from '../../common/group_part';
@@ -13,7 +14,6 @@ import { EstimateScores } from '../../widget/statistic/estimate_scores';
 import { PartOverall } from '../../widget/statistic/part_overall';
 import { AIScoredWidget } from './ai_scored_widget';
 import { AIScoringWidget } from './ai_scoring_widget';
-import { ScoringBridge } from './scoring_bridge';
 import { allQuestions, firstUnansweredPage, isSpeakingOrWriting } from './session_answers';
 
 function groupPartOf(folder: FolderDtoResponse | null): string | undefined {
@@ -41,12 +41,13 @@ export function LearnResult({ history }: { history: LearnHistoryDtoResponse }) {
   const theme = useTheme();
   const styles = useTextStyles();
   const bloc = useBloc(LearnBloc);
+  const nav = useNavigator();
   const pages = useValueListenable(bloc.pagesN);
   const folder = useValueListenable(bloc.folderN);
   const spokenOrWritten = isSpeakingOrWriting(pages);
   let aiPanel = null;
   if (spokenOrWritten && !firstUnansweredPage(pages)) {
-    aiPanel = allQuestions(pages).some((q) => q.evaluation === undefined) ? <AIScoringWidget onScoreAll={() => ScoringBridge.scoringAll(bloc)} /> : <AIScoredWidget />;
+    aiPanel = allQuestions(pages).some((q) => q.evaluation === undefined) ? <AIScoringWidget onScoreAll={() => void bloc.scoringAll(nav)} /> : <AIScoredWidget />;
   }
   const exp = history.mainHistory?.expScore ?? 0;
   const resultMap = history.extra?.resultMap;
