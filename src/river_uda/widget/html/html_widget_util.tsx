@@ -117,21 +117,12 @@ export class HtmlWidgetUtil {
   static async handleValueChanged(bloc: LearnBloc, block: HTMLElement | null): Promise<void> {
     try {
       const page = bloc.currentPageN.value;
-      if (page?.hasQuestions && [...page.questionMap.values()].every((q) => q.answer !== '')) onAllQuestionsAnswered(bloc, page);
+      if (page?.hasQuestions && [...page.questionMap.values()].every((q) => q.answer !== '')) bloc.onAllQuestionsAnswered();
       if (block?.isConnected) scrollIntoViewAt(block, ANSWER_SCROLL_ALIGNMENT);
     } catch {
       // Nothing of this is worth a failure.
     }
   }
-}
-
-/** Every question of the current page has an answer: on to the next page 1 s later, or the page's answers shown. */
-function onAllQuestionsAnswered(bloc: LearnBloc, page: LearnPage): void {
-  bloc.delayedContinue();
-  if (!bloc.settings.submitOnAnsweringAllQuestionsN.value) return;
-  // An exam shows nothing before it is submitted.
-  if (bloc.isExam && bloc.statusN.value !== LearnStatus.SUBMITTED) return;
-  page.status.value = 1;
 }
 
 /** Scrolls the nearest scroll view so that the element's top sits at `alignment` of its height. */
