@@ -173,7 +173,7 @@ function CloseOrSave({ locked, onPressed }: { locked: boolean; onPressed: () => 
   const changed = useValueListenable(bloc.changedN);
   const save = shouldDisplaySave({ status, changed });
   return (
-    <IconButton aria-label={AppLocalization.translate(save ? 'Core.Save' : 'Core.Close')} disabled={locked} onClick={onPressed}>
+    <IconButton data-testid="learn-close" aria-label={AppLocalization.translate(save ? 'Core.Save' : 'Core.Close')} disabled={locked} onClick={onPressed}>
       {save ? <Save /> : <Close />}
     </IconButton>
   );
