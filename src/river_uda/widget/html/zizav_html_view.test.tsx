@@ -81,6 +81,12 @@ describe('ZizavHtmlView', () => {
     expect(container.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/javascript/i);
   });
 
+  it('question texts take their reading direction from their own words, not from the page', () => {
+    const { container } = show('<p>What is late?</p>');
+    // The browser resolves "auto" from the first letters; jsdom only keeps the attribute.
+    expect(container.querySelector('.zizav-html')?.getAttribute('dir')).toBe('auto');
+  });
+
   it('text that is not selectable cannot be selected', () => {
     const { container } = show('<p>Fixed words</p>', { selectable: false });
     expect(container.querySelector('.zizav-html')).toHaveStyle({ userSelect: 'none' });

@@ -28,7 +28,7 @@ export function zizavCustomStyles(tree: BuildTree): CssDeclarations | null {
   return tree.hasClass('ov-careful') ? CAREFUL : null;
 }
 
-/** Every question text of a session page: passages, stems, options, explanations. */
+/** Every question text of a session page: passages, stems, options, explanations; each reads in its own language's direction. */
 export function ZizavHtmlView({ html, textStyle, selectable, item, questionItem, page }: ZizavHtmlViewProps) {
   const factoryBuilder = useCallback(
     () => (selectable ? new ZizavWithZindoWidgetFactory(item, page, questionItem) : new ZizavWidgetFactory(item, page)),
@@ -37,5 +37,5 @@ export function ZizavHtmlView({ html, textStyle, selectable, item, questionItem,
   const base = useTextStyles().w500_16;
   const given = textStyle ?? base;
   const style: CSSProperties = selectable ? given : { ...given, userSelect: 'none', WebkitUserSelect: 'none' };
-  return <HtmlView html={html} style={style} factoryBuilder={factoryBuilder} customStylesBuilder={zizavCustomStyles} className={selectable ? 'zizav-html selectable' : 'zizav-html'} />;
+  return <HtmlView html={html} style={style} factoryBuilder={factoryBuilder} customStylesBuilder={zizavCustomStyles} className={selectable ? 'zizav-html selectable' : 'zizav-html'} dir="auto" />;
 }
