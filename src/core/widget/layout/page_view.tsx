@@ -174,7 +174,9 @@ export function PageView({ controller, itemCount, itemBuilder, scrollable = true
         data-page-index={i}
         aria-hidden={i !== page || undefined}
         inert={i !== page || undefined}
-        sx={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${sign * i * 100}%`, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+        sx={{ position: 'absolute', top: 0, bottom: 0, width: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+        // Inline, like the track's shift: a right-to-left style cache would mirror it a second time.
+        style={{ left: `${sign * i * 100}%` }}
       >
         {itemBuilder(i)}
       </Box>,
