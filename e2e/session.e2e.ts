@@ -47,6 +47,17 @@ test('a sentence-completion practice: answered by tap and by keyboard, the palet
     await signInNewLearner(context, page, 'Lena', 'Park');
     await openSession(page, PART5_SET);
     await screenshot(page, 'session-phone-first-question');
+    // The figures below are taken on a CPU four times slower.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longTasks.push(e.duration);
+      }).observe({ type: 'longtask' });
+    });
+    await page.waitForTimeout(1500);
 
     // Tap: question 1, the right answer; the choice paints before anything else runs.
     const a = await radio(page, '1', 'A');
@@ -66,11 +77,31 @@ test('a sentence-completion practice: answered by tap and by keyboard, the palet
         }),
     );
     assert.ok(tapToPaint >= 0, 'the tap paints the choice');
-    console.log(`tap to painted choice: ${tapToPaint.toFixed(1)} ms`);
+    console.log(`tap to painted choice (4x slower CPU): ${tapToPaint.toFixed(1)} ms`);
     assert.equal(await a.getAttribute('aria-checked'), 'true');
 
-    // Keyboard: the arrow goes on to question 2, where the focused option is chosen with Enter (a wrong one).
-    await press(page, 'ArrowRight', 1);
+    // Keyboard: the arrow goes on to question 2 (the move starts painting at once), where the focused option is chosen with Enter (a wrong one).
+    const keyToMove = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const track = document.querySelector<HTMLElement>('[data-testid="page-view"] > div')!;
+          const start = performance.now();
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          });
+          observer.observe(track, { attributes: true, attributeFilter: ['style'] });
+          setTimeout(() => resolve(-1), 10_000);
+          window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+        }),
+    );
+    assert.ok(keyToMove >= 0, 'the arrow moves the page');
+    console.log(`key to painted page move (4x slower CPU): ${keyToMove.toFixed(1)} ms`);
+    await page.waitForFunction(() => document.querySelector('[data-testid="learn-progress"]')?.getAttribute('aria-valuenow') === '1');
+    await page.waitForTimeout(1500);
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    console.log(`long tasks while the pages showed (4x slower CPU): ${JSON.stringify(longTasks.map((d) => Math.round(d)))}`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.getByTestId('question-2').waitFor();
     const b = await radio(page, '2', 'B');
     await b.focus();
