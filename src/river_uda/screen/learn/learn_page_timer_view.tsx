@@ -78,9 +78,9 @@ export function LearnPageTimerView({ scope, comments }: { scope: SectionScope; c
         <PageContent>
           <Box sx={{ height: smallSpacing }} />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: oneTimer ? 'space-between' : 'center', p: LearnUtil.toCss(LearnUtil.getSmallSectionPadding(width)) }}>
-            {oneTimer ? <PrimaryOutlinedButton borderWidth={1} label="Back" fontSize={15} disabled={subIndex < 1} onPressed={() => moveSub(-1)} /> : null}
+            {oneTimer ? <PrimaryOutlinedButton borderWidth={1} label={AppLocalization.translate('Core.Back')} fontSize={15} disabled={subIndex < 1} onPressed={() => moveSub(-1)} /> : null}
             {counting && step.isInputting ? <Remaining remainingN={step.remainingN} /> : null}
-            {oneTimer ? <PrimaryOutlinedButton borderWidth={1} label="Next" fontSize={15} disabled={subIndex >= subCount - 1} onPressed={() => moveSub(1)} /> : null}
+            {oneTimer ? <PrimaryOutlinedButton borderWidth={1} label={AppLocalization.translate('Core.Next')} fontSize={15} disabled={subIndex >= subCount - 1} onPressed={() => moveSub(1)} /> : null}
           </Box>
         </PageContent>
       ) : null}

@@ -108,6 +108,46 @@ describe('LearnScreen', () => {
   });
 });
 
+describe('LearnScreen countdown and side panel', () => {
+  it('a countdown reaching 0:00 opens the time-out dialog once, however often it gets there', async () => {
+    const bloc = blocWithPages(2, 0, LearnStatus.LEARNING);
+    bloc.isTimeLimitN.value = true;
+    bloc.timeRemainingN.value = 2;
+    const nav = show(bloc);
+    expect((await screen.findByTestId('time-limit')).textContent).toBe('00:02');
+    act(() => {
+      bloc.timeRemainingN.value = 0;
+    });
+    expect(await screen.findByTestId('timeout-dialog')).toBeInTheDocument();
+    act(() => {
+      bloc.timeRemainingN.value = 1;
+    });
+    act(() => {
+      bloc.timeRemainingN.value = 0;
+    });
+    expect(nav.stack.filter((r) => r.settings.name === 'learn-timeout')).toHaveLength(1);
+  });
+
+  it('a submitted session hides the countdown and never times out', async () => {
+    const bloc = blocWithPages(2, 0, LearnStatus.SUBMITTED);
+    bloc.isTimeLimitN.value = true;
+    bloc.timeRemainingN.value = 0;
+    show(bloc);
+    await screen.findByTestId('learn-screen');
+    expect([screen.queryByTestId('time-limit'), screen.queryByTestId('timeout-dialog')]).toEqual([null, null]);
+  });
+
+  it.each([
+    [1400, true],
+    [1300, false],
+  ])('at %i wide the side panel shows: %s', async (width, shown) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    show(blocWithPages(2, 0, LearnStatus.LEARNING));
+    await screen.findByTestId('learn-screen');
+    expect(screen.queryByTestId('learn-side-panel') !== null).toBe(shown);
+  });
+});
+
 describe('session screen rules', () => {
   const { LEARNING, PROCESSING, SUBMITTED, FAILED, UNINTERRUPTIBLE } = LearnStatus;
 

@@ -26,7 +26,7 @@ export function InputQuestion({ title, group, page }: { title: string; group: It
   const extra = question.questionItem.getExtra(QuestionExtra);
   return (
     <Box data-testid={`question-${title}`} data-question-block={title} sx={{ width: '100%', whiteSpace: 'normal', my: '5px' }}>
-      <LearnCollapsible title={`Question ${title}`} storageKey={`question.${group.id}.${title}`} color={ZizavThemeUtil.SELECT_COLOR} padding={0}>
+      <LearnCollapsible title={AppLocalization.translate('Zizav.Question_title', { parameters: { title } })} storageKey={`question.${group.id}.${title}`} color={ZizavThemeUtil.SELECT_COLOR} padding={0}>
         <Box sx={{ width: '100%', p: '10px', boxSizing: 'border-box' }}>
           {isVisible(extra?.content) ? <ZizavHtmlView html={extra.content} selectable textStyle={text} item={group} page={page} questionItem={question.questionItem} /> : null}
         </Box>
@@ -49,7 +49,7 @@ export function InputQuestion({ title, group, page }: { title: string; group: It
             borderRadius={10}
             focusedBorder={{ width: 2, color: ZizavThemeUtil.SELECT_COLOR }}
             unfocusOnTapOutside
-            aria-label={`Question ${title}`}
+            aria-label={AppLocalization.translate('Zizav.Question_title', { parameters: { title } })}
           />
         </Box>
       </LearnCollapsible>

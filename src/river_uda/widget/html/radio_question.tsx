@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { AppLocalization } from '../../../core/common/app_localization';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -75,7 +76,7 @@ export function RadioQuestion({ title, group, page }: QuestionProps) {
         titleWrapper={() => <QuestionHeader question={question} hideContent={hideContent} page={page} group={group} />}
       >
         {submitted ? <QuestionTranslationPanel question={question.questionItem} /> : null}
-        <Box ref={groupRef} role="radiogroup" aria-label={`${title}.`} onKeyDown={onKeyDown} sx={{ width: '100%' }}>
+        <Box ref={groupRef} role="radiogroup" aria-label={AppLocalization.translate('Zizav.Question_title', { parameters: { title } })} onKeyDown={onKeyDown} sx={{ width: '100%' }}>
           {options.map((o, i) => (
             <RadioOption key={o.child!.id ?? i} option={o.child!} question={question} page={page} group={group} submitted={submitted} hideContent={hideContent} first={i === 0} />
           ))}

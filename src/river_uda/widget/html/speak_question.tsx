@@ -28,7 +28,7 @@ export function SpeakQuestion({ title, group, page }: { title: string; group: It
   const controller = final ? question.getAudioController(page) : undefined;
   return (
     <Box data-testid={`question-${title}`} data-question-block={title} sx={{ width: '100%', whiteSpace: 'normal', my: '5px' }}>
-      <LearnCollapsible title={`Question ${title}`} storageKey={`question.${group.id}.${title}`} color={ZizavThemeUtil.SELECT_COLOR}>
+      <LearnCollapsible title={AppLocalization.translate('Zizav.Question_title', { parameters: { title } })} storageKey={`question.${group.id}.${title}`} color={ZizavThemeUtil.SELECT_COLOR}>
         <Box sx={{ width: '100%' }}>
           {isVisible(extra?.content) ? <ZizavHtmlView html={extra.content} selectable textStyle={text} item={group} page={page} /> : null}
         </Box>

@@ -11,17 +11,17 @@ import { ZizavDialog } from '../common/zizav_dialog';
 import { SettingSwitchRow } from './setting_switch_row';
 import { SettingTimeLimit } from './setting_time_limit';
 
-/** A font family offered for question texts; the labels are shown as they are. */
+/** A font family offered for question texts, shown by its number ("Font 1" in English). */
 export interface FontFamilyOption {
-  label: string;
+  number: number;
   family: string;
 }
 
 export const FONT_FAMILY_OPTIONS: readonly FontFamilyOption[] = [
-  { label: 'Font 1', family: 'Quicksand' },
-  { label: 'Font 2', family: 'OpenSans' },
-  { label: 'Font 3', family: 'SourceSansPro' },
-  { label: 'Font 4', family: 'Nunito' },
+  { number: 1, family: 'Quicksand' },
+  { number: 2, family: 'OpenSans' },
+  { number: 3, family: 'SourceSansPro' },
+  { number: 4, family: 'Nunito' },
 ];
 
 export const FONT_SIZES: readonly number[] = [12, 13, 14, 15, 16, 17, 18, 19];
@@ -63,7 +63,7 @@ export function SettingDialog({ fromMenu: _fromMenu }: { fromMenu: boolean }) {
               label={AppLocalization.translate('Core.Font_family')}
               options={FONT_FAMILY_OPTIONS}
               value={family}
-              itemBuilder={(o) => <span style={{ fontFamily: `${o.family}, sans-serif` }}>{o.label}</span>}
+              itemBuilder={(o) => <span style={{ fontFamily: `${o.family}, sans-serif` }}>{`${AppLocalization.translate('Core.Font_family')} ${o.number}`}</span>}
               onChanged={(o) => s.setFontFamily(o.family)}
             />
           </Box>
