@@ -121,13 +121,13 @@ test('a sentence-completion practice: answered by tap and by keyboard, the palet
     await page.getByTestId('learn-result').waitFor({ timeout: 20_000 });
     const counts = await page.getByTestId('part-counts-PART5').textContent();
     assert.match(counts ?? '', /^1\D+1\D+1/, `one right, one wrong, one open: ${counts}`);
-    await screenshot(page, 'session-phone-result');
+    await shot(page, 'session-phone-result');
 
     // Back on question 1 the answers and explanations show.
     for (const n of [2, 1, 0]) await press(page, 'ArrowLeft', n);
     await page.getByTestId('question-1').getByTestId('question-explanation').waitFor();
     assert.equal(await page.getByTestId('question-1').locator('[data-option="A"]').getAttribute('data-style'), 'correct');
-    await screenshot(page, 'session-phone-reviewed');
+    await shot(page, 'session-phone-reviewed');
     await context.close();
   } finally {
     await browser.close();

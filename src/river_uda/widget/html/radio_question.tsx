@@ -125,7 +125,8 @@ function RadioOption({ option, question, page, group, submitted, hideContent, fi
   const selected = letter === answer;
   const correct = LearnPage.isCorrectAnswer(letter, question.questionItem.getExtra(QuestionExtra));
   const style = HtmlWidgetUtil.getStyle(submitted, selected, correct);
-  const textStyle = useQuestionTextStyle(style.textColor);
+  // The option's colour comes from its box, so that a choice does not parse its text again.
+  const textStyle = useQuestionTextStyle('inherit');
   const scale = HtmlWidgetUtil.calculateScale(bloc);
   const card = cardColorOf(theme);
 
@@ -155,7 +156,7 @@ function RadioOption({ option, question, page, group, submitted, hideContent, fi
           <Dot size={11} color={selected ? style.markerColor : card} />
         </Box>
       </ButtonBase>
-      <Box sx={{ flex: 1, minWidth: 0, pt: `${26 - 5 * scale}px`, pr: '10px', pb: '10px' }}>
+      <Box sx={{ flex: 1, minWidth: 0, pt: `${26 - 5 * scale}px`, pr: '10px', pb: '10px', color: style.textColor ?? 'text.primary' }}>
         <ZizavHtmlView html={HtmlWidgetUtil.optionHtml(letter, option.getExtra(AnswerExtra)?.content, hideContent)} selectable textStyle={textStyle} item={group} page={page} />
         {submitted ? <OptionExplanationPanel option={option} /> : null}
       </Box>
