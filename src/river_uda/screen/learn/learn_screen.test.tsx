@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorState, ProviderScope, Registry, Route } from '../../../core/structure/index';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { LearnPage } from '../../bloc/learn/learn_page';
+import { LearnExitWithAd, LearnSave, type LearnEvent } from '../../bloc/learn/learn_event';
+import { ApiCallback } from '../../../core/dto/common/api_callback';
+import { Helper } from '../../../core/util/helper';
 import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { folderItemOf } from '../../../test/zizav_session_fixture';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
@@ -145,6 +148,36 @@ describe('LearnScreen countdown and side panel', () => {
     show(blocWithPages(2, 0, LearnStatus.LEARNING));
     await screen.findByTestId('learn-screen');
     expect(screen.queryByTestId('learn-side-panel') !== null).toBe(shown);
+  });
+});
+
+describe('ExitDialog', () => {
+  it('shows only the saving note while it saves; a failed save tells why and the dialog stays; a good one leaves', async () => {
+    const bloc = blocWithPages(2, 0, LearnStatus.LEARNING);
+    const saves: Array<(r: ApiCallback) => void> = [];
+    const leaves: LearnEvent[] = [];
+    vi.spyOn(bloc, 'add').mockImplementation((e) => {
+      if (e instanceof LearnSave) saves.push(e.callback);
+      else leaves.push(e);
+    });
+    const snack = vi.spyOn(Helper, 'showSnackbar').mockImplementation(() => undefined);
+    const nav = show(bloc);
+    await screen.findByTestId('learn-screen');
+    act(() => void nav.handleBack());
+    fireEvent.click(await screen.findByTestId('exit-action'));
+    act(() => {
+      bloc.statusN.value = LearnStatus.PROCESSING;
+    });
+    expect(screen.getByTestId('exit-dialog').textContent).toBe('Saving...');
+    act(() => {
+      bloc.statusN.value = LearnStatus.LEARNING;
+      saves[0](ApiCallback.error('No connection'));
+    });
+    expect(snack.mock.calls.map((c) => c[0])).toEqual(['No connection']);
+    expect([screen.getByTestId('exit-dialog'), leaves]).toEqual([expect.anything(), []]);
+    fireEvent.click(screen.getByTestId('exit-action'));
+    act(() => saves[1](ApiCallback.success()));
+    expect(leaves.map((e) => e.constructor)).toEqual([LearnExitWithAd]);
   });
 });
 
