@@ -50,6 +50,11 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
+      treeshake: {
+        // A pure library without the package marking that says so: the style engine imports it for a
+        // helper the app never uses, and it would otherwise stay on the first page with its own copy of react-is.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }],
+      },
       output: {
         codeSplitting: {
           groups: [
