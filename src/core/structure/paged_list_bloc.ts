@@ -19,6 +19,8 @@ export interface ListControl {
   loadNoData(): void;
   /** More data may follow: the footer offers to load again. */
   resetNoData(): void;
+  /** Scrolls the list back to its start, when it is on screen. */
+  jumpToStart?(): void;
 }
 
 /** A page answer as the protocol reads it: `PageResponse` and `PageResponseV2` both fit. */
@@ -119,7 +121,8 @@ export interface PagedListClasses<T, C extends CriteriaBase> {
   /** Builds the refresh event that a retry adds. */
   makeRefresh: (criteria: C, refreshController?: ListControl) => RefreshListEvent<C>;
   makeInit: () => PagedListInitState;
-  makeLoaded: (list: T[], hasMore: boolean) => PagedListLoaded<T>;
+  /** The loaded state of a reply to a request with these criteria. */
+  makeLoaded: (list: T[], hasMore: boolean, criteria: C) => PagedListLoaded<T>;
   makeError: (message: string) => PagedListError;
 }
 
@@ -171,6 +174,11 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
     return s instanceof PagedListLoaded ? (s.list as readonly T[]) : undefined;
   }
 
+  /** The list shown followed by a further page; a list whose pages may overlap drops the repeats here. */
+  protected mergePage(shown: readonly T[], page: readonly T[]): T[] {
+    return [...shown, ...page];
+  }
+
   /** Shows a failure: its own message for an `ApiException`, else the generic texts. */
   protected failureMessage(error: unknown): { state: string; show: () => void } {
     if (error instanceof ApiException) {
@@ -197,7 +205,7 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
       const answer = await this.fetchPage(event.criteria);
       const hasMore = hasMoreOf(answer);
       if (generation !== this._generation) return this.dropRefresh(generation, control);
-      emit(this.classes.makeLoaded([...answer.data], hasMore));
+      emit(this.classes.makeLoaded([...answer.data], hasMore, event.criteria));
       this.endRefresh(generation);
       control?.refreshCompleted();
       if (hasMore) control?.resetNoData();
@@ -259,9 +267,9 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
       const answer = await this.fetchPage(event.criteria);
       const hasMore = hasMoreOf(answer);
       if (generation !== this._generation) return this.dropFetch(control);
-      const list = isFirst ? [...answer.data] : [...previous, ...answer.data];
+      const list = isFirst ? [...answer.data] : this.mergePage(previous, answer.data);
       this._firstPending = false;
-      emit(this.classes.makeLoaded(list, hasMore));
+      emit(this.classes.makeLoaded(list, hasMore, event.criteria));
       control?.loadComplete();
       if (hasMore) control?.resetNoData();
       else control?.loadNoData();

@@ -5,6 +5,9 @@ import { isJsonMap, type JsonMap } from '../../../core/util/json_reader';
 /** The preference holding the ZIZAV session's learn-settings document. */
 export const LEARN_SETTING_KEY = 'zizav.setting.learn';
 
+/** The key of the general comment threads' language filter in that document. */
+export const FILTER_COMMENT_LANGUAGE_KEY = 'zizav.filterNativeLanguageInGeneralComment';
+
 /** Minutes allowed per part key ("PART1" … "FULL"); null means no limit. */
 export type TimeLimits = Record<string, number | null>;
 
@@ -63,7 +66,7 @@ export function learnSettingReport(doc: JsonMap): LearnSettingReport {
     fontSize: typeof fontSize === 'number' && Number.isFinite(fontSize) ? fontSize : 16,
     fontFamily: typeof fontFamily === 'string' && fontFamily !== '' ? fontFamily : 'Quicksand',
     timeLimit: timeLimits(doc.timeLimit),
-    filterNativeLanguageInGeneralComment: bool(doc, 'zizav.filterNativeLanguageInGeneralComment', false),
+    filterNativeLanguageInGeneralComment: bool(doc, FILTER_COMMENT_LANGUAGE_KEY, false),
     hideRightSideBar: bool(doc, 'zizav.hideRightSideBar', false),
   };
 }
@@ -91,6 +94,14 @@ export class LearnSettingStore {
 
   static report(): LearnSettingReport {
     return learnSettingReport(LearnSettingStore.doc);
+  }
+
+  /** Sets one key and writes the whole document; a failed write is not reported (the next change writes it again). */
+  static async put(key: string, value: unknown): Promise<void> {
+    LearnSettingStore.doc = { ...LearnSettingStore.doc, [key]: value };
+    try {
+      await Preferences.setString(LEARN_SETTING_KEY, JSON.stringify(LearnSettingStore.doc));
+    } catch {}
   }
 
   /** Forgets the document (tests). */
