@@ -9,8 +9,8 @@ import { LearnStarter, type LearnStartResult } from '../../river_uda/util/learn_
 /**
  * Starts a session on a catalogue set, "/__dev/session?folderId=<id>", as the play preparation
  * will: the play list, the pages, the first page's files, then the session screen. It signs nobody
- * in; a learner signed in before is the one who plays. Back here after the session, it starts
- * again (an unfinished session resumes).
+ * in; a learner signed in before is the one who plays. Back here after the session, "Start again"
+ * opens it once more (an unfinished session resumes).
  */
 export default function SessionPage() {
   const nav = useNavigator();
