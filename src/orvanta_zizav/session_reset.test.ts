@@ -10,6 +10,8 @@ import { CoreUtil } from '../core/util/core_util';
 import { AccountDataBloc } from '../river_uda/bloc/account_data/account_data_bloc';
 import { FolderBloc as ZizavFolderBloc } from '../river_uda/bloc/folder/folder_bloc';
 import { LearnBloc as ZizavLearnBloc } from '../river_uda/bloc/learn/learn_bloc';
+import { LearnCache } from '../river_uda/bloc/learn/learn_cache';
+import { FolderLearning } from '../river_uda/dto/learning/folder_learning';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { StatisticBloc } from '../river_uda/bloc/statistic/statistic_bloc';
 import { StatisticRefreshEvent } from '../river_uda/bloc/statistic/statistic_event';
@@ -124,6 +126,13 @@ describe('resetSessionState', () => {
     void keyed;
   });
 
+  it('forgets the shared play lists and progress records of the account', () => {
+    const cache = registry.read(LearnCache);
+    cache.addFolderLearning(new FolderLearning({ folderId: 3 }));
+    resetSessionState();
+    expect(cache.getFolderLearning(3)).toBeUndefined();
+  });
+
   it('creates no feature bloc that did not exist: it holds no state to reset', () => {
     resetSessionState();
     for (const token of [ZizavLearnBloc, ZindoLearnBloc, StatisticBloc, ZizavFolderBloc, ZindoFolderBloc]) expect(registry.isCreated(token)).toBe(false);
@@ -168,8 +177,8 @@ describe('resetSessionState', () => {
     navKey.currentState = null;
     resetSessionState();
     const labels = log.mock.calls.map(([line]) => String(line).replace(/^runSafely failed at (\w+):.*$/, '$1'));
-    expect(labels).toEqual(['learn', 'zindoLearn', 'statistic', 'accountData', 'notification', 'aiHistory', 'folder', 'zindoFolder', 'mainScreen']);
-    expect(log).toHaveBeenCalledTimes(9);
+    expect(labels).toEqual(['learn', 'learnCache', 'zindoLearn', 'statistic', 'accountData', 'notification', 'aiHistory', 'folder', 'zindoFolder', 'mainScreen']);
+    expect(log).toHaveBeenCalledTimes(10);
   });
 });
 

@@ -36,6 +36,7 @@ function registry(): Registry {
  */
 export function resetSessionState(): void {
   CoreUtil.runSafely('learn', () => signOutSteps.run('learn', registry()));
+  CoreUtil.runSafely('learnCache', () => signOutSteps.run('learnCache', registry()));
   CoreUtil.runSafely('zindoLearn', () => signOutSteps.run('zindoLearn', registry()));
   CoreUtil.runSafely('statistic', () => signOutSteps.run('statistic', registry()));
   CoreUtil.runSafely('accountData', () => navigator().read(AccountDataBloc).add(new ResetAccountDataEvent()));

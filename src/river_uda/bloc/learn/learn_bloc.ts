@@ -4,6 +4,7 @@ import { Preferences } from '../../../core/platform/preferences';
 import { Registry } from '../../../core/structure/registry';
 import { signOutSteps, whenCreated } from '../../../core/structure/session_steps';
 import type { JsonMap } from '../../../core/util/json_reader';
+import { LearnCache } from './learn_cache';
 import { LEARN_SETTING_KEY, LearnSettingStore, type LearnSettingReport } from './learn_setting';
 import { LearnOnSignOut, type LearnEvent } from './learn_event';
 import { LearnInitial, type LearnState } from './learn_state';
@@ -13,20 +14,13 @@ import { LearnInitial, type LearnState } from './learn_state';
  * the sign-out reset clears and the learn-settings document; the session engine fills it in.
  */
 export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSettingSource<LearnSettingReport> {
-  /** Per-account cached learning data: play lists, item progress and folder progress. */
-  readonly playResponses = new Map<string, unknown>();
-  readonly itemLearnings = new Map<string, unknown>();
-  readonly folderLearnings = new Map<string, unknown>();
   /** Settles once the stored document has been read (a failed read leaves the defaults). */
   readonly settingLoaded: Promise<void>;
 
-  constructor() {
+  /** `cache`: the shared play lists and progress records (the folder screens read the same one). */
+  constructor(readonly cache: LearnCache = new LearnCache()) {
     super(new LearnInitial());
-    this.on(LearnOnSignOut, () => {
-      this.playResponses.clear();
-      this.itemLearnings.clear();
-      this.folderLearnings.clear();
-    });
+    this.on(LearnOnSignOut, () => this.cache.clear());
     this.settingLoaded = LearnSettingStore.load(() => Preferences.getString(LEARN_SETTING_KEY));
   }
 
@@ -43,8 +37,17 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
   getSetting(): LearnSettingReport {
     return LearnSettingStore.report();
   }
+
+  // The shared caches, as the session hands its play lists and progress records to them.
+  getPlayResponseN: LearnCache['getPlayResponseN'] = (ids) => this.cache.getPlayResponseN(ids);
+  setPlayResponse: LearnCache['setPlayResponse'] = (ids, play, request) => this.cache.setPlayResponse(ids, play, request);
+  getOrPutPlayRequest: LearnCache['getOrPutPlayRequest'] = (ids, request) => this.cache.getOrPutPlayRequest(ids, request);
+  addOrReplaceFolderLearning: LearnCache['addOrReplaceFolderLearning'] = (list) => this.cache.addOrReplaceFolderLearning(list);
+  updateFolderLearningList: LearnCache['updateFolderLearningList'] = (list) => this.cache.updateFolderLearningList(list);
+  getFolderLearning: LearnCache['getFolderLearning'] = (id) => this.cache.getFolderLearning(id);
+  getItemLearning: LearnCache['getItemLearning'] = (id) => this.cache.getItemLearning(id);
 }
 
 // Provided application-wide from here, so that the first page does not carry the session.
-Registry.defineLate(LearnBloc, () => new LearnBloc());
+Registry.defineLate(LearnBloc, (r) => new LearnBloc(r.read(LearnCache)));
 signOutSteps.define('learn', whenCreated(LearnBloc, (bloc) => bloc.add(new LearnOnSignOut())));

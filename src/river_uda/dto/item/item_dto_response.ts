@@ -2,6 +2,7 @@ import { LocalResource } from '../../../core/dto/resource/local_resource';
 import { defineRecord, f } from '../../../core/util/json_record';
 import { isVisible } from '../../../core/util/string_util';
 import { TypedExtra, type ExtraClass } from '../../../core/util/typed_extra';
+import { LinkExtra } from '../../../zindo_lib/dto/item/extra/link_extra';
 import { alwaysNull } from '../common/always_null';
 import { FolderItemDtoResponse } from '../folder/folder_item_dto_response';
 import { ItemLearning } from '../learning/item_learning';
@@ -52,6 +53,11 @@ export class ItemDtoResponse extends defineRecord(
     if (!this.extra) return undefined;
     this._typed ??= new TypedExtra();
     return this._typed.get(this.extra, type, { prepare: rewriteExtraForLocalResources(this.localResources) });
+  }
+
+  /** The item's link data (a banner's target), parsed once; none without an extra map. */
+  get linkExtra(): LinkExtra | undefined {
+    return this.getExtra(LinkExtra);
   }
 
   /** The first local resource of type "AUDIO". */
