@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary } from '../structure/error_boundary';
 import { ErrorState } from './state/error_state';
 import { LoadingState } from './state/loading_state';
@@ -6,9 +6,11 @@ import { LoadingState } from './state/loading_state';
 /**
  * A view whose code is fetched the first time it shows, so that the first page does not carry it.
  * The loading mark shows meanwhile; when the code cannot be fetched (offline), an error with a
- * retry that fetches it again.
+ * retry that fetches it again. `quiet` views (a part of a page that may show nothing) show nothing
+ * meanwhile and on failure.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, options: { quiet?: boolean } = {}): ComponentType<P> {
+  const loading: ReactNode = options.quiet ? null : <LoadingState centered />;
   const attempt = () => lazy(() => load().then((view) => ({ default: view })));
   let Loaded = attempt();
   function LazyView(props: P) {
@@ -18,8 +20,8 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       setRetries((n) => n + 1);
     };
     return (
-      <ErrorBoundary key={retries} fallback={<ErrorState onRetry={retry} />}>
-        <Suspense fallback={<LoadingState centered />}>
+      <ErrorBoundary key={retries} fallback={options.quiet ? null : <ErrorState onRetry={retry} />}>
+        <Suspense fallback={loading}>
           <Loaded {...props} />
         </Suspense>
       </ErrorBoundary>

@@ -9,6 +9,13 @@ export class ZindoConstant {
   static enableStreakAchievement = true;
   /** Whether the session result shows the generative-AI suggestion. */
   static enableGenerativeSuggestion = true;
+  /** The application's display name, as texts name it. */
+  static appName = 'ZIZAV';
+
+  /** The translation parameters of a text that names the application. */
+  static get appNameParameter(): { appName: string } {
+    return { appName: ZindoConstant.appName };
+  }
 
   /** The native languages the application supports, with the detected one moved to the front. */
   static get supportNativeLanguages(): readonly string[] {

@@ -27,4 +27,10 @@ export class FolderItemCriteria extends FolderItemCriteriaRecord {
       fetchFolderLearning: true,
     });
   }
+
+  /** Lists only the items of these parts (none or empty: every part). */
+  setPartFilter(parts: string[] | undefined): this {
+    this.itemCriteria.extraPartIn = parts;
+    return this;
+  }
 }

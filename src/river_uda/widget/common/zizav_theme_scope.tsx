@@ -1,8 +1,17 @@
 import type { ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 
-/** Draws its content in the ZIZAV theme of the current mode. */
+const rtlThemes = new WeakMap<Theme, Theme>();
+
+/** Draws its content in the ZIZAV theme of the current mode, in the layout direction around it. */
 export function ZizavThemeScope({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={ZizavThemeUtil.themeData}>{children}</ThemeProvider>;
+  const outer = useTheme();
+  const base = ZizavThemeUtil.themeData;
+  let theme = base;
+  if (outer.direction === 'rtl') {
+    theme = rtlThemes.get(base) ?? { ...base, direction: 'rtl' };
+    rtlThemes.set(base, theme);
+  }
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
