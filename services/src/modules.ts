@@ -19,6 +19,7 @@ import { zizavLearnHistoryModule } from './zizav/zizav_learn_history_module';
 import { zizavItemModule } from './zizav/zizav_item_module';
 import { zizavFavouritesModule } from './zizav/zizav_favourites_module';
 import { speechModule } from './ml/speech_module';
+import { socialModule } from './social/social_module';
 
 /** A group of routes under one prefix ("/api/account" …), registered in a scope of its own. */
 export interface ServiceModule {
@@ -59,4 +60,5 @@ export const modules: ServiceModule[] = [
   zizavItemModule,
   zizavFavouritesModule,
   speechModule,
+  socialModule,
 ];

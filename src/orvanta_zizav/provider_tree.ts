@@ -9,7 +9,6 @@ import { AccountApiClient } from '../core/repository/account/account_api_client'
 import { Registry } from '../core/structure/registry';
 import { AccountDataBloc } from '../river_uda/bloc/account_data/account_data_bloc';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
-import { ItemRepository as SocialItemRepository } from '../social_lib/repository/item_repository';
 
 export interface AppRegistryOptions {
   /** The sign-out reset handed to the authentication bloc. */
@@ -30,8 +29,9 @@ const onFirstUse = { lazy: true } as const;
 /**
  * The provider tree of the application-wide blocs the first page needs, from the outside in. Blocs
  * marked at start are created here; the others when a view first looks them up. The blocs of the
- * features (sessions, folders, histories, statistics, words) are defined by their own modules
- * (`Registry.defineLate`), so the first page does not carry them; they are created on first read.
+ * features (sessions, folders, histories, statistics, words) and the comment repository are defined
+ * by their own modules (`Registry.defineLate`), so the first page does not carry them; they are
+ * created on first read.
  * The ZIZAV and vocabulary classes of the same name are distinct tokens.
  */
 export function createAppScope(options: AppRegistryOptions): AppScope {
@@ -40,7 +40,6 @@ export function createAppScope(options: AppRegistryOptions): AppScope {
 
   // Repository level.
   r.provide(AccountApiClient, () => new AccountApiClient(), onFirstUse);
-  r.provide(SocialItemRepository, () => new SocialItemRepository(), onFirstUse);
 
   // Bloc level; each bloc owns the repositories and clients it is given (their defaults are new ones).
   r.provide(

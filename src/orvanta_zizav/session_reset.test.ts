@@ -5,12 +5,12 @@ import { AuthenticationAuthenticated, AuthenticationUnauthenticated } from '../c
 import { MemoryPreferencesStore, Preferences } from '../core/platform/preferences';
 import { Bloc } from '../core/structure/bloc';
 import { NavigatorKey, NavigatorState } from '../core/structure/navigator_state';
-import type { Registry } from '../core/structure/registry';
+import type { Registry, Token } from '../core/structure/registry';
 import { CoreUtil } from '../core/util/core_util';
 import { AccountDataBloc } from '../river_uda/bloc/account_data/account_data_bloc';
 import { FolderBloc as ZizavFolderBloc } from '../river_uda/bloc/folder/folder_bloc';
 import { LearnBloc as ZizavLearnBloc } from '../river_uda/bloc/learn/learn_bloc';
-import { LearnCache } from '../river_uda/bloc/learn/learn_cache';
+import { LearnCaches } from '../river_uda/bloc/learn/learn_caches';
 import { FolderLearning } from '../river_uda/dto/learning/folder_learning';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { StatisticBloc } from '../river_uda/bloc/statistic/statistic_bloc';
@@ -36,7 +36,8 @@ import { WordBloc } from '../zindo_lib/bloc/word/word_bloc';
 import { DeviceInfo } from '../core/common/device_info';
 import { MemoryRemoteConfigSource } from '../core/platform/remote_config_source';
 import { RemoteConfigService } from '../core/service/remote_config_service';
-import { onAuthenticated, refetchForNativeLanguage, resetSessionState } from './session_reset';
+import { NAMED_SIGN_OUT_STEPS, onAuthenticated, refetchForNativeLanguage, resetSessionState } from './session_reset';
+import { signOutSteps } from '../core/structure/session_steps';
 
 let registry: Registry;
 let nav: NavigatorState;
@@ -94,7 +95,8 @@ describe('the authentication subscription', () => {
 
 describe('resetSessionState', () => {
   it('resets every bloc that exists and leaves exactly one page, a new main screen', () => {
-    for (const token of [ZizavLearnBloc, ZindoLearnBloc, StatisticBloc, ZizavFolderBloc, ZindoFolderBloc]) registry.read(token);
+    const tokens: Token<unknown>[] = [ZizavLearnBloc, ZindoLearnBloc, StatisticBloc, ZizavFolderBloc, ZindoFolderBloc];
+    for (const token of tokens) registry.read(token);
     const received = recordEvents();
     const keyed = ZizavFolderBloc.getInstance('home');
     ZindoFolderBloc.getInstance('mine');
@@ -127,7 +129,7 @@ describe('resetSessionState', () => {
   });
 
   it('forgets the shared play lists and progress records of the account', () => {
-    const cache = registry.read(LearnCache);
+    const cache = registry.read(LearnCaches);
     cache.addFolderLearning(new FolderLearning({ folderId: 3 }));
     resetSessionState();
     expect(cache.getFolderLearning(3)).toBeUndefined();
@@ -177,8 +179,8 @@ describe('resetSessionState', () => {
     navKey.currentState = null;
     resetSessionState();
     const labels = log.mock.calls.map(([line]) => String(line).replace(/^runSafely failed at (\w+):.*$/, '$1'));
-    expect(labels).toEqual(['learn', 'learnCache', 'zindoLearn', 'statistic', 'accountData', 'notification', 'aiHistory', 'folder', 'zindoFolder', 'mainScreen']);
-    expect(log).toHaveBeenCalledTimes(10);
+    const later = signOutSteps.names.filter((name) => !NAMED_SIGN_OUT_STEPS.has(name));
+    expect(labels).toEqual(['learn', 'zindoLearn', 'statistic', 'accountData', 'notification', 'aiHistory', 'folder', 'zindoFolder', ...later, 'mainScreen']);
   });
 });
 

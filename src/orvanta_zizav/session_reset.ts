@@ -29,6 +29,9 @@ function registry(): Registry {
   return r;
 }
 
+/** The feature steps the reset runs in its own order; any other defined step follows them. */
+export const NAMED_SIGN_OUT_STEPS: ReadonlySet<string> = new Set(['learn', 'zindoLearn', 'statistic', 'folder', 'zindoFolder']);
+
 /**
  * The sign-out reset: every feature back to its signed-out state, then a fresh main screen. Each
  * step is guarded, so a failing step is logged and the next one still runs. The steps of features
@@ -36,7 +39,6 @@ function registry(): Registry {
  */
 export function resetSessionState(): void {
   CoreUtil.runSafely('learn', () => signOutSteps.run('learn', registry()));
-  CoreUtil.runSafely('learnCache', () => signOutSteps.run('learnCache', registry()));
   CoreUtil.runSafely('zindoLearn', () => signOutSteps.run('zindoLearn', registry()));
   CoreUtil.runSafely('statistic', () => signOutSteps.run('statistic', registry()));
   CoreUtil.runSafely('accountData', () => navigator().read(AccountDataBloc).add(new ResetAccountDataEvent()));
@@ -44,6 +46,10 @@ export function resetSessionState(): void {
   CoreUtil.runSafely('aiHistory', () => navigator().read(AIHistoryBloc).add(new ResetAIHistoryEvent()));
   CoreUtil.runSafely('folder', () => signOutSteps.run('folder', registry()));
   CoreUtil.runSafely('zindoFolder', () => signOutSteps.run('zindoFolder', registry()));
+  // Steps that later features define for themselves, after the named ones.
+  for (const name of signOutSteps.names) {
+    if (!NAMED_SIGN_OUT_STEPS.has(name)) CoreUtil.runSafely(name, () => signOutSteps.run(name, registry()));
+  }
   CoreUtil.runSafely('coreStatic', () => CoreUtil.clearStaticState());
   CoreUtil.runSafely('zindoStatic', () => ZindoUtil.clearStaticState());
   CoreUtil.runSafely('zizavStatic', () => ZizavUtil.clearStaticState());

@@ -7,6 +7,7 @@ import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { ZizavConstant } from '../river_uda/common/zizav_constant';
 import { NotificationService } from '../river_uda/service/notification_service';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
+import { SettingBloc as ZindoSettingBloc } from '../zindo_lib/bloc/setting/setting_bloc';
 import { SUPPORT_APP_LOCALES as APP_LOCALES } from '../core/common/localization/support_locales';
 import { loadLocaleResources } from './locale_resources';
 import { getSelectedLocale } from './selected_locale';
@@ -54,8 +55,8 @@ export class StartUp {
 
   /**
    * The work that must finish before the first frame: the language constants, the four platform
-   * initialisations side by side, then the ZIZAV settings, so that the stored theme and language
-   * show from the first frame on. The stored language's files are fetched meanwhile.
+   * initialisations side by side, then the ZIZAV and the vocabulary settings, so that the stored
+   * theme and language show from the first frame on. The stored language's files are fetched meanwhile.
    */
   static async beforeRunApp(): Promise<void> {
     Constant.learningLanguage = 'EN';
@@ -70,7 +71,7 @@ export class StartUp {
       guarded('path', () => PathUtil.init()),
       guarded('push', () => StartUp.initFirebase()),
     ]);
-    await SettingBloc.init();
+    await Promise.all([SettingBloc.init(), ZindoSettingBloc.init()]);
   }
 
   /**

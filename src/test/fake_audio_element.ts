@@ -6,6 +6,7 @@ export class FakeAudioElement extends EventTarget {
   paused = true;
   ended = false;
   playbackRate = 1;
+  volume = 1;
   preload = '';
   readyState = 4;
   /** The source of every play call, in order. */

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { ServerOptions } from '../../services/src/common/context';
 import { buildServer, type BuiltServer } from '../../services/src/server';
 import { audienceOf } from '../../services/src/account/identity_provider';
 import { Constant } from '../core/common/constant';
@@ -38,8 +39,9 @@ export interface LocalServices {
   close(): Promise<void>;
 }
 
-export async function startLocalServices(options: { accessTokenTtl?: number } = {}): Promise<LocalServices> {
-  const server = await buildServer({ dbPath: ':memory:', seed: false, accessTokenTtl: options.accessTokenTtl });
+/** `seed` adds the sample content (with the quick core dictionary unless `dictionary` says otherwise). */
+export async function startLocalServices(options: Pick<ServerOptions, 'accessTokenTtl' | 'seed' | 'dictionary' | 'clock'> = {}): Promise<LocalServices> {
+  const server = await buildServer({ dbPath: ':memory:', seed: false, ...(options.seed ? { dictionary: 'core' } : {}), ...options });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const addr = server.app.server.address();
   const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;

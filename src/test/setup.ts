@@ -5,6 +5,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { AssetBundle, assetModulePath } from '../core/common/localization/asset_bundle';
+import { loadRouteOverlay } from '../core/structure/navigator';
 
 // The build fetches translation files by address; tests read the same files from the source tree.
 AssetBundle.reader = async (path) => {
@@ -18,7 +19,8 @@ AssetBundle.reader = async (path) => {
 };
 
 // Views must survive React's double render and double effects, as in development.
-configure({ reactStrictMode: true });
+// Lazily loaded views and dialogs take longer on a loaded machine than the default second.
+configure({ reactStrictMode: true, asyncUtilTimeout: 4000 });
 
 afterEach(() => {
   cleanup();
@@ -38,3 +40,6 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Dialogs open at once in tests, as every dialog after the first does in the app.
+await loadRouteOverlay();

@@ -54,6 +54,9 @@ const en = {
   recordingNotFound: 'The recording was not found',
   generationUnsupported: 'This kind of generation is not available',
   recordingUnreadable: 'The recording could not be read',
+  commentNotFound: 'Comment not found',
+  commentEmpty: 'The comment is empty',
+  commentNotReplyable: 'This comment cannot be replied to',
 };
 
 export type MessageKey = keyof typeof en;
@@ -106,6 +109,9 @@ const vi: Table = {
   recordingNotFound: 'Không tìm thấy bản ghi âm',
   generationUnsupported: 'Loại nội dung tạo tự động này không khả dụng',
   recordingUnreadable: 'Không thể đọc bản ghi âm',
+  commentNotFound: 'Không tìm thấy bình luận',
+  commentEmpty: 'Bình luận đang trống',
+  commentNotReplyable: 'Không thể trả lời bình luận này',
 };
 
 const de: Table = {
@@ -155,6 +161,9 @@ const de: Table = {
   recordingNotFound: 'Die Aufnahme wurde nicht gefunden',
   generationUnsupported: 'Diese Art der Generierung ist nicht verfügbar',
   recordingUnreadable: 'Die Aufnahme konnte nicht gelesen werden',
+  commentNotFound: 'Kommentar nicht gefunden',
+  commentEmpty: 'Der Kommentar ist leer',
+  commentNotReplyable: 'Auf diesen Kommentar kann nicht geantwortet werden',
 };
 
 const es: Table = {
@@ -204,6 +213,9 @@ const es: Table = {
   recordingNotFound: 'No se encontró la grabación',
   generationUnsupported: 'Este tipo de generación no está disponible',
   recordingUnreadable: 'No se pudo leer la grabación',
+  commentNotFound: 'No se encontró el comentario',
+  commentEmpty: 'El comentario está vacío',
+  commentNotReplyable: 'No se puede responder a este comentario',
 };
 
 const fr: Table = {
@@ -253,6 +265,9 @@ const fr: Table = {
   recordingNotFound: "L'enregistrement est introuvable",
   generationUnsupported: "Ce type de génération n'est pas disponible",
   recordingUnreadable: "L'enregistrement n'a pas pu être lu",
+  commentNotFound: 'Commentaire introuvable',
+  commentEmpty: 'Le commentaire est vide',
+  commentNotReplyable: "Il n'est pas possible de répondre à ce commentaire",
 };
 
 const id: Table = {
@@ -302,6 +317,9 @@ const id: Table = {
   recordingNotFound: 'Rekaman tidak ditemukan',
   generationUnsupported: 'Jenis pembuatan ini tidak tersedia',
   recordingUnreadable: 'Rekaman tidak dapat dibaca',
+  commentNotFound: 'Komentar tidak ditemukan',
+  commentEmpty: 'Komentar masih kosong',
+  commentNotReplyable: 'Komentar ini tidak dapat dibalas',
 };
 
 const it: Table = {
@@ -351,6 +369,9 @@ const it: Table = {
   recordingNotFound: 'Registrazione non trovata',
   generationUnsupported: 'Questo tipo di generazione non è disponibile',
   recordingUnreadable: 'Impossibile leggere la registrazione',
+  commentNotFound: 'Commento non trovato',
+  commentEmpty: 'Il commento è vuoto',
+  commentNotReplyable: 'Non è possibile rispondere a questo commento',
 };
 
 const ja: Table = {
@@ -400,6 +421,9 @@ const ja: Table = {
   recordingNotFound: '録音が見つかりません',
   generationUnsupported: 'この種類の生成は利用できません',
   recordingUnreadable: '録音を読み取れませんでした',
+  commentNotFound: 'コメントが見つかりません',
+  commentEmpty: 'コメントが空です',
+  commentNotReplyable: 'このコメントには返信できません',
 };
 
 const ko: Table = {
@@ -449,6 +473,9 @@ const ko: Table = {
   recordingNotFound: '녹음을 찾을 수 없습니다',
   generationUnsupported: '이 종류의 생성은 사용할 수 없습니다',
   recordingUnreadable: '녹음을 읽을 수 없습니다',
+  commentNotFound: '댓글을 찾을 수 없습니다',
+  commentEmpty: '댓글이 비어 있습니다',
+  commentNotReplyable: '이 댓글에는 답글을 달 수 없습니다',
 };
 
 const ms: Table = {
@@ -498,6 +525,9 @@ const ms: Table = {
   recordingNotFound: 'Rakaman tidak dijumpai',
   generationUnsupported: 'Jenis penjanaan ini tidak tersedia',
   recordingUnreadable: 'Rakaman tidak dapat dibaca',
+  commentNotFound: 'Komen tidak ditemui',
+  commentEmpty: 'Komen ini kosong',
+  commentNotReplyable: 'Komen ini tidak boleh dibalas',
 };
 
 const nl: Table = {
@@ -547,6 +577,9 @@ const nl: Table = {
   recordingNotFound: 'De opname is niet gevonden',
   generationUnsupported: 'Dit soort generatie is niet beschikbaar',
   recordingUnreadable: 'De opname kon niet worden gelezen',
+  commentNotFound: 'Reactie niet gevonden',
+  commentEmpty: 'De reactie is leeg',
+  commentNotReplyable: 'Op deze reactie kan niet worden gereageerd',
 };
 
 const pl: Table = {
@@ -596,6 +629,9 @@ const pl: Table = {
   recordingNotFound: 'Nie znaleziono nagrania',
   generationUnsupported: 'Ten rodzaj generowania jest niedostępny',
   recordingUnreadable: 'Nie udało się odczytać nagrania',
+  commentNotFound: 'Nie znaleziono komentarza',
+  commentEmpty: 'Komentarz jest pusty',
+  commentNotReplyable: 'Na ten komentarz nie można odpowiedzieć',
 };
 
 const pt: Table = {
@@ -645,6 +681,9 @@ const pt: Table = {
   recordingNotFound: 'Gravação não encontrada',
   generationUnsupported: 'Este tipo de geração não está disponível',
   recordingUnreadable: 'Não foi possível ler a gravação',
+  commentNotFound: 'Comentário não encontrado',
+  commentEmpty: 'O comentário está vazio',
+  commentNotReplyable: 'Não é possível responder a este comentário',
 };
 
 const ru: Table = {
@@ -694,6 +733,9 @@ const ru: Table = {
   recordingNotFound: 'Запись не найдена',
   generationUnsupported: 'Такой вид генерации недоступен',
   recordingUnreadable: 'Не удалось прочитать запись',
+  commentNotFound: 'Комментарий не найден',
+  commentEmpty: 'Комментарий пуст',
+  commentNotReplyable: 'На этот комментарий нельзя ответить',
 };
 
 const th: Table = {
@@ -743,6 +785,9 @@ const th: Table = {
   recordingNotFound: 'ไม่พบไฟล์บันทึกเสียง',
   generationUnsupported: 'การสร้างประเภทนี้ไม่พร้อมใช้งาน',
   recordingUnreadable: 'ไม่สามารถอ่านไฟล์บันทึกเสียงได้',
+  commentNotFound: 'ไม่พบความคิดเห็น',
+  commentEmpty: 'ความคิดเห็นว่างเปล่า',
+  commentNotReplyable: 'ไม่สามารถตอบกลับความคิดเห็นนี้ได้',
 };
 
 const tr: Table = {
@@ -792,6 +837,9 @@ const tr: Table = {
   recordingNotFound: 'Kayıt bulunamadı',
   generationUnsupported: 'Bu tür bir üretim kullanılamıyor',
   recordingUnreadable: 'Kayıt okunamadı',
+  commentNotFound: 'Yorum bulunamadı',
+  commentEmpty: 'Yorum boş',
+  commentNotReplyable: 'Bu yoruma yanıt verilemez',
 };
 
 const zh: Table = {
@@ -841,6 +889,9 @@ const zh: Table = {
   recordingNotFound: '找不到录音',
   generationUnsupported: '此类生成不可用',
   recordingUnreadable: '无法读取录音',
+  commentNotFound: '找不到评论',
+  commentEmpty: '评论内容为空',
+  commentNotReplyable: '无法回复这条评论',
 };
 
 const zh_tw: Table = {
@@ -890,6 +941,9 @@ const zh_tw: Table = {
   recordingNotFound: '找不到錄音',
   generationUnsupported: '此類生成無法使用',
   recordingUnreadable: '無法讀取錄音',
+  commentNotFound: '找不到留言',
+  commentEmpty: '留言內容為空',
+  commentNotReplyable: '無法回覆這則留言',
 };
 
 const ar: Table = {
@@ -939,6 +993,9 @@ const ar: Table = {
   recordingNotFound: 'لم يتم العثور على التسجيل',
   generationUnsupported: 'هذا النوع من التوليد غير متاح',
   recordingUnreadable: 'تعذرت قراءة التسجيل',
+  commentNotFound: 'لم يتم العثور على التعليق',
+  commentEmpty: 'التعليق فارغ',
+  commentNotReplyable: 'لا يمكن الرد على هذا التعليق',
 };
 
 export const MESSAGES: Record<Locale, Table> = { ar, de, en, es, fr, id, it, ja, ko, ms, nl, pl, pt, ru, th, tr, vi, zh, zh_tw };

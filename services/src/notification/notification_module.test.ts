@@ -59,7 +59,7 @@ describe('per-account endpoints', () => {
 
   it('keeps tutor conversations to their owner and marks replies as rule-based', async () => {
     const first = (await post('/api/zizav/v1/ai-history/generate-msg', { aiHistoryId: null, userMsg: 'Help with grammar', type: 'TUTOR', introList: ['Hi!'], imageId: null }, mine)).json();
-    expect(first.payload).toMatchObject({ role: 'assistant', meta: { generator: 'rule-based' } });
+    expect(first.payload).toMatchObject({ role: 'model', meta: { generator: 'rule-based' } });
     const historyId = first.payload.aiHistoryId;
     const again = (await post('/api/zizav/v1/ai-history/generate-msg', { aiHistoryId: historyId, userMsg: 'Help with grammar', type: 'TUTOR', introList: [], imageId: null }, mine)).json();
     expect(again.payload.value).toBe(first.payload.value);

@@ -1,12 +1,16 @@
 import type { ServiceModule } from '../modules';
+import type { ServiceContext } from '../common/context';
 import { OWNED_BY_ACCOUNT } from '../account/account_store';
 import { Codes, ServiceError } from '../common/envelope';
 import { listBody, PagedList, textsIn, where } from '../common/list_criteria';
+import { localeOf } from '../common/messages';
 import { route } from '../common/route';
 import { t } from '../common/schema';
 import { SERVICE_PATHS } from '../common/service_paths';
 import { defineTables } from '../common/tables';
-import { GENERATOR_META, tutorReply } from './ai_history_replies';
+import { uploadedResource } from '../resource/resource_module';
+import { GENERATOR_META, photoFactsOf, tutorReply } from './ai_history_replies';
+import { localTutorKnowledge, type TutorKnowledge } from './tutor_knowledge';
 
 interface HistoryRow {
   id: number;
@@ -17,14 +21,17 @@ interface HistoryRow {
   updated_at: number;
 }
 
+/** A message as a conversation keeps it: the keys the app reads back when it reopens one. */
 interface StoredMessage {
   id: number;
-  role: string;
+  role: 'user' | 'model';
   value: string;
   action: string | null;
   feedback: string | null;
   intro: boolean;
   imageId: number | null;
+  image: Record<string, unknown> | null;
+  status: 1;
 }
 
 interface HistoryExtra {
@@ -35,6 +42,9 @@ interface HistoryExtra {
 
 const TYPES = ['TUTOR'];
 const MAX_MESSAGE = 4000;
+const MAX_INTRO_LINES = 10;
+/** The tutor's role; the history lists show "model" messages as the tutor's. */
+const TUTOR_ROLE = 'model';
 
 function historyJson(r: HistoryRow) {
   return { type: r.type, extra: JSON.parse(r.extra), createdAt: r.created_at, updatedAt: r.updated_at, id: r.id };
@@ -50,7 +60,7 @@ function messageJson(historyId: number, m: StoredMessage) {
     feedback: m.feedback,
     intro: m.intro,
     imageId: m.imageId,
-    image: null,
+    image: m.image,
     meta: m.role === 'user' ? null : GENERATOR_META,
   };
 }
@@ -73,86 +83,108 @@ const ACT_BODY = t.object(
   ['aiHistoryId', 'messageId', 'actionType'],
 );
 
-/** Tutor conversations (`/api/zizav/v1/ai-history/…`) with deterministic, rule-based replies. */
-export const aiHistoryModule: ServiceModule = {
-  name: 'ai-history',
-  prefix: SERVICE_PATHS.ZIZAV,
-  migrate(ctx) {
-    defineTables(ctx.db, [
-      {
-        name: 'ai_history',
-        create: `CREATE TABLE ai_history (
-          id INTEGER PRIMARY KEY AUTOINCREMENT, ${OWNED_BY_ACCOUNT}, type TEXT NOT NULL,
-          extra TEXT NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-        )`,
-        indexes: ['CREATE INDEX IF NOT EXISTS ai_history_account ON ai_history (account_id, updated_at)'],
-      },
-    ]);
-  },
-  routes(ctx) {
-    const histories = new PagedList<HistoryRow>(ctx.db, {
-      table: 'ai_history',
-      sortable: { createdAt: 'created_at', updatedAt: 'updated_at', id: 'id' },
-      defaultSort: 'updatedAt:DESC',
-    });
-    const own = ctx.db.prepare<[number, number], HistoryRow>('SELECT * FROM ai_history WHERE id = ? AND account_id = ?');
-    const byId = ctx.db.prepare<[number], HistoryRow>('SELECT * FROM ai_history WHERE id = ?');
-    const insert = ctx.db.prepare<[number, string, string, number, number]>('INSERT INTO ai_history (account_id, type, extra, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
-    const update = ctx.db.prepare<[string, number, number]>('UPDATE ai_history SET extra = ?, updated_at = ? WHERE id = ?');
+function message(id: number, role: StoredMessage['role'], value: string, extra: Partial<StoredMessage> = {}): StoredMessage {
+  return { id, role, value, action: null, feedback: null, intro: false, imageId: null, image: null, status: 1, ...extra };
+}
 
-    /** The caller's own conversation, or 404: another account's history is never touched. */
-    const ownHistory = (accountId: number, id: number): HistoryRow => {
-      const row = own.get(id, accountId);
-      if (!row) throw new ServiceError(Codes.NOT_FOUND, 'conversationNotFound', 404);
-      return row;
-    };
-    const save = (row: HistoryRow, extra: HistoryExtra) => update.run(JSON.stringify(extra), ctx.now(), row.id);
+/**
+ * Tutor conversations (`/api/zizav/v1/ai-history/…`) of the signed-in account, with replies from
+ * `knowledge` (the dictionary and catalogue of the local services unless a test gives its own).
+ */
+export function aiHistoryModuleWith(knowledgeOf: (ctx: ServiceContext) => TutorKnowledge): ServiceModule {
+  return {
+    name: 'ai-history',
+    prefix: SERVICE_PATHS.ZIZAV,
+    migrate(ctx) {
+      defineTables(ctx.db, [
+        {
+          name: 'ai_history',
+          create: `CREATE TABLE ai_history (
+            id INTEGER PRIMARY KEY AUTOINCREMENT, ${OWNED_BY_ACCOUNT}, type TEXT NOT NULL,
+            extra TEXT NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
+          )`,
+          indexes: ['CREATE INDEX IF NOT EXISTS ai_history_account ON ai_history (account_id, updated_at)'],
+        },
+      ]);
+    },
+    routes(ctx) {
+      const knowledge = knowledgeOf(ctx);
+      const histories = new PagedList<HistoryRow>(ctx.db, {
+        table: 'ai_history',
+        sortable: { createdAt: 'created_at', updatedAt: 'updated_at', id: 'id' },
+        defaultSort: 'updatedAt:DESC',
+      });
+      const own = ctx.db.prepare<[number, number], HistoryRow>('SELECT * FROM ai_history WHERE id = ? AND account_id = ?');
+      const insert = ctx.db.prepare<[number, string, string, number, number]>(
+        'INSERT INTO ai_history (account_id, type, extra, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+      );
+      const update = ctx.db.prepare<[string, number, number]>('UPDATE ai_history SET extra = ?, updated_at = ? WHERE id = ?');
 
-    return [
-      route.post('/v1/ai-history/list/current-account', { auth: 'required', body: listBody({ typeIn: textsIn() }) }, ({ accountId, body }) =>
-        histories.page(body, [where.equals('account_id', accountId), where.in('type', body.typeIn)], historyJson),
-      ),
+      /** The caller's own conversation, or 404: another account's history is never touched. */
+      const ownHistory = (accountId: number, id: number): HistoryRow => {
+        const row = own.get(id, accountId);
+        if (!row) throw new ServiceError(Codes.NOT_FOUND, 'conversationNotFound', 404);
+        return row;
+      };
+      const save = (id: number, extra: HistoryExtra) => update.run(JSON.stringify(extra), ctx.now(), id);
 
-      route.post('/v1/ai-history/generate-msg', { auth: 'required', body: GENERATE_BODY }, ({ accountId, body: b }) => {
-        const userMsg = (b.userMsg ?? '').slice(0, MAX_MESSAGE);
-        const type = b.type && TYPES.includes(b.type) ? b.type : 'TUTOR';
-        const imageId = b.imageId ?? null;
-        if (!userMsg.trim() && imageId === null) throw new ServiceError(Codes.BAD_REQUEST, 'messageEmpty');
-        return ctx.db.transaction(() => {
-          let row: HistoryRow;
-          let extra: HistoryExtra;
-          if (b.aiHistoryId === null || b.aiHistoryId === undefined) {
-            const intro = (b.introList ?? []).slice(0, 10);
-            extra = {
-              messages: intro.map((value, i) => ({ id: i + 1, role: 'assistant', value: value.slice(0, MAX_MESSAGE), action: null, feedback: null, intro: true, imageId: null })),
-              meta: GENERATOR_META,
-            };
-            const now = ctx.now();
-            row = byId.get(Number(insert.run(accountId, type, JSON.stringify(extra), now, now).lastInsertRowid))!;
-          } else {
-            row = ownHistory(accountId, b.aiHistoryId);
-            extra = JSON.parse(row.extra) as HistoryExtra;
-          }
-          const nextId = () => extra.messages.reduce((m, x) => Math.max(m, x.id), 0) + 1;
-          extra.messages.push({ id: nextId(), role: 'user', value: userMsg, action: null, feedback: null, intro: false, imageId });
-          const reply: StoredMessage = { id: nextId(), role: 'assistant', value: tutorReply(userMsg, imageId !== null), action: null, feedback: null, intro: false, imageId: null };
-          extra.messages.push(reply);
-          extra.meta = GENERATOR_META;
-          save(row, extra);
-          return messageJson(row.id, reply);
-        })();
-      }),
+      return [
+        route.post('/v1/ai-history/list/current-account', { auth: 'required', body: listBody({ typeIn: textsIn() }) }, ({ accountId, body }) =>
+          histories.page(body, [where.equals('account_id', accountId), where.in('type', body.typeIn)], historyJson),
+        ),
 
-      route.post('/v1/ai-history/act-on-msg', { auth: 'required', body: ACT_BODY }, ({ accountId, body: b }) => {
-        const row = ownHistory(accountId, b.aiHistoryId);
-        const extra = JSON.parse(row.extra) as HistoryExtra;
-        const message = extra.messages.find((m) => m.id === b.messageId && m.role !== 'user');
-        if (!message) throw new ServiceError(Codes.NOT_FOUND, 'messageNotFound', 404);
-        message.action = b.actionType;
-        message.feedback = b.feedback ? b.feedback.slice(0, 1000) : null;
-        save(row, extra);
-        return messageJson(row.id, message);
-      }),
-    ];
-  },
-};
+        route.post('/v1/ai-history/generate-msg', { auth: 'required', body: GENERATE_BODY }, async ({ accountId, body: b, req }) => {
+          const userMsg = (b.userMsg ?? '').slice(0, MAX_MESSAGE);
+          const type = b.type && TYPES.includes(b.type) ? b.type : 'TUTOR';
+          const imageId = b.imageId ?? null;
+          if (!userMsg.trim() && imageId === null) throw new ServiceError(Codes.BAD_REQUEST, 'messageEmpty');
+          // A photo is one of the caller's own uploaded pictures, never someone else's resource.
+          const upload = imageId === null ? undefined : uploadedResource(ctx, imageId, accountId);
+          if (imageId !== null && (!upload || !upload.contentType.startsWith('image/'))) throw new ServiceError(Codes.NOT_FOUND, 'fileNotFound', 404);
+          if (b.aiHistoryId !== null && b.aiHistoryId !== undefined) ownHistory(accountId, b.aiHistoryId);
+
+          const reply = await tutorReply(
+            { message: userMsg, photo: upload ? photoFactsOf(upload.contentType, upload.bytes) : null, locale: localeOf(req.headers['accept-language']) },
+            knowledge,
+          );
+
+          // The reply is worked out first; the conversation is read and written in one step after it.
+          return ctx.db.transaction(() => {
+            let id: number;
+            let extra: HistoryExtra;
+            if (b.aiHistoryId === null || b.aiHistoryId === undefined) {
+              const intro = (b.introList ?? []).slice(0, MAX_INTRO_LINES);
+              extra = { messages: intro.map((line, i) => message(i + 1, TUTOR_ROLE, line.slice(0, MAX_MESSAGE), { intro: true })), meta: GENERATOR_META };
+              const now = ctx.now();
+              id = Number(insert.run(accountId, type, JSON.stringify(extra), now, now).lastInsertRowid);
+            } else {
+              const row = ownHistory(accountId, b.aiHistoryId);
+              id = row.id;
+              extra = JSON.parse(row.extra) as HistoryExtra;
+            }
+            const nextId = () => extra.messages.reduce((m, x) => Math.max(m, x.id), 0) + 1;
+            extra.messages.push(message(nextId(), 'user', userMsg, { imageId, image: upload?.record ?? null }));
+            const answer = message(nextId(), TUTOR_ROLE, reply);
+            extra.messages.push(answer);
+            extra.meta = GENERATOR_META;
+            save(id, extra);
+            return messageJson(id, answer);
+          })();
+        }),
+
+        route.post('/v1/ai-history/act-on-msg', { auth: 'required', body: ACT_BODY }, ({ accountId, body: b }) => {
+          const row = ownHistory(accountId, b.aiHistoryId);
+          const extra = JSON.parse(row.extra) as HistoryExtra;
+          const found = extra.messages.find((m) => m.id === b.messageId && m.role !== 'user');
+          if (!found) throw new ServiceError(Codes.NOT_FOUND, 'messageNotFound', 404);
+          found.action = b.actionType;
+          found.feedback = b.feedback ? b.feedback.slice(0, 1000) : null;
+          save(row.id, extra);
+          return messageJson(row.id, found);
+        }),
+      ];
+    },
+  };
+}
+
+export const aiHistoryModule: ServiceModule = aiHistoryModuleWith((ctx) => localTutorKnowledge(ctx.db));

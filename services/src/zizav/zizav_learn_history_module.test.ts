@@ -180,8 +180,20 @@ describe('ZIZAV learning histories over HTTP', () => {
 
     const shared = (await acl(history.id, 'SHARABLE', me.accessToken)).body.payload as Json;
     expect(shared).toMatchObject({ acl: 'SHARABLE', shareUrl: `${ORIGIN}/h/${slug}` });
+    expect(((await lookup()).body.payload as Json).commentCount).toBe(0);
+    // Comments on the shared history's threads count, replies too; other threads do not.
+    const groupId = (items[0].item as Json).id;
+    const comment = async (externalId: string, parentId?: number) => {
+      const body = { entity: 'COMMENT', externalId, systemType: 'DIVUZ_AVE', extra: { content: 'Nice work', lang: 'EN' }, parents: parentId ? [{ itemId: parentId }] : null };
+      return ((await c.post('/api/social/v1/item/create/current-account', body, { token: other.accessToken })).body.payload as Json).id as number;
+    };
+    const first = await comment(`LEARN_HISTORY:${slug}|ITEM:${groupId}`);
+    await comment(`LEARN_HISTORY:${slug}|ITEM:${groupId}`, first);
+    await comment(`LEARN_HISTORY:${slug}|ITEM:${(items[1].item as Json).id}`);
+    await comment(`LEARN_HISTORY:${slug}x|ITEM:${groupId}`);
+    await comment(`ITEM:${groupId}`);
     const found = (await lookup()).body.payload as Json;
-    expect(found).toMatchObject({ id: history.id, slug });
+    expect(found).toMatchObject({ id: history.id, slug, commentCount: 3 });
     expect((found.account as Json).email).toBeNull();
     expect((await c.post(PATHS.publicHistory, { slugIn: [slug.slice(0, -1)] })).body.payload).toBeNull();
     await acl(history.id, 'PRIVATE', me.accessToken);

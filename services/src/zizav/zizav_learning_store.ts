@@ -3,6 +3,7 @@ import { OWNED_BY_ACCOUNT } from '../account/account_store';
 import type { ServiceContext } from '../common/context';
 import { defineTables } from '../common/tables';
 import type { FolderRow, Json, LearningLookup, ZizavRecords } from './zizav_records';
+import { historyCommentCount } from '../social/social_items';
 
 /**
  * What an account did with the catalogue: its learning histories (one row each, with the folders
@@ -206,7 +207,7 @@ export class ZizavLearning implements LearningLookup {
       isHighScore: row.is_high_score === 1,
       folders,
       statistic: null,
-      commentCount: 0,
+      commentCount: historyCommentCount(this.ctx.db, row.slug),
       account: this.publicAccount(row.account_id),
       mainHistory: null,
       ...parts,

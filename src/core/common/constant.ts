@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppLocale } from './app_localization_delegate';
-import type { NavigatorKey } from '../structure/navigator_state';
+import type { NavigatorKey, NavigatorState } from '../structure/navigator_state';
 import type { RouteObserver } from '../structure/route_observer';
 
 /** The snackbar messenger the root view registers (`AppRoot.scaffoldMessengerKey`). */
@@ -43,6 +43,11 @@ export class Constant {
   }
   static set globalNavKey(v: NavigatorKey) {
     Constant._globalNavKey = v;
+  }
+
+  /** The navigator of the global key; null before the application set the key or built the navigator. */
+  static get globalNavigator(): NavigatorState | null {
+    return Constant._globalNavKey?.currentState ?? null;
   }
 
   /** Tells subscribed list views when the user comes back to them. */

@@ -14,6 +14,7 @@ export const AdSizes = {
 export interface BannerAdListener {
   onAdLoaded?(ad: BannerAd): void;
   onAdFailedToLoad?(ad: BannerAd, error: unknown): void;
+  onAdOpened?(ad: BannerAd): void;
   onAdClicked?(ad: BannerAd): void;
 }
 
@@ -24,7 +25,15 @@ export interface BannerAd {
   dispose(): Promise<void>;
 }
 
+/** What a shown interstitial reports. */
+export interface InterstitialCallbacks {
+  onAdDismissed?(ad: InterstitialAd): void;
+  onAdFailedToShow?(ad: InterstitialAd, error: unknown): void;
+}
+
 export interface InterstitialAd {
+  /** Set before `show`; the ad calls them while and after it covers the screen. */
+  fullScreenCallbacks?: InterstitialCallbacks;
   show(): Promise<void>;
   dispose(): Promise<void>;
 }

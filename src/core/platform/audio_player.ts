@@ -94,6 +94,11 @@ export class AudioPlayer {
     return this._rate;
   }
 
+  /** 0 (silent) to 1 (full). */
+  async setVolume(volume: number): Promise<void> {
+    this.element.volume = Math.max(0, Math.min(1, volume));
+  }
+
   /** Current position in whole milliseconds, or undefined when unknown. */
   async getCurrentPosition(): Promise<number | undefined> {
     const t = this.element.currentTime;

@@ -8,7 +8,17 @@ import { useRegistry } from './providers';
 import { useOverlayFocusReturn, usePageHeadingFocus } from './navigator_focus';
 import type { Registry } from './registry';
 
-const RouteOverlay = lazy(() => import('./route_overlay').then((m) => ({ default: m.RouteOverlay })));
+type Overlay = typeof import('./route_overlay').RouteOverlay;
+
+/** The overlay's code once it is in: later dialogs then open at once, without a loading pass. */
+let loadedOverlay: Overlay | null = null;
+
+/** Fetches the code of dialog and sheet surfaces (once); the first dialog brings it in. */
+export function loadRouteOverlay(): Promise<Overlay> {
+  return import('./route_overlay').then((m) => (loadedOverlay = m.RouteOverlay));
+}
+
+const LazyOverlay = lazy(() => loadRouteOverlay().then((overlay) => ({ default: overlay })));
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -122,9 +132,14 @@ function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; in
   };
   return (
     <Suspense fallback={null}>
-      <RouteOverlay route={route} onClose={close}>
+      <RouteOverlayView route={route} onClose={close}>
         {content}
-      </RouteOverlay>
+      </RouteOverlayView>
     </Suspense>
   );
+}
+
+function RouteOverlayView(props: Parameters<Overlay>[0]): ReactNode {
+  const Surface = loadedOverlay ?? LazyOverlay;
+  return <Surface {...props} />;
 }

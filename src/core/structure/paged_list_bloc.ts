@@ -19,6 +19,8 @@ export interface ListControl {
   loadNoData(): void;
   /** More data may follow: the footer offers to load again. */
   resetNoData(): void;
+  /** Scrolls the list back to its start, when it is on screen. */
+  jumpToStart?(): void;
 }
 
 /** A page answer as the protocol reads it: `PageResponse` and `PageResponseV2` both fit. */
@@ -119,8 +121,8 @@ export interface PagedListClasses<T, C extends CriteriaBase, A extends PageLike<
   /** Builds the refresh event that a retry adds. */
   makeRefresh: (criteria: C, refreshController?: ListControl) => RefreshListEvent<C>;
   makeInit: () => PagedListInitState;
-  /** The loaded state of the list, from the page answer that made it (its extra) and the criteria. */
-  makeLoaded: (list: T[], hasMore: boolean, answer: A, criteria: C) => PagedListLoaded<T>;
+  /** The loaded state of a reply to a request with these criteria; `answer` is the page that made it (its extra). */
+  makeLoaded: (list: T[], hasMore: boolean, criteria: C, answer: A) => PagedListLoaded<T>;
   makeError: (message: string) => PagedListError;
   /** A failed further page replaces the shown list with the error state (by default the list stays). */
   failedPageReplacesList?: boolean;
@@ -187,13 +189,18 @@ export abstract class PagedListBloc<
 
   private emitLoaded(list: T[], hasMore: boolean, answer: A, criteria: C, emit: Emitter<S | PagedListState>): void {
     this.beforeShow(list, answer, criteria);
-    emit(this.classes.makeLoaded(list, hasMore, answer, criteria));
+    emit(this.classes.makeLoaded(list, hasMore, criteria, answer));
   }
 
   /** The list shown, when the state is the loaded state. */
   protected loadedList(): readonly T[] | undefined {
     const s = this.state;
     return s instanceof PagedListLoaded ? (s.list as readonly T[]) : undefined;
+  }
+
+  /** The list shown followed by a further page; a list whose pages may overlap drops the repeats here. */
+  protected mergePage(shown: readonly T[], page: readonly T[]): T[] {
+    return [...shown, ...page];
   }
 
   /** Shows a failure: its own message for an `ApiException`, else the generic texts. */
@@ -285,7 +292,7 @@ export abstract class PagedListBloc<
       const answer = await this.fetchPage(event.criteria);
       const hasMore = hasMoreOf(answer);
       if (this.isStale(generation)) return this.dropFetch(control);
-      const list = isFirst ? [...answer.data] : [...previous, ...answer.data];
+      const list = isFirst ? [...answer.data] : this.mergePage(previous, answer.data);
       this._firstPending = false;
       this.emitLoaded(list, hasMore, answer, event.criteria, emit);
       control?.loadComplete();

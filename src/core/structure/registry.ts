@@ -1,3 +1,5 @@
+import { HoldCount } from './hold_count';
+
 /**
  * The provider tree without React: instances keyed by class token. Twin
  * classes of the same name in two packages are distinct constructors and so
@@ -44,7 +46,7 @@ export class ProviderNotFoundError extends Error {
 export class Registry {
   private _entries = new Map<Token<unknown>, Entry<unknown>>();
   readonly parent: Registry | null;
-  private _holds = 0;
+  private readonly _holdCount = new HoldCount(() => void this.dispose());
 
   constructor(parent: Registry | null = null) {
     this.parent = parent;
@@ -108,16 +110,7 @@ export class Registry {
    * set-up back to back, and the instances the views hold must stay open through that).
    */
   hold(): () => void {
-    this._holds++;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this._holds--;
-      queueMicrotask(() => {
-        if (this._holds === 0) void this.dispose();
-      });
-    };
+    return this._holdCount.hold();
   }
 
   /** Closes every instance this registry created (blocs have `close`). */

@@ -181,6 +181,12 @@ describe('writing', () => {
     expect(Res.fromJson(JSON.parse(JSON.stringify(json.res)) as JsonMap)).toEqual(new Res({ id: 2 }));
   });
 
+  it('writes a never-filled key as null, reads nothing from it and leaves it out of equality', () => {
+    class Q extends defineRecord({ id: f.int(), unused: f.alwaysNull() }) {}
+    const q = Q.fromJson({ id: 1, unused: { forged: true } });
+    expect([q.unused, q.toJson(), q.props]).toEqual([undefined, { id: 1, unused: null }, [1]]);
+  });
+
   it('writes a copy: changing the written map leaves the record alone', () => {
     const w = new W({ m: { k: [1] } });
     (w.toJson().m as { k: number[] }).k.push(2);

@@ -320,6 +320,8 @@ function field<T, const O extends FieldOptions<T>>(k: Kind, options: O | undefin
   return { rule } as FieldOf<T, O>;
 }
 
+const ALWAYS_NULL = kind('nothing', () => null);
+
 /** The field kinds. Each takes the options of `FieldOptions`. */
 export const f = {
   /** A whole number (2.0 reads as 2; 5.5, "5" and true are mistyped). */
@@ -372,6 +374,11 @@ export const f = {
    */
   custom: <T, const O extends FieldOptions<T>>(read: (value: unknown) => T | null | undefined, options?: O & { expected?: string }) =>
     field<T, O>(kind(options?.expected ?? 'a valid value', read), options),
+  /**
+   * A key the services' form carries but this application never fills: written as null (like
+   * any absent value), whatever a reply holds there is not read; nothing can set it.
+   */
+  alwaysNull: (): Field<never> => field<never, { readonly eq: false }>(ALWAYS_NULL, { eq: false }),
 };
 
 // ---------------------------------------------------------------------------

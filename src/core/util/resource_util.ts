@@ -1,4 +1,6 @@
+import type { LocalResource } from '../dto/resource/local_resource';
 import type { ResourceDtoResponse } from '../dto/resource/resource_dto_response';
+import type { JsonMap } from './json_reader';
 import { PathUtil } from './path_util';
 import { sha256Hex } from './sha256';
 
@@ -108,6 +110,17 @@ export class ResourceUtil {
   static isSafeRelativeName(name: string): boolean {
     if (name.includes('\0') || name.includes('\\')) return false;
     return !name.split('/').some((seg) => seg === '..' || seg === '.' || /^(%2e|\.){1,2}$/i.test(seg));
+  }
+
+  /** The HTML texts of an item's extra that may name downloaded files. */
+  static readonly EXTRA_HTML_FIELDS: readonly string[] = ['title', 'content', 'explanation'];
+
+  /**
+   * The prepare step of an item's (or language entry's) typed extra: its HTML texts pointed at
+   * the files of the given local resources, in place, so writing the record keeps the rewrite.
+   */
+  static rewriteForLocalResources(localResources: readonly LocalResource[] | undefined | null): (extra: JsonMap) => void {
+    return (extra) => ResourceUtil.handleLocalResources(extra, ResourceUtil.EXTRA_HTML_FIELDS, localResources?.map((r) => r.resource));
   }
 
   /**

@@ -13,6 +13,16 @@ export class TimeUtil {
     return `${two(time.getHours())}:${two(time.getMinutes())} ${two(time.getDate())}-${two(time.getMonth() + 1)}-${String(time.getFullYear()).padStart(4, '0')}`;
   }
 
+  /** "HH:mm" in local time. */
+  static formatClock(time: Date): string {
+    return `${two(time.getHours())}:${two(time.getMinutes())}`;
+  }
+
+  /** "dd.MM.yyyy" in local time. */
+  static formatDayMonthYear(time: Date): string {
+    return `${two(time.getDate())}.${two(time.getMonth() + 1)}.${String(time.getFullYear()).padStart(4, '0')}`;
+  }
+
   /** "yyyy-MM-ddTHH:mm:ssZ" in UTC; the empty text for no time. */
   static toStringWithUTC(time: Date | null | undefined): string {
     if (!time) return '';

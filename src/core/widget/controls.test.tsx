@@ -31,6 +31,9 @@ describe('CommonTextField', () => {
     const input = screen.getByLabelText('Search');
     fireEvent.change(input, { target: { value: 'cat' } });
     expect(onChanged).toHaveBeenCalledWith('cat');
+    // The Enter that confirms a composition (an input method for Japanese, say) sends nothing.
+    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
+    expect(onSubmitted).not.toHaveBeenCalled();
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(onSubmitted).toHaveBeenCalledWith('cat');
   });

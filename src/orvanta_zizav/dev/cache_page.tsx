@@ -29,7 +29,7 @@ const audioResource = new ResourceDtoResponse({
 /** Item HTML that names the picture by its resource id, rewritten to the cached file as an item reader does. */
 function itemHtml(): string {
   const extra: Record<string, unknown> = { content: '<p>The same picture inside item text:</p><img resource-id="1" alt="Item picture" width="160">' };
-  ResourceUtil.handleLocalResources(extra, ['title', 'content', 'explanation'], [imageResource]);
+  ResourceUtil.handleLocalResources(extra, ResourceUtil.EXTRA_HTML_FIELDS, [imageResource]);
   return extra.content as string;
 }
 

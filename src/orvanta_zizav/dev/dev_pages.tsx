@@ -10,6 +10,8 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   html: () => import('./html_page'),
   audio: () => import('./audio_page'),
   cache: () => import('./cache_page'),
+  shell_views: () => import('./shell_views_page'),
+  comments: () => import('./comments_page'),
 };
 
 export const devPagesEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';

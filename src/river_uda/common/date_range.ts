@@ -1,6 +1,6 @@
 import { Timezone } from '../../core/common/timezone';
 import { TimeUtil } from '../../core/util/time_util';
-import { translateBuiltKey } from '../util/translate_built_key';
+import { translateBuiltKey } from '../../core/common/translate_built_key';
 
 const DAY_S = 86_400;
 

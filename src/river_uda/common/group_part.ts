@@ -1,4 +1,4 @@
-import { translateBuiltKey } from '../util/translate_built_key';
+import { translateBuiltKey } from '../../core/common/translate_built_key';
 
 /** What a part-group folder holds (`FolderExtra.groupPart`): one part's practice, an exam, speaking or writing. */
 export class GroupPart {

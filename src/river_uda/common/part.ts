@@ -1,4 +1,4 @@
-import { translateBuiltKey } from '../util/translate_built_key';
+import { translateBuiltKey } from '../../core/common/translate_built_key';
 
 const ALL_PARTS = ['PART1', 'PART2', 'PART3', 'PART4', 'PART5', 'PART6', 'PART7'] as const;
 const SPEAKING_PARTS = ['SPEAKING_RATA', 'SPEAKING_DAP', 'SPEAKING_RTQ', 'SPEAKING_RTQUIP', 'SPEAKING_EAO'] as const;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { RouteDisplayKind } from '../../core/util/route_util';
-import { getZizavRouteWidgetBuilder, ZizavRouteHooks } from './zizav_route_builder';
+import { getZizavRouteWidgetBuilder } from './zizav_route_builder';
+import { ZizavRouteHooks } from './zizav_route_hooks';
 
 /** What a link opens: the link screen's arguments, or null for nothing. */
 function opened(link: string | null | undefined): Record<string, unknown> | null {

@@ -3,6 +3,7 @@ import type { RouteSettings } from '../../core/structure/route';
 import { RouteDisplayKind } from '../../core/util/route_util';
 import { lazyView } from '../../core/widget/lazy_view';
 import { isVisible } from '../../core/util/string_util';
+import { ZizavRouteHooks } from './zizav_route_hooks';
 
 /** A route target: the page builder, optional route settings, and whether and how it is shown. */
 export type ZizavRouteTarget = [builder: () => ReactNode, settings: RouteSettings | undefined, display: [boolean, RouteDisplayKind]];
@@ -13,11 +14,6 @@ export const DEEP_LINK_HOST = 'link.zizav.invalid';
 
 const ZizavLinkScreen = lazyView(() => import('./zizav_link_screen').then((m) => m.ZizavLinkScreen));
 
-/** What the route builder asks of the running session; the session fills it when it loads. */
-export const ZizavRouteHooks = {
-  /** Whether a practice run is in progress (the session then tells the learner so): no link opens a second one. */
-  checkAndShowLearning: (): boolean => false,
-};
 
 const target = (builder: () => ReactNode): ZizavRouteTarget => [builder, undefined, [false, RouteDisplayKind.screen]];
 

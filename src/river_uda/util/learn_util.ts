@@ -5,6 +5,15 @@ import { FileUtil } from '../../core/util/file_util';
 import type { FolderDtoResponse } from '../dto/folder/folder_dto_response';
 import type { FolderItemDtoResponse } from '../dto/folder/folder_item_dto_response';
 
+export interface DownloadResourceOptions {
+  /** Leaves out the audio of the items and their children (an exam plays its folder's audio instead). */
+  ignoreAudioInItems?: boolean;
+  /** Only looks on the device; downloads nothing. */
+  checkDownloadedOnly?: boolean;
+  /** Bytes so far against the sum of the resources' lengths. */
+  callback?: (total: number, downloaded: number) => void;
+}
+
 export interface Padding {
   left: number;
   top: number;
@@ -63,7 +72,7 @@ export class LearnUtil {
   static async downloadResource(
     folderItems: readonly FolderItemDtoResponse[],
     folders: readonly FolderDtoResponse[],
-    options: { callback?: (total: number, downloaded: number) => void; checkDownloadedOnly?: boolean; ignoreAudioInItems?: boolean } = {},
+    options: DownloadResourceOptions = {},
   ): Promise<boolean> {
     const { callback, checkDownloadedOnly = false, ignoreAudioInItems = false } = options;
     const files: LocalResource[] = [];

@@ -1,3 +1,4 @@
+import { SortItem } from '../../core/dto/common/sort_item';
 import { EnvUtil } from '../../core/util/env_util';
 
 export interface FolderLike {
@@ -9,6 +10,11 @@ export class FolderUtil {
   /** Status filter of folder list requests: folders in progress only while testing. */
   static getStatusIn(): string[] {
     return EnvUtil.isTesting() ? ['ACTIVE', 'IN_PROCESS'] : ['ACTIVE'];
+  }
+
+  /** The order of folder and folder-word lists: by display position, then the newest first. */
+  static displayOrder(): SortItem[] {
+    return [new SortItem({ field: 'displayPosition', direction: 'ASC' }), new SortItem({ field: 'createdAt', direction: 'DESC' })];
   }
 
   static getTitle(folder: FolderLike | undefined | null): string | undefined {

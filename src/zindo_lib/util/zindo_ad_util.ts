@@ -1,9 +1,6 @@
-import { Ads, AdSizes, type AdSize, type BannerAd, type BannerAdListener, type InterstitialAd } from '../../core/platform/ads';
-import { Preferences } from '../../core/platform/preferences';
+import type { AdSize, BannerAd, BannerAdListener, InterstitialAd } from '../../core/platform/ads';
+import { learnBannerAdSize, SessionAds } from '../../core/platform/session_ads';
 import { ThemeConfig } from '../../core/config/theme_config';
-
-const LAST_CLICK_KEY = 'zindo.lastClickLearnBannerAdKey';
-const BANNER_PAUSE_MS = 7_200_000;
 
 /** Ads of the vocabulary session; the application decides whether they show. */
 export class ZindoAdUtil {
@@ -14,38 +11,37 @@ export class ZindoAdUtil {
   /** The clock, replaceable in tests. */
   static now: () => number = () => Date.now();
 
+  private static readonly _ads = new SessionAds({
+    lastClickKey: 'zindo.lastClickLearnBannerAdKey',
+    pauseMs: 7_200_000,
+    shouldShowAd: () => ZindoAdUtil.shouldShowAd(),
+    bannerUnitId: () => ZindoAdUtil.getLearnBannerUnitId(),
+    interstitialUnitId: () => ZindoAdUtil.getLearnInterstitialUnitId(),
+    now: () => ZindoAdUtil.now(),
+    request: ZindoAdUtil.targetingInfo,
+  });
+
   static get shouldRequestAd(): boolean {
-    try {
-      return ZindoAdUtil.shouldShowAd() === true;
-    } catch {
-      return false;
-    }
+    return ZindoAdUtil._ads.shouldRequestAd;
   }
 
   static loadLearnInterstitialAd(onLoaded: (ad: InterstitialAd) => void, onFailed: (error: unknown) => void): void {
-    if (!ZindoAdUtil.shouldRequestAd) return;
-    Ads.port.loadInterstitial(ZindoAdUtil.getLearnInterstitialUnitId(), ZindoAdUtil.targetingInfo, onLoaded, onFailed);
+    ZindoAdUtil._ads.loadInterstitial(onLoaded, onFailed);
   }
 
-  static async createLearnBannerAd(listener: BannerAdListener): Promise<BannerAd | undefined> {
-    if (!ZindoAdUtil.shouldRequestAd) return undefined;
-    if (!(await ZindoAdUtil.shouldShowLearnBannerAd())) return undefined;
-    return Ads.port.createBanner(ZindoAdUtil.getLearnBannerUnitId(), ZindoAdUtil.getLearnBannerAdSize(), ZindoAdUtil.targetingInfo, listener);
+  static createLearnBannerAd(listener: BannerAdListener): Promise<BannerAd | undefined> {
+    return ZindoAdUtil._ads.createBanner(listener, ZindoAdUtil.getLearnBannerAdSize());
   }
 
   static getLearnBannerAdSize(height = ThemeConfig.getDeviceHeight(), width = ThemeConfig.getDeviceWidth()): AdSize {
-    if (height <= 960 || width < 360) return AdSizes.banner;
-    if (height <= 1280 || width < 500) return AdSizes.largeBanner;
-    if (height <= 1600 || width < 728) return AdSizes.fullBanner;
-    return AdSizes.leaderboard;
+    return learnBannerAdSize(height, width);
   }
 
-  static async shouldShowLearnBannerAd(): Promise<boolean> {
-    const last = await Preferences.getInt(LAST_CLICK_KEY);
-    return last === null || ZindoAdUtil.now() - last >= BANNER_PAUSE_MS;
+  static shouldShowLearnBannerAd(): Promise<boolean> {
+    return ZindoAdUtil._ads.shouldShowBanner();
   }
 
-  static async handleClickLearnBannerAd(): Promise<void> {
-    await Preferences.setInt(LAST_CLICK_KEY, ZindoAdUtil.now());
+  static handleClickLearnBannerAd(): Promise<void> {
+    return ZindoAdUtil._ads.handleClickBanner();
   }
 }

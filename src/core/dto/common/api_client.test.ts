@@ -18,6 +18,7 @@ import type { LogDtoRequest } from '../log/log_dto_request';
 import { ApiClient, fetchTransport, makeRequest } from './api_client';
 import { connectServerClient } from '../../global_bloc/server_client_hooks';
 import { nodeHttpTransport } from '../../../test/node_http_transport';
+import { rejectionOf } from '../../../test/rejection_of';
 import { ApiException } from './api_exception';
 import { SERVICE_PATHS as PREFIXES } from './service_paths';
 
@@ -93,15 +94,7 @@ afterEach(() => {
 const answer = (plan: Record<string, unknown>, path = '/v1/test/answer') =>
   ApiClient.post(ApiClient.getZizavClient(), path, plan, { fromJson: (p) => p });
 
-async function failure(p: Promise<unknown>): Promise<ApiException> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('expected a failure');
-}
+const failure = (p: Promise<unknown>): Promise<ApiException> => rejectionOf(p, ApiException);
 
 const apiError = () => AppLocalization.translate('Core.Api_error');
 

@@ -3,6 +3,7 @@ import { DeviceInfo } from '../../common/device_info';
 import { Timezone } from '../../common/timezone';
 import { Constant } from '../../common/constant';
 import { CryptRunner } from '../../util/crypt_runner';
+import { uuidV4 } from '../../util/uuid';
 import { DECIPHERER_NAMES, type DeciphererName } from '../../util/crypt_names';
 import { isJsonMap, toInt, toTextForm, type JsonMap } from '../../util/json_reader';
 import { LogDtoRequest } from '../log/log_dto_request';
@@ -69,16 +70,6 @@ function putHeader(map: Record<string, string>, name: string, value: unknown): v
   const lower = name.toLowerCase();
   for (const k of Object.keys(map)) if (k.toLowerCase() === lower) delete map[k];
   map[name] = typeof value === 'string' ? value : String(value);
-}
-
-function uuidV4(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  // Pages served without a secure context lack randomUUID.
-  const b = crypto.getRandomValues(new Uint8Array(16));
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
 /** Browsers refuse to set this header and print an error; the map keeps it. */

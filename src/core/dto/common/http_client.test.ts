@@ -3,6 +3,7 @@ import { buildServer, type BuiltServer } from '../../../../services/src/server';
 import { fetchTransport, HttpClient, requestUrl, send, type RequestConfig, type ResponseType } from './http_client';
 import { HttpError } from './http_error';
 import { FakeXhr } from '../../../test/fake_xhr';
+import { rejectionOf } from '../../../test/rejection_of';
 
 // Requests go through Node's fetch to the local services' test endpoints.
 
@@ -31,15 +32,7 @@ function client(options: { responseType?: ResponseType; timeoutMs?: number } = {
   return new HttpClient({ baseURL: base, headers: { 'X-System': 'DIVUZ_AVE' }, timeoutMs: options.timeoutMs ?? 10_000, responseType: options.responseType ?? 'json', retry: false }, () => fetchTransport);
 }
 
-async function failure(p: Promise<unknown>): Promise<HttpError> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof HttpError) return e;
-    throw e;
-  }
-  throw new Error('expected a failure');
-}
+const failure = (p: Promise<unknown>): Promise<HttpError> => rejectionOf(p, HttpError);
 
 const envelope = { success: true, code: 0, message: '', payload: { a: 1 } };
 

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalization } from '../../common/app_localization';
 import { NotificationCriteria } from '../../dto/notification/notification_criteria';
-import type { ListControl } from '../../structure/paged_list_bloc';
 import { Helper } from '../../util/helper';
 import { NotificationTranslation } from '../../util/notification_translation';
+import { recordingListControl } from '../../../test/list_control_fixture';
 import { signInLocally, startLocalServices, installMemoryStores, type LocalServices } from '../../../test/local_services_fixture';
 import { UserLocalStorage } from '../authentication/user_local_storage';
 import { NotificationBloc } from './notification_bloc';
@@ -13,19 +13,7 @@ import { NotificationError, NotificationInitState, NotificationLoaded } from './
 let services: LocalServices;
 let accountId: number;
 
-function control(): ListControl & { calls: string[] } {
-  const calls: string[] = [];
-  const record = (name: string) => () => void calls.push(name);
-  return {
-    calls,
-    refreshCompleted: record('refreshCompleted'),
-    refreshFailed: record('refreshFailed'),
-    loadComplete: record('loadComplete'),
-    loadFailed: record('loadFailed'),
-    loadNoData: record('loadNoData'),
-    resetNoData: record('resetNoData'),
-  };
-}
+const control = recordingListControl;
 
 const criteria = () => new NotificationCriteria({ page: -1, size: 10, defaultSortBy: 'createdAt:DESC', countTotal: true, keyword: '', source: 'APP', systemTypeIn: ['DIVUZ_AVE'] });
 const listPaths = () => services.requests.filter((r) => r.path === '/v1/notification/list/current-account');

@@ -10,25 +10,16 @@ import { AuthenticationBloc } from '../../global_bloc/authentication/authenticat
 import { SignOutEvent } from '../../global_bloc/authentication/authentication_event';
 import { AuthenticationAuthenticated, type AuthenticationState } from '../../global_bloc/authentication/authentication_state';
 import { FirebaseUtil } from '../../util/firebase_util';
-import { Helper, SnackBarType } from '../../util/helper';
 import { ErrorOutlinedButton } from '../button/error_outlined_button';
 import { CommonIconButton } from '../icon_button';
 import { useRouteClose } from '../use_route_close';
 import { AccountAvatar } from './account_avatar';
 import { AccountDisplayNameEditButton } from './account_display_name_edit_button';
+import { copyUsername } from './copy_username';
 import { useAccountState } from './use_account_state';
 
 const isVisible = (s: string | undefined | null): s is string => typeof s === 'string' && s !== '';
 
-/** Puts the user name on the clipboard and says so. */
-async function copyUsername(username: string | undefined): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(username ?? '');
-    Helper.showSnackbar(AppLocalization.translate('Core.Copied'), SnackBarType.success);
-  } catch {
-    Helper.showSnackbar(AppLocalization.translate('Core.Common_error'), SnackBarType.error);
-  }
-}
 
 function NameLine({ state }: { state: AuthenticationAuthenticated }) {
   const styles = useTextStyles();

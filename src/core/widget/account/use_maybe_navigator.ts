@@ -10,17 +10,9 @@ function useOwnNavigator(): NavigatorState | null {
   }
 }
 
-function globalNavigator(): NavigatorState | null {
-  try {
-    return Constant.globalNavKey.currentState;
-  } catch {
-    return null;
-  }
-}
-
 /** The navigator of this view, else the global one; null when there is neither. */
 export function useMaybeNavigator(): NavigatorState | null {
-  return useOwnNavigator() ?? globalNavigator();
+  return useOwnNavigator() ?? Constant.globalNavigator;
 }
 
 /** The navigator of this view only; null outside a navigator. */

@@ -148,7 +148,8 @@ export function CommonTextField(props: CommonTextFieldProps) {
         if (error) validate();
       }}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' && !multiline && onSubmitted) {
+        // An Enter that ends a composition (Japanese, Chinese, Korean input) only confirms the text.
+        if (e.key === 'Enter' && !multiline && onSubmitted && !e.nativeEvent.isComposing) {
           e.preventDefault();
           onSubmitted(ctrl.text);
         }

@@ -70,6 +70,13 @@ export function CustomRefresher({
   );
 
   useEffect(() => controller.attachRefresher(startRefresh), [controller, startRefresh]);
+  useEffect(() => {
+    if (!el) return;
+    return controller.attachScrollPosition(() => {
+      if (horizontal) el.scrollLeft = 0;
+      else el.scrollTop = 0;
+    });
+  }, [controller, el, horizontal]);
 
   const atStart = () => !el || (horizontal ? el.scrollLeft : el.scrollTop) <= 0;
   const atEnd = () => {

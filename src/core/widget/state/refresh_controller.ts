@@ -12,6 +12,8 @@ export class RefreshController {
   readonly footerStatusN: ValueNotifier<LoadStatus>;
   /** Set by the mounted refresher: starts a refresh as if the learner had pulled. */
   private _requestRefresh: (() => void) | undefined;
+  /** Set by the mounted refresher: scrolls its list to the start. */
+  private _jumpToStart: (() => void) | undefined;
 
   constructor(options: { initialLoadStatus?: LoadStatus } = {}) {
     this.footerStatusN = new ValueNotifier<LoadStatus>(options.initialLoadStatus ?? 'idle');
@@ -31,6 +33,24 @@ export class RefreshController {
     return () => {
       if (this._requestRefresh === start) this._requestRefresh = undefined;
     };
+  }
+
+  /** @internal The mounted refresher registers how its list scrolls to the start; the returned function lets go. */
+  attachScrollPosition(jump: () => void): () => void {
+    this._jumpToStart = jump;
+    return () => {
+      if (this._jumpToStart === jump) this._jumpToStart = undefined;
+    };
+  }
+
+  /** Whether a mounted list scrolls through this controller. */
+  get hasScrollPosition(): boolean {
+    return this._jumpToStart !== undefined;
+  }
+
+  /** Scrolls the list to its start; nothing when no list is mounted. */
+  jumpToStart(): void {
+    this._jumpToStart?.();
   }
 
   /** Starts a refresh (shows the header and calls `onRefresh`). */

@@ -7,7 +7,7 @@ import { FolderBloc as ZindoFolderBloc } from '../../../zindo_lib/bloc/folder/fo
 import type { FolderCriteria } from '../../dto/folder/folder_criteria';
 import { FolderAddItemsDto, FolderDelItemsDto } from '../../dto/folder/folder_items_dto';
 import { ZizavUtil } from '../../util/zizav_util';
-import { LearnCache } from '../learn/learn_cache';
+import { LearnCaches } from '../learn/learn_caches';
 import { deferred, folderPage, homePage, homePageJson, listControl, standardHomeSections } from '../../../test/zizav_home_fixture';
 import { TestAuthenticationBloc } from '../../../test/account_test_support';
 import { FolderApiClient, type FolderPage } from './folder_api_client';
@@ -35,7 +35,7 @@ class QueuedFolderClient extends FolderApiClient {
 }
 
 let client: QueuedFolderClient;
-let cache: LearnCache;
+let cache: LearnCaches;
 
 function newBloc(): FolderBloc {
   return new FolderBloc(new FolderRepository(client), { cache: () => cache, authentication: () => undefined });
@@ -50,7 +50,7 @@ function statesOf(bloc: FolderBloc): FolderState[] {
 beforeEach(() => {
   Preferences.store = new MemoryPreferencesStore();
   client = new QueuedFolderClient();
-  cache = new LearnCache();
+  cache = new LearnCaches();
   vi.spyOn(Helper, 'showSnackbar').mockImplementation(() => {});
   vi.spyOn(Helper, 'showDefaultError').mockImplementation(() => {});
 });

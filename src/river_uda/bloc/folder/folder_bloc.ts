@@ -19,7 +19,7 @@ import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import { FolderPlayRequest } from '../../dto/play/folder_play_request';
 import type { FolderPlayResponse } from '../../dto/play/folder_play_response';
 import { ZizavUtil } from '../../util/zizav_util';
-import { LearnCache } from '../learn/learn_cache';
+import { LearnCaches } from '../learn/learn_caches';
 import type { FolderPage } from './folder_api_client';
 import {
   FetchFolderListEvent,
@@ -43,7 +43,7 @@ export const HOME_INSTANCE_KEY = 'zizavFolder';
 
 export interface FolderBlocDeps {
   /** The session's shared caches the play lists are handed to. */
-  cache?: () => LearnCache;
+  cache?: () => LearnCaches;
   /** The signed-in state it resets itself on; by default the application's. */
   authentication?: () => AuthenticationBloc | undefined;
 }
@@ -70,7 +70,7 @@ export class FolderBloc extends Bloc<FolderEvent, FolderState> {
   lastFetchAt: number | undefined;
   /** Bumped by every refresh, retry and reset: a list reply of an older generation is dropped. */
   private _generation = 0;
-  private readonly _cache: () => LearnCache;
+  private readonly _cache: () => LearnCaches;
   private readonly _unsubscribe: () => void;
 
   constructor(
@@ -78,7 +78,7 @@ export class FolderBloc extends Bloc<FolderEvent, FolderState> {
     deps: FolderBlocDeps = {},
   ) {
     super(new FolderInitial());
-    this._cache = deps.cache ?? (() => LearnCache.app);
+    this._cache = deps.cache ?? (() => LearnCaches.app);
     const auth = (deps.authentication ?? appAuthentication)();
     this._unsubscribe = auth
       ? auth.subscribe((state) => {
@@ -255,7 +255,7 @@ export class FolderBloc extends Bloc<FolderEvent, FolderState> {
       if (play?.folderIdIn?.length) cache.setPlayResponse(play.folderIdIn, play);
     };
     const store = (play: FolderPlayResponse | undefined) => {
-      if (play?.folderIdIn?.length) cache.setPlayResponse(play.folderIdIn, play, FolderPlayRequest.createDefault({ folderIdIn: play.folderIdIn }));
+      if (play?.folderIdIn?.length) cache.setPlayResponse(play.folderIdIn, play, { request: FolderPlayRequest.createDefault({ folderIdIn: play.folderIdIn }) });
     };
     update(page.extra?.play);
     for (const folder of page.data) {

@@ -7,7 +7,7 @@ import { childPage, deferred, learningJson, listControl } from '../../../test/zi
 import { FolderChildCriteria } from '../../dto/folder/folder_child_criteria';
 import { FolderCriteria } from '../../dto/folder/folder_criteria';
 import { FolderPlayRequest } from '../../dto/play/folder_play_request';
-import { LearnCache } from '../learn/learn_cache';
+import { LearnCaches } from '../learn/learn_caches';
 import { FolderChildApiClient, type FolderChildPage } from './folder_child_api_client';
 import { FolderChildBloc } from './folder_child_bloc';
 import { FetchFolderChildListEvent, RefreshFolderChildListEvent, ResetFolderChildEvent, RetryFetchFolderChildListEvent } from './folder_child_event';
@@ -31,7 +31,7 @@ const GROUP = 12;
 const withProgress = { learning: (id: number) => learningJson(null, { numOfFinish: id % 2 }) };
 
 let client: QueuedChildClient;
-let cache: LearnCache;
+let cache: LearnCaches;
 let auth: TestAuthenticationBloc;
 
 function newBloc(): FolderChildBloc {
@@ -42,12 +42,12 @@ function criteria(): FolderChildCriteria {
   return new FolderChildCriteria({ page: -1, size: 2, countTotal: true, folderIdIn: [GROUP], childCriteria: new FolderCriteria({ fetchLearning: true }), play: FolderPlayRequest.createDefault({ folderIdIn: [GROUP] }) });
 }
 
-const uses = (...ids: number[]) => ids.map((id) => cache.folderLearningUses(id));
+const uses = (...ids: number[]) => ids.map((id) => cache.folderLearningCache.get(id)?.useCount ?? 0);
 const shown = (bloc: FolderChildBloc) => (bloc.state as FolderChildLoaded).data.map((c) => c.childId);
 
 beforeEach(() => {
   client = new QueuedChildClient();
-  cache = new LearnCache();
+  cache = new LearnCaches();
   auth = new TestAuthenticationBloc();
   vi.spyOn(Helper, 'showSnackbar').mockImplementation(() => {});
   vi.spyOn(Helper, 'showDefaultError').mockImplementation(() => {});

@@ -8,7 +8,7 @@ import { Helper, SnackBarType } from '../../../core/util/helper';
 import type { FolderChildCriteria } from '../../dto/folder/folder_child_criteria';
 import type { FolderChildDtoResponse } from '../../dto/folder/folder_child_dto_response';
 import type { FolderLearning } from '../../dto/learning/folder_learning';
-import { LearnCache } from '../learn/learn_cache';
+import { LearnCaches } from '../learn/learn_caches';
 import type { FolderChildPage } from './folder_child_api_client';
 import { FetchFolderChildListEvent, RefreshFolderChildListEvent, ResetFolderChildEvent, RetryFetchFolderChildListEvent } from './folder_child_event';
 import { FolderChildRepository } from './folder_child_repository';
@@ -24,13 +24,13 @@ import { FolderChildError, FolderChildInitial, FolderChildLoaded } from './folde
 export class FolderChildBloc extends PagedListBloc<FolderChildDtoResponse, FolderChildCriteria, PagedListEvent, PagedListState, FolderChildPage> {
   /** The progress records held in the cache for the list shown. */
   private _folderLearnings: FolderLearning[] = [];
-  private readonly _cache: () => LearnCache;
+  private readonly _cache: () => LearnCaches;
   private readonly _unsubscribe: () => void;
 
   constructor(
     authentication: AuthenticationBloc | undefined,
     readonly repository: FolderChildRepository = new FolderChildRepository(),
-    deps: { cache?: () => LearnCache } = {},
+    deps: { cache?: () => LearnCaches } = {},
   ) {
     super({
       fetch: FetchFolderChildListEvent,
@@ -39,11 +39,11 @@ export class FolderChildBloc extends PagedListBloc<FolderChildDtoResponse, Folde
       reset: ResetFolderChildEvent,
       makeRefresh: (criteria, control) => new RefreshFolderChildListEvent(criteria, control),
       makeInit: () => new FolderChildInitial(),
-      makeLoaded: (list, hasMore, answer, criteria) => new FolderChildLoaded(list, hasMore, answer.extra, criteria),
+      makeLoaded: (list, hasMore, criteria, answer) => new FolderChildLoaded(list, hasMore, answer.extra, criteria),
       makeError: (message) => new FolderChildError(message),
       failedPageReplacesList: true,
     });
-    this._cache = deps.cache ?? (() => LearnCache.app);
+    this._cache = deps.cache ?? (() => LearnCaches.app);
     this._unsubscribe =
       authentication?.subscribe((state) => {
         if (state instanceof AuthenticationUnauthenticated && !this.isClosed) this.add(new ResetFolderChildEvent());
@@ -67,7 +67,7 @@ export class FolderChildBloc extends PagedListBloc<FolderChildDtoResponse, Folde
   protected override beforeShow(list: readonly FolderChildDtoResponse[], answer: FolderChildPage, criteria: FolderChildCriteria): void {
     this.holdRecordsOf(list);
     const parents = criteria.folderIdIn;
-    if (parents?.length && answer.extra) this._cache().setPlayResponse(parents, answer.extra.play);
+    if (parents?.length && answer.extra?.play) this._cache().setPlayResponse(parents, answer.extra.play);
   }
 
   protected override onFailed(): void {

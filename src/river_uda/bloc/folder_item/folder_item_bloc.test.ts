@@ -4,7 +4,7 @@ import { favouritesPage, learningJson, listControl } from '../../../test/zizav_h
 import type { FolderItemCriteria } from '../../dto/folder/folder_item_criteria';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { ZizavUtil } from '../../util/zizav_util';
-import { LearnCache } from '../learn/learn_cache';
+import { LearnCaches } from '../learn/learn_caches';
 import { FolderItemApiClient, type FolderItemPage } from './folder_item_api_client';
 import { FolderItemBloc } from './folder_item_bloc';
 import { FetchFolderItemListEvent, FolderItemClearEvent, RefreshFolderItemListEvent, RemoveItemsFromListEvent } from './folder_item_event';
@@ -24,14 +24,14 @@ class QueuedItemClient extends FolderItemApiClient {
 }
 
 let client: QueuedItemClient;
-let cache: LearnCache;
+let cache: LearnCaches;
 const newBloc = () => new FolderItemBloc(new FolderItemRepository(client), { cache: () => cache });
 const ids = (bloc: FolderItemBloc) => (bloc.state as FolderItemLoaded).items.map((i) => i.itemId);
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 beforeEach(() => {
   client = new QueuedItemClient();
-  cache = new LearnCache();
+  cache = new LearnCaches();
   vi.spyOn(Helper, 'showSnackbar').mockImplementation(() => {});
   vi.spyOn(Helper, 'showDefaultError').mockImplementation(() => {});
 });

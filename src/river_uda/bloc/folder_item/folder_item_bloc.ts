@@ -14,7 +14,7 @@ import { PlayMethodRequest } from '../../dto/play/play_method_request';
 import { PlayMethodResponse } from '../../dto/play/play_method_response';
 import { ItemUtil } from '../../util/item_util';
 import { ZizavUtil } from '../../util/zizav_util';
-import { LearnCache } from '../learn/learn_cache';
+import { LearnCaches } from '../learn/learn_caches';
 import type { FolderItemPage } from './folder_item_api_client';
 import { FetchFolderItemListEvent, FolderItemClearEvent, RefreshFolderItemListEvent, RemoveItemsFromListEvent, RetryFetchFolderItemListEvent } from './folder_item_event';
 import { FolderItemRepository } from './folder_item_repository';
@@ -31,11 +31,11 @@ const instances = new KeyedInstances<FolderItemBloc>(() => new FolderItemBloc())
  * first use until the sign-out forgets it.
  */
 export class FolderItemBloc extends PagedListBloc<FolderItemDtoResponse, FolderItemCriteria, RemoveItemsFromListEvent, PagedListState, FolderItemPage> {
-  private readonly _cache: () => LearnCache;
+  private readonly _cache: () => LearnCaches;
 
   constructor(
     readonly repository: FolderItemRepository = new FolderItemRepository(),
-    deps: { cache?: () => LearnCache } = {},
+    deps: { cache?: () => LearnCaches } = {},
   ) {
     super({
       fetch: FetchFolderItemListEvent,
@@ -44,11 +44,11 @@ export class FolderItemBloc extends PagedListBloc<FolderItemDtoResponse, FolderI
       reset: FolderItemClearEvent,
       makeRefresh: (criteria, control) => new RefreshFolderItemListEvent(criteria, control),
       makeInit: () => new FolderItemInitial(),
-      makeLoaded: (list, hasMore, answer, criteria) => new FolderItemLoaded(list, hasMore, answer.extra, criteria),
+      makeLoaded: (list, hasMore, criteria, answer) => new FolderItemLoaded(list, hasMore, answer.extra, criteria),
       makeError: (message) => new FolderItemError(message),
       failedPageReplacesList: true,
     });
-    this._cache = deps.cache ?? (() => LearnCache.app);
+    this._cache = deps.cache ?? (() => LearnCaches.app);
     this.on(RemoveItemsFromListEvent, (e, emit) => {
       const s = this.state;
       if (!(s instanceof FolderItemLoaded)) return;
@@ -124,10 +124,10 @@ export class FolderItemBloc extends PagedListBloc<FolderItemDtoResponse, FolderI
         cache.setPlayResponse(
           [id],
           new FolderPlayResponse({ folderIdIn: [id], methods: [new PlayMethodResponse({ method: PlayMethodRequest.ALL_ITEMS })] }),
-          FolderPlayRequest.createDefault({ folderIdIn: [id], methods: [new PlayMethodRequest({ method: PlayMethodRequest.ALL_ITEMS })], itemCriteria: criteria.itemCriteria }),
+          { request: FolderPlayRequest.createDefault({ folderIdIn: [id], methods: [new PlayMethodRequest({ method: PlayMethodRequest.ALL_ITEMS })], itemCriteria: criteria.itemCriteria }) },
         );
       }
-    } else {
+    } else if (extra.play) {
       cache.setPlayResponse(ids, extra.play);
     }
     if (extra.folderLearningList) cache.addOrReplaceFolderLearning(extra.folderLearningList);

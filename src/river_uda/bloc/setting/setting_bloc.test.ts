@@ -3,6 +3,7 @@ import { MemoryPreferencesStore, Preferences } from '../../../core/platform/pref
 import { Timezone } from '../../../core/common/timezone';
 import { ZizavConstant } from '../../common/zizav_constant';
 import { NotificationService } from '../../service/notification_service';
+import { LearnSettingStore } from '../learn/learn_setting';
 import { SettingBloc } from './setting_bloc';
 
 let store: MemoryPreferencesStore;
@@ -207,5 +208,34 @@ describe('SettingBloc.syncSettingIfNeeded', () => {
     bloc.lastSyncAt = Date.now() - 3_600_000;
     bloc.syncSettingIfNeeded();
     expect(bloc.uploads).toBe(2);
+  });
+});
+
+describe('the language filter of the general comment threads', () => {
+  class UploadingSettingBloc extends SettingBloc {
+    uploaded: unknown[] = [];
+    protected override _syncSetting(): void {
+      this.uploaded.push(LearnSettingStore.report().filterNativeLanguageInGeneralComment);
+    }
+  }
+
+  it('is stored in the learn settings beside their other keys, uploaded, and narrows to the learner\'s own language', async () => {
+    LearnSettingStore.reset();
+    store.data.set('zizav.setting.learn', JSON.stringify({ fontSize: 18, unknown: 'kept' }));
+    await SettingBloc.init();
+    expect([SettingBloc.filterNativeLanguageInGeneralComment, SettingBloc.generalCommentLanguage()]).toEqual([false, null]);
+    const bloc = new UploadingSettingBloc();
+    bloc.setFilterNativeLanguageInGeneralComment(true);
+    expect([SettingBloc.filterNativeLanguageInGeneralComment, SettingBloc.generalCommentLanguage()]).toEqual([true, 'VI']);
+    await tick();
+    expect(JSON.parse(store.data.get('zizav.setting.learn')!)).toEqual({ fontSize: 18, unknown: 'kept', 'zizav.filterNativeLanguageInGeneralComment': true });
+    bloc.setFilterNativeLanguageInGeneralComment(false);
+    expect(bloc.uploaded).toEqual([true, false]);
+    // Read back at the next start.
+    await tick();
+    LearnSettingStore.reset();
+    await SettingBloc.init();
+    expect(SettingBloc.filterNativeLanguageInGeneralComment).toBe(false);
+    LearnSettingStore.reset();
   });
 });

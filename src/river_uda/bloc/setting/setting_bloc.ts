@@ -8,7 +8,7 @@ import { AuthenticationBloc } from '../../../core/global_bloc/authentication/aut
 import { AccountDataBloc } from '../account_data/account_data_bloc';
 import { AccountDataUpdateSettingEvent } from '../account_data/account_data_event';
 import { SettingData, UpdateSettingRequest } from '../account_data/setting_data';
-import { LEARN_SETTING_KEY, LearnSettingStore } from '../learn/learn_setting';
+import { FILTER_COMMENT_LANGUAGE_KEY, LEARN_SETTING_KEY, LearnSettingStore } from '../learn/learn_setting';
 import { ZizavConstant } from '../../common/zizav_constant';
 import { NotificationService } from '../../service/notification_service';
 import type { SettingEvent } from './setting_event';
@@ -189,6 +189,22 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   static getAcceptLanguage(): string {
     const lang = SettingBloc.getNativeLanguage();
     return lang === 'OTHER' ? 'EN' : lang.replaceAll('_', '-');
+  }
+
+  /** Whether the general comment thread of a question lists only comments in the learner's language (a learn setting). */
+  static get filterNativeLanguageInGeneralComment(): boolean {
+    return LearnSettingStore.report().filterNativeLanguageInGeneralComment;
+  }
+
+  /** The language the general comment threads are narrowed to; none while the filter is off. */
+  static generalCommentLanguage(): string | null {
+    return SettingBloc.filterNativeLanguageInGeneralComment ? SettingBloc.getRealLanguage() : null;
+  }
+
+  /** Stores the language filter of the general comment threads with the learn settings and uploads them. */
+  setFilterNativeLanguageInGeneralComment(on: boolean): void {
+    void LearnSettingStore.put(FILTER_COMMENT_LANGUAGE_KEY, on);
+    this._syncSetting();
   }
 
   setThemeMode(mode: number): void {

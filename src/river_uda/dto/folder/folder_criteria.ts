@@ -1,17 +1,16 @@
 import { CRITERIA_DEFAULTS, CriteriaBase } from '../../../core/dto/common/criteria_base';
 import type { JsonMap } from '../../../core/util/json_reader';
 import { f, type RecordInput } from '../../../core/util/json_record';
-import { alwaysNull } from '../common/always_null';
 import { FolderChildCriteria } from './folder_child_criteria';
 
 const FolderCriteriaRecord = CriteriaBase.extend({
-  systemTypeIn: alwaysNull(),
+  systemTypeIn: f.alwaysNull(),
   statusIn: f.list(f.text()),
   codeIn: f.list(f.text()),
-  typeIn: alwaysNull(),
+  typeIn: f.alwaysNull(),
   /** Only folders that belong to no account (the public ones). */
   accountIdIsNull: f.bool(),
-  idIn: alwaysNull(),
+  idIn: f.alwaysNull(),
   fetchLearning: f.bool(),
   getForPlay: f.bool(),
   childrenCriteria: f.recordRef<FolderChildCriteria>(() => FolderChildCriteria, { write: 'present' }),

@@ -1,15 +1,14 @@
 import { LocalResource } from '../../../core/dto/resource/local_resource';
 import { defineRecord, f } from '../../../core/util/json_record';
+import { ResourceUtil } from '../../../core/util/resource_util';
 import { isVisible } from '../../../core/util/string_util';
 import { TypedExtra, type ExtraClass } from '../../../core/util/typed_extra';
 import { LinkExtra } from '../../../zindo_lib/dto/item/extra/link_extra';
-import { alwaysNull } from '../common/always_null';
 import { FolderItemDtoResponse } from '../folder/folder_item_dto_response';
 import { ItemLearning } from '../learning/item_learning';
 import { AnswerExtra } from './answer_extra';
 import { InfoExtra } from './info_extra';
 import { ItemChildDtoResponse, ItemChildType } from './item_child_dto_response';
-import { rewriteExtraForLocalResources } from './item_extra_rewrite';
 import { ItemLangDtoResponse } from './item_lang_dto_response';
 import { ItemResourceDtoResponse } from './item_resource_dto_response';
 import { QuestionExtra } from './question_extra';
@@ -32,7 +31,7 @@ export class ItemDtoResponse extends defineRecord(
     /** The item's node type on the service; carried. */
     nodeType: f.text({ eq: false }),
     extra: f.map({ eq: false }),
-    extraT: alwaysNull(),
+    extraT: f.alwaysNull(),
     id: f.int(),
     /** The first entry is taken as the learner's language. */
     curLangs: f.list(f.record(ItemLangDtoResponse)),
@@ -52,7 +51,7 @@ export class ItemDtoResponse extends defineRecord(
   getExtra<T>(type: ExtraClass<T>): T | undefined {
     if (!this.extra) return undefined;
     this._typed ??= new TypedExtra();
-    return this._typed.get(this.extra, type, { prepare: rewriteExtraForLocalResources(this.localResources) });
+    return this._typed.get(this.extra, type, { prepare: ResourceUtil.rewriteForLocalResources(this.localResources) });
   }
 
   /** The item's link data (a banner's target), parsed once; none without an extra map. */

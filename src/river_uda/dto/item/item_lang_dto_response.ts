@@ -1,8 +1,7 @@
 import { LocalResource } from '../../../core/dto/resource/local_resource';
 import { defineRecord, f } from '../../../core/util/json_record';
+import { ResourceUtil } from '../../../core/util/resource_util';
 import { TypedExtra, type ExtraClass } from '../../../core/util/typed_extra';
-import { alwaysNull } from '../common/always_null';
-import { rewriteExtraForLocalResources } from './item_extra_rewrite';
 
 /** An item's texts in one language: an extra map of the same shape as the item's own. */
 export class ItemLangDtoResponse extends defineRecord({
@@ -10,7 +9,7 @@ export class ItemLangDtoResponse extends defineRecord({
   lang: f.text(),
   extra: f.map(),
   /** The typed extra is never serialised; the key is kept for the service's form. */
-  extraT: alwaysNull(),
+  extraT: f.alwaysNull(),
   localResources: f.list(f.record(LocalResource)),
 }) {
   private _typed: TypedExtra | undefined;
@@ -19,6 +18,6 @@ export class ItemLangDtoResponse extends defineRecord({
   getExtra<T>(type: ExtraClass<T>): T | undefined {
     if (!this.extra) return undefined;
     this._typed ??= new TypedExtra();
-    return this._typed.get(this.extra, type, { prepare: rewriteExtraForLocalResources(this.localResources) });
+    return this._typed.get(this.extra, type, { prepare: ResourceUtil.rewriteForLocalResources(this.localResources) });
   }
 }

@@ -109,16 +109,11 @@ describe('LearnHistoryDtoResponse', () => {
     ['a text score', { score: '550' }, '"score"'],
     ['a mistyped page of a stored request', { playRequest: { methods: [{ method: 'ALL_ITEMS' }] } }, 'fetchDetail'],
     ['a mistyped folder result', { folders: [{ folderId: 'x' }] }, '"folderId"'],
+    ['a vocabulary main history with a text flag', { mainHistory: { id: 2, statistic: { hasNewStreak: 'true' } } }, '"hasNewStreak"'],
+    ['a vocabulary main history with a real score', { mainHistory: { id: 2, expScore: 10.5 } }, '"expScore"'],
   ])('refuses %s', (_name, json, key) => {
     expect(() => LearnHistoryDtoResponse.fromJson(json)).toThrow(JsonFormatError);
     expect(() => LearnHistoryDtoResponse.fromJson(json)).toThrow(key);
-  });
-
-  it('reads a mistyped vocabulary main history leniently', () => {
-    const h = LearnHistoryDtoResponse.fromJson({ id: 1, mainHistory: { expScore: '10', statistic: { hasNewStreak: 'true', dailyGoal: { data: 'x' } } } });
-    expect(h.mainHistory?.expScore).toBeUndefined();
-    expect(h.mainHistory?.statistic?.hasNewStreak).toBeUndefined();
-    expect(h.mainHistory?.statistic?.dailyGoal?.hasPass).toBe(false);
   });
 
   it.each([

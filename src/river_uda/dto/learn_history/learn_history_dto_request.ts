@@ -1,5 +1,4 @@
 import { f } from '../../../core/util/json_record';
-import { alwaysNull } from '../common/always_null';
 import { FolderLearningRequest } from '../learning/folder_learning_request';
 import { ItemLearning } from '../learning/item_learning';
 import { StatisticRequest } from '../statistic/statistic_request';
@@ -10,8 +9,8 @@ import { LearnHistoryFolderDtoRequest } from './learn_history_folder_dto_request
 export class LearnHistoryDtoRequest extends LearnHistoryDtoBase.extend({
   /** Folders whose progress the reply is to carry. */
   foldersLearning: f.list(f.record(FolderLearningRequest)),
-  folderPlay: alwaysNull(),
-  otherFoldersPlay: alwaysNull(),
+  folderPlay: f.alwaysNull(),
+  otherFoldersPlay: f.alwaysNull(),
   /** Written as {"itemId", "extra"}. */
   itemsLearning: f.list(f.recordRef<ItemLearning>(() => ItemLearning)),
   /** One result per played folder. */

@@ -9,7 +9,7 @@ import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
 import { lazyView } from '../../../core/widget/lazy_view';
 import { FolderUtil as ZindoFolderUtil } from '../../../zindo_lib/util/folder_util';
-import { LearnCache } from '../../bloc/learn/learn_cache';
+import { LearnCaches } from '../../bloc/learn/learn_caches';
 import { GroupPart } from '../../common/group_part';
 import { FolderChildCriteria } from '../../dto/folder/folder_child_criteria';
 import { FolderCriteria } from '../../dto/folder/folder_criteria';
@@ -38,7 +38,7 @@ export function PartGroupCard({ folder }: { folder: FolderDtoResponse }) {
   const theme = useTheme();
   const styles = useTextStyles();
   const nav = useNavigator();
-  const cache = useBloc(LearnCache);
+  const cache = useBloc(LearnCaches);
   const groupPart = folder.getExtra()?.groupPart;
   // A group without its key shows its own name, the error mark and no description.
   const title = groupPart ? GroupPart.translateTitle(groupPart) : (FolderUtil.getTitle(folder) ?? '');

@@ -9,7 +9,7 @@ import { homePage, partGroupJson, sectionJson, standardHomeSections } from '../.
 import { FolderApiClient, type FolderPage } from '../../bloc/folder/folder_api_client';
 import { FOLDER_RELOAD_MS, FolderBloc } from '../../bloc/folder/folder_bloc';
 import { FolderRepository } from '../../bloc/folder/folder_repository';
-import { LearnCache } from '../../bloc/learn/learn_cache';
+import { LearnCaches } from '../../bloc/learn/learn_caches';
 import { AppBottom } from '../main/app_bottom';
 import { PageIndex, PageIndexContext } from '../main/page_index';
 import { SelectableFolderList } from './selectable_folder_list';
@@ -55,7 +55,7 @@ function renderList(options: { tab?: number } = {}) {
 beforeEach(() => {
   Preferences.store = new MemoryPreferencesStore();
   client = new CountingClient();
-  bloc = new FolderBloc(new FolderRepository(client), { cache: () => LearnCache.app, authentication: () => undefined });
+  bloc = new FolderBloc(new FolderRepository(client), { cache: () => LearnCaches.app, authentication: () => undefined });
   AppBottom.onItemTapped(0);
   setWidth(390);
 });

@@ -27,7 +27,7 @@ import { HomeAppBar } from './home_app_bar';
 import { currentTabIndexN, PageIndex, PageIndexContext, RAIL_WIDTH } from './page_index';
 
 const SelectableFolderScreen = lazyView(() => import('../home/selectable_folder_screen').then((m) => m.SelectableFolderScreen));
-const TutorScreen = lazyView(() => import('./tutor_screen_stub').then((m) => m.TutorScreenStub));
+const TutorScreen = lazyView(() => import('./tutor_tab').then((m) => m.TutorTab));
 const MyDefaultFolderScreen = lazyView(() => import('../my_default_folder/my_default_folder_screen').then((m) => m.MyDefaultFolderScreen));
 const ZindoScreen = lazyView(() => import('../zindo/zindo_screen').then((m) => m.ZindoScreen));
 const StatisticScreen = lazyView(() => import('../statistic/statistic_screen').then((m) => m.StatisticScreen));

@@ -2,7 +2,7 @@ import { useEffect, useReducer, type ReactNode } from 'react';
 import { useListenableVersion } from '../../../core/structure/hooks';
 import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
-import { LearnCache } from '../../bloc/learn/learn_cache';
+import { LearnCaches } from '../../bloc/learn/learn_caches';
 import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
 import type { FolderLearning } from '../../dto/learning/folder_learning';
@@ -21,7 +21,7 @@ export interface FolderLearningViewProps {
  * once a session of it is saved unfinished). A tap plays the folder, continuing an unfinished session.
  */
 export function FolderLearningView({ folder, builder }: FolderLearningViewProps) {
-  const cache = useBloc(LearnCache);
+  const cache = useBloc(LearnCaches);
   const nav = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const learning = folder?.learning;
@@ -31,9 +31,10 @@ export function FolderLearningView({ folder, builder }: FolderLearningViewProps)
     learning.folderId ??= id;
     cache.addFolderLearning(learning);
     redraw();
-    return () => cache.delFolderLearning(learning.folderId ?? id);
+    return () => cache.delFolderLearning(learning);
   }, [cache, learning, id]);
-  const notifier = learning ? cache.getFolderLearning(learning.folderId ?? id) : undefined;
+  const heldId = learning ? (learning.folderId ?? id) : undefined;
+  const notifier = heldId === undefined ? undefined : cache.getFolderLearning(heldId);
   useListenableVersion(notifier);
   // Until the record is held (the first frame), the folder's own record is drawn.
   const current = notifier?.value ?? learning;

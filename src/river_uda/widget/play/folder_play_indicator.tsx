@@ -9,7 +9,7 @@ import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
 import { FancyButton } from '../../../core/widget/button/fancy_button';
 import { ScrolledToEndText } from '../../../core/widget/scrolled_to_end_text';
-import { LearnCache } from '../../bloc/learn/learn_cache';
+import { LearnCaches } from '../../bloc/learn/learn_caches';
 import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
 import type { FolderLearning } from '../../dto/learning/folder_learning';
@@ -114,7 +114,7 @@ function LearnAllButton({ onTap }: { onTap: () => void }) {
  * until the folder's play list has arrived.
  */
 export function FolderPlayIndicator({ folder, isSingle, showLearnAll, onlyContinue, onLearnAll }: FolderPlayIndicatorProps) {
-  const cache = useBloc(LearnCache);
+  const cache = useBloc(LearnCaches);
   const nav = useNavigator();
   const playN = folder.id === undefined ? undefined : cache.getPlayResponseN([folder.id]);
   useListenableVersion(playN);

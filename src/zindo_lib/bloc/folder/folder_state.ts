@@ -1,9 +1,9 @@
-import { Equatable } from '../../../core/structure/equatable';
+import { PagedListError, PagedListInitState, PagedListLoaded } from '../../../core/structure/paged_list_bloc';
+import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 
-export abstract class FolderState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class FolderInitial extends PagedListInitState {}
+/** The folders loaded so far. */
+export class FolderLoaded extends PagedListLoaded<FolderDtoResponse> {}
+export class FolderError extends PagedListError {}
 
-export class FolderInitial extends FolderState {}
+export type FolderState = FolderInitial | FolderLoaded | FolderError;

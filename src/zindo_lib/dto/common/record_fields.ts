@@ -5,11 +5,6 @@ export function runtimeOnly<T>(options: { readonly eq?: boolean } = {}): Field<T
   return f.custom<T, { readonly write: 'never'; readonly eq?: boolean }>(() => null, { write: 'never', ...options });
 }
 
-/** A key the services expect as null on every request; nothing can set it. */
-export function alwaysNull(): Field<never> {
-  return f.custom<never, object>(() => null, { expected: 'null' });
-}
-
 /** A raw JSON array kept as it is (subtitle lines). */
 export function rawList(options: { readonly write?: 'always' | 'present' } = {}): Field<unknown[]> {
   return f.custom<unknown[], object>((v) => (Array.isArray(v) ? v : undefined), { expected: 'a list', ...options });

@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../../core/util/json_reader';
 import { defineRecord, f } from '../../../core/util/json_record';
-import { LazyExtra } from '../../../core/util/lazy_extra';
+import { TypedExtra, type ExtraClass } from '../../../core/util/typed_extra';
 
 const present = { write: 'present' } as const;
 
@@ -19,10 +18,10 @@ export class FolderDtoBase extends defineRecord({
   /** Free-form; its typed view is read by `getExtra`. */
   extra: f.map(present),
 }) {
-  private readonly _extra = new LazyExtra();
+  private readonly _extra = new TypedExtra();
 
-  /** The typed view of the extra, read once and kept; a failed read reaches the caller. */
-  getExtra<T>(fromJson: (json: JsonMap) => T): T | undefined {
-    return this._extra.get(this.extra, fromJson, { rethrow: true });
+  /** The extra read as `type`, once, and kept; a failed read reaches the caller. Asking another kind is refused in development builds. */
+  getExtra<T>(type: ExtraClass<T>): T | undefined {
+    return this._extra.get(this.extra, type, { onError: 'throw', otherKind: 'refuse' });
   }
 }

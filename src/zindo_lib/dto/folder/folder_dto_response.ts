@@ -42,6 +42,6 @@ export class FolderDtoResponse extends FolderDtoBase.extend({
 
   /** The folder's typed extra; absent without an extra object. */
   get folderExtraOrNull(): FolderExtra | undefined {
-    return this.getExtra<FolderExtra>(FolderExtra.fromJson);
+    return this.getExtra(FolderExtra);
   }
 }

@@ -38,7 +38,7 @@ describe('item links and language entries', () => {
   });
 
   it('reads a language entry extra once, and not at all without one', () => {
-    expect(ItemLangDtoResponse.fromJson({ lang: 'VI' }).getExtra(ItemLangExtra.fromJson)).toBeUndefined();
+    expect(ItemLangDtoResponse.fromJson({ lang: 'VI' }).getExtra(ItemLangExtra)).toBeUndefined();
     const entry = ItemLangDtoResponse.fromJson({ lang: 'VI', extra: { content: 'x' } });
     expect(entry.commonExtra).toBe(entry.commonExtra);
     expect(() => ItemLangDtoResponse.fromJson({}).commonExtra).toThrow();

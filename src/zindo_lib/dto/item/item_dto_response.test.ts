@@ -80,11 +80,13 @@ describe('the item writer and reader', () => {
 
 describe('the typed extra', () => {
   it('is absent without an extra, and parses once with the first reader', () => {
-    expect(ItemDtoResponse.fromJson({ id: 1 }).getExtra(QuizExtra.fromJson)).toBeUndefined();
+    expect(ItemDtoResponse.fromJson({ id: 1 }).getExtra(QuizExtra)).toBeUndefined();
     const item = quiz({ quizType: 'CHOOSING' });
-    const read = vi.fn((j: JsonMap) => QuizExtra.fromJson(j));
-    const first = item.getExtra(read);
-    expect(item.getExtra(read)).toBe(first);
+    class CountedQuiz extends QuizExtra {}
+    const read = vi.fn(CountedQuiz.fromJson);
+    Object.defineProperty(CountedQuiz, 'fromJson', { value: read });
+    const first = item.getExtra(CountedQuiz);
+    expect(item.getExtra(CountedQuiz)).toBe(first);
     expect(read).toHaveBeenCalledTimes(1);
   });
 
@@ -108,7 +110,7 @@ describe('the typed extra', () => {
 
   it('reads a failed parse as absent, keeps nothing and tries again', () => {
     const item = quiz({ numOfCorrectItems: 3 });
-    expect(item.getExtra(QuizExtra.fromJson)).toBeUndefined();
+    expect(item.getExtra(QuizExtra)).toBeUndefined();
     expect(() => item.quizExtra).toThrow('no readable extra');
     (item.extra as JsonMap).numOfCorrectItems = '3';
     expect(item.quizExtra.numOfCorrectItems).toBe('3');

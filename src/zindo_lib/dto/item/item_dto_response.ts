@@ -4,18 +4,16 @@ import Newspaper from '@mui/icons-material/Newspaper';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AccountDtoResponse } from '../../../core/dto/account/auth/account_dto_response';
-import { PageResponseV2 } from '../../../core/dto/common/page_response_v2';
 import { LocalResource } from '../../../core/dto/resource/local_resource';
 import type { ResourceDtoResponse } from '../../../core/dto/resource/resource_dto_response';
-import { isJsonMap, type JsonMap } from '../../../core/util/json_reader';
 import { f } from '../../../core/util/json_record';
-import { LazyExtra } from '../../../core/util/lazy_extra';
+import { ResourceUtil } from '../../../core/util/resource_util';
 import { isVisible } from '../../../core/util/string_util';
+import { requireExtra, TypedExtra, type ExtraClass } from '../../../core/util/typed_extra';
 import { ItemEntity } from '../../enumeration/item_entity';
 import { isNotEmpty } from '../common/record_fields';
 import { FolderItemDtoResponse } from '../folder/folder_item_dto_response';
-import { FolderWordDtoResponse } from '../folder/folder_word_dto_response';
-import { FolderWordExtra } from '../folder/folder_word_extra';
+import { folderWordPageField, type FolderWordPage } from '../folder/folder_word_page';
 import { GenerativeItem } from '../generative/generative_item';
 import { Message } from '../generative/message';
 import { FolderLearning } from '../learning/folder_learning';
@@ -33,22 +31,11 @@ import { ItemChildDtoResponse } from './item_child_dto_response';
 import { ItemDtoBase } from './item_dto_base';
 import { ItemLangDtoResponse } from './item_lang_dto_response';
 import { ItemResourceDtoResponse } from './item_resource_dto_response';
-import { requireExtra, rewriteLocalResources } from './typed_extra';
 
 /** The item's words: a page of folder words with its extra block. */
-export type ItemWordsPage = PageResponseV2<FolderWordDtoResponse, FolderWordExtra>;
+export type ItemWordsPage = FolderWordPage;
 
-const wordsPage = f.custom<ItemWordsPage, { readonly expected: string; readonly eq: false }>(
-  (v) =>
-    isJsonMap(v)
-      ? PageResponseV2.fromJson(
-          v,
-          (j) => FolderWordDtoResponse.fromJson(j),
-          (e) => (e ? FolderWordExtra.fromJson(e) : undefined),
-        )
-      : undefined,
-  { expected: 'an object', eq: false },
-);
+const wordsPage = folderWordPageField({ eq: false });
 
 const SPEAKING = new Set([
   'READ_DISPLAYED_LEARNING_LANG',
@@ -161,7 +148,7 @@ export class ItemDtoResponse extends ItemDtoBase.extend({
   words: wordsPage,
   account: f.record(AccountDtoResponse, { eq: false }),
 }) {
-  private readonly _extra = new LazyExtra();
+  private readonly _extra = new TypedExtra();
 
   override get props(): readonly unknown[] {
     return [...super.props, this.extra];
@@ -171,43 +158,44 @@ export class ItemDtoResponse extends ItemDtoBase.extend({
   // Typed extras
 
   /**
-   * The typed view of the extra: on first use the resource references of its
+   * The extra read as `type`: on first use the resource references of its
    * texts become file addresses of the local resources (in place, so the
-   * writer writes them), then `fromJson` reads it; the result is kept for
+   * writer writes them), then the extra is parsed; the result is kept for
    * every later call. Absent without an extra or when the read fails (the
-   * next call tries again).
+   * next call tries again). One item is one kind: asking another is refused
+   * in development builds.
    */
-  getExtra<T>(fromJson: (json: JsonMap) => T): T | undefined {
-    return this._extra.get(this.extra, fromJson, { prepare: rewriteLocalResources(this.localResources) });
+  getExtra<T>(type: ExtraClass<T>): T | undefined {
+    return this._extra.get(this.extra, type, { prepare: ResourceUtil.rewriteForLocalResources(this.localResources), otherKind: 'refuse' });
   }
 
   get mainExtra(): MainExtra {
-    return requireExtra(this.getExtra<MainExtra>(MainExtra.fromJson));
+    return requireExtra(this.getExtra(MainExtra));
   }
 
   get quizExtra(): QuizExtra {
-    return requireExtra(this.getExtra<QuizExtra>(QuizExtra.fromJson));
+    return requireExtra(this.getExtra(QuizExtra));
   }
 
   get lessonExtra(): LessonExtra {
-    return requireExtra(this.getExtra<LessonExtra>(LessonExtra.fromJson));
+    return requireExtra(this.getExtra(LessonExtra));
   }
 
   get videoExtra(): MediaExtra {
-    return requireExtra(this.getExtra<MediaExtra>(MediaExtra.fromJson));
+    return requireExtra(this.getExtra(MediaExtra));
   }
 
   get segmentExtra(): SegmentExtra {
-    return requireExtra(this.getExtra<SegmentExtra>(SegmentExtra.fromJson));
+    return requireExtra(this.getExtra(SegmentExtra));
   }
 
   get answerExtra(): AnswerExtra {
-    return requireExtra(this.getExtra<AnswerExtra>(AnswerExtra.fromJson));
+    return requireExtra(this.getExtra(AnswerExtra));
   }
 
   /** The typed extra of the first language entry; the other entries are never used. */
   get langExtra(): ItemLangExtra | undefined {
-    return this.curLangs?.[0]?.getExtra<ItemLangExtra>(ItemLangExtra.fromJson);
+    return this.curLangs?.[0]?.getExtra(ItemLangExtra);
   }
 
   // ---------------------------------------------------------------------------

@@ -1,10 +1,9 @@
 import { LocalResource } from '../../../core/dto/resource/local_resource';
-import type { JsonMap } from '../../../core/util/json_reader';
 import { defineRecord, f } from '../../../core/util/json_record';
-import { LazyExtra } from '../../../core/util/lazy_extra';
+import { ResourceUtil } from '../../../core/util/resource_util';
+import { requireExtra, TypedExtra, type ExtraClass } from '../../../core/util/typed_extra';
 import { ItemLangExtra } from './extra/item_lang_extra';
 import { SegmentLangExtra } from './extra/segment_lang_extra';
-import { requireExtra, rewriteLocalResources } from './typed_extra';
 
 const present = { write: 'present' } as const;
 
@@ -15,22 +14,23 @@ export class ItemLangDtoResponse extends defineRecord({
   extra: f.map(present),
   localResources: f.list(f.record(LocalResource), present),
 }) {
-  private readonly _extra = new LazyExtra();
+  private readonly _extra = new TypedExtra();
 
   /**
-   * The typed view of the extra, read with `fromJson` on first use (after the
-   * resource references are rewritten to local files) and kept; absent
-   * without an extra or when it does not read.
+   * The extra read as `type` on first use (after the resource references are
+   * rewritten to local files) and kept; absent without an extra or when it
+   * does not read. One entry is one kind: asking another is refused in
+   * development builds.
    */
-  getExtra<T>(fromJson: (json: JsonMap) => T): T | undefined {
-    return this._extra.get(this.extra, fromJson, { prepare: rewriteLocalResources(this.localResources) });
+  getExtra<T>(type: ExtraClass<T>): T | undefined {
+    return this._extra.get(this.extra, type, { prepare: ResourceUtil.rewriteForLocalResources(this.localResources), otherKind: 'refuse' });
   }
 
   get commonExtra(): ItemLangExtra {
-    return requireExtra(this.getExtra<ItemLangExtra>(ItemLangExtra.fromJson));
+    return requireExtra(this.getExtra(ItemLangExtra));
   }
 
   get segmentExtra(): SegmentLangExtra {
-    return requireExtra(this.getExtra<SegmentLangExtra>(SegmentLangExtra.fromJson));
+    return requireExtra(this.getExtra(SegmentLangExtra));
   }
 }

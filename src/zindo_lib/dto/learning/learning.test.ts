@@ -3,6 +3,7 @@ import { JsonFormatError } from '../../../core/util/json_reader';
 import { Word } from '../speech/word';
 import { AccountLearnWordBigData } from './account_learn_word_big_data';
 import { AccountTranslation } from './account_translation';
+import { CurWordLearning } from './cur_word_learning';
 import { FolderLearning } from './folder_learning';
 import { ItemLearning } from './item_learning';
 import { SentenceMaking } from './sentence_making';
@@ -92,5 +93,13 @@ describe('item and folder progress', () => {
     expect(new FolderLearning({ numOfLearnedWords: 3, numOfTotalWords: 20 }).learnedFormat).toBe('3/20');
     expect(new FolderLearning({ numOfTotalWords: 20 }).learnedFormat).toBe('null/20');
     expect(FolderLearning.fromJson({ folderId: 7.9, numOfNewWords: 2 }).toJson()).toEqual({ folderId: 7, numOfNewWords: 2 });
+  });
+});
+
+describe('the session cache holder of a word', () => {
+  it('writes its use count and the record it holds', () => {
+    const holder = new CurWordLearning(2, new WordLearning({ wordId: 5, level: 3 }));
+    expect(holder.toJson()).toEqual({ numOfUsed: 2, wordLearning: { wordId: 5, level: 3, lastAt: null, status: null, numOfWrong: null, numOfCorrect: null, translation: null, bigData: null } });
+    expect(new CurWordLearning(1).toJson()).toEqual({ numOfUsed: 1, wordLearning: null });
   });
 });

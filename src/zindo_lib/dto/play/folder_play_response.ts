@@ -1,3 +1,4 @@
+import type { ValueListenable } from '../../../core/structure/value_notifier';
 import { JsonFormatError, isJsonMap } from '../../../core/util/json_reader';
 import { defineRecord, f } from '../../../core/util/json_record';
 import type { FolderWordDtoResponse } from '../folder/folder_word_dto_response';
@@ -6,7 +7,13 @@ import { PlayMethodResponse } from './play_method_response';
 
 const FLASHCARD = 'FLASHCARD';
 const FLASHCARD_SOURCES: ReadonlySet<string | undefined> = new Set(['NEW', 'REVIEW', 'WRONG_REVIEW']);
+const WAITING = 'WAITING';
 const NOT_DISPLAYED: ReadonlySet<string | undefined> = new Set(['FORCE_REVIEW', 'SENTENCE_MAKING', 'FORCE_SENTENCE_MAKING']);
+
+/** What the play buttons need of the session bloc: the words whose changes are still being saved. */
+export interface PendingWordChanges {
+  readonly pendingWordIdsN: ValueListenable<ReadonlySet<number>>;
+}
 
 /** The methods as the service sends them, plus a FLASHCARD method over their new and review words. */
 function readMethods(v: unknown): PlayMethodResponse[] | undefined {
@@ -60,6 +67,15 @@ export class FolderPlayResponse extends defineRecord({
 
   get displaySentenceMakingMethods(): PlayMethodResponse[] {
     return (this.methods ?? []).filter((m) => (m.words?.length ?? 0) > 0 && m.isSentenceMaking);
+  }
+
+  /**
+   * The buttons to show: a single WAITING entry while word changes are still being saved (the
+   * lists may be stale), else the sentence-making or the other displayable methods.
+   */
+  getDisplayMethodsProxy(session: PendingWordChanges, sentenceMaking: boolean): PlayMethodResponse[] {
+    if (session.pendingWordIdsN.value.size > 0) return [new PlayMethodResponse({ method: WAITING })];
+    return sentenceMaking ? this.displaySentenceMakingMethods : this.displayMethods;
   }
 
   /** The progress of every word and distractor of every method, in order. */

@@ -1,5 +1,4 @@
 import { defineRecord, f } from '../../../core/util/json_record';
-import { alwaysNull } from '../common/record_fields';
 import { Word } from './word';
 
 /** What goes with a recording to the speech service: the expected words or text, and the options. */
@@ -11,7 +10,7 @@ export class SpeechInput extends defineRecord({
   lang: f.text({ write: 'present' }),
   /** A recording already uploaded (the by-resource calls). */
   resourceUrl: f.text({ write: 'present' }),
-  returnTimestamp: alwaysNull(),
+  returnTimestamp: f.alwaysNull(),
   words: f.list(f.record(Word), { write: 'present' }),
   /** Sent when there are no expected words. */
   text: f.text({ write: 'present' }),

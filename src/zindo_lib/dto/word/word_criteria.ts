@@ -1,6 +1,5 @@
 import { f, type RecordInput } from '../../../core/util/json_record';
 import { WordUtil } from '../../util/word_util';
-import { alwaysNull } from '../common/record_fields';
 import { ZindoCriteriaBase } from '../common/zindo_criteria_base';
 import { ExampleCriteria } from './example_criteria';
 
@@ -16,7 +15,7 @@ export class WordCriteria extends ZindoCriteriaBase.extend({
   belongToLangIn: f.list(f.text(), present),
   examplesCriteria: f.record(ExampleCriteria, present),
   fetchLearning: f.bool(present),
-  fetchRawLearning: alwaysNull(),
+  fetchRawLearning: f.alwaysNull(),
   /** Full-text search. */
   fts: f.text(present),
   content: f.text(present),

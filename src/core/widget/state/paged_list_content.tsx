@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { CriteriaBase } from '../../dto/common/criteria_base';
+import { PagedListError, PagedListLoaded, type ListControl, type PagedListBloc, type PagedListEvent } from '../../structure/paged_list_bloc';
+import { useBlocState } from '../../structure/hooks';
+import { CommonItemWrapper } from '../common_item_wrapper';
+import { CustomRefresher } from './custom_refresher';
+import { EmptyState } from './empty_state';
+import { ErrorState } from './error_state';
+import { LoadingFooter } from './loading_footer';
+import { LoadingState } from './loading_state';
+import { RefreshController } from './refresh_controller';
+import { MaterialClassicHeader } from './refresh_headers';
+import { SliverCenter } from './sliver_center';
+
+export interface PagedListContentProps<T, C extends CriteriaBase> {
+  bloc: PagedListBloc<T, C>;
+  /** The criteria of this showing of the list; the bloc moves their page on. */
+  criteria: C;
+  /** Accessible name of the scrolling list. */
+  label: string;
+  fetchEvent: (isFirst: boolean, criteria: C, control: ListControl) => PagedListEvent;
+  refreshEvent: (criteria: C, control: ListControl) => PagedListEvent;
+  retryEvent: (criteria: C, control: ListControl) => PagedListEvent;
+  /** The entries of a loaded list that is not empty. */
+  list: (entries: readonly T[]) => ReactNode;
+}
+
+/**
+ * A list of a paged list bloc in a page, at most 900 wide: the first page asked when it shows,
+ * pulled down to refresh, up (or scrolled to its end) for the next page, and the loading, empty
+ * and error views, the last two with their retry.
+ */
+export function PagedListContent<T, C extends CriteriaBase>({ bloc, criteria, label, fetchEvent, refreshEvent, retryEvent, list }: PagedListContentProps<T, C>) {
+  const state = useBlocState(bloc);
+  const [controller] = useState(() => new RefreshController());
+
+  // The first page is asked once per showing: StrictMode's replay of this effect asks nothing.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    // No further loading until an answer says there is more.
+    controller.loadNoData();
+    criteria.toInitPage();
+    bloc.add(fetchEvent(true, criteria, controller));
+  }, [bloc, controller, criteria, fetchEvent]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const retry = () => bloc.add(retryEvent(criteria, controller));
+  let content;
+  if (state instanceof PagedListLoaded && state.list.length > 0) content = list(state.list as readonly T[]);
+  else if (state instanceof PagedListLoaded) content = <SliverCenter content={<EmptyState onRetry={retry} />} />;
+  else if (state instanceof PagedListError) content = <SliverCenter content={<ErrorState onRetry={retry} />} />;
+  else content = <LoadingState centered />;
+
+  return (
+    <CommonItemWrapper
+      maxWidth={900}
+      child={
+        <CustomRefresher
+          controller={controller}
+          label={label}
+          header={<MaterialClassicHeader />}
+          footer={<LoadingFooter height={80} loadStyle="showWhenLoading" />}
+          enablePullDown
+          enablePullUp
+          onRefresh={() => bloc.add(refreshEvent(criteria, controller))}
+          onLoading={() => bloc.add(fetchEvent(false, criteria, controller))}
+          content={content}
+        />
+      }
+    />
+  );
+}

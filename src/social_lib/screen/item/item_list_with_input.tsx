@@ -1,0 +1,69 @@
+import { useEffect, useId, useReducer, useState } from 'react';
+import Box from '@mui/material/Box';
+import Switch from '@mui/material/Switch';
+import { AppLocalization } from '../../../core/common/app_localization';
+import { useTextStyles } from '../../../core/config/theme_config';
+import type { TextEditingController } from '../../../core/widget/form/text_editing_controller';
+import { useWindowSize } from '../../../core/widget/layout/use_window_size';
+import { RefreshController } from '../../../core/widget/state/refresh_controller';
+import type { ItemBloc } from '../../bloc/item/item_bloc';
+import { RefreshItemListEvent } from '../../bloc/item/item_event';
+import { SocialConstant } from '../../common/social_constant';
+import type { ItemCriteria } from '../../dto/item/item_criteria';
+import { CommentInput } from './comment_input';
+import { ItemList } from './item_list';
+
+/** The largest height of a thread's comments on a screen this high. */
+export function threadMaxHeight(screenHeight: number): number {
+  return Math.min(360, Math.max(160, screenHeight - 500));
+}
+
+export interface ItemListWithInputProps {
+  /** The text of the top-level input, kept by the owner so that it survives the view. */
+  textController: TextEditingController;
+  itemBloc: ItemBloc;
+  externalId: string;
+  /** The thread's criteria, shared with the bloc; the owner asks for the first page. */
+  criteria: ItemCriteria;
+  /**
+   * Shows the "my language only" switch. Called with the new value before the list refreshes;
+   * the owner stores the choice and sets or clears the criteria's language.
+   */
+  onFilterLanguage?: (on: boolean) => void;
+  systemType?: string;
+}
+
+/** A comment thread with its input: the optional language switch, the box for a new comment and the comments. */
+export function ItemListWithInput({ textController, itemBloc, externalId, criteria, onFilterLanguage, systemType = SocialConstant.SYSTEM_TYPE }: ItemListWithInputProps) {
+  const styles = useTextStyles();
+  const { height } = useWindowSize();
+  const [controller] = useState(() => new RefreshController());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const switchId = useId();
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const toggle = (on: boolean) => {
+    onFilterLanguage?.(on);
+    redraw();
+    // A refresh already running asked with the old language: ask again, the older answer is dropped.
+    const running = controller.isRefresh;
+    controller.requestRefresh();
+    if (running) itemBloc.add(new RefreshItemListEvent(criteria, controller));
+  };
+
+  return (
+    <Box data-testid="comment-thread" sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+      {onFilterLanguage ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', mb: '5px' }}>
+          <Switch id={switchId} checked={criteria.filtersLanguage} onChange={(e) => toggle(e.target.checked)} />
+          <Box component="label" htmlFor={switchId} sx={{ ...styles.w500_14, cursor: 'pointer' }}>
+            {AppLocalization.translate('Social.Filter_your_language')}
+          </Box>
+        </Box>
+      ) : null}
+      <CommentInput controller={textController} itemBloc={itemBloc} externalId={externalId} refreshController={controller} systemType={systemType} />
+      <Box sx={{ height: 15 }} />
+      <ItemList criteria={criteria} itemBloc={itemBloc} externalId={externalId} maxHeight={threadMaxHeight(height)} refreshController={controller} systemType={systemType} />
+    </Box>
+  );
+}
