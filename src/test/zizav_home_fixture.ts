@@ -1,5 +1,4 @@
 import { PageResponseV2 } from '../core/dto/common/page_response_v2';
-import type { ListControl } from '../core/structure/paged_list_bloc';
 import type { JsonMap } from '../core/util/json_reader';
 import { FolderChildDtoResponse } from '../river_uda/dto/folder/folder_child_dto_response';
 import { FolderChildExtra } from '../river_uda/dto/folder/folder_child_extra';
@@ -10,16 +9,6 @@ import { FolderPageExtra } from '../river_uda/dto/folder/folder_page_extra';
 import { folderItemJson, folderJson, itemJson } from './zizav_records_fixture';
 
 /* Test support of the ZIZAV home: folder trees, pages of children and of favourites, list controls. */
-
-/** A list control that records what the bloc told it. */
-export function listControl(): ListControl & { calls: string[] } {
-  const calls: string[] = [];
-  const c = { calls } as ListControl & { calls: string[] };
-  for (const m of ['refreshCompleted', 'refreshFailed', 'loadComplete', 'loadFailed', 'loadNoData', 'resetNoData'] as const) {
-    c[m] = () => void calls.push(m);
-  }
-  return c;
-}
 
 /** A promise the test settles. */
 export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {

@@ -8,7 +8,8 @@ import type { FolderCriteria } from '../../dto/folder/folder_criteria';
 import { FolderAddItemsDto, FolderDelItemsDto } from '../../dto/folder/folder_items_dto';
 import { ZizavUtil } from '../../util/zizav_util';
 import { LearnCaches } from '../learn/learn_caches';
-import { deferred, folderPage, homePage, homePageJson, listControl, standardHomeSections } from '../../../test/zizav_home_fixture';
+import { deferred, folderPage, homePage, homePageJson, standardHomeSections } from '../../../test/zizav_home_fixture';
+import { recordingListControl } from '../../../test/list_control_fixture';
 import { TestAuthenticationBloc } from '../../../test/account_test_support';
 import { FolderApiClient, type FolderPage } from './folder_api_client';
 import { FOLDER_RELOAD_MS, FolderBloc, HOME_CACHE_KEY } from './folder_bloc';
@@ -151,7 +152,7 @@ describe('the home list', () => {
   it('a failed further page keeps the list shown silently; a failed refresh shows the error', async () => {
     const bloc = newBloc();
     const criteria = FolderBloc.getHomeCriteria();
-    const control = listControl();
+    const control = recordingListControl();
     client.replies.push(homePage(standardHomeSections()));
     bloc.add(new FetchFolderListEvent(true, criteria, control));
     await bloc.settle();

@@ -3,7 +3,8 @@ import { ApiException } from '../../../core/dto/common/api_exception';
 import { AuthenticationUnauthenticated } from '../../../core/global_bloc/authentication/authentication_state';
 import { Helper } from '../../../core/util/helper';
 import { TestAuthenticationBloc } from '../../../test/account_test_support';
-import { childPage, deferred, learningJson, listControl } from '../../../test/zizav_home_fixture';
+import { childPage, deferred, learningJson } from '../../../test/zizav_home_fixture';
+import { recordingListControl } from '../../../test/list_control_fixture';
 import { FolderChildCriteria } from '../../dto/folder/folder_child_criteria';
 import { FolderCriteria } from '../../dto/folder/folder_criteria';
 import { FolderPlayRequest } from '../../dto/play/folder_play_request';
@@ -58,7 +59,7 @@ describe('FolderChildBloc', () => {
   it('concatenates pages and holds one use of each shown child\'s progress; a refresh keeps the records still listed', async () => {
     const bloc = newBloc();
     const c = criteria();
-    const control = listControl();
+    const control = recordingListControl();
     client.replies.push(childPage(GROUP, [1, 2], { total: 3, size: 2, ...withProgress }), childPage(GROUP, [3], { page: 1, size: 2, total: 3, ...withProgress }));
     bloc.add(new FetchFolderChildListEvent(true, c, control));
     await bloc.settle();
@@ -86,7 +87,7 @@ describe('FolderChildBloc', () => {
   it('a failed next page replaces the list with the error and releases every record', async () => {
     const bloc = newBloc();
     const c = criteria();
-    const control = listControl();
+    const control = recordingListControl();
     client.replies.push(childPage(GROUP, [1, 2], { total: 5, size: 2, ...withProgress }), new Error('no total'));
     bloc.add(new FetchFolderChildListEvent(true, c, control));
     await bloc.settle();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helper } from '../../../core/util/helper';
-import { favouritesPage, learningJson, listControl } from '../../../test/zizav_home_fixture';
+import { favouritesPage, learningJson } from '../../../test/zizav_home_fixture';
+import { recordingListControl } from '../../../test/list_control_fixture';
 import type { FolderItemCriteria } from '../../dto/folder/folder_item_criteria';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { ZizavUtil } from '../../util/zizav_util';
@@ -66,7 +67,7 @@ describe('FolderItemBloc', () => {
   it('starts at page 0 and pages on: 31 favourites of 30 a page have more after the first page only', async () => {
     const bloc = newBloc();
     const c = FolderItemBloc.getMyDefaultFolderCriteria();
-    const control = listControl();
+    const control = recordingListControl();
     client.replies.push(favouritesPage(range(1, 30), { total: 31 }), favouritesPage([31], { page: 1, total: 31 }));
     bloc.add(new FetchFolderItemListEvent(true, c, control));
     await bloc.settle();
@@ -82,7 +83,7 @@ describe('FolderItemBloc', () => {
   it('a refresh lets the footer load again, then replaces the list', async () => {
     const bloc = newBloc();
     const c = FolderItemBloc.getMyDefaultFolderCriteria();
-    const control = listControl();
+    const control = recordingListControl();
     client.replies.push(favouritesPage([1, 2]), favouritesPage([3]));
     bloc.add(new FetchFolderItemListEvent(true, c, control));
     await bloc.settle();

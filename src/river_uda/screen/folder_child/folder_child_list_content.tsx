@@ -90,8 +90,18 @@ export function FolderChildListContent({ criteria, label }: { criteria: FolderCh
     criteria.toInitPage();
     bloc.add(new FetchFolderChildListEvent(true, criteria, controller));
   }, [bloc, controller, criteria]);
-  // Leaving releases the progress records the list holds; the bloc closes with the screen.
-  useEffect(() => () => bloc.add(new ResetFolderChildEvent()), [bloc]);
+  // Leaving releases the progress records the list holds. StrictMode's replay of the clean-up is
+  // followed at once by the set-up again, which a reset would turn into a list that never loads.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      queueMicrotask(() => {
+        if (!shown.current) bloc.add(new ResetFolderChildEvent());
+      });
+    };
+  }, [bloc]);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const retry = () => bloc.add(new RetryFetchFolderChildListEvent(criteria, controller));

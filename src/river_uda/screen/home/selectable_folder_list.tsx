@@ -18,7 +18,8 @@ import type { FolderCriteria } from '../../dto/folder/folder_criteria';
 import { AccountButton } from '../../widget/account/account_button';
 import { ZizavErrorState } from '../../widget/common/zizav_error_state';
 import { ZizavItemWrapper } from '../../widget/common/zizav_item_wrapper';
-import { HeaderIconButton, openLearnHistory, openNotifications } from '../main/home_app_bar';
+import { CommonIconButton } from '../../../core/widget/icon_button';
+import { openLearnHistory, openNotifications } from '../main/home_links';
 import { useIsCurrentTab } from '../main/page_index';
 import { useRailInset } from '../main/use_rail_inset';
 import { HOME_MAX_WIDTH, homeGridOf } from './home_layout';
@@ -34,8 +35,8 @@ function HomeHeader({ gap }: { gap: number }) {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInlineStart: `${gap}px`, paddingInlineEnd: '5px' }}>
         <AppLogo width={130} />
         <Box sx={{ display: 'flex' }}>
-          <HeaderIconButton label={AppLocalization.translate('Core.Notification')} size={26} width={50} onClick={() => openNotifications(nav)} icon={<Notifications sx={{ fontSize: 26, color }} />} />
-          <HeaderIconButton label={AppLocalization.translate('Zizav.History')} size={26} width={50} onClick={() => openLearnHistory(nav)} icon={<History sx={{ fontSize: 26, color }} />} />
+          <CommonIconButton width={50} height={50} radius={14} iconSize={26} iconColor={color} icon={<Notifications />} aria-label={AppLocalization.translate('Core.Notification')} onTap={() => openNotifications(nav)} />
+          <CommonIconButton width={50} height={50} radius={14} iconSize={26} iconColor={color} icon={<History />} aria-label={AppLocalization.translate('Zizav.History')} onTap={() => openLearnHistory(nav)} />
         </Box>
       </Box>
       <Box sx={{ height: 10 }} />

@@ -23,7 +23,8 @@ import { useWindowSize } from '../../../core/widget/layout/use_window_size';
 import { lazyView } from '../../../core/widget/lazy_view';
 import { AppLogo } from '../../../core/widget/state/app_logo';
 import { AccountButton } from '../../widget/account/account_button';
-import { HomeAppBar } from './home_app_bar';
+import { HomeAppBar } from '../../../iap_lib/screen/account/common/home_app_bar';
+import { LearnHistoryScreen } from './home_links';
 import { currentTabIndexN, PageIndex, PageIndexContext, RAIL_WIDTH } from './page_index';
 
 const SelectableFolderScreen = lazyView(() => import('../home/selectable_folder_screen').then((m) => m.SelectableFolderScreen));
@@ -50,6 +51,9 @@ const TABS: readonly Tab[] = [
 const VISUALLY_HIDDEN = { position: 'absolute', width: 1, height: 1, p: 0, m: '-1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
 
 const tabId = (i: number) => `main-tab-${i}`;
+
+// The rail's shortcuts open the application's learning histories.
+HomeAppBar.learnHistoryScreen = () => <LearnHistoryScreen />;
 const panelId = (i: number) => `main-tab-panel-${i}`;
 
 /** One tab's content, built the first time it shows and kept (hidden) while other tabs show. */
