@@ -8,6 +8,7 @@ import { recordingListControl } from '../../../test/list_control_fixture';
 import { FolderChildCriteria } from '../../dto/folder/folder_child_criteria';
 import { FolderCriteria } from '../../dto/folder/folder_criteria';
 import { FolderPlayRequest } from '../../dto/play/folder_play_request';
+import { FolderLearning } from '../../dto/learning/folder_learning';
 import { LearnCaches } from '../learn/learn_caches';
 import { FolderChildApiClient, type FolderChildPage } from './folder_child_api_client';
 import { FolderChildBloc } from './folder_child_bloc';
@@ -161,5 +162,19 @@ describe('FolderChildBloc', () => {
       expect(uses(9)).toEqual([0]);
       expect(bloc.heldFolderLearnings).toEqual([]);
     }
+  });
+});
+
+describe('FolderChildBloc and views that hold older records', () => {
+  it('a fresh page replaces the progress another view holds from an older list', async () => {
+    const caches = new LearnCaches();
+    const bloc = new FolderChildBloc(undefined, new FolderChildRepository(client), { cache: () => caches });
+    // The play card holds the recommended set with the progress the home's list had.
+    caches.addFolderLearning(FolderLearning.fromJson(learningJson(1)));
+    client.replies.push(childPage(GROUP, [1], { learning: (id) => learningJson(id, { lastLearnType: 'IN_PROCESS' }) }));
+    bloc.add(new FetchFolderChildListEvent(true, criteria()));
+    await bloc.settle();
+    expect(caches.getFolderLearning(1)?.value.lastLearn?.type).toBe('IN_PROCESS');
+    expect(caches.folderLearningCache.get(1)?.useCount).toBe(2);
   });
 });

@@ -90,7 +90,7 @@ export class FolderChildBloc extends PagedListBloc<FolderChildDtoResponse, Folde
     await super.close();
   }
 
-  /** Holds the records of the list about to be shown: new ones added, vanished ones released, the others updated. */
+  /** Holds the records of the list about to be shown: new ones added, vanished ones released, and every held value made the reply's. */
   private holdRecordsOf(list: readonly FolderChildDtoResponse[]): void {
     const next: FolderLearning[] = [];
     for (const link of list) {
@@ -103,11 +103,12 @@ export class FolderChildBloc extends PagedListBloc<FolderChildDtoResponse, Folde
     const shown = new Set(next.map((r) => r.folderId));
     const release = this._folderLearnings.filter((r) => !shown.has(r.folderId));
     const add = next.filter((r) => !held.has(r.folderId));
-    const update = next.filter((r) => held.has(r.folderId));
     const cache = this._cache();
     if (release.length) cache.delFolderLearningList(release);
     if (add.length) cache.addFolderLearningList(add);
-    if (update.length) cache.updateFolderLearningList(update);
+    // The reply is the service's latest word: it replaces what another view may hold from an
+    // older list (the home's play list names the recommended set with the progress it had then).
+    if (next.length) cache.updateFolderLearningList(next);
     this._folderLearnings = next;
   }
 

@@ -200,7 +200,7 @@ export function AppBottom() {
   if (!(state instanceof AuthenticationAuthenticated)) return <Box sx={{ flex: 1 }} />;
   const desktop = width >= ThemeConfig.DESKTOP_WIDTH;
   return (
-    <Box data-testid="app-bottom" data-layout={desktop ? 'rail' : 'bar'} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box data-testid="main-home" data-layout={desktop ? 'rail' : 'bar'} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
       {/* The page's heading names the tab shown; it is read out, not drawn. */}
       <Box component="h1" sx={VISUALLY_HIDDEN}>
         {AppLocalization.translate(TABS[current].titleKey)}

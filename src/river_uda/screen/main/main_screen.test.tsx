@@ -42,7 +42,7 @@ describe('MainScreen', () => {
     await Preferences.setBool(TUTORIAL_STEP_KEYS[0], true);
     renderWithAuth(() => <MainScreen />, { state: signedIn() });
     expect((await screen.findByTestId('first-tutorial')).textContent).toBe(`${TUTORIAL_STEP_KEYS[1]} ${TUTORIAL_STEP_KEYS[2]}`);
-    expect(screen.queryByTestId('app-bottom')).toBeNull();
+    expect(screen.queryByTestId('main-home')).toBeNull();
   });
 
   it('with the tutorial done: the sign-in page for a visitor, then the tabs on the last tab shown', async () => {
@@ -61,7 +61,7 @@ describe('MainScreen', () => {
   ])('asks an account signed in with %s to switch %i times per sign-in, only once personalised', async (source, times) => {
     await doneTutorial();
     const { bloc } = renderWithAuth(() => <MainScreen />, { state: signedIn({ source }) });
-    await screen.findByTestId('app-bottom');
+    await screen.findByTestId('main-home');
     await vi.waitFor(() => expect(switchDialog.open).toHaveBeenCalledTimes(times));
     bloc.set(signedIn({ source }));
     await Promise.resolve();
@@ -82,7 +82,7 @@ describe('MainScreen', () => {
 describe('AppBottom', () => {
   it('on a phone: a bottom bar of the five tabs; a tap shows that tab, keeping the one left; tapping it again changes nothing', async () => {
     renderWithAuth(() => <AppBottom />, { state: signedIn() });
-    const shell = await screen.findByTestId('app-bottom');
+    const shell = await screen.findByTestId('main-home');
     expect(shell).toHaveAttribute('data-layout', 'bar');
     const tabs = within(shell).getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['Home', 'Ai_tutor', 'Favorite', 'Vocabulary', 'Account']);
@@ -100,7 +100,7 @@ describe('AppBottom', () => {
     setWidth(1280);
     renderWithAuth(() => <AppBottom />, { state: signedIn({ displayName: 'Mira S' }) });
     const rail = await screen.findByTestId('side-rail');
-    expect(screen.getByTestId('app-bottom')).toHaveAttribute('data-layout', 'rail');
+    expect(screen.getByTestId('main-home')).toHaveAttribute('data-layout', 'rail');
     expect(within(rail).getByRole('button', { name: /Mira S/ })).toBeInTheDocument();
     expect(within(rail).getByRole('button', { name: 'Notification' })).toBeInTheDocument();
     const home = within(rail).getByRole('tab', { name: 'Home' });
