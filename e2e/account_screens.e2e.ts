@@ -166,10 +166,15 @@ test('a new learner signs in with Google, renames themselves, reads and follows 
     await screenshot(page, 'account-notifications-phone');
     const pagesBefore = context.pages().length;
     await cards.first().getByRole('button', { name: 'Open' }).click();
-    await page.waitForTimeout(300);
-    // The link goes to the deep-link handler; no ZIZAV route knows it yet, so nothing opens and nothing leaves the app.
-    assert.equal(context.pages().length, pagesBefore);
-    assert.equal(await page.getByTestId('common-screen').isVisible(), true);
+    // The link opens the shared history of that slug inside the app; there is none, and the learner is told so.
+    await page.getByTestId('learn-screen').waitFor();
+    const preparing = page.getByTestId('prepare-for-playing');
+    await preparing.getByText('This result could not be found.').waitFor();
+    assert.equal(context.pages().length, pagesBefore, 'nothing leaves the app');
+    // Cancelling closes the history view too, back to the notifications.
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByTestId('learn-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('notification-card').first().waitFor();
 
     // Scrolling to the end loads the eleventh, the oldest.
     const list = page.getByTestId('custom-refresher');
@@ -220,7 +225,7 @@ test('a new learner signs in with Apple at desktop width, sees the profile and t
     await page.mouse.up();
     for (let i = 0; i < 30 && listPages.length < 2; i++) await page.waitForTimeout(100);
     assert.deepEqual(listPages, [0, 0]);
-    const width = await page.getByTestId('common-item-wrapper').evaluate((el) => el.getBoundingClientRect().width);
+    const width = await page.getByTestId('common-screen-body').getByTestId('common-item-wrapper').evaluate((el) => el.getBoundingClientRect().width);
     assert.ok(width <= 900, `the list is at most 900 wide, not ${width}`);
     await screenshot(page, 'account-notifications-desktop');
     await page.getByRole('button', { name: 'Back' }).click();
