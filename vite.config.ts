@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { languageFiles } from './scripts/vite_language_files.js';
 import { precompress } from './scripts/vite_precompress.js';
 
 // The test runner's reporter uses Map.groupBy, which Node 20 lacks.
@@ -36,7 +37,7 @@ function chunkOf(id: string): string | null {
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), languageFiles(), precompress()],
   envDir: '.',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -2,6 +2,8 @@
 
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
+/** Where the translation files lie: "<package>/asset/language/<code>.json" below it. */
+declare const __LANGUAGE_FILES_URL__: string;
 
 interface ImportMetaEnv {
   readonly VITE_ZIZAV_PAYLOAD_KEY: string;

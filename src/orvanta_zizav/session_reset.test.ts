@@ -16,6 +16,7 @@ import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { StatisticBloc } from '../river_uda/bloc/statistic/statistic_bloc';
 import { StatisticRefreshEvent } from '../river_uda/bloc/statistic/statistic_event';
 import { StatisticLoaded } from '../river_uda/bloc/statistic/statistic_state';
+import { StatisticResponse } from '../river_uda/dto/statistic/statistic_response';
 import { FolderBloc as ZindoFolderBloc } from '../zindo_lib/bloc/folder/folder_bloc';
 import { FolderWordBloc } from '../zindo_lib/bloc/folder_word/folder_word_bloc';
 import { LearnBloc as ZindoLearnBloc } from '../zindo_lib/bloc/learn/learn_bloc';
@@ -187,7 +188,7 @@ describe('resetSessionState', () => {
 describe('refetchForNativeLanguage', () => {
   class ShownStatisticBloc extends StatisticBloc {
     show() {
-      this.emitState(new StatisticLoaded({ minutes: 3 }));
+      this.emitState(new StatisticLoaded(new StatisticResponse({ score: 3 })));
     }
   }
 

@@ -4,15 +4,16 @@ import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { AssetBundle, assetModulePath } from '../core/common/localization/asset_bundle';
+import { AssetBundle, assetUrl } from '../core/common/localization/asset_bundle';
 import { loadRouteOverlay } from '../core/structure/navigator';
 
-// The build fetches translation files by address; tests read the same files from the source tree.
+// The build fetches translation files by address; tests read the same files from the source tree,
+// where their addresses point outside a build ("/src/…").
 AssetBundle.reader = async (path) => {
-  const modulePath = assetModulePath(path);
-  if (!modulePath || !/^\/src\/[a-z0-9_]+\/asset\/language\/[a-z_]+\.json$/.test(modulePath)) throw new Error(`Asset not found: ${path}`);
+  const url = assetUrl(path);
+  if (!url) throw new Error(`Asset not found: ${path}`);
   try {
-    return await readFile(resolve(process.cwd(), modulePath.slice(1)), 'utf8');
+    return await readFile(resolve(process.cwd(), url.slice(1)), 'utf8');
   } catch {
     throw new Error(`Asset not found: ${path}`);
   }

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { AppLocalization, type TranslateOptions, type TranslationKey } from './app_localization';
 import { AppLocalizationDelegate, type AppLocale } from './app_localization_delegate';
-import { AssetBundle, assetModulePath } from './localization/asset_bundle';
+import { AssetBundle, assetModulePath, assetUrl } from './localization/asset_bundle';
 import { DeviceLocales } from './localization/device_locales';
 import { useLocalization } from './localization/use_localization';
 
@@ -240,8 +240,27 @@ describe('bundled assets', () => {
     expect(assetModulePath(path)).toBe(expected);
   });
 
-  it('reports a language that is not bundled as a missing asset', async () => {
-    await expect(AssetBundle.fetchReader('packages/core/asset/language/xx.json')).rejects.toThrow('Asset not found');
+  it.each([
+    ['packages/core/asset/language/zh_tw.json', `${__LANGUAGE_FILES_URL__}core/asset/language/zh_tw.json`],
+    ['packages/core/asset/image/common/bg.jpg', undefined],
+    ['packages/core/asset/language/../language/en.json', undefined],
+  ])('%s is fetched from %s', (path, expected) => {
+    expect(assetUrl(path)).toBe(expected);
+  });
+
+  it('reports a language that is not bundled as a missing asset, and asks nothing for a path outside the translation files', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response('', { status: 404 });
+    });
+    try {
+      await expect(AssetBundle.fetchReader('packages/core/asset/language/xx.json')).rejects.toThrow('Asset not found');
+      await expect(AssetBundle.fetchReader('packages/core/asset/image/common/bg.jpg')).rejects.toThrow('Asset not found');
+      expect(fetched).toEqual([`${__LANGUAGE_FILES_URL__}core/asset/language/xx.json`]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,15 +1,8 @@
 /** Reads an asset as text by its path ("packages/core/asset/language/en.json"). */
 export type AssetReader = (path: string) => Promise<string>;
 
-/**
- * The addresses of the application's translation files. The build ships each as a JSON file of its
- * own under a hashed name (data, not script: nothing to compile, and only the chosen language's
- * files are fetched). Files are read as text so a broken file fails at load time, where it can be
- * skipped, instead of breaking the build.
- */
-const bundledUrls = import.meta.glob<string>('/src/*/asset/language/*.json', { query: '?url&no-inline', import: 'default', eager: true });
-
 const ASSET_PATH = /^packages\/([a-z0-9_]+)\/asset\/(.+)$/;
+const LANGUAGE_FILE = /^\/src\/([a-z0-9_]+\/asset\/language\/[a-z_]+\.json)$/;
 
 /** Maps an asset path to the module path of the bundle ("/src/core/asset/language/en.json"). */
 export function assetModulePath(path: string): string | undefined {
@@ -18,17 +11,28 @@ export function assetModulePath(path: string): string | undefined {
   return `/src/${m[1]}/asset/${m[2]}`;
 }
 
+/**
+ * The address of a translation file in the build: all of them lie in one folder whose name the
+ * build hashes, so the address follows from the path (and nothing on the first page lists them).
+ * Each is a JSON file of its own (data, not script: only the chosen language's files are fetched).
+ */
+export function assetUrl(path: string): string | undefined {
+  const m = LANGUAGE_FILE.exec(assetModulePath(path) ?? '');
+  return m ? __LANGUAGE_FILES_URL__ + m[1] : undefined;
+}
+
 /** Asset access with a cache of the texts read, by path. */
 export class AssetBundle {
   private static _cache = new Map<string, Promise<string>>();
 
   /** Reads a bundled asset from its address in the build. */
   static readonly fetchReader: AssetReader = async (path) => {
-    const modulePath = assetModulePath(path);
-    const url = modulePath ? bundledUrls[modulePath] : undefined;
+    const url = assetUrl(path);
     if (!url) throw new Error(`Asset not found: ${path}`);
     const response = await fetch(url);
+    if (response.status === 404) throw new Error(`Asset not found: ${path}`);
     if (!response.ok) throw new Error(`Asset ${path} answered ${response.status}`);
+    // Read as text, so that a broken file fails at load time, where it can be skipped.
     return response.text();
   };
 

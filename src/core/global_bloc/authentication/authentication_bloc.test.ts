@@ -190,9 +190,23 @@ describe('sign-in', () => {
     expect(services.requests.filter((r) => r.path === '/v1/account/sign-in-with-google')).toHaveLength(1);
   });
 
+  it('starts the Google facility again at the next sign-in when its start failed', async () => {
+    const google = (await SignInFacilities.google()) as LocalGoogleSignInFacility;
+    const initialize = vi.spyOn(google, 'initialize').mockRejectedValueOnce(new Error('offline'));
+    const { bloc } = makeBloc();
+    await waitUntil(() => snackbars.length > 0);
+    expect(snackbars).toEqual([{ message: 'Unknown error: Error: offline', type: SnackBarType.error, duration: undefined }]);
+    bloc.add(new SignInWithGoogleEvent());
+    await waitUntil(() => bloc.state instanceof AuthenticationAuthenticated);
+    await bloc.settle();
+    expect(initialize).toHaveBeenCalledTimes(2);
+    expect(dialogs).toBe(1);
+    expect(services.requests.filter((r) => r.path === '/v1/account/sign-in-with-google')).toHaveLength(1);
+  });
+
   it('ignores an account the facility reports while a sign-in is loading', async () => {
     const { bloc } = makeBloc();
-    const google = SignInFacilities.google as LocalGoogleSignInFacility;
+    const google = (await SignInFacilities.google()) as LocalGoogleSignInFacility;
     const id = await localIdentity(services, 'google', 'other@example.org');
     // A second report arrives through the facility's events while the first is at the service
     // (sent as the loading state shows: polling for it could miss a quick sign-in).
@@ -307,7 +321,7 @@ describe('sign-in', () => {
   ])('reports the facility error %s', async (error, message) => {
     makeBloc();
     await new Promise((r) => setTimeout(r, 0));
-    (SignInFacilities.google as unknown as { _hub: { fail(e: unknown): void } })._hub.fail(error);
+    ((await SignInFacilities.google()) as unknown as { _hub: { fail(e: unknown): void } })._hub.fail(error);
     expect(snackbars.map((s) => s.message)).toEqual(message ? [message] : []);
   });
 });

@@ -2,8 +2,6 @@ import { ApiClient } from '../../dto/common/api_client';
 import type { AppleSignInFacility } from './apple_sign_in_facility';
 import type { FacebookLoginFacility } from './facebook_login_facility';
 import type { GoogleSignInFacility } from './google_sign_in_facility';
-import { localIdentityWindow, LocalAppleSignInFacility, LocalFacebookLoginFacility, LocalGoogleSignInFacility } from './local_sign_in_adapters';
-import { WebAppleSignInFacility, WebFacebookLoginFacility, WebGoogleSignInFacility } from './production_sign_in_adapters';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
@@ -14,9 +12,39 @@ export const SignInClientIds = {
   facebook: env.VITE_FACEBOOK_APP_ID || 'zizav-local-facebook-app',
 };
 
+/** The three facilities of one kind of sign-in. */
+interface SignInSet {
+  google: GoogleSignInFacility;
+  apple: AppleSignInFacility;
+  facebook: FacebookLoginFacility;
+}
+
 /**
- * The sign-in facilities in use. The build setting VITE_SIGN_IN_MODE=vendor selects the vendors'
- * web adapters; anything else (npm start, the tests) signs in through the local identity provider.
+ * Loads the configured kind of sign-in. The setting is read where the build replaces it, so the
+ * kind not configured is left out of the build altogether.
+ */
+function loadConfiguredSet(): Promise<SignInSet> {
+  if (import.meta.env.VITE_SIGN_IN_MODE === 'vendor') {
+    return import('./production_sign_in_adapters').then((m) => ({
+      google: new m.WebGoogleSignInFacility({ scriptUrl: env.VITE_GOOGLE_SIGN_IN_SCRIPT ?? '', clientId: SignInClientIds.google }),
+      apple: new m.WebAppleSignInFacility({ scriptUrl: env.VITE_APPLE_SIGN_IN_SCRIPT ?? '' }),
+      facebook: new m.WebFacebookLoginFacility({ scriptUrl: env.VITE_FACEBOOK_SDK_SCRIPT ?? '', appId: SignInClientIds.facebook, version: env.VITE_FACEBOOK_SDK_VERSION ?? '' }),
+    }));
+  }
+  return import('./local_sign_in_adapters').then((m) => {
+    const open = m.localIdentityWindow(() => SignInFacilities.accountBaseUrl());
+    return {
+      google: new m.LocalGoogleSignInFacility(open, SignInClientIds.google),
+      apple: new m.LocalAppleSignInFacility(open),
+      facebook: new m.LocalFacebookLoginFacility(open, SignInClientIds.facebook),
+    };
+  });
+}
+
+/**
+ * The sign-in facilities in use, loaded when one is first asked for. The build setting
+ * VITE_SIGN_IN_MODE=vendor selects the vendors' web adapters; anything else (npm start, the tests)
+ * signs in through the local identity provider.
  */
 export class SignInFacilities {
   /** Base address of the account service, whose local identity provider signs in. */
@@ -28,49 +56,45 @@ export class SignInFacilities {
     }
   };
 
-  private static _google: GoogleSignInFacility | undefined;
-  private static _apple: AppleSignInFacility | undefined;
-  private static _facebook: FacebookLoginFacility | undefined;
+  private static _set: Partial<SignInSet> = {};
+  private static _loading: Promise<SignInSet> | undefined;
 
-  static get useVendors(): boolean {
-    return env.VITE_SIGN_IN_MODE === 'vendor';
+  private static async _facility<K extends keyof SignInSet>(kind: K): Promise<SignInSet[K]> {
+    const given = SignInFacilities._set[kind];
+    if (given) return given;
+    let loading = SignInFacilities._loading;
+    if (!loading) {
+      loading = SignInFacilities._loading = loadConfiguredSet();
+      // A failed load (the connection dropped) is tried again at the next sign-in.
+      loading.catch(() => {
+        if (SignInFacilities._loading === loading) SignInFacilities._loading = undefined;
+      });
+    }
+    const loaded = await loading;
+    return (SignInFacilities._set[kind] ??= loaded[kind]);
   }
 
-  static get google(): GoogleSignInFacility {
-    if (!this._google) {
-      this._google = this.useVendors
-        ? new WebGoogleSignInFacility({ scriptUrl: env.VITE_GOOGLE_SIGN_IN_SCRIPT ?? '', clientId: SignInClientIds.google })
-        : new LocalGoogleSignInFacility(localIdentityWindow(() => SignInFacilities.accountBaseUrl()), SignInClientIds.google);
-    }
-    return this._google;
+  static google(): Promise<GoogleSignInFacility> {
+    return SignInFacilities._facility('google');
   }
 
-  static get apple(): AppleSignInFacility {
-    if (!this._apple) {
-      this._apple = this.useVendors
-        ? new WebAppleSignInFacility({ scriptUrl: env.VITE_APPLE_SIGN_IN_SCRIPT ?? '' })
-        : new LocalAppleSignInFacility(localIdentityWindow(() => SignInFacilities.accountBaseUrl()));
-    }
-    return this._apple;
+  static apple(): Promise<AppleSignInFacility> {
+    return SignInFacilities._facility('apple');
   }
 
-  static get facebook(): FacebookLoginFacility {
-    if (!this._facebook) {
-      this._facebook = this.useVendors
-        ? new WebFacebookLoginFacility({ scriptUrl: env.VITE_FACEBOOK_SDK_SCRIPT ?? '', appId: SignInClientIds.facebook, version: env.VITE_FACEBOOK_SDK_VERSION ?? '' })
-        : new LocalFacebookLoginFacility(localIdentityWindow(() => SignInFacilities.accountBaseUrl()), SignInClientIds.facebook);
-    }
-    return this._facebook;
+  static facebook(): Promise<FacebookLoginFacility> {
+    return SignInFacilities._facility('facebook');
   }
 
   /** Replaces the facilities (tests, or a platform wrapper with native sign-in). */
-  static set(facilities: { google?: GoogleSignInFacility; apple?: AppleSignInFacility; facebook?: FacebookLoginFacility }): void {
-    if (facilities.google) this._google = facilities.google;
-    if (facilities.apple) this._apple = facilities.apple;
-    if (facilities.facebook) this._facebook = facilities.facebook;
+  static set(facilities: Partial<SignInSet>): void {
+    if (facilities.google) SignInFacilities._set.google = facilities.google;
+    if (facilities.apple) SignInFacilities._set.apple = facilities.apple;
+    if (facilities.facebook) SignInFacilities._set.facebook = facilities.facebook;
   }
 
   static reset(): void {
-    this._google = this._apple = this._facebook = undefined;
+    SignInFacilities._set = {};
+    SignInFacilities._loading = undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayer } from '../../../core/platform/audio_player';
 import { flush, folderItemOf, folderOf, historyOf, startSession, step, testSession, type GroupSpec, type TestSession } from '../../../test/zizav_session_fixture';
+import { fakeHistories } from '../../../test/zizav_history_fixture';
 import { LearnStatus } from './learn_bloc';
 import { LearnJumpToPage, LearnSubmit } from './learn_event';
 import { LearnPage } from './learn_page';
@@ -123,13 +124,15 @@ describe('exam audio', () => {
     expect(s.bloc.timeRemainingN.value).toBe(45 * 60);
   });
 
-  it('in any other session 5 s before the end leaves the flag unset', async () => {
+  it('in any other session 5 s before the end leaves the flag unset, and a submit records it unset', async () => {
+    const histories = fakeHistories(s.nav);
     await startSession(s, { pages: pagesOf(specs(1)) });
     await playedTo(26_000);
     expect(s.bloc.finishPlayingAudio).toBeNull();
     s.bloc.add(new LearnSubmit());
     await flush(s.bloc);
-    expect(s.bloc.statusN.value).toBe(LearnStatus.LEARNING);
+    expect(s.bloc.statusN.value).toBe(LearnStatus.SUBMITTED);
+    expect((histories.sent[0].extra as { finishPlayingAudio: unknown }).finishPlayingAudio).toBeNull();
   });
 });
 

@@ -2,23 +2,36 @@ import { createElement } from 'react';
 import type { LearnSettingSource } from '../../../core/common/learn_setting_source';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { Constant } from '../../../core/common/constant';
-import type { ApiCallback } from '../../../core/dto/common/api_callback';
+import { ApiCallback } from '../../../core/dto/common/api_callback';
+import { ApiException } from '../../../core/dto/common/api_exception';
 import { AuthenticationBloc } from '../../../core/global_bloc/authentication/authentication_bloc';
 import type { BannerAd, BannerAdListener, InterstitialAd } from '../../../core/platform/ads';
 import { AudioPlayer } from '../../../core/platform/audio_player';
 import { ResourceRepository } from '../../../core/repository/resource/resource_repository';
 import { ResourceApiClient } from '../../../core/repository/resource/provider/zizav_resource_api_client';
 import { Bloc } from '../../../core/structure/bloc';
+import type { NavigatorState } from '../../../core/structure/navigator_state';
 import { Registry } from '../../../core/structure/registry';
 import { signOutSteps, whenCreated } from '../../../core/structure/session_steps';
 import { ConfettiController } from '../../../core/structure/confetti_controller';
+import { Triple } from '../../../core/structure/triple';
 import { ValueNotifier } from '../../../core/structure/value_notifier';
 import { CoreUtil } from '../../../core/util/core_util';
+import { Helper, SnackBarType } from '../../../core/util/helper';
+import { isJsonMap, JsonFormatError } from '../../../core/util/json_reader';
 import { PathUtil } from '../../../core/util/path_util';
+import { isVisible } from '../../../core/util/string_util';
 import { lazyView } from '../../../core/widget/lazy_view';
+import { GenerativeDtoRequest } from '../../../zindo_lib/dto/generative/generative_dto_request';
+import type { GenerativeItem } from '../../../zindo_lib/dto/generative/generative_item';
+import { SpeechInput } from '../../../zindo_lib/dto/speech/speech_input';
+import type { SpeechOutput } from '../../../zindo_lib/dto/speech/speech_output';
+import { Word } from '../../../zindo_lib/dto/speech/word';
+import { SpeechRepository } from '../../../zindo_lib/repository/speech_repository';
 import { GroupPart } from '../../common/group_part';
 import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import type { FolderExtra } from '../../dto/folder/folder_extra';
+import type { LearnHistoryDtoRequest } from '../../dto/learn_history/learn_history_dto_request';
 import { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
 import type { ItemLearning } from '../../dto/learning/item_learning';
 import type { FolderPlayRequest } from '../../dto/play/folder_play_request';
@@ -26,6 +39,12 @@ import { FolderUtil } from '../../util/folder_util';
 import { LearnUtil } from '../../util/learn_util';
 import { ZizavAdUtil } from '../../util/zizav_ad_util';
 import { ZizavRouteHooks } from '../../common/zizav_route_hooks';
+import { ItemBloc } from '../item/item_bloc';
+import { GenerateOneEvent } from '../item/item_event';
+import { LearnHistoryBloc } from '../learn_history/learn_history_bloc';
+import { CreateLearnHistoryEvent } from '../learn_history/learn_history_event';
+import { StatisticBloc } from '../statistic/statistic_bloc';
+import { StatisticUpdateEvent } from '../statistic/statistic_event';
 import { LearnCaches } from './learn_caches';
 import {
   LearnExit,
@@ -43,9 +62,12 @@ import {
 } from './learn_event';
 import type { LearnPage } from './learn_page';
 import { LearnPageController } from './learn_page_controller';
+import { LearnHistoryRequests } from './learn_history_requests';
+import { LearnScore, type SpeakingWritingScore } from './learn_score';
 import type { LearnScriptHost } from './learn_script_host';
 import { LearnSetting, type LearnSettingReport } from './learn_setting';
 import { LearnInitial, type LearnState } from './learn_state';
+import type { QuestionState } from './question_state';
 
 /** Session status (`statusN`). */
 export const LearnStatus = {
@@ -81,6 +103,8 @@ export interface LearnBlocOptions {
   downloadResource?: typeof LearnUtil.downloadResource;
   /** The shared play lists and progress; the application's by default, which the folder views read too. */
   caches?: LearnCaches;
+  /** Transcribes uploaded recordings; the machine-learning service's by default. */
+  speechRepository?: SpeechRepository;
 }
 
 /** The signed-in account's id; none before the navigator exists or when nobody is signed in. */
@@ -160,6 +184,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
   /** Seconds left of the time limit. */
   readonly timeRemainingN = new ValueNotifier(0);
   readonly resourceRepository: ResourceRepository;
+  readonly speechRepository: SpeechRepository;
   wrongItemsOnly: boolean | null = null;
   /** One listening audio for the whole folder. */
   isExam = false;
@@ -170,14 +195,17 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
   private readonly _downloadResource: typeof LearnUtil.downloadResource;
   /** Raised by every page change and every session start and end: work of an older one stops at its next step. */
   private _run = 0;
-  /** Raised by every session start and end: ads that arrive for an older session are dropped. */
+  /** Raised by every session start and end: ads and replies that arrive for an older session are dropped. */
   private _session = 0;
+  /** Callbacks of saves asked for while a submit or save was under way: they get its reply. */
+  private _replyWaiters: ((result: ApiCallback<LearnHistoryDtoResponse>) => void)[] = [];
 
   constructor(options: LearnBlocOptions = {}) {
     super(new LearnInitial());
     this.caches = options.caches ?? new LearnCaches();
     this.resourceRepository = options.resourceRepository ?? new ResourceRepository(new ResourceApiClient());
     this._downloadResource = options.downloadResource ?? ((...args) => LearnUtil.downloadResource(...args));
+    this.speechRepository = options.speechRepository ?? new SpeechRepository();
     this.on(LearnInit, (e) => this._onInit(e));
     this.on(LearnExit, (e) => this.exit(e));
     this.on(LearnOnPageChanged, (e) => this._onPageChanged(e));
@@ -487,6 +515,116 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
   }
 
   // ---------------------------------------------------------------------------
+  // Scoring and transcription
+
+  /** The item bloc of the navigator's provider tree (the application's by default). */
+  private _itemBloc(navigator: NavigatorState | null | undefined): ItemBloc {
+    const nav = navigator ?? Constant.globalNavigator;
+    if (!nav) throw new Error('No navigator to find the item bloc from');
+    return nav.read(ItemBloc);
+  }
+
+  /**
+   * AI-scores one spoken or written answer, once: the recording's upload is awaited first; a
+   * scoring under way or done sends nothing. The outcome shows in the question's `scoreStateN`; a
+   * failure also rejects, with its message.
+   */
+  async scoring(question: QuestionState, navigator?: NavigatorState | null): Promise<void> {
+    // Another account's history is only looked at.
+    if (this.isPublicView) return;
+    if (question.uploadFuture) await question.uploadFuture;
+    const state = question.scoreStateN;
+    if (state.value?.first === true || question.evaluation !== undefined) return;
+    state.value = new Triple(true, null, null);
+    const request = new GenerativeDtoRequest({
+      type: 'SCORING',
+      itemId: question.questionItem.id,
+      parentItemId: question.groupItem.id,
+      resourceId: question.resourceId,
+      sentence: question.answer,
+      version: 3,
+    });
+    let result: ApiCallback<GenerativeItem>;
+    try {
+      result = await new Promise((resolve) => this._itemBloc(navigator).add(new GenerateOneEvent(request, resolve)));
+    } catch {
+      result = ApiCallback.error(AppLocalization.translate('Core.Api_error'));
+    }
+    if (result.isError || !result.detailItem) {
+      const message = result.message ?? '';
+      state.value = new Triple(false, message, null);
+      throw new Error(message);
+    }
+    // A reply without an evaluation counts as scored: it is not asked again.
+    question.evaluation = result.detailItem.evaluation ?? {};
+    state.value = new Triple(false, null, result.detailItem);
+    this.changedN.value = 1;
+  }
+
+  /**
+   * AI-scores every answer of the session together, then submits when every scoring succeeded.
+   * Nothing starts while any scoring is under way.
+   */
+  async scoringAll(navigator?: NavigatorState | null): Promise<void> {
+    if (this.isPublicView) return;
+    const questions = this.pagesN.value.flatMap((p) => (p.hasQuestions ? [...p.questionMap.values()] : []));
+    if (questions.some((q) => q.scoreStateN.value?.first === true)) return;
+    const results = await Promise.allSettled(questions.map((q) => this.scoring(q, navigator)));
+    if (results.every((r) => r.status === 'fulfilled')) this.add(new LearnSubmit());
+  }
+
+  /**
+   * Transcribes an uploaded recording once: assessed sound by sound against the question's expected
+   * words when it has some ("contentSpeechWords"), else as plain text. The outcome shows in the
+   * question's `transcribeStateN`.
+   */
+  async transcribe(question: QuestionState): Promise<void> {
+    if (this.isPublicView) return;
+    if (question.uploadFuture) await question.uploadFuture;
+    const state = question.transcribeStateN;
+    const resource = question.resource;
+    if (!resource || state.value?.first === true || question.speech !== undefined) return;
+    state.value = new Triple(true, null, null);
+    try {
+      const expected = question.questionItem.extra?.contentSpeechWords;
+      const client = this.speechRepository.apiClient;
+      let speech: SpeechOutput;
+      if (expected === undefined || expected === null) {
+        speech = await client.toTextByResource(new SpeechInput({ lang: Constant.learningLanguage, resourceUrl: resource.url }));
+      } else {
+        if (!Array.isArray(expected)) throw new JsonFormatError('contentSpeechWords', 'a list', expected);
+        const words = expected.map((w, i) => {
+          if (!isJsonMap(w)) throw new JsonFormatError(`contentSpeechWords[${i}]`, 'an object', w);
+          return Word.fromJson(w);
+        });
+        speech = await client.toIPAByResource(new SpeechInput({ lang: Constant.learningLanguage, resourceUrl: resource.url, words }));
+      }
+      question.speech = speech;
+      state.value = new Triple(false, null, speech);
+      this.changedN.value = 1;
+    } catch (error) {
+      state.value = new Triple(false, error instanceof ApiException ? error.message : AppLocalization.translate('Core.Common_error'), null);
+    }
+  }
+
+  /**
+   * Every question of the current page has its answer: on to the next page 1 s later when the
+   * learner asked for that, or the page is checked (`submitPage`).
+   */
+  onAllQuestionsAnswered(): void {
+    this.delayedContinue();
+    this.submitPage();
+  }
+
+  /** Shows the current page as checked, when the learner asked for that; never in an exam before its submit. */
+  submitPage(): void {
+    if (!this.settings.submitOnAnsweringAllQuestionsN.value) return;
+    if (this.isExam && !this.isSubmitted) return;
+    const page = this.currentPageN.value;
+    if (page) page.status.value = 1;
+  }
+
+  // ---------------------------------------------------------------------------
   // Submit and save
 
   private _onSubmit(): Promise<void> | void {
@@ -496,11 +634,143 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
     return this.submitSession();
   }
 
-  /** Scores the session and posts it as submitted; runs after the move to the result page. */
-  protected async submitSession(): Promise<void> {}
+  /** The session is submitted, or the page shown is (its answers and explanations show). */
+  get isCurPageSubmitted(): boolean {
+    if (this.isSubmitted) return true;
+    return this.currentPageN.value?.isSubmitted ?? false;
+  }
 
-  /** Posts the session for resuming it later (or the changes made after its submit). */
-  protected async saveSession(_event: LearnSave): Promise<void> {}
+  /** Leaving should save: there are unsaved changes, or the session is open and nothing is being sent. */
+  get shouldSave(): boolean {
+    const status = this.statusN.value;
+    return this.changedN.value === 1 || (status !== LearnStatus.PROCESSING && status !== LearnStatus.SUBMITTED);
+  }
+
+  /** The app bar offers saving (else closing). */
+  get shouldDisplaySave(): boolean {
+    return this.changedN.value === 1 || this.statusN.value !== LearnStatus.SUBMITTED;
+  }
+
+  /** Whether every page's recordings are uploaded (a failed upload is tried once more). */
+  async isFinishedProcessing(): Promise<boolean> {
+    const results = await Promise.all(this.pagesN.value.map((p) => p.isFinishedProcessing(this)));
+    return results.every(Boolean);
+  }
+
+  /** Holds the session while the recordings finish uploading; "failed" when they cannot. True when they did. */
+  async handleBeforeSubmit(): Promise<boolean> {
+    this.statusN.value = LearnStatus.PROCESSING;
+    const finished = await this.isFinishedProcessing();
+    if (!finished) this.statusN.value = LearnStatus.FAILED;
+    return finished;
+  }
+
+  /** The speaking or writing score of the session's AI evaluations. */
+  calculateSWScore(): SpeakingWritingScore {
+    return LearnScore.calculateSWScore(this.pagesN.value);
+  }
+
+  /**
+   * Counts the session and posts it as submitted, once its recordings are uploaded; runs after the
+   * move to the result page. A session being sent or already submitted sends nothing.
+   */
+  protected async submitSession(): Promise<void> {
+    const status = this.statusN.value;
+    if (status === LearnStatus.PROCESSING || status === LearnStatus.SUBMITTED) return;
+    const finished = await this.handleBeforeSubmit();
+    // The timed pages end at their last step, whether or not the recordings made it.
+    for (const page of this.pagesN.value) if (page.displayItemStates) page.toDone(this);
+    if (!finished || this.statusN.value === LearnStatus.FAILED) return this._dropReplyWaiters();
+    this._sendHistory(LearnHistoryRequests.submitted(this), Constant.globalNavigator, (result) => {
+      if (result.isError) {
+        this.learnHistoryN.value = null;
+        if (isVisible(result.message)) Helper.showSnackbar(result.message, SnackBarType.error);
+      }
+    });
+  }
+
+  /**
+   * Posts the session for resuming it later, or the changes made after its submit, once its
+   * recordings are uploaded. While a submit or save runs, the callback gets that one's reply; a
+   * submitted session without changes has nothing to save and gets its history at once.
+   */
+  protected async saveSession(e: LearnSave): Promise<void> {
+    const status = this.statusN.value;
+    if (status === LearnStatus.PROCESSING) {
+      this._replyWaiters.push(e.callback);
+      return;
+    }
+    if (status === LearnStatus.SUBMITTED && this.changedN.value === 0) {
+      e.callback(ApiCallback.success(this.learnHistoryN.value ?? undefined));
+      return;
+    }
+    const afterSubmit = status === LearnStatus.SUBMITTED;
+    // A submitted session stays submitted when its changes cannot be saved: a retry saves them
+    // again, and it is never sent as an open session nor submitted twice.
+    const failedStatus = afterSubmit ? LearnStatus.SUBMITTED : LearnStatus.FAILED;
+    if (!(await this.handleBeforeSubmit())) {
+      this.statusN.value = failedStatus;
+      return this._dropReplyWaiters();
+    }
+    // Built after the wait, so that recordings uploaded meanwhile are in it.
+    const request = afterSubmit ? LearnHistoryRequests.saveAfterSubmit(this) : LearnHistoryRequests.inProcess(this);
+    this._sendHistory(request, e.navigator ?? Constant.globalNavigator, (result) => e.callback(result), failedStatus);
+  }
+
+  /**
+   * Sends a history through the learning-history bloc; its reply sets the status, is spread over
+   * the caches and the statistics, and reaches `then`, `submitCb` and the saves that waited. A reply
+   * that comes after the session ended still updates the caches and the statistics.
+   */
+  private _sendHistory(
+    request: LearnHistoryDtoRequest,
+    navigator: NavigatorState | null,
+    then: (result: ApiCallback<LearnHistoryDtoResponse>) => void,
+    failedStatus: number = LearnStatus.FAILED,
+  ): void {
+    const session = this._session;
+    const submitCb = this.submitCb;
+    const onReply = (result: ApiCallback<LearnHistoryDtoResponse>) => {
+      const current = session === this._session;
+      if (current) this.statusN.value = result.isError ? failedStatus : LearnStatus.SUBMITTED;
+      if (!result.isError) this._applyReply(result.detailItem, navigator, current);
+      if (current) then(result);
+      submitCb?.(result);
+      const waiting = current ? this._replyWaiters : [];
+      if (current) this._replyWaiters = [];
+      for (const callback of waiting) callback(result);
+    };
+    let historyBloc: LearnHistoryBloc | undefined;
+    try {
+      historyBloc = (navigator ?? Constant.globalNavigator)?.read(LearnHistoryBloc);
+    } catch {
+      historyBloc = undefined;
+    }
+    if (historyBloc) historyBloc.add(new CreateLearnHistoryEvent(request, onReply));
+    else onReply(ApiCallback.error(AppLocalization.translate('Core.Common_error')));
+  }
+
+  /** Saves that waited on a submit or save that sent nothing are not answered (the status shows why). */
+  private _dropReplyWaiters(): void {
+    this._replyWaiters = [];
+  }
+
+  /** A reply: no unsaved changes, the history shown, the progress caches and the statistics updated. */
+  private _applyReply(reply: LearnHistoryDtoResponse | undefined, navigator: NavigatorState | null, current: boolean): void {
+    if (current) {
+      this.changedN.value = 0;
+      this.learnHistoryN.value = reply ?? null;
+    }
+    if (!reply) return;
+    this.caches.applyHistoryReply(reply);
+    const statistic = reply.statistic;
+    if (!statistic) return;
+    try {
+      (navigator ?? Constant.globalNavigator)?.read(StatisticBloc).add(new StatisticUpdateEvent(statistic));
+    } catch {
+      // The statistics screen fetches them itself.
+    }
+  }
 
   // ---------------------------------------------------------------------------
   // Exit
@@ -523,6 +793,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
     this.folderN.value = null;
     this.itemLearnings = [];
     this.submitCb = null;
+    this._replyWaiters = [];
     this.learnHistoryN.value = null;
     this.initLearnHistory = null;
     for (const page of this.pagesN.value) {

@@ -3,6 +3,7 @@ import { Registry } from '../../../core/structure/registry';
 import { signOutSteps, whenCreated } from '../../../core/structure/session_steps';
 import { Pair } from '../../../core/structure/pair';
 import { ValueNotifier } from '../../../core/structure/value_notifier';
+import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
 import type { FolderLearning } from '../../dto/learning/folder_learning';
 import type { ItemLearning } from '../../dto/learning/item_learning';
 import type { FolderPlayRequest } from '../../dto/play/folder_play_request';
@@ -14,6 +15,12 @@ import { UseCountCache } from './use_count_cache';
 /** A set of folder ids as one key: the same ids in any order (or repeated) are the same key. */
 export function folderSetKey(folderIds: Iterable<number>): string {
   return [...new Set(folderIds)].sort((a, b) => a - b).join(',');
+}
+
+/** The held record takes the new one's values (views holding the record see them) and its listeners hear of it. */
+function updateInPlace<T extends { updateFrom(other: T): T }>(notifier: ValueNotifier<T>, from: T): void {
+  notifier.value.updateFrom(from);
+  notifier.notifyListeners();
 }
 
 type PlayEntry = Pair<FolderPlayRequest, ValueNotifier<FolderPlayResponse | null>>;
@@ -122,6 +129,38 @@ export class LearnCaches {
 
   getItemLearning(itemId: number): ValueNotifier<ItemLearning> | undefined {
     return this._items.get(itemId)?.itemLearningN;
+  }
+
+  // A save or submit reply
+
+  /**
+   * Spreads the progress a save or submit reply brings over the held values: the play lists of
+   * registered folder sets, with their children's progress (a folder first met there is held with
+   * one use); the progress of held folders and items. Nothing else is registered.
+   */
+  applyHistoryReply(reply: LearnHistoryDtoResponse): void {
+    for (const play of reply.otherFoldersPlay ?? []) {
+      const entry = play.folderIdIn ? this.playRequestCache.get(folderSetKey(play.folderIdIn)) : undefined;
+      if (!entry) continue;
+      entry.second.value = play;
+      for (const method of play.methods ?? []) {
+        for (const link of method.children ?? []) {
+          const learning = link.child?.learning;
+          if (!learning) continue;
+          const held = learning.folderId === undefined ? undefined : this._folders.get(learning.folderId);
+          if (held) updateInPlace(held.notifier, learning);
+          else this._folders.add([learning]);
+        }
+      }
+    }
+    for (const learning of reply.foldersLearning ?? []) {
+      const held = learning.folderId === undefined ? undefined : this._folders.get(learning.folderId);
+      if (held) updateInPlace(held.notifier, learning);
+    }
+    for (const learning of reply.itemsLearning ?? []) {
+      const held = learning.itemId === undefined ? undefined : this._items.get(learning.itemId);
+      if (held) updateInPlace(held.notifier, learning);
+    }
   }
 
   /** Forgets everything of the account (sign-out): folder progress, item progress, play lists. */

@@ -1,6 +1,6 @@
 import { LearnHistoryApiClient } from './learn_history_api_client';
 
-/** Holds the learning-history client of the learning-history bloc. */
+/** Holds a ZIZAV learning-history client. */
 export class LearnHistoryRepository {
   constructor(readonly apiClient: LearnHistoryApiClient = new LearnHistoryApiClient()) {}
 }

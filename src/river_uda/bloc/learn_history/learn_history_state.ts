@@ -1,9 +1,15 @@
-import { Equatable } from '../../../core/structure/equatable';
+import { PagedListError, PagedListInitState, PagedListLoaded } from '../../../core/structure/paged_list_bloc';
+import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
 
-export abstract class LearnHistoryState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
+export class LearnHistoryInitial extends PagedListInitState {}
+
+/** The histories loaded so far, all pages. */
+export class LearnHistoryLoaded extends PagedListLoaded<LearnHistoryDtoResponse> {
+  get histories(): readonly LearnHistoryDtoResponse[] {
+    return this.list;
   }
 }
 
-export class LearnHistoryInitial extends LearnHistoryState {}
+export class LearnHistoryError extends PagedListError {}
+
+export type LearnHistoryState = LearnHistoryInitial | LearnHistoryLoaded | LearnHistoryError;

@@ -37,4 +37,7 @@ export class LearnHistoryExtra extends defineRecord({
   finishPlayingAudio: f.bool(),
   /** The client platform ("ANDROID"). */
   platformType: f.text(),
-}) {}
+}) {
+  /** The platform the session bloc names in its histories (the service may rely on the value). */
+  static readonly PLATFORM_TYPE = 'ANDROID';
+}
