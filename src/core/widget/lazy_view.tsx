@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary } from '../structure/error_boundary';
 import { ErrorState } from './state/error_state';
 import { LoadingState } from './state/loading_state';
@@ -11,19 +11,48 @@ import { LoadingState } from './state/loading_state';
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, options: { quiet?: boolean } = {}): ComponentType<P> {
   const loading: ReactNode = options.quiet ? null : <LoadingState centered />;
-  const attempt = () => lazy(() => load().then((view) => ({ default: view })));
-  let Loaded = attempt();
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () =>
+    (pending ??= load().then(
+      (view) => (loaded = view),
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    ));
+  // The view swaps in by a state change rather than by suspending: React spaces suspended
+  // reveals out, which would hold a screen nested in another lazy one back by a noticeable pause.
   function LazyView(props: P) {
-    const [retries, setRetries] = useState(0);
+    const [view, setView] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (view) return;
+      let live = true;
+      fetchCode().then(
+        (v) => {
+          if (live) setView(() => v);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [view, attempt]);
     const retry = () => {
-      Loaded = attempt();
-      setRetries((n) => n + 1);
+      setFailed(false);
+      setAttempt((n) => n + 1);
     };
+    const failure: ReactNode = options.quiet ? null : <ErrorState onRetry={retry} />;
+    if (failed) return failure;
+    if (!view) return loading;
+    const View = view;
     return (
-      <ErrorBoundary key={retries} fallback={options.quiet ? null : <ErrorState onRetry={retry} />}>
-        <Suspense fallback={loading}>
-          <Loaded {...props} />
-        </Suspense>
+      <ErrorBoundary key={attempt} fallback={failure}>
+        <View {...props} />
       </ErrorBoundary>
     );
   }
