@@ -90,6 +90,19 @@ function onTabKey(e: KeyboardEvent, index: number, vertical: boolean, rtl: boole
   document.getElementById(tabId(next))?.focus();
 }
 
+/** What a tab of the bar and of the rail share: its place among the tabs, its panel, taps and keys. */
+function tabProps(i: number, selected: boolean, vertical: boolean, rtl: boolean) {
+  return {
+    id: tabId(i),
+    role: 'tab',
+    'aria-selected': selected,
+    'aria-controls': panelId(i),
+    tabIndex: selected ? 0 : -1,
+    onClick: () => AppBottom.onItemTapped(i),
+    onKeyDown: (e: KeyboardEvent) => onTabKey(e, i, vertical, rtl),
+  };
+}
+
 function BottomBar({ current }: { current: number }) {
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
@@ -113,13 +126,7 @@ function BottomBar({ current }: { current: number }) {
         return (
           <ButtonBase
             key={tab.titleKey}
-            id={tabId(i)}
-            role="tab"
-            aria-selected={selected}
-            aria-controls={panelId(i)}
-            tabIndex={selected ? 0 : -1}
-            onClick={() => AppBottom.onItemTapped(i)}
-            onKeyDown={(e) => onTabKey(e, i, false, rtl)}
+            {...tabProps(i, selected, false, rtl)}
             sx={{ flex: 1, minWidth: 0, flexDirection: 'column', gap: '2px', py: '7px', color: selected ? theme.palette.primary.main : unselected }}
           >
             <Icon sx={{ fontSize: 24 }} />
@@ -161,13 +168,7 @@ function SideRail({ current }: { current: number }) {
           return (
             <ButtonBase
               key={tab.titleKey}
-              id={tabId(i)}
-              role="tab"
-              aria-selected={selected}
-              aria-controls={panelId(i)}
-              tabIndex={selected ? 0 : -1}
-              onClick={() => AppBottom.onItemTapped(i)}
-              onKeyDown={(e) => onTabKey(e, i, true, rtl)}
+              {...tabProps(i, selected, true, rtl)}
               sx={{ width: '100%', justifyContent: 'flex-start', gap: '10px', px: '25px', py: '20px', borderRadius: '20px', color }}
             >
               <Icon sx={{ fontSize: 24, flexShrink: 0 }} />
