@@ -27,7 +27,10 @@ import { HomeAppBar } from '../../../iap_lib/screen/account/common/home_app_bar'
 import { LearnHistoryScreen } from './home_links';
 import { currentTabIndexN, PageIndex, PageIndexContext, RAIL_WIDTH } from './page_index';
 
-const SelectableFolderScreen = lazyView(() => import('../home/selectable_folder_screen').then((m) => m.SelectableFolderScreen));
+const loadHome = () => import('../home/selectable_folder_screen');
+const SelectableFolderScreen = lazyView(() => loadHome().then((m) => m.SelectableFolderScreen));
+// The shell is fetched once a learner is signed in, and the Home tab is what it shows first.
+void loadHome().catch(() => {});
 const TutorScreen = lazyView(() => import('./tutor_tab').then((m) => m.TutorTab));
 const MyDefaultFolderScreen = lazyView(() => import('../my_default_folder/my_default_folder_screen').then((m) => m.MyDefaultFolderScreen));
 const ZindoScreen = lazyView(() => import('../zindo/zindo_screen').then((m) => m.ZindoScreen));

@@ -7,16 +7,16 @@ import { useAccountState } from '../../../core/widget/account/use_account_state'
 import { lazyView } from '../../../core/widget/lazy_view';
 import { AuthRequire } from '../../widget/account/auth_require';
 import { getNotSkipItems } from '../tutorial/tutorial_steps';
+import { listenToLinksAndMessages } from './main_screen_listener';
 
 const FirstTutorial = lazyView(() => import('../tutorial/first_tutorial').then((m) => m.FirstTutorial));
 const loadShell = () => import('./app_bottom');
 // The tab shell is for signed-in learners only, so a visitor's first page does not carry it.
 const AppBottom = lazyView(() => loadShell().then((m) => m.AppBottom));
 
-/** Fetches the tab shell and the Home tab together, as soon as a learner is known to be signed in. */
+/** Fetches the tab shell (which fetches the Home tab as it loads) as soon as a learner is known to be signed in. */
 function preloadSignedInPages(): void {
   void loadShell().catch(() => {});
-  void import('../home/selectable_folder_screen').catch(() => {});
 }
 
 /**
@@ -95,15 +95,23 @@ export function MainScreen() {
     if (bloc.state instanceof AuthenticationAuthenticated) preloadSignedInPages();
     accountSourceStep(bloc.state);
     void RemoteConfigService.init();
+    // The code that opens links and messages comes with the first one. Listening starts after
+    // StrictMode's replayed clean-up, so that the launching link is taken by the listener that stays.
     let stop: (() => void) | undefined;
     let live = true;
-    void import('./main_screen_messages').then(({ MainScreenMessages }) => {
+    void Promise.resolve().then(() => {
       if (!live) return;
-      stop = new MainScreenMessages({
-        nav: () => nav,
-        isMounted: () => mounted.current,
-        showDialog: (request) => void import('./push_message_dialog').then((m) => m.showPushMessageDialog(nav, request)),
-      }).start();
+      stop = listenToLinksAndMessages({
+        handler: () =>
+          import('./main_screen_messages').then(
+            ({ MainScreenMessages }) =>
+              new MainScreenMessages({
+                nav: () => nav,
+                isMounted: () => mounted.current,
+                showDialog: (request) => void import('./push_message_dialog').then((m) => m.showPushMessageDialog(nav, request)),
+              }),
+          ),
+      });
     });
     return () => {
       live = false;

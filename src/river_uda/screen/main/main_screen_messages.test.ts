@@ -4,6 +4,7 @@ import type { AppLinkSource } from '../../../core/platform/app_links';
 import { LocalPushMessages, type RemoteMessage } from '../../../core/platform/push_messages';
 import { NavigatorState } from '../../../core/structure/navigator_state';
 import { Route } from '../../../core/structure/route';
+import { listenToLinksAndMessages } from './main_screen_listener';
 import { MainScreenMessages, type PushDialogRequest } from './main_screen_messages';
 
 const message = (deeplink: string | undefined, o: { systemType?: string; notification?: boolean } = {}): RemoteMessage => ({
@@ -18,7 +19,8 @@ let push: LocalPushMessages;
 let links: AppLinkSource & { emit(link: string): void; initial: string | null };
 
 function start(mounted = () => true): () => void {
-  return new MainScreenMessages({ nav: () => nav, isMounted: mounted, showDialog: (d) => dialogs.push(d), now: () => now, push, links, log: () => {} }).start();
+  const handler = () => new MainScreenMessages({ nav: () => nav, isMounted: mounted, showDialog: (d) => dialogs.push(d), now: () => now, log: () => {} });
+  return listenToLinksAndMessages({ handler, push, links, log: () => {} });
 }
 
 const pushedPages = () => nav.stack.length - 1;
@@ -106,5 +108,54 @@ describe('messages opened from the tray, the launching message and application l
     stop();
     push.deliver(message('ov-zizav://h/abc'));
     expect(dialogs).toEqual([]);
+  });
+});
+
+describe('the code that opens links and messages', () => {
+  const handled: string[] = [];
+  /** A handler whose code arrives when the test lets it. */
+  function listenLazily() {
+    let arrive!: () => void;
+    const code = new Promise<void>((r) => (arrive = r));
+    const made = vi.fn(async () => {
+      await code;
+      return { openLink: (l: string | null | undefined) => void handled.push(`link ${l}`), handleMessage: () => void handled.push('opened'), onForeground: (m: RemoteMessage) => void handled.push(`shown ${m.data?.deeplink}`) };
+    });
+    const stop = listenToLinksAndMessages({ handler: made, push, links, log: () => {} });
+    return { made, stop, arrive };
+  }
+  beforeEach(() => void (handled.length = 0));
+
+  it('is not fetched when the application starts without a link or message', async () => {
+    const { made } = listenLazily();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(made).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['the launching link', () => (links.initial = 'ov-zizav://h/a'), ['link ov-zizav://h/a']],
+    ['a link and two messages in a row', () => {}, ['link ov-zizav://h/b', 'shown ov-zizav://h/c', 'opened']],
+  ])('is fetched once for %s, which are handled in the order they came', async (_name, before, expected) => {
+    before();
+    const { made, arrive } = listenLazily();
+    await new Promise((r) => setTimeout(r, 0));
+    if (!links.initial) {
+      links.emit('ov-zizav://h/b');
+      push.deliver(message('ov-zizav://h/c'));
+      push.deliver(message('ov-zizav://h/d'), 'opened');
+    }
+    expect(handled).toEqual([]);
+    arrive();
+    await vi.waitFor(() => expect(handled).toEqual(expected));
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing that arrives before its code when listening has stopped meanwhile', async () => {
+    const { stop, arrive } = listenLazily();
+    links.emit('ov-zizav://h/a');
+    stop();
+    arrive();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(handled).toEqual([]);
   });
 });

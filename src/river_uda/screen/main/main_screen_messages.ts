@@ -1,8 +1,8 @@
 import { Constant } from '../../../core/common/constant';
-import { AppLinks, type AppLinkSource } from '../../../core/platform/app_links';
-import { PushMessages, type PushMessageSource, type RemoteMessage } from '../../../core/platform/push_messages';
+import type { RemoteMessage } from '../../../core/platform/push_messages';
 import type { NavigatorState } from '../../../core/structure/navigator_state';
 import { getZizavRouteWidgetBuilder } from '../../common/zizav_route_builder';
+import type { LinkAndMessageHandler } from './main_screen_listener';
 
 /** A foreground message with the same deep link as the last one shown, this soon after it, is not shown again. */
 export const PUSH_REPEAT_MS = 3000;
@@ -21,20 +21,18 @@ export interface MainScreenMessagesDeps {
   isMounted: () => boolean;
   showDialog: (request: PushDialogRequest) => void;
   now?: () => number;
-  push?: PushMessageSource;
-  links?: AppLinkSource;
   log?: (line: string) => void;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
- * Where links from outside enter the ZIZAV screens: the link that launched the application and
- * later ones, the push message that launched it, those opened from the notification tray and those
- * that arrive in the foreground (shown in a dialog, one per deep link within 3 seconds). Every deep
- * link goes through the ZIZAV route builder; one it does not know opens nothing.
+ * What links and push messages from outside open in the ZIZAV screens: a link's screen, a tapped
+ * message's deep link, and a message arriving in the foreground shown in a dialog (one per deep
+ * link within 3 seconds). Every deep link goes through the ZIZAV route builder; one it does not
+ * know opens nothing. `listenToLinksAndMessages` hands them over.
  */
-export class MainScreenMessages {
+export class MainScreenMessages implements LinkAndMessageHandler {
   private _lastDeeplink: string | undefined;
   private _lastShownAt = 0;
   private readonly _now: () => number;
@@ -43,32 +41,6 @@ export class MainScreenMessages {
   constructor(private readonly deps: MainScreenMessagesDeps) {
     this._now = deps.now ?? (() => Date.now());
     this._log = deps.log ?? ((line) => console.log(line));
-  }
-
-  /** Starts listening; answers the function that stops. */
-  start(): () => void {
-    const push = this.deps.push ?? PushMessages.source;
-    const links = this.deps.links ?? AppLinks.source;
-    void this.initUniLinks(links);
-    const stops = [links.onLink((link) => this.openLink(link)), push.onMessageOpenedApp((m) => this.handleMessage(m)), push.onMessage((m) => this.onForeground(m))];
-    void push.getInitialMessage().then(
-      (m) => {
-        this._log('initialMessage: ' + JSON.stringify(m?.data ?? null));
-        if (m) this.handleMessage(m);
-      },
-      (e: unknown) => this._log('initialMessage error: ' + String(e)),
-    );
-    return () => stops.forEach((stop) => stop());
-  }
-
-  private async initUniLinks(links: AppLinkSource): Promise<void> {
-    try {
-      const link = await links.getInitialLink();
-      this._log('initialLink: ' + String(link));
-      this.openLink(link);
-    } catch (e) {
-      this._log('initialLink error: ' + String(e));
-    }
   }
 
   /** Opens the screen of a link; errors (a link that is not an address) are logged. */
