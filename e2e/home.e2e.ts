@@ -216,6 +216,8 @@ test('the home in Arabic runs right to left with the rail on the right, and in d
       await screenshot(page, `home-${name}`);
       await openPart(page, 'PART1');
       await page.getByTestId('folder-play-card').waitFor();
+      const arrows = await page.getByTestId('folder-play-card').getByTestId('play-arrows').evaluate((el) => getComputedStyle(el).transform);
+      assert.equal(arrows, name.startsWith('ar') ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none', 'the play arrows point the way the text reads');
       await screenshot(page, `home-part1-${name}`);
       await context.close();
     }

@@ -33,9 +33,11 @@ export interface FolderPlayIndicatorProps {
 const isUnfinished = (learning: FolderLearning | undefined) => learning?.lastLearn?.type === LearnHistoryDtoResponse.IN_PROCESS;
 
 function ButtonLabel({ unfinished, size, color }: { unfinished: boolean; size: number; color: string }) {
+  const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color, fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: size, whiteSpace: 'nowrap' }}>
-      <DoubleArrow sx={{ fontSize: size + 6 }} />
+      {/* The arrows point the way the text reads. */}
+      <DoubleArrow data-testid="play-arrows" sx={{ fontSize: size + 6, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
       <span>{AppLocalization.translate(unfinished ? 'Zizav.Continue_last_learn_history' : 'Zizav.Recommend_child')}</span>
     </Box>
   );
