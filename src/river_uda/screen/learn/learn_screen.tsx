@@ -24,10 +24,10 @@ import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { LearnExit, LearnJumpToPage } from '../../bloc/learn/learn_event';
 import type { FolderPlayRequest } from '../../dto/play/folder_play_request';
 import { ItemUtil } from '../../util/item_util';
-import { LearnStarter } from '../../util/learn_starter';
 import { LearnUtil } from '../../util/learn_util';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { ZizavThemeScope } from '../../widget/common/zizav_theme_scope';
+import { playFolder } from '../../widget/play/play_folder';
 import { BottomBar } from './bottom_bar';
 import { LearnAppBarStep } from './learn_app_bar_step';
 import { LearnGuide } from './learn_guide';
@@ -70,13 +70,14 @@ function LearnScreenContent({ learnHistorySlug, request, itemId }: LearnScreenPr
   const timeoutShown = useRef(false);
   const rtl = theme.direction === 'rtl';
 
-  // A link opens its session here, once the screen shows.
+  // A screen opened by a link prepares its session once (StrictMode's replay asks nothing again).
+  const asked = useRef(false);
   useEffect(() => {
-    if (!isVisible(learnHistorySlug) && !request && itemId === undefined) return;
-    void LearnStarter.prepare({ learnHistorySlug, request, itemId, isInLearnScreen: true, navigator: nav });
-    // Only the screen's own arguments, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (asked.current) return;
+    asked.current = true;
+    if (!isVisible(learnHistorySlug?.trim()) && !request && itemId === undefined) return;
+    void playFolder(nav, { learnHistorySlug, request, itemId, isInLearnScreen: true });
+  }, [nav, learnHistorySlug, request, itemId]);
 
   useEffect(() => AppLifecycle.subscribe((state) => (state === 'paused' ? bloc.pauseLearn() : bloc.resumeLearn())), [bloc]);
 

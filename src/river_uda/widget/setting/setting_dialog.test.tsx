@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Navigator, NavigatorState, ProviderScope, Registry, Route } from '../../../core/structure/index';
 import { MemoryPreferencesStore, Preferences } from '../../../core/platform/preferences';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
-import { LEARN_SETTING_KEY, LearnSettingStore } from '../../bloc/learn/learn_setting';
+import { LEARN_SETTING_KEY, LearnSettingStore } from '../../bloc/learn/learn_setting_store';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { changeTime, initialTimeLimit } from './setting_time_limit_dialog';
 import { SettingDialog } from './setting_dialog';

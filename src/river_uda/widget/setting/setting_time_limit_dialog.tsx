@@ -9,7 +9,7 @@ import { useTextStyles } from '../../../core/config/theme_config';
 import { useCloseRoute } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
-import { DEFAULT_TIME_LIMITS } from '../../bloc/learn/learn_setting';
+import { DEFAULT_TIME_LIMITS } from '../../bloc/learn/learn_setting_store';
 import { Part } from '../../common/part';
 import { ZizavDialog } from '../common/zizav_dialog';
 
