@@ -42,11 +42,20 @@ export const viewports = {
   desktop: { width: 1280, height: 800 },
 } as const;
 
+/** The first-run steps a returning learner has done; `newPage` records them unless a first run is asked for. */
+const TUTORIAL_STEPS = ['orvanta.tutorial.skip.chooseLanguage', 'orvanta.tutorial.skip.chooseCategories', 'orvanta.tutorial.skip.dailyNotification'];
+
 export async function newPage(
   browser: Browser,
   viewport: { width: number; height: number } = viewports.phone,
+  options: { firstRun?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport });
+  if (!options.firstRun) {
+    await context.addInitScript((keys) => {
+      for (const key of keys) localStorage.setItem(`CapacitorStorage.${key}`, 'true');
+    }, TUTORIAL_STEPS);
+  }
   const page = await context.newPage();
   return { context, page };
 }

@@ -6,7 +6,7 @@ import { AuthenticationUnauthenticated, type AuthenticationState } from '../../.
 import { MemoryPreferencesStore, Preferences } from '../../../core/platform/preferences';
 import { renderWithAuth, signedIn } from '../../../test/account_test_support';
 import { fakeNotificationPlatform } from '../../../test/fake_notification_platform';
-import { TUTORIAL_STEP_KEYS_FOR_TEST as ALL } from '../../../test/tutorial_keys';
+import { TUTORIAL_STEP_KEYS as ALL } from './tutorial_steps';
 import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { ZizavConstant } from '../../common/zizav_constant';
 import { NotificationService } from '../../service/notification_service';

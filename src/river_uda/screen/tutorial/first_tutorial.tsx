@@ -8,6 +8,7 @@ import { FirstTimeSignIn } from './first_time_sign_in';
 import { SelectDailyNotificationContainer } from './select_daily_notification_container';
 import { SelectLanguageContainer } from './select_language_container';
 import { PersonalizationGate, tutorialPages } from './tutorial_pages';
+import { TUTORIAL_STEP_KEYS } from './tutorial_steps';
 
 export interface FirstTutorialProps {
   /** The pending steps' preference keys, in order. */
@@ -19,8 +20,6 @@ export interface FirstTutorialProps {
   /** Runs after the language is chosen (the home list is fetched again for it). */
   onLanguageChosen?: () => void;
 }
-
-const STEP_KEYS = ['orvanta.tutorial.skip.chooseLanguage', 'orvanta.tutorial.skip.chooseCategories', 'orvanta.tutorial.skip.dailyNotification'];
 
 const slideIn = keyframes`from { transform: translateX(var(--tutorial-from)); opacity: 0.4; } to { transform: none; opacity: 1; }`;
 
@@ -53,7 +52,7 @@ export function FirstTutorial({ notSkipItems, onCompleted, onPersonalized, onLan
 
   const complete = () => {
     // Later reads in this run see the writes at once; the tutorial does not wait for the storage.
-    for (const key of STEP_KEYS) void Preferences.setBool(key, true);
+    for (const key of TUTORIAL_STEP_KEYS) void Preferences.setBool(key, true);
     onCompleted();
   };
 

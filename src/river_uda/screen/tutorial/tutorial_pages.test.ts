@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TUTORIAL_STEP_KEYS_FOR_TEST as ALL } from '../../../test/tutorial_keys';
+import { TUTORIAL_STEP_KEYS as ALL } from './tutorial_steps';
 import { CHOOSE_LANGUAGE_KEY, DAILY_NOTIFICATION_KEY, PersonalizationGate, tutorialPages } from './tutorial_pages';
 
 describe('tutorialPages', () => {

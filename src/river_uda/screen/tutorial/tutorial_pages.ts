@@ -1,8 +1,10 @@
+import { TUTORIAL_STEP_KEYS } from './tutorial_steps';
+
 /** The first-run pages, in order. */
 export type TutorialPage = 'language' | 'signIn' | 'reminder';
 
-export const CHOOSE_LANGUAGE_KEY = 'orvanta.tutorial.skip.chooseLanguage';
-export const DAILY_NOTIFICATION_KEY = 'orvanta.tutorial.skip.dailyNotification';
+export const CHOOSE_LANGUAGE_KEY: string = TUTORIAL_STEP_KEYS[0];
+export const DAILY_NOTIFICATION_KEY: string = TUTORIAL_STEP_KEYS[2];
 
 /** The pages shown: the language while its step is pending, sign-in while signed out, the reminder while pending. */
 export function tutorialPages(notSkipItems: readonly string[], signedIn: boolean): TutorialPage[] {

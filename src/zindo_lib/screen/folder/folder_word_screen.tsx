@@ -26,6 +26,7 @@ import { FolderWordDtoRequest } from '../../dto/folder/folder_word_dto_request';
 import type { FolderWordDtoResponse } from '../../dto/folder/folder_word_dto_response';
 import { showBlocDialog, showBlocModalBottomSheet, useBlocDialogContext } from '../../util/bloc_dialog';
 import { ZindoConfirmDialog } from '../../widget/common/zindo_confirm_dialog';
+import { ZindoThemeScope } from '../../widget/common/zindo_theme_scope';
 import { AddWordSheet } from './add_word_sheet';
 import { CreateUpdateFolderDialog } from './create_update_folder_dialog';
 import { FolderPlayNotifier } from './folder_play_notifier';
@@ -153,6 +154,7 @@ export function FolderWordScreen({ folder: given, folderBloc }: { folder: Folder
   );
 
   return (
+    <ZindoThemeScope>
     <CommonScreen
       showBack
       header={header}
@@ -181,5 +183,6 @@ export function FolderWordScreen({ folder: given, folderBloc }: { folder: Folder
         </Box>
       }
     />
+    </ZindoThemeScope>
   );
 }
