@@ -127,7 +127,7 @@ export function FolderWordScreen({ folder: given, folderBloc }: { folder: Folder
   const header = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', px: '15px', pb: '15px', color: '#ffffff' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-        <Box component="h1" dir="auto" data-testid="folder-title" sx={{ ...styles.w700_18, m: 0, flex: 1, minWidth: 0 }}>
+        <Box component="h1" dir="auto" data-testid="folder-title" sx={{ ...styles.w700_18, color: '#ffffff', m: 0, flex: 1, minWidth: 0 }}>
           {folderTitle(folder)}
         </Box>
         {own ? (
@@ -146,7 +146,7 @@ export function FolderWordScreen({ folder: given, folderBloc }: { folder: Folder
         ) : null}
       </Box>
       {learned ? (
-        <Box data-testid="folder-learned" sx={styles.w500_14}>
+        <Box data-testid="folder-learned" sx={{ ...styles.w500_14, color: '#ffffff' }}>
           {AppLocalization.translate('Zindo.Words_learned', { parameters: { learned: learned.numOfLearnedWords ?? 0, total: learned.numOfTotalWords ?? folder.wordsCount ?? 0 } })}
         </Box>
       ) : null}
