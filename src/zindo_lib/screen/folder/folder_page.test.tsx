@@ -39,6 +39,7 @@ afterAll(async () => {
 beforeEach(async () => {
   vi.restoreAllMocks();
   installMemoryStores();
+  Constant.isDarkMode = () => false;
   FolderBloc.clear();
   FolderWordBloc.clear();
   vi.spyOn(Helper, 'showSnackbar').mockImplementation(() => {});
