@@ -77,7 +77,7 @@ export function LearnHistoryItem({ history, onPlay }: LearnHistoryItemProps) {
   const learnWrong = () => onPlay({ folder: singleFolderOf(history), learnHistory: history, playMethod: 'ALL_ITEMS', wrongItemsOnly: true });
 
   return (
-    <Box component="article" data-testid="learn-history-item" data-type={history.type ?? ''} sx={{ display: 'flex', alignItems: 'stretch' }}>
+    <Box component="article" data-testid="learn-history-item" data-type={history.type ?? ''} data-folder-ids={(history.folders ?? []).map((f) => f.folderId).join(',')} sx={{ display: 'flex', alignItems: 'stretch' }}>
       <Box sx={{ width: 86, flexShrink: 0, display: 'flex', pe: '8px', pb: '5px', boxSizing: 'border-box' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{typeof history.learnAt === 'number' ? <TimeItem time={history.learnAt} /> : null}</Box>
         <Box sx={{ ms: '5px', display: 'flex', flexDirection: 'column', alignItems: 'center' }} aria-hidden>
@@ -161,7 +161,7 @@ export function LearnHistoryItem({ history, onPlay }: LearnHistoryItemProps) {
             onPressed={review}
           />
           {submitted && counts.total - counts.correct > 0 ? (
-            <PrimaryContainedButton label={AppLocalization.translate('Zizav.Learn_wrong_items')} fontSize={15} horizontalPadding={0} onPressed={learnWrong} />
+            <PrimaryContainedButton label={AppLocalization.translate('Zizav.Learn_wrong_items')} fontSize={15} horizontalPadding={4} maxLines={2} onPressed={learnWrong} />
           ) : null}
         </Box>
       </Box>
