@@ -78,14 +78,14 @@ export function LearnHistoryItem({ history, onPlay }: LearnHistoryItemProps) {
 
   return (
     <Box component="article" data-testid="learn-history-item" data-type={history.type ?? ''} data-folder-ids={(history.folders ?? []).map((f) => f.folderId).join(',')} sx={{ display: 'flex', alignItems: 'stretch' }}>
-      <Box sx={{ width: 86, flexShrink: 0, display: 'flex', pe: '8px', pb: '5px', boxSizing: 'border-box' }}>
+      <Box sx={{ width: 86, flexShrink: 0, display: 'flex', paddingInlineEnd: '8px', pb: '5px', boxSizing: 'border-box' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{typeof history.learnAt === 'number' ? <TimeItem time={history.learnAt} /> : null}</Box>
-        <Box sx={{ ms: '5px', display: 'flex', flexDirection: 'column', alignItems: 'center' }} aria-hidden>
+        <Box sx={{ marginInlineStart: '5px', display: 'flex', flexDirection: 'column', alignItems: 'center' }} aria-hidden>
           <Box sx={{ width: 10, height: 10, borderRadius: '5px', my: '5px', bgcolor: lineColor }} />
           <Box sx={{ width: 2, flex: 1, bgcolor: lineColor }} />
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, me: '15px', mb: '15px', p: '15px', borderRadius: '20px', bgcolor: cardColorOf(theme), boxSizing: 'border-box' }}>
+      <Box sx={{ flex: 1, minWidth: 0, marginInlineEnd: '15px', mb: '15px', p: '15px', borderRadius: '20px', bgcolor: cardColorOf(theme), boxSizing: 'border-box' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             {(history.folders ?? []).map((entry, i) =>
@@ -103,7 +103,7 @@ export function LearnHistoryItem({ history, onPlay }: LearnHistoryItemProps) {
             {submitted && extra?.isExam ? (
               <Box data-testid="learn-history-estimate" sx={{ display: 'flex', alignItems: 'center', mt: '2px' }}>
                 <Star data-testid="learn-history-star" sx={{ fontSize: 14, color: styles.w500_15_secondary.color }} aria-hidden />
-                <Box component="span" sx={{ ms: '4px', fontSize: 14, fontWeight: 700, fontFamily: FONT_FAMILY, color: theme.palette.primary.main }}>
+                <Box component="span" sx={{ marginInlineStart: '4px', fontSize: 14, fontWeight: 700, fontFamily: FONT_FAMILY, color: theme.palette.primary.main }}>
                   {`${history.score ?? 0} / ${history.totalScore ?? 0}`}
                 </Box>
               </Box>
@@ -116,7 +116,7 @@ export function LearnHistoryItem({ history, onPlay }: LearnHistoryItemProps) {
                   <Box component="span" sx={{ fontSize: 15, fontWeight: 600 }}>
                     {comments}
                   </Box>
-                  <ChatBubbleOutline sx={{ fontSize: 23, ms: '3px' }} aria-hidden />
+                  <ChatBubbleOutline sx={{ fontSize: 23, marginInlineStart: '3px' }} aria-hidden />
                 </Box>
               </Tooltip>
             ) : null}

@@ -91,7 +91,7 @@ export function WeekChart({ statistic }: { statistic: StatisticResponse }) {
       <ChartTable rows={rows} caption={caption} />
       <Box sx={{ mt: '20px', width: '100%' }} aria-hidden>
         <ResponsiveContainer width="100%" aspect={1.5}>
-          <LineChart data={rows} margin={{ top: 10, right: 10, bottom: 0, left: 0 }}>
+          <LineChart data={rows} margin={{ top: 10, right: 20, bottom: 0, left: 20 }}>
             <CartesianGrid horizontal={false} vertical={false} />
             <XAxis
               dataKey="label"
