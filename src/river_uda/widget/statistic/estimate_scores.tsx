@@ -25,11 +25,11 @@ export function isAvailable(score: number | null | undefined): score is number {
 
 const clamp01 = (v: number) => Math.max(0, Math.min(1, v));
 
-const SKILLS: ReadonlyArray<{ key: 'listeningScore' | 'readingScore' | 'speakingScore' | 'writingScore'; max: number; label: TranslationKey; group: string }> = [
-  { key: 'listeningScore', max: 495, label: 'Zizav.Listening_estimate_score', group: 'LISTENING' },
-  { key: 'readingScore', max: 495, label: 'Zizav.Reading_estimate_score', group: 'READING' },
-  { key: 'speakingScore', max: 200, label: 'Zizav.Speaking_estimate_score', group: 'SPEAKING' },
-  { key: 'writingScore', max: 200, label: 'Zizav.Writing_estimate_score', group: 'WRITING' },
+const SKILLS: ReadonlyArray<{ key: 'listeningScore' | 'readingScore' | 'speakingScore' | 'writingScore'; max: number; labelKey: TranslationKey; group: string }> = [
+  { key: 'listeningScore', max: 495, labelKey: 'Zizav.Listening_estimate_score', group: 'LISTENING' },
+  { key: 'readingScore', max: 495, labelKey: 'Zizav.Reading_estimate_score', group: 'READING' },
+  { key: 'speakingScore', max: 200, labelKey: 'Zizav.Speaking_estimate_score', group: 'SPEAKING' },
+  { key: 'writingScore', max: 200, labelKey: 'Zizav.Writing_estimate_score', group: 'WRITING' },
 ];
 
 /** The estimated scores: the total in a circle, a bar per skill; a score of -1 or none is left out. */
@@ -68,7 +68,7 @@ export function EstimateScores({ statistic, padding }: { statistic: StatisticRes
                       <Icon sx={{ color: '#ffffff', fontSize: 20 }} />
                     </Box>
                     <Box sx={{ width: 8, flexShrink: 0 }} />
-                    <Box component="span" sx={styles.w500_16}>{`${AppLocalization.translate(s.label)}: `}</Box>
+                    <Box component="span" sx={styles.w500_16}>{`${AppLocalization.translate(s.labelKey)}: `}</Box>
                     <Box component="span" sx={styles.w700_16}>{score}</Box>
                     <Box component="span" sx={styles.w500_15}>{` / ${s.max}`}</Box>
                   </Box>
