@@ -11,6 +11,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   audio: () => import('./audio_page'),
   cache: () => import('./cache_page'),
   shell_views: () => import('./shell_views_page'),
+  session: () => import('./session_page'),
   comments: () => import('./comments_page'),
   learning_record: () => import('./learning_record_page'),
 };

@@ -26,6 +26,8 @@ import { StatisticSection } from '../../widget/statistic/statistic_section';
 import { useMeasuredWidth } from '../../widget/statistic/use_measured_width';
 import { showSettingTimeTargetDialog } from '../../widget/statistic/setting_time_target_dialog';
 import { WeekChart } from '../../widget/statistic/week_chart';
+import { openLearnHistory } from '../main/home_links';
+import { RAIL_WIDTH, useIsCurrentTab } from '../main/page_index';
 
 /** The ranges offered, in this order ("LIFETIME" is not). */
 export const STATISTIC_RANGES: readonly string[] = [
@@ -44,9 +46,6 @@ export function statisticGridLayout(width: number): { columns: number; spacing: 
   return { columns: 1, spacing: 25, padding: 15 };
 }
 
-/** The width the tab shell's side rail covers at desktop width, on the rail's side. */
-const RAIL_STRIP = 250;
-
 /** Cards in columns, filled in turn, each column as tall as its own cards (a staggered grid). */
 function StaggeredGrid({ columns, spacing, children }: { columns: number; spacing: number; children: readonly ReactNode[] }) {
   const cols: ReactNode[][] = Array.from({ length: columns }, () => []);
@@ -64,10 +63,6 @@ function StaggeredGrid({ columns, spacing, children }: { columns: number; spacin
 
 /** The shell's settings page, given by the application; the link shows only when there is one. */
 export const statisticMenu: { open: ((nav: NavigatorState) => void) | null } = { open: null };
-
-function openHistory(nav: NavigatorState) {
-  void import('../learn_history/learn_history_screen').then(({ LearnHistoryScreen }) => nav.push(() => <LearnHistoryScreen />, { settings: { name: 'learn-history' } }));
-}
 
 function StatisticBlock({ state, onRetry }: { state: StatisticState; onRetry: () => void }) {
   const nav = useNavigator();
@@ -92,7 +87,7 @@ function StatisticBlock({ state, onRetry }: { state: StatisticState; onRetry: ()
               </Box>
             }
           />,
-          <PartOverall key="parts" statistic={statistic} showHistory showEmptyBars onShowHistory={() => openHistory(nav)} />,
+          <PartOverall key="parts" statistic={statistic} showHistory showEmptyBars onShowHistory={() => openLearnHistory(nav)} />,
         ]}
       </StaggeredGrid>
     );
@@ -122,6 +117,7 @@ export function StatisticContent() {
   const styles = useTextStyles();
   const { width } = useWindowSize();
   const desktop = width >= ThemeConfig.DESKTOP_WIDTH;
+  const shown = useIsCurrentTab();
 
   // Asked once per showing of the content: StrictMode's replay asks nothing more.
   const asked = useRef(false);
@@ -133,8 +129,10 @@ export function StatisticContent() {
   const retry = () => bloc.add(new StatisticRetryEvent(StatisticRequest.fromSetting()));
   const menu = statisticMenu.open;
 
+  // Another tab is shown: nothing to build (the statistics stay in their bloc).
+  if (!shown) return null;
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', paddingInlineStart: desktop ? `${RAIL_STRIP}px` : 0, boxSizing: 'border-box' }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', paddingInlineStart: desktop ? `${RAIL_WIDTH}px` : 0, boxSizing: 'border-box' }}>
       <Box data-testid="statistic-content" sx={{ maxWidth: 1280, mx: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '2px', minHeight: 44 }}>
           {menu ? (
