@@ -11,6 +11,7 @@ import { installScriptedService, type ScriptedService } from '../../../test/scri
 import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { STATISTIC_FRESH_MS, StatisticBloc } from '../../bloc/statistic/statistic_bloc';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
+import { currentTabIndexN, PageIndex, PageIndexContext } from '../main/page_index';
 import { statisticGridLayout } from './statistic_content';
 import { StatisticScreen } from './statistic_screen';
 
@@ -123,6 +124,32 @@ describe('the statistics screen', () => {
     await userEvent.click(retry);
     await screen.findByTestId('week-chart');
     expect(statisticBodies()).toHaveLength(2);
+  });
+});
+
+describe('in the tab shell', () => {
+  it('builds nothing while another tab shows, and the statistics when its tab comes back', async () => {
+    service.answers.set(STATISTIC, { payload: statisticJson() });
+    act(() => (currentTabIndexN.value = 0));
+    renderWithAuth(
+      () => (
+        <PageIndexContext.Provider value={new PageIndex(4)}>
+          <StatisticScreen />
+        </PageIndexContext.Provider>
+      ),
+      {
+        state: signedIn(),
+        provide: (r) => {
+          r.provideValue(StatisticBloc, new StatisticBloc(undefined, () => clock));
+          r.provideValue(SettingBloc, new SettingBloc());
+        },
+      },
+    );
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByTestId('statistic-content')).toBeNull();
+    act(() => (currentTabIndexN.value = 4));
+    await screen.findByTestId('week-chart');
+    act(() => (currentTabIndexN.value = 0));
   });
 });
 
