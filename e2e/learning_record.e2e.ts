@@ -58,15 +58,18 @@ test('the history lists the sessions newest first; a shared one opens for anyone
     assert.equal(link[2], exam.slug);
     assert.ok(await sharedHistoryFound(link[2]), 'the shared history is found without signing in');
 
-    // Anyone may open it: a browser that never signed in asks for it by its link and gets it.
+    // Anyone may open it: a browser that never signed in opens the link, and the app fetches it without a token.
     const visitor = await browser.newContext({ viewport: viewports.phone, timezoneId: 'UTC' });
     const visitorPage = await visitor.newPage();
-    const found = await visitorPage.request.post(`${baseUrl}/api/zizav/v1/learn-history/get/public`, {
-      data: { page: 0, size: 10, sortBy: 'createdAt:DESC', countTotal: false, keyword: '', source: 'DIVUZ_AVE.PLAY_SCREEN', slugIn: [link[2]] },
-    });
-    assert.equal(((await found.json()) as { payload: { slug?: string } | null }).payload?.slug, link[2]);
-
-    // The offer to hear of comments on it comes next; not now.
+    const openShared = async () => {
+      const answered = visitorPage.waitForResponse((r) => r.url().includes('/learn-history/get/public') && (r.request().postData() ?? '').includes(link[2]));
+      await visitorPage.goto(link[1]);
+      const response = await answered;
+      assert.equal(response.request().headers().authorization, undefined, 'a visitor asks without a token');
+      return ((await response.json()) as { payload: { slug?: string } | null }).payload;
+    };
+    assert.equal((await openShared())?.slug, link[2]);
+    // The offer to hear of comments on it came after the share; not now.
     await page.getByRole('dialog').waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -77,11 +80,8 @@ test('the history lists the sessions newest first; a shared one opens for anyone
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await first.getByRole('button', { name: 'More' }).waitFor({ state: 'detached' });
     assert.equal(await sharedHistoryFound(link[2]), false);
-    const gone = await visitorPage.request.post(`${baseUrl}/api/zizav/v1/learn-history/get/public`, {
-      data: { page: 0, size: 10, sortBy: 'createdAt:DESC', countTotal: false, keyword: '', source: 'DIVUZ_AVE.PLAY_SCREEN', slugIn: [link[2]] },
-    });
-    // Nothing to give: no history (the app then says it was not found).
-    assert.equal(((await gone.json()) as { payload: unknown }).payload, null);
+    // The link now answers nothing, which the app shows as not found.
+    assert.equal(await openShared(), null);
     await visitor.close();
 
     // The statistics: today's 8 minutes (150 + 90 + 240 s) in the chart, the results of PART5 and the reading parts.
@@ -89,7 +89,9 @@ test('the history lists the sessions newest first; a shared one opens for anyone
     page.on('request', (r) => {
       if (r.url().includes('/statistic/get/current-account')) asked.push(r.postData() ?? '');
     });
-    await page.goto(STATISTICS);
+    // In the account tab of the home.
+    await page.goto(baseUrl);
+    await page.getByRole('tab', { name: 'Account' }).click();
     const table = page.getByTestId('week-chart-table');
     await table.waitFor({ state: 'attached' });
     const today = await table.locator('tbody tr').last().locator('td').allTextContents();
