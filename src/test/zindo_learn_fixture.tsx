@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { act } from '@testing-library/react';
+import { Constant } from '../core/common/constant';
+import { UserReportBloc } from '../core/global_bloc/user_report/user_report_bloc';
 import { LearnBloc } from '../zindo_lib/bloc/learn/learn_bloc';
 import type { LearnEvent } from '../zindo_lib/bloc/learn/learn_event';
 import { LearnPage } from '../zindo_lib/dto/learn/learn_page';
@@ -17,7 +19,7 @@ export interface LearnHarness extends Harness {
   events: LearnEvent[];
 }
 
-export function renderWithLearn(view: () => ReactNode, options: { record?: boolean; learn?: LearnBloc; dark?: boolean } = {}): LearnHarness {
+export function renderWithLearn(view: () => ReactNode, options: { record?: boolean; learn?: LearnBloc; dark?: boolean; reports?: UserReportBloc } = {}): LearnHarness {
   const learn = options.learn ?? new LearnBloc(null);
   const events: LearnEvent[] = [];
   if (options.record) {
@@ -25,7 +27,16 @@ export function renderWithLearn(view: () => ReactNode, options: { record?: boole
       events.push(event);
     };
   }
-  const h = renderWithAuth(view, { state: signedIn(), dark: options.dark, provide: (r) => r.provideValue(LearnBloc, learn) });
+  // The learner's language decides which form of a word's meanings shows.
+  Constant.getRealLang = () => 'VI';
+  const h = renderWithAuth(view, {
+    state: signedIn(),
+    dark: options.dark,
+    provide: (r) => {
+      r.provideValue(LearnBloc, learn);
+      r.provideValue(UserReportBloc, options.reports ?? new UserReportBloc());
+    },
+  });
   return { ...h, learn, events };
 }
 
