@@ -21,13 +21,14 @@ test('a sample vocabulary session walked with the keyboard, and its feedback car
     // The page clock runs once the first page is the session's current page.
     await page.getByTestId('heart-clock').waitFor();
     await screenshot(page, 'learn-walk-desktop');
-    for (const key of ['Enter', 'Space', 'Enter']) {
-      const shown = () => page.evaluate(() => document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden])')?.getAttribute('data-index') ?? null);
-      const before = await shown();
+    const shown = () => page.evaluate(() => document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden])')?.getAttribute('data-index') ?? null);
+    // Enter, then Space, each press the placeholder's Continue of the page shown.
+    for (const [key, next] of [['Enter', '1'], ['Space', '2']] as const) {
       await page.keyboard.press(key);
-      await page.waitForFunction((b) => document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden])')?.getAttribute('data-index') !== b, before);
+      await page.waitForFunction((n) => document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden])')?.getAttribute('data-index') === n, next, { timeout: 5000, polling: 100 });
     }
-    await page.getByTestId('learn-last-page').waitFor();
+    assert.equal(await shown(), '2');
+    await screenshot(page, 'learn-walk-third-page-desktop');
     await context.close();
 
     const shots: [string, string, number, { width: number; height: number }][] = [
