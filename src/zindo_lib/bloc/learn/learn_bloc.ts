@@ -16,6 +16,7 @@ import { signOutSteps, whenCreated } from '../../../core/structure/session_steps
 import { ValueNotifier } from '../../../core/structure/value_notifier';
 import { CoreUtil } from '../../../core/util/core_util';
 import { FileUtil } from '../../../core/util/file_util';
+import { RecordUtil } from '../../../core/util/record_util';
 import { Helper, SnackBarType } from '../../../core/util/helper';
 import { isJsonMap } from '../../../core/util/json_reader';
 import { defaultRandom, type RandomSource } from '../../../core/util/random_source';
@@ -273,6 +274,8 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
   private readonly _delayed = new Set<ReturnType<typeof setTimeout>>();
   /** Callbacks of submits that came while one was running; they get its reply. */
   private _submitWaiters: Callback[] = [];
+  /** Recordings made in this session (chat, sentence making, speaking), deleted when it ends. */
+  private readonly _recordings = new Set<string>();
   private _lastSubmitReply: LearnHistoryDtoResponse | undefined;
 
   constructor(
@@ -1244,12 +1247,17 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this.recordOnly = null;
   }
 
+  /** Keeps a recording of this session (from `RecordUtil`) until the session ends. */
+  trackRecording(path: string | undefined): void {
+    if (path && TempFiles.isTempPath(path)) this._recordings.add(path);
+  }
+
   /** The session's own recordings go; only files of the app's temporary store are touched. */
   private _deleteRecordings(pages: readonly LearnPage[]): void {
-    for (const page of pages) {
-      const path = page.recordingPath;
-      if (path && TempFiles.isTempPath(path)) TempFiles.delete(path);
-    }
+    const paths = new Set(this._recordings);
+    this._recordings.clear();
+    for (const page of pages) if (page.recordingPath) paths.add(page.recordingPath);
+    for (const path of paths) if (TempFiles.isTempPath(path)) TempFiles.delete(path);
   }
 
   private _disposeAds(): void {
@@ -1265,12 +1273,23 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
    * Stops the speech recognition of the page. Leaving (`isExit`) or a reset (`setVariableOnly`)
    * sends nothing; the recorder itself comes with the speaking exercises.
    */
-  stopSTT(_options: { isExit?: boolean; manualFinished?: boolean; setVariableOnly?: boolean } = {}): void {
+  stopSTT({ isExit = false, setVariableOnly = false }: { isExit?: boolean; manualFinished?: boolean; setVariableOnly?: boolean } = {}): void {
+    const recording = this.isSttRecording;
     if (this._isSttRecordingN) this._isSttRecordingN.value = false;
     if (this._isSTTRequestingN) this._isSTTRequestingN.value = false;
+    // A recording cut short by leaving or a reset is dropped unsent.
+    if (recording && (isExit || setVariableOnly)) {
+      void RecordUtil.stop()
+        .then((path) => {
+          if (path && TempFiles.isTempPath(path)) TempFiles.delete(path);
+        })
+        .catch(() => undefined);
+    }
   }
 
   private async _onSignOut(): Promise<void> {
+    // The voice of the account that leaves is not kept, even while its session's pages stay.
+    this._deleteRecordings(this.pagesN.value);
     await this.setSelectedFolder(null);
     this.caches.clear();
   }
