@@ -21,13 +21,17 @@ test('a sample vocabulary session walked with the keyboard, and its feedback car
     // The page clock runs once the first page is the session's current page.
     await page.getByTestId('heart-clock').waitFor();
     await screenshot(page, 'learn-walk-desktop');
-    const shown = () => page.evaluate(() => document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden])')?.getAttribute('data-index') ?? null);
+    // The page shown once the move to it has ended (the session's current page from then on).
+    const shown = () =>
+      page.evaluate(() => (document.querySelector('[data-testid=learn-page-strip][data-moving]') ? 'moving' : (document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden])')?.getAttribute('data-index') ?? null)));
     // Enter, then Space, each press the placeholder's Continue of the page shown.
     for (const [key, next] of [['Enter', '1'], ['Space', '2']] as const) {
       await page.keyboard.press(key);
-      await page.waitForFunction((n) => document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden])')?.getAttribute('data-index') === n, next, { timeout: 5000, polling: 100 });
+      // Polled from here: the page's content policy keeps functions from being run inside it.
+      const until = Date.now() + 5000;
+      while ((await shown()) !== next && Date.now() < until) await page.waitForTimeout(100);
+      assert.equal(await shown(), next);
     }
-    assert.equal(await shown(), '2');
     await screenshot(page, 'learn-walk-third-page-desktop');
     await context.close();
 

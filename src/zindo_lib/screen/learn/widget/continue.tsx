@@ -100,7 +100,16 @@ function PanelButton({ label, primary, page, buttonKey, onPressed, fill = true }
   const theme = useTheme();
   const main = page.mainColor;
   return (
-    <Box sx={{ flex: fill ? '1 1 0' : undefined, minWidth: 0, display: 'grid', '& > [role=button]': { width: '100%' } }}>
+    <Box
+      sx={{
+        flex: fill ? '1 1 0' : undefined,
+        minWidth: 0,
+        display: 'grid',
+        // Long labels end in an ellipsis instead of widening the button.
+        '& > [role=button]': { width: '100%', gridTemplateColumns: 'minmax(0, 1fr)' },
+        '& .fancy-face, & .fancy-face > div': { minWidth: 0 },
+      }}
+    >
       <FancyButton
         buttonRef={buttonKey}
         buttonDepth={3}
@@ -184,7 +193,7 @@ export function Continue({ page, hideContinue = false, placeholderBuilder, onCon
   const next = () => (onContinue ? onContinue() : bloc.onContinue());
   const label = (key: TranslationKey, keyName: string) => AppLocalization.translate(key) + bloc.genKeyLabel(keyName);
   const continueButton = (keyName: 'Space' | 'Enter' = 'Space') => (
-    <PanelButton label={label('Zindo.Learn_continue', keyName)} primary page={page} buttonKey={keyName === 'Space' ? space : enter} onPressed={next} />
+    <PanelButton label={label('Zindo.Learn_continue', keyName)} primary page={page} buttonKey={keyName === 'Space' ? space : enter} onPressed={next} fill={false} />
   );
 
   if (kind === 'none') {
