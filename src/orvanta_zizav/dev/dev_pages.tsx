@@ -14,6 +14,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   session: () => import('./session_page'),
   comments: () => import('./comments_page'),
   learning_record: () => import('./learning_record_page'),
+  learn: () => import('./learn_page'),
 };
 
 export const devPagesEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';
