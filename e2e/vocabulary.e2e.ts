@@ -110,7 +110,7 @@ test('the menu turns the whole app right-to-left in Arabic and applies the dark 
       const { context, page } = await newPage(browser, viewport);
       await signInToHome(context, page, `Menu${name}`);
       await tab(page, 'Account').click();
-      await page.getByTestId('open-menu').click();
+      await page.getByTestId('statistic-content').getByRole('button', { name: 'Settings', exact: true }).click();
       await page.getByTestId('menu-page').waitFor();
       assert.equal(await page.getByTestId('menu-page').getAttribute('data-columns'), name === 'phone' ? '1' : '3');
       await screenshot(page, `menu-${name}`);

@@ -1,36 +1,22 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Settings from '@mui/icons-material/Settings';
-import { AppLocalization } from '../../../core/common/app_localization';
-import { useLocalization } from '../../../core/common/localization/use_localization';
-import { useTextStyles } from '../../../core/config/theme_config';
-import { RouteUtil } from '../../../core/util/route_util';
-import { AccountWithName } from '../../../iap_lib/screen/account/common/account_with_name';
-import { useRailInset } from '../main/use_rail_inset';
+import { useTheme } from '@mui/material/styles';
+import { CurAccountAvatar } from '../../../core/widget/account/cur_account_avatar';
+import { StatisticContent, statisticMenu } from './statistic_content';
 
-/** Opens the settings menu; its page is fetched when first asked for. */
-export async function openMenu(): Promise<void> {
-  const { MenuScreen } = await import('../menu/menu_screen');
-  await RouteUtil.push(<MenuScreen />);
-}
+// The settings menu is fetched when it is first opened.
+statisticMenu.open = (nav) => void import('../menu/menu_screen').then(({ MenuScreen }) => nav.push(() => <MenuScreen />));
 
-/** The account tab: the learner's header and the way to the settings menu. */
+/** The account tab: the learner's statistics over a soft wash of their picture. */
 export function StatisticScreen() {
-  useLocalization();
-  const styles = useTextStyles();
-  const inset = useRailInset();
+  const theme = useTheme();
   return (
-    <Box data-testid="statistic-screen" sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', paddingInlineStart: `${inset}px`, pt: 'env(safe-area-inset-top, 0px)' }}>
-      <Box sx={{ maxWidth: 700, mx: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
-          <Box component="h1" dir="auto" sx={{ ...styles.w700_18, m: 0 }}>
-            {AppLocalization.translate('Zizav.Statistic')}
-          </Box>
-          <Button variant="outlined" startIcon={<Settings />} onClick={() => void openMenu()} data-testid="open-menu" sx={{ borderRadius: '20px', textTransform: 'none', fontWeight: 600 }}>
-            {AppLocalization.translate('Core.Setting')}
-          </Button>
-        </Box>
-        <AccountWithName avatarSize={64} />
+    <Box data-testid="statistic-screen" sx={{ position: 'relative', height: '100%', bgcolor: theme.palette.background.default, overflow: 'hidden' }}>
+      <Box aria-hidden sx={{ position: 'absolute', top: 20, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <CurAccountAvatar size={110} />
+      </Box>
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0, backdropFilter: 'blur(100px)', WebkitBackdropFilter: 'blur(100px)' }} />
+      <Box sx={{ position: 'relative', height: '100%', pt: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+        <StatisticContent />
       </Box>
     </Box>
   );
