@@ -123,5 +123,8 @@ describe('the vocabulary folder page', () => {
     expect(init.playMethod.method).toBe('NEW');
     expect(init.playMethod.words?.map((w) => w.word?.content).sort()).toEqual(['budget', 'meeting']);
     expect(init.folder?.name).toBe('Trip words');
+    // A word opens its detail sheet.
+    fireEvent.click(within(screen.getByTestId('folder-word-meeting')).getByText('meeting'));
+    expect(await screen.findByRole('dialog', { name: 'meeting' })).toBeInTheDocument();
   }, 30000);
 });

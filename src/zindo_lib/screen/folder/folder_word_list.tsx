@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import DeleteOutline from '@mui/icons-material/Delete';
 import EditNote from '@mui/icons-material/EditNote';
@@ -13,10 +14,12 @@ export interface FolderWordListProps {
   list: readonly FolderWordDtoResponse[];
   onRemove?: (w: FolderWordDtoResponse) => void;
   onSentence: (w: FolderWordDtoResponse) => void;
+  /** Opens the word's detail. */
+  onOpen: (w: FolderWordDtoResponse) => void;
 }
 
 /** The words of a folder, virtualised on the refresher's scroll element. */
-export function FolderWordList({ list, onRemove, onSentence }: FolderWordListProps) {
+export function FolderWordList({ list, onRemove, onSentence, onOpen }: FolderWordListProps) {
   const scrollParent = useRefresherScrollParent();
   const styles = useTextStyles();
   const theme = useTheme();
@@ -30,14 +33,14 @@ export function FolderWordList({ list, onRemove, onSentence }: FolderWordListPro
         itemContent={(_i, w) => (
           <Box role="listitem" data-testid={`folder-word-${w.word?.content ?? w.wordId}`} sx={{ pb: '8px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '12px', borderRadius: '14px', bgcolor: cardColorOf(theme) }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
+              <ButtonBase onClick={() => onOpen(w)} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', borderRadius: '8px' }}>
                 <Box dir="ltr" sx={{ ...styles.w600_16, ...ONE_LINE_ELLIPSIS, textAlign: 'start' }}>
                   {w.word?.content ?? ''}
                 </Box>
                 <Box dir="auto" sx={{ ...styles.w500_14, color: 'text.secondary', ...ONE_LINE_ELLIPSIS }}>
                   {w.word?.translate ?? ''}
                 </Box>
-              </Box>
+              </ButtonBase>
               <IconButton aria-label={`${AppLocalization.translate('Zindo.PlayMethod.FORCE_SENTENCE_MAKING')}: ${w.word?.content ?? ''}`} onClick={() => onSentence(w)}>
                 <EditNote />
               </IconButton>

@@ -27,6 +27,7 @@ import type { FolderWordDtoResponse } from '../../dto/folder/folder_word_dto_res
 import { showBlocDialog, showBlocModalBottomSheet, useBlocDialogContext } from '../../util/bloc_dialog';
 import { ZindoConfirmDialog } from '../../widget/common/zindo_confirm_dialog';
 import { ZindoThemeScope } from '../../widget/common/zindo_theme_scope';
+import { WordDetailBottomSheet } from '../../widget/word/word_detail_bottom_sheet';
 import { AddWordSheet } from './add_word_sheet';
 import { CreateUpdateFolderDialog } from './create_update_folder_dialog';
 import { FolderPlayNotifier } from './folder_play_notifier';
@@ -176,6 +177,7 @@ export function FolderWordScreen({ folder: given, folderBloc }: { folder: Folder
                   list={list}
                   onRemove={own ? removeWord : undefined}
                   onSentence={(w) => void showBlocDialog(() => <WordSentenceMakingDialog folderWord={w} folder={folder} />, context)}
+                  onOpen={(w) => (w.word ? void WordDetailBottomSheet.open(context, w.word, { learning: w.word.learning }) : undefined)}
                 />
               )}
             />
