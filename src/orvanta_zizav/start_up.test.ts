@@ -107,7 +107,10 @@ describe('push messages', () => {
 });
 
 describe('StartUp.initPlugin', () => {
-  beforeEach(() => NotificationService.resetForTest());
+  beforeEach(() => {
+    NotificationService.resetForTest();
+    SettingBloc.resetForTest();
+  });
 
   it('initialises local notifications once', async () => {
     const initialize = vi.fn(async () => {});
@@ -115,6 +118,19 @@ describe('StartUp.initPlugin', () => {
     await StartUp.initPlugin();
     await StartUp.initPlugin();
     expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ permissionStt: 1, dailyHour: 8, dailyMinute: 30 }, 1],
+    [{ permissionStt: 1, dailyHour: -1, dailyMinute: 15 }, 0],
+    [{ permissionStt: 2, dailyHour: 8, dailyMinute: 30 }, 0],
+  ])('schedules the stored reminder again at start when it is on and allowed (%j)', async (noti, times) => {
+    const platform = fakeNotificationPlatform();
+    NotificationService.platform = platform;
+    SettingBloc.setting.noti = { ...noti };
+    await StartUp.initPlugin();
+    await vi.waitFor(() => expect(platform.scheduleDaily).toHaveBeenCalledTimes(times));
+    if (times) expect(platform.scheduleDaily.mock.calls[0][0]).toMatchObject({ id: -1, at: expect.any(Date) });
   });
 
   it('ends silently when the platform fails', async () => {
