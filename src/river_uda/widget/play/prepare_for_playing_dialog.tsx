@@ -45,7 +45,6 @@ export function PrepareForPlayingDialog(props: PrepareForPlayingOptions) {
   const route = useRoute();
   const [progress, setProgress] = useState({ total: 0, downloaded: 0 });
   const [error, setError] = useState<string | undefined>(undefined);
-  const run = useRef(0);
 
   const isClosed = useCallback(() => route?.isDone ?? false, [route]);
   const close = useCallback(() => {
@@ -55,9 +54,6 @@ export function PrepareForPlayingDialog(props: PrepareForPlayingOptions) {
   const start = useCallback(() => {
     setError(undefined);
     setProgress({ total: 0, downloaded: 0 });
-    const number = ++run.current;
-    // A retry supersedes the run before it.
-    const gone = () => isClosed() || number !== run.current;
     void LearnStarter.prepare({
       folderId: folder?.id,
       playMethod,
@@ -69,11 +65,11 @@ export function PrepareForPlayingDialog(props: PrepareForPlayingOptions) {
       isInLearnScreen,
       submitCb,
       navigator: nav,
-      isCancelled: gone,
+      isCancelled: isClosed,
       onProgress: (total, downloaded) => setProgress({ total, downloaded }),
       beforeStart: close,
     }).then((result) => {
-      if (gone()) return;
+      if (isClosed()) return;
       switch (result.kind) {
         case 'empty':
           close();
