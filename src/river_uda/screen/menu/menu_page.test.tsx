@@ -10,6 +10,8 @@ import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { NotificationService } from '../../service/notification_service';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { MenuPage } from './menu_page';
+import { MenuScreen } from './menu_screen';
+import { LearnBloc } from '../../bloc/learn/learn_bloc';
 
 beforeAll(async () => {
   await new AppLocalization().load(['packages/core/asset/language/en.json', 'packages/river_uda/asset/language/en.json', 'packages/zindo_lib/asset/language/en.json']);
@@ -131,5 +133,11 @@ describe('MenuPage', () => {
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     act(() => vi.advanceTimersByTime(1500));
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('the settings page offers the session settings, which open over it', async () => {
+    renderWithAuth(() => <MenuScreen />, { provide: (r) => r.provideValue(SettingBloc, setting).provideValue(LearnBloc, new LearnBloc()) });
+    fireEvent.click(await screen.findByText(AppLocalization.translate('Zizav.Learn_setting_item')));
+    expect(await screen.findByTestId('learn-setting')).toBeInTheDocument();
   });
 });
