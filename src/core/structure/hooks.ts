@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { deepEquals } from './equatable';
 import type { Bloc } from './bloc';
 import type { Listener } from './value_notifier';
@@ -64,4 +64,26 @@ export function useLatest<T>(value: T): { readonly current: T } {
     ref.current = value;
   });
   return ref;
+}
+
+/** How long a deferred view waits for an idle moment at most. */
+const IDLE_TIMEOUT_MS = 500;
+
+/**
+ * False until `active` has been true through a moment the browser had nothing else to do (at most
+ * half a second): heavy views below what a change just revealed are built after that change has
+ * painted, in a task of their own. Once it has waited, `active` alone decides.
+ */
+export function useAfterIdle(active: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!active || ready) return;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setReady(true), { timeout: IDLE_TIMEOUT_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(() => setReady(true), 1);
+    return () => clearTimeout(id);
+  }, [active, ready]);
+  return active && ready;
 }
