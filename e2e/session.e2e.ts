@@ -10,11 +10,19 @@ const PART5_SET = 251;
 const PART3_SET = 231;
 /** A short reading exam: four groups. */
 const READING_TEST = 321;
+/** Five timed speaking tasks; the first reads a text aloud (question 1). */
+const SPEAKING_SET = 281;
 
-async function openSession(page: Page, folderId: number, firstQuestion = '1'): Promise<void> {
+/** Opens the set's session and waits for the element that says its first page is there. */
+async function openSession(page: Page, folderId: number, firstShown = 'question-1'): Promise<void> {
   await page.goto(`${baseUrl}/__dev/session?folderId=${folderId}`);
   await page.getByTestId('learn-screen').waitFor();
-  await page.getByTestId(`question-${firstQuestion}`).waitFor();
+  await shownPage(page).getByTestId(firstShown).waitFor();
+}
+
+/** The page the pager shows (its neighbours are built too, hidden). */
+function shownPage(page: Page) {
+  return page.locator('[data-page-index]:not([aria-hidden="true"])');
 }
 
 /** A screenshot once transitions have settled. */
@@ -128,6 +136,20 @@ test('a sentence-completion practice: answered by tap and by keyboard, the palet
     await page.getByTestId('question-1').getByTestId('question-explanation').waitFor();
     assert.equal(await page.getByTestId('question-1').locator('[data-option="A"]').getAttribute('data-style'), 'correct');
     await shot(page, 'session-phone-reviewed');
+
+    // The same set on a tablet: answered, then the palette.
+    const tablet = await newPage(browser, viewports.tablet);
+    await storeSettings(tablet.context, { themeMode: 0, appLanguage: 'EN' });
+    await tablet.page.goto(baseUrl);
+    await signInNewLearner(tablet.context, tablet.page, 'Tomas', 'Berg');
+    await openSession(tablet.page, PART5_SET);
+    await (await radio(tablet.page, '1', 'C')).click();
+    await tablet.page.getByTestId('question-1').getByTestId('question-explanation').waitFor();
+    await shot(tablet.page, 'session-tablet-answered');
+    await tablet.page.getByRole('button', { name: 'Questions', exact: true }).click();
+    await tablet.page.getByTestId('question-palette').waitFor();
+    await shot(tablet.page, 'session-tablet-palette');
+    await tablet.context.close();
     await context.close();
   } finally {
     await browser.close();
@@ -242,6 +264,48 @@ test('a short exam whose time runs out: the time-out dialog stays until it submi
     await page.clock.runFor(2_000);
     await page.getByTestId('learn-result').waitFor({ timeout: 20_000 });
     await shot(page, 'session-tablet-exam-result');
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a speaking task through its timed script with the fake microphone, then its recording plays back', async () => {
+  const browser: Browser = await launch();
+  try {
+    const { context, page } = await newPage(browser, viewports.desktop);
+    await storeSettings(context, { themeMode: 0, appLanguage: 'EN' });
+    await page.goto(baseUrl);
+    await signInNewLearner(context, page, 'Sara', 'Lind');
+    await openSession(page, SPEAKING_SET, 'timer-page');
+    const timer = shownPage(page).getByTestId('timer-page');
+    const atStep = (step: string, timeout = 15_000) => shownPage(page).locator(`[data-testid="timer-page"][data-step="${step}"]`).waitFor({ timeout });
+    await atStep('INTRODUCING');
+    await shot(page, 'session-desktop-speaking-intro');
+    await timer.getByRole('button', { name: 'Start', exact: true }).click();
+    // The instructions play; skipping them starts the preparation's countdown.
+    await atStep('LISTENING');
+    await timer.getByRole('button', { name: 'Skip', exact: true }).click();
+    await atStep('PREPARATION');
+    await shot(page, 'session-desktop-speaking-preparation');
+    await timer.getByRole('button', { name: 'Skip', exact: true }).click();
+    // The microphone records for a while; then the recording is cut short.
+    await atStep('RECORDING');
+    await page.waitForTimeout(3_000);
+    await shot(page, 'session-desktop-speaking-recording');
+    await timer.getByRole('button', { name: 'Skip', exact: true }).click();
+    await atStep('DONE', 20_000);
+    await shot(page, 'session-desktop-speaking-done');
+
+    // The recording plays: its player learns its length and its position moves on.
+    const play = timer.getByRole('button', { name: 'Play', exact: true });
+    await play.click();
+    const slider = '[data-page-index]:not([aria-hidden="true"]) [data-testid="timer-page"] input[type="range"][aria-label="Playback position"]';
+    await page.waitForFunction((s) => Number(document.querySelector(s)?.getAttribute('aria-valuenow')) > 500, slider, { timeout: 10_000 });
+    const length = Number(await timer.getByRole('slider', { name: 'Playback position' }).getAttribute('aria-valuemax'));
+    assert.ok(length > 1500 && length < 10_000, `about the three seconds recorded: ${length} ms`);
+    console.log(`speaking: a recording of ${length} ms plays back`);
+    await shot(page, 'session-desktop-speaking-played');
     await context.close();
   } finally {
     await browser.close();
