@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { deepEquals } from './equatable';
 import type { Bloc } from './bloc';
 import type { Listener } from './value_notifier';
@@ -72,17 +72,18 @@ const IDLE_TIMEOUT_MS = 500;
 /**
  * False until `active` has been true through a moment the browser had nothing else to do (at most
  * half a second): heavy views below what a change just revealed are built after that change has
- * painted, in a task of their own. Once it has waited, `active` alone decides.
+ * painted, in a render that gives way to input. Once it has waited, `active` alone decides.
  */
 export function useAfterIdle(active: boolean): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!active || ready) return;
+    const done = () => startTransition(() => setReady(true));
     if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => setReady(true), { timeout: IDLE_TIMEOUT_MS });
+      const id = requestIdleCallback(done, { timeout: IDLE_TIMEOUT_MS });
       return () => cancelIdleCallback(id);
     }
-    const id = setTimeout(() => setReady(true), 1);
+    const id = setTimeout(done, 1);
     return () => clearTimeout(id);
   }, [active, ready]);
   return active && ready;
