@@ -69,23 +69,40 @@ test('a sentence-completion practice: answered by tap and by keyboard, the palet
 
     // Tap: question 1, the right answer; the choice paints before anything else runs.
     const a = await radio(page, '1', 'A');
-    const tapToPaint = await page.evaluate(
+    // The choice paints first; the page's reveal (marks and explanations) follows.
+    const tap = await page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
+        new Promise<{ choice: number; reveal: number }>((resolve) => {
           const el = document.querySelector<HTMLElement>('[data-testid="question-1"] [role="radio"][aria-label="A"]')!;
           const start = performance.now();
+          const out = { choice: -1, reveal: -1 };
           const observer = new MutationObserver(() => {
             if (el.getAttribute('aria-checked') !== 'true') return;
             observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - start));
+            requestAnimationFrame(() => {
+              out.choice = performance.now() - start;
+            });
           });
           observer.observe(el, { attributes: true });
-          setTimeout(() => resolve(-1), 10_000);
+          // The reveal is looked for once a frame: the frame that finds it paints it. (In a list: a
+          // named function here would need a helper the page does not have.)
+          const look: FrameRequestCallback[] = [];
+          look.push(() => {
+            if (document.querySelector('[data-testid="question-1"] [data-testid="question-explanation"]')) {
+              out.reveal = performance.now() - start;
+              resolve(out);
+            } else if (performance.now() - start < 10_000) requestAnimationFrame(look[0]);
+            else resolve(out);
+          });
+          requestAnimationFrame(look[0]);
           el.click();
         }),
     );
+    const tapToPaint = tap.choice;
     assert.ok(tapToPaint >= 0, 'the tap paints the choice');
+    assert.ok(tap.reveal >= 0, 'the tap reveals the answer');
     console.log(`tap to painted choice (4x slower CPU): ${tapToPaint.toFixed(1)} ms`);
+    console.log(`tap to painted answer and explanation (4x slower CPU): ${tap.reveal.toFixed(1)} ms`);
     assert.equal(await a.getAttribute('aria-checked'), 'true');
 
     // Keyboard: the arrow goes on to question 2 (the move starts painting at once), where the focused option is chosen with Enter (a wrong one).
