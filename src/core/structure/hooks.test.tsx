@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useLayoutEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Bloc } from './bloc';
-import { useAfterIdle, useBlocState, useValueListenable } from './hooks';
+import { useBlocState, useValueListenable } from './hooks';
 import { ValueNotifier } from './value_notifier';
 
 class Put {
@@ -88,44 +88,5 @@ describe('useBlocState', () => {
     bloc.put(1);
     bloc.put(2);
     expect(bloc.version).toBe(before + 2);
-  });
-});
-
-describe('useAfterIdle', () => {
-  function Shown({ active }: { active: boolean }) {
-    return <p>{useAfterIdle(active) ? 'built' : 'waiting'}</p>;
-  }
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
-
-  it.each([
-    ['an idle callback', true],
-    ['a timer, without idle callbacks', false],
-  ])('waits for %s before it says yes, and follows the flag afterwards', (_, idle) => {
-    vi.useFakeTimers();
-    if (idle) {
-      vi.stubGlobal('requestIdleCallback', (cb: () => void) => setTimeout(cb, 20));
-      vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
-    }
-    const { rerender } = render(<Shown active={false} />);
-    act(() => void vi.advanceTimersByTime(1000));
-    expect(screen.getByText('waiting')).toBeInTheDocument();
-    rerender(<Shown active />);
-    expect(screen.getByText('waiting')).toBeInTheDocument();
-    act(() => void vi.advanceTimersByTime(30));
-    expect(screen.getByText('built')).toBeInTheDocument();
-    rerender(<Shown active={false} />);
-    expect(screen.getByText('waiting')).toBeInTheDocument();
-    rerender(<Shown active />);
-    expect(screen.getByText('built')).toBeInTheDocument();
-  });
-
-  it('waits for nothing once it is gone', () => {
-    vi.useFakeTimers();
-    const { unmount } = render(<Shown active />);
-    unmount();
-    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { deepEquals } from './equatable';
 import type { Bloc } from './bloc';
 import type { Listener } from './value_notifier';
@@ -64,27 +64,4 @@ export function useLatest<T>(value: T): { readonly current: T } {
     ref.current = value;
   });
   return ref;
-}
-
-/** How long a deferred view waits for an idle moment at most. */
-const IDLE_TIMEOUT_MS = 500;
-
-/**
- * False until `active` has been true through a moment the browser had nothing else to do (at most
- * half a second): heavy views below what a change just revealed are built after that change has
- * painted, in a render that gives way to input. Once it has waited, `active` alone decides.
- */
-export function useAfterIdle(active: boolean): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (!active || ready) return;
-    const done = () => startTransition(() => setReady(true));
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(done, { timeout: IDLE_TIMEOUT_MS });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(done, 1);
-    return () => clearTimeout(id);
-  }, [active, ready]);
-  return active && ready;
 }

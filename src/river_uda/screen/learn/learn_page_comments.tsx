@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { Constant } from '../../../core/common/constant';
 import { AppLocalization } from '../../../core/common/app_localization';
-import { useAfterIdle, useValueListenable } from '../../../core/structure/hooks';
+import { useValueListenable } from '../../../core/structure/hooks';
+import { useAfterIdle } from '../../../core/structure/use_after_idle';
 import { useBloc } from '../../../core/structure/providers';
 import { ItemListWithInput } from '../../../social_lib/screen/item/item_list_with_input';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
