@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
+import { baseUrl, launch, newPage, screenshot, shot, viewports } from './support/browser';
+import { position, press, radio } from './support/learn_screen';
 import { signInNewLearner, storeSettings } from './support/session';
 
 /** The catalogue's first sentence-completion set: three questions, answers A, C and B. */
@@ -23,27 +24,6 @@ async function openSession(page: Page, folderId: number, firstShown = 'question-
 /** The page the pager shows (its neighbours are built too, hidden). */
 function shownPage(page: Page) {
   return page.locator('[data-page-index]:not([aria-hidden="true"])');
-}
-
-/** A screenshot once transitions have settled. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await screenshot(page, name);
-}
-
-/** The page shown now: the one the progress strip counts. */
-async function position(page: Page): Promise<string | null> {
-  return page.getByTestId('learn-progress').getAttribute('aria-valuenow');
-}
-
-/** An arrow key, then the page it leads to. */
-async function press(page: Page, key: 'ArrowLeft' | 'ArrowRight', expected: number): Promise<void> {
-  await page.keyboard.press(key);
-  await page.waitForFunction((n) => document.querySelector('[data-testid="learn-progress"]')?.getAttribute('aria-valuenow') === String(n), expected);
-}
-
-async function radio(page: Page, question: string, letter: string) {
-  return page.getByTestId(`question-${question}`).getByRole('radio', { name: letter, exact: true });
 }
 
 test('a sentence-completion practice: answered by tap and by keyboard, the palette, the submit and the result with its counts', async () => {
