@@ -132,6 +132,11 @@ export class NavigatorState {
     const top = this.top;
     if (!this.canPop()) return false;
     if (top.kind !== 'page' && !top.dismissible) return false;
+    if (top.kind === 'page' && top.onBack) {
+      // The page stays until its own step closes it.
+      top.onBack();
+      return false;
+    }
     this.removeRoute(top);
     return true;
   }

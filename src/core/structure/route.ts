@@ -36,6 +36,7 @@ export class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   private _done = false;
   private _cancel: (() => void) | null = null;
+  private _onBack: (() => void) | null = null;
 
   constructor(builder: () => ReactNode, options: RouteOptions = {}) {
     this.builder = builder;
@@ -65,6 +66,19 @@ export class Route<T = unknown> {
     this._cancel = cancel;
     return () => {
       if (this._cancel === cancel) this._cancel = null;
+    };
+  }
+
+  /** Pages: what the system back action does instead of popping (the page decides whether it goes). */
+  get onBack(): (() => void) | null {
+    return this._onBack;
+  }
+
+  /** @internal sets the back step; answers the step that takes it away again. */
+  setOnBack(onBack: () => void): () => void {
+    this._onBack = onBack;
+    return () => {
+      if (this._onBack === onBack) this._onBack = null;
     };
   }
 
