@@ -1,10 +1,6 @@
-import { useEffect } from 'react';
-import { useValueListenable } from '../../../core/structure/hooks';
-import { ValueNotifier } from '../../../core/structure/value_notifier';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { LearnBloc } from '../../bloc/learn/learn_bloc';
 import type { WordLearning } from '../../dto/learning/word_learning';
-
-const NONE = new ValueNotifier<WordLearning | undefined>(undefined);
 
 /**
  * Follows a word's progress in the session caches: the view counts itself in the word's holder
@@ -12,11 +8,21 @@ const NONE = new ValueNotifier<WordLearning | undefined>(undefined);
  * holds no record of the word).
  */
 export function useWordLearning(bloc: LearnBloc, wordId: number | undefined): WordLearning | undefined {
-  const notifier = wordId === undefined ? NONE : bloc.getCurWordLearning(wordId).wordLearningN;
-  useEffect(() => {
-    if (wordId === undefined) return;
-    bloc.getCurWordLearning(wordId).numOfUsed++;
-    return () => bloc.delWordLearning(wordId);
-  }, [bloc, wordId]);
-  return useValueListenable(notifier);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (wordId === undefined) return () => undefined;
+      const holder = bloc.getCurWordLearning(wordId);
+      holder.numOfUsed++;
+      holder.wordLearningN.addListener(onChange);
+      // The holder may be a new one since the last render.
+      onChange();
+      return () => {
+        holder.wordLearningN.removeListener(onChange);
+        bloc.delWordLearning(wordId);
+      };
+    },
+    [bloc, wordId],
+  );
+  const read = () => (wordId === undefined ? undefined : bloc.caches.wordLearningMap.get(wordId)?.wordLearningN.value);
+  return useSyncExternalStore(subscribe, read, read);
 }
