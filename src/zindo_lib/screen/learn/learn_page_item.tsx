@@ -6,6 +6,7 @@ import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { exerciseViewOf } from './learn_exercise_dispatch';
 import { useLearnPage } from './learn_page_context';
 import { Continue } from './widget/continue';
+import { LearnLevel } from './widget/learn_level';
 import { LearnTitle } from './widget/learn_title';
 
 /** Types whose exercise carries its own heading. */
@@ -34,6 +35,7 @@ export function LearnPageItem() {
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <LearnTitle page={page} />
           </Box>
+          {page.isVocabulary && page.mainWord?.word ? <LearnLevel page={page} /> : null}
         </Box>
       ) : null}
       <Box data-testid="learn-exercise" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
