@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { languageFiles } from './scripts/vite_language_files.js';
 import { precompress } from './scripts/vite_precompress.js';
+import { themeWithoutCssVariables } from './scripts/vite_theme_without_css_variables.js';
 
 // The test runner's reporter uses Map.groupBy, which Node 20 lacks.
 if (typeof (Map as unknown as { groupBy?: unknown }).groupBy !== 'function') {
@@ -34,10 +35,13 @@ function chunkOf(id: string): string | null {
   return library ? `lib-${library[1]}` : null;
 }
 
+/** The chunks of the component pages of development builds (src/orvanta_zizav/dev). */
+const DEV_PAGE_CHUNK = /(^|\/)(gallery|html|audio|cache|shell_views|comments)_page-[^/]+\.js$/;
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), languageFiles(), precompress()],
+  plugins: [react(), languageFiles(), themeWithoutCssVariables(), precompress()],
   envDir: '.',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -48,7 +52,15 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // The development pages fetch what they use when opened: listing it ahead would put their
+    // files' names into the first page's code.
+    modulePreload: { resolveDependencies: (file, deps) => (DEV_PAGE_CHUNK.test(file) ? [] : deps) },
     rolldownOptions: {
+      treeshake: {
+        // A pure library without the package marking that says so: the style engine imports it for a
+        // helper the app never uses, and it would otherwise stay on the first page with its own copy of react-is.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }],
+      },
       output: {
         codeSplitting: {
           groups: [

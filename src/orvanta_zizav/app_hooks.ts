@@ -10,16 +10,13 @@ import { EnvUtil } from '../core/util/env_util';
 import { FileUtil } from '../core/util/file_util';
 import { PermissionUtil } from '../core/util/permission_util';
 import { RouteUtil } from '../core/util/route_util';
-import { showSitePermissionHelp } from '../core/widget/site_permission_dialog';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
-import { getZizavRouteWidgetBuilder } from '../river_uda/common/zizav_route_builder';
 import { NotificationService } from '../river_uda/service/notification_service';
 import { ZizavAdConfig } from '../river_uda/util/zizav_ad_config';
 import { ZizavAdUtil } from '../river_uda/util/zizav_ad_util';
 import { ZizavThemeUtil } from '../river_uda/util/zizav_theme_util';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { ZindoAdUtil } from '../zindo_lib/util/zindo_ad_util';
-import { ZindoThemeUtil } from '../zindo_lib/util/zindo_theme_util';
 import { AppSettings } from './config/app_settings';
 import { FlavorConfig } from './config/flavor_config';
 import type { NavigatorKey } from '../core/structure/navigator_state';
@@ -74,8 +71,12 @@ export async function requestNotiPermission(): Promise<boolean> {
   return answer ?? false;
 }
 
-/** Opens the screen of a ZIZAV deep link; a link the route builder does not know does nothing. */
-export function handleDeeplink(link: string): void {
+/**
+ * Opens the screen of a ZIZAV deep link; a link the route builder does not know does nothing. The
+ * route builder's code comes with the first link.
+ */
+export async function handleDeeplink(link: string): Promise<void> {
+  const { getZizavRouteWidgetBuilder } = await import('../river_uda/common/zizav_route_builder');
   const target = getZizavRouteWidgetBuilder(link);
   if (target) void RouteUtil.pushBuilder(target[0]);
 }
@@ -109,9 +110,9 @@ export function initAppHooks(keys: RootKeys): void {
   Constant.getRealLang = () => SettingBloc.getRealLanguage();
   Constant.getNotiPermissionStt = () => navigator().read(SettingBloc).getNotiPermissionStt();
   Constant.requestNotiPermission = requestNotiPermission;
-  Constant.handleDeeplink = handleDeeplink;
+  Constant.handleDeeplink = (link) => void handleDeeplink(link).catch((e: unknown) => console.log('Deep link error: ' + String(e)));
   // A browser has no settings page of the app: the link explains the browser's site settings.
-  PermissionUtil.openAppSettings = showSitePermissionHelp;
+  PermissionUtil.openAppSettings = () => void import('../core/widget/site_permission_dialog').then((m) => m.showSitePermissionHelp());
   RemoteConfigService.forceUpdateKey = 'zizav_force_update';
   RemoteConfigService.maintenanceKey = 'zizav_maintenance';
   RemoteConfigService.source = new LocalRemoteConfigSource(FlavorConfig.values.zizavBaseUrl + '/v1/remote-config', AppSettings.remoteConfigPollMs);
@@ -123,7 +124,6 @@ export function initAppHooks(keys: RootKeys): void {
   Constant.isDarkMode = isDarkMode;
   ZindoConstant.enableStreakAchievement = false;
   ZindoConstant.enableGenerativeSuggestion = false;
-  ZindoThemeUtil.isDarkMode = () => ZizavThemeUtil.isDarkMode();
   EnvUtil.isTesting = () => FlavorConfig.isDevelopment;
   EnvUtil.isDevelopment = () => FlavorConfig.isDevelopment;
   AppLocalization.getNativeLang = () => {

@@ -132,9 +132,9 @@ export class NavigatorState {
     const top = this.top;
     if (!this.canPop()) return false;
     if (top.kind !== 'page' && !top.dismissible) return false;
-    if (top.kind === 'page' && top.onBack) {
-      // The page stays until its own step closes it.
-      top.onBack();
+    if (top.kind === 'page' && top.willPop) {
+      // The page decides for itself (an exit dialog); it closes itself when it is left.
+      top.willPop();
       return false;
     }
     this.removeRoute(top);

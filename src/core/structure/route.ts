@@ -36,7 +36,7 @@ export class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   private _done = false;
   private _cancel: (() => void) | null = null;
-  private _onBack: (() => void) | null = null;
+  private _willPop: (() => void) | null = null;
 
   constructor(builder: () => ReactNode, options: RouteOptions = {}) {
     this.builder = builder;
@@ -69,16 +69,16 @@ export class Route<T = unknown> {
     };
   }
 
-  /** Pages: what the system back action does instead of popping (the page decides whether it goes). */
-  get onBack(): (() => void) | null {
-    return this._onBack;
+  /** Pages: what the back button does instead of closing the page (`useWillPop`); none lets back close it. */
+  get willPop(): (() => void) | null {
+    return this._willPop;
   }
 
-  /** @internal sets the back step; answers the step that takes it away again. */
-  setOnBack(onBack: () => void): () => void {
-    this._onBack = onBack;
+  /** @internal sets the back step of a page; answers the step that takes it away again. */
+  setWillPop(willPop: () => void): () => void {
+    this._willPop = willPop;
     return () => {
-      if (this._onBack === onBack) this._onBack = null;
+      if (this._willPop === willPop) this._willPop = null;
     };
   }
 

@@ -63,6 +63,8 @@ export function LearnPageView() {
   return (
     <Box data-testid="learn-page-view" sx={{ width: '100%', maxWidth: 600, mx: 'auto', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
       <Box
+        data-testid="learn-page-strip"
+        data-moving={pos.from !== pos.index || undefined}
         style={{ transform: `translateX(${sign * pos.index * 100}%)`, transition: pos.animateMs > 0 ? `transform ${pos.animateMs}ms ease` : 'none' }}
         sx={{ display: 'flex', height: '100%' }}
       >

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppLifecycle } from '../../../core/platform/app_lifecycle';
-import { useBackHandler } from '../../../core/structure/back_handler';
+import { useWillPop } from '../../../core/structure/will_pop';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
 import { FirebaseUtil } from '../../../core/util/firebase_util';
@@ -71,7 +71,7 @@ export function LearnScreen() {
     void FirebaseUtil.setCurrentScreen('zindo.learn');
   }, []);
 
-  useBackHandler(() => void bloc.onWillPop(context));
+  useWillPop(() => void bloc.onWillPop(context));
 
   useEffect(() => AppLifecycle.subscribe((state) => (state === 'paused' ? bloc.pauseCountLearnTimer() : bloc.reTimerCountLearnTime())), [bloc]);
 

@@ -114,8 +114,8 @@ export function WordDetail({ word, content, learning, onSetLevel }: WordDetailPr
       </Box>
       {us.visible || uk?.visible ? (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px 20px' }}>
-          {us.visible ? <PronunciationRow label="US" pron={us} /> : null}
-          {uk?.visible ? <PronunciationRow label="UK" pron={uk} /> : null}
+          {us.visible ? <PronunciationRow label={AppLocalization.translate('Zindo.Pron.US')} pron={us} /> : null}
+          {uk?.visible ? <PronunciationRow label={AppLocalization.translate('Zindo.Pron.UK')} pron={uk} /> : null}
         </Box>
       ) : null}
       {groups.length > 0 ? (

@@ -28,6 +28,7 @@ import { WordReportDialog } from '../../../widget/word/word_report_dialog';
 import { ItemReportDialog } from '../../play_item/widget/item_report_dialog';
 import { convertToWaveform, waveformBarHeight } from './learn_waveform';
 import { PronounceCircularProgressBar } from './pronounce_circular_progress_bar';
+import { PrimaryFancyButton } from './primary_fancy_button';
 import { usePageKey } from './use_page_key';
 
 export interface ContinueProps {
@@ -99,7 +100,16 @@ function PanelButton({ label, primary, page, buttonKey, onPressed, fill = true }
   const theme = useTheme();
   const main = page.mainColor;
   return (
-    <Box sx={{ flex: fill ? '1 1 0' : undefined, minWidth: 0, display: 'grid', '& > [role=button]': { width: '100%' } }}>
+    <Box
+      sx={{
+        flex: fill ? '1 1 0' : undefined,
+        minWidth: 0,
+        display: 'grid',
+        // Long labels end in an ellipsis instead of widening the button.
+        '& > [role=button]': { width: '100%', gridTemplateColumns: 'minmax(0, 1fr)' },
+        '& .fancy-face, & .fancy-face > div': { minWidth: 0 },
+      }}
+    >
       <FancyButton
         buttonRef={buttonKey}
         buttonDepth={3}
@@ -183,7 +193,7 @@ export function Continue({ page, hideContinue = false, placeholderBuilder, onCon
   const next = () => (onContinue ? onContinue() : bloc.onContinue());
   const label = (key: TranslationKey, keyName: string) => AppLocalization.translate(key) + bloc.genKeyLabel(keyName);
   const continueButton = (keyName: 'Space' | 'Enter' = 'Space') => (
-    <PanelButton label={label('Zindo.Learn_continue', keyName)} primary page={page} buttonKey={keyName === 'Space' ? space : enter} onPressed={next} />
+    <PanelButton label={label('Zindo.Learn_continue', keyName)} primary page={page} buttonKey={keyName === 'Space' ? space : enter} onPressed={next} fill={false} />
   );
 
   if (kind === 'none') {
@@ -205,7 +215,7 @@ export function Continue({ page, hideContinue = false, placeholderBuilder, onCon
 
   if (kind === 'wordWithoutRecord') {
     return card(
-      <PanelButtonPrimaryTheme label={label('Zindo.Learn_continue', 'Space')} buttonKey={space} onPressed={next} />,
+      <PrimaryFancyButton label={label('Zindo.Learn_continue', 'Space')} buttonKey={space} onPressed={next} />,
       { padding: '18px 15px 15px' },
     );
   }
@@ -349,26 +359,5 @@ export function Continue({ page, hideContinue = false, placeholderBuilder, onCon
       {showContinue ? continueButton() : null}
     </>,
     horizontal ? {} : deviceHeight <= 600 ? { scroll: true } : { height: getContainerHeight(page, deviceHeight) },
-  );
-}
-
-/** The Continue of a word page without a word record: in the theme's primary colours. */
-function PanelButtonPrimaryTheme({ label, buttonKey, onPressed }: { label: string; buttonKey: ViewKey; onPressed: () => void }) {
-  const theme = useTheme();
-  return (
-    <Box sx={{ display: 'grid', '& > [role=button]': { width: '100%' } }}>
-      <FancyButton
-        buttonRef={buttonKey}
-        buttonDepth={3}
-        faceColor={theme.palette.primary.main}
-        edgeColor={theme.palette.primary.dark}
-        onPressed={onPressed}
-        content={
-          <Box component="span" sx={{ fontSize: 16, fontWeight: 700, color: '#FFFFFF' }}>
-            {label}
-          </Box>
-        }
-      />
-    </Box>
   );
 }

@@ -4,9 +4,9 @@ import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { AppLocalization } from '../../../../core/common/app_localization';
 import { useTextStyles } from '../../../../core/config/theme_config';
 import { useBloc } from '../../../../core/structure/providers';
-import { FancyButton } from '../../../../core/widget/button/fancy_button';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../../dto/learn/learn_page';
+import { PrimaryFancyButton } from './primary_fancy_button';
 import { usePageKey } from './use_page_key';
 
 /**
@@ -26,18 +26,9 @@ export function ExercisePlaceholder({ page }: { page: LearnPage }) {
     <Box data-testid="exercise-placeholder" data-type={page.type} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: '20px', textAlign: 'center' }}>
       <ConstructionRounded sx={{ fontSize: 48, color: theme.palette.text.secondary }} />
       <Box sx={{ ...styles.w500_16, maxWidth: 360 }}>{AppLocalization.translate('Zindo.Exercise_coming_soon')}</Box>
-      <FancyButton
-        buttonRef={key}
-        buttonDepth={3}
-        faceColor={theme.palette.primary.main}
-        edgeColor={theme.palette.primary.dark}
-        onPressed={skip}
-        content={
-          <Box component="span" sx={{ fontSize: 16, fontWeight: 700, color: '#FFFFFF' }}>
-            {AppLocalization.translate('Zindo.Learn_continue') + bloc.genKeyLabel('Enter')}
-          </Box>
-        }
-      />
+      <Box sx={{ width: '100%', maxWidth: 360 }}>
+        <PrimaryFancyButton label={AppLocalization.translate('Zindo.Learn_continue') + bloc.genKeyLabel('Enter')} buttonKey={key} onPressed={skip} />
+      </Box>
     </Box>
   );
 }

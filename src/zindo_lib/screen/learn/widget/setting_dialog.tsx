@@ -19,14 +19,14 @@ export function settingContentMinWidth(deviceWidth: number): number {
   return deviceWidth > 320 ? 300 : 280;
 }
 
-function SwitchRow({ title, note, notifier, onChanged }: { title: TranslationKey; note?: TranslationKey; notifier: ValueNotifier<boolean>; onChanged: (on: boolean) => void }) {
+function SwitchRow({ titleKey, note, notifier, onChanged }: { titleKey: TranslationKey; note?: TranslationKey; notifier: ValueNotifier<boolean>; onChanged: (on: boolean) => void }) {
   const theme = useTheme();
   const styles = useTextStyles();
   const value = useValueListenable(notifier);
   const clamp = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' } as const;
-  const label = AppLocalization.translate(title);
+  const label = AppLocalization.translate(titleKey);
   return (
-    <Box data-testid="setting-dialog-row" data-key={title} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '5px', gap: '10px' }}>
+    <Box data-testid="setting-dialog-row" data-key={titleKey} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '5px', gap: '10px' }}>
       <Box sx={{ width: 150 }}>
         <Box sx={{ ...styles.w500_15, ...clamp }}>{label}</Box>
         {note ? <Box sx={{ fontSize: 13, fontStyle: 'italic', color: theme.palette.text.secondary, ...clamp }}>{AppLocalization.translate(note)}</Box> : null}
@@ -63,10 +63,10 @@ export function SettingDialog() {
   return (
     <ZindoDialog title={AppLocalization.translate('Zindo.Learn_setting_title')} hideCancel onSubmit={close} containerConstraints={{ maxWidth: 600 }}>
       <Box data-testid="setting-dialog-content" sx={{ minWidth: settingContentMinWidth(width), maxWidth: '100%' }}>
-        <SwitchRow title="Zindo.Learn_sound_effect" notifier={bloc.soundEffectN} onChanged={(on) => bloc.setSoundEffect(on)} />
+        <SwitchRow titleKey="Zindo.Learn_sound_effect" notifier={bloc.soundEffectN} onChanged={(on) => bloc.setSoundEffect(on)} />
         {!lesson ? (
           <>
-            <SwitchRow title="Zindo.Learn_listenable" note="Zindo.Setting_need_to_restart" notifier={bloc.listenableN} onChanged={(on) => bloc.setListenable(on)} />
+            <SwitchRow titleKey="Zindo.Learn_listenable" note="Zindo.Setting_need_to_restart" notifier={bloc.listenableN} onChanged={(on) => bloc.setListenable(on)} />
             <NumOfQuestionsRow bloc={bloc} />
             <PreferPronRow />
           </>
