@@ -14,6 +14,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   session: () => import('./session_page'),
   comments: () => import('./comments_page'),
   learn: () => import('./learn_page'),
+  vocabulary_session: () => import('./vocabulary_session_page'),
 };
 
 export const devPagesEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';

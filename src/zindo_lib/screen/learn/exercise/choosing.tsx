@@ -132,12 +132,12 @@ export function Choosing({ page }: { page: LearnPage }) {
   const ratio = choosingCellRatio(ThemeConfig.getDeviceWidth(), ThemeConfig.getDeviceHeight(), audioOptions);
   const gap = audioOptions ? 0 : 20;
   return (
-    <Box data-testid="choosing" data-sub-type={page.subType} sx={{ m: '15px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+    <Box data-testid="choosing" data-sub-type={page.subType} data-main-id={mainId} sx={{ m: '15px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
       {kind ? <WordPrompt page={page} kind={kind} maxLines={10} /> : null}
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${gap}px` }}>
         {kind
           ? (page.words ?? []).map((w, i) => (
-              <Box key={`${w.word?.id}-${i}`} sx={{ aspectRatio: String(ratio), minHeight: 0 }}>
+              <Box key={`${w.word?.id}-${i}`} data-word-id={w.word?.id} sx={{ aspectRatio: String(ratio), minHeight: 0 }}>
                 <OptionSlot page={page} index={i} word={w} onChoose={onChoose} />
               </Box>
             ))

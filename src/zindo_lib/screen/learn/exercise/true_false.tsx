@@ -65,7 +65,7 @@ export function TrueFalse({ page }: { page: LearnPage }) {
     writeAnswers(page, [answer]);
   };
   return (
-    <Box data-testid="true-false" data-sub-type={page.subType} sx={{ m: '15px', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="true-false" data-sub-type={page.subType} data-true={isTrue ? '1' : '0'} sx={{ m: '15px', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 50 }} />
       {shape ? <WordPrompt page={page} kind={shape.prompt} maxLines={5} /> : null}
       <Box sx={{ height: 20 }} />
