@@ -30,7 +30,7 @@ async function shownIndex(page: Page): Promise<string | null> {
 }
 
 async function waitForMove(page: Page, from: string | null): Promise<void> {
-  const until = Date.now() + 10_000;
+  const until = Date.now() + 6_000;
   while (Date.now() < until) {
     const now = await shownIndex(page);
     if (now !== from && now !== 'moving') return;
@@ -68,6 +68,11 @@ async function answer(page: Page, mode: Mode, shots: Set<string>, prefix: string
     await screenshot(page, `${prefix}-${kind}`);
   }
   if (kind === 'display') {
+    // On a phone the buttons are on the face the first turn shows.
+    if (mode === 'touch') {
+      await s.getByTestId('display-flip').first().tap();
+      await page.waitForTimeout(500);
+    }
     await press(page, mode, s.getByTestId('display-levels').getByRole('button').last(), 'Enter');
   } else if (kind === 'choosing') {
     const main = await s.getByTestId('choosing').getAttribute('data-main-id');
@@ -104,6 +109,10 @@ async function answer(page: Page, mode: Mode, shots: Set<string>, prefix: string
     await press(page, mode, s.getByTestId('exercise-placeholder').getByRole('button'), 'Enter');
   }
   await waitForMove(page, from);
+  if ((await shownIndex(page)) === from && !(await page.getByTestId('learn-last-page').isVisible())) {
+    await screenshot(page, `${prefix}-stuck-${kind || 'unknown'}`);
+    throw new Error(`the session did not move on from a ${kind || 'unknown'} page`);
+  }
   return kind;
 }
 

@@ -15,7 +15,7 @@ import { FolderLearning } from '../../zindo_lib/dto/learning/folder_learning';
 import { WordDtoRequest } from '../../zindo_lib/dto/word/word_dto_request';
 import { FolderApiClient } from '../../zindo_lib/repository/folder_api_client';
 
-const WORDS = ['lantern', 'orchard', 'pebble', 'meadow', 'harbor'];
+const WORDS = ['morning', 'weather', 'family', 'holiday', 'street'];
 
 /**
  * Starts a vocabulary session of five sample words in a new folder of the signed-in learner,

@@ -29,7 +29,7 @@ export function LearnPageItem() {
   const canDie = useValueListenable(bloc.canDieN);
   const exercise = exerciseViewOf(page.type);
   return (
-    <Box data-testid="learn-page-item" data-page-id={page.id} sx={{ height: '100%', maxWidth: 600, mx: 'auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box data-testid="learn-page-item" data-page-id={page.id} sx={{ height: '100%', width: '100%', maxWidth: 600, mx: 'auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {!WITHOUT_TITLE.has(page.type) ? (
         <Box sx={{ display: 'flex', alignItems: 'flex-start', pl: '15px', pb: '15px', pt: page.isVocabulary && !canDie ? '5px' : 0 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
