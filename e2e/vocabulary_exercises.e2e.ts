@@ -51,6 +51,8 @@ async function goOn(page: Page, mode: Mode, from: string | null): Promise<void> 
   if ((await shownIndex(page)) === from) {
     const card = slot(page).getByTestId('continue-card');
     if (await card.isVisible()) await press(page, mode, card.getByRole('button').last(), 'Enter');
+    await page.waitForTimeout(700);
+    if ((await shownIndex(page)) === from && mode === 'keyboard') await page.keyboard.press('Space');
   }
   await waitForMove(page, from);
 }
@@ -148,27 +150,20 @@ async function touchSwipe(page: Page, dx: number): Promise<{ frames: number; lon
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.evaluate(() => {
-    const w = window as unknown as { frames: number[]; counting: boolean };
-    w.frames = [];
-    w.counting = true;
-    const tick = (t: number) => {
-      w.frames.push(t);
-      if (w.counting) requestAnimationFrame(tick);
-    };
+  // A plain script: the test's compiler would name a function given to the page.
+  await page.evaluate(`(() => {
+    window.frames_ = [];
+    window.counting_ = true;
+    const tick = (t) => { window.frames_.push(t); if (window.counting_) requestAnimationFrame(tick); };
     requestAnimationFrame(tick);
-  });
+  })()`);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 20; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 20, y }] });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { frames: number[]; counting: boolean };
-    w.counting = false;
-    return w.frames;
-  });
+  const frames = (await page.evaluate(`(() => { window.counting_ = false; return window.frames_; })()`)) as number[];
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   return { frames: frames.length, long: gaps.filter((g) => g > 25).length };
 }

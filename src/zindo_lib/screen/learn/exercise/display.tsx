@@ -27,22 +27,22 @@ import { WordMeaningsBlock } from './word_meanings_block';
 
 interface LevelButton {
   key: string;
-  label: TranslationKey;
+  labelKey: TranslationKey;
   face?: string;
   rating?: { level?: number; deltaMin6?: number };
 }
 
 const NORMAL: readonly LevelButton[] = [
-  { key: '1', label: 'Zindo.UnderstandLevel.5', rating: { level: 18 } },
-  { key: '3', label: 'Zindo.UnderstandLevel.2', rating: { level: 9 } },
-  { key: 'Enter', label: 'Zindo.Learn_this_word' },
+  { key: '1', labelKey: 'Zindo.UnderstandLevel.5', rating: { level: 18 } },
+  { key: '3', labelKey: 'Zindo.UnderstandLevel.2', rating: { level: 9 } },
+  { key: 'Enter', labelKey: 'Zindo.Learn_this_word' },
 ];
 
 const FLASHCARD: readonly LevelButton[] = [
-  { key: '1', label: 'Zindo.Hard_level.4', face: ZindoThemeUtil.PURPLE_COLOR, rating: { deltaMin6: -3 } },
-  { key: '2', label: 'Zindo.Hard_level.3', face: ZindoThemeUtil.DANGER_COLOR, rating: { deltaMin6: -1 } },
-  { key: '3', label: 'Zindo.Hard_level.2', face: ZindoThemeUtil.WARN_COLOR, rating: { deltaMin6: 1 } },
-  { key: '4', label: 'Zindo.Hard_level.1', face: ZindoThemeUtil.SUCCESS_COLOR, rating: { deltaMin6: 3 } },
+  { key: '1', labelKey: 'Zindo.Hard_level.4', face: ZindoThemeUtil.PURPLE_COLOR, rating: { deltaMin6: -3 } },
+  { key: '2', labelKey: 'Zindo.Hard_level.3', face: ZindoThemeUtil.DANGER_COLOR, rating: { deltaMin6: -1 } },
+  { key: '3', labelKey: 'Zindo.Hard_level.2', face: ZindoThemeUtil.WARN_COLOR, rating: { deltaMin6: 1 } },
+  { key: '4', labelKey: 'Zindo.Hard_level.1', face: ZindoThemeUtil.SUCCESS_COLOR, rating: { deltaMin6: 3 } },
 ];
 
 /** The edge of a flashcard rating button: its face a little darker (more for the red one). */
@@ -82,7 +82,7 @@ function RatingButton({ page, button, active, onPressed }: { page: LearnPage; bu
   const bloc = useBloc(LearnBloc);
   const theme = useTheme();
   const key = usePageKey(page, button.key, active);
-  const text = AppLocalization.translate(button.label) + bloc.genKeyLabel(button.key);
+  const text = AppLocalization.translate(button.labelKey) + bloc.genKeyLabel(button.key);
   if (button.face) {
     return <FancyButton buttonRef={key} buttonDepth={3} faceColor={button.face} edgeColor={EDGES[button.face] ?? button.face} onPressed={onPressed} width="100%" content={<Label text={text} color="#FFFFFF" />} />;
   }

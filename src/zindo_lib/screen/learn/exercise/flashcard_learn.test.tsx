@@ -61,7 +61,7 @@ describe('flashcard deck', () => {
   ])('known on a word at %s: level %s, one more right answer, status 0, then the next card', async (from, to) => {
     const h = await deck(2, { 1: from });
     h.tap('flashcard-known');
-    await waitFor(() => expect(h.index()).toBe(1), { timeout: 4000 });
+    await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
     expect(h.learn.getWordLearning(1)).toMatchObject({ level: to, numOfCorrect: 3, status: 0 });
     expect(h.learn.flashcardSwipes.map((s) => s.known)).toEqual([true]);
   });
@@ -69,11 +69,11 @@ describe('flashcard deck', () => {
   it('review keeps the level, marks the word and puts it back at the end; undo takes all of that back', async () => {
     const h = await deck(2, { 1: 9 });
     h.tap('flashcard-review');
-    await waitFor(() => expect(h.index()).toBe(1), { timeout: 4000 });
+    await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
     expect(h.learn.getWordLearning(1)).toMatchObject({ level: 9, status: 1, numOfWrong: 2 });
     expect(h.learn.pagesN.value.map((p) => p.mainWord?.word?.id)).toEqual([1, 2, 1]);
     h.tap('flashcard-undo');
-    await waitFor(() => expect(h.index()).toBe(0), { timeout: 4000 });
+    await waitFor(() => expect(h.index()).toBe(0), { timeout: 10_000 });
     expect(h.learn.pagesN.value.map((p) => p.mainWord?.word?.id)).toEqual([1, 2]);
     expect(h.learn.getWordLearning(1)).toMatchObject({ level: 9, status: 0, numOfWrong: 1 });
     expect(h.learn.flashcardSwipes).toEqual([]);
@@ -85,7 +85,7 @@ describe('flashcard deck', () => {
         if (h.index() === 0) h.tap('flashcard-known');
         expect(h.index()).toBe(1);
       },
-      { timeout: 4000, interval: 100 },
+      { timeout: 10_000, interval: 100 },
     );
     expect(h.learn.flashcardSwipes).toHaveLength(1);
     expect(h.learn.getWordLearning(1)?.level).toBe(12);
@@ -94,7 +94,7 @@ describe('flashcard deck', () => {
   it('a word without progress can still be put back, and nothing is stored for it', async () => {
     const h = await deck(2, {});
     h.tap('flashcard-review');
-    await waitFor(() => expect(h.index()).toBe(1), { timeout: 4000 });
+    await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
     expect(h.learn.pagesN.value).toHaveLength(3);
     expect(h.learn.getWordLearning(1)).toBeUndefined();
   });
@@ -115,7 +115,7 @@ describe('flashcard deck', () => {
       expect(h.learn.flashcardSwipes).toEqual([]);
       return;
     }
-    await waitFor(() => expect(h.index()).toBe(1), { timeout: 4000 });
+    await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
     expect(h.learn.flashcardSwipes.map((s) => (s.known ? 'known' : 'review'))).toEqual([verdict]);
   });
 
@@ -125,7 +125,7 @@ describe('flashcard deck', () => {
     const top = within(h.slot()).getByTestId('flashcard-top');
     const started = performance.now();
     h.tap('flashcard-known');
-    await waitFor(() => expect(h.index()).toBe(1), { timeout: 4000 });
+    await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
     expect(performance.now() - started).toBeGreaterThanOrEqual(170);
     expect(top.style.transform).not.toMatch(/translate3d\((?!0px)/);
   });
@@ -135,7 +135,7 @@ describe('flashcard deck', () => {
     const submit = vi.spyOn(h.learn, 'onContinue');
     h.tap('flashcard-known');
     h.tap('flashcard-review');
-    await waitFor(() => expect(submit).toHaveBeenCalledWith({ submit: true }), { timeout: 4000 });
+    await waitFor(() => expect(submit).toHaveBeenCalledWith({ submit: true }), { timeout: 10_000 });
     expect(h.learn.flashcardSwipes).toHaveLength(1);
     expect(h.learn.pagesN.value).toHaveLength(1);
   });

@@ -36,7 +36,7 @@ const TAP_SLOP = 6;
 /** Pointer samples of the last this many ms give the release speed. */
 const VELOCITY_WINDOW_MS = 100;
 
-function DeckButton({ label, color, onPressed, testId }: { label: 'Zindo.Flashcard_review' | 'Zindo.Flashcard_undo' | 'Zindo.Flashcard_known'; color: string; onPressed: () => void; testId: string }) {
+function DeckButton({ labelKey, color, onPressed, testId }: { labelKey: 'Zindo.Flashcard_review' | 'Zindo.Flashcard_undo' | 'Zindo.Flashcard_known'; color: string; onPressed: () => void; testId: string }) {
   const theme = useTheme();
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'grid', '& > [role="button"]': { width: '100%' } }} data-testid={testId}>
@@ -51,7 +51,7 @@ function DeckButton({ label, color, onPressed, testId }: { label: 'Zindo.Flashca
         width="100%"
         content={
           <Box component="span" sx={{ color, fontWeight: 700, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {AppLocalization.translate(label)}
+            {AppLocalization.translate(labelKey)}
           </Box>
         }
       />
@@ -294,7 +294,15 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
               suppressClick.current = false;
               e.stopPropagation();
             }}
-            sx={{ position: 'absolute', inset: 0, touchAction: 'none', willChange: 'transform', userSelect: 'none' }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              touchAction: 'none',
+              willChange: 'transform',
+              userSelect: 'none',
+              // The faces scroll on their own; a touch inside one may scroll it up and down, and any sideways move stays the deck's.
+              '& *': { touchAction: 'pan-y' },
+            }}
           >
             <Box sx={{ height: '100%', transform: entered ? 'scale(1)' : 'scale(0.94)', transition: 'transform 300ms cubic-bezier(0.34, 1.56, 0.64, 1)', '@media (prefers-reduced-motion: reduce)': { transition: 'none' } }}>
               <Flashcard word={word} wordLearning={wl(page, learning)} />
@@ -305,11 +313,11 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: '15px', px: '15px' }}>
-        <DeckButton label="Zindo.Flashcard_review" color={ZindoThemeUtil.DANGER_COLOR} onPressed={() => void flyOff(false)} testId="flashcard-review" />
+        <DeckButton labelKey="Zindo.Flashcard_review" color={ZindoThemeUtil.DANGER_COLOR} onPressed={() => void flyOff(false)} testId="flashcard-review" />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', opacity: canUndo ? 1 : 0, transition: 'opacity 180ms', pointerEvents: canUndo ? 'auto' : 'none' }} aria-hidden={!canUndo || undefined}>
-          <DeckButton label="Zindo.Flashcard_undo" color={ZindoThemeUtil.WARN_COLOR} onPressed={undo} testId="flashcard-undo" />
+          <DeckButton labelKey="Zindo.Flashcard_undo" color={ZindoThemeUtil.WARN_COLOR} onPressed={undo} testId="flashcard-undo" />
         </Box>
-        <DeckButton label="Zindo.Flashcard_known" color={ZindoThemeUtil.SUCCESS_COLOR} onPressed={() => void flyOff(true)} testId="flashcard-known" />
+        <DeckButton labelKey="Zindo.Flashcard_known" color={ZindoThemeUtil.SUCCESS_COLOR} onPressed={() => void flyOff(true)} testId="flashcard-known" />
       </Box>
       <Box sx={{ height: 20 }} />
     </Box>
