@@ -34,7 +34,7 @@ async function waitForMove(page: Page, from: string | null): Promise<void> {
   while (Date.now() < until) {
     const now = await shownIndex(page);
     if (now !== from && now !== 'moving') return;
-    if (await page.getByTestId('learn-last-page').isVisible()) return;
+    if (await slot(page).getByTestId('learn-last-page').isVisible()) return;
     await page.waitForTimeout(100);
   }
 }
@@ -111,7 +111,7 @@ async function answer(page: Page, mode: Mode, shots: Set<string>, prefix: string
     await press(page, mode, s.getByTestId('exercise-placeholder').getByRole('button'), 'Enter');
   }
   await waitForMove(page, from);
-  if ((await shownIndex(page)) === from && !(await page.getByTestId('learn-last-page').isVisible())) {
+  if ((await shownIndex(page)) === from && !(await slot(page).getByTestId('learn-last-page').isVisible())) {
     await screenshot(page, `${prefix}-stuck-${kind || 'unknown'}`);
     throw new Error(`the session did not move on from a ${kind || 'unknown'} page`);
   }
@@ -130,11 +130,11 @@ for (const [mode, themeMode] of [
       const seen = new Set<string>();
       const prefix = `vocab-${mode}-${themeMode ? 'dark' : 'light'}`;
       let steps = 0;
-      while (!(await page.getByTestId('learn-last-page').isVisible()) && steps < 80) {
+      while (!(await slot(page).getByTestId('learn-last-page').isVisible()) && steps < 80) {
         await answer(page, mode, seen, prefix);
         steps++;
       }
-      await page.getByTestId('learn-last-page').waitFor({ timeout: 20_000 });
+      await slot(page).getByTestId('learn-last-page').waitFor({ timeout: 20_000 });
       await screenshot(page, `${prefix}-last-page`);
       console.log(`${mode}: exercises seen ${[...seen].join(', ')} in ${steps} pages`);
       for (const k of ['display', 'choosing', 'true-false']) assert.ok(seen.has(k), `a ${k} page was shown`);
@@ -191,12 +191,12 @@ test('a flashcard session swiped right and left by touch, one card undone, finis
     await page.waitForTimeout(800);
     await screenshot(page, 'vocab-flashcard-undone');
     // The rest known, by the button.
-    for (let i = 0; i < 12 && !(await page.getByTestId('learn-last-page').isVisible()); i++) {
+    for (let i = 0; i < 12 && !(await slot(page).getByTestId('learn-last-page').isVisible()); i++) {
       const from = await shownIndex(page);
       await slot(page).getByTestId('flashcard-known').getByRole('button').tap();
       await waitForMove(page, from);
     }
-    await page.getByTestId('learn-last-page').waitFor({ timeout: 20_000 });
+    await slot(page).getByTestId('learn-last-page').waitFor({ timeout: 20_000 });
     await screenshot(page, 'vocab-flashcard-finished');
   } finally {
     await browser.close();
