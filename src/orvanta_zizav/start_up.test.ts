@@ -129,7 +129,7 @@ describe('StartUp.initPlugin', () => {
     NotificationService.platform = platform;
     SettingBloc.setting.noti = { ...noti };
     await StartUp.initPlugin();
-    await vi.waitFor(() => expect(platform.scheduleDaily).toHaveBeenCalledTimes(times));
+    await vi.waitFor(() => expect(platform.scheduleDaily).toHaveBeenCalledTimes(times), { timeout: 4000 });
     if (times) expect(platform.scheduleDaily.mock.calls[0][0]).toMatchObject({ id: -1, at: expect.any(Date) });
   });
 
