@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, screenshot, viewports } from './support/browser';
+import { baseUrl, launch, screenshot, skipFirstRun, viewports } from './support/browser';
 import { signInNewLearner, storeSettings } from './support/session';
 
 type Mode = 'touch' | 'keyboard';
@@ -9,6 +9,7 @@ type Mode = 'touch' | 'keyboard';
 async function open(browser: Browser, mode: Mode, themeMode: number): Promise<{ context: BrowserContext; page: Page }> {
   const viewport = mode === 'touch' ? viewports.phone : viewports.desktop;
   const context = await browser.newContext({ viewport, hasTouch: mode === 'touch', isMobile: mode === 'touch' });
+  await skipFirstRun(context);
   const page = await context.newPage();
   await storeSettings(context, { themeMode, appLanguage: 'EN', nativeLanguage: 'VI' });
   await page.goto(baseUrl);
