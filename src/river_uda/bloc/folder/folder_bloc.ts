@@ -1,11 +1,19 @@
 import { Bloc } from '../../../core/structure/bloc';
 import { KeyedInstances } from '../../../core/structure/keyed_instances';
 import { EnvUtil } from '../../../core/util/env_util';
-import { ResetFolderEvent, type FolderEvent } from './folder_event';
+import { ApiCallback } from '../../../core/dto/common/api_callback';
+import { ApiException } from '../../../core/dto/common/api_exception';
+import { AppLocalization } from '../../../core/common/app_localization';
+import { FolderAddItemsToDefaultFolderEvent, FolderDelItemsFromDefaultFolderEvent, ResetFolderEvent, type FolderEvent } from './folder_event';
+import { FolderApiClient } from './folder_api_client';
 import { FolderInitial, type FolderState } from './folder_state';
 import { Registry } from '../../../core/structure/registry';
 import { signOutSteps, whenCreated } from '../../../core/structure/session_steps';
 import { ZizavUtil } from '../../util/zizav_util';
+
+function failureMessage(err: unknown): string {
+  return err instanceof ApiException ? err.message : AppLocalization.translate('Core.Common_error');
+}
 
 const instances = new KeyedInstances<FolderBloc>(() => new FolderBloc());
 
@@ -14,11 +22,32 @@ const instances = new KeyedInstances<FolderBloc>(() => new FolderBloc());
  * sections. Fetching arrives with the home screen.
  */
 export class FolderBloc extends Bloc<FolderEvent, FolderState> {
-  constructor() {
+  /** Called after the favourites changed, so that a shown favourites list is fetched again. */
+  static onFavouritesChanged: () => void = () => {};
+
+  constructor(readonly apiClient: FolderApiClient = new FolderApiClient()) {
     super(new FolderInitial());
     this.on(ResetFolderEvent, (_e, emit) => {
       instances.clear();
       emit(new FolderInitial());
+    });
+    this.on(FolderAddItemsToDefaultFolderEvent, async (e) => {
+      try {
+        const folder = await this.apiClient.addItemsToDefaultFolder(e.dto);
+        FolderBloc.onFavouritesChanged();
+        e.callback?.(ApiCallback.success(folder));
+      } catch (err) {
+        e.callback?.(ApiCallback.error(failureMessage(err)));
+      }
+    });
+    this.on(FolderDelItemsFromDefaultFolderEvent, async (e) => {
+      try {
+        const folder = await this.apiClient.delItemsFromDefaultFolder(e.dto);
+        if (!e.keepList) FolderBloc.onFavouritesChanged();
+        e.callback?.(ApiCallback.success(folder));
+      } catch (err) {
+        e.callback?.(ApiCallback.error(failureMessage(err)));
+      }
     });
   }
 

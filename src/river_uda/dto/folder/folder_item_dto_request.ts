@@ -1,0 +1,10 @@
+import { defineRecord, f } from '../../../core/util/json_record';
+import { FolderItemExtra } from './folder_item_extra';
+
+/** One item to add to or remove from a folder. */
+export class FolderItemDtoRequest extends defineRecord({
+  disPos: f.int(),
+  folderId: f.int(),
+  itemId: f.int(),
+  extra: f.record(FolderItemExtra),
+}) {}
