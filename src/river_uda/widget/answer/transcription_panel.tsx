@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box';
+import { AppLocalization } from '../../../core/common/app_localization';
+import { useValueListenable } from '../../../core/structure/hooks';
+import { SparkingIcon } from '../../../core/widget/ai/sparking_icon';
+import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
+import { ErrorState } from '../../../core/widget/state/error_state';
+import { LearnPage as WordLearnPage } from '../../../zindo_lib/dto/learn/learn_page';
+import { PronounceCircularProgressBar } from '../../../zindo_lib/widget/speech/pronounce_circular_progress_bar';
+import { WordSpeechFeedback } from '../../../zindo_lib/widget/speech/word_speech_feedback';
+import type { QuestionState } from '../../bloc/learn/question_state';
+
+export interface TranscriptionPanelProps {
+  question: QuestionState;
+  onTranscribe: () => void;
+}
+
+/** The transcription of a final spoken answer with its pronunciation feedback. */
+export function TranscriptionPanel({ question, onTranscribe }: TranscriptionPanelProps) {
+  const state = useValueListenable(question.transcribeStateN);
+  const speech = question.speech ?? state?.third ?? undefined;
+  if (!speech) {
+    return (
+      <Box sx={{ p: '15px' }} data-testid="transcription-panel">
+        {state?.second ? (
+          <ErrorState message={state.second} onRetry={onTranscribe} />
+        ) : (
+          <PrimaryContainedButton
+            label={AppLocalization.translate('Core.Transcribe')}
+            leading={<SparkingIcon size={24} />}
+            fontSize={17}
+            isLoading={state?.first === true}
+            onPressed={onTranscribe}
+          />
+        )}
+      </Box>
+    );
+  }
+  const words = speech.words ?? [];
+  const score = speech.pronounceScore;
+  return (
+    <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }} data-testid="transcription-panel">
+      {words.length > 0 && (
+        <Box component="p" sx={{ m: 0, fontSize: 17, fontWeight: 600 }}>
+          {AppLocalization.translate('Zizav.Your_pronunciation')}:
+        </Box>
+      )}
+      {score !== undefined && (
+        <Box sx={{ alignSelf: 'center', mt: '10px' }}>
+          <PronounceCircularProgressBar score={score} color={WordLearnPage.getColorFromScore(score)} size={80} fontSize={20} />
+        </Box>
+      )}
+      {words.length > 0 && (
+        <Box sx={{ alignSelf: 'stretch', mt: '10px' }}>
+          <WordSpeechFeedback words={words} textAlign="center" justifyContent="center" />
+        </Box>
+      )}
+      {(speech.text ?? '') !== '' && (
+        <>
+          <Box component="p" sx={{ m: 0, mt: '10px', fontSize: 17, fontWeight: 600 }}>
+            {AppLocalization.translate('Zizav.Your_transcription')}:
+          </Box>
+          {/* a service's text: shown as text, never as markup */}
+          <Box component="p" sx={{ m: 0, mt: '10px', color: '#0099FF', fontSize: 17, fontWeight: 600 }} data-testid="transcription-text">
+            {speech.text}
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
