@@ -27,18 +27,12 @@ export interface HighlightSpan extends PlaceholderSpan, HighlightPiece {
   readonly highlight: true;
 }
 
-/** Draws a highlight piece; the selectable text installs the real one. */
-export type HighlightPieceBuilder = (piece: HighlightPiece) => ReturnType<PlaceholderSpan['build']>;
-
 export function isHighlightSpan(span: InlineSpan | null | undefined): span is HighlightSpan {
   return !!span && span.kind === 'placeholder' && (span as Partial<HighlightSpan>).highlight === true;
 }
 
 /** The span-tree rewriting of the practice texts' highlights. */
 export class HtmlWidgetUtil {
-  /** How pieces are drawn; a plain coloured text until a view installs its own. */
-  static pieceBuilder: HighlightPieceBuilder = (p) => p.piece.text ?? null;
-
   /** A new span with exactly the given text and children, the span's recogniser and cursor, and its style merged with the given one. */
   static copyTextSpan(span: TextSpan, options: { text?: string; children?: InlineSpan[]; style?: SpanStyle } = {}): TextSpan {
     const style = options.style ? (span.style ? { ...span.style, ...options.style } : options.style) : span.style;
@@ -53,8 +47,9 @@ export class HtmlWidgetUtil {
     });
   }
 
+  /** The selectable text draws these itself; elsewhere a piece shows as its plain text. */
   static highlightSpan(piece: HighlightPiece): HighlightSpan {
-    return { kind: 'placeholder', inline: true, highlight: true, ...piece, build: () => HtmlWidgetUtil.pieceBuilder(piece) };
+    return { kind: 'placeholder', inline: true, highlight: true, ...piece, build: () => piece.piece.text ?? null };
   }
 
   static updateTriple(target: WalkState, source: WalkState): void {
