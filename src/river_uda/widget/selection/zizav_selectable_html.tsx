@@ -1,0 +1,47 @@
+import { useCallback, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { AppLocalization } from '../../../core/common/app_localization';
+import { useRegistry } from '../../../core/structure/providers';
+import { Helper, SnackBarType } from '../../../core/util/helper';
+import { HtmlView } from '../../../core/widget/html/html_view';
+import { WidgetFactory } from '../../../core/widget/html/widget_factory';
+import { SearchWordBloc } from '../../../zindo_lib/bloc/search_word/search_word_bloc';
+import { SelectTextEvent } from '../../../zindo_lib/bloc/search_word/search_word_event';
+import type { LearnBloc } from '../../bloc/learn/learn_bloc';
+import type { LearnPage } from '../../bloc/learn/learn_page';
+import { SettingBloc } from '../../bloc/setting/setting_bloc';
+import { ZizavSelectableTextFactory } from '../highlight/zizav_selectable_text_factory';
+import { ZizavSelectionContext, useZizavSelectionEnv, type ZizavSelectionEnv } from '../highlight/zizav_selection_env';
+import { ZizavWithZindoWidgetFactory } from './zizav_with_zindo_widget_factory';
+
+/** The selection environment of a session page: highlights kept on the page's learning record. */
+export function ZizavSelectionScope({ bloc, page, fontSize, children }: { bloc: LearnBloc; page: LearnPage; fontSize: number; children: ReactNode }) {
+  const registry = useRegistry();
+  const env = useMemo<ZizavSelectionEnv>(() => {
+    const learning = () => bloc.getItemOfPage(page)?.value ?? page.groupItem?.learning;
+    const markChanged = () => bloc.changedN.set(1);
+    return {
+      factory: new ZizavSelectableTextFactory({ itemLearning: learning, onChanged: markChanged }),
+      hasLearning: () => !!learning(),
+      searchable: () => {
+        try {
+          return registry.read(SettingBloc).canUseZindoSearchable;
+        } catch {
+          return false;
+        }
+      },
+      onSearch: (text) => registry.read(SearchWordBloc).add(new SelectTextEvent(text, () => {})),
+      onTooLong: () => Helper.showSnackbar(AppLocalization.translate('Zindo.Reach_max_length_can_search'), SnackBarType.warning),
+      onEdited: markChanged,
+      fontSize,
+    };
+  }, [bloc, page, fontSize, registry]);
+  return <ZizavSelectionContext.Provider value={env}>{children}</ZizavSelectionContext.Provider>;
+}
+
+/** Question HTML whose text can be selected, highlighted and looked up, inside a selection scope. */
+export function ZizavSelectableHtml({ html, style }: { html: string; style?: CSSProperties }) {
+  const env = useZizavSelectionEnv();
+  const factory = env?.factory;
+  const builder = useCallback(() => (factory ? new ZizavWithZindoWidgetFactory(factory) : new WidgetFactory()), [factory]);
+  return <HtmlView html={html} style={style} factoryBuilder={builder} />;
+}
