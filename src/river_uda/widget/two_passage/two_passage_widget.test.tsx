@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { ThemeConfig } from '../../../core/config/theme_config';
+import { ItemLearning } from '../../dto/learning/item_learning';
+import { ZizavThemeUtil } from '../../util/zizav_theme_util';
+import { ZizavSelectableTextFactory } from '../highlight/zizav_selectable_text_factory';
+import { ZizavSelectionContext, type ZizavSelectionEnv } from '../highlight/zizav_selection_env';
+import { TwoPassageWidget } from './two_passage_widget';
+
+ZizavThemeUtil.isDarkMode = () => false;
+afterEach(() => vi.restoreAllMocks());
+
+function show(width = 390, height = 844) {
+  vi.spyOn(ThemeConfig, 'getDeviceWidth').mockReturnValue(width);
+  vi.spyOn(ThemeConfig, 'getDeviceHeight').mockReturnValue(height);
+  const learning = new ItemLearning({ itemId: 1 });
+  const env: ZizavSelectionEnv = {
+    factory: new ZizavSelectableTextFactory({ itemLearning: () => learning, onChanged: () => {} }),
+    hasLearning: () => true,
+    searchable: () => true,
+    onSearch: () => {},
+    onTooLong: () => {},
+    onEdited: () => {},
+    fontSize: 16,
+  };
+  render(
+    <ZizavSelectionContext.Provider value={env}>
+      <TwoPassageWidget firstTitle="Transcript" secondTitle="Translation" firstHtml='<p id="t1">The tide is high.</p>' secondHtml="<p>Thủy triều lên.</p>" fontSize={16} fontFamily="Quicksand" />
+    </ZizavSelectionContext.Provider>,
+  );
+}
+
+const box = () => screen.getByTestId('two-passage-box');
+const handle = () => screen.getByRole('separator');
+
+describe('the two-passage box', () => {
+  it.each([
+    [390, 844, '320px'],
+    [820, 1180, '472px'],
+  ])('on a %ix%i screen starts %s high', (w, h, expected) => {
+    show(w, h);
+    expect(box().style.height).toBe(expected);
+  });
+
+  it('takes drags that stay strictly between 120 and 900', () => {
+    show();
+    fireEvent.pointerDown(handle(), { clientY: 500, pointerId: 1 });
+    fireEvent.pointerMove(handle(), { clientY: 1079, pointerId: 1 }); // 899
+    expect(box().style.height).toBe('899px');
+    fireEvent.pointerMove(handle(), { clientY: 1080, pointerId: 1 }); // 900: refused
+    expect(box().style.height).toBe('899px');
+    fireEvent.pointerMove(handle(), { clientY: 300, pointerId: 1 }); // 899 - 779 = 120: refused
+    expect(box().style.height).toBe('899px');
+    fireEvent.pointerMove(handle(), { clientY: 301, pointerId: 1 }); // 121
+    expect(box().style.height).toBe('121px');
+    fireEvent.pointerUp(handle(), { pointerId: 1 });
+    fireEvent.pointerMove(handle(), { clientY: 600, pointerId: 1 });
+    expect(box().style.height).toBe('121px');
+  });
+
+  it('cycles both, first alone, second alone; only the first passage is selectable', () => {
+    show();
+    expect(screen.getByText('Transcript / Translation')).toBeInTheDocument();
+    expect(box().querySelectorAll('.zizav-selectable')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '0' }));
+    expect(screen.queryByTestId('two-passage-box')).toBeNull();
+    expect(screen.getByText('Transcript')).toBeInTheDocument();
+    expect(document.querySelector('.zizav-selectable')?.textContent).toBe('The tide is high.');
+    fireEvent.click(screen.getByRole('button', { name: '1' }));
+    expect(screen.getByText('Thủy triều lên.')).toBeInTheDocument();
+    expect(document.querySelector('.zizav-selectable')).toBeNull();
+    expect(screen.queryByRole('separator')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '2' }));
+    expect(screen.getByTestId('two-passage-box')).toBeInTheDocument();
+  });
+});
