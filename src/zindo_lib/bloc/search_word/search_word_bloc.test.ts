@@ -14,9 +14,10 @@ beforeAll(async () => {
   services = await startLocalServices({ seed: true });
 });
 afterAll(async () => services.close());
+const defaultSheet = SearchWordBloc.showSheet;
 afterEach(() => {
   vi.restoreAllMocks();
-  SearchWordBloc.showSheet = () => {};
+  SearchWordBloc.showSheet = defaultSheet;
 });
 
 function watch(bloc: SearchWordBloc) {

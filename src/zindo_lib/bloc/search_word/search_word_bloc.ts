@@ -1,4 +1,5 @@
 import { AppLocalization } from '../../../core/common/app_localization';
+import { Constant } from '../../../core/common/constant';
 import { ApiCallback } from '../../../core/dto/common/api_callback';
 import { ApiException } from '../../../core/dto/common/api_exception';
 import { Bloc } from '../../../core/structure/bloc';
@@ -14,8 +15,12 @@ import { SearchWordError, SearchWordInitial, SearchWordLoaded, SearchWordLoading
  * sheet and looks the text up, answering a text it has seen from its cache.
  */
 export class SearchWordBloc extends Bloc<SearchWordEvent, SearchWordState> {
-  /** Opens the word-search sheet over the bloc's states; installed by the sheet's module. */
-  static showSheet: (bloc: SearchWordBloc) => void = () => {};
+  /** Opens the word-search sheet over the bloc's states on the root navigator, loading its view on first use. */
+  static showSheet: (bloc: SearchWordBloc) => void = (bloc) => {
+    const nav = Constant.globalNavigator;
+    if (!nav) return;
+    void import('../../widget/word/word_search_sheet').then(({ WordSearchSheet }) => WordSearchSheet.open(nav, bloc));
+  };
 
   private readonly cache = new Map<string, SearchWordDtoResponse>();
 
