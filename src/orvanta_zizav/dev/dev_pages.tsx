@@ -12,6 +12,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   cache: () => import('./cache_page'),
   shell_views: () => import('./shell_views_page'),
   comments: () => import('./comments_page'),
+  practice: () => import('./practice_page'),
 };
 
 export const devPagesEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';
