@@ -6,10 +6,8 @@ import { AppLocalization } from '../../../core/common/app_localization';
 import { translateBuiltKey } from '../../../core/common/translate_built_key';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { AIWarning } from '../../../core/widget/ai/ai_warning';
-import { SparkingIcon } from '../../../core/widget/ai/sparking_icon';
-import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
-import { ErrorState } from '../../../core/widget/state/error_state';
 import type { QuestionState } from '../../bloc/learn/question_state';
+import { AIRunButton } from './ai_run_button';
 import { criterionLines, SCORE_BAND_COLORS, type ScoreBand } from './ai_scoring_criteria';
 
 const BAND_ICONS: Record<ScoreBand, typeof CancelIcon> = { low: CancelIcon, middle: TipsAndUpdatesIcon, high: CheckCircleIcon };
@@ -27,17 +25,7 @@ export function AIScoringPanel({ question, onScore }: AIScoringPanelProps) {
   return (
     <Box sx={{ p: '0 15px 15px 15px' }} data-testid="ai-scoring-panel">
       {evaluation === undefined ? (
-        state?.second ? (
-          <ErrorState message={state.second} onRetry={onScore} />
-        ) : (
-          <PrimaryContainedButton
-            label={AppLocalization.translate('Zizav.AI_scoring')}
-            leading={<SparkingIcon size={24} />}
-            fontSize={17}
-            isLoading={state?.first === true}
-            onPressed={onScore}
-          />
-        )
+        <AIRunButton state={state} label={AppLocalization.translate('Zizav.AI_scoring')} onPressed={onScore} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <Box component="p" sx={{ m: 0, mb: '10px', fontSize: 17, fontWeight: 600 }}>

@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { useValueListenable } from '../../../core/structure/hooks';
-import { SparkingIcon } from '../../../core/widget/ai/sparking_icon';
-import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
-import { ErrorState } from '../../../core/widget/state/error_state';
 import { LearnPage as WordLearnPage } from '../../../zindo_lib/dto/learn/learn_page';
 import { PronounceCircularProgressBar } from '../../../zindo_lib/widget/speech/pronounce_circular_progress_bar';
 import { WordSpeechFeedback } from '../../../zindo_lib/widget/speech/word_speech_feedback';
+import { AIRunButton } from './ai_run_button';
 import type { QuestionState } from '../../bloc/learn/question_state';
 
 export interface TranscriptionPanelProps {
@@ -21,17 +19,7 @@ export function TranscriptionPanel({ question, onTranscribe }: TranscriptionPane
   if (!speech) {
     return (
       <Box sx={{ p: '15px' }} data-testid="transcription-panel">
-        {state?.second ? (
-          <ErrorState message={state.second} onRetry={onTranscribe} />
-        ) : (
-          <PrimaryContainedButton
-            label={AppLocalization.translate('Core.Transcribe')}
-            leading={<SparkingIcon size={24} />}
-            fontSize={17}
-            isLoading={state?.first === true}
-            onPressed={onTranscribe}
-          />
-        )}
+        <AIRunButton state={state} label={AppLocalization.translate('Core.Transcribe')} onPressed={onTranscribe} />
       </Box>
     );
   }
