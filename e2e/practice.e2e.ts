@@ -64,14 +64,15 @@ for (const [name, viewport, scheme] of [
         data.map((d) => [d.start, d.end, d.note, d.style.backgroundColor]),
         [[39, 73, 'boats at dawn', 0xffab47bc]],
       );
-      assert.equal(await page.getByTestId('changes').textContent(), '2');
+      // made, recoloured, noted: each is a change the session must save
+      assert.equal(await page.getByTestId('changes').textContent(), '3');
 
       // a word is looked up from the toolbar; its pronunciation plays from the word's audio
       await selectText(page, '[data-testid="passage"]', 'harb');
       await page.getByRole('toolbar').getByRole('button', { name: 'Look up', exact: true }).click();
       const sheet = page.getByTestId('word-search-sheet');
       await sheet.getByRole('heading', { name: 'harbour' }).waitFor({ timeout: 15_000 });
-      const audio = page.waitForResponse((r) => r.url().includes('/audio') && r.status() === 200, { timeout: 15_000 });
+      const audio = page.waitForResponse((r) => r.url().includes('/word/audio/') && r.status() < 300, { timeout: 15_000 });
       await sheet.getByRole('button', { name: /^Play/ }).first().click();
       await audio;
       await screenshot(page, `practice-${name}-word`);

@@ -93,7 +93,10 @@ export function ZizavSelectableParagraph({ holder, id, props }: ZizavSelectableP
       setShown(null);
       if (touched) env.factory.unhighlight(holder, touched.item, id);
     } else {
-      if (action === 'search') setShown(null);
+      if (action === 'search') {
+        document.getSelection()?.removeAllRanges();
+        setShown(null);
+      }
       const found = searchTextFor(action, text, selection);
       if ('tooLong' in found) env.onTooLong();
       else env.onSearch(found.text);
@@ -110,7 +113,8 @@ export function ZizavSelectableParagraph({ holder, id, props }: ZizavSelectableP
         open={actions.length > 0 && shown !== null}
         anchorEl={shown ? { getBoundingClientRect: () => shown.rect } : null}
         placement="top"
-        style={{ zIndex: 1500 }}
+        // under dialogs and sheets, above the page's bars
+        style={{ zIndex: 1250 }}
       >
         <Box
           role="toolbar"
