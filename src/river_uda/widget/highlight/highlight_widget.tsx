@@ -15,6 +15,19 @@ import { HighlightEdits } from './highlight_edits';
 import type { HighlightPiece } from './html_widget_util';
 import { useZizavSelectionEnv } from './zizav_selection_env';
 
+/** Scrolls the nearest scrolling box (or the window) so that `el` sits at `fraction` of its height. */
+function scrollNearTop(el: HTMLElement, fraction: number): void {
+  let box: HTMLElement | null = el.parentElement;
+  while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+  const top = el.getBoundingClientRect().top;
+  if (box) {
+    const rect = box.getBoundingClientRect();
+    box.scrollTo?.({ top: box.scrollTop + top - rect.top - box.clientHeight * fraction });
+  } else {
+    window.scrollTo?.({ top: Math.max(0, window.scrollY + top - window.innerHeight * fraction) });
+  }
+}
+
 /** One highlighted piece of text; the last piece of a highlight shows its note. A tap opens its popover. */
 export function HighlightWidget({ piece, item, isLast, onRemove }: HighlightPiece) {
   const theme = useTheme();
@@ -25,13 +38,23 @@ export function HighlightWidget({ piece, item, isLast, onRemove }: HighlightPiec
   const [open, setOpen] = useState(false);
   const atOpen = useRef<{ note: string; style: unknown } | null>(null);
 
+  const giveBack = useRef<(() => void) | null>(null);
   const show = (el: HTMLElement | null = anchor) => {
     if (!el) return;
-    // near the top of the view, so that the popover below it has room
-    const top = el.getBoundingClientRect().top + window.scrollY - window.innerHeight * 0.1;
-    window.scrollTo?.({ top: Math.max(0, top) });
     atOpen.current = { note: item.noteController.value, style: item.styleN.value };
-    setOpen(true);
+    const open = () => {
+      // near the top of the view, so that the popover below it has room
+      scrollNearTop(el, 0.1);
+      setOpen(true);
+    };
+    if (!env?.makeRoom) return open();
+    void env.makeRoom().then(
+      (release) => {
+        giveBack.current = release;
+        open();
+      },
+      () => open(),
+    );
   };
 
   // a new highlight opens its popover once, when it is first on the page
@@ -42,6 +65,8 @@ export function HighlightWidget({ piece, item, isLast, onRemove }: HighlightPiec
 
   const close = () => {
     setOpen(false);
+    giveBack.current?.();
+    giveBack.current = null;
     const before = atOpen.current;
     atOpen.current = null;
     // a note or colour change is a change of the session too, or leaving would lose it

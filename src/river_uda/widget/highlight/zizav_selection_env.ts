@@ -15,6 +15,11 @@ export interface ZizavSelectionEnv {
   /** A note or colour changed in a highlight's popover. */
   onEdited: () => void;
   fontSize: number;
+  /**
+   * Makes room under the page for a popover and resolves once it is laid out; the returned
+   * function gives the room back. Without it the page is left as it is.
+   */
+  makeRoom?: () => Promise<() => void>;
 }
 
 export const ZizavSelectionContext = createContext<ZizavSelectionEnv | null>(null);

@@ -13,6 +13,27 @@ import { ZizavSelectableTextFactory } from '../highlight/zizav_selectable_text_f
 import { ZizavSelectionContext, useZizavSelectionEnv, type ZizavSelectionEnv } from '../highlight/zizav_selection_env';
 import { ZizavWithZindoWidgetFactory } from './zizav_with_zindo_widget_factory';
 
+/** Asks the question page for 1000 px of space below its content and waits until it is laid out. */
+export function makeRoomBelowPage(bloc: LearnBloc): Promise<() => void> {
+  return new Promise((resolve) => {
+    const release = () => bloc.bottomSpaceHeightN.set(0);
+    const applied = bloc.appliedBottomSpaceHeightN;
+    const done = () => {
+      applied.removeListener(check);
+      clearTimeout(timer);
+      resolve(release);
+    };
+    const check = () => {
+      if (applied.value > 10) done();
+    };
+    // a page that does not answer still gets its popover
+    const timer = setTimeout(done, 500);
+    applied.addListener(check);
+    bloc.bottomSpaceHeightN.set(1000);
+    check();
+  });
+}
+
 /** The selection environment of a session page: highlights kept on the page's learning record. */
 export function ZizavSelectionScope({ bloc, page, fontSize, children }: { bloc: LearnBloc; page: LearnPage; fontSize: number; children: ReactNode }) {
   const registry = useRegistry();
@@ -33,6 +54,7 @@ export function ZizavSelectionScope({ bloc, page, fontSize, children }: { bloc: 
       onTooLong: () => Helper.showSnackbar(AppLocalization.translate('Zindo.Reach_max_length_can_search'), SnackBarType.warning),
       onEdited: markChanged,
       fontSize,
+      makeRoom: () => makeRoomBelowPage(bloc),
     };
   }, [bloc, page, fontSize, registry]);
   return <ZizavSelectionContext.Provider value={env}>{children}</ZizavSelectionContext.Provider>;
