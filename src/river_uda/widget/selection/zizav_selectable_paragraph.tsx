@@ -118,7 +118,6 @@ export function ZizavSelectableParagraph({ holder, id, props }: ZizavSelectableP
       >
         <Box
           role="toolbar"
-          aria-label="selection"
           sx={{
             display: 'flex',
             bgcolor: '#ffffff',

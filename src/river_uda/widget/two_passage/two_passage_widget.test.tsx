@@ -32,6 +32,11 @@ function show(width = 390, height = 844) {
 
 const box = () => screen.getByTestId('two-passage-box');
 const handle = () => screen.getByRole('separator');
+const modeButton = (mode: string) => {
+  const b = screen.getByRole('button', { name: 'Change_passage_view' });
+  expect(b).toHaveAttribute('data-mode', mode);
+  return b;
+};
 
 describe('the two-passage box', () => {
   it.each([
@@ -62,15 +67,15 @@ describe('the two-passage box', () => {
     show();
     expect(screen.getByText('Transcript / Translation')).toBeInTheDocument();
     expect(box().querySelectorAll('.zizav-selectable')).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: '0' }));
+    fireEvent.click(modeButton('0'));
     expect(screen.queryByTestId('two-passage-box')).toBeNull();
     expect(screen.getByText('Transcript')).toBeInTheDocument();
     expect(document.querySelector('.zizav-selectable')?.textContent).toBe('The tide is high.');
-    fireEvent.click(screen.getByRole('button', { name: '1' }));
+    fireEvent.click(modeButton('1'));
     expect(screen.getByText('Thủy triều lên.')).toBeInTheDocument();
     expect(document.querySelector('.zizav-selectable')).toBeNull();
     expect(screen.queryByRole('separator')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '2' }));
+    fireEvent.click(modeButton('2'));
     expect(screen.getByTestId('two-passage-box')).toBeInTheDocument();
   });
 });

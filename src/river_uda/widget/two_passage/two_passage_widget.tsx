@@ -6,6 +6,7 @@ import TranslateIcon from '@mui/icons-material/Translate';
 import ViewStreamIcon from '@mui/icons-material/ViewStream';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf, ThemeConfig } from '../../../core/config/theme_config';
 import { HtmlView } from '../../../core/widget/html/html_view';
 import { ZizavSelectableHtml } from '../selection/zizav_selectable_html';
@@ -49,7 +50,7 @@ export function TwoPassageWidget({ firstTitle, secondTitle, firstHtml, secondHtm
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>{text}</Box>
       <ButtonBase
-        aria-label={`${mode}`}
+        aria-label={AppLocalization.translate('Zizav.Change_passage_view')}
         data-mode={mode}
         onClick={() => setMode(nextTwoPassageMode(mode))}
         sx={{ width: 32, height: 32, color: '#ffffff', flex: 'none' }}
