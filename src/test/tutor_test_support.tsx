@@ -13,26 +13,13 @@ import { AIHistoryApiClient, AIHistoryRepository } from '../core/repository/ai_h
 import { AbstractResourceApiClient } from '../core/repository/resource/provider/resource_api_client';
 import { ResourceRepository } from '../core/repository/resource/resource_repository';
 import type { PageLike } from '../core/structure/paged_list_bloc';
+import { deferred, type Deferred } from './deferred';
+
+export { deferred, type Deferred };
 
 /* Test support of the tutor screens: the AI-history service and the upload answered by the test. */
 
 /** A promise the test settles by hand. */
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** The tutor endpoints, each a mock; by default the reply is held until the test settles it. */
 export class FakeAIHistoryApi extends AIHistoryApiClient {
   readonly sent: MessageRequest[] = [];

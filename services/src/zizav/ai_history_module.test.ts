@@ -9,7 +9,9 @@ let mine: string;
 let theirs: string;
 
 beforeAll(async () => {
-  s = await buildServer({ dbPath: ':memory:', seed: false });
+  // Each reading of the clock moves on a millisecond: the list order by last change must not hang on ties.
+  let t = Date.now();
+  s = await buildServer({ dbPath: ':memory:', seed: false, clock: () => ++t });
   // A few rows in place of the whole dictionary, which takes seconds to build.
   seedDictionary(s.ctx.db, DICTIONARY_SAMPLE);
   mine = (await signInTestAccount(s.ctx)).accessToken;

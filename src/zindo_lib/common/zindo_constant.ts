@@ -27,6 +27,11 @@ export class ZindoConstant {
     VI: 'https://vi.wikipedia.org/wiki/L%E1%BA%B7p_l%E1%BA%A1i_ng%E1%BA%AFt_qu%C3%A3ng',
     EN: 'https://en.wikipedia.org/wiki/Spaced_repetition',
   };
+  /**
+   * The address the stroke data of Chinese characters is fetched from (the character and ".json"
+   * follow it); a start-up setting, empty until the application sets one, and then nothing is fetched.
+   */
+  static hanziStrokeDataBase = '';
   /** The application's display name, the placeholder "appName" of the package's texts; the application may set it at start-up. */
   static appName = 'ZIZAV';
 
@@ -77,6 +82,12 @@ export class ZindoConstant {
       default:
         return 'Zindo.CEFR_evaluation';
     }
+  }
+
+  /** The address of a Han character's stroke data; none without a configured base. */
+  static hanziStrokeDataUrl(character: string): string | undefined {
+    const base = ZindoConstant.hanziStrokeDataBase;
+    return base === '' ? undefined : base + encodeURIComponent(character) + '.json';
   }
 
   /** Translation parameters of texts that name the application. */

@@ -1,5 +1,6 @@
 import { AbstractEntityApiClientV2 } from '../../core/dto/common/abstract_entity_api_client_v2';
 import { ApiClient, type HttpClient } from '../../core/dto/common/api_client';
+import { PageResponse } from '../../core/dto/common/page_response';
 import type { JsonMap } from '../../core/util/json_reader';
 import type { ItemCriteria } from '../dto/item/item_criteria';
 import { ItemDtoResponse } from '../dto/item/item_dto_response';
@@ -18,5 +19,22 @@ export class ItemApiClient extends AbstractEntityApiClientV2<number, ItemDtoResp
   fromJson(json: JsonMap | undefined | null): ItemDtoResponse {
     if (!json) throw new Error('The answer holds no item');
     return ItemDtoResponse.fromJson(json);
+  }
+
+  /** A page of the items of the criteria's entity that the learner has progress on, the latest first. */
+  listRecentPlaying(criteria: ItemCriteria): Promise<PageResponse<ItemDtoResponse>> {
+    return this._listOfCurrentAccount('/list/recent-playing/current-account', criteria);
+  }
+
+  /** A page of the items of the criteria's entity recommended to the learner. */
+  listRecommended(criteria: ItemCriteria): Promise<PageResponse<ItemDtoResponse>> {
+    return this._listOfCurrentAccount('/list/recommended/current-account', criteria);
+  }
+
+  private _listOfCurrentAccount(path: string, criteria: ItemCriteria): Promise<PageResponse<ItemDtoResponse>> {
+    return ApiClient.post(this.client(), this.getPath() + path, criteria.toJson(), {
+      fromJson: (p: JsonMap) => PageResponse.fromJson(p, (j) => ItemDtoResponse.fromJson(j)),
+      required: true,
+    });
   }
 }

@@ -5,8 +5,6 @@ import { ResourceDtoResponse } from '../../core/dto/resource/resource_dto_respon
 import { FileUtil } from '../../core/util/file_util';
 import { Helper, SnackBarType } from '../../core/util/helper';
 import { AppLocalization } from '../../core/common/app_localization';
-import { Constant } from '../../core/common/constant';
-import { LearnBloc } from '../bloc/learn/learn_bloc';
 
 /** Resources are the same when their ids are (two without an id count as equal). */
 function sameResource(a: ResourceDtoResponse | null, b: ResourceDtoResponse | null): boolean {
@@ -21,14 +19,8 @@ function sameResource(a: ResourceDtoResponse | null, b: ResourceDtoResponse | nu
 export class AudioUtil {
   static readonly playingAudioN = new ValueNotifier<ResourceDtoResponse | null>(null);
   static readonly playingAudio0_5N = new ValueNotifier<ResourceDtoResponse | null>(null);
-  /** Whether the vocabulary session records the learner right now; found through the navigator. */
-  static isRecordingVoice: () => boolean = () => {
-    try {
-      return Constant.globalNavKey.currentState?.read(LearnBloc).isSttRecording === true;
-    } catch {
-      return false;
-    }
-  };
+  /** Whether the vocabulary session records the learner right now; the session bloc sets it when it loads. */
+  static isRecordingVoice: () => boolean = () => false;
 
   private static _player: AudioPlayer | null = null;
   private static _player0_5: AudioPlayer | null = null;

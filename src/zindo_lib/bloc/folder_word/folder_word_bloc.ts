@@ -5,19 +5,21 @@ import type { FolderPlayRequest } from '../../dto/play/folder_play_request';
 import { WordCriteria } from '../../dto/word/word_criteria';
 import { FolderUtil } from '../../util/folder_util';
 import { ZindoUtil } from '../../util/zindo_util';
-import { ResetFolderWordEvent, type FolderWordEvent } from './folder_word_event';
-import { FolderWordInitial, type FolderWordState } from './folder_word_state';
+import { ResetFolderWordEvent, UpdateFolderWordListEvent, type FolderWordEvent } from './folder_word_event';
+import { FolderWordInitial, FolderWordLoaded, type FolderWordState } from './folder_word_state';
 
 const instances = new KeyedInstances<FolderWordBloc>(() => new FolderWordBloc());
 
 /** The often-wrong words: the account's words answered wrongly most. */
 export const OFTEN_WRONG_FOLDER_ID = -2;
+const OFTEN_WRONG_WORDS_KEY = 'folder:' + OFTEN_WRONG_FOLDER_ID;
 
 /** The word list of a vocabulary folder, one keyed instance per folder; fetching arrives with the folder screens. */
 export class FolderWordBloc extends Bloc<FolderWordEvent, FolderWordState> {
   constructor() {
     super(new FolderWordInitial());
     this.on(ResetFolderWordEvent, (_e, emit) => emit(new FolderWordInitial()));
+    this.on(UpdateFolderWordListEvent, (e, emit) => emit(new FolderWordLoaded([...e.page.data], e.page.hasMore, e.criteria, e.page.extra)));
   }
 
   /** The first page of the often-wrong words with their details, and their play list (`play`, the session's request for folder -2). */
@@ -46,6 +48,11 @@ export class FolderWordBloc extends Bloc<FolderWordEvent, FolderWordState> {
       countTotal: true,
       play,
     });
+  }
+
+  /** The list of the often-wrong words. */
+  static getOftenWrongWordsInst(): FolderWordBloc {
+    return instances.get(OFTEN_WRONG_WORDS_KEY);
   }
 
   static getInstance(key: string): FolderWordBloc {
