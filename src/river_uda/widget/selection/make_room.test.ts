@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
-import { makeRoomBelowPage } from './zizav_selectable_html';
+import { makeRoomBelowPage } from './session_selection_env';
 
 afterEach(() => vi.useRealTimers());
 

@@ -12,7 +12,7 @@ import { paragraphStyle } from '../../../core/widget/html/widget_factory';
 import { HighlightWidget } from '../highlight/highlight_widget';
 import { isHighlightSpan, type HighlightSpan } from '../highlight/html_widget_util';
 import type { TextSelection } from '../highlight/zizav_selectable_text_factory';
-import { useZizavSelectionEnv } from '../highlight/zizav_selection_env';
+import { ZizavSelectionContext, useZizavSelectionEnv, type ZizavSelectionEnv } from '../highlight/zizav_selection_env';
 import { selectionOffsetsIn } from './dom_text_offset';
 import { searchTextFor, TOOLBAR_LABELS, toolbarActionsFor, type ToolbarAction } from './selection_toolbar_items';
 
@@ -50,11 +50,14 @@ export interface ZizavSelectableParagraphProps {
   /** The element id the highlights are kept under; none gives a toolbar without entries. */
   id: string | undefined;
   props: ResolvedTextProps;
+  /** The environment the text belongs to; the surrounding scope's when absent. */
+  env?: ZizavSelectionEnv;
 }
 
 /** Selectable question text with the learner's highlights and the selection toolbar. */
-export function ZizavSelectableParagraph({ holder, id, props }: ZizavSelectableParagraphProps) {
-  const env = useZizavSelectionEnv();
+export function ZizavSelectableParagraph({ holder, id, props, env: given }: ZizavSelectableParagraphProps) {
+  const scoped = useZizavSelectionEnv();
+  const env = given ?? scoped;
   const span = useValueListenable(holder);
   const root = useRef<HTMLSpanElement | null>(null);
   const [shown, setShown] = useState<Shown | null>(null);
@@ -105,7 +108,7 @@ export function ZizavSelectableParagraph({ holder, id, props }: ZizavSelectableP
 
   const dark = ZizavThemeUtil.isDarkMode();
   return (
-    <>
+    <ZizavSelectionContext.Provider value={env}>
       <span ref={root} className="html-text zizav-selectable" data-tag-id={id} style={{ ...paragraphStyle(props), userSelect: 'text' }}>
         {renderZizavSpan(span)}
       </span>
@@ -140,6 +143,6 @@ export function ZizavSelectableParagraph({ holder, id, props }: ZizavSelectableP
           ))}
         </Box>
       </Popper>
-    </>
+    </ZizavSelectionContext.Provider>
   );
 }
