@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { languageFiles } from './scripts/vite_language_files.js';
 import { precompress } from './scripts/vite_precompress.js';
+import { themeWithoutCssVariables } from './scripts/vite_theme_without_css_variables.js';
 
 // The test runner's reporter uses Map.groupBy, which Node 20 lacks.
 if (typeof (Map as unknown as { groupBy?: unknown }).groupBy !== 'function') {
@@ -37,7 +38,7 @@ function chunkOf(id: string): string | null {
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), languageFiles(), precompress()],
+  plugins: [react(), languageFiles(), themeWithoutCssVariables(), precompress()],
   envDir: '.',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -49,6 +50,11 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
+      treeshake: {
+        // A pure library without the package marking that says so: the style engine imports it for a
+        // helper the app never uses, and it would otherwise stay on the first page with its own copy of react-is.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }],
+      },
       output: {
         codeSplitting: {
           groups: [

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
 import { ApiClient } from '../core/dto/common/api_client';
 import { AppLocalization } from '../core/common/app_localization';
 import { Constant, type ScaffoldMessengerKey } from '../core/common/constant';
@@ -13,6 +14,7 @@ import { NavigatorKey, NavigatorState } from '../core/structure/navigator_state'
 import { Registry } from '../core/structure/registry';
 import { RouteObserver } from '../core/structure/route_observer';
 import { EnvUtil } from '../core/util/env_util';
+import { PermissionUtil } from '../core/util/permission_util';
 import { FolderBloc } from '../river_uda/bloc/folder/folder_bloc';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { NotificationService } from '../river_uda/service/notification_service';
@@ -21,6 +23,7 @@ import { ZizavAdUtil } from '../river_uda/util/zizav_ad_util';
 import { ZindoAdUtil } from '../zindo_lib/util/zindo_ad_util';
 import { ZizavThemeUtil } from '../river_uda/util/zizav_theme_util';
 import { ZindoThemeUtil } from '../zindo_lib/util/zindo_theme_util';
+import { renderNavigator } from '../test/render_navigator';
 import { initAppHooks } from './app_hooks';
 import { Flavor, FlavorConfig, FlavorValues } from './config/flavor_config';
 
@@ -193,5 +196,15 @@ describe('hooks through the navigator', () => {
     Constant.handleDeeplink('ov-zizav://unknown/path');
     Constant.handleDeeplink('https://elsewhere.example/');
     expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('the way to the settings', () => {
+  it('explains in a dialog how to allow the site in the browser, whose code comes when first asked for', async () => {
+    const { nav } = renderNavigator();
+    PermissionUtil.openAppSettings();
+    const dialog = await screen.findByTestId('common-dialog');
+    expect(dialog).toHaveTextContent('Site_permission_help');
+    expect(nav.stack).toHaveLength(2);
   });
 });

@@ -10,7 +10,6 @@ import { EnvUtil } from '../core/util/env_util';
 import { FileUtil } from '../core/util/file_util';
 import { PermissionUtil } from '../core/util/permission_util';
 import { RouteUtil } from '../core/util/route_util';
-import { showSitePermissionHelp } from '../core/widget/site_permission_dialog';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { getZizavRouteWidgetBuilder } from '../river_uda/common/zizav_route_builder';
 import { NotificationService } from '../river_uda/service/notification_service';
@@ -19,7 +18,6 @@ import { ZizavAdUtil } from '../river_uda/util/zizav_ad_util';
 import { ZizavThemeUtil } from '../river_uda/util/zizav_theme_util';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { ZindoAdUtil } from '../zindo_lib/util/zindo_ad_util';
-import { ZindoThemeUtil } from '../zindo_lib/util/zindo_theme_util';
 import { AppSettings } from './config/app_settings';
 import { FlavorConfig } from './config/flavor_config';
 import type { NavigatorKey } from '../core/structure/navigator_state';
@@ -111,7 +109,7 @@ export function initAppHooks(keys: RootKeys): void {
   Constant.requestNotiPermission = requestNotiPermission;
   Constant.handleDeeplink = handleDeeplink;
   // A browser has no settings page of the app: the link explains the browser's site settings.
-  PermissionUtil.openAppSettings = showSitePermissionHelp;
+  PermissionUtil.openAppSettings = () => void import('../core/widget/site_permission_dialog').then((m) => m.showSitePermissionHelp());
   RemoteConfigService.forceUpdateKey = 'zizav_force_update';
   RemoteConfigService.maintenanceKey = 'zizav_maintenance';
   RemoteConfigService.source = new LocalRemoteConfigSource(FlavorConfig.values.zizavBaseUrl + '/v1/remote-config', AppSettings.remoteConfigPollMs);
@@ -123,7 +121,6 @@ export function initAppHooks(keys: RootKeys): void {
   Constant.isDarkMode = isDarkMode;
   ZindoConstant.enableStreakAchievement = false;
   ZindoConstant.enableGenerativeSuggestion = false;
-  ZindoThemeUtil.isDarkMode = () => ZizavThemeUtil.isDarkMode();
   EnvUtil.isTesting = () => FlavorConfig.isDevelopment;
   EnvUtil.isDevelopment = () => FlavorConfig.isDevelopment;
   AppLocalization.getNativeLang = () => {

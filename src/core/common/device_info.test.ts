@@ -63,6 +63,7 @@ describe('device id', () => {
     vi.useRealTimers();
     SecureStore.store = new IndexedDbSecureKeyStore('device_info_test');
     await DeviceInfo._initDeviceId();
+    await DeviceInfo.idStored;
     const first = DeviceInfo.deviceId;
     DeviceInfo.deviceId = '';
     SecureStore.store = new IndexedDbSecureKeyStore('device_info_test');
@@ -87,6 +88,22 @@ describe('device id', () => {
     await DeviceInfo.init();
     expect(DeviceInfo.deviceId).toMatch(/^[0-9a-f]{32}$/);
     expect(DeviceInfo.userAgent).toContain(DeviceInfo.deviceId);
+  });
+
+  it('gives the new id at once and stores it meanwhile: start-up does not wait for the sealing', async () => {
+    let stored!: () => void;
+    const write = vi.fn((_key: string, _value: string) => new Promise<void>((resolve) => (stored = resolve)));
+    SecureStore.store = { ...new MemorySecureKeyStore(), read: async () => null, write, delete: async () => {} };
+    await DeviceInfo.init();
+    expect(DeviceInfo.userAgent).toContain(DeviceInfo.deviceId);
+    expect(write).toHaveBeenCalledWith('DEVICE_ID', DeviceInfo.deviceId);
+    let done = false;
+    void DeviceInfo.idStored.then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    stored();
+    await DeviceInfo.idStored;
+    expect(done).toBe(true);
   });
 
   it('builds version 4 ids without randomUUID too', () => {

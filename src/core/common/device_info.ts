@@ -72,6 +72,9 @@ export class DeviceInfo {
   static userAgent: string | undefined;
   static installSource: string | undefined;
 
+  /** The storing of a newly made id, which start-up does not wait for. */
+  static idStored: Promise<void> = Promise.resolve();
+
   /** Where package and device facts come from; tests replace it. */
   static platform: DevicePlatform = new BrowserDevicePlatform();
   /** Receives the install record (event name and parameters); the analytics layer fills it. */
@@ -124,11 +127,10 @@ export class DeviceInfo {
       return;
     }
     DeviceInfo.deviceId = newDeviceId();
-    try {
-      await SecureStore.write(DEVICE_ID_KEY, DeviceInfo.deviceId);
-    } catch {
-      // Kept for this run; a later start generates and stores another.
-    }
+    // Stored meanwhile: on a first visit making the store's key and sealing the value would hold up
+    // the first frame by tens of milliseconds. A failed write keeps the id for this run; a later
+    // start makes and stores another.
+    DeviceInfo.idStored = SecureStore.write(DEVICE_ID_KEY, DeviceInfo.deviceId).catch(() => {});
   }
 
   /** Schedules the install-source task and returns at once. */

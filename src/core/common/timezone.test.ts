@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceLocales } from './localization/device_locales';
-import { Timezone, timezoneLanguageHint } from './timezone';
+import { hostTimeZone, Timezone, timezoneLanguageHint } from './timezone';
 
 const originalSource = DeviceLocales.source;
 const originalZone = Timezone.platformZone;
@@ -127,6 +127,17 @@ describe('Timezone.init', () => {
     await Timezone.init();
     expect(Timezone.timezone).toBe('');
     expect(log).toHaveBeenCalledWith('Timezone init error: Error: no zone');
+  });
+});
+
+describe('hostTimeZone', () => {
+  const clock = (zone: string) => ({ Now: { timeZoneId: () => zone } });
+  it.each([
+    ['the newer clock when the runtime has one', clock('Asia/Saigon'), 'Asia/Saigon'],
+    ['the date-time format without it', undefined, Intl.DateTimeFormat().resolvedOptions().timeZone],
+    ['the date-time format when the clock names none', clock(''), Intl.DateTimeFormat().resolvedOptions().timeZone],
+  ])('reads %s', (_name, Temporal, zone) => {
+    expect(hostTimeZone({ Temporal, Intl })).toBe(zone);
   });
 });
 

@@ -104,13 +104,28 @@ function offsetAt(ms: number, zone: string): number {
   return wall - Math.floor(ms / 1000) * 1000;
 }
 
+/** The part of the newer date-time interface that names the host's zone. */
+interface ZoneClock {
+  Now: { timeZoneId(): string };
+}
+
+/**
+ * The host's IANA zone. The newer date-time interface answers at once where the runtime has it;
+ * the first date-time format would load the locale's calendar data (some 15 ms before the first frame).
+ */
+export function hostTimeZone(host: { Temporal?: ZoneClock; Intl: typeof Intl } = globalThis): string {
+  const fromClock = host.Temporal?.Now.timeZoneId();
+  if (fromClock) return fromClock;
+  return host.Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+}
+
 /** The device's time zone and the language rules derived from it. */
 export class Timezone {
   /** The device's IANA zone name; "" until known. */
   static readonly timezoneN = new ValueNotifier<string>('');
 
   /** Where the zone comes from; tests replace it. */
-  static platformZone: () => string | Promise<string> = () => Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  static platformZone: () => string | Promise<string> = () => hostTimeZone();
 
   static get timezone(): string {
     return Timezone.timezoneN.value;

@@ -388,6 +388,7 @@ function Showcase({ nav }: { nav: NavigatorState | null }) {
 
       <Section title="Forms">
         <CommonTextField label="Display name" hintText="Your name" borderRadius={10} />
+        <CommonTextField label="Search" hintText="A word or a phrase" hintStyle={{ color: theme.palette.primary.main, fontStyle: 'italic' }} borderRadius={10} />
         <CommonTextField label="Note" maxLines={3} minLines={3} borderRadius={10} />
         <CommonTextField label="Filled in" borderRadius={10} initialValue="Ann Lee" />
         {/* The ZIZAV shells draw in the app's own mode, whatever the surrounding theme. */}

@@ -1,5 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { createAppTheme, type AppThemeColours } from '../../core/config/app_theme_factory';
+import { Constant } from '../../core/common/constant';
 import { ThemeConfig } from '../../core/config/theme_config';
 import { ColorUtil } from '../../core/util/color_util';
 
@@ -62,9 +63,8 @@ function withSelection(c: AppThemeColours, s: SelectionColours): Theme {
 
 /** Theme and colours of the vocabulary package. */
 export class ZindoThemeUtil {
-  static isDarkMode: () => boolean = () => {
-    throw new Error('ZindoThemeUtil.isDarkMode is read before the application set it');
-  };
+  /** Whether dark mode is on: the application's choice, which it gives the shared packages at start. */
+  static isDarkMode: () => boolean = () => Constant.isDarkMode();
 
   static readonly PRIMARY_COLOR = css(0xff1db954);
   static readonly SUCCESS_COLOR = css(0xff28a745);

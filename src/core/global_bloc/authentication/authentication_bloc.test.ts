@@ -191,7 +191,7 @@ describe('sign-in', () => {
   });
 
   it('starts the Google facility again at the next sign-in when its start failed', async () => {
-    const google = (await SignInFacilities.google()) as LocalGoogleSignInFacility;
+    const google = SignInFacilities.google as LocalGoogleSignInFacility;
     const initialize = vi.spyOn(google, 'initialize').mockRejectedValueOnce(new Error('offline'));
     const { bloc } = makeBloc();
     await waitUntil(() => snackbars.length > 0);
@@ -206,7 +206,7 @@ describe('sign-in', () => {
 
   it('ignores an account the facility reports while a sign-in is loading', async () => {
     const { bloc } = makeBloc();
-    const google = (await SignInFacilities.google()) as LocalGoogleSignInFacility;
+    const google = SignInFacilities.google as LocalGoogleSignInFacility;
     const id = await localIdentity(services, 'google', 'other@example.org');
     // A second report arrives through the facility's events while the first is at the service
     // (sent as the loading state shows: polling for it could miss a quick sign-in).
@@ -321,7 +321,7 @@ describe('sign-in', () => {
   ])('reports the facility error %s', async (error, message) => {
     makeBloc();
     await new Promise((r) => setTimeout(r, 0));
-    ((await SignInFacilities.google()) as unknown as { _hub: { fail(e: unknown): void } })._hub.fail(error);
+    (SignInFacilities.google as unknown as { _hub: { fail(e: unknown): void } })._hub.fail(error);
     expect(snackbars.map((s) => s.message)).toEqual(message ? [message] : []);
   });
 });

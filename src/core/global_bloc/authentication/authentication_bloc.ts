@@ -11,7 +11,7 @@ import { UpdateTokensRequest } from '../../dto/notification/token/update_tokens_
 import type { UpdateTokensResponse } from '../../dto/notification/token/update_tokens_response';
 import { Preferences } from '../../platform/preferences';
 import { Push } from '../../platform/push_facility';
-import { GoogleSignInException, type GoogleAccount, type GoogleAuthenticationEvent, type GoogleSignInFacility } from '../../platform/sign_in/google_sign_in_facility';
+import { GoogleSignInException, type GoogleAccount, type GoogleAuthenticationEvent } from '../../platform/sign_in/google_sign_in_facility';
 import { SignInFacilities } from '../../platform/sign_in/sign_in_facilities';
 import { AccountApiClient } from '../../repository/account/account_api_client';
 import { AccountNotiDataRepository } from '../../repository/notification/account_noti_data_repository';
@@ -169,9 +169,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   // --- Google facility ----------------------------------------------------------------------
 
   /**
-   * Loads and starts the Google facility and listens to it: once per bloc, and again after a
-   * failure (the facility's code or script could not be fetched), so the next sign-in tries anew.
-   * Answers whether the facility is listened to.
+   * Starts the Google facility and listens to it: once per bloc, and again after a failure (its
+   * code or script could not be fetched), so that the next sign-in tries anew. Answers whether the
+   * facility is listened to.
    */
   init(): Promise<boolean> {
     if (!this._googleReady) {
@@ -185,15 +185,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async _startGoogle(): Promise<boolean> {
-    let facility: GoogleSignInFacility;
-    let start: Promise<void> | null = null;
+    const facility = SignInFacilities.google;
+    if (!AuthenticationBloc._googleStart) AuthenticationBloc._googleStart = facility.initialize();
+    const start = AuthenticationBloc._googleStart;
     try {
-      facility = await SignInFacilities.google();
-      if (!AuthenticationBloc._googleStart) AuthenticationBloc._googleStart = facility.initialize();
-      start = AuthenticationBloc._googleStart;
       await start;
     } catch (e) {
-      if (start && AuthenticationBloc._googleStart === start) AuthenticationBloc._googleStart = null;
+      if (AuthenticationBloc._googleStart === start) AuthenticationBloc._googleStart = null;
       this._handleGoogleAuthenticationError(e);
       return false;
     }
@@ -279,9 +277,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       if (e.fromStream) {
         await this._googleServerSignIn(emit, e.account, e.switchTo);
       } else {
-        // The account comes back through the facility's events, which must be listened to first.
+        // Listened to first: the account comes back through the facility's events.
         if (!(await this.init())) return;
-        const account = await (await SignInFacilities.google()).authenticate({ scopeHint: ['email'] });
+        const account = await SignInFacilities.google.authenticate({ scopeHint: ['email'] });
         // Outside switch mode the account comes back through the facility's events.
         if (e.switchTo) await this._googleServerSignIn(emit, account, true);
       }
@@ -310,7 +308,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private async _onApple(e: SignInWithAppleEvent, emit: Emit): Promise<void> {
     const previous = this.state;
     try {
-      const credential = await (await SignInFacilities.apple()).getAppleIDCredential({
+      const credential = await SignInFacilities.apple.getAppleIDCredential({
         scopes: ['email', 'fullName'],
         webAuthenticationOptions: { clientId: AuthenticationBloc.getAppleClientId(), redirectUri: AuthenticationBloc.getAppleRedirectUri() },
       });
@@ -335,7 +333,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   private async _onFacebook(emit: Emit): Promise<void> {
     try {
-      const result = await (await SignInFacilities.facebook()).login();
+      const result = await SignInFacilities.facebook.login();
       if (result.status !== 'success') throw new Error(`Facebook login ${result.status}`);
       emit(new AuthenticationLoading());
       const answer = await AuthenticationBloc.accountApiClient.signInWithFacebook({ token: result.accessToken ?? null, type: null });

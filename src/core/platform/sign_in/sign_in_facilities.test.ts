@@ -1,24 +1,31 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { LocalAppleSignInFacility, LocalFacebookLoginFacility, LocalGoogleSignInFacility } from './local_sign_in_adapters';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalGoogleSignInFacility } from './local_sign_in_adapters';
 import { SignInFacilities } from './sign_in_facilities';
 
-afterEach(() => SignInFacilities.reset());
+afterEach(() => {
+  SignInFacilities.reset();
+  vi.restoreAllMocks();
+});
 
 describe('the sign-in facilities in use', () => {
-  it('are the local identity provider ones unless the build selects the vendors, one of each kind', async () => {
-    const [google, apple, facebook] = await Promise.all([SignInFacilities.google(), SignInFacilities.apple(), SignInFacilities.facebook()]);
-    expect(google).toBeInstanceOf(LocalGoogleSignInFacility);
-    expect(apple).toBeInstanceOf(LocalAppleSignInFacility);
-    expect(facebook).toBeInstanceOf(LocalFacebookLoginFacility);
-    expect(await SignInFacilities.google()).toBe(google);
+  it('sign in through the local identity provider unless the build selects the vendors, its window opened at the first use', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await SignInFacilities.google.initialize();
+    expect(open).not.toHaveBeenCalled();
+    expect(await SignInFacilities.facebook.login()).toEqual({ status: 'failed', accessToken: null, message: 'The sign-in window could not be opened' });
+    await expect(SignInFacilities.apple.getAppleIDCredential({ scopes: ['email'], webAuthenticationOptions: { clientId: 'c', redirectUri: 'r' } })).rejects.toThrow('could not be opened');
+    await expect(SignInFacilities.google.authenticate({ scopeHint: ['email'] })).rejects.toMatchObject({ code: 'unknownError' });
+    expect(open.mock.calls.map((c) => new URL(String(c[0])).searchParams.get('provider'))).toEqual(['facebook', 'apple', 'google']);
+    expect(open.mock.calls[0][0]).toMatch(/^http:\/\/localhost(:\d+)?\/api\/account\/v1\/local-idp\/authorize\?/);
   });
 
-  it('answer the ones given instead, until a reset', async () => {
+  it('are the ones given instead until a reset, one of each kind', () => {
     const given = new LocalGoogleSignInFacility(async () => Promise.reject(new Error('unused')), 'client');
+    const apple = SignInFacilities.apple;
     SignInFacilities.set({ google: given });
-    expect(await SignInFacilities.google()).toBe(given);
-    expect(await SignInFacilities.apple()).toBeInstanceOf(LocalAppleSignInFacility);
+    expect(SignInFacilities.google).toBe(given);
+    expect(SignInFacilities.apple).toBe(apple);
     SignInFacilities.reset();
-    expect(await SignInFacilities.google()).not.toBe(given);
+    expect(SignInFacilities.google).not.toBe(given);
   });
 });

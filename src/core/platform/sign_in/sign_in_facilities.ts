@@ -1,5 +1,6 @@
 import { ApiClient } from '../../dto/common/api_client';
 import type { AppleSignInFacility } from './apple_sign_in_facility';
+import { DeferredAppleSignInFacility, DeferredFacebookLoginFacility, DeferredGoogleSignInFacility, once } from './deferred_sign_in_adapters';
 import type { FacebookLoginFacility } from './facebook_login_facility';
 import type { GoogleSignInFacility } from './google_sign_in_facility';
 
@@ -42,7 +43,7 @@ function loadConfiguredSet(): Promise<SignInSet> {
 }
 
 /**
- * The sign-in facilities in use, loaded when one is first asked for. The build setting
+ * The sign-in facilities in use, whose code comes when one is first used. The build setting
  * VITE_SIGN_IN_MODE=vendor selects the vendors' web adapters; anything else (npm start, the tests)
  * signs in through the local identity provider.
  */
@@ -56,45 +57,34 @@ export class SignInFacilities {
     }
   };
 
-  private static _set: Partial<SignInSet> = {};
-  private static _loading: Promise<SignInSet> | undefined;
+  private static _google: GoogleSignInFacility | undefined;
+  private static _apple: AppleSignInFacility | undefined;
+  private static _facebook: FacebookLoginFacility | undefined;
+  private static _load = once(loadConfiguredSet);
 
-  private static async _facility<K extends keyof SignInSet>(kind: K): Promise<SignInSet[K]> {
-    const given = SignInFacilities._set[kind];
-    if (given) return given;
-    let loading = SignInFacilities._loading;
-    if (!loading) {
-      loading = SignInFacilities._loading = loadConfiguredSet();
-      // A failed load (the connection dropped) is tried again at the next sign-in.
-      loading.catch(() => {
-        if (SignInFacilities._loading === loading) SignInFacilities._loading = undefined;
-      });
-    }
-    const loaded = await loading;
-    return (SignInFacilities._set[kind] ??= loaded[kind]);
+  static get google(): GoogleSignInFacility {
+    return (SignInFacilities._google ??= new DeferredGoogleSignInFacility(
+      () => SignInFacilities._load().then((set) => set.google),
+      import.meta.env.VITE_SIGN_IN_MODE === 'vendor',
+    ));
   }
 
-  static google(): Promise<GoogleSignInFacility> {
-    return SignInFacilities._facility('google');
+  static get apple(): AppleSignInFacility {
+    return (SignInFacilities._apple ??= new DeferredAppleSignInFacility(() => SignInFacilities._load().then((set) => set.apple)));
   }
 
-  static apple(): Promise<AppleSignInFacility> {
-    return SignInFacilities._facility('apple');
-  }
-
-  static facebook(): Promise<FacebookLoginFacility> {
-    return SignInFacilities._facility('facebook');
+  static get facebook(): FacebookLoginFacility {
+    return (SignInFacilities._facebook ??= new DeferredFacebookLoginFacility(() => SignInFacilities._load().then((set) => set.facebook)));
   }
 
   /** Replaces the facilities (tests, or a platform wrapper with native sign-in). */
   static set(facilities: Partial<SignInSet>): void {
-    if (facilities.google) SignInFacilities._set.google = facilities.google;
-    if (facilities.apple) SignInFacilities._set.apple = facilities.apple;
-    if (facilities.facebook) SignInFacilities._set.facebook = facilities.facebook;
+    if (facilities.google) SignInFacilities._google = facilities.google;
+    if (facilities.apple) SignInFacilities._apple = facilities.apple;
+    if (facilities.facebook) SignInFacilities._facebook = facilities.facebook;
   }
 
   static reset(): void {
-    SignInFacilities._set = {};
-    SignInFacilities._loading = undefined;
+    SignInFacilities._google = SignInFacilities._apple = SignInFacilities._facebook = undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { TestTheme } from '../../../test/test_theme';
 import { PrimaryContainedButton } from './primary_contained_button';
 import { PrimaryOutlinedButton } from './primary_outlined_button';
@@ -16,13 +16,14 @@ describe('PrimaryContainedButton', () => {
     expect(b).toHaveStyle({ backgroundColor: '#00000061' });
   });
 
-  it('while loading keeps its colour, shows the spinner in place of leading and ignores taps', () => {
+  it('while loading keeps its colour, shows the spinner in place of leading and ignores taps', async () => {
     const onPressed = vi.fn();
     wrap(<PrimaryContainedButton label="Go" fontSize={15} onPressed={onPressed} isLoading leading={<span>lead</span>} />);
     const b = screen.getByRole('button', { name: 'Go' });
     expect(b).toHaveStyle({ backgroundColor: '#1db954' });
     expect(screen.queryByText('lead')).toBeNull();
-    expect(b.querySelector('.MuiCircularProgress-root')).not.toBeNull();
+    // The spinner's code comes with the first button that loads.
+    await waitFor(() => expect(b.querySelector('.MuiCircularProgress-root')).not.toBeNull());
     fireEvent.click(b);
     expect(onPressed).not.toHaveBeenCalled();
   });

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { FONT_FAMILY, disabledColorOf } from '../../config/theme_config';
@@ -26,6 +25,16 @@ export interface PrimaryContainedButtonProps {
   type?: 'button' | 'submit';
   'aria-label'?: string;
 }
+
+const SPINNER_SIZE = 14;
+
+/** The place of the spinner while its code comes, and for good if it cannot be fetched (the button says it is busy anyway). */
+function SpinnerPlace() {
+  return <Box component="span" aria-hidden sx={{ width: SPINNER_SIZE, height: SPINNER_SIZE, flexShrink: 0 }} />;
+}
+
+// Buttons of the first page do not load, so the spinner's code comes with the first button that does.
+const Spinner = lazy(() => import('@mui/material/CircularProgress').catch(() => ({ default: SpinnerPlace })));
 
 /** The filled button; without `onPressed` it is disabled. */
 export function PrimaryContainedButton({
@@ -56,7 +65,9 @@ export function PrimaryContainedButton({
         <SpinKitPumpingHeart duration={1800} itemBuilder={() => <SparkingIcon size={24} />} />
       </Box>
     ) : (
-      <CircularProgress size={14} thickness={(2 * 44) / 14} sx={{ color: textColor }} aria-hidden />
+      <Suspense fallback={<SpinnerPlace />}>
+        <Spinner size={SPINNER_SIZE} thickness={(2 * 44) / SPINNER_SIZE} sx={{ color: textColor }} aria-hidden />
+      </Suspense>
     )
   ) : (
     leading
