@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { usePressTarget } from './button/press_target';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
@@ -14,6 +15,8 @@ export interface CommonIconButtonProps {
   iconSize?: number;
   backgroundColor?: string;
   borderWidth?: number;
+  /** The key object a keyboard shortcut presses this button through. */
+  buttonRef?: RefObject<HTMLElement | null>;
   'aria-label'?: string;
 }
 
@@ -29,12 +32,15 @@ export function CommonIconButton({
   iconSize = 24,
   backgroundColor,
   borderWidth,
+  buttonRef,
   ...rest
 }: CommonIconButtonProps) {
   const theme = useTheme();
+  const pressRef = usePressTarget(buttonRef, onTap);
   const color = iconColor ?? theme.palette.primary.main;
   return (
     <ButtonBase
+      ref={pressRef}
       onClick={onTap}
       onPointerDown={onTapDown}
       aria-label={rest['aria-label']}

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { OWN_FOCUS_RING, useFocusRing } from '../../config/theme_config';
+import { usePressTarget } from './press_target';
 
 const PRESS_MS = 80;
 
@@ -21,6 +22,8 @@ export interface FancyButtonProps {
   width?: number | string;
   constraints?: Pick<CSSProperties, 'minWidth' | 'maxWidth' | 'minHeight' | 'maxHeight'>;
   buttonDepth: number;
+  /** The key object a keyboard shortcut presses this button through. */
+  buttonRef?: RefObject<HTMLElement | null>;
   'aria-label'?: string;
 }
 
@@ -40,6 +43,7 @@ export function FancyButton({
   width,
   constraints,
   buttonDepth,
+  buttonRef,
   ...rest
 }: FancyButtonProps) {
   // The ring goes round the face, which moves when pressed, not round the whole button.
@@ -48,6 +52,7 @@ export function FancyButton({
   const [animated, setAnimated] = useState(true);
   const downAt = useRef<number | null>(null);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressRef = usePressTarget(buttonRef, onPressed);
 
   useEffect(() => () => clearTimeout(releaseTimer.current), []);
 
@@ -81,6 +86,7 @@ export function FancyButton({
   const interactive = !!onPressed;
   return (
     <Box
+      ref={pressRef}
       role="button"
       {...OWN_FOCUS_RING}
       tabIndex={interactive ? 0 : -1}

@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useRef, type RefCallback, type RefObject } from 'react';
+
+/**
+ * Keyboard shortcuts press controls through a key object the control is built with. A control
+ * that carries one registers its tap action here, so that whoever holds the key can press exactly
+ * the control built with it now, and nothing when that control is gone or disabled.
+ */
+const actions = new WeakMap<Element, () => void>();
+
+/** The tap action of the control currently built with the key; none when it is disabled or not built. */
+export function pressTargetOf(key: RefObject<HTMLElement | null> | null | undefined): (() => void) | undefined {
+  const el = key?.current;
+  return el ? actions.get(el) : undefined;
+}
+
+/** Presses the control built with the key; answers whether there was one to press. */
+export function pressTarget(key: RefObject<HTMLElement | null> | null | undefined): boolean {
+  const action = pressTargetOf(key);
+  if (!action) return false;
+  action();
+  return true;
+}
+
+/**
+ * Binds a control's element to the key (when given) and its current tap action (when it has one);
+ * the returned ref goes on the control's root element.
+ */
+export function usePressTarget(keyRef: RefObject<HTMLElement | null> | null | undefined, onPress: (() => void) | undefined): RefCallback<HTMLElement> {
+  const element = useRef<HTMLElement | null>(null);
+  const latest = useRef(onPress);
+  const enabled = !!onPress;
+  useEffect(() => {
+    latest.current = onPress;
+  });
+  useEffect(() => {
+    const el = element.current;
+    if (!el || !enabled) return;
+    actions.set(el, () => latest.current?.());
+    return () => {
+      actions.delete(el);
+    };
+  }, [enabled]);
+  return useCallback(
+    (el: HTMLElement | null) => {
+      const previous = element.current;
+      element.current = el;
+      if (!keyRef) return;
+      if (el) keyRef.current = el;
+      // A newer control may have taken the key over already.
+      else if (keyRef.current === previous) keyRef.current = null;
+    },
+    [keyRef],
+  );
+}
