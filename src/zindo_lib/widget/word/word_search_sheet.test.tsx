@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { AppLocalization } from '../../../core/common/app_localization';
+import { Constant } from '../../../core/common/constant';
 import { installMemoryStores, startLocalServices, type LocalServices } from '../../../test/local_services_fixture';
 import { renderNavigator } from '../../../test/render_navigator';
 import { SearchWordBloc } from '../../bloc/search_word/search_word_bloc';
@@ -15,6 +16,7 @@ afterAll(async () => services.close());
 describe('the word-search sheet', () => {
   it('opens once on the root navigator and shows the word with its pronunciations, meanings and translation', async () => {
     installMemoryStores();
+    Constant.getRealLang = () => 'VI';
     vi.spyOn(AppLocalization, 'getNativeLang').mockReturnValue('vi');
     const { nav } = renderNavigator();
     const bloc = new SearchWordBloc();
@@ -24,7 +26,7 @@ describe('the word-search sheet', () => {
     expect(within(detail).getByRole('heading', { name: 'negotiate' })).toBeInTheDocument();
     expect(within(detail).getByText('/nəˈɡoʊʃiˌeɪt/')).toBeInTheDocument();
     expect(within(detail).getByRole('button', { name: 'Play US' })).toBeInTheDocument();
-    expect(within(detail).getByText('discuss the terms of an arrangement')).toBeInTheDocument();
+    expect(within(detail).getByTestId('word-detail-meanings')).toHaveTextContent('đàm phán');
     expect(within(sheet).getByTestId('word-translation')).toHaveTextContent('đàm phán');
 
     act(() => bloc.add(new SelectTextEvent('deadlines', () => {})));
