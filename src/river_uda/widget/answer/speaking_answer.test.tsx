@@ -69,7 +69,8 @@ describe('a spoken answer', () => {
       words: [{ letters: [{ letter: 'bo', eval: 'c' }, { letter: 'at', eval: 'n|w' }] }],
     });
     act(() => question.transcribeStateN.set(new Triple(false, null, speech)));
-    expect(screen.getByRole('img', { name: '75' }).getAttribute('data-color')?.toUpperCase()).toBe('#28A745');
+    expect(screen.getByRole('img', { name: '75' })).toBeInTheDocument();
+    expect(screen.getByTestId('pronunciation-score').getAttribute('data-color')?.toUpperCase()).toBe('#28A745');
     expect(Array.from(screen.getByTestId('word-speech-feedback').querySelectorAll('[data-eval]')).map((l) => (l as HTMLElement).style.color)).toEqual([
       'rgb(40, 167, 69)',
       'rgb(244, 67, 54)',
@@ -85,6 +86,6 @@ describe('a spoken answer', () => {
   ])('a pronunciation score of %i is drawn in %s', (score, color) => {
     const { question } = show({ submitted: true, recorded: true });
     act(() => question.transcribeStateN.set(new Triple(false, null, SpeechOutput.fromJson({ text: '', pronounceScore: score, words: [] }))));
-    expect(screen.getByRole('img', { name: String(score) }).getAttribute('data-color')?.toUpperCase()).toBe(color);
+    expect(screen.getByTestId('pronunciation-score').getAttribute('data-color')?.toUpperCase()).toBe(color);
   });
 });

@@ -33,7 +33,7 @@ export function TranscriptionPanel({ question, onTranscribe }: TranscriptionPane
         </Box>
       )}
       {score !== undefined && (
-        <Box sx={{ alignSelf: 'center', mt: '10px' }}>
+        <Box sx={{ alignSelf: 'center', mt: '10px' }} data-testid="pronunciation-score" data-color={WordLearnPage.getColorFromScore(score)}>
           <PronounceCircularProgressBar score={score} color={WordLearnPage.getColorFromScore(score)} size={80} fontSize={20} />
         </Box>
       )}
