@@ -35,6 +35,9 @@ function chunkOf(id: string): string | null {
   return library ? `lib-${library[1]}` : null;
 }
 
+/** The chunks of the component pages of development builds (src/orvanta_zizav/dev). */
+const DEV_PAGE_CHUNK = /(^|\/)(gallery|html|audio|cache|shell_views|comments)_page-[^/]+\.js$/;
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
@@ -49,6 +52,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // The development pages fetch what they use when opened: listing it ahead would put their
+    // files' names into the first page's code.
+    modulePreload: { resolveDependencies: (file, deps) => (DEV_PAGE_CHUNK.test(file) ? [] : deps) },
     rolldownOptions: {
       treeshake: {
         // A pure library without the package marking that says so: the style engine imports it for a

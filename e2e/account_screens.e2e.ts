@@ -97,7 +97,7 @@ test('a new learner signs in with Google, renames themselves, reads and follows 
     await screenshot(page, 'account-home-phone');
 
     // Profile: source, user name (copied), e-mail.
-    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByTestId('account-button').first().click();
     await page.getByTestId('account-profile-screen').waitFor();
     assert.equal(await page.getByTestId('profile-source').textContent(), 'GOOGLE');
     const username = (await page.getByTestId('profile-username').textContent()) ?? '';
@@ -166,10 +166,15 @@ test('a new learner signs in with Google, renames themselves, reads and follows 
     await screenshot(page, 'account-notifications-phone');
     const pagesBefore = context.pages().length;
     await cards.first().getByRole('button', { name: 'Open' }).click();
-    await page.waitForTimeout(300);
-    // The link goes to the deep-link handler; no ZIZAV route knows it yet, so nothing opens and nothing leaves the app.
-    assert.equal(context.pages().length, pagesBefore);
-    assert.equal(await page.getByTestId('common-screen').isVisible(), true);
+    // The link opens the shared history of that slug inside the app; there is none, and the learner is told so.
+    await page.getByTestId('learn-screen').waitFor();
+    const preparing = page.getByTestId('prepare-for-playing');
+    await preparing.getByText('This result could not be found.').waitFor();
+    assert.equal(context.pages().length, pagesBefore, 'nothing leaves the app');
+    // Cancelling closes the history view too, back to the notifications.
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByTestId('learn-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('notification-card').first().waitFor();
 
     // Scrolling to the end loads the eleventh, the oldest.
     const list = page.getByTestId('custom-refresher');
@@ -181,7 +186,7 @@ test('a new learner signs in with Google, renames themselves, reads and follows 
 
     // Back home, then sign out from the profile page: the sign-in page remembers the account.
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByTestId('account-button').first().click();
     await page.getByTestId('account-profile-screen').getByRole('button', { name: 'Sign out' }).click();
     await page.getByTestId('sign-in-screen').waitFor();
     await page.getByTestId('last-account').filter({ hasText: who.email }).waitFor();
@@ -201,7 +206,7 @@ test('a new learner signs in with Apple at desktop width, sees the profile and t
     const who = newIdentity('Bo', 'Lind');
     await signInWith(context, page, 'Apple', who);
     await page.getByTestId('main-home').waitFor();
-    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByTestId('account-button').first().click();
     assert.equal(await page.getByTestId('profile-source').textContent(), 'APPLE');
     await screenshot(page, 'account-profile-desktop');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -220,12 +225,12 @@ test('a new learner signs in with Apple at desktop width, sees the profile and t
     await page.mouse.up();
     for (let i = 0; i < 30 && listPages.length < 2; i++) await page.waitForTimeout(100);
     assert.deepEqual(listPages, [0, 0]);
-    const width = await page.getByTestId('common-item-wrapper').evaluate((el) => el.getBoundingClientRect().width);
+    const width = await page.getByTestId('common-screen-body').getByTestId('common-item-wrapper').evaluate((el) => el.getBoundingClientRect().width);
     assert.ok(width <= 900, `the list is at most 900 wide, not ${width}`);
     await screenshot(page, 'account-notifications-desktop');
     await page.getByRole('button', { name: 'Back' }).click();
     assert.equal(await page.getByTestId('main-home').getByRole('button', { name: 'Sign out' }).count(), 0, 'the home has no sign-out of its own');
-    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByTestId('account-button').first().click();
     await page.getByTestId('account-profile-screen').getByRole('button', { name: 'Sign out' }).click();
     await page.getByTestId('sign-in-screen').waitFor();
   } finally {
@@ -255,7 +260,7 @@ test('a Facebook account (enable_fb=true) is asked to switch its sign-in method,
     await signInWith(context, page, 'Google', newIdentity('Cai', 'Moss'));
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('app-snackbar-box').filter({ hasText: 'Your sign-in method has been changed.' }).waitFor();
-    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByTestId('account-button').first().click();
     await page.getByTestId('profile-source').filter({ hasText: 'GOOGLE' }).waitFor();
     await screenshot(page, 'account-switched-phone');
     await page.getByTestId('account-profile-screen').getByRole('button', { name: 'Sign out' }).click();
@@ -281,8 +286,9 @@ test('the same journey in Arabic runs right to left', async () => {
       await screenshot(page, `account-sign-in-ar-${name}`);
       await signInWith(context, page, 'Google', newIdentity('Dana', 'Hale'));
       await page.getByTestId('main-home').waitFor();
-      const buttons = page.getByTestId('main-home').getByRole('button');
-      await buttons.nth(1).click();
+      const profile = page.getByTestId('account-button').first();
+      const notifications = page.getByTestId('main-home').getByRole('button', { name: 'الإشعارات' }).first();
+      await profile.click();
       await page.getByTestId('account-profile-screen').waitFor();
       const back = await page.getByTestId('account-profile-screen').locator('header button').boundingBox();
       assert.ok(back && back.x > viewport.width / 2, 'the back control sits on the right');
@@ -293,13 +299,13 @@ test('the same journey in Arabic runs right to left', async () => {
       assert.deepEqual(updates, [{ displayName: 'Dana' }]);
       await screenshot(page, `account-profile-ar-${name}`);
       await page.getByTestId('account-profile-screen').locator('header button').click();
-      await buttons.nth(2).click();
+      await notifications.click();
       await page.getByTestId('notification-card').first().waitFor();
       const time = page.getByTestId('notification-time').first();
       assert.equal(await time.evaluate((el) => getComputedStyle(el).direction), 'ltr', 'the time reads "HH:mm dd-MM-yyyy" in Arabic too');
       await screenshot(page, `account-notifications-ar-${name}`);
       await page.getByTestId('common-screen').locator('header button').first().click();
-      await buttons.nth(1).click();
+      await profile.click();
       await page.getByTestId('account-profile-screen').locator('main button').last().click();
       await page.getByTestId('sign-in-screen').waitFor();
       await context.close();
@@ -325,7 +331,7 @@ test('a 38-character name stays on a phone screen and ends in an ellipsis wherev
       await assertCutInside(name, viewports.phone.width, `the ${language} home greeting`);
       await screenshot(page, `account-long-name-home-${language.toLowerCase()}-phone`);
 
-      await home.getByRole('button').nth(1).click();
+      await home.getByTestId('account-button').first().click();
       const profileName = page.getByTestId('profile-display-name');
       await profileName.waitFor();
       await assertCutInside(profileName, viewports.phone.width, `the ${language} profile name`);

@@ -1,9 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
 import { serveFolder } from './support/static_server';
+import { firstTextMs, median } from './support/timing';
 
 /** The largest gzipped JavaScript the first page may load. */
 const FIRST_PAGE_BUDGET_KIB = 170;
@@ -113,29 +114,6 @@ test(`the first page loads at most ${FIRST_PAGE_BUDGET_KIB} KiB of gzipped JavaS
     await browser.close();
   }
 });
-
-/** The first contentful paint of a fresh visit on a phone, the processor slowed `slowdown` times. */
-async function firstTextMs(browser: Browser, url: string, slowdown: number): Promise<number> {
-  const { context, page } = await newPage(browser);
-  try {
-    const cdp = await context.newCDPSession(page);
-    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await page.goto(url);
-    return await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-  } finally {
-    await context.close();
-  }
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 test('first text of the first page beside a bare React and UI-library page (printed)', async (t) => {
   const bareDir = process.env.E2E_BARE_PAGE_DIR;

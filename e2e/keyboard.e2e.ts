@@ -65,8 +65,8 @@ async function tabTo(page: Page, name: RegExp, where: string): Promise<void> {
 }
 
 const CASES = [
-  { label: 'light-en-phone', themeMode: 0, language: 'EN', viewport: viewports.phone, profile: /^Profile$/, home: 'ZIZAV®', profileTitle: 'Profile', edit: /^Edit$/, back: /^Back$/ },
-  { label: 'dark-ar-desktop', themeMode: 1, language: 'AR', viewport: viewports.desktop, profile: /^الملف الشخصي$/, home: 'ZIZAV®', profileTitle: 'الملف الشخصي', edit: /^تعديل$/, back: /^رجوع$/ },
+  { label: 'light-en-phone', themeMode: 0, language: 'EN', viewport: viewports.phone, profile: /^Hello!/, home: 'Home', profileTitle: 'Profile', edit: /^Edit$/, back: /^Back$/ },
+  { label: 'dark-ar-desktop', themeMode: 1, language: 'AR', viewport: viewports.desktop, profile: /^مرحبًا!/, home: 'الرئيسية', profileTitle: 'الملف الشخصي', edit: /^تعديل$/, back: /^رجوع$/ },
 ] as const;
 
 test('by keyboard alone: rings on every control, focus on each page heading, Escape closes the name editor', async () => {

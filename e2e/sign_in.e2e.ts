@@ -83,7 +83,7 @@ test('a new learner signs in with the local Google identity, stays signed in, re
     await page.getByTestId('signed-in-home').waitFor();
 
     // Signed out from the profile page's own control.
-    await page.getByTestId('main-home').getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByTestId('account-button').first().click();
     await page.getByTestId('account-profile-screen').getByRole('button', { name: 'Sign out' }).click();
     await page.getByTestId('signed-out').waitFor();
     await page.getByTestId('sign-in-screen').waitFor();

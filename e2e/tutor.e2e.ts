@@ -19,7 +19,7 @@ const learnerRows = (page: Page) => page.getByTestId('learner-row');
 const input = (page: Page) => page.getByRole('textbox');
 
 async function openTutor(page: Page, label: string): Promise<void> {
-  await page.getByTestId('main-home').getByRole('button', { name: label, exact: true }).click();
+  await page.getByTestId('main-home').getByRole('tab', { name: label, exact: true }).click();
   await page.getByTestId('tutor-screen').waitFor();
   // The intro line arrives after the first frame.
   await bubbles(page).first().waitFor();

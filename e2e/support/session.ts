@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl } from './browser';
 
 /** The stored ZIZAV settings (theme 0 light, 1 dark; the languages' codes), set before any script of the page runs. */
 export async function storeSettings(context: BrowserContext, ui: { themeMode: number; appLanguage: string; nativeLanguage?: string }): Promise<void> {
@@ -9,14 +10,39 @@ export async function storeSettings(context: BrowserContext, ui: { themeMode: nu
 
 let counter = 0;
 
-/** Signs a new learner in with the local Google identity and waits for the home. */
-export async function signInNewLearner(context: BrowserContext, page: Page, givenName: string, familyName: string): Promise<void> {
+/**
+ * Signs a new learner in with the local Google identity from the sign-in page and waits for the tab
+ * shell; answers the learner's e-mail (`serviceSignIn` of zizav_service signs the same learner in).
+ */
+export async function signInNewLearner(context: BrowserContext, page: Page, givenName: string, familyName = 'Learner'): Promise<string> {
+  const email = `${givenName.toLowerCase()}.${Date.now()}.${++counter}@example.org`;
   await page.getByTestId('signed-out').waitFor();
   const [popup] = await Promise.all([context.waitForEvent('page'), page.getByTestId('Google').first().click()]);
   await popup.waitForLoadState();
   await popup.fill('#givenName', givenName);
   await popup.fill('#familyName', familyName);
-  await popup.fill('#email', `${givenName.toLowerCase()}.${Date.now()}.${++counter}@example.org`);
+  await popup.fill('#email', email);
   await popup.click('#continue');
   await page.getByTestId('main-home').waitFor();
+  return email;
+}
+
+/** Opens the app on a fresh page, signs a new learner in and waits until the home shows its sections; answers the e-mail. */
+export async function signInToHome(context: BrowserContext, page: Page, givenName: string): Promise<string> {
+  await page.goto(baseUrl);
+  const email = await signInNewLearner(context, page, givenName);
+  await page.getByTestId('home-sections').waitFor();
+  return email;
+}
+
+interface DevPushMessage {
+  data: { systemType: string; deeplink?: string };
+  notification?: { title: string; body: string };
+}
+
+/** Hands the app a push message as if it arrived in the foreground (development builds only). */
+export async function deliverForegroundPush(page: Page, message: DevPushMessage): Promise<void> {
+  type WithPush = { zizavDevPush?: (m: DevPushMessage, how?: 'foreground' | 'opened') => void };
+  await page.waitForFunction(() => typeof (window as WithPush).zizavDevPush === 'function');
+  await page.evaluate((m) => (window as WithPush).zizavDevPush!(m, 'foreground'), message);
 }

@@ -11,7 +11,6 @@ import { FileUtil } from '../core/util/file_util';
 import { PermissionUtil } from '../core/util/permission_util';
 import { RouteUtil } from '../core/util/route_util';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
-import { getZizavRouteWidgetBuilder } from '../river_uda/common/zizav_route_builder';
 import { NotificationService } from '../river_uda/service/notification_service';
 import { ZizavAdConfig } from '../river_uda/util/zizav_ad_config';
 import { ZizavAdUtil } from '../river_uda/util/zizav_ad_util';
@@ -72,8 +71,12 @@ export async function requestNotiPermission(): Promise<boolean> {
   return answer ?? false;
 }
 
-/** Opens the screen of a ZIZAV deep link; a link the route builder does not know does nothing. */
-export function handleDeeplink(link: string): void {
+/**
+ * Opens the screen of a ZIZAV deep link; a link the route builder does not know does nothing. The
+ * route builder's code comes with the first link.
+ */
+export async function handleDeeplink(link: string): Promise<void> {
+  const { getZizavRouteWidgetBuilder } = await import('../river_uda/common/zizav_route_builder');
   const target = getZizavRouteWidgetBuilder(link);
   if (target) void RouteUtil.pushBuilder(target[0]);
 }
@@ -107,7 +110,7 @@ export function initAppHooks(keys: RootKeys): void {
   Constant.getRealLang = () => SettingBloc.getRealLanguage();
   Constant.getNotiPermissionStt = () => navigator().read(SettingBloc).getNotiPermissionStt();
   Constant.requestNotiPermission = requestNotiPermission;
-  Constant.handleDeeplink = handleDeeplink;
+  Constant.handleDeeplink = (link) => void handleDeeplink(link).catch((e: unknown) => console.log('Deep link error: ' + String(e)));
   // A browser has no settings page of the app: the link explains the browser's site settings.
   PermissionUtil.openAppSettings = () => void import('../core/widget/site_permission_dialog').then((m) => m.showSitePermissionHelp());
   RemoteConfigService.forceUpdateKey = 'zizav_force_update';

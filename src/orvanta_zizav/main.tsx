@@ -4,7 +4,8 @@ import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { App, createApplication } from './app';
 import { AppSettings } from './config/app_settings';
 import { Flavor, FlavorConfig, FlavorValues } from './config/flavor_config';
-import { devPageFor } from './dev/dev_pages';
+import { devPageFor, devPagesEnabled } from './dev/dev_pages';
+import { installDevPush } from './dev/dev_push';
 import { StartUp } from './start_up';
 
 /** The entry point: build configuration, start-up work, then the application view. */
@@ -13,6 +14,8 @@ async function main(): Promise<void> {
   new FlavorConfig(flavor, FlavorValues.fromOrigin(AppSettings.serviceOrigin, AppSettings.serviceBaseUrls));
   // A development page (gallery, audio …) replaces the home page inside the same theme and providers.
   const DevPage = devPageFor(window.location.pathname);
+  // Development builds only (the flag is fixed at build time, so a release drops the code).
+  if (devPagesEnabled) installDevPush();
   await StartUp.beforeRunApp();
   // Paint the stored brightness at once, before the first component renders.
   document.documentElement.style.colorScheme = SettingBloc.isDarkMode ? 'dark' : 'light';

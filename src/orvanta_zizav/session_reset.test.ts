@@ -10,6 +10,8 @@ import { CoreUtil } from '../core/util/core_util';
 import { AccountDataBloc } from '../river_uda/bloc/account_data/account_data_bloc';
 import { FolderBloc as ZizavFolderBloc } from '../river_uda/bloc/folder/folder_bloc';
 import { LearnBloc as ZizavLearnBloc } from '../river_uda/bloc/learn/learn_bloc';
+import { LearnCaches } from '../river_uda/bloc/learn/learn_caches';
+import { FolderLearning } from '../river_uda/dto/learning/folder_learning';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { StatisticBloc } from '../river_uda/bloc/statistic/statistic_bloc';
 import { StatisticRefreshEvent } from '../river_uda/bloc/statistic/statistic_event';
@@ -125,6 +127,13 @@ describe('resetSessionState', () => {
     expect(received.filter((e) => e === 'LearnBloc.LearnOnSignOut')).toHaveLength(2);
     expect(received.filter((e) => e === 'FolderBloc.ResetFolderEvent').length).toBeGreaterThanOrEqual(4);
     void keyed;
+  });
+
+  it('forgets the shared play lists and progress records of the account', () => {
+    const cache = registry.read(LearnCaches);
+    cache.addFolderLearning(new FolderLearning({ folderId: 3 }));
+    resetSessionState();
+    expect(cache.getFolderLearning(3)).toBeUndefined();
   });
 
   it('creates no feature bloc that did not exist: it holds no state to reset', () => {

@@ -6,6 +6,7 @@ import { AuthenticationBloc } from '../core/global_bloc/authentication/authentic
 import type { AuthenticationEvent } from '../core/global_bloc/authentication/authentication_event';
 import { AuthenticationAuthenticated, type AuthenticationState } from '../core/global_bloc/authentication/authentication_state';
 import { Navigator, NavigatorKey, NavigatorState, ProviderScope, Registry, Route } from '../core/structure';
+import { RouteObserver } from '../core/structure/route_observer';
 import { TestTheme } from './test_theme';
 
 /* Test support: an authentication bloc whose states the test sets, inside a navigator and theme. */
@@ -38,13 +39,14 @@ export interface Harness {
 }
 
 /** Renders the view as the first page of a navigator with the bloc in its provider tree. */
-export function renderWithAuth(view: () => ReactNode, options: { state?: AuthenticationState; dark?: boolean; provide?: (r: Registry) => void } = {}): Harness {
+export function renderWithAuth(view: () => ReactNode, options: { state?: AuthenticationState; dark?: boolean; provide?: (r: Registry) => void; observed?: boolean } = {}): Harness {
   const bloc = new TestAuthenticationBloc();
   if (options.state) act(() => bloc.set(options.state!));
   const registry = new Registry();
   registry.provideValue(AuthenticationBloc, bloc);
   options.provide?.(registry);
-  const nav = new NavigatorState(new Route(view, { settings: { name: '/' } }));
+  // `observed`: a route observer tells the views when the learner comes back to them, as in the app.
+  const nav = new NavigatorState(new Route(view, { settings: { name: '/' } }), options.observed ? [new RouteObserver()] : []);
   const key = new NavigatorKey();
   Constant.globalNavKey = key;
   render(

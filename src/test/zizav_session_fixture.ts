@@ -4,7 +4,7 @@ import { NavigatorKey, NavigatorState } from '../core/structure/navigator_state'
 import { Registry } from '../core/structure/registry';
 import { LearnBloc } from '../river_uda/bloc/learn/learn_bloc';
 import { LearnInit } from '../river_uda/bloc/learn/learn_event';
-import { LEARN_SETTING_KEY, LearnSettingStore } from '../river_uda/bloc/learn/learn_setting';
+import { LEARN_SETTING_KEY, LearnSettingStore } from '../river_uda/bloc/learn/learn_setting_store';
 import type { Amplitude, AudioRecorder, RecordProfile } from '../core/platform/audio_recorder';
 import { BroadcastStream } from '../core/platform/audio_recorder';
 import { AudioPlayer } from '../core/platform/audio_player';

@@ -132,6 +132,11 @@ export class NavigatorState {
     const top = this.top;
     if (!this.canPop()) return false;
     if (top.kind !== 'page' && !top.dismissible) return false;
+    if (top.kind === 'page' && top.willPop) {
+      // The page decides for itself (an exit dialog); it closes itself when it is left.
+      top.willPop();
+      return false;
+    }
     this.removeRoute(top);
     return true;
   }

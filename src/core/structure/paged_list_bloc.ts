@@ -113,7 +113,7 @@ export abstract class PagedListError extends PagedListState {
 type Ctor<T> = abstract new (...args: never[]) => T;
 
 /** The feature's own classes for each role. */
-export interface PagedListClasses<T, C extends CriteriaBase> {
+export interface PagedListClasses<T, C extends CriteriaBase, A extends PageLike<T> = PageLike<T>> {
   fetch: Ctor<FetchListEvent<C>>;
   refresh: Ctor<RefreshListEvent<C>>;
   retry: Ctor<RetryFetchListEvent<C>>;
@@ -121,9 +121,11 @@ export interface PagedListClasses<T, C extends CriteriaBase> {
   /** Builds the refresh event that a retry adds. */
   makeRefresh: (criteria: C, refreshController?: ListControl) => RefreshListEvent<C>;
   makeInit: () => PagedListInitState;
-  /** The loaded state of a reply to a request with these criteria. */
-  makeLoaded: (list: T[], hasMore: boolean, criteria: C) => PagedListLoaded<T>;
+  /** The loaded state of a reply to a request with these criteria; `answer` is the page that made it (its extra). */
+  makeLoaded: (list: T[], hasMore: boolean, criteria: C, answer: A) => PagedListLoaded<T>;
   makeError: (message: string) => PagedListError;
+  /** A failed further page replaces the shown list with the error state (by default the list stays). */
+  failedPageReplacesList?: boolean;
 }
 
 /**
@@ -139,12 +141,18 @@ export interface PagedListClasses<T, C extends CriteriaBase> {
  *   ends its spinner: the footer then follows the list shown (after the
  *   overtaking refresh, when one is still running), so further pages load.
  *
- * Subclasses give `fetchPage` and may register their own events with `on`.
+ * - A closed bloc drops every reply.
+ *
+ * Subclasses give `fetchPage` and may register their own events with `on`; `beforeShow` sees each
+ * list just before it is shown, `onFailed` each error state.
  */
-export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object = PagedListEvent, S extends object = PagedListState> extends Bloc<
-  E | PagedListEvent,
-  S | PagedListState
-> {
+export abstract class PagedListBloc<
+  T,
+  C extends CriteriaBase,
+  E extends object = PagedListEvent,
+  S extends object = PagedListState,
+  A extends PageLike<T> = PageLike<T>,
+> extends Bloc<E | PagedListEvent, S | PagedListState> {
   /** Bumped by every refresh and reset; a reply of an older generation is stale. */
   private _generation = 0;
   /** A first-page fetch failed over a shown list: the next fetch replaces the list, not appends to it. */
@@ -155,7 +163,7 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
   private readonly _awaitingRefresh = new Set<ListControl>();
 
   protected constructor(
-    protected readonly classes: PagedListClasses<T, C>,
+    protected readonly classes: PagedListClasses<T, C, A>,
     initial?: S | PagedListState,
   ) {
     super(initial ?? classes.makeInit());
@@ -166,7 +174,23 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
   }
 
   /** Requests one page with the criteria as they stand. */
-  protected abstract fetchPage(criteria: C): Promise<PageLike<T>>;
+  protected abstract fetchPage(criteria: C): Promise<A>;
+
+  /** Called with a list about to be shown, the page answer that made it and the criteria. */
+  protected beforeShow(_list: readonly T[], _answer: A, _criteria: C): void {}
+
+  /** Called when a failure shows the error state. */
+  protected onFailed(): void {}
+
+  /** A reply of an older generation, or one that arrives after the bloc closed. */
+  private isStale(generation: number): boolean {
+    return generation !== this._generation || this.isClosed;
+  }
+
+  private emitLoaded(list: T[], hasMore: boolean, answer: A, criteria: C, emit: Emitter<S | PagedListState>): void {
+    this.beforeShow(list, answer, criteria);
+    emit(this.classes.makeLoaded(list, hasMore, criteria, answer));
+  }
 
   /** The list shown, when the state is the loaded state. */
   protected loadedList(): readonly T[] | undefined {
@@ -189,6 +213,7 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
 
   private emitFailure(error: unknown, emit: Emitter<S | PagedListState>): void {
     const f = this.failureMessage(error);
+    this.onFailed();
     emit(this.classes.makeError(f.state));
     try {
       f.show();
@@ -204,14 +229,14 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
     try {
       const answer = await this.fetchPage(event.criteria);
       const hasMore = hasMoreOf(answer);
-      if (generation !== this._generation) return this.dropRefresh(generation, control);
-      emit(this.classes.makeLoaded([...answer.data], hasMore, event.criteria));
+      if (this.isStale(generation)) return this.dropRefresh(generation, control);
+      this.emitLoaded([...answer.data], hasMore, answer, event.criteria, emit);
       this.endRefresh(generation);
       control?.refreshCompleted();
       if (hasMore) control?.resetNoData();
       else control?.loadNoData();
     } catch (error) {
-      if (generation !== this._generation) return this.dropRefresh(generation, control);
+      if (this.isStale(generation)) return this.dropRefresh(generation, control);
       this.emitFailure(error, emit);
       this.endRefresh(generation);
       control?.refreshCompleted();
@@ -266,18 +291,18 @@ export abstract class PagedListBloc<T, C extends CriteriaBase, E extends object 
     try {
       const answer = await this.fetchPage(event.criteria);
       const hasMore = hasMoreOf(answer);
-      if (generation !== this._generation) return this.dropFetch(control);
+      if (this.isStale(generation)) return this.dropFetch(control);
       const list = isFirst ? [...answer.data] : this.mergePage(previous, answer.data);
       this._firstPending = false;
-      emit(this.classes.makeLoaded(list, hasMore, event.criteria));
+      this.emitLoaded(list, hasMore, answer, event.criteria, emit);
       control?.loadComplete();
       if (hasMore) control?.resetNoData();
       else control?.loadNoData();
     } catch (error) {
-      if (generation !== this._generation) return this.dropFetch(control);
+      if (this.isStale(generation)) return this.dropFetch(control);
       // Step back so that the next pull asks for this page again instead of skipping it.
       if (event.criteria.page === asked) event.criteria.page = asked - 1;
-      if (!wasLoaded) {
+      if (!wasLoaded || this.classes.failedPageReplacesList) {
         this.emitFailure(error, emit);
         control?.loadComplete();
         control?.loadFailed();

@@ -36,6 +36,7 @@ export class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   private _done = false;
   private _cancel: (() => void) | null = null;
+  private _willPop: (() => void) | null = null;
 
   constructor(builder: () => ReactNode, options: RouteOptions = {}) {
     this.builder = builder;
@@ -65,6 +66,19 @@ export class Route<T = unknown> {
     this._cancel = cancel;
     return () => {
       if (this._cancel === cancel) this._cancel = null;
+    };
+  }
+
+  /** Pages: what the back button does instead of closing the page (`useWillPop`); none lets back close it. */
+  get willPop(): (() => void) | null {
+    return this._willPop;
+  }
+
+  /** @internal sets the back step of a page; answers the step that takes it away again. */
+  setWillPop(willPop: () => void): () => void {
+    this._willPop = willPop;
+    return () => {
+      if (this._willPop === willPop) this._willPop = null;
     };
   }
 

@@ -195,6 +195,22 @@ describe('NavigatorState', () => {
     expect(nav.handleBack()).toBe(false);
     expect(nav.stack).toHaveLength(2);
   });
+
+  it('the back button runs the back step of a page that has one instead of closing it; code still pops it', () => {
+    const nav = new NavigatorState(page('home'));
+    const guarded = page('session');
+    nav.push(guarded);
+    const willPop = vi.fn();
+    const release = guarded.setWillPop(willPop);
+    expect(nav.handleBack()).toBe(false);
+    expect([willPop.mock.calls.length, nav.stack.length]).toEqual([1, 2]);
+    release();
+    expect(nav.handleBack()).toBe(true);
+    nav.push(guarded);
+    guarded.setWillPop(willPop);
+    expect(nav.pop()).toBe(true);
+    expect(willPop).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Navigator view', () => {

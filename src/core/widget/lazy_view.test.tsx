@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { lazyView } from './lazy_view';
 import { TestTheme } from '../../test/test_theme';
 
@@ -47,5 +48,28 @@ describe('lazyView', () => {
     expect(await screen.findByText('Hello Ana')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();
+  });
+
+  it('shows views nested in one another as soon as their code is in, without a pause between reveals', async () => {
+    // Outside the test renderer's act(), as in the browser, where a pause would show.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      const Inner = lazyView(() => Promise.resolve(Greeting));
+      const Outer = lazyView(() => Promise.resolve(({ name }: { name: string }) => <section><Inner name={name} /></section>));
+      const start = performance.now();
+      root.render(<TestTheme><Outer name="Ana" /></TestTheme>);
+      while (!host.textContent?.includes('Hello Ana') && performance.now() - start < 2000) await new Promise((r) => setTimeout(r, 5));
+      expect(host.textContent).toContain('Hello Ana');
+      expect(performance.now() - start).toBeLessThan(200);
+    } finally {
+      root.unmount();
+      host.remove();
+      env.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary } from '../structure/error_boundary';
 import { ErrorState } from './state/error_state';
 import { LoadingState } from './state/loading_state';
@@ -6,22 +6,53 @@ import { LoadingState } from './state/loading_state';
 /**
  * A view whose code is fetched the first time it shows, so that the first page does not carry it.
  * The loading mark shows meanwhile; when the code cannot be fetched (offline), an error with a
- * retry that fetches it again.
+ * retry that fetches it again. `quiet` views (a part of a page that may show nothing) show nothing
+ * meanwhile and on failure.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const attempt = () => lazy(() => load().then((view) => ({ default: view })));
-  let Loaded = attempt();
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, options: { quiet?: boolean } = {}): ComponentType<P> {
+  const loading: ReactNode = options.quiet ? null : <LoadingState centered />;
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () =>
+    (pending ??= load().then(
+      (view) => (loaded = view),
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    ));
+  // The view swaps in by a state change rather than by suspending: React spaces suspended
+  // reveals out, which would hold a screen nested in another lazy one back by a noticeable pause.
   function LazyView(props: P) {
-    const [retries, setRetries] = useState(0);
+    const [view, setView] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (view) return;
+      let live = true;
+      fetchCode().then(
+        (v) => {
+          if (live) setView(() => v);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [view, attempt]);
     const retry = () => {
-      Loaded = attempt();
-      setRetries((n) => n + 1);
+      setFailed(false);
+      setAttempt((n) => n + 1);
     };
+    const failure: ReactNode = options.quiet ? null : <ErrorState onRetry={retry} />;
+    if (failed) return failure;
+    if (!view) return loading;
+    const View = view;
     return (
-      <ErrorBoundary key={retries} fallback={<ErrorState onRetry={retry} />}>
-        <Suspense fallback={<LoadingState centered />}>
-          <Loaded {...props} />
-        </Suspense>
+      <ErrorBoundary key={attempt} fallback={failure}>
+        <View {...props} />
       </ErrorBoundary>
     );
   }

@@ -11,8 +11,10 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   audio: () => import('./audio_page'),
   cache: () => import('./cache_page'),
   shell_views: () => import('./shell_views_page'),
+  session: () => import('./session_page'),
   comments: () => import('./comments_page'),
   practice: () => import('./practice_page'),
+  learn: () => import('./learn_page'),
 };
 
 export const devPagesEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';

@@ -58,4 +58,26 @@ describe('LearnUtil.downloadResource', () => {
     };
     expect(await LearnUtil.downloadResource([groupLink()], [])).toBe(false);
   });
+
+  it('counts a file named twice once, and a file already on the device as received', async () => {
+    const twice = [groupLink(), groupLink()];
+    const first: Array<[number, number]> = [];
+    expect(await LearnUtil.downloadResource(twice, [], { callback: (total, got) => first.push([total, got]) })).toBe(true);
+    expect(fetched).toHaveLength(3);
+    expect(first.at(-1)).toEqual([3 * 2048, 3 * 2048]);
+    const again: Array<[number, number]> = [];
+    await vi.waitFor(async () => expect(await LearnUtil.downloadResource(twice, [], { checkDownloadedOnly: true })).toBe(true));
+    expect(await LearnUtil.downloadResource(twice, [], { callback: (total, got) => again.push([total, got]) })).toBe(true);
+    expect(fetched).toHaveLength(3);
+    expect(again.at(-1)).toEqual([3 * 2048, 3 * 2048]);
+  });
+
+  it("keeps the grandchildren's audio when the items' audio is left out", async () => {
+    const option = itemJson({ id: 3, localResources: [localResourceJson(16, 'option.mp3', 'audio/mpeg', 'AUDIO')] });
+    const question = itemJson({ id: 2, localResources: [localResourceJson(17, 'question.mp3', 'audio/mpeg', 'AUDIO')], children: [childJson('SUB', 0, option)] });
+    const group = itemJson({ id: 1, children: [childJson('SUB', 0, question)], localResources: [localResourceJson(11, 'group.mp3', 'audio/mpeg', 'AUDIO')] });
+    const link = FolderItemDtoResponse.fromJson(folderItemJson({ folderId: 5, itemId: 1, item: group }));
+    expect(await LearnUtil.downloadResource([link], [exam()], { ignoreAudioInItems: true })).toBe(true);
+    expect(fetched.sort()).toEqual(['exam.mp3', 'option.mp3']);
+  });
 });

@@ -39,6 +39,12 @@ export abstract class CriteriaBase extends defineRecord(
     return this;
   }
 
+  /** Goes on from the given page (a list made again over a bloc that already loaded it). */
+  toPage(page: number): this {
+    this.page = page;
+    return this;
+  }
+
   /** Page -1, so that the first `increasePage` asks for page 0. */
   toInitPage(): this {
     this.page = -1;

@@ -56,7 +56,7 @@ export function AbstractAccountButton({ pkg, variant }: AbstractAccountButtonPro
   if (variant >= 4) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
-        <ButtonBase onClick={open} sx={{ ...tapSx, flexDirection: 'column', alignItems: 'center' }}>
+        <ButtonBase data-testid="account-button" onClick={open} sx={{ ...tapSx, flexDirection: 'column', alignItems: 'center' }}>
           <AccountAvatar account={account} size={44} hasBorder borderColor="#ffffff" padding={0} />
           <Greeting name={name} />
         </ButtonBase>
@@ -66,7 +66,7 @@ export function AbstractAccountButton({ pkg, variant }: AbstractAccountButtonPro
   if (variant === 2) {
     return (
       <Box sx={{ display: 'flex', width: '100%', minWidth: 0 }}>
-        <ButtonBase onClick={open} sx={{ ...tapSx, flex: 1, minWidth: 0 }}>
+        <ButtonBase data-testid="account-button" onClick={open} sx={{ ...tapSx, flex: 1, minWidth: 0 }}>
           <AccountAvatar account={account} size={44} />
           <Greeting name={name} />
         </ButtonBase>
@@ -75,7 +75,7 @@ export function AbstractAccountButton({ pkg, variant }: AbstractAccountButtonPro
   }
   return (
     <Box sx={{ display: 'flex', minWidth: 0, maxWidth: '100%' }}>
-      <ButtonBase onClick={open} sx={tapSx}>
+      <ButtonBase data-testid="account-button" onClick={open} sx={tapSx}>
         <Box sx={{ border: `1px solid ${theme.palette.primary.main}`, borderRadius: '50%', p: '2px', display: 'inline-flex', flexShrink: 0 }}>
           <AccountAvatar account={account} size={44} />
         </Box>

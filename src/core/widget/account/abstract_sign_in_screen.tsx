@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { cardColorOf, FONT_FAMILY } from '../../config/theme_config';
-import { AppIcon } from '../state/app_icon';
+import { cardColorOf } from '../../config/theme_config';
+import { AppLogo } from '../state/app_logo';
 import type { AccountPackage } from './account_package';
 import { useAccountState } from './use_account_state';
 
@@ -28,14 +28,7 @@ export function AbstractSignInScreen({ pkg }: { pkg: AccountPackage }) {
       }}
     >
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: '15px', py: '24px', boxSizing: 'border-box', gap: '24px' }}>
-        <Box dir="ltr" sx={{ width: 180, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', color: theme.palette.primary.main }} aria-hidden>
-          <Box sx={{ width: 52, height: 52, flexShrink: 0 }}>
-            <AppIcon color={theme.palette.primary.main} />
-          </Box>
-          <Box component="span" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 30, letterSpacing: '0.02em' }}>
-            ZIZAV
-          </Box>
-        </Box>
+        <AppLogo width={180} />
         <Box
           sx={{ width: '100%', maxWidth: 460, maxHeight: 800, overflowY: 'auto', bgcolor: cardColorOf(theme), borderRadius: '20px', py: '24px', px: '10px', boxSizing: 'border-box', boxShadow: `0 2px 12px ${theme.extraColors?.shadowColor ?? 'rgba(0,0,0,0.1)'}` }}
         >

@@ -12,7 +12,25 @@ import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
 import { AppLocalization, type TranslationKey } from '../../common/app_localization';
 import { useValueListenable } from '../../structure/hooks';
 import { TimeUtil } from '../../util/time_util';
-import type { AudioController } from './audio_controller';
+import type { ValueListenable } from '../../structure/value_notifier';
+
+/** What the control bar drives: a recording's own player, or a session's audio. Positions in ms. */
+export interface AudioControlModel {
+  readonly position: ValueListenable<number>;
+  readonly duration: ValueListenable<number>;
+  readonly playRate: ValueListenable<number>;
+  readonly isPlaying: ValueListenable<boolean>;
+  /** The slider's colour. */
+  readonly color: string;
+  onReplayAudio(): unknown;
+  onForwardAudio(): unknown;
+  pausePlayer(): unknown;
+  resumePlayer(): unknown;
+  onStartChangeSliderValue(): unknown;
+  onChangedSliderValue(ms: number): unknown;
+  onEndChangeSliderValue(ms: number): unknown;
+  setAudioPlayRate(rate: number): unknown;
+}
 
 export const PLAY_RATES = [1.4, 1.3, 1.2, 1.1, 1.0, 0.9, 0.8, 0.7, 0.6] as const;
 
@@ -34,7 +52,7 @@ export function IconControl(props: { icon: ReactNode; label: string; onTap: () =
 }
 
 /** Replay 5 s, play/pause, forward 5 s, a seek slider labelled with the time, and the rate menu. */
-export function AudioControl({ controller }: { controller: AudioController }) {
+export function AudioControl({ controller }: { controller: AudioControlModel }) {
   const theme = useTheme();
   const iconColor = theme.palette.text.primary;
   const playing = useValueListenable(controller.isPlaying);

@@ -28,27 +28,28 @@ export function pressTarget(key: RefObject<HTMLElement | null> | null | undefine
 export function usePressTarget(keyRef: RefObject<HTMLElement | null> | null | undefined, onPress: (() => void) | undefined): RefCallback<HTMLElement> {
   const element = useRef<HTMLElement | null>(null);
   const latest = useRef(onPress);
-  const enabled = !!onPress;
+  const enabled = useRef(!!onPress);
+  const press = useCallback(() => latest.current?.(), []);
   useEffect(() => {
     latest.current = onPress;
-  });
-  useEffect(() => {
+    // A control that becomes disabled or enabled again follows at once.
+    enabled.current = !!onPress;
     const el = element.current;
-    if (!el || !enabled) return;
-    actions.set(el, () => latest.current?.());
-    return () => {
-      actions.delete(el);
-    };
-  }, [enabled]);
+    if (!el) return;
+    if (onPress) actions.set(el, press);
+    else actions.delete(el);
+  });
   return useCallback(
     (el: HTMLElement | null) => {
       const previous = element.current;
       element.current = el;
+      if (previous && previous !== el) actions.delete(previous);
+      if (el && enabled.current) actions.set(el, press);
       if (!keyRef) return;
       if (el) keyRef.current = el;
       // A newer control may have taken the key over already.
       else if (keyRef.current === previous) keyRef.current = null;
     },
-    [keyRef],
+    [keyRef, press],
   );
 }

@@ -13,6 +13,8 @@ export interface HtmlViewProps {
   /** Extra CSS declarations per element. */
   customStylesBuilder?: CustomStylesBuilder;
   className?: string;
+  /** The text's reading direction; "auto" takes it from the text's first letters (English text in an Arabic page). */
+  dir?: 'ltr' | 'rtl' | 'auto';
 }
 
 export function defaultHtmlTextStyle(color: string | undefined): CSSProperties {
@@ -23,7 +25,7 @@ export function defaultHtmlTextStyle(color: string | undefined): CSSProperties {
  * Server, AI and user HTML as one column of blocks, sanitised first. The HTML
  * is parsed again when the html, the style or the factory builder changes.
  */
-export function HtmlView({ html, style, factoryBuilder, customStylesBuilder, className }: HtmlViewProps) {
+export function HtmlView({ html, style, factoryBuilder, customStylesBuilder, className, dir }: HtmlViewProps) {
   const theme = useTheme();
   // A style given inline each render compares by value.
   const givenStyle = useStableValue(style);
@@ -39,7 +41,7 @@ export function HtmlView({ html, style, factoryBuilder, customStylesBuilder, cla
     [html, factoryBuilder, baseStyle],
   );
   return (
-    <div className={className ? `html-view ${className}` : 'html-view'} style={baseStyle}>
+    <div className={className ? `html-view ${className}` : 'html-view'} style={baseStyle} dir={dir}>
       {nodes}
     </div>
   );

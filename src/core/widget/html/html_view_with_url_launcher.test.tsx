@@ -54,13 +54,17 @@ describe('HtmlViewWithUrlLauncher', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('opens the store page from an "ov-launch-store-review" block, then calls onTap', () => {
+  it('an "ov-launch-store-review" block opens the store page itself only without an owner; with one, the owner alone is told', () => {
     const store = vi.spyOn(Store, 'openAppListing').mockResolvedValue();
     const onTap = vi.fn();
-    const { getByText } = render(<HtmlViewWithUrlLauncher html={'<div class="ov-launch-store-review">Rate us</div>'} onTap={onTap} />);
-    fireEvent.click(getByText('Rate us'));
+    const html = '<div class="ov-launch-store-review">Rate us</div>';
+    const owned = render(<HtmlViewWithUrlLauncher html={html} onTap={onTap} />);
+    fireEvent.click(owned.getByText('Rate us'));
+    expect([store.mock.calls.length, onTap.mock.calls.length]).toEqual([0, 1]);
+    owned.unmount();
+    const alone = render(<HtmlViewWithUrlLauncher html={html} />);
+    fireEvent.click(alone.getByText('Rate us'));
     expect(store).toHaveBeenCalledTimes(1);
-    expect(onTap).toHaveBeenCalledTimes(1);
     store.mockRestore();
   });
 

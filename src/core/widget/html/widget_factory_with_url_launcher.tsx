@@ -85,8 +85,9 @@ export class WidgetFactoryWithUrlLauncher extends WidgetFactory {
         wrap: (_t, rendered) => (
           <TapArea
             onTap={() => {
-              void Store.openAppListing();
-              onTap?.();
+              // With an owner's tap action the owner opens the store page (one tap, one window).
+              if (onTap) onTap();
+              else void Store.openAppListing();
             }}
           >
             {rendered}

@@ -8,6 +8,10 @@ import { FolderCriteria } from '../../dto/folder/folder_criteria';
 import { FolderPlayRequest } from '../../dto/play/folder_play_request';
 import { FolderChildApiClient } from '../folder_child/folder_child_api_client';
 import { FolderApiClient } from './folder_api_client';
+import { MemoryPreferencesStore, Preferences } from '../../../core/platform/preferences';
+import { FolderAddItemsDto, FolderDelItemsDto } from '../../dto/folder/folder_items_dto';
+import { FolderItemDtoRequest } from '../../dto/folder/folder_item_dto_request';
+import { FolderItemExtra } from '../../dto/folder/folder_item_extra';
 
 /*
  * The ZIZAV service answers through a stand-in client: each test sets the envelope's payload and
@@ -98,5 +102,54 @@ describe('FolderChildApiClient.listPublic', () => {
   it('fails with 4002 on a payload that is not Base64', async () => {
     payload = 'not*base64';
     expect((await failure(new FolderChildApiClient().listPublic(criteria()))).code).toBe(4002);
+  });
+});
+
+describe('FolderApiClient.listOfCurrentAccount and its first-page cache', () => {
+  const KEY = 'DIVUZ_AVE.HOME.V2';
+  const criteria = (page: number, key?: string) => new FolderCriteria({ page, firstPageCacheKey: key });
+  const reply = { total: 1, page: 0, size: 10, data: [{ id: 1, name: 'Home', children: [{ disPos: 1, folderId: 1, childId: 2, child: { id: 2, extra: { sectionType: 'GROUP_PART_LIST' } } }] }], extra: { play: null, learning: { folderId: 1, numOfFinish: 2 } } };
+
+  beforeEach(() => {
+    Preferences.store = new MemoryPreferencesStore();
+  });
+
+  it.each([
+    ['page 0 with a key', 0, KEY, true],
+    ['page 1 with a key', 1, KEY, false],
+    ['page 0 without a key', 0, undefined, false],
+  ])('%s: cached %s', async (_name, page, key, cached) => {
+    payload = encipherPayload('zizav', reply);
+    await new FolderApiClient().listOfCurrentAccount(criteria(page, key));
+    await vi.waitFor(async () => expect(await Preferences.getString(KEY)).toBe(cached ? JSON.stringify(reply) : null));
+    expect(sent[0]).toEqual({ path: '/v1/folder/list/current-account', body: criteria(page, key).toJson() });
+  });
+
+  it('reads the cached page back as the reply it stored', async () => {
+    payload = encipherPayload('zizav', reply);
+    const client = new FolderApiClient();
+    const live = await client.listOfCurrentAccount(criteria(0, KEY));
+    await vi.waitFor(async () => expect(await Preferences.getString(KEY)).not.toBeNull());
+    const again = await client.getFirstPageCache(criteria(-1, KEY));
+    expect(again).toEqual(live);
+    expect(again?.extra?.learning?.numOfFinish).toBe(2);
+    expect(await client.getFirstPageCache(criteria(-1))).toBeUndefined();
+    await Preferences.setString(KEY, '');
+    expect(await client.getFirstPageCache(criteria(-1, KEY))).toBeUndefined();
+  });
+
+  it('a page without an extra block has none', async () => {
+    payload = encipherPayload('zizav', { ...reply, extra: undefined });
+    expect((await new FolderApiClient().listOfCurrentAccount(criteria(0))).extra).toBeUndefined();
+  });
+
+  it('adds and removes favourites with plain replies; a listing needs its enciphered one', async () => {
+    const body = new FolderAddItemsDto({ items: [new FolderItemDtoRequest({ itemId: 7, extra: new FolderItemExtra({ originalFolderId: 3 }) })] });
+    payload = { id: 5000, code: 'DEFAULT_FOLDER_OF_ACCOUNT_7' };
+    expect((await new FolderApiClient().addItemsToDefaultFolderForCurrentAccount(body)).isDefault).toBe(true);
+    expect((await new FolderApiClient().delItemsFromDefaultFolderForCurrentAccount(new FolderDelItemsDto({ items: [new FolderItemDtoRequest({ itemId: 7 })] }))).id).toBe(5000);
+    expect(sent.map((s) => s.path)).toEqual(['/v1/folder/add-items-to-default-folder/current-account', '/v1/folder/del-items-from-default-folder/current-account']);
+    expect(sent[0].body).toEqual({ items: [{ disPos: null, folderId: null, itemId: 7, extra: { originalFolderId: 3, originalFolder: null } }], fetchLearning: null });
+    expect(sent[1].body).toEqual({ items: [{ disPos: null, folderId: null, itemId: 7, extra: null }], fetchLearning: null });
   });
 });

@@ -4,10 +4,12 @@ import { FolderChildDtoResponse } from '../../dto/folder/folder_child_dto_respon
 import { FolderChildExtra } from '../../dto/folder/folder_child_extra';
 import type { FolderChildCriteria } from '../../dto/folder/folder_child_criteria';
 
+export type FolderChildPage = PageResponseV2<FolderChildDtoResponse, FolderChildExtra>;
+
 /** The ZIZAV service's child-folder list. */
 export class FolderChildApiClient {
   /** A page of a folder's child links with the parent's play list (an enciphered reply). */
-  listPublic(criteria: FolderChildCriteria): Promise<PageResponseV2<FolderChildDtoResponse, FolderChildExtra>> {
+  listPublic(criteria: FolderChildCriteria): Promise<FolderChildPage> {
     return ApiClient.post(ApiClient.getZizavClient(), '/v1/folder-child/list/public', criteria.toJson(), {
       fromJson: (p) => {
         if (!p) throw new Error('The answer has no payload');
@@ -16,8 +18,4 @@ export class FolderChildApiClient {
       decrypt: 'zizav',
     });
   }
-}
-
-export class FolderChildRepository {
-  constructor(readonly apiClient: FolderChildApiClient = new FolderChildApiClient()) {}
 }

@@ -38,6 +38,7 @@ import type { FolderPlayRequest } from '../../dto/play/folder_play_request';
 import { FolderUtil } from '../../util/folder_util';
 import { LearnUtil } from '../../util/learn_util';
 import { ZizavAdUtil } from '../../util/zizav_ad_util';
+import { ZizavRouteHooks } from '../../common/zizav_route_hooks';
 import { ItemBloc } from '../item/item_bloc';
 import { GenerateOneEvent } from '../item/item_event';
 import { LearnHistoryBloc } from '../learn_history/learn_history_bloc';
@@ -100,6 +101,8 @@ export interface LearnBlocOptions {
   resourceRepository?: ResourceRepository;
   /** Looks a page's files up on the device and downloads what is missing. */
   downloadResource?: typeof LearnUtil.downloadResource;
+  /** The shared play lists and progress; the application's by default, which the folder views read too. */
+  caches?: LearnCaches;
   /** Transcribes uploaded recordings; the machine-learning service's by default. */
   speechRepository?: SpeechRepository;
 }
@@ -130,7 +133,7 @@ function folderExtraOf(folder: FolderDtoResponse | null | undefined): FolderExtr
  */
 export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSettingSource<LearnSettingReport>, LearnScriptHost {
   /** Play lists and progress shared by the home, folder and favourite views. */
-  readonly caches = new LearnCaches();
+  readonly caches: LearnCaches;
   /** The learn settings of the question pages. */
   readonly settings = new LearnSetting();
   /** Settles once the stored settings have been read. */
@@ -199,6 +202,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
 
   constructor(options: LearnBlocOptions = {}) {
     super(new LearnInitial());
+    this.caches = options.caches ?? new LearnCaches();
     this.resourceRepository = options.resourceRepository ?? new ResourceRepository(new ResourceApiClient());
     this._downloadResource = options.downloadResource ?? ((...args) => LearnUtil.downloadResource(...args));
     this.speechRepository = options.speechRepository ?? new SpeechRepository();
@@ -796,6 +800,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
       // A script must not tick or record on after its session.
       page.stopScript();
       page.disposeDisplayItemStates();
+      page.disposeComments();
     }
     this.pagesN.value = [];
     this.curPageTimeoutN.value = 0;
@@ -1135,6 +1140,12 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
   }
 }
 
-// Provided application-wide from here, so that the first page does not carry the session.
-Registry.defineLate(LearnBloc, () => new LearnBloc());
+// Provided application-wide from here, so that the first page does not carry the session. Its
+// caches are the application's, which the folder views read without loading the session.
+Registry.defineLate(LearnBloc, (r) => new LearnBloc({ caches: r.read(LearnCaches) }));
+// A link opens no second practice run while one is open.
+ZizavRouteHooks.checkAndShowLearning = () => {
+  const registry = Constant.globalNavigator?.registry;
+  return !!registry?.isCreated(LearnBloc) && registry.read(LearnBloc).checkAndShowLearning();
+};
 signOutSteps.define('learn', whenCreated(LearnBloc, (bloc) => bloc.add(new LearnOnSignOut())));

@@ -1,3 +1,6 @@
+import { Constant } from '../../../core/common/constant';
+import { Registry } from '../../../core/structure/registry';
+import { signOutSteps, whenCreated } from '../../../core/structure/session_steps';
 import { Pair } from '../../../core/structure/pair';
 import { ValueNotifier } from '../../../core/structure/value_notifier';
 import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
@@ -28,6 +31,13 @@ type PlayEntry = Pair<FolderPlayRequest, ValueNotifier<FolderPlayResponse | null
  * progress record no view holds is dropped. Play lists stay until sign-out.
  */
 export class LearnCaches {
+  /** The caches of the application's provider tree. */
+  static get app(): LearnCaches {
+    const nav = Constant.globalNavigator;
+    if (!nav) throw new Error('The global navigator does not exist yet');
+    return nav.read(LearnCaches);
+  }
+
   /** Play request and play list by folder-id set (`folderSetKey`). */
   readonly playRequestCache = new Map<string, PlayEntry>();
   private readonly _folders = new UseCountCache<FolderLearning, CurFolderLearning>((l) => l.folderId, (l) => new CurFolderLearning(l));
@@ -54,6 +64,11 @@ export class LearnCaches {
     const entry = this.playRequestCache.get(key);
     if (entry) entry.second.value = response;
     else if (request) this.playRequestCache.set(key, new Pair(request, new ValueNotifier<FolderPlayResponse | null>(response)));
+  }
+
+  /** The request registered for the folders, or none. */
+  getPlayRequest(folderIds: Iterable<number>): FolderPlayRequest | undefined {
+    return this.playRequestCache.get(folderSetKey(folderIds))?.first;
   }
 
   getPlayResponseN(folderIds: Iterable<number>): ValueNotifier<FolderPlayResponse | null> | undefined {
@@ -155,3 +170,8 @@ export class LearnCaches {
     this.playRequestCache.clear();
   }
 }
+
+// The application's caches, read by the folder views and the session alike; the folder views do
+// not load the session to use them. They are the account's, so a sign-out forgets them.
+Registry.defineLate(LearnCaches, () => new LearnCaches());
+signOutSteps.define('learnCaches', whenCreated(LearnCaches, (caches) => caches.clear()));

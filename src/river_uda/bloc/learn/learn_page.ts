@@ -6,6 +6,7 @@ import { Helper } from '../../../core/util/helper';
 import { expectBool, expectInt, expectList, expectMap, isJsonMap, JsonFormatError, toInt, toTextForm, type JsonMap } from '../../../core/util/json_reader';
 import { RecordUtil } from '../../../core/util/record_util';
 import { SpeechOutput } from '../../../zindo_lib/dto/speech/speech_output';
+import { CommentThread } from '../../../social_lib/common/comment_thread';
 import { FolderItemDtoResponse } from '../../dto/folder/folder_item_dto_response';
 import type { DisplayData } from '../../dto/item/display_data';
 import { GroupQuestionExtra } from '../../dto/item/group_question_extra';
@@ -68,6 +69,8 @@ export class LearnPage extends ChangeNotifier {
   private _pageIndexN: ValueNotifier<number> | undefined;
   /** Raised when the script is stopped, so that a recording start still under way gives up. */
   private _scriptRun = 0;
+  /** The comment threads of the group and of the group inside a shown history, by external id, each held until the session ends. */
+  private readonly _threads = new Map<string, { thread: CommentThread; release: () => void }>();
 
   constructor(
     folderItem: FolderItemDtoResponse,
@@ -554,6 +557,33 @@ export class LearnPage extends ChangeNotifier {
   private _clearTimer(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Comments
+
+  /**
+   * The group's comment thread, made on first use and kept while the session lasts; `lang` narrows
+   * a new thread to the learner's language. `history` gives the thread of the group inside that
+   * shown history instead.
+   */
+  commentThread(options: { lang?: string | null; history?: { readonly slug?: string | null } } = {}): CommentThread | null {
+    const group = this.folderItem.item;
+    if (!group) return null;
+    const externalId = options.history ? group.getHistoryExternalId(options.history) : group.toExternalId();
+    let entry = this._threads.get(externalId);
+    if (!entry) {
+      const thread = CommentThread.ofApplication(externalId, { lang: options.history ? null : options.lang });
+      entry = { thread, release: thread.hold() };
+      this._threads.set(externalId, entry);
+    }
+    return entry.thread;
+  }
+
+  /** Closes the page's comment threads (the session ended). */
+  disposeComments(): void {
+    for (const { release } of this._threads.values()) release();
+    this._threads.clear();
   }
 
   /** Releases the recordings' players of every step. */

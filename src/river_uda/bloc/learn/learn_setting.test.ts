@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore, Preferences } from '../../../core/platform/preferences';
 import { LearnBloc } from './learn_bloc';
-import { LearnSettingStore } from './learn_setting';
+import { LearnSettingStore } from './learn_setting_store';
 
 const DEFAULT_TIME_LIMITS = { PART1: 6, PART2: 25, PART3: 39, PART4: 30, PART5: 30, PART6: 16, PART7: 54, LISTENING: 45, READING: 75, FULL: 120 };
 const DEFAULTS = {

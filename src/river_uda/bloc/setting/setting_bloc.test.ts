@@ -3,7 +3,7 @@ import { MemoryPreferencesStore, Preferences } from '../../../core/platform/pref
 import { Timezone } from '../../../core/common/timezone';
 import { ZizavConstant } from '../../common/zizav_constant';
 import { NotificationService } from '../../service/notification_service';
-import { LearnSettingStore } from '../learn/learn_setting';
+import { LearnSettingStore } from '../learn/learn_setting_store';
 import { SettingBloc } from './setting_bloc';
 
 let store: MemoryPreferencesStore;

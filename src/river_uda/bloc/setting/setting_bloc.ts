@@ -8,7 +8,7 @@ import { AuthenticationBloc } from '../../../core/global_bloc/authentication/aut
 import { AccountDataBloc } from '../account_data/account_data_bloc';
 import { AccountDataUpdateSettingEvent } from '../account_data/account_data_event';
 import { SettingData, UpdateSettingRequest } from '../account_data/setting_data';
-import { FILTER_COMMENT_LANGUAGE_KEY, LEARN_SETTING_KEY, LearnSettingStore } from '../learn/learn_setting';
+import { FILTER_COMMENT_LANGUAGE_KEY, LEARN_SETTING_KEY, LearnSettingStore } from '../learn/learn_setting_store';
 import { ZizavConstant } from '../../common/zizav_constant';
 import { NotificationService } from '../../service/notification_service';
 import type { SettingEvent } from './setting_event';

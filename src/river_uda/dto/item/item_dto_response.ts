@@ -3,6 +3,7 @@ import { defineRecord, f } from '../../../core/util/json_record';
 import { ResourceUtil } from '../../../core/util/resource_util';
 import { isVisible } from '../../../core/util/string_util';
 import { TypedExtra, type ExtraClass } from '../../../core/util/typed_extra';
+import { LinkExtra } from '../../../zindo_lib/dto/item/extra/link_extra';
 import { FolderItemDtoResponse } from '../folder/folder_item_dto_response';
 import { ItemLearning } from '../learning/item_learning';
 import { AnswerExtra } from './answer_extra';
@@ -51,6 +52,11 @@ export class ItemDtoResponse extends defineRecord(
     if (!this.extra) return undefined;
     this._typed ??= new TypedExtra();
     return this._typed.get(this.extra, type, { prepare: ResourceUtil.rewriteForLocalResources(this.localResources) });
+  }
+
+  /** The item's link data (a banner's target), parsed once; none without an extra map. */
+  get linkExtra(): LinkExtra | undefined {
+    return this.getExtra(LinkExtra);
   }
 
   /** The first local resource of type "AUDIO". */

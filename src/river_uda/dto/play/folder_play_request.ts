@@ -2,6 +2,7 @@ import { defineRecord, f } from '../../../core/util/json_record';
 import { ItemUtil } from '../../util/item_util';
 import { FolderCriteria } from '../folder/folder_criteria';
 import { ItemCriteria } from '../item/item_criteria';
+import { FolderItemDto } from './folder_item_dto';
 import { PlayMethodRequest } from './play_method_request';
 
 /**
@@ -28,6 +29,20 @@ export class FolderPlayRequest extends defineRecord(
       methods: options.methods ?? [new PlayMethodRequest({ method: PlayMethodRequest.RECOMMEND_CHILD, fetchDetail: false })],
       itemCriteria: options.itemCriteria ?? new ItemCriteria({ statusIn: ItemUtil.getStatusIn() }),
     });
+  }
+
+  /** The practice of exactly these items, in this order, each from whichever folder holds it (a deep link). */
+  static selectedItems(itemIds: readonly number[]): FolderPlayRequest {
+    return new FolderPlayRequest({
+      methods: [new PlayMethodRequest({ method: PlayMethodRequest.SELECTED_ITEMS, fetchDetail: true, folderItemList: itemIds.map((itemId) => new FolderItemDto({ itemId })) })],
+    });
+  }
+
+  /** Takes the folders and methods of another request (a stored one), in place. */
+  takeFoldersAndMethodsOf(other: FolderPlayRequest): this {
+    this.folderIdIn = other.folderIdIn;
+    this.methods = other.methods;
+    return this;
   }
 
   /** The form kept in a learning history: what was played, not how the answer was shaped (the lists are shared). */

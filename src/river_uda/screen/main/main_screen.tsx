@@ -1,19 +1,144 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import { AuthenticationAuthenticated, AuthenticationUnauthenticated, type AuthenticationState } from '../../../core/global_bloc/authentication/authentication_state';
+import { useNavigator } from '../../../core/structure/navigator';
 import { RemoteConfigService } from '../../../core/service/remote_config_service';
-import { MainPlaceholder } from './main_placeholder';
+import { useAccountState } from '../../../core/widget/account/use_account_state';
+import { lazyView } from '../../../core/widget/lazy_view';
+import { AuthRequire } from '../../widget/account/auth_require';
+import { getNotSkipItems } from '../tutorial/tutorial_steps';
+import { listenToLinksAndMessages } from './main_screen_listener';
 
-/** The ZIZAV main screen; the home of the application. Its tabs arrive with the home work. */
+const FirstTutorial = lazyView(() => import('../tutorial/first_tutorial').then((m) => m.FirstTutorial));
+const loadShell = () => import('./app_bottom');
+// The tab shell is for signed-in learners only, so a visitor's first page does not carry it.
+const AppBottom = lazyView(() => loadShell().then((m) => m.AppBottom));
+
+/** Fetches the tab shell (which fetches the Home tab as it loads) as soon as a learner is known to be signed in. */
+function preloadSignedInPages(): void {
+  void loadShell().catch(() => {});
+}
+
+/**
+ * The application's home: the first-run tutorial while its steps are pending, else the tab shell
+ * behind the sign-in gate. Links and push messages from outside enter the ZIZAV screens here. Once
+ * the learner is signed in and personalised, an account of the retired sign-in method is asked,
+ * once per sign-in, to move to another one.
+ */
 export function MainScreen() {
-  // The remote-configuration watcher starts after the first layout.
-  useEffect(() => void RemoteConfigService.init(), []);
+  const nav = useNavigator();
+  const { bloc, state } = useAccountState();
+  // undefined: not read yet; null: the read failed (counts as nothing pending).
+  const [pending, setPending] = useState<string[] | null | undefined>(undefined);
+  const [tutorialSubmitted, setTutorialSubmitted] = useState(false);
+  const personalised = useRef(false);
+  const accountSourceChecked = useRef(false);
+  const mounted = useRef(false);
+
+  /** Asks an account signed in with the retired method to switch, once per sign-in and only after personalisation. */
+  const accountSourceStep = useCallback(
+    (s: AuthenticationState) => {
+      if (accountSourceChecked.current || !personalised.current || !(s instanceof AuthenticationAuthenticated)) return;
+      accountSourceChecked.current = true;
+      if (s.account.source !== 'FACEBOOK') return;
+      void import('../../widget/account/switch_sign_in_method_dialog').then((m) => m.SwitchSignInMethodDialog.open(nav));
+    },
+    [nav],
+  );
+
+  const onPersonalized = useCallback(() => {
+    if (personalised.current) return;
+    personalised.current = true;
+    if (mounted.current) accountSourceStep(bloc.state);
+  }, [accountSourceStep, bloc]);
+
+  const onCompleted = useCallback(() => {
+    setTutorialSubmitted(true);
+    onPersonalized();
+  }, [onPersonalized]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The pending steps are read once per main screen.
+  const read = useRef(false);
+  useEffect(() => {
+    if (read.current) return;
+    read.current = true;
+    getNotSkipItems().then(
+      (items) => {
+        setPending(items);
+        if (items.length === 0) onPersonalized();
+      },
+      () => setPending(null),
+    );
+  }, [onPersonalized]);
+
+  useEffect(
+    () =>
+      bloc.subscribe((s) => {
+        if (s instanceof AuthenticationAuthenticated) {
+          preloadSignedInPages();
+          accountSourceStep(s);
+        }
+        else if (s instanceof AuthenticationUnauthenticated) accountSourceChecked.current = false;
+      }),
+    [bloc, accountSourceStep],
+  );
+
+  // After the first frame: the account check, the remote configuration, then the links and messages.
+  useEffect(() => {
+    if (bloc.state instanceof AuthenticationAuthenticated) preloadSignedInPages();
+    accountSourceStep(bloc.state);
+    void RemoteConfigService.init();
+    // The code that opens links and messages comes with the first one. Listening starts after
+    // StrictMode's replayed clean-up, so that the launching link is taken by the listener that stays.
+    let stop: (() => void) | undefined;
+    let live = true;
+    void Promise.resolve().then(() => {
+      if (!live) return;
+      stop = listenToLinksAndMessages({
+        handler: () =>
+          import('./main_screen_messages').then(
+            ({ MainScreenMessages }) =>
+              new MainScreenMessages({
+                nav: () => nav,
+                isMounted: () => mounted.current,
+                showDialog: (request) => void import('./push_message_dialog').then((m) => m.showPushMessageDialog(nav, request)),
+              }),
+          ),
+      });
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [nav, bloc, accountSourceStep]);
+
+  // Marks for the browser tests: signed out only once a restore or sign-out has ended.
+  const mark = state instanceof AuthenticationAuthenticated ? 'signed-in-home' : state instanceof AuthenticationUnauthenticated ? 'signed-out' : 'auth-pending';
+  let content = null;
+  if (pending !== undefined) {
+    content =
+      tutorialSubmitted || !pending || pending.length === 0 ? (
+        <AuthRequire child={<AppBottom />} />
+      ) : (
+        <FirstTutorial notSkipItems={pending} onCompleted={onCompleted} onPersonalized={onPersonalized} />
+      );
+  }
   return (
     <Box
       component="main"
       data-testid="main-screen"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: 'background.default', color: 'text.primary' }}
     >
-      <MainPlaceholder />
+      <Box data-testid={mark} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, width: '100%' }}>
+        {content}
+      </Box>
     </Box>
   );
 }

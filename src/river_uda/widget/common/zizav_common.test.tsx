@@ -11,6 +11,8 @@ import { ZizavConfirmDialog } from './zizav_confirm_dialog';
 import { ZizavEmptyState } from './zizav_empty_state';
 import { ZizavErrorState } from './zizav_error_state';
 import { ZizavTextField } from './zizav_text_field';
+import { ZizavThemeScope } from './zizav_theme_scope';
+import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 
 ZizavThemeUtil.isDarkMode = () => false;
 
@@ -118,5 +120,30 @@ describe('ZizavAdConfig', () => {
     expect(all().every((u) => ZizavAdConfig.testUnits.includes(u))).toBe(true);
     EnvUtil.isDevelopment = () => false;
     expect(all().some((u) => ZizavAdConfig.testUnits.includes(u))).toBe(false);
+  });
+});
+
+describe('ZizavThemeScope', () => {
+  function Direction() {
+    return <p data-testid="direction">{useTheme().direction}</p>;
+  }
+
+  it.each([
+    ['rtl', false],
+    ['ltr', false],
+    ['rtl', true],
+  ] as const)('keeps the surrounding %s reading direction (dark %s), in its scope and in its dialogs', (direction, dark) => {
+    ZizavThemeUtil.isDarkMode = () => dark;
+    render(
+      <ThemeProvider theme={createTheme({ direction })}>
+        <ZizavThemeScope>
+          <Direction />
+        </ZizavThemeScope>
+        <ZizavDialog title="T">
+          <Direction />
+        </ZizavDialog>
+      </ThemeProvider>,
+    );
+    expect(screen.getAllByTestId('direction').map((e) => e.textContent)).toEqual([direction, direction]);
   });
 });

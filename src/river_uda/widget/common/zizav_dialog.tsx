@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { CommonDialog, type CommonDialogProps } from '../../../core/widget/common_dialog';
-import { ZizavThemeUtil } from '../../util/zizav_theme_util';
+import { useZizavTheme } from './zizav_theme_scope';
 
 export type ZizavDialogProps = Pick<
   CommonDialogProps,
@@ -25,7 +25,7 @@ export type ZizavDialogProps = Pick<
 
 /** The dialog frame of the ZIZAV screens, in the ZIZAV theme with a green title bar. */
 export function ZizavDialog({ containerConstraints = { maxWidth: 600 }, ...props }: ZizavDialogProps) {
-  const theme = ZizavThemeUtil.themeData;
+  const theme = useZizavTheme();
   return (
     <ThemeProvider theme={theme}>
       <CommonDialog

@@ -9,6 +9,8 @@ import { Helper } from '../../../core/util/helper';
 import { folderItemOf, folderOf, installFakeAudio } from '../../../test/zizav_session_fixture';
 import { FolderApiClient } from '../../bloc/folder/folder_api_client';
 import { FolderBloc } from '../../bloc/folder/folder_bloc';
+import { FolderRepository } from '../../bloc/folder/folder_repository';
+import { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { LearnJumpToNextPage, LearnJumpToPage, type LearnEvent } from '../../bloc/learn/learn_event';
 import { LearnPage } from '../../bloc/learn/learn_page';
@@ -27,8 +29,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 class SilentFolderClient extends FolderApiClient {
-  override async addItemsToDefaultFolder(): Promise<undefined> {
-    return undefined;
+  override async addItemsToDefaultFolderForCurrentAccount(): Promise<FolderDtoResponse> {
+    return new FolderDtoResponse({ id: 90 });
   }
 }
 
@@ -46,7 +48,7 @@ function setup(options: { index?: number; status?: number; report?: (e: CreateUs
   vi.spyOn(bloc, 'add').mockImplementation((e) => void sent.push(e));
   const reports = new UserReportBloc();
   vi.spyOn(reports, 'add').mockImplementation((e) => options.report?.(e as CreateUserReportEvent));
-  const registry = new Registry().provideValue(LearnBloc, bloc).provideValue(FolderBloc, new FolderBloc(new SilentFolderClient())).provideValue(UserReportBloc, reports);
+  const registry = new Registry().provideValue(LearnBloc, bloc).provideValue(FolderBloc, new FolderBloc(new FolderRepository(new SilentFolderClient()), { authentication: () => undefined })).provideValue(UserReportBloc, reports);
   const nav = new NavigatorState(new Route(() => <CommonPageActions />));
   render(
     <ProviderScope registry={registry}>

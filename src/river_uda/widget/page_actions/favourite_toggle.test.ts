@@ -3,8 +3,8 @@ import { ApiException } from '../../../core/dto/common/api_exception';
 import { ValueNotifier } from '../../../core/structure/value_notifier';
 import { FolderApiClient } from '../../bloc/folder/folder_api_client';
 import { FolderBloc } from '../../bloc/folder/folder_bloc';
-import type { FolderAddItemsDto } from '../../dto/folder/folder_add_items_dto';
-import type { FolderDelItemsDto } from '../../dto/folder/folder_del_items_dto';
+import { FolderRepository } from '../../bloc/folder/folder_repository';
+import type { FolderItemsDto } from '../../dto/folder/folder_items_dto';
 import { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import { FolderItemDtoResponse } from '../../dto/folder/folder_item_dto_response';
 import { ItemLearning } from '../../dto/learning/item_learning';
@@ -15,12 +15,12 @@ class ScriptedFolderClient extends FolderApiClient {
   constructor(private readonly failWith?: Error) {
     super();
   }
-  override async addItemsToDefaultFolder(dto: FolderAddItemsDto) {
+  override async addItemsToDefaultFolderForCurrentAccount(dto: FolderItemsDto) {
     this.sent.push({ path: 'add', body: dto.toJson() });
     if (this.failWith) throw this.failWith;
     return new FolderDtoResponse({ id: 90 });
   }
-  override async delItemsFromDefaultFolder(dto: FolderDelItemsDto) {
+  override async delItemsFromDefaultFolderForCurrentAccount(dto: FolderItemsDto) {
     this.sent.push({ path: 'del', body: dto.toJson() });
     if (this.failWith) throw this.failWith;
     return new FolderDtoResponse({ id: 90 });
@@ -33,7 +33,7 @@ function setup(inMyFolders: FolderItemDtoResponse[] | undefined, failWith?: Erro
   const hearts: boolean[] = [];
   learningN.addListener(() => hearts.push(learningN.value.isInDefaultFolder));
   const showError = vi.fn();
-  const toggle = (sessionFolderId?: number) => toggleAddToDefaultFolder({ learningN, itemId: 41, sessionFolderId, folderBloc: new FolderBloc(client), showError });
+  const toggle = (sessionFolderId?: number) => toggleAddToDefaultFolder({ learningN, itemId: 41, sessionFolderId, folderBloc: new FolderBloc(new FolderRepository(client), { authentication: () => undefined }), showError });
   return { client, learningN, hearts, showError, toggle };
 }
 
@@ -76,7 +76,7 @@ describe('the favourite button', () => {
 
   it('does nothing without the page record', () => {
     const client = new ScriptedFolderClient();
-    toggleAddToDefaultFolder({ learningN: null, itemId: 1, folderBloc: new FolderBloc(client), showError: () => {} });
+    toggleAddToDefaultFolder({ learningN: null, itemId: 1, folderBloc: new FolderBloc(new FolderRepository(client), { authentication: () => undefined }), showError: () => {} });
     expect(client.sent).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import type { ValueNotifier } from '../../../core/structure/value_notifier';
-import { FolderAddItemsDto } from '../../dto/folder/folder_add_items_dto';
-import { FolderDelItemsDto } from '../../dto/folder/folder_del_items_dto';
+import { FolderAddItemsDto, FolderDelItemsDto } from '../../dto/folder/folder_items_dto';
 import { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import { FolderItemDtoRequest } from '../../dto/folder/folder_item_dto_request';
 import { FolderItemDtoResponse } from '../../dto/folder/folder_item_dto_response';
@@ -36,7 +35,7 @@ export function toggleAddToDefaultFolder(options: {
     learningN.notifyListeners();
     const dto = new FolderDelItemsDto({ items: [new FolderItemDtoRequest({ itemId })] });
     folderBloc.add(
-      new FolderDelItemsFromDefaultFolderEvent(dto, false, (result) => {
+      new FolderDelItemsFromDefaultFolderEvent(dto, (result) => {
         if (!result.isError) return;
         showError(result.message ?? '');
         addMarker(learning);

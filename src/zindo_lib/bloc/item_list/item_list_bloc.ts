@@ -30,7 +30,7 @@ export abstract class ItemListBloc extends PagedListBloc<ItemDtoResponse, ItemCr
   protected override async onFetch(event: FetchListEvent<ItemCriteria>, emit: Emitter<PagedListState>): Promise<void> {
     const given = 'givenPage' in event ? (event as ItemPageFetch).givenPage : undefined;
     if (!given) return super.onFetch(event, emit);
-    emit(this.classes.makeLoaded([...given.data], given.hasMore, event.criteria));
+    emit(this.classes.makeLoaded([...given.data], given.hasMore, event.criteria, given));
     event.refreshController?.loadComplete();
   }
 

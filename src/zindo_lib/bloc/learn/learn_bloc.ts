@@ -1383,7 +1383,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
       }
       const ctx = context ?? globalContext();
       if (!ctx) return false;
-      const answer = await showBlocDialog<boolean>(() => createElement(LearnExitDialog), ctx, { label: AppLocalization.translate('Zindo.Learn_confirm_exit') });
+      const answer = await showBlocDialog<boolean>(() => createElement(LearnExitDialog), ctx, { label: AppLocalization.translate('Zindo.Learn_confirm_exit'), barrierDismissible: false });
       return answer === true;
     } catch {
       return false;

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import type { ValueListenable, ValueNotifier } from '../../../core/structure/value_notifier';
 import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import type { LearnHistoryDtoRequest } from '../../dto/learn_history/learn_history_dto_request';
@@ -30,6 +31,10 @@ export interface LearnMediaState {
   putHistoryExtra(extra: LearnHistoryExtra): LearnHistoryExtra;
   /** The learning with the current video segment marked done at the request's score. */
   putHistoryItem(request: LearnHistoryDtoRequest, learning: ItemLearning): ItemLearning;
+  /** The control its own keyboard shortcuts (F1, F2, Space) press, when it has registered one. */
+  keyOf?(keyboardKey: string): RefObject<HTMLElement | null> | undefined;
+  /** Shows the video again from the start of the current range and plays it. */
+  onViewVideo?(): void;
   playerPlay(): Promise<void>;
   playerPause(): Promise<void>;
   dispose(): void;

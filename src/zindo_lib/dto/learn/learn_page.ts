@@ -368,6 +368,11 @@ export class LearnPage extends ChangeNotifier {
     return key;
   }
 
+  /** Stores a view key the control made itself under a keyboard key, replacing an earlier one. */
+  putKey(keyboardKey: string, key: ViewKey): void {
+    this.keyboardKeys.set(keyboardKey, key);
+  }
+
   /** The view key a keyboard key activates, if any. */
   keyOf(keyboardKey: string): ViewKey | undefined {
     return this._keyboardKeys?.get(keyboardKey);

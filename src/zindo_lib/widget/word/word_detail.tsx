@@ -57,7 +57,7 @@ export function examplesOf(word: WordDtoResponse): ExampleLine[] {
     .slice(0, MAX_EXAMPLES);
 }
 
-function PronunciationRow({ accent, pron }: { accent: string; pron: WordPronunciationDtoResponse }) {
+function PronunciationRow({ label, pron }: { label: string; pron: WordPronunciationDtoResponse }) {
   const theme = useTheme();
   const styles = useTextStyles();
   const playing = useValueListenable(AudioUtil.playingAudioN);
@@ -65,7 +65,7 @@ function PronunciationRow({ accent, pron }: { accent: string; pron: WordPronunci
   const isPlaying = !!audio && playing?.id === audio.id && playing?.url === audio.url;
   return (
     <Box data-testid="word-detail-pron" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-      <Box component="span" sx={{ ...styles.w600_15, color: theme.palette.text.secondary }}>{accent}</Box>
+      <Box component="span" sx={{ ...styles.w600_15, color: theme.palette.text.secondary }}>{label}</Box>
       {pron.syllabication ? (
         <Box component="span" dir="ltr" sx={{ ...styles.w500_16 }}>{pron.syllabication}</Box>
       ) : null}
@@ -79,7 +79,7 @@ function PronunciationRow({ accent, pron }: { accent: string; pron: WordPronunci
           iconColor={ZindoThemeUtil.PRIMARY_COLOR}
           backgroundColor={alpha(ZindoThemeUtil.PRIMARY_COLOR, 0.12)}
           onTap={() => void AudioUtil.playLocal(audio)}
-          aria-label={`${AppLocalization.translate('Core.Play')} ${accent}`}
+          aria-label={`${AppLocalization.translate('Core.Play')} ${label}`}
         />
       ) : null}
     </Box>
@@ -114,8 +114,8 @@ export function WordDetail({ word, content, learning, onSetLevel }: WordDetailPr
       </Box>
       {us.visible || uk?.visible ? (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px 20px' }}>
-          {us.visible ? <PronunciationRow accent="US" pron={us} /> : null}
-          {uk?.visible ? <PronunciationRow accent="UK" pron={uk} /> : null}
+          {us.visible ? <PronunciationRow label={AppLocalization.translate('Zindo.Pron.US')} pron={us} /> : null}
+          {uk?.visible ? <PronunciationRow label={AppLocalization.translate('Zindo.Pron.UK')} pron={uk} /> : null}
         </Box>
       ) : null}
       {groups.length > 0 ? (

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppLocalization } from '../../../../core/common/app_localization';
+import { Constant } from '../../../../core/common/constant';
 import { Registry } from '../../../../core/structure/registry';
 import { Helper } from '../../../../core/util/helper';
 import { installMemoryStores } from '../../../../test/local_services_fixture';
@@ -19,6 +20,8 @@ let bloc: LearnBloc;
 
 beforeEach(async () => {
   installMemoryStores();
+  // The feedback card shows the word's meanings in the learner's language.
+  Constant.getRealLang = () => 'VI';
   vi.spyOn(AudioUtil, 'playAsset').mockResolvedValue();
   vi.spyOn(AudioUtil, 'playLocal').mockResolvedValue();
   vi.spyOn(AudioUtil, 'stop').mockResolvedValue();
@@ -34,7 +37,7 @@ afterEach(async () => {
 });
 
 describe('out of hearts', () => {
-  it('offers only the way out, which asks once more and then leaves the session', async () => {
+  it('offers only the way out, which saves the session and then leaves it', async () => {
     const words = [1, 2, 3, 4].map((id) => folderWord(id));
     const pages = words.map((w) => new LearnPage({ type: LearnType.CHOOSING, subType: LearnSubType.R_CONTENT___R_MEANING, mainWord: w }));
     const method = playMethod('NEW', words);
@@ -60,9 +63,8 @@ describe('out of hearts', () => {
     expect(screen.getByTestId('zindo-die-dialog')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: AppLocalization.translate('Zindo.Learn_exit') }));
-    expect(await screen.findByText(AppLocalization.translate('Zindo.Learn_confirm_exit'))).toBeInTheDocument();
-    expect(screen.queryByTestId('zindo-die-dialog')).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: AppLocalization.translate('Core.Yes') }));
+    // A word session is saved on the way out, and then left.
+    await vi.waitFor(() => expect(screen.queryByTestId('zindo-die-dialog')).not.toBeInTheDocument());
     await vi.waitFor(() => expect(screen.queryByTestId('zindo-learn-screen')).not.toBeInTheDocument());
     expect(screen.getByText('home')).toBeInTheDocument();
     expect(bloc.pagesN.value).toEqual([]);

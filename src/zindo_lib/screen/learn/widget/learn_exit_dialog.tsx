@@ -1,19 +1,104 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../../core/common/app_localization';
+import { cardColorOf, ONE_LINE_ELLIPSIS, useTextStyles } from '../../../../core/config/theme_config';
+import { useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
-import { LearnBloc } from '../../../bloc/learn/learn_bloc';
-import { LearnExitWithAd } from '../../../bloc/learn/learn_event';
+import { LearnBloc, LearnStatus } from '../../../bloc/learn/learn_bloc';
+import { LearnExitWithAd, LearnSubmit } from '../../../bloc/learn/learn_event';
 import { useBlocDialogContext } from '../../../util/bloc_dialog';
-import { ZindoConfirmDialog } from '../../../widget/common/zindo_confirm_dialog';
 
-/** Asks whether to leave the session; leaving closes this dialog and the learning screen. */
+const DANGER = '#F44336';
+
+/** Whether leaving must save first: a word session, a sentence-making session, or an answered first page. */
+export function exitNeedsSave(bloc: LearnBloc): boolean {
+  if (bloc.isVocabulary) return true;
+  if (bloc.playMethod?.isSentenceMaking) return true;
+  const first = bloc.pagesN.value[0];
+  return !!first && first.answers.value.length > 0;
+}
+
+/**
+ * Leaves a session that is not submitted yet. With something to save it saves at once and leaves
+ * once saved, or offers a retry; a lesson with nothing to save asks first. Only its own buttons
+ * and a successful save end it.
+ */
 export function LearnExitDialog() {
   const bloc = useBloc(LearnBloc);
   const context = useBlocDialogContext();
+  const theme = useTheme();
+  const styles = useTextStyles();
+  const status = useValueListenable(bloc.statusN);
+  const opened = useRef(false);
+
+  const exit = () => bloc.add(new LearnExitWithAd({ context, toFirst: false, pop: true }));
+  const save = () => {
+    if (bloc.learnHistoryN.value) {
+      exit();
+      return;
+    }
+    bloc.add(
+      new LearnSubmit({
+        saveOnly: true,
+        isExit: false,
+        callback: (result) => {
+          if (!result.isError) exit();
+        },
+      }),
+    );
+  };
+  const cancel = () => context.navigator.pop(false);
+
+  useEffect(() => {
+    // Once per dialog, also when effects run twice.
+    if (opened.current) return;
+    opened.current = true;
+    if (exitNeedsSave(bloc)) save();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const text = (t: string) => (
+    <Box data-testid="learn-exit-text" sx={{ ...styles.w600_16, px: '15px', py: '20px', textAlign: 'center' }}>
+      {t}
+    </Box>
+  );
+  const buttons = (ok: { label: string; color: string; onTap: () => void }) => {
+    const button = (label: string, color: string | undefined, onTap: () => void): ReactNode => (
+      <ButtonBase onClick={onTap} sx={{ flex: '1 1 0', minWidth: 0, px: '20px', py: '16px', fontWeight: 700, fontSize: 16, color }}>
+        <Box component="span" sx={ONE_LINE_ELLIPSIS}>{label}</Box>
+      </ButtonBase>
+    );
+    return (
+      <Box sx={{ display: 'flex', borderTop: `0.5px solid ${theme.palette.divider}` }}>
+        {button(AppLocalization.translate('Core.Cancel'), String(styles.w500_14.color ?? ''), cancel)}
+        <Box sx={{ width: '0.5px', bgcolor: theme.palette.divider }} />
+        {button(ok.label, ok.color, ok.onTap)}
+      </Box>
+    );
+  };
+
+  let content: ReactNode = null;
+  if (status === LearnStatus.SUBMITTING) content = text(AppLocalization.translate('Zindo.Saving') + '...');
+  else if (status === LearnStatus.SUBMIT_FAILED) {
+    content = (
+      <>
+        {text(AppLocalization.translate('Zindo.Save_error'))}
+        {buttons({ label: AppLocalization.translate('Core.Retry'), color: DANGER, onTap: save })}
+      </>
+    );
+  } else if (bloc.isLesson) {
+    content = (
+      <>
+        {text(AppLocalization.translate('Zindo.Learn_confirm_exit'))}
+        {buttons({ label: AppLocalization.translate('Core.Exit'), color: theme.palette.primary.main, onTap: exit })}
+      </>
+    );
+  }
   return (
-    <ZindoConfirmDialog
-      content={AppLocalization.translate('Zindo.Learn_confirm_exit')}
-      onCancel={() => context.navigator.pop(false)}
-      onSubmit={() => bloc.add(new LearnExitWithAd({ context, toFirst: false, pop: true }))}
-    />
+    <Box data-testid="learn-exit-dialog" sx={{ bgcolor: cardColorOf(theme), borderRadius: '15px', overflow: 'hidden', width: 'min(400px, calc(100vw - 48px))' }}>
+      {content}
+    </Box>
   );
 }

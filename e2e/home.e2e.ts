@@ -1,0 +1,306 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
+import { deliverForegroundPush, signInToHome, storeSettings } from './support/session';
+import { serveFolder } from './support/static_server';
+import { firstTextMs, median } from './support/timing';
+import { addFavourite, serviceSignIn, setItems, saveUnfinishedSession, shareSubmittedSession } from './support/zizav_service';
+
+const partGroup = (page: Page, groupPart: string) => page.locator(`[data-testid="part-group-card"][data-group-part="${groupPart}"]`);
+const learnScreen = (page: Page) => page.getByTestId('learn-screen');
+
+/** The play lists and media files answer a moment late, so that the preparation can be seen. */
+async function slowPlay(page: Page): Promise<void> {
+  for (const pattern of ['**/api/zizav/v1/folder/get/play', '**/api/storage/zizav/**']) {
+    await page.route(pattern, async (route) => {
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
+  }
+}
+
+/** Opens a part group's tests from the home. */
+async function openPart(page: Page, groupPart: string): Promise<void> {
+  await partGroup(page, groupPart).click();
+  await page.getByTestId('folder-child-screen').waitFor();
+  await page.getByTestId('folder-child-card').first().waitFor();
+}
+
+async function backFromFolder(page: Page): Promise<void> {
+  await page.getByTestId('common-screen').getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('home-sections').waitFor();
+}
+
+/** Notes every value the preparation's progress bar shows, however briefly. */
+async function recordProgress(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { progressSeen: Array<[number, number]> };
+    w.progressSeen = [];
+    new MutationObserver(() => {
+      const bar = document.querySelector('[data-testid="prepare-progress"]');
+      if (bar) w.progressSeen.push([Number(bar.getAttribute('data-downloaded')), Number(bar.getAttribute('data-total'))]);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-downloaded', 'data-total'] });
+  });
+}
+
+/** The session has opened; what happens in it is the session screen's own journey. Back to a fresh home. */
+async function sessionOpened(page: Page): Promise<void> {
+  await learnScreen(page).waitFor();
+  await page.goto(baseUrl);
+  await page.getByTestId('home-sections').waitFor();
+}
+
+test('a new learner lands on the home, opens Part 5, starts a set through the preparation, and finds an unfinished one to continue', async () => {
+  const browser = await launch();
+  try {
+    for (const [name, viewport] of [
+      ['phone', viewports.phone],
+      ['desktop', viewports.desktop],
+    ] as const) {
+      const { context, page } = await newPage(browser, viewport);
+      const email = await signInToHome(context, page, 'Noor');
+      assert.equal(await page.getByTestId('main-home').getAttribute('data-layout'), name === 'phone' ? 'bar' : 'rail');
+      assert.ok((await page.getByTestId('part-group-card').count()) >= 12, 'every part group of the catalogue shows');
+      await screenshot(page, `home-${name}`);
+      // The banners show once their pictures are on the device.
+      const banners = page.getByTestId('banner-list');
+      await banners.scrollIntoViewIfNeeded();
+      await page.getByTestId('banner').first().locator('img').waitFor();
+      await page.getByTestId('banner-carousel').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+      assert.equal(await page.getByTestId('banner').count(), 2);
+      await screenshot(page, `home-banners-${name}`);
+
+      await openPart(page, 'PART5');
+      const cards = page.getByTestId('folder-child-card');
+      assert.equal(await cards.count(), 2);
+      assert.match((await cards.first().textContent()) ?? '', /Not done yet/);
+      await screenshot(page, `home-part5-${name}`);
+      const setId = Number(await cards.first().getAttribute('data-folder-id'));
+
+      // The preparation shows its progress (a Part 5 set has no files to fetch), then the session opens.
+      await slowPlay(page);
+      await cards.first().getByRole('button').first().click();
+      await page.getByTestId('prepare-progress').waitFor();
+      await screenshot(page, `home-prepare-${name}`);
+      await sessionOpened(page);
+
+      // A session of the set left unfinished: the set and the play card offer to continue it.
+      await saveUnfinishedSession(await serviceSignIn(email), setId);
+      await openPart(page, 'PART5');
+      const card = page.locator(`[data-testid="folder-child-card"][data-folder-id="${setId}"]`);
+      await card.and(page.locator('[data-unfinished="true"]')).waitFor();
+      const playCard = page.getByTestId('folder-play-card');
+      await playCard.and(page.locator('[data-unfinished="true"]')).waitFor();
+      assert.match((await playCard.textContent()) ?? '', /Continue where you left off/);
+      await screenshot(page, `home-continue-${name}`);
+      await playCard.getByRole('button').click();
+      await sessionOpened(page);
+
+      // A Part 1 set's pictures and audio download with their progress before its session opens.
+      await openPart(page, 'PART1');
+      await recordProgress(page);
+      await page.getByTestId('folder-child-card').first().getByRole('button').first().click();
+      await learnScreen(page).waitFor();
+      const shown = await page.evaluate(() => (window as unknown as { progressSeen: Array<[number, number]> }).progressSeen);
+      assert.ok(shown.some(([downloaded, total]) => downloaded > 0 && total >= downloaded), `progress shown: ${JSON.stringify(shown)}`);
+      assert.ok(shown.some(([downloaded, total]) => downloaded === total && total > 0), `the bar reached its end: ${JSON.stringify(shown)}`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+/** Waits for the app to ask for the shared history of this slug (the history view is the session screen's). */
+const askedForShared = (page: Page, slug: string) =>
+  page.waitForRequest((r) => r.url().includes('/learn-history/get/public') && (r.postData() ?? '').includes(slug));
+
+test('the deep link of a shared history opens it: from a push message in the app, and as an address for anyone', async () => {
+  const browser = await launch();
+  try {
+    const { context, page } = await newPage(browser, viewports.phone);
+    const email = await signInToHome(context, page, 'Sami');
+    const token = await serviceSignIn(email);
+    await openPart(page, 'PART5');
+    const setId = Number(await page.getByTestId('folder-child-card').first().getAttribute('data-folder-id'));
+    await backFromFolder(page);
+    const shared = await shareSubmittedSession(token, setId);
+    const slug = shared.slug as string;
+    assert.ok(slug, 'the shared history has a slug');
+
+    // A push message arrives while the app is open: its dialog opens the link.
+    await deliverForegroundPush(page, { data: { systemType: 'DIVUZ_AVE', deeplink: `ov-zizav://h/${slug}` }, notification: { title: 'A shared result', body: 'Have a look' } });
+    await page.getByRole('dialog').getByText('Have a look').waitFor();
+    await screenshot(page, 'home-push-dialog-phone');
+    const asked = askedForShared(page, slug);
+    await page.getByRole('dialog').getByRole('button', { name: 'Open' }).click();
+    await asked;
+    await learnScreen(page).waitFor();
+    await context.close();
+
+    // The share address opens the same history for a visitor, over the sign-in page.
+    const visitor = await newPage(browser, viewports.desktop);
+    const visitorAsked = askedForShared(visitor.page, slug);
+    await visitor.page.goto(`${baseUrl}/h/${slug}`);
+    const request = await visitorAsked;
+    assert.equal(request.headers().authorization, undefined, 'a visitor asks without a token');
+    await learnScreen(visitor.page).waitFor();
+    assert.equal(new URL(visitor.page.url()).pathname, '/');
+    await screenshot(visitor.page, 'home-shared-link-desktop');
+    await visitor.context.close();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a favourite question shows in the favourites, filtered by part, and plays from there', async () => {
+  const browser = await launch();
+  try {
+    for (const [name, viewport] of [
+      ['phone', viewports.phone],
+      ['desktop', viewports.desktop],
+    ] as const) {
+      const { context, page } = await newPage(browser, viewport);
+      const email = await signInToHome(context, page, 'Ines');
+      await openPart(page, 'PART5');
+      const setId = Number(await page.getByTestId('folder-child-card').first().getAttribute('data-folder-id'));
+      await backFromFolder(page);
+      const token = await serviceSignIn(email);
+      const [first] = await setItems(token, setId);
+      // Favourited as the session's page actions do.
+      await addFavourite(token, first.itemId, setId);
+
+      await page.getByTestId('main-home').getByRole('tab', { name: 'Favourites' }).click();
+      const line = page.locator(`[data-testid="folder-item-line"][data-item-id="${first.itemId}"]`);
+      await line.waitFor();
+      await page.getByTestId('learn-all-button').waitFor();
+      await screenshot(page, `home-favourites-${name}`);
+      // Another part's filter hides it; Part 5's shows it again.
+      await page.getByTestId('part-filter').getByRole('button', { name: 'Part 7' }).click();
+      await page.getByTestId('my-default-folder-screen').getByText('Nothing here yet').waitFor();
+      await page.getByTestId('part-filter').getByRole('button', { name: 'Part 5' }).click();
+      await line.waitFor();
+      await page.getByTestId('part-filter').getByRole('button', { name: 'All' }).click();
+
+      await slowPlay(page);
+      await line.getByRole('button').first().click();
+      await page.getByTestId('prepare-progress').waitFor();
+      await learnScreen(page).waitFor();
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the home in Arabic runs right to left with the rail on the right, and in dark mode', async () => {
+  const browser = await launch();
+  try {
+    for (const [name, viewport, themeMode] of [
+      ['ar-dark-desktop', viewports.desktop, 1],
+      ['ar-light-phone', viewports.phone, 0],
+      ['en-dark-phone', viewports.phone, 1],
+    ] as const) {
+      const { context, page } = await newPage(browser, viewport);
+      await storeSettings(context, { themeMode, appLanguage: name.startsWith('ar') ? 'AR' : 'EN' });
+      await signInToHome(context, page, 'Rana');
+      await page.getByTestId('part-group-card').first().waitFor();
+      if (name === 'ar-dark-desktop') {
+        const rail = (await page.getByTestId('side-rail').boundingBox())!;
+        assert.ok(rail.x + rail.width >= viewport.width - 1 && rail.x >= viewport.width / 2, `the rail sits on the right: ${JSON.stringify(rail)}`);
+        const card = (await page.getByTestId('part-group-card').first().boundingBox())!;
+        assert.ok(card.x + card.width <= rail.x, 'the home keeps clear of the rail');
+      }
+      if (name.startsWith('ar')) assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      await screenshot(page, `home-${name}`);
+      await openPart(page, 'PART1');
+      await page.getByTestId('folder-play-card').waitFor();
+      const arrows = await page.getByTestId('folder-play-card').getByTestId('play-arrows').evaluate((el) => getComputedStyle(el).transform);
+      assert.equal(arrows, name.startsWith('ar') ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none', 'the play arrows point the way the text reads');
+      await screenshot(page, `home-part1-${name}`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+const HOME_LIST = '**/api/zizav/v1/folder/list/current-account';
+
+/** Notes, on every load of the page, when the home's first part group is on screen. */
+async function recordHomeShown(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { homeShownAt?: number };
+    const observer = new MutationObserver(() => {
+      if (w.homeShownAt === undefined && document.querySelector('[data-testid="part-group-card"]')) {
+        w.homeShownAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+const homeShownAt = (page: Page) => page.waitForFunction(() => (window as unknown as { homeShownAt?: number }).homeShownAt).then((h) => h.jsonValue() as Promise<number>);
+
+test('a returning learner sees the cached home before the home list answers, and can open a part from it', async () => {
+  const browser = await launch();
+  try {
+    const { context, page } = await newPage(browser, viewports.phone);
+    await signInToHome(context, page, 'Omar');
+    // The list is held until the home has shown from the device's copy.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked = 0;
+    let answered = 0;
+    await page.route(HOME_LIST, async (route) => {
+      asked++;
+      await held;
+      await route.continue();
+      answered++;
+    });
+    await page.reload();
+    await partGroup(page, 'PART5').waitFor();
+    assert.equal(answered, 0, 'the home showed before the list answered');
+    await screenshot(page, 'home-cached-phone');
+    release();
+    await openPart(page, 'PART5');
+    assert.ok(asked >= 1, 'the home asked for a fresh list as well');
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('time until a returning learner\'s home is on screen beside the bare page\'s first text (printed)', async (t) => {
+  const bareDir = process.env.E2E_BARE_PAGE_DIR;
+  if (!bareDir) return t.skip('the bare page is built by scripts/e2e.mjs');
+  const bare = await serveFolder(bareDir);
+  const browser = await launch();
+  try {
+    const { context, page } = await newPage(browser, viewports.phone);
+    await signInToHome(context, page, 'Lea');
+    await recordHomeShown(context);
+    const ours: number[] = [];
+    const theirs: number[] = [];
+    // Taken in turns, so that a busy moment of the machine weighs on both pages alike.
+    for (let i = 0; i < 5; i++) {
+      theirs.push(await firstTextMs(browser, bare.url, 1));
+      await page.goto(baseUrl);
+      ours.push(await homeShownAt(page));
+      await partGroup(page, 'PART5').click();
+      await page.getByTestId('folder-child-screen').waitFor();
+    }
+    const ratio = median(ours) / median(theirs);
+    console.log(
+      `home of a returning learner on screen (median of 5): ${Math.round(median(ours))} ms; bare page first text ${Math.round(median(theirs))} ms; ` +
+        `ratio ${ratio.toFixed(2)} (target 1.5 or less: ${ratio <= 1.5 ? 'met' : 'not met'})`,
+    );
+    assert.ok(median(ours) > 0 && median(theirs) > 0);
+    await context.close();
+  } finally {
+    await browser.close();
+    await bare.close();
+  }
+});

@@ -1,0 +1,249 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
+import { signInNewLearner, storeSettings } from './support/session';
+
+/** The catalogue's first sentence-completion set: three questions, answers A, C and B. */
+const PART5_SET = 251;
+/** Three conversations of three questions each, over one recording. */
+const PART3_SET = 231;
+/** A short reading exam: four groups. */
+const READING_TEST = 321;
+
+async function openSession(page: Page, folderId: number, firstQuestion = '1'): Promise<void> {
+  await page.goto(`${baseUrl}/__dev/session?folderId=${folderId}`);
+  await page.getByTestId('learn-screen').waitFor();
+  await page.getByTestId(`question-${firstQuestion}`).waitFor();
+}
+
+/** A screenshot once transitions have settled. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await screenshot(page, name);
+}
+
+/** The page shown now: the one the progress strip counts. */
+async function position(page: Page): Promise<string | null> {
+  return page.getByTestId('learn-progress').getAttribute('aria-valuenow');
+}
+
+/** An arrow key, then the page it leads to. */
+async function press(page: Page, key: 'ArrowLeft' | 'ArrowRight', expected: number): Promise<void> {
+  await page.keyboard.press(key);
+  await page.waitForFunction((n) => document.querySelector('[data-testid="learn-progress"]')?.getAttribute('aria-valuenow') === String(n), expected);
+}
+
+async function radio(page: Page, question: string, letter: string) {
+  return page.getByTestId(`question-${question}`).getByRole('radio', { name: letter, exact: true });
+}
+
+test('a sentence-completion practice: answered by tap and by keyboard, the palette, the submit and the result with its counts', async () => {
+  const browser: Browser = await launch();
+  try {
+    const { context, page } = await newPage(browser, viewports.phone);
+    await storeSettings(context, { themeMode: 0, appLanguage: 'EN' });
+    await page.goto(baseUrl);
+    await signInNewLearner(context, page, 'Lena', 'Park');
+    await openSession(page, PART5_SET);
+    await screenshot(page, 'session-phone-first-question');
+    // The figures below are taken on a CPU four times slower.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longTasks.push(e.duration);
+      }).observe({ type: 'longtask' });
+    });
+    await page.waitForTimeout(1500);
+
+    // Tap: question 1, the right answer; the choice paints before anything else runs.
+    const a = await radio(page, '1', 'A');
+    const tapToPaint = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const el = document.querySelector<HTMLElement>('[data-testid="question-1"] [role="radio"][aria-label="A"]')!;
+          const start = performance.now();
+          const observer = new MutationObserver(() => {
+            if (el.getAttribute('aria-checked') !== 'true') return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          });
+          observer.observe(el, { attributes: true });
+          setTimeout(() => resolve(-1), 10_000);
+          el.click();
+        }),
+    );
+    assert.ok(tapToPaint >= 0, 'the tap paints the choice');
+    console.log(`tap to painted choice (4x slower CPU): ${tapToPaint.toFixed(1)} ms`);
+    assert.equal(await a.getAttribute('aria-checked'), 'true');
+
+    // Keyboard: the arrow goes on to question 2 (the move starts painting at once), where the focused option is chosen with Enter (a wrong one).
+    const keyToMove = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const track = document.querySelector<HTMLElement>('[data-testid="page-view"] > div')!;
+          const start = performance.now();
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          });
+          observer.observe(track, { attributes: true, attributeFilter: ['style'] });
+          setTimeout(() => resolve(-1), 10_000);
+          window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+        }),
+    );
+    assert.ok(keyToMove >= 0, 'the arrow moves the page');
+    console.log(`key to painted page move (4x slower CPU): ${keyToMove.toFixed(1)} ms`);
+    await page.waitForFunction(() => document.querySelector('[data-testid="learn-progress"]')?.getAttribute('aria-valuenow') === '1');
+    await page.waitForTimeout(1500);
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    console.log(`long tasks while the pages showed (4x slower CPU): ${JSON.stringify(longTasks.map((d) => Math.round(d)))}`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.getByTestId('question-2').waitFor();
+    const b = await radio(page, '2', 'B');
+    await b.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelector('[data-testid="question-2"] [aria-label="B"]')?.getAttribute('aria-checked') === 'true');
+
+    // The palette shows both answers; Submit from it lands on the result page.
+    await page.getByRole('button', { name: 'Questions', exact: true }).click();
+    const palette = page.getByTestId('question-palette');
+    await palette.waitFor();
+    await shot(page, 'session-phone-palette');
+    assert.equal(await palette.getByTestId('palette-page').count(), 3);
+    await palette.getByRole('button', { name: 'Submit' }).click();
+    await page.getByTestId('last-page').waitFor();
+    assert.equal(await position(page), '3');
+    await page.getByTestId('submit-guide').getByRole('button', { name: 'Submit' }).click();
+    await page.getByTestId('learn-result').waitFor({ timeout: 20_000 });
+    const counts = await page.getByTestId('part-counts-PART5').textContent();
+    assert.match(counts ?? '', /^1\D+1\D+1/, `one right, one wrong, one open: ${counts}`);
+    await shot(page, 'session-phone-result');
+
+    // Back on question 1 the answers and explanations show.
+    for (const n of [2, 1, 0]) await press(page, 'ArrowLeft', n);
+    await page.getByTestId('question-1').getByTestId('question-explanation').waitFor();
+    assert.equal(await page.getByTestId('question-1').locator('[data-option="A"]').getAttribute('data-style'), 'correct');
+    await shot(page, 'session-phone-reviewed');
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a listening set, right to left and dark: the listening control seeks and changes rate; leaving saves and coming back resumes on the same page', async () => {
+  const browser: Browser = await launch();
+  try {
+    const { context, page } = await newPage(browser, viewports.desktop);
+    await storeSettings(context, { themeMode: 1, appLanguage: 'AR' });
+    await page.goto(baseUrl);
+    await signInNewLearner(context, page, 'Omar', 'Haddad');
+    await openSession(page, PART3_SET);
+    assert.equal(await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="learn-screen"]')!).direction), 'rtl');
+    // The English questions read left to right inside the Arabic page.
+    assert.equal(await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="question-1"] .zizav-html')!).direction), 'ltr');
+    const control = page.getByTestId('audio-control');
+    await control.waitFor();
+    // In Arabic the left arrow goes on: conversation 2, then the page change is timed.
+    const pageChange = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          const strip = document.querySelector('[data-testid="learn-progress"]')!;
+          const observer = new MutationObserver(() => {
+            if (strip.getAttribute('aria-valuenow') !== '1') return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          });
+          observer.observe(strip, { attributes: true });
+          setTimeout(() => resolve(-1), 10_000);
+          window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+        }),
+    );
+    if (pageChange < 0) await screenshot(page, 'session-desktop-ar-no-page-change');
+    assert.ok(pageChange >= 0, 'the left arrow turns the page');
+    console.log(`key to changed page: ${pageChange.toFixed(1)} ms`);
+    await page.getByTestId('question-4').waitFor();
+
+    // The rate menu and the seek slider drive the session's audio.
+    const rate = control.locator('[aria-haspopup="menu"]');
+    await rate.click();
+    await page.getByRole('menuitem', { name: '1.2x' }).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="audio-control"] [aria-haspopup="menu"]')?.textContent === '1.2x');
+    // The menu's backdrop goes after its fade.
+    await page.locator('.MuiPopover-root').waitFor({ state: 'detached' });
+    const slider = control.getByRole('slider');
+    const max = Number(await slider.getAttribute('aria-valuemax'));
+    // The conversation's own stretch of its recording, 36 s.
+    assert.ok(max > 30_000 && max <= 37_000, `the range of the conversation: ${max} ms`);
+    // Once the conversation's audio has started.
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="audio-control"] input[type="range"]')?.getAttribute('aria-valuenow')) > 500);
+    const before = Number(await slider.getAttribute('aria-valuenow'));
+    const box = (await control.locator('.MuiSlider-root').boundingBox())!;
+    // A fifth from the left edge is four fifths of the way, right to left.
+    await page.mouse.click(box.x + box.width * 0.2, box.y + box.height / 2);
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="audio-control"] input[type="range"]')?.getAttribute('aria-valuenow')) > 25_000, undefined, { timeout: 5_000 });
+    const sought = Number(await slider.getAttribute('aria-valuenow'));
+    // Playing goes on from there.
+    await page.waitForFunction((b) => Number(document.querySelector('[data-testid="audio-control"] input[type="range"]')?.getAttribute('aria-valuenow')) > b + 500, sought, { timeout: 10_000 });
+    console.log(`listening: sought from ${before} to ${sought} ms of ${max} ms`);
+    await (await radio(page, '4', 'B')).click();
+    await shot(page, 'session-desktop-ar-dark-listening');
+
+    // Leaving saves; starting again goes on from conversation 2.
+    await page.getByTestId('learn-close').click();
+    await page.getByTestId('exit-dialog').waitFor();
+    await shot(page, 'session-desktop-ar-dark-exit');
+    await page.getByTestId('exit-action').click();
+    await page.getByTestId('dev-session').waitFor();
+    await page.getByTestId('learn-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('dev-session-start').click();
+    await page.getByTestId('learn-screen').waitFor();
+    await page.getByTestId('question-4').waitFor();
+    assert.equal(await position(page), '1');
+    assert.equal(await (await radio(page, '4', 'B')).getAttribute('aria-checked'), 'true');
+
+    const phone = await newPage(browser, viewports.phone);
+    await storeSettings(phone.context, { themeMode: 1, appLanguage: 'AR' });
+    await phone.page.goto(baseUrl);
+    await signInNewLearner(phone.context, phone.page, 'Mona', 'Saleh');
+    await openSession(phone.page, PART3_SET);
+    await shot(phone.page, 'session-phone-ar-dark-listening');
+    await context.close();
+    await phone.context.close();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a short exam whose time runs out: the time-out dialog stays until it submits', async () => {
+  const browser: Browser = await launch();
+  try {
+    const { context, page } = await newPage(browser, viewports.tablet);
+    await storeSettings(context, { themeMode: 0, appLanguage: 'EN' });
+    // A one-minute limit for reading tests.
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.zizav.setting.learn', JSON.stringify({ timeLimit: { READING: 1 } })));
+    await page.goto(baseUrl);
+    await signInNewLearner(context, page, 'Ivo', 'Novak');
+    await page.clock.install();
+    await openSession(page, READING_TEST);
+    assert.equal(await page.getByTestId('time-limit').textContent(), '01:00');
+    await page.clock.runFor(61_000);
+    const dialog = page.getByTestId('timeout-dialog');
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    assert.ok(await dialog.isVisible(), 'neither Escape nor a tap outside closes it');
+    await shot(page, 'session-tablet-timeout');
+    await dialog.getByRole('button').last().click();
+    await page.clock.runFor(2_000);
+    await page.getByTestId('learn-result').waitFor({ timeout: 20_000 });
+    await shot(page, 'session-tablet-exam-result');
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+});

@@ -1,0 +1,63 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import { useBloc } from '../../core/structure/providers';
+import { LearnBloc } from '../../zindo_lib/bloc/learn/learn_bloc';
+import { LearnInit } from '../../zindo_lib/bloc/learn/learn_event';
+import { FolderWordDtoResponse } from '../../zindo_lib/dto/folder/folder_word_dto_response';
+import { ItemDtoResponse } from '../../zindo_lib/dto/item/item_dto_response';
+import { LearnPage } from '../../zindo_lib/dto/learn/learn_page';
+
+/** Sample words of our own, with two parts of speech and both accents. */
+function word(id: number, content: string, noun: string[], verb: string[]): FolderWordDtoResponse {
+  return FolderWordDtoResponse.fromJson({
+    folderId: 1,
+    wordId: id,
+    word: {
+      id,
+      content,
+      pronunciations: [{ pronunciationId: 1, syllabication: `/${content}/`, audio: { id: 9000 + id, url: `/media/words/us/${content}.mp3` } }],
+      parts: [
+        { id: id * 10, classType: 'NOUN', meanings: [{ id: id * 100, curLangs: [{ lang: 'VI', meanings: noun }], examples: [{ id: id * 1000, sentence: `The <b>${content}</b> was calm that morning.` }] }] },
+        { id: id * 10 + 1, classType: 'VERB', meanings: [{ id: id * 100 + 1, curLangs: [{ lang: 'VI', meanings: verb }] }] },
+      ],
+    },
+  });
+}
+
+const lesson = (extra: Record<string, unknown>) => ItemDtoResponse.fromJson({ id: 77, name: 'At the harbor', extra });
+
+/** The pages of a sample session by the `view` of the address. */
+function samplePages(view: string): LearnPage[] {
+  const harbor = word(41, 'harbor', ['bến cảng', 'cảng'], ['ấp ủ']);
+  const tempo = word(42, 'tempo', ['nhịp độ'], []);
+  switch (view) {
+    case 'wrong':
+      return [new LearnPage({ type: 'CHOOSING', subType: 'R_CONTENT___R_MEANING', mainWord: harbor, status: 2, retryNum: 1 }), new LearnPage({ type: 'WRITING', mainWord: tempo })];
+    case 'lesson':
+      return [new LearnPage({ type: 'CHOOSE_BY_READ_NATIVE_LANG', item: lesson({ explanation: 'The boats <b>rest</b> in the harbor.' }), status: 4 })];
+    case 'speaking': {
+      const page = new LearnPage({ type: 'READ_DISPLAYED_LEARNING_LANG', item: lesson({ quizType: 'READ_DISPLAYED_LEARNING_LANG' }), status: 1 });
+      page.recordingPath = 'tmp/sample.m4a';
+      page.recordingAmplitudes = [0.1, 0.4, 0.8, 1, 0.6, 0.3, 0.5, 0.2, 0.7, 0.4];
+      page.score = 72;
+      return [page, new LearnPage({ type: 'WRITING', mainWord: tempo })];
+    }
+    default:
+      return [new LearnPage({ type: 'WRITING', mainWord: harbor }), new LearnPage({ type: 'ARRANGE_BY_READ_NATIVE_LANG', item: lesson({}) }), new LearnPage({ type: 'HANZI_WRITING', subType: 'TRY', item: lesson({}) })];
+  }
+}
+
+/**
+ * Starts a sample vocabulary session on the learning screen: `?view=` walk (default), wrong,
+ * lesson or speaking; `&hearts=1` turns hearts on.
+ */
+export default function Page() {
+  const bloc = useBloc(LearnBloc);
+  useEffect(() => {
+    const params = new URLSearchParams(window.location.search);
+    const pages = samplePages(params.get('view') ?? 'walk');
+    const timer = setTimeout(() => bloc.add(new LearnInit({ pages, canDie: params.get('hearts') === '1' })), 0);
+    return () => clearTimeout(timer);
+  }, [bloc]);
+  return <Box data-testid="dev-learn" sx={{ p: 2 }}>Starting a sample session…</Box>;
+}

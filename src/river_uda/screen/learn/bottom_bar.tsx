@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useValueListenable } from '../../../core/structure/hooks';
+import { useBloc } from '../../../core/structure/providers';
+import type { ValueNotifier } from '../../../core/structure/value_notifier';
+import { isVisible } from '../../../core/util/string_util';
+import { useWindowSize } from '../../../core/widget/layout/use_window_size';
+import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
+import type { LearnPage } from '../../bloc/learn/learn_page';
+import type { ItemLearning } from '../../dto/learning/item_learning';
+import { LearnUtil } from '../../util/learn_util';
+import { ZizavThemeUtil } from '../../util/zizav_theme_util';
+import { CommonPageActions } from './common_page_actions';
+import { ListenControlWidget } from './listen_control_widget';
+
+/** The learner's note on the group, when there is one. */
+function PageNote({ learningN }: { learningN: ValueNotifier<ItemLearning> }) {
+  const learning = useValueListenable(learningN);
+  const note = learning.extra?.note;
+  if (!isVisible(note)) return null;
+  return (
+    <Box data-testid="page-note" sx={{ width: '100%', boxSizing: 'border-box', p: '8px', bgcolor: alpha(ZizavThemeUtil.PRIMARY_COLOR, 0.25), color: ZizavThemeUtil.PRIMARY_COLOR, fontSize: 14, fontWeight: 600, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      {note}
+    </Box>
+  );
+}
+
+/** The listening bar, once the page's files are there: only for a group with audio, untimed, outside an exam before it is submitted. */
+function PageListening({ page }: { page: LearnPage }) {
+  const bloc = useBloc(LearnBloc);
+  const status = useValueListenable(bloc.statusN);
+  const loading = useValueListenable(page.isLoadingN);
+  if (!page.hasAudio || page.isTimer || (bloc.isExam && status !== LearnStatus.SUBMITTED) || loading) return null;
+  return <ListenControlWidget />;
+}
+
+/** Under the pager: the note on the question, the listening bar and the page actions; a floating card from 768 wide. */
+export function BottomBar() {
+  const theme = useTheme();
+  const bloc = useBloc(LearnBloc);
+  const page = useValueListenable(bloc.currentPageN);
+  const { width } = useWindowSize();
+  const dark = theme.palette.mode === 'dark';
+  const desktop = LearnUtil.isEligibleForDesktopMode(width);
+  const color = theme.extraColors?.bottomAppBarColor ?? theme.palette.background.paper;
+  const learningN = page ? bloc.getItemOfPage(page) : null;
+  const content = (
+    <>
+      {learningN ? <PageNote learningN={learningN} /> : null}
+      {page ? <PageListening page={page} /> : null}
+      <CommonPageActions />
+    </>
+  );
+  if (desktop) {
+    return (
+      <Box data-testid="bottom-bar" sx={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+        <Box sx={{ m: '10px', borderRadius: '10px', overflow: 'hidden', bgcolor: color, boxShadow: `0 0 4px ${dark ? 'rgba(0,0,0,0.35)' : 'rgba(0,0,0,0.05)'}`, width: 'calc(100% - 20px)', maxWidth: 900 }}>{content}</Box>
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="bottom-bar" sx={{ bgcolor: color, boxShadow: `0 -2px 4px ${dark ? 'rgba(0,0,0,0.35)' : 'rgba(0,0,0,0.05)'}`, flexShrink: 0, position: 'relative' }}>
+      {content}
+    </Box>
+  );
+}

@@ -1,0 +1,72 @@
+import { useEffect } from 'react';
+import { Constant } from '../../../core/common/constant';
+import { AppLocalization } from '../../../core/common/app_localization';
+import { useValueListenable } from '../../../core/structure/hooks';
+import { useBloc } from '../../../core/structure/providers';
+import { ItemListWithInput } from '../../../social_lib/screen/item/item_list_with_input';
+import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import type { LearnPage } from '../../bloc/learn/learn_page';
+import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
+import { ZizavThemeUtil } from '../../util/zizav_theme_util';
+import { useFinalAnswer } from '../../widget/html/final_answer';
+import { LearnCollapsible } from '../../widget/learn/learn_collapsible';
+
+/** The learner's language, for the comment filter; none when the shell has not said. */
+function realLang(): string | null {
+  try {
+    return Constant.getRealLang();
+  } catch {
+    return null;
+  }
+}
+
+/** The shown history when it has its own threads (a submitted one with an address). */
+export function historyWithComments(history: LearnHistoryDtoResponse | null): LearnHistoryDtoResponse | null {
+  return history?.hasHistoryComment ? history : null;
+}
+
+/** The group's comment thread, once the page's answers show. */
+export function LearnPageComment({ page }: { page: LearnPage }) {
+  const bloc = useBloc(LearnBloc);
+  const { final } = useFinalAnswer(page);
+  const filter = useValueListenable(bloc.settings.filterNativeLanguageInGeneralCommentN);
+  const thread = final ? page.commentThread({ lang: filter ? realLang() : null }) : null;
+  useEffect(() => thread?.loadIfNeeded(), [thread]);
+  if (!thread) return null;
+  return (
+    <LearnCollapsible
+      title={AppLocalization.translate('Zizav.Item_comment_title')}
+      color={ZizavThemeUtil.SOCIAL_COLOR}
+      storageKey={`comments.${thread.externalId}`}
+      body={
+        <ItemListWithInput
+          textController={thread.textController}
+          itemBloc={thread.bloc}
+          externalId={thread.externalId}
+          criteria={thread.criteria}
+          onFilterLanguage={(on) => {
+            bloc.settings.setFilterNativeLanguageInGeneralComment(on);
+            thread.criteria.setLanguage(on ? realLang() : null);
+          }}
+        />
+      }
+    />
+  );
+}
+
+/** The thread of the group inside the shown history, when that history has one. */
+export function LearnPageHistoryComment({ page }: { page: LearnPage }) {
+  const bloc = useBloc(LearnBloc);
+  const history = historyWithComments(useValueListenable(bloc.learnHistoryN));
+  const thread = history ? page.commentThread({ history }) : null;
+  useEffect(() => thread?.loadIfNeeded(), [thread]);
+  if (!thread) return null;
+  return (
+    <LearnCollapsible
+      title={AppLocalization.translate('Zizav.History_item_comment_title')}
+      color={ZizavThemeUtil.HISTORY_COMMENT_COLOR}
+      storageKey={`comments.${thread.externalId}`}
+      body={<ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} />}
+    />
+  );
+}

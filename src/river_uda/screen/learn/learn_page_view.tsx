@@ -1,0 +1,355 @@
+import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { AppLocalization } from '../../../core/common/app_localization';
+import { cardColorOf } from '../../../core/config/theme_config';
+import { useValueListenable } from '../../../core/structure/hooks';
+import { useBloc } from '../../../core/structure/providers';
+import { HtmlUtil } from '../../../core/util/html_util';
+import { isVisible } from '../../../core/util/string_util';
+import { PageStorage, PageStorageBucket } from '../../../core/widget/layout/page_storage';
+import { useWindowSize } from '../../../core/widget/layout/use_window_size';
+import { LoadingState } from '../../../core/widget/state/loading_state';
+import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
+import type { LearnPage } from '../../bloc/learn/learn_page';
+import { Part } from '../../common/part';
+import { InfoExtra } from '../../dto/item/info_extra';
+import type { ItemChildDtoResponse } from '../../dto/item/item_child_dto_response';
+import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
+import { QuestionExtra } from '../../dto/item/question_extra';
+import { LearnUtil } from '../../util/learn_util';
+import { useQuestionTextStyle } from '../../widget/html/radio_question';
+import { ZizavHtmlView } from '../../widget/html/zizav_html_view';
+import { LearnCollapsible } from '../../widget/learn/learn_collapsible';
+import { TwoPassageWidget } from '../../widget/learn/two_passage_widget';
+import { historyWithComments, LearnPageComment, LearnPageHistoryComment } from './learn_page_comments';
+import { useLearnPage } from './learn_page_context';
+import { LearnPageTimerView } from './learn_page_timer_view';
+import { PlaySplitScreen } from './play_split_screen';
+import { ScreenPartitionContext } from './screen_partition';
+import { WarningGoogleTranslate } from './warning_google_translate';
+
+/** Each page keeps its folded sections while the session lasts. */
+const buckets = new WeakMap<LearnPage, PageStorageBucket>();
+
+function bucketOf(page: LearnPage): PageStorageBucket {
+  let b = buckets.get(page);
+  if (!b) buckets.set(page, (b = new PageStorageBucket()));
+  return b;
+}
+
+/** The split decision: a long part (or part 1 from 768 wide) with a passage or a shown transcript, while the setting is on. */
+export function shouldSplit(options: { enabled: boolean; part: string | undefined; width: number; hasTranscript: boolean; hasMain: boolean }): boolean {
+  const part = options.part ?? '';
+  const splitPart = Part.getEnabledDivDisplayParts().includes(part) || (LearnUtil.isEligibleForDesktopMode(options.width) && Part.getEnabledDivDisplayPartsForLargeScreenOnly().includes(part));
+  return options.enabled && splitPart && (options.hasTranscript || options.hasMain);
+}
+
+/** The HTML of the group's questions (all, or those at `indexes`): one marker each, which the question hooks replace. */
+export function subQuestionHtml(group: ItemDtoResponse, indexes?: readonly number[]): string[] {
+  const subs = group.allSubs;
+  const chosen = indexes ? indexes.map((i) => subs[i]).filter((s): s is ItemChildDtoResponse => !!s) : subs;
+  return chosen.map((s) => {
+    const n = HtmlUtil.htmlEscape(s.child?.getExtra(QuestionExtra)?.title ?? '');
+    // A block of its own: the question it becomes is a block too.
+    return `<div id="question-${n}"><strong class="ov-question">${n}</strong></div>`;
+  });
+}
+
+/** What the sections of a page share. */
+export interface SectionScope {
+  page: LearnPage;
+  group: ItemDtoResponse;
+  submitted: boolean;
+  keyPrefix: string;
+  textStyle: CSSProperties;
+  padding: ReturnType<typeof LearnUtil.getSectionPadding>;
+}
+
+/** The group's descriptions (parts 6 and 7, or always when asked), those at `indexes` when given. */
+export function DescSection({ scope, alwaysShow = false, indexes }: { scope: SectionScope; alwaysShow?: boolean; indexes?: readonly number[] }) {
+  const theme = useTheme();
+  const { group, page, textStyle, padding } = scope;
+  if (!alwaysShow && !Part.getShowDescParts().includes(page.part ?? '')) return null;
+  const list = pick(group.descList, indexes);
+  if (list.length === 0) return null;
+  return (
+    <Box key={`${scope.keyPrefix}.DESC`} sx={{ width: '100%' }}>
+      {list.map((d, i) => (
+        <Box key={d.child?.id ?? i} data-testid="desc" sx={{ width: '100%', boxSizing: 'border-box', borderRadius: '10px', bgcolor: cardColorOf(theme), p: '10px', mb: i < list.length - 1 ? `${padding.bottom}px` : 0 }}>
+          <ZizavHtmlView html={d.child?.getExtra(InfoExtra)?.content ?? ''} selectable textStyle={textStyle} item={group} page={page} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function pick(list: ItemChildDtoResponse[], indexes?: readonly number[]): ItemChildDtoResponse[] {
+  return indexes ? indexes.map((i) => list[i]).filter((c): c is ItemChildDtoResponse => !!c) : list;
+}
+
+/** The group's passages, with their translation or explanation once submitted. */
+export function MainSection({ scope, indexes, showTitle = true }: { scope: SectionScope; indexes?: readonly number[]; showTitle?: boolean }) {
+  const theme = useTheme();
+  const { group, page, submitted, textStyle, padding } = scope;
+  const list = pick(group.mainList, indexes);
+  if (list.length === 0) return null;
+  return (
+    <Box key={`${scope.keyPrefix}.MAIN`} sx={{ width: '100%' }}>
+      {list.map((m, i) => {
+        const info = m.child?.getExtra(InfoExtra);
+        const lang = m.child?.curLangs?.[0]?.getExtra(InfoExtra);
+        const c = info?.content ?? '';
+        const t = info?.title ?? '';
+        const e = info?.explanation;
+        const key = m.child?.id ?? i;
+        const storageKey = `main.${group.id}.${key}`;
+        let view: ReactNode;
+        if (submitted && (isVisible(lang?.explanation) || isVisible(lang?.content))) {
+          const second = isVisible(lang?.explanation) ? lang.explanation : lang!.content!;
+          view = <TwoPassageWidget firstTitle={t} secondTitle={lang?.title ?? ''} first={isVisible(e) ? e : c} second={second} textStyle={textStyle} page={page} storageKey={storageKey} />;
+        } else if (submitted && isVisible(e)) {
+          view = (
+            <LearnCollapsible title={t} storageKey={storageKey}>
+              <ZizavHtmlView html={e} selectable textStyle={textStyle} item={group} page={page} />
+            </LearnCollapsible>
+          );
+        } else if (showTitle) {
+          view = (
+            <LearnCollapsible title={t} storageKey={storageKey}>
+              <ZizavHtmlView html={c} selectable textStyle={textStyle} item={group} page={page} />
+            </LearnCollapsible>
+          );
+        } else {
+          view = (
+            <Box sx={{ width: '100%', boxSizing: 'border-box', borderRadius: '10px', bgcolor: cardColorOf(theme), p: '10px' }}>
+              <ZizavHtmlView html={c} selectable textStyle={textStyle} item={group} page={page} />
+            </Box>
+          );
+        }
+        return (
+          <Box key={key} data-testid="main" sx={{ width: '100%', mb: i < list.length - 1 ? `${padding.bottom}px` : 0 }}>
+            {view}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The group's questions, each replaced by its question view; one pager of them for a part with one timer for all. */
+export function SubSection({ scope, indexes }: { scope: SectionScope; indexes?: readonly number[] }) {
+  const { group, page, textStyle, padding } = scope;
+  const html = subQuestionHtml(group, indexes);
+  const pad = LearnUtil.toCss(padding);
+  if (html.length === 0) return null;
+  if (Part.getTimerForAllQuestionsParts().includes(page.part ?? '')) return <SubQuestionPager scope={scope} html={html} />;
+  return (
+    <Box data-testid="sub" sx={{ width: '100%', boxSizing: 'border-box', p: pad }}>
+      <ZizavHtmlView html={html.join('')} selectable textStyle={textStyle} item={group} page={page} />
+    </Box>
+  );
+}
+
+/** One sub-question at a time, moved by the page's sub-question controller; its height follows the one shown. */
+function SubQuestionPager({ scope, html }: { scope: SectionScope; html: string[] }) {
+  const { group, page, textStyle, padding } = scope;
+  const index = useValueListenable(page.pageIndexN);
+  useEffect(() => {
+    const controller = page.pageController;
+    return controller.attach({
+      animateTo: (i) => page.pageIndexN.set(Math.max(0, Math.min(html.length - 1, i))),
+      jumpTo: (i) => page.pageIndexN.set(Math.max(0, Math.min(html.length - 1, i))),
+    });
+  }, [page, html.length]);
+  const shown = Math.max(0, Math.min(html.length - 1, index));
+  return (
+    <Box data-testid="sub-pager" sx={{ width: '100%', boxSizing: 'border-box', p: LearnUtil.toCss(padding), transition: 'height 100ms' }}>
+      <ZizavHtmlView key={shown} html={html[shown]} selectable textStyle={textStyle} item={group} page={page} />
+    </Box>
+  );
+}
+
+/** A page's content, centred at the top and never wider than 900. */
+export function PageContent({ children }: { children: ReactNode }) {
+  return <Box sx={{ width: '100%', maxWidth: 900, mx: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{children}</Box>;
+}
+
+/** The empty room under a page that the highlight notes ask for; its applied copy follows 10 ms after it is drawn. */
+export function BottomSpacer() {
+  const bloc = useBloc(LearnBloc);
+  const height = useValueListenable(bloc.bottomSpaceHeightN);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const observer = new ResizeObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(() => bloc.appliedBottomSpaceHeightN.set(bloc.bottomSpaceHeightN.value), 10);
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+  }, [bloc]);
+  return <Box ref={ref} data-testid="bottom-spacer" sx={{ height, flexShrink: 0, width: '100%' }} />;
+}
+
+/** The page's transcript once submitted: beside its translation when there is one. */
+function TranscriptSection({ scope }: { scope: SectionScope }) {
+  const { group, page, submitted, textStyle, padding } = scope;
+  const list = group.transcriptList;
+  if (!submitted || list.length === 0) return null;
+  const title = AppLocalization.translate('Zizav.Transcript');
+  return (
+    <Box data-testid="transcript" sx={{ width: '100%', boxSizing: 'border-box', p: LearnUtil.toCss(padding) }}>
+      {list.map((t, i) => {
+        const content = t.child?.getExtra(InfoExtra)?.content ?? '';
+        const translation = t.child?.curLangs?.[0]?.getExtra(InfoExtra)?.content;
+        const storageKey = `transcript.${group.id}.${i}`;
+        return (
+          <Fragment key={t.child?.id ?? i}>
+            {isVisible(translation) ? (
+              <TwoPassageWidget firstTitle={title} secondTitle={title} sectionTitle={title} first={content} second={translation} textStyle={textStyle} page={page} storageKey={storageKey} />
+            ) : (
+              <LearnCollapsible title={title} storageKey={storageKey}>
+                <ZizavHtmlView html={content} selectable textStyle={textStyle} item={group} page={page} />
+              </LearnCollapsible>
+            )}
+          </Fragment>
+        );
+      })}
+    </Box>
+  );
+}
+
+/**
+ * One page of a session: the sections of the group's part in one scrolling column, or split in two
+ * panes for long parts; a timed speaking or writing group plays its script instead.
+ */
+export function LearnPageView() {
+  const page = useLearnPage();
+  const bloc = useBloc(LearnBloc);
+  const theme = useTheme();
+  const status = useValueListenable(bloc.statusN);
+  const loading = useValueListenable(page.isLoadingN);
+  const pageStatus = useValueListenable(page.status);
+  const enableDiv = useValueListenable(bloc.settings.enableDivDisplayN);
+  const history = useValueListenable(bloc.learnHistoryN);
+  const textStyle = useQuestionTextStyle();
+  const { width, height } = useWindowSize();
+  const [bucket] = useState(() => bucketOf(page));
+
+  useEffect(() => {
+    // The learner's sub-question, and the comments asked for before the sections show.
+    page.init();
+    try {
+      page.commentThread()?.loadIfNeeded();
+      const shown = historyWithComments(bloc.learnHistoryN.value);
+      if (shown) page.commentThread({ history: shown })?.loadIfNeeded();
+    } catch {
+      // Comments without a navigator (no application around): nothing to ask.
+    }
+  }, [page, bloc]);
+
+  const group = page.groupItem;
+  if (loading || !group) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingState centered />
+      </Box>
+    );
+  }
+  const submitted = status === LearnStatus.SUBMITTED || pageStatus === 1;
+  const keyPrefix = ['learn-page', group.id, status, loading, pageStatus].join('.');
+  const padding = LearnUtil.getSectionPadding(width);
+  const spacing = LearnUtil.getSectionSpacing(width);
+  const largeDesktop = LearnUtil.isEligibleForLargeDesktop(width);
+  const scope: SectionScope = { page, group, submitted, keyPrefix, textStyle, padding };
+  const comments = largeDesktop ? null : (
+    <Box sx={{ width: '100%', boxSizing: 'border-box', px: `${padding.left}px`, display: 'flex', flexDirection: 'column', gap: `${spacing}px` }}>
+      {historyWithComments(history) ? <LearnPageHistoryComment page={page} /> : null}
+      <LearnPageComment page={page} />
+    </Box>
+  );
+  const gap = <Box sx={{ height: spacing, flexShrink: 0 }} />;
+
+  let content: ReactNode;
+  if (page.isTimer) {
+    content = <LearnPageTimerView scope={scope} comments={comments} />;
+  } else {
+    const hasMain = group.mainList.length > 0;
+    const hasTranscript = submitted && group.transcriptList.length > 0;
+    const sectionBox = (child: ReactNode) => <Box sx={{ width: '100%', boxSizing: 'border-box', px: `${padding.left}px`, mb: `${padding.bottom}px` }}>{child}</Box>;
+    const desc = <Fragment key={`${keyPrefix}.DESC`}>{sectionBox(<DescSection scope={scope} />)}</Fragment>;
+    const main = hasMain ? <Fragment key={`${keyPrefix}.MAIN`}>{sectionBox(<MainSection scope={scope} />)}</Fragment> : null;
+    const transcript = <TranscriptSection key={`${keyPrefix}.TRANSCRIPT`} scope={scope} />;
+    const sub = <SubSection key={`${keyPrefix}.SUB`} scope={scope} />;
+    const notice = <WarningGoogleTranslate page={page} spacing={spacing} />;
+    const column = (children: ReactNode) => (
+      <Box data-testid="page-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%' }}>
+        <PageContent>{children}</PageContent>
+      </Box>
+    );
+    if (shouldSplit({ enabled: enableDiv, part: page.part, width, hasTranscript, hasMain })) {
+      const horizontal = LearnUtil.isEligibleForDesktopMode(width);
+      content = (
+        <PlaySplitScreen
+          horizontal={horizontal}
+          heightN={page.splitOffsetN}
+          screenHeight={height}
+          hasAudio={page.hasAudio}
+          backgroundColor={theme.palette.background.default}
+          first={
+            <ScreenPartitionContext.Provider value="first">
+              <Box data-testid="pane-first" sx={{ width: '100%' }}>
+                <PageContent>
+                  {gap}
+                  {notice}
+                  {desc}
+                  {main}
+                  {transcript}
+                  <BottomSpacer />
+                </PageContent>
+              </Box>
+            </ScreenPartitionContext.Provider>
+          }
+          second={
+            <ScreenPartitionContext.Provider value="second">
+              <Box data-testid="pane-second" sx={{ width: '100%' }}>
+                <PageContent>
+                  {gap}
+                  {sub}
+                  {comments}
+                  <BottomSpacer />
+                </PageContent>
+              </Box>
+            </ScreenPartitionContext.Provider>
+          }
+        />
+      );
+    } else {
+      content = column(
+        <>
+          {gap}
+          {notice}
+          {desc}
+          {main}
+          {transcript}
+          {sub}
+          {comments}
+          <BottomSpacer />
+        </>,
+      );
+    }
+  }
+  return (
+    <PageStorage bucket={bucket}>
+      <Box data-testid="learn-page-view" data-group-id={group.id} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%' }}>
+        {content}
+      </Box>
+    </PageStorage>
+  );
+}

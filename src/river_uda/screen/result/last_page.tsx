@@ -1,0 +1,148 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { AppLocalization } from '../../../core/common/app_localization';
+import { useTextStyles } from '../../../core/config/theme_config';
+import { useValueListenable } from '../../../core/structure/hooks';
+import { useNavigator } from '../../../core/structure/navigator';
+import { useBloc } from '../../../core/structure/providers';
+import { AppReviewUtil } from '../../../core/util/app_review_util';
+import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
+import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
+import { LearnJumpToPage, LearnSubmit } from '../../bloc/learn/learn_event';
+import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
+import { ZizavErrorState } from '../../widget/common/zizav_error_state';
+import { AIScoringWidget } from './ai_scoring_widget';
+import { LearnResult } from './learn_result';
+import { firstUnansweredPage, isSpeakingOrWriting } from './session_answers';
+
+/** The numbers of finished sessions after which the learner is asked to rate the app in its store. */
+export const VISIT_STORE_TARGETS = [25, 50, 100, 160, 250, 400, 600, 900, 1250, 1600, 2000, 2400, 2800, 3200, 3600, 4000] as const;
+const VISIBILITY_POLL_MS = 100;
+
+/** The celebration, replaceable in tests: confetti for as long as `shouldContinue` answers true. */
+export const Celebration = {
+  play: async (shouldContinue: () => boolean): Promise<void> => {
+    const { UiUtil } = await import('../../../zindo_lib/util/celebration_util');
+    UiUtil.playSuccessConfetti({ shouldContinue });
+  },
+};
+
+/**
+ * The page after the last question: how to submit, the submission running or failed, and once the
+ * session is submitted its result, celebrated once when the page is first seen with it.
+ */
+export function LastPage() {
+  const bloc = useBloc(LearnBloc);
+  const status = useValueListenable(bloc.statusN);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const visible = useRef(true);
+  const celebrated = useRef(false);
+
+  useEffect(() => {
+    const el = rootRef.current;
+    if (!el || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver((entries) => {
+      for (const e of entries) visible.current = e.intersectionRatio > 0;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    let mounted = true;
+    const celebrate = async () => {
+      if (celebrated.current || !bloc.learnHistoryN.value) return;
+      celebrated.current = true;
+      do {
+        await new Promise((r) => setTimeout(r, VISIBILITY_POLL_MS));
+        if (!mounted) return;
+      } while (!visible.current);
+      void Celebration.play(() => mounted).catch(() => undefined);
+      void AppReviewUtil.requestReview(3, { targetNumOfExperiencesToVisitStore: VISIT_STORE_TARGETS }).catch(() => undefined);
+    };
+    const listener = () => void celebrate();
+    bloc.learnHistoryN.addListener(listener);
+    void celebrate();
+    return () => {
+      mounted = false;
+      bloc.learnHistoryN.removeListener(listener);
+    };
+  }, [bloc]);
+
+  let content: ReactNode;
+  if (status === LearnStatus.SUBMITTED) content = <SubmittedResult />;
+  else content = <Box sx={{ p: '20px' }}>{status === LearnStatus.FAILED ? <SubmitFailed /> : status === LearnStatus.PROCESSING ? <Submitting /> : <SubmitGuide />}</Box>;
+  return (
+    <Box ref={rootRef} data-testid="last-page" data-status={status} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ width: '100%', maxWidth: 900 }}>{content}</Box>
+    </Box>
+  );
+}
+
+function SubmittedResult() {
+  const bloc = useBloc(LearnBloc);
+  const history = useValueListenable(bloc.learnHistoryN);
+  if (!history) return null;
+  return <ResultPager history={history} />;
+}
+
+/** The pages after a submission; the result card is the last of them. */
+function ResultPager({ history }: { history: LearnHistoryDtoResponse }) {
+  return <LearnResult history={history} />;
+}
+
+function SubmitFailed() {
+  const bloc = useBloc(LearnBloc);
+  const pages = useValueListenable(bloc.pagesN);
+  return (
+    <ZizavErrorState
+      message={AppLocalization.translate(isSpeakingOrWriting(pages) ? 'Zizav.Get_history_error' : 'Zizav.Submit_error')}
+      onRetry={() => bloc.add(new LearnSubmit())}
+    />
+  );
+}
+
+function Submitting() {
+  const bloc = useBloc(LearnBloc);
+  const pages = useValueListenable(bloc.pagesN);
+  return (
+    <Box role="status" sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box component="span" sx={{ fontWeight: 700, fontSize: 18, px: '12px', py: '4px', borderRadius: '10px', bgcolor: 'action.hover' }}>
+        {`${AppLocalization.translate(isSpeakingOrWriting(pages) ? 'Zizav.Getting_history' : 'Zizav.Submitting')}...`}
+      </Box>
+    </Box>
+  );
+}
+
+function SubmitGuide() {
+  const styles = useTextStyles();
+  const bloc = useBloc(LearnBloc);
+  const nav = useNavigator();
+  const pages = useValueListenable(bloc.pagesN);
+  const spokenOrWritten = isSpeakingOrWriting(pages);
+  const unanswered = spokenOrWritten ? firstUnansweredPage(pages) : null;
+  let action: ReactNode;
+  if (!spokenOrWritten) {
+    action = <PrimaryContainedButton label={AppLocalization.translate('Zizav.Submit')} fontSize={16} onPressed={() => bloc.add(new LearnSubmit())} />;
+  } else if (unanswered) {
+    const parameters = { questions: unanswered.questions };
+    action = (
+      <>
+        <Box data-testid="questions-not-done" sx={{ ...styles.w700_16, textAlign: 'center' }}>
+          {AppLocalization.translate('Zizav.Questions_not_done_yet', { parameters })}
+        </Box>
+        <Box sx={{ height: 15 }} />
+        <PrimaryContainedButton label={AppLocalization.translate('Zizav.Go_to_the_question', { parameters })} fontSize={16} onPressed={() => bloc.add(new LearnJumpToPage(unanswered.index, false))} />
+      </>
+    );
+  } else {
+    action = <AIScoringWidget onScoreAll={() => void bloc.scoringAll(nav)} />;
+  }
+  return (
+    <Box data-testid="submit-guide" sx={{ bgcolor: 'background.default', p: '20px 20px 30px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ ...styles.w600_16, textAlign: 'center' }}>{AppLocalization.translate('Zizav.Guide_to_submit')}</Box>
+      <Box sx={{ height: 30 }} />
+      <Box sx={{ width: '100%', maxWidth: 400, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{action}</Box>
+    </Box>
+  );
+}

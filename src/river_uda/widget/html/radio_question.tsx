@@ -1,0 +1,233 @@
+import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { AppLocalization } from '../../../core/common/app_localization';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import Translate from '@mui/icons-material/Translate';
+import BorderColor from '@mui/icons-material/BorderColor';
+import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
+import { useValueListenable } from '../../../core/structure/hooks';
+import { useBloc } from '../../../core/structure/providers';
+import { isVisible } from '../../../core/util/string_util';
+import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import { LearnPage } from '../../bloc/learn/learn_page';
+import type { QuestionState } from '../../bloc/learn/question_state';
+import { Part } from '../../common/part';
+import { AnswerExtra } from '../../dto/item/answer_extra';
+import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
+import { QuestionExtra } from '../../dto/item/question_extra';
+import { ZizavThemeUtil } from '../../util/zizav_theme_util';
+import { LearnCollapsible } from '../learn/learn_collapsible';
+import { afterNextPaint } from './after_next_paint';
+import { HighlightThemeModeContext } from './highlight_theme_mode';
+import { HtmlWidgetUtil, isSubmitted } from './html_widget_util';
+import { ZizavHtmlView } from './zizav_html_view';
+
+interface QuestionProps {
+  title: string;
+  group: ItemDtoResponse;
+  page: LearnPage;
+}
+
+/** The session's text style of question texts in a colour. */
+export function useQuestionTextStyle(color?: string): CSSProperties {
+  const bloc = useBloc(LearnBloc);
+  const fontSize = useValueListenable(bloc.settings.fontSizeN);
+  const fontFamily = useValueListenable(bloc.settings.fontFamilyN);
+  const base = useTextStyles().w500_16;
+  return { ...base, fontSize, fontFamily: `${fontFamily}, ${base.fontFamily}, sans-serif`, color: color ?? base.color };
+}
+
+/** Whether the page's answers show: the session submitted or the page. */
+export function useSubmitted(page: LearnPage): boolean {
+  const bloc = useBloc(LearnBloc);
+  const status = useValueListenable(bloc.statusN);
+  const pageStatus = useValueListenable(page.status);
+  return isSubmitted(status, page, pageStatus);
+}
+
+/** A multiple-choice question with one answer: its number and text in the header, one row per option. */
+export function RadioQuestion({ title, group, page }: QuestionProps) {
+  const question = page.questionMap.get(title)!;
+  const submitted = useSubmitted(page);
+  const hideContent = !submitted && Part.getHideContentParts().includes(page.part ?? '');
+  const options = question.questionItem.allSubs.filter((s) => s.child);
+  const groupRef = useRef<HTMLDivElement>(null);
+
+  // Up and down move between the options; left and right stay the page keys.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    const radios = [...(groupRef.current?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [])];
+    const at = radios.indexOf(document.activeElement as HTMLElement);
+    if (at < 0) return;
+    e.preventDefault();
+    radios[(at + (e.key === 'ArrowDown' ? 1 : radios.length - 1)) % radios.length]?.focus();
+  };
+
+  return (
+    <Box data-testid={`question-${title}`} data-question-block={title} sx={{ width: '100%', whiteSpace: 'normal', my: '5px' }}>
+      <LearnCollapsible
+        title=""
+        storageKey={`question.${group.id}.${title}`}
+        color={ZizavThemeUtil.SELECT_COLOR}
+        padding={0}
+        titleWrapper={() => <QuestionHeader question={question} hideContent={hideContent} page={page} group={group} />}
+      >
+        {submitted ? <QuestionTranslationPanel question={question.questionItem} /> : null}
+        <Box ref={groupRef} role="radiogroup" aria-label={AppLocalization.translate('Zizav.Question_title', { parameters: { title } })} onKeyDown={onKeyDown} sx={{ width: '100%' }}>
+          {options.map((o, i) => (
+            <RadioOption key={o.child!.id ?? i} option={o.child!} question={question} page={page} group={group} submitted={submitted} hideContent={hideContent} first={i === 0} />
+          ))}
+        </Box>
+        {submitted ? <QuestionExplanationPanel question={question.questionItem} /> : null}
+      </LearnCollapsible>
+    </Box>
+  );
+}
+
+function QuestionHeader({ question, hideContent, page, group }: { question: QuestionState; hideContent: boolean; page: LearnPage; group: ItemDtoResponse }) {
+  const white = useQuestionTextStyle('#ffffff');
+  const extra = question.questionItem.getExtra(QuestionExtra);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', py: '5px' }}>
+      <Box component="span" sx={{ ...white, fontWeight: 600, flexShrink: 0, whiteSpace: 'nowrap' }}>
+        {`${extra?.title ?? ''}. `}
+      </Box>
+      <Box sx={{ width: 5, flexShrink: 0 }} />
+      {!hideContent ? (
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <HighlightThemeModeContext.Provider value="dark">
+            <ZizavHtmlView html={extra?.content ?? ''} selectable textStyle={white} item={group} page={page} />
+          </HighlightThemeModeContext.Provider>
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+interface RadioOptionProps {
+  option: ItemDtoResponse;
+  question: QuestionState;
+  page: LearnPage;
+  group: ItemDtoResponse;
+  submitted: boolean;
+  hideContent: boolean;
+  first: boolean;
+}
+
+function RadioOption({ option, question, page, group, submitted, hideContent, first }: RadioOptionProps) {
+  const bloc = useBloc(LearnBloc);
+  const theme = useTheme();
+  const answer = useValueListenable(question.answerController);
+  const letter = (option.getExtra(AnswerExtra)?.title ?? '').trim().toUpperCase();
+  const selected = letter === answer;
+  const correct = LearnPage.isCorrectAnswer(letter, question.questionItem.getExtra(QuestionExtra));
+  const style = HtmlWidgetUtil.getStyle(submitted, selected, correct);
+  // The option's colour comes from its box, so that a choice does not parse its text again.
+  const textStyle = useQuestionTextStyle('inherit');
+  const scale = HtmlWidgetUtil.calculateScale(bloc);
+  const card = cardColorOf(theme);
+
+  const choose = (target: HTMLElement) => {
+    if (submitted) return;
+    question.answerController.set(letter);
+    const block = target.closest<HTMLElement>('[data-question-block]');
+    // The choice paints first; moving on or revealing the page comes after.
+    afterNextPaint(() => void HtmlWidgetUtil.handleValueChanged(bloc, block));
+  };
+
+  const tabbable = selected || (first && answer === '');
+  return (
+    <Box data-option={letter} data-style={style.name} sx={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
+      <ButtonBase
+        role="radio"
+        aria-checked={selected}
+        aria-disabled={submitted || undefined}
+        aria-label={letter}
+        tabIndex={tabbable ? 0 : -1}
+        onClick={(e) => choose(e.currentTarget)}
+        sx={{ p: '20px 15px 20px 20px', borderRadius: '50%', flexShrink: 0, cursor: submitted ? 'default' : 'pointer' }}
+      >
+        <Box sx={{ position: 'relative', width: 22, height: 22 }}>
+          <Dot size={20} color={style.markerColor} />
+          <Dot size={16} color={card} />
+          <Dot size={11} color={selected ? style.markerColor : card} />
+        </Box>
+      </ButtonBase>
+      <Box sx={{ flex: 1, minWidth: 0, pt: `${26 - 5 * scale}px`, pr: '10px', pb: '10px', color: style.textColor ?? 'text.primary' }}>
+        <ZizavHtmlView html={HtmlWidgetUtil.optionHtml(letter, option.getExtra(AnswerExtra)?.content, hideContent)} selectable textStyle={textStyle} item={group} page={page} />
+        {submitted ? <OptionExplanationPanel option={option} /> : null}
+      </Box>
+      {submitted && selected ? (
+        <Box data-testid={correct ? 'option-correct-mark' : 'option-wrong-mark'} sx={{ pt: `${26 - 5 * scale}px`, ml: '10px', mr: '10px', display: 'flex', color: style.markerColor }}>
+          {correct ? <Check sx={{ fontSize: 24 }} /> : <Close sx={{ fontSize: 24 }} />}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+function Dot({ size, color }: { size: number; color: string }) {
+  return <Box sx={{ position: 'absolute', left: (22 - size) / 2, top: (22 - size) / 2, width: size, height: size, borderRadius: '50%', bgcolor: color }} />;
+}
+
+/** Translation and explanation panels: the lighter accent, not selectable. */
+function useAccent(): { color: string; text: CSSProperties; fontSize: number } {
+  const color = ZizavThemeUtil.ZIZAV_LIGHTER_BUTTON_COLOR;
+  const text = useQuestionTextStyle(color);
+  return { color, text, fontSize: typeof text.fontSize === 'number' ? text.fontSize : 16 };
+}
+
+function QuestionTranslationPanel({ question }: { question: ItemDtoResponse }) {
+  const { color, text, fontSize } = useAccent();
+  const translation = question.questionTranslation;
+  if (!isVisible(translation)) return null;
+  return (
+    <Box data-testid="question-translation" sx={{ width: '100%', boxSizing: 'border-box', bgcolor: alpha(color, 0.08), p: '10px', display: 'flex', alignItems: 'flex-start' }}>
+      <Translate sx={{ fontSize, color, mt: `${fontSize * 0.1}px`, flexShrink: 0 }} />
+      <Box sx={{ width: 10, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <ZizavHtmlView html={translation} selectable={false} textStyle={text} />
+      </Box>
+    </Box>
+  );
+}
+
+function QuestionExplanationPanel({ question }: { question: ItemDtoResponse }) {
+  const { color, text } = useAccent();
+  const explanation = question.questionExplanation;
+  if (!isVisible(explanation)) return null;
+  return (
+    <Box data-testid="question-explanation" sx={{ width: '100%', boxSizing: 'border-box', bgcolor: alpha(color, 0.08), p: '10px' }}>
+      <ZizavHtmlView html={explanation} selectable={false} textStyle={text} />
+    </Box>
+  );
+}
+
+function OptionExplanationPanel({ option }: { option: ItemDtoResponse }) {
+  const { color, text, fontSize } = useAccent();
+  const translation = option.answerTranslation;
+  const explanation = option.answerExplanation;
+  const hasTranslation = isVisible(translation);
+  const hasExplanation = isVisible(explanation);
+  if (!hasTranslation && !hasExplanation) return null;
+  const row = (icon: ReactNode, html: string) => (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+      {icon}
+      <Box sx={{ width: 10, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <ZizavHtmlView html={html} selectable={false} textStyle={text} />
+      </Box>
+    </Box>
+  );
+  const iconSx = { fontSize, color, mt: `${fontSize * 0.1}px`, flexShrink: 0 } as const;
+  return (
+    <Box data-testid="option-explanation" sx={{ width: '100%', mt: '10px' }}>
+      {hasTranslation ? row(<Translate sx={iconSx} />, translation) : null}
+      {hasTranslation && hasExplanation ? <Box sx={{ height: 10 }} /> : null}
+      {hasExplanation ? row(<BorderColor sx={iconSx} />, explanation) : null}
+    </Box>
+  );
+}

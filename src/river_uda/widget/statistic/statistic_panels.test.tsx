@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { ResultDto } from '../../dto/statistic/result_dto';
+import { StatisticResponse } from '../../dto/statistic/statistic_response';
+import { ZizavThemeUtil } from '../../util/zizav_theme_util';
+import { estimateGeometry, EstimateScores } from './estimate_scores';
+import { ResultBar, resultBarFractions } from './result_bar';
+
+beforeEach(() => {
+  ZizavThemeUtil.isDarkMode = () => false;
+});
+
+describe('EstimateScores', () => {
+  it.each([
+    // measured width, radius, bar width, gap
+    [200, 40, 80, 20],
+    [150, 40, 30, 5],
+    [600, 50, 300, 20],
+    [60, 30, 0, 5],
+  ])('at %i wide the circle is %i, the bars %i and the gap %i', (width, radius, barWidth, gap) => {
+    expect(estimateGeometry(width)).toEqual({ radius, barWidth, gap });
+  });
+
+  it('a total of -1 with only a listening score shows no circle and one line', () => {
+    render(<EstimateScores statistic={new StatisticResponse({ score: -1, listeningScore: 300 })} />);
+    expect(screen.queryByTestId('estimate-total')).toBeNull();
+    expect(screen.getByTestId('estimate-LISTENING')).toBeInTheDocument();
+    expect(screen.queryAllByTestId(/^estimate-(READING|SPEAKING|WRITING)$/)).toHaveLength(0);
+  });
+});
+
+describe('ResultBar', () => {
+  it.each([
+    // correct, wrong, total, green share, red-or-green share
+    [3, 2, 10, 0.3, 0.5],
+    [0, 0, 0, 0, 0],
+    [5, 0, 5, 1, 1],
+    [4, 4, 5, 0.8, 1],
+  ])('%i right and %i wrong of %i: green %f, answered %f', (correct, wrong, total, green, answered) => {
+    expect(resultBarFractions(new ResultDto({ correct, wrong, total }))).toEqual({ correct: green, answered });
+  });
+
+  it('draws the green and red shares over a grey bar', () => {
+    render(<ResultBar result={new ResultDto({ correct: 3, wrong: 2, total: 10 })} height={8} />);
+    expect(getComputedStyle(screen.getByTestId('result-bar-correct')).width).toBe('30%');
+    expect(getComputedStyle(screen.getByTestId('result-bar-wrong')).width).toBe('50%');
+  });
+});

@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useValueListenable } from '../../../core/structure/hooks';
+import { useBloc } from '../../../core/structure/providers';
+import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import { LearnOnPageChanged } from '../../bloc/learn/learn_event';
+import { LastPage } from './last_page';
+import { LearnPageContext } from './learn_page_context';
+import { LearnPageItem } from './learn_page_item';
+
+interface Position {
+  index: number;
+  /** The page a move started from, kept built until the move ends. */
+  from: number;
+  animateMs: number;
+}
+
+/**
+ * The session's pages, one at a time, then the page after the last one. Only the session moves
+ * it (a drag does nothing); when it comes to rest it tells the session. Only the page shown and
+ * its neighbours are built.
+ */
+export function LearnPageView() {
+  const bloc = useBloc(LearnBloc);
+  const theme = useTheme();
+  const pages = useValueListenable(bloc.pagesN);
+  const controller = bloc.pageController?.controller ?? null;
+  const [pos, setPos] = useState<Position>(() => ({ index: controller?.page ?? 0, from: controller?.page ?? 0, animateMs: 0 }));
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    if (!controller || controller.isDisposed) return;
+    const settle = (index: number) => {
+      setPos({ index, from: index, animateMs: 0 });
+      controller.viewSettledAt(index);
+      bloc.add(new LearnOnPageChanged(index));
+    };
+    const detach = controller.attach({
+      animateTo: (index, durationMs) => {
+        if (settleTimer.current) clearTimeout(settleTimer.current);
+        setPos((p) => ({ index, from: p.index, animateMs: durationMs }));
+        settleTimer.current = setTimeout(() => settle(index), durationMs);
+      },
+      jumpTo: (index) => {
+        if (settleTimer.current) clearTimeout(settleTimer.current);
+        settle(index);
+      },
+    });
+    // A list built anew in the middle of a session opens at the current page, without a move.
+    const current = bloc.currentPageIndexN.value;
+    if (current > 0 && controller.page !== current) controller.jumpToPage(current);
+    return () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      detach();
+    };
+  }, [bloc, controller]);
+
+  const count = pages.length === 0 ? 1 : pages.length + 1;
+  const lo = Math.min(pos.index, pos.from) - 1;
+  const hi = Math.max(pos.index, pos.from) + 1;
+  const sign = theme.direction === 'rtl' ? 1 : -1;
+  return (
+    <Box data-testid="learn-page-view" sx={{ width: '100%', maxWidth: 600, mx: 'auto', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
+      <Box
+        data-testid="learn-page-strip"
+        data-moving={pos.from !== pos.index || undefined}
+        style={{ transform: `translateX(${sign * pos.index * 100}%)`, transition: pos.animateMs > 0 ? `transform ${pos.animateMs}ms ease` : 'none' }}
+        sx={{ display: 'flex', height: '100%' }}
+      >
+        {Array.from({ length: count }, (_v, i) => {
+          const page = pages[i];
+          const built = i >= lo && i <= hi;
+          const current = i === pos.index;
+          return (
+            <Box
+              key={page ? `LearnPage:${page.id}` : 'learn.last-page'}
+              data-testid="learn-page-slot"
+              data-index={i}
+              aria-hidden={!current || undefined}
+              inert={!current || undefined}
+              sx={{ flex: '0 0 100%', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+            >
+              {!built ? null : pages.length === 0 ? null : page ? (
+                <LearnPageContext.Provider value={page}>
+                  <LearnPageItem />
+                </LearnPageContext.Provider>
+              ) : (
+                <LastPage />
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { FancyButton } from '../../../core/widget/button/fancy_button';
+import { renderWithLearn, wordPage } from '../../../test/zindo_learn_fixture';
+import { LearnStatus } from '../../bloc/learn/learn_bloc';
+import { LearnInit } from '../../bloc/learn/learn_event';
+import { ItemDtoResponse } from '../../dto/item/item_dto_response';
+import { LearnPage } from '../../dto/learn/learn_page';
+import { AudioUtil } from '../../util/audio_util';
+import { EXERCISE_VIEWS, exerciseNameOf, exerciseViewOf } from './learn_exercise_dispatch';
+import { exitShowsClose } from './widget/learn_top_bar';
+import { usePageKey } from './widget/use_page_key';
+import { ExercisePlaceholder } from './widget/exercise_placeholder';
+
+const item = (extra: Record<string, unknown> = {}) => ItemDtoResponse.fromJson({ id: 7, name: 'Harbor talk', extra });
+const pressed: string[] = [];
+
+/** A stand-in exercise with an option on key 1 and a text field. */
+function FakeChoosing({ page }: { page: LearnPage }) {
+  const key = usePageKey(page, '1');
+  return (
+    <div>
+      <FancyButton buttonRef={key} buttonDepth={2} faceColor="#fff" edgeColor="#999" onPressed={() => pressed.push(page.id)} content={`option of ${page.mainWord?.word?.content}`} />
+      <input aria-label={`answer ${page.mainWord?.word?.content}`} />
+    </div>
+  );
+}
+
+let width = 1280;
+beforeEach(() => {
+  pressed.length = 0;
+  vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => width);
+  vi.spyOn(AudioUtil, 'stop').mockResolvedValue(undefined);
+  vi.spyOn(AudioUtil, 'playAsset').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  delete EXERCISE_VIEWS.Choosing;
+  vi.restoreAllMocks();
+  width = 1280;
+});
+
+async function startSession(pages: LearnPage[], options: { canDie?: boolean } = {}) {
+  const h = renderWithLearn(() => <p>home</p>);
+  act(() => h.learn.add(new LearnInit({ pages, canDie: options.canDie })));
+  await screen.findByTestId('zindo-learn-screen');
+  await waitFor(() => expect(h.learn.curPageN.value).toBe(pages[0] ?? null));
+  return h;
+}
+const current = () => screen.getAllByTestId('learn-page-slot').find((s) => !s.hasAttribute('aria-hidden'))!;
+
+describe('dispatch', () => {
+  it.each([
+    ['TRUE_FALSE_BY_READ_NATIVE_LANG', 'LessonChoosing'],
+    ['TRUE_FALSE', 'TrueFalse'],
+    ['SHADOWING_FROM_YOUTUBE_SEGMENT', 'Read'],
+    ['WRITE_BY_READ_NATIVE_LANG', 'LessonWriting'],
+    ['TALK_WITH_AI_WITH_USER_DEFINED', 'Chat'],
+    ['ARRANGE_BY_READ_NATIVE_LANG', 'Arrange'],
+    ['FLASHCARD', 'FlashcardLearn'],
+    ['choosing', undefined],
+    [undefined, undefined],
+  ])('%s is shown by %s', (type, name) => {
+    expect(exerciseNameOf(type)).toBe(name);
+  });
+
+  it('shows the placeholder for a listed type not built yet, and nothing for an unknown one', () => {
+    expect(exerciseViewOf('HANZI_WRITING')).toBe(ExercisePlaceholder);
+    expect(exerciseViewOf('NO_SUCH_TYPE')).toBeNull();
+  });
+});
+
+describe('the learning screen', () => {
+  it('presses with a released "1" only the option of the current page, once, and lets a focused field have the key', async () => {
+    EXERCISE_VIEWS.Choosing = FakeChoosing;
+    const pages = [wordPage('CHOOSING', 1), wordPage('CHOOSING', 2)];
+    await startSession(pages);
+    // The next page is built beside the current one, with its own option on key 1.
+    expect(screen.getByText('option of tempo')).toBeInTheDocument();
+    fireEvent.keyDown(window, { key: '1', code: 'Digit1' });
+    fireEvent.keyDown(window, { key: '1', code: 'Digit1', repeat: true });
+    expect(pressed).toEqual([]);
+    fireEvent.keyUp(window, { key: '1', code: 'Digit1' });
+    expect(pressed).toEqual([pages[0].id]);
+    const field = screen.getByRole('textbox', { name: 'answer harbor' });
+    await userEvent.type(field, '1');
+    expect(field).toHaveValue('1');
+    expect(pressed).toEqual([pages[0].id, pages[0].id]);
+  });
+
+  it('does nothing for a key on a page that registered none', async () => {
+    await startSession([new LearnPage({ type: 'NO_SUCH_TYPE', item: item() })]);
+    expect(() => fireEvent.keyUp(window, { key: '3', code: 'Digit3' })).not.toThrow();
+    expect(within(current()).getByTestId('learn-exercise')).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    [1024, true],
+    [1023, false],
+  ])('at %s px wide the shortcut toggle is there: %s', async (w, shown) => {
+    width = w;
+    const h = await startSession([wordPage('CHOOSING', 1)]);
+    const toggle = screen.queryByTestId('learn-shortcut-toggle');
+    expect(!!toggle).toBe(shown);
+    if (!toggle) return;
+    expect(toggle).toHaveTextContent('Show_shortcut');
+    await userEvent.click(toggle);
+    expect(h.learn.showKeyLabel).toBe(true);
+    expect(toggle).toHaveTextContent('Hide_shortcut');
+  });
+
+  it.each([
+    [LearnStatus.LEARNING, false, null, false],
+    [LearnStatus.SUBMITTED, false, null, true],
+    [LearnStatus.LEARNING, true, [], true],
+    [LearnStatus.LEARNING, true, ['B'], false],
+    [LearnStatus.LEARNING, true, null, true],
+  ])('status %s, lesson %s, answers %j: the exit button closes: %s', (status, lesson, answers, close) => {
+    expect(exitShowsClose(status, lesson, answers)).toBe(close);
+  });
+
+  it('greys the exit button out while submitting and shows the save icon before', async () => {
+    const h = await startSession([wordPage('CHOOSING', 1)]);
+    const exit = screen.getByTestId('learn-exit');
+    expect(exit).toHaveAttribute('data-icon', 'save');
+    act(() => void (h.learn.statusN.value = LearnStatus.SUBMITTING));
+    expect(exit).toBeDisabled();
+    act(() => void (h.learn.statusN.value = LearnStatus.SUBMITTED));
+    expect(exit).toHaveAttribute('data-icon', 'close');
+  });
+
+  it('shows hearts only when they count, and the speaking toggles only on speaking pages', async () => {
+    const speaking = new LearnPage({ type: 'READ_DISPLAYED_LEARNING_LANG', item: item({ quizType: 'READ_DISPLAYED_LEARNING_LANG' }) });
+    const h = await startSession([speaking, wordPage('CHOOSING', 1)], { canDie: true });
+    expect(screen.getAllByTestId('heart')).toHaveLength(3);
+    expect(screen.getByTestId('learn-ipa-toggle')).toHaveTextContent('IPA');
+    act(() => void (h.learn.curPageN.value = h.learn.pagesN.value[1]));
+    expect(screen.queryByTestId('learn-ipa-toggle')).toBeNull();
+    act(() => void (h.learn.canDieN.value = false));
+    expect(screen.queryByTestId('learn-hearts')).toBeNull();
+  });
+
+  it('pauses the learned time and the page clock while hidden and restarts them when shown', async () => {
+    const h = await startSession([wordPage('CHOOSING', 1)], { canDie: true });
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    visibility.mockReturnValue('hidden');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect([h.learn.learnTimer, h.learn.pageTimeoutTimer]).toEqual([null, null]);
+    visibility.mockReturnValue('visible');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(h.learn.learnTimer).not.toBeNull();
+    expect(h.learn.pageTimeoutTimer).not.toBeNull();
+    act(() => h.learn.pauseCountLearnTimer());
+  });
+
+  it('asks the session on back instead of closing', async () => {
+    const h = await startSession([wordPage('CHOOSING', 1)]);
+    const onWillPop = vi.spyOn(h.learn, 'onWillPop').mockResolvedValue(false);
+    act(() => void h.nav.handleBack());
+    expect(onWillPop).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('zindo-learn-screen')).toBeInTheDocument();
+  });
+});
+
+describe('the page list', () => {
+  it('has one page more than the session, shows the last page after the last exercise and ignores drags', async () => {
+    const pages = [wordPage('WRITING', 1), wordPage('WRITING', 2), wordPage('WRITING', 3)];
+    const h = await startSession(pages);
+    expect(screen.getAllByTestId('learn-page-slot')).toHaveLength(4);
+    const strip = screen.getByTestId('learn-page-view').firstElementChild as HTMLElement;
+    fireEvent.pointerDown(strip, { clientX: 300 });
+    fireEvent.pointerMove(strip, { clientX: 10 });
+    fireEvent.pointerUp(strip, { clientX: 10 });
+    expect(h.learn.currentPageIndexN.value).toBe(0);
+    act(() => h.learn.pageController!.controller.jumpToPage(3));
+    await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(3));
+    expect(within(current()).getByTestId('learn-last-page')).toBeInTheDocument();
+    expect(h.learn.curPageN.value).toBeNull();
+  });
+
+  it('shows a single empty page for a session without pages', async () => {
+    const h = renderWithLearn(() => <p>home</p>);
+    act(() => h.learn.add(new LearnInit({ pages: [] })));
+    await screen.findByTestId('zindo-learn-screen');
+    expect(screen.getAllByTestId('learn-page-slot')).toHaveLength(1);
+    expect(screen.queryByTestId('learn-last-page')).toBeNull();
+  });
+
+  it('remounts a page put back after a wrong answer: it is a new page', async () => {
+    const first = wordPage('WRITING', 1);
+    const h = await startSession([first, wordPage('WRITING', 2)]);
+    const again = new LearnPage({ type: first.type, mainWord: first.mainWord, retryNum: 1 });
+    act(() => h.learn.addPages([again]));
+    expect(screen.getAllByTestId('learn-page-slot')).toHaveLength(4);
+    expect(again.id).not.toBe(first.id);
+    act(() => h.learn.pageController!.controller.jumpToPage(2));
+    await waitFor(() => expect(within(current()).getByTestId('learn-page-item').dataset.pageId).toBe(again.id));
+    expect(within(current()).getByTestId('learn-title-mark')).toHaveAttribute('data-mark', 'wrongBefore');
+  });
+
+  it('walks a three-page session from the first page to the last page with the keyboard only', async () => {
+    const pages = [wordPage('WRITING', 1), new LearnPage({ type: 'ARRANGE_BY_READ_NATIVE_LANG', item: item() }), new LearnPage({ type: 'HANZI_WRITING', subType: 'TRY', item: item() })];
+    const h = await startSession(pages);
+    const user = userEvent.setup();
+    expect(within(current()).getByTestId('learn-title-text')).toHaveTextContent('WRITING');
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(1));
+    expect(within(current()).getByTestId('exercise-placeholder')).toHaveAttribute('data-type', 'ARRANGE_BY_READ_NATIVE_LANG');
+    await user.keyboard(' ');
+    await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(2));
+    expect(within(current()).getByTestId('learn-title-text')).toHaveTextContent('Write_hanzi');
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(3));
+    expect(within(current()).getByTestId('learn-last-page')).toBeInTheDocument();
+    // The last exercise answered starts the submit.
+    expect(h.learn.statusN.value).not.toBe(LearnStatus.LEARNING);
+  });
+});

@@ -1,0 +1,90 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useLatest, useValueListenable } from '../../../../core/structure/hooks';
+import { useBloc } from '../../../../core/structure/providers';
+import { LearnBloc } from '../../../bloc/learn/learn_bloc';
+
+const MOVE_MS = 400;
+const MAX_WIDTH = 600;
+
+/** The fill after a frame at `value` (the page index shown) of `n` pages on a track `width` wide: it only ever grows. */
+export function grownFill(widest: number, value: number, n: number, width: number): number {
+  const candidate = n === 0 ? 0 : (value * width) / n;
+  return Math.max(widest, candidate);
+}
+
+/** The track's width, measured at layout time and on every resize; `onWidth` hears each measure. */
+function useMeasuredWidth(onWidth: (width: number) => void) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const listener = useLatest(onWidth);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => listener.current(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [listener]);
+  return ref;
+}
+
+/** The session's progress: a rounded track whose fill grows, in 400 ms, to the page being shown. */
+export function LearnAppBarStep() {
+  const bloc = useBloc(LearnBloc);
+  const theme = useTheme();
+  const index = useValueListenable(bloc.currentPageIndexN);
+  const pages = useValueListenable(bloc.pagesN);
+  const [width, setWidth] = useState(0);
+  const [widest, setWidest] = useState(0);
+  const valueRef = useRef(0);
+  const widthRef = useRef(0);
+  const countRef = useLatest(pages.length);
+  const grow = () => setWidest((w) => grownFill(w, valueRef.current, countRef.current, widthRef.current));
+  const trackRef = useMeasuredWidth((w) => {
+    widthRef.current = w;
+    setWidth(w);
+    grow();
+  });
+
+  useEffect(() => {
+    const from = valueRef.current;
+    const to = index;
+    if (from === to) return;
+    const start = performance.now();
+    let frame = 0;
+    const step = () => {
+      const t = Math.min(1, (performance.now() - start) / MOVE_MS);
+      valueRef.current = from + (to - from) * t;
+      grow();
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+    // `grow` reads only refs and a state setter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index]);
+
+  const drawn = Math.min(widest, width);
+  const primary = theme.palette.primary.main;
+  return (
+    <Box sx={{ width: '100%', maxWidth: MAX_WIDTH, mx: 'auto' }}>
+      <Box
+        ref={trackRef}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={pages.length}
+        aria-valuenow={Math.min(index, pages.length)}
+        data-testid="learn-progress"
+        sx={{ position: 'relative', height: 10, borderRadius: '10px', bgcolor: alpha(primary, 0.3), overflow: 'hidden' }}
+      >
+        <Box data-testid="learn-progress-fill" style={{ width: drawn }} sx={{ position: 'absolute', insetBlock: 0, insetInlineStart: 0, borderRadius: '10px', bgcolor: primary }} />
+      </Box>
+    </Box>
+  );
+}
