@@ -13,7 +13,6 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   shell_views: () => import('./shell_views_page'),
   session: () => import('./session_page'),
   comments: () => import('./comments_page'),
-  practice: () => import('./practice_page'),
   learn: () => import('./learn_page'),
 };
 

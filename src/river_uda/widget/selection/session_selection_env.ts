@@ -56,3 +56,14 @@ export function sessionSelectionEnv(bloc: LearnBloc, page: LearnPage, registry: 
     makeRoom: () => makeRoomBelowPage(bloc),
   };
 }
+
+const pageEnvs = new WeakMap<LearnPage, { bloc: LearnBloc; registry: Registry; env: ZizavSelectionEnv }>();
+
+/** The one selection environment of a session page, shared by all of its question texts. */
+export function pageSelectionEnv(bloc: LearnBloc, page: LearnPage, registry: Registry): ZizavSelectionEnv {
+  const known = pageEnvs.get(page);
+  if (known && known.bloc === bloc && known.registry === registry) return known.env;
+  const env = sessionSelectionEnv(bloc, page, registry);
+  pageEnvs.set(page, { bloc, registry, env });
+  return env;
+}

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ThemeConfig } from '../../../core/config/theme_config';
+import { ProviderScope, Registry } from '../../../core/structure/index';
+import { ValueNotifier } from '../../../core/structure/value_notifier';
+import { folderItemOf, installFakeAudio } from '../../../test/zizav_session_fixture';
+import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import { LearnPage } from '../../bloc/learn/learn_page';
 import { ItemLearning } from '../../dto/learning/item_learning';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
-import { ZizavSelectableTextFactory } from '../highlight/zizav_selectable_text_factory';
-import { ZizavSelectionContext, type ZizavSelectionEnv } from '../highlight/zizav_selection_env';
 import { TwoPassageWidget } from './two_passage_widget';
 
 ZizavThemeUtil.isDarkMode = () => false;
@@ -13,20 +16,14 @@ afterEach(() => vi.restoreAllMocks());
 function show(width = 390, height = 844) {
   vi.spyOn(ThemeConfig, 'getDeviceWidth').mockReturnValue(width);
   vi.spyOn(ThemeConfig, 'getDeviceHeight').mockReturnValue(height);
-  const learning = new ItemLearning({ itemId: 1 });
-  const env: ZizavSelectionEnv = {
-    factory: new ZizavSelectableTextFactory({ itemLearning: () => learning, onChanged: () => {} }),
-    hasLearning: () => true,
-    searchable: () => true,
-    onSearch: () => {},
-    onTooLong: () => {},
-    onEdited: () => {},
-    fontSize: 16,
-  };
+  installFakeAudio();
+  const bloc = new LearnBloc();
+  const page = new LearnPage(folderItemOf({ id: 1, part: 'PART7' }));
+  bloc.itemLearnings = [new ValueNotifier(new ItemLearning({ itemId: 1 }))];
   render(
-    <ZizavSelectionContext.Provider value={env}>
-      <TwoPassageWidget firstTitle="Transcript" secondTitle="Translation" firstHtml='<p id="t1">The tide is high.</p>' secondHtml="<p>Thủy triều lên.</p>" fontSize={16} fontFamily="Quicksand" />
-    </ZizavSelectionContext.Provider>,
+    <ProviderScope registry={new Registry().provideValue(LearnBloc, bloc)}>
+      <TwoPassageWidget firstTitle="Transcript" secondTitle="Translation" first='<p id="t1">The tide is high.</p>' second="<p>Thủy triều lên.</p>" textStyle={{ fontSize: 16 }} page={page} />
+    </ProviderScope>,
   );
 }
 
@@ -77,5 +74,14 @@ describe('the two-passage box', () => {
     expect(screen.queryByRole('separator')).toBeNull();
     fireEvent.click(modeButton('2'));
     expect(screen.getByTestId('two-passage-box')).toBeInTheDocument();
+  });
+
+  it('the mode button in the folding header changes the mode without folding the section', () => {
+    show();
+    fireEvent.click(modeButton('0'));
+    expect(screen.getByText('The tide is high.')).toBeVisible();
+    fireEvent.keyDown(modeButton('1'), { key: 'Enter' });
+    fireEvent.keyUp(modeButton('2'), { key: 'Enter' });
+    expect(screen.getByText('Thủy triều lên.')).toBeVisible();
   });
 });

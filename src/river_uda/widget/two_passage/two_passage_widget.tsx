@@ -5,11 +5,12 @@ import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import TranslateIcon from '@mui/icons-material/Translate';
 import ViewStreamIcon from '@mui/icons-material/ViewStream';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf, ThemeConfig } from '../../../core/config/theme_config';
-import { HtmlView } from '../../../core/widget/html/html_view';
-import { ZizavSelectableHtml } from '../selection/zizav_selectable_html';
+import type { LearnPage } from '../../bloc/learn/learn_page';
+import { ZizavHtmlView } from '../html/zizav_html_view';
+import { LearnCollapsible } from '../learn/learn_collapsible';
 import { draggedTwoPassageHeight, initialTwoPassageHeight, nextTwoPassageMode, type TwoPassageMode } from './two_passage_layout';
 
 const DIVIDER = '#B1C5CC';
@@ -17,51 +18,60 @@ const DIVIDER = '#B1C5CC';
 export interface TwoPassageWidgetProps {
   firstTitle: string;
   secondTitle: string;
+  /** The section's title with both passages shown; both titles joined when absent. */
+  sectionTitle?: string;
   /** Selectable, with highlights and dictionary search. */
-  firstHtml: string;
+  first: string;
   /** Plain. */
-  secondHtml: string;
-  /** Title in the two-passage mode; both titles joined by default. */
-  title?: string;
-  fontSize: number;
-  fontFamily: string;
-  /** The section frame of the question page; a plain titled box by default. */
-  section?: (title: ReactNode, body: ReactNode, options: { padding: number | undefined }) => ReactNode;
+  second: string;
+  textStyle: CSSProperties;
+  page?: LearnPage;
+  /** Where the section's folded state is kept. */
+  storageKey?: string;
 }
 
-const plainSection: NonNullable<TwoPassageWidgetProps['section']> = (title, body) => (
-  <Box sx={{ borderRadius: '10px', overflow: 'hidden', border: `1px solid ${DIVIDER}` }}>
-    <Box sx={{ bgcolor: '#0088E6', color: '#ffffff', px: '10px', py: '4px', fontWeight: 600 }}>{title}</Box>
-    {body}
-  </Box>
-);
+/** The mode button sits in the section's folding header: its presses must not fold the section. */
+const keepFromHeader = (e: SyntheticEvent) => e.stopPropagation();
 
-/** Two texts stacked in one resizable box, each scrolling on its own, or either one alone. */
-export function TwoPassageWidget({ firstTitle, secondTitle, firstHtml, secondHtml, title, fontSize, fontFamily, section = plainSection }: TwoPassageWidgetProps) {
+/** Two texts stacked in one resizable box, each scrolling on its own, or either one alone, in a section of the question page. */
+export function TwoPassageWidget({ firstTitle, secondTitle, sectionTitle, first, second, textStyle, page, storageKey }: TwoPassageWidgetProps) {
   const theme = useTheme();
   const [mode, setMode] = useState<TwoPassageMode>(0);
   const [height, setHeight] = useState<number | null | undefined>(() => initialTwoPassageHeight(ThemeConfig.getDeviceWidth(), ThemeConfig.getDeviceHeight()));
   const drag = useRef<number | null>(null);
-  const style: CSSProperties = { fontSize, fontWeight: 500, fontFamily, color: theme.palette.text.primary };
+  const fontSize = typeof textStyle.fontSize === 'number' ? textStyle.fontSize : 16;
 
   const Icon = mode === 0 ? ViewStreamIcon : mode === 1 ? DescriptionIcon : TranslateIcon;
   const iconSize = (fontSize * (mode === 0 ? 20 : 19)) / 16;
-  const titleRow = (text: string) => (
+  const withModeButton = (title: ReactNode) => (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{text}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>
       <ButtonBase
+        component="span"
         aria-label={AppLocalization.translate('Zizav.Change_passage_view')}
         data-mode={mode}
-        onClick={() => setMode(nextTwoPassageMode(mode))}
-        sx={{ width: 32, height: 32, color: '#ffffff', flex: 'none' }}
+        onClick={(e: SyntheticEvent) => {
+          keepFromHeader(e);
+          setMode(nextTwoPassageMode(mode));
+        }}
+        onKeyDown={keepFromHeader}
+        onKeyUp={keepFromHeader}
+        sx={{ width: 32, height: 32, color: '#ffffff', flex: 'none', borderRadius: '50%' }}
       >
         <Icon sx={{ fontSize: iconSize }} />
       </ButtonBase>
     </Box>
   );
+  const section = (title: string, body: ReactNode, padding?: number) => (
+    <LearnCollapsible title={title} titleWrapper={withModeButton} padding={padding} storageKey={storageKey}>
+      {body}
+    </LearnCollapsible>
+  );
+  const firstView = <ZizavHtmlView html={first} selectable textStyle={textStyle} item={page?.groupItem} page={page} />;
+  const secondView = <ZizavHtmlView html={second} selectable={false} textStyle={textStyle} />;
 
-  if (mode === 1) return section(titleRow(firstTitle), <Box sx={{ p: '10px' }}><ZizavSelectableHtml html={firstHtml} style={style} /></Box>, { padding: undefined });
-  if (mode === 2) return section(titleRow(secondTitle), <Box sx={{ p: '10px' }}><HtmlView html={secondHtml} style={style} /></Box>, { padding: undefined });
+  if (mode === 1) return section(firstTitle, firstView);
+  if (mode === 2) return section(secondTitle, secondView);
 
   const pane = (child: ReactNode, testId: string) => (
     <Box data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px', boxSizing: 'border-box' }}>
@@ -69,11 +79,11 @@ export function TwoPassageWidget({ firstTitle, secondTitle, firstHtml, secondHtm
     </Box>
   );
   return section(
-    titleRow(title ?? `${firstTitle} / ${secondTitle}`),
-    <Box data-testid="two-passage-box" style={{ height: height ?? undefined }} sx={{ position: 'relative', bgcolor: cardColorOf(theme), display: 'flex', flexDirection: 'column' }}>
-      {pane(<ZizavSelectableHtml html={firstHtml} style={style} />, 'first-passage')}
+    sectionTitle ?? (secondTitle && secondTitle !== firstTitle ? `${firstTitle} / ${secondTitle}` : firstTitle),
+    <Box data-testid="two-passage-box" style={{ height: height ?? undefined }} sx={{ position: 'relative', width: '100%', bgcolor: cardColorOf(theme), display: 'flex', flexDirection: 'column' }}>
+      {pane(firstView, 'first-passage')}
       <Box sx={{ height: 8, bgcolor: DIVIDER, flex: 'none' }} />
-      {pane(<HtmlView html={secondHtml} style={style} />, 'second-passage')}
+      {pane(secondView, 'second-passage')}
       <Box
         role="separator"
         aria-orientation="horizontal"
@@ -110,6 +120,6 @@ export function TwoPassageWidget({ firstTitle, secondTitle, firstHtml, secondHtm
         <MoreHorizIcon sx={{ fontSize: 24, color: '#000000', mt: '-8px' }} />
       </Box>
     </Box>,
-    { padding: 0 },
+    0,
   );
 }

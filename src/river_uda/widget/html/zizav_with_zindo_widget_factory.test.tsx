@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ItemLearning } from '../../dto/learning/item_learning';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { ZizavSelectableTextFactory } from '../highlight/zizav_selectable_text_factory';
-import { ZizavSelectionContext, type ZizavSelectionEnv } from '../highlight/zizav_selection_env';
-import { ZizavSelectableHtml } from './zizav_selectable_html';
+import type { ZizavSelectionEnv } from '../highlight/zizav_selection_env';
+import { HtmlView } from '../../../core/widget/html/html_view';
+import { ZizavWithZindoWidgetFactory } from './zizav_with_zindo_widget_factory';
 
 ZizavThemeUtil.isDarkMode = () => false;
 
@@ -20,11 +21,7 @@ function setup(html: string, options: { searchable?: boolean; learning?: ItemLea
     onEdited: vi.fn(),
     fontSize: 16,
   };
-  render(
-    <ZizavSelectionContext.Provider value={env}>
-      <ZizavSelectableHtml html={html} />
-    </ZizavSelectionContext.Provider>,
-  );
+  render(<HtmlView html={html} factoryBuilder={() => new ZizavWithZindoWidgetFactory(undefined, undefined, undefined, env)} />);
   return { env, learning, changed };
 }
 
