@@ -69,7 +69,7 @@ describe('a spoken answer', () => {
       words: [{ letters: [{ letter: 'bo', eval: 'c' }, { letter: 'at', eval: 'n|w' }] }],
     });
     act(() => question.transcribeStateN.set(new Triple(false, null, speech)));
-    expect(screen.getByRole('img', { name: '75' })).toBeInTheDocument();
+    expect(screen.getByTestId('score-ring')).toHaveTextContent('75%');
     expect(screen.getByTestId('pronunciation-score').getAttribute('data-color')?.toUpperCase()).toBe('#28A745');
     expect(Array.from(screen.getByTestId('word-speech-feedback').querySelectorAll('[data-eval]')).map((l) => (l as HTMLElement).style.color)).toEqual([
       'rgb(40, 167, 69)',

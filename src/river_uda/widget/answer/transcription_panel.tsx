@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { LearnPage as WordLearnPage } from '../../../zindo_lib/dto/learn/learn_page';
-import { PronounceCircularProgressBar } from '../../../zindo_lib/widget/speech/pronounce_circular_progress_bar';
+import { PronounceCircularProgressBar } from '../../../zindo_lib/screen/learn/widget/pronounce_circular_progress_bar';
 import { WordSpeechFeedback } from '../../../zindo_lib/widget/speech/word_speech_feedback';
 import { AIRunButton } from './ai_run_button';
 import type { QuestionState } from '../../bloc/learn/question_state';

@@ -12,7 +12,7 @@ import { ZizavTextField } from '../common/zizav_text_field';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { ColorPicker } from './color_picker';
 import { HighlightEdits } from './highlight_edits';
-import type { HighlightPiece } from './html_widget_util';
+import type { HighlightPiece } from './highlight_span_util';
 import { useZizavSelectionEnv } from './zizav_selection_env';
 
 /** Scrolls the nearest scrolling box (or the window) so that `el` sits at `fraction` of its height. */

@@ -5,7 +5,7 @@ import { RandomSource } from '../../../core/util/random_source';
 import { placeholderSpan, plainTextOf, textSpan, type InlineSpan, type TextSpan } from '../../../core/widget/html/span';
 import { ItemLearning } from '../../dto/learning/item_learning';
 import { LearnItemExtra } from '../../dto/learning/learn_item_extra';
-import { HtmlWidgetUtil, isHighlightSpan, type HighlightSpan } from './html_widget_util';
+import { HighlightSpanUtil, isHighlightSpan, type HighlightSpan } from './highlight_span_util';
 import { ZizavSelectableTextFactory } from './zizav_selectable_text_factory';
 
 const ORC = '\uFFFC';
@@ -143,7 +143,7 @@ describe('checkHighlightable', () => {
     ['ends one character before it', 0, 3, false],
     ['begins one character after it', 6, 9, false],
   ])('a selection that %s (%i..%i) touches it: %s', (_label, start, end, touches) => {
-    const found = HtmlWidgetUtil.checkHighlightable(drawn(), { start, end, offset: 0 }).span;
+    const found = HighlightSpanUtil.checkHighlightable(drawn(), { start, end, offset: 0 }).span;
     expect(found?.item.id === 'aaaa').toBe(touches);
   });
 });

@@ -7,7 +7,7 @@ import { SpanHolder } from '../../../core/widget/html/span_holder';
 import { LearnItemExtra } from '../../dto/learning/learn_item_extra';
 import type { ItemLearning } from '../../dto/learning/item_learning';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
-import { HtmlWidgetUtil, type HighlightSpan } from './html_widget_util';
+import { HighlightSpanUtil, type HighlightSpan } from './highlight_span_util';
 
 /** A selection in an element's plain text, end exclusive. */
 export interface TextSelection {
@@ -56,7 +56,7 @@ export class ZizavSelectableTextFactory {
 
   /** A copy of the span with the element's saved highlights drawn; a highlight that fails is skipped. */
   preHandleText(notifier: SpanHolder, span: TextSpan, id: string): TextSpan {
-    let copy = HtmlWidgetUtil.deepCopyTextSpan(span);
+    let copy = HighlightSpanUtil.deepCopyTextSpan(span);
     const highlights = this.options.itemLearning()?.extra?.highlights;
     if (!highlights?.length) return copy;
     for (const h of highlights) {
@@ -64,7 +64,7 @@ export class ZizavSelectableTextFactory {
       for (const item of h.data ?? []) {
         if (item.start === undefined || item.end === undefined) continue;
         try {
-          copy = HtmlWidgetUtil.handleHighlight(copy, { start: item.start, end: item.end, offset: 0 }, item, () => this.unhighlight(notifier, item, id)).span;
+          copy = HighlightSpanUtil.handleHighlight(copy, { start: item.start, end: item.end, offset: 0 }, item, () => this.unhighlight(notifier, item, id)).span;
         } catch {
           // a broken stored item is left out; the others still draw
         }
@@ -77,7 +77,7 @@ export class ZizavSelectableTextFactory {
   touchedHighlight(notifier: SpanHolder, selection: TextSelection): HighlightSpan | null {
     const shown = notifier.value;
     if (shown.kind !== 'text') return null;
-    return HtmlWidgetUtil.checkHighlightable(shown, { start: selection.start, end: selection.end, offset: 0 }).span;
+    return HighlightSpanUtil.checkHighlightable(shown, { start: selection.start, end: selection.end, offset: 0 }).span;
   }
 
   /** Makes a highlight of the selection in the shown text of element `id`; none for an empty selection. */
@@ -109,7 +109,7 @@ export class ZizavSelectableTextFactory {
     const n = countOrc(selected);
     let c1 = c0;
     if (shown.kind === 'text') {
-      const trial = HtmlWidgetUtil.handleHighlight(HtmlWidgetUtil.deepCopyTextSpan(shown), { start, end, offset: 0 }, item, () => {}).span;
+      const trial = HighlightSpanUtil.handleHighlight(HighlightSpanUtil.deepCopyTextSpan(shown), { start, end, offset: 0 }, item, () => {}).span;
       c1 = countOrc(plainTextOf(trial));
     }
     const shift = end - start - n - (c1 - c0);

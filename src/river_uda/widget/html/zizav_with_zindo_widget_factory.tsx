@@ -4,7 +4,7 @@ import { isTextSpan, type InlineSpan } from '../../../core/widget/html/span';
 import { SpanHolder } from '../../../core/widget/html/span_holder';
 import type { LearnPage } from '../../bloc/learn/learn_page';
 import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
-import { HtmlWidgetUtil as HighlightSpans } from '../highlight/html_widget_util';
+import { HighlightSpanUtil } from '../highlight/highlight_span_util';
 import type { ZizavSelectionEnv } from '../highlight/zizav_selection_env';
 import { ZizavSelectableParagraph } from '../selection/zizav_selectable_paragraph';
 import type { HtmlWidgetScope } from './html_widget_util';
@@ -51,7 +51,7 @@ export class ZizavWithZindoWidgetFactory extends ZizavWidgetFactory {
       holder = env.factory.notifierOf(id, span);
       holder.replaceDuringBuild(env.factory.preHandleText(holder, span, id));
     } else {
-      holder = new SpanHolder(HighlightSpans.deepCopyTextSpan(span));
+      holder = new SpanHolder(HighlightSpanUtil.deepCopyTextSpan(span));
     }
     return <ZizavSelectableParagraph holder={holder} id={env ? id : undefined} props={props} env={env ?? undefined} />;
   }

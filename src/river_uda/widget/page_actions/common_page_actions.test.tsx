@@ -127,12 +127,13 @@ describe('page actions', () => {
     expect(snackbars).toEqual([]);
 
     act(() => reply!(ApiCallback.error('offline')));
-    expect(snackbars).toEqual([['Common_error', 'error']]);
+    expect(screen.getByText('Common_error')).toBeInTheDocument();
+    expect(snackbars).toEqual([]);
     expect(screen.getByRole('textbox', { name: 'User_report_message' })).toHaveValue('  Answer B is also right.  ');
 
     fireEvent.click(button('Ok'));
     act(() => reply!(ApiCallback.success()));
-    expect(snackbars.at(-1)).toEqual(['User_report_thank_you', 'info']);
+    expect(snackbars.at(-1)).toEqual(['User_report_thank_you', 'success']);
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'User_report_message' })).toBeNull());
   });
 

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import FavoriteIcon from '@mui/icons-material/Favorite';
@@ -9,7 +10,6 @@ import WarningAmberOutlinedIcon from '@mui/icons-material/WarningAmberOutlined';
 import type { ReactNode } from 'react';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { useTextStyles } from '../../../core/config/theme_config';
-import { UserReportBloc } from '../../../core/global_bloc/user_report/user_report_bloc';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
@@ -48,7 +48,6 @@ function FavouriteIcon({ learningN, color }: { learningN: ValueNotifier<ItemLear
 export function CommonPageActions() {
   const bloc = useBloc(LearnBloc);
   const folderBloc = useBloc(FolderBloc);
-  const userReportBloc = useBloc(UserReportBloc);
   const nav = useNavigator();
   const status = useValueListenable(bloc.statusN);
   const index = useValueListenable(bloc.currentPageIndexN);
@@ -56,6 +55,10 @@ export function CommonPageActions() {
   const page = useValueListenable(bloc.currentPageN);
   const color = useTextStyles().w500_14.color as string | undefined;
   const t = AppLocalization.translate;
+  // the arrows point the way the text reads
+  const rtl = useTheme().direction === 'rtl';
+  const BackIcon = rtl ? ChevronRightIcon : ChevronLeftIcon;
+  const NextIcon = rtl ? ChevronLeftIcon : ChevronRightIcon;
   const timed = status === LearnStatus.UNINTERRUPTIBLE;
   const learningN = page ? bloc.getItemOfPage(page) : null;
   const group = page?.groupItem;
@@ -64,7 +67,7 @@ export function CommonPageActions() {
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', color }} data-testid="page-actions">
       <PageButton
         label={t('Core.Back')}
-        icon={<ChevronLeftIcon sx={{ fontSize: 28 }} />}
+        icon={<BackIcon sx={{ fontSize: 28 }} />}
         onTap={index > 0 && !timed ? () => bloc.add(new LearnJumpToPage(index - 1, true)) : undefined}
       />
       <PageButton
@@ -93,13 +96,13 @@ export function CommonPageActions() {
         icon={<WarningAmberOutlinedIcon sx={{ fontSize: 22 }} />}
         onTap={
           page && group
-            ? () => void nav.push(() => <ItemReportDialog item={group} folder={bloc.folderN.value} userReportBloc={userReportBloc} />, { kind: 'dialog', bare: true, settings: { name: 'report' } })
+            ? () => void nav.push(() => <ItemReportDialog item={group} folder={bloc.folderN.value} />, { kind: 'dialog', bare: true, settings: { name: 'report' } })
             : undefined
         }
       />
       <PageButton
         label={t('Core.Next')}
-        icon={<ChevronRightIcon sx={{ fontSize: 28 }} />}
+        icon={<NextIcon sx={{ fontSize: 28 }} />}
         onTap={index < pages.length && !timed ? () => bloc.add(new LearnJumpToNextPage()) : undefined}
       />
     </Box>

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { HighlightItem } from '../../../core/dto/learn/highlight_item';
 import { textSpan } from '../../../core/widget/html/span';
-import { HtmlWidgetUtil } from '../highlight/html_widget_util';
+import { HighlightSpanUtil } from '../highlight/highlight_span_util';
 import { searchTextFor, toolbarActionsFor } from './selection_toolbar_items';
 
-const touched = HtmlWidgetUtil.highlightSpan({ piece: textSpan({ text: 'x' }), item: new HighlightItem({ id: 'abcd' }), isLast: true, onRemove: () => {} });
+const touched = HighlightSpanUtil.highlightSpan({ piece: textSpan({ text: 'x' }), item: new HighlightItem({ id: 'abcd' }), isLast: true, onRemove: () => {} });
 
 describe('selection toolbar entries', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../../../core/common/translation_key';
-import type { HighlightSpan } from '../highlight/html_widget_util';
+import type { HighlightSpan } from '../highlight/highlight_span_util';
 import type { TextSelection } from '../highlight/zizav_selectable_text_factory';
 import { expandSelectionText, expandToWholeSentence, MAX_SEARCH_LENGTH } from './selection_expansion';
 

@@ -10,7 +10,7 @@ import { plainTextOf, type InlineSpan } from '../../../core/widget/html/span';
 import type { SpanHolder } from '../../../core/widget/html/span_holder';
 import { paragraphStyle } from '../../../core/widget/html/widget_factory';
 import { HighlightWidget } from '../highlight/highlight_widget';
-import { isHighlightSpan, type HighlightSpan } from '../highlight/html_widget_util';
+import { isHighlightSpan, type HighlightSpan } from '../highlight/highlight_span_util';
 import type { TextSelection } from '../highlight/zizav_selectable_text_factory';
 import { ZizavSelectionContext, useZizavSelectionEnv, type ZizavSelectionEnv } from '../highlight/zizav_selection_env';
 import { selectionOffsetsIn } from './dom_text_offset';

@@ -32,7 +32,7 @@ export function isHighlightSpan(span: InlineSpan | null | undefined): span is Hi
 }
 
 /** The span-tree rewriting of the practice texts' highlights. */
-export class HtmlWidgetUtil {
+export class HighlightSpanUtil {
   /** A new span with exactly the given text and children, the span's recogniser and cursor, and its style merged with the given one. */
   static copyTextSpan(span: TextSpan, options: { text?: string; children?: InlineSpan[]; style?: SpanStyle } = {}): TextSpan {
     const style = options.style ? (span.style ? { ...span.style, ...options.style } : options.style) : span.style;
@@ -41,9 +41,9 @@ export class HtmlWidgetUtil {
 
   /** A copy of the whole tree; placeholders are shared. */
   static deepCopyTextSpan(span: TextSpan): TextSpan {
-    return HtmlWidgetUtil.copyTextSpan(span, {
+    return HighlightSpanUtil.copyTextSpan(span, {
       text: span.text,
-      children: span.children?.map((c) => (isTextSpan(c) ? HtmlWidgetUtil.deepCopyTextSpan(c) : c)),
+      children: span.children?.map((c) => (isTextSpan(c) ? HighlightSpanUtil.deepCopyTextSpan(c) : c)),
     });
   }
 
@@ -72,14 +72,14 @@ export class HtmlWidgetUtil {
     const after = text.slice(b, len);
     const last = next >= end;
     const pieces: InlineSpan[] = [];
-    if (before) pieces.push(HtmlWidgetUtil.copyTextSpan(span, { text: before }));
+    if (before) pieces.push(HighlightSpanUtil.copyTextSpan(span, { text: before }));
     if (middle) {
       const piece = textSpan({ text: middle, style: span.style, mouseCursor: span.mouseCursor });
-      pieces.push(HtmlWidgetUtil.highlightSpan({ piece, item, isLast: last, onRemove }));
+      pieces.push(HighlightSpanUtil.highlightSpan({ piece, item, isLast: last, onRemove }));
     }
-    if (after) pieces.push(HtmlWidgetUtil.copyTextSpan(span, { text: after }));
+    if (after) pieces.push(HighlightSpanUtil.copyTextSpan(span, { text: after }));
     if (span.children) pieces.push(...span.children);
-    const result = HtmlWidgetUtil.copyTextSpan(span, { children: pieces });
+    const result = HighlightSpanUtil.copyTextSpan(span, { children: pieces });
     if (last) return { span: result, state: null };
     return { span: result, state: { start: start + middle.length, end, offset: next } };
   }
@@ -92,10 +92,10 @@ export class HtmlWidgetUtil {
     let result = span;
     const triple: WalkState = { ...state };
     if (span.text) {
-      const r = HtmlWidgetUtil.handleHighlightByText(span, triple, item, onRemove);
+      const r = HighlightSpanUtil.handleHighlightByText(span, triple, item, onRemove);
       if (r.state === null) return { span: r.span, state: null };
       result = r.span;
-      HtmlWidgetUtil.updateTriple(triple, r.state);
+      HighlightSpanUtil.updateTriple(triple, r.state);
     }
     const k = span.children?.length ?? 0;
     const list = result.children;
@@ -103,10 +103,10 @@ export class HtmlWidgetUtil {
       for (let i = list.length - k; i < list.length; i++) {
         const child = list[i];
         if (isTextSpan(child)) {
-          const r = HtmlWidgetUtil.handleHighlight(child, triple, item, onRemove);
+          const r = HighlightSpanUtil.handleHighlight(child, triple, item, onRemove);
           list[i] = r.span;
           if (r.state === null) return { span: result, state: null };
-          HtmlWidgetUtil.updateTriple(triple, r.state);
+          HighlightSpanUtil.updateTriple(triple, r.state);
         } else {
           triple.offset += 1;
         }
@@ -130,14 +130,14 @@ export class HtmlWidgetUtil {
   static checkHighlightable(span: TextSpan, state: WalkState): WalkResult<HighlightSpan | null> {
     let triple = state;
     if (span.text) {
-      const r = HtmlWidgetUtil.checkHighlightableByText(span, triple, null);
+      const r = HighlightSpanUtil.checkHighlightableByText(span, triple, null);
       if (r.state === null || r.span !== null) return { span: r.span, state: null };
       triple = r.state;
     }
     for (const child of span.children ?? []) {
       let r: WalkResult<HighlightSpan | null>;
-      if (isTextSpan(child)) r = HtmlWidgetUtil.checkHighlightable(child, triple);
-      else r = HtmlWidgetUtil.checkHighlightableByText(textSpan({ text: ' ' }), triple, isHighlightSpan(child) ? child : null);
+      if (isTextSpan(child)) r = HighlightSpanUtil.checkHighlightable(child, triple);
+      else r = HighlightSpanUtil.checkHighlightableByText(textSpan({ text: ' ' }), triple, isHighlightSpan(child) ? child : null);
       if (r.state === null || r.span !== null) return { span: r.span, state: null };
       triple = r.state;
     }
