@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { AppLocalization } from '../../../core/common/app_localization';
 import { useTextStyles } from '../../../core/config/theme_config';
 import { useBloc } from '../../../core/structure/providers';
 import { useNavigator } from '../../../core/structure/navigator';
@@ -8,10 +7,8 @@ import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../bloc/learn/learn_page';
 import { InfoExtra } from '../../dto/item/info_extra';
 import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
-import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { WrittenAnswer } from '../answer/written_answer';
-import { LearnCollapsible } from '../learn/learn_collapsible';
-import { fontSizeOf, useAnswerHtml } from './answer_html_view';
+import { AnswerQuestionSection, fontSizeOf, useAnswerHtml } from './answer_html_view';
 import { useFinalAnswer } from './final_answer';
 import { useQuestionTextStyle } from './radio_question';
 
@@ -19,28 +16,24 @@ import { useQuestionTextStyle } from './radio_question';
 export function InputQuestion({ title, group, page }: { title: string; group: ItemDtoResponse; page: LearnPage }) {
   const bloc = useBloc(LearnBloc);
   const nav = useNavigator();
+  const question = page.questionMap.get(title)!;
   // a failed scoring shows in its panel
   const score = () => void bloc.scoring(question, nav).catch(() => {});
-  const question = page.questionMap.get(title)!;
   const { final } = useFinalAnswer(page);
   const text = useQuestionTextStyle();
   const renderHtml = useAnswerHtml(group, page, question.questionItem);
   return (
-    <Box data-testid={`question-${title}`} data-question-block={title} sx={{ width: '100%', whiteSpace: 'normal', my: '5px' }}>
-      <LearnCollapsible title={AppLocalization.translate('Zizav.Question_title', { parameters: { title } })} storageKey={`question.${group.id}.${title}`} color={ZizavThemeUtil.SELECT_COLOR} padding={0}>
-        <Box sx={{ width: '100%' }}>
-          <WrittenAnswer
-            question={question}
-            final={final}
-            publicView={bloc.isPublicView}
-            fontSize={fontSizeOf(text)}
-            fontFamily={String(text.fontFamily ?? '')}
-            onScore={score}
-            renderHtml={renderHtml}
-          />
-        </Box>
-      </LearnCollapsible>
-    </Box>
+    <AnswerQuestionSection title={title} group={group}>
+      <WrittenAnswer
+        question={question}
+        final={final}
+        publicView={bloc.isPublicView}
+        fontSize={fontSizeOf(text)}
+        fontFamily={String(text.fontFamily ?? '')}
+        onScore={score}
+        renderHtml={renderHtml}
+      />
+    </AnswerQuestionSection>
   );
 }
 
