@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTextStyles } from '../../../core/config/theme_config';
 import { useBloc } from '../../../core/structure/providers';
-import { useNavigator } from '../../../core/structure/navigator';
+import { useMaybeNavigator } from '../../../core/structure/navigator';
 import { isVisible } from '../../../core/util/string_util';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../bloc/learn/learn_page';
@@ -15,7 +15,7 @@ import { useQuestionTextStyle } from './radio_question';
 /** A written answer: the question, the learner's text with its word count, read-only once final, then its AI panels. */
 export function InputQuestion({ title, group, page }: { title: string; group: ItemDtoResponse; page: LearnPage }) {
   const bloc = useBloc(LearnBloc);
-  const nav = useNavigator();
+  const nav = useMaybeNavigator();
   const question = page.questionMap.get(title)!;
   // a failed scoring shows in its panel
   const score = () => void bloc.scoring(question, nav).catch(() => {});

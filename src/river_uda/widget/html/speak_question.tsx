@@ -1,5 +1,5 @@
 import { useBloc } from '../../../core/structure/providers';
-import { useNavigator } from '../../../core/structure/navigator';
+import { useMaybeNavigator } from '../../../core/structure/navigator';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../bloc/learn/learn_page';
 import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
@@ -14,7 +14,7 @@ import { useQuestionTextStyle } from './radio_question';
  */
 export function SpeakQuestion({ title, group, page }: { title: string; group: ItemDtoResponse; page: LearnPage }) {
   const bloc = useBloc(LearnBloc);
-  const nav = useNavigator();
+  const nav = useMaybeNavigator();
   const question = page.questionMap.get(title)!;
   // a failed scoring shows in its panel
   const score = () => void bloc.scoring(question, nav).catch(() => {});
