@@ -36,10 +36,10 @@ async function selectText(page: Page, selector: string, text: string): Promise<v
   );
 }
 
-async function openSession(page: Page, folderId: number): Promise<void> {
+async function openSession(page: Page, folderId: number, firstQuestion = true): Promise<void> {
   await page.goto(`${baseUrl}/__dev/session?folderId=${folderId}`);
   await page.getByTestId('learn-screen').waitFor({ timeout: 30_000 });
-  await page.getByTestId('question-1').waitFor({ timeout: 30_000 });
+  if (firstQuestion) await page.getByTestId('question-1').waitFor({ timeout: 30_000 });
 }
 
 /** A screenshot once transitions have settled. */
@@ -103,9 +103,11 @@ async function readingJourney(browser: Browser, name: string, viewport: { width:
   await dialog.getByRole('textbox').first().fill('Question 2');
   await dialog.getByRole('textbox').nth(1).fill('Two of the answers could be right.');
   await shot(page, `practice-session-${name}-report`);
-  const report = page.waitForResponse((r) => r.url().includes('/user-report') && r.request().method() === 'POST');
+  // a refused short-lived sign-in is renewed and the report sent again
+  const report = page.waitForResponse((r) => r.url().includes('/user-report') && r.request().method() === 'POST' && r.status() !== 401);
   await dialog.getByRole('button').last().click();
-  assert.ok((await report).status() < 300, 'the report is taken');
+  const taken = await report;
+  assert.ok(taken.status() < 300, `the report is taken: ${taken.status()} ${await taken.text()}`);
   await dialog.waitFor({ state: 'detached' });
 
   // Leave and save, open again: the highlight, its colour and its note are back
@@ -146,11 +148,15 @@ test('a writing question answered in 150 words gets its AI panel with feedback o
     await page.goto(baseUrl);
     await signInNewLearner(context, page, 'Tomas', 'Berg');
     await page.clock.install();
-    await openSession(page, WRITING_SET);
+    await openSession(page, WRITING_SET, false);
+    await shot(page, 'practice-session-desktop-writing-start');
     const field = page.getByTestId('question-1').getByRole('textbox', { name: 'Write your answer' });
-    await field.waitFor({ timeout: 20_000 });
+    // the task's introduction comes first
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    for (let i = 0; i < 10 && !(await field.isVisible()); i++) await page.clock.runFor(1_000);
+    await shot(page, 'practice-session-desktop-writing-answering');
     await field.fill(ANSWER);
-    assert.equal(await page.getByTestId('question-1').getByTestId('word-count').textContent(), 'Word count: 150');
+    assert.equal(await page.getByTestId('question-1').getByTestId('word-count').textContent(), 'Words: 150');
     // The eight minutes run out: the answer is final and can be scored
     await page.clock.runFor(481_000);
     const score = page.getByTestId('question-1').getByRole('button', { name: 'Score with AI' });

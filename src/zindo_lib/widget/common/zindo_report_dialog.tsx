@@ -67,7 +67,7 @@ export function ZindoReportDialog({ title, subject, formKey, request, thankYou, 
         </Box>
       ) : null}
       {titleLabel ? (
-        <Box sx={{ mb: '15px' }}>
+        <Box sx={{ mb: '15px', display: 'flex', flexDirection: 'column' }}>
           <CommonTextField hintText={titleLabel} aria-label={titleLabel} onChanged={setReportTitle} textInputAction="next" />
         </Box>
       ) : null}
