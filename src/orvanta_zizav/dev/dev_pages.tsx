@@ -13,7 +13,9 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   shell_views: () => import('./shell_views_page'),
   session: () => import('./session_page'),
   comments: () => import('./comments_page'),
+  learning_record: () => import('./learning_record_page'),
   learn: () => import('./learn_page'),
+  vocabulary_session: () => import('./vocabulary_session_page'),
 };
 
 export const devPagesEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';

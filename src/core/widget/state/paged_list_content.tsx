@@ -23,6 +23,13 @@ export interface PagedListContentProps<T, C extends CriteriaBase> {
   retryEvent: (criteria: C, control: ListControl) => PagedListEvent;
   /** The entries of a loaded list that is not empty. */
   list: (entries: readonly T[]) => ReactNode;
+  /** The pull controller, when the page also needs it (a filter that retries); else its own. */
+  controller?: RefreshController;
+  /** 900 unless given. */
+  maxWidth?: number;
+  /** The views of an empty and of a failed list, given their retry; the shared ones unless given. */
+  emptyView?: (retry: () => void) => ReactNode;
+  errorView?: (retry: () => void) => ReactNode;
 }
 
 /**
@@ -30,9 +37,22 @@ export interface PagedListContentProps<T, C extends CriteriaBase> {
  * pulled down to refresh, up (or scrolled to its end) for the next page, and the loading, empty
  * and error views, the last two with their retry.
  */
-export function PagedListContent<T, C extends CriteriaBase>({ bloc, criteria, label, fetchEvent, refreshEvent, retryEvent, list }: PagedListContentProps<T, C>) {
+export function PagedListContent<T, C extends CriteriaBase>({
+  bloc,
+  criteria,
+  label,
+  fetchEvent,
+  refreshEvent,
+  retryEvent,
+  list,
+  controller: given,
+  maxWidth = 900,
+  emptyView = (retry) => <EmptyState onRetry={retry} />,
+  errorView = (retry) => <ErrorState onRetry={retry} />,
+}: PagedListContentProps<T, C>) {
   const state = useBlocState(bloc);
-  const [controller] = useState(() => new RefreshController());
+  const [own] = useState(() => given ?? new RefreshController());
+  const controller = given ?? own;
 
   // The first page is asked once per showing: StrictMode's replay of this effect asks nothing.
   const asked = useRef(false);
@@ -44,18 +64,19 @@ export function PagedListContent<T, C extends CriteriaBase>({ bloc, criteria, la
     criteria.toInitPage();
     bloc.add(fetchEvent(true, criteria, controller));
   }, [bloc, controller, criteria, fetchEvent]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  // A given controller belongs to the page that made it.
+  useEffect(() => (given ? undefined : () => own.dispose()), [given, own]);
 
   const retry = () => bloc.add(retryEvent(criteria, controller));
   let content;
   if (state instanceof PagedListLoaded && state.list.length > 0) content = list(state.list as readonly T[]);
-  else if (state instanceof PagedListLoaded) content = <SliverCenter content={<EmptyState onRetry={retry} />} />;
-  else if (state instanceof PagedListError) content = <SliverCenter content={<ErrorState onRetry={retry} />} />;
+  else if (state instanceof PagedListLoaded) content = <SliverCenter content={emptyView(retry)} />;
+  else if (state instanceof PagedListError) content = <SliverCenter content={errorView(retry)} />;
   else content = <LoadingState centered />;
 
   return (
     <CommonItemWrapper
-      maxWidth={900}
+      maxWidth={maxWidth}
       child={
         <CustomRefresher
           controller={controller}

@@ -16,4 +16,17 @@ export class LearnHistoryCriteria extends LearnHistoryCriteriaRecord {
     const { keyword: _keyword, ...defaults } = CRITERIA_DEFAULTS;
     super({ ...defaults, ...values });
   }
+
+  /** The history screen's list: submitted and open sessions, 15 at a time, latest first; of one folder when given. */
+  static forHistoryScreen(folderId?: number): LearnHistoryCriteria {
+    return new LearnHistoryCriteria({
+      typeIn: ['SUBMITTED', 'IN_PROCESS'],
+      page: -1,
+      size: 15,
+      defaultSortBy: 'learnAt:DESC',
+      countTotal: false,
+      source: 'DIVUZ_AVE.LEARN_HISTORY_SCREEN',
+      foldersCriteria: new LearnHistoryFolderCriteria(folderId === undefined ? {} : { folderIdIn: [folderId] }),
+    });
+  }
 }

@@ -11,7 +11,6 @@ import { ScrolledToEndText } from '../../../core/widget/scrolled_to_end_text';
 import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import { LearnHistoryCriteria } from '../../dto/learn_history/learn_history_criteria';
 import { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
-import { LearnHistoryFolderCriteria } from '../../dto/learn_history/learn_history_folder_criteria';
 import { FolderLearning } from '../../dto/learning/folder_learning';
 import { PlayMethodRequest } from '../../dto/play/play_method_request';
 import { FolderUtil } from '../../util/folder_util';
@@ -23,15 +22,7 @@ const LearnHistoryScreen = lazyView(() => import('../learn_history/learn_history
 
 /** The histories of one folder: submitted and unfinished sessions, newest first. */
 export function folderHistoryCriteria(folderId: number | undefined): LearnHistoryCriteria {
-  return new LearnHistoryCriteria({
-    typeIn: [LearnHistoryDtoResponse.SUBMITTED, LearnHistoryDtoResponse.IN_PROCESS],
-    page: -1,
-    size: 15,
-    defaultSortBy: 'learnAt:DESC',
-    countTotal: false,
-    source: 'DIVUZ_AVE.LEARN_HISTORY_SCREEN',
-    foldersCriteria: new LearnHistoryFolderCriteria({ folderIdIn: folderId === undefined ? undefined : [folderId], page: 0, size: 10, defaultSortBy: 'createdAt:DESC', countTotal: false }),
-  });
+  return LearnHistoryCriteria.forHistoryScreen(folderId);
 }
 
 function CardBody({ folder, learning, onTap, height }: { folder: FolderDtoResponse; learning: FolderLearning; onTap: () => void; height?: number }) {

@@ -68,9 +68,12 @@ export function EstimateScores({ statistic, padding }: { statistic: StatisticRes
                       <Icon sx={{ color: '#ffffff', fontSize: 20 }} />
                     </Box>
                     <Box sx={{ width: 8, flexShrink: 0 }} />
-                    <Box component="span" sx={styles.w500_16}>{`${AppLocalization.translate(s.labelKey)}: `}</Box>
-                    <Box component="span" sx={styles.w700_16}>{score}</Box>
-                    <Box component="span" sx={styles.w500_15}>{` / ${s.max}`}</Box>
+                    {/* One flex item: the spaces between the label, the score and the maximum would collapse at item edges. */}
+                    <Box component="span">
+                      <Box component="span" sx={styles.w500_16}>{`${AppLocalization.translate(s.labelKey)}: `}</Box>
+                      <Box component="span" sx={styles.w700_16}>{score}</Box>
+                      <Box component="span" sx={styles.w500_15}>{` / ${s.max}`}</Box>
+                    </Box>
                   </Box>
                   <Box sx={{ height: 10 }} />
                   <LinearProgress
