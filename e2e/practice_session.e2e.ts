@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
+import { baseUrl, launch, newPage, shot, viewports } from './support/browser';
+import { leaveSession } from './support/learn_screen';
 import { signInNewLearner, storeSettings } from './support/session';
 
 /** The catalogue's first reading set: a notice, an advertisement with a letter, an article. */
@@ -40,12 +41,6 @@ async function openSession(page: Page, folderId: number, firstQuestion = true): 
   await page.goto(`${baseUrl}/__dev/session?folderId=${folderId}`);
   await page.getByTestId('learn-screen').waitFor({ timeout: 30_000 });
   if (firstQuestion) await page.getByTestId('question-1').waitFor({ timeout: 30_000 });
-}
-
-/** A screenshot once transitions have settled. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
 }
 
 /** The highlighted piece of the notice, its colour and its note. */
@@ -112,9 +107,7 @@ async function readingJourney(browser: Browser, name: string, viewport: { width:
 
   // Leave and save, open again: the highlight, its colour and its note are back
   const saved = page.waitForResponse((r) => /learn-history/.test(r.url()) && r.request().method() !== 'GET' && r.status() < 300, { timeout: 20_000 });
-  await page.getByTestId('learn-close').click();
-  await page.getByTestId('exit-dialog').waitFor();
-  await page.getByTestId('exit-action').click();
+  await leaveSession(page);
   await saved;
   await page.getByTestId('dev-session').waitFor();
   await page.getByTestId('dev-session-start').click();
