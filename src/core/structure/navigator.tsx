@@ -30,6 +30,11 @@ export function useNavigator(): NavigatorState {
   return n;
 }
 
+/** The navigator above this view, when there is one. */
+export function useMaybeNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext);
+}
+
 /** The route this view is shown in; `useRoute()?.` lets a dialog close exactly itself. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);

@@ -95,6 +95,7 @@ describe('string helpers', () => {
     ['', 0],
     ['   ', 0],
     [' one  two\tthree\n', 3],
+    ['a  b\n c   d', 4],
     [undefined, 0],
   ])('countWord(%j) = %s', (s, n) => expect(StringUtil.countWord(s)).toBe(n));
 

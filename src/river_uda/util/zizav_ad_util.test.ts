@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ads, NoAdsPort } from '../../core/platform/ads';
 import { MemoryPreferencesStore, Preferences } from '../../core/platform/preferences';
 import { ZizavAdUtil } from './zizav_ad_util';
@@ -36,5 +36,26 @@ describe('ZizavAdUtil', () => {
     expect(await ZizavAdUtil.createLearnBannerAd({})).toBeUndefined();
     ZizavAdUtil.now = () => 5_000 + 86_400_000;
     expect((await ZizavAdUtil.createLearnBannerAd({}))?.unitId).toBe('zizav-banner');
+  });
+
+  it.each([
+    ['ads are off', () => false],
+    ['the hook fails', (): boolean => {
+      throw new Error('no config');
+    }],
+  ])('asks the ad network for nothing when %s', async (_label, shouldShow) => {
+    ZizavAdUtil.shouldShowAd = shouldShow;
+    const asked: string[] = [];
+    Ads.port = {
+      createBanner: (unitId) => {
+        asked.push(`banner ${unitId}`);
+        throw new Error('not expected');
+      },
+      loadInterstitial: (unitId) => void asked.push(`interstitial ${unitId}`),
+    };
+    expect(await ZizavAdUtil.createLearnBannerAd({})).toBeUndefined();
+    const loaded = vi.fn();
+    ZizavAdUtil.loadLearnInterstitialAd(loaded, loaded);
+    expect([asked, loaded.mock.calls]).toEqual([[], []]);
   });
 });

@@ -91,8 +91,11 @@ export class ZizavThemeUtil {
 
   /** The five highlight-note colours as [background, text] pairs. */
   static getNoteColors(): [string, string][] {
-    return [0xfffbc02d, 0xff4caf51, 0xffab47bc, 0xff2196f3, 0xfff06291].map((c) => [css(c), css(c)]);
+    return ZizavThemeUtil.NOTE_COLOR_VALUES.map(([b, t]) => [css(b), css(t)]);
   }
+
+  /** The same pairs as ARGB integers, as highlight styles store them. */
+  static readonly NOTE_COLOR_VALUES: readonly (readonly [number, number])[] = [0xfffbc02d, 0xff4caf51, 0xffab47bc, 0xff2196f3, 0xfff06291].map((c) => [c, c] as const);
 
   static getDefaultNoteColor(): [string, string] {
     return [css(0xfffbc02d), css(0xfffbc02d)];

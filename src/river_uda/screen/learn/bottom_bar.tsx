@@ -10,7 +10,7 @@ import type { LearnPage } from '../../bloc/learn/learn_page';
 import type { ItemLearning } from '../../dto/learning/item_learning';
 import { LearnUtil } from '../../util/learn_util';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
-import { CommonPageActions } from './common_page_actions';
+import { CommonPageActions } from '../../widget/page_actions/common_page_actions';
 import { ListenControlWidget } from './listen_control_widget';
 
 /** The learner's note on the group, when there is one. */

@@ -21,7 +21,7 @@ import { LearnUtil } from '../../util/learn_util';
 import { useQuestionTextStyle } from '../../widget/html/radio_question';
 import { ZizavHtmlView } from '../../widget/html/zizav_html_view';
 import { LearnCollapsible } from '../../widget/learn/learn_collapsible';
-import { TwoPassageWidget } from '../../widget/learn/two_passage_widget';
+import { TwoPassageWidget } from '../../widget/two_passage/two_passage_widget';
 import { historyWithComments, LearnPageComment, LearnPageHistoryComment } from './learn_page_comments';
 import { useLearnPage } from './learn_page_context';
 import { LearnPageTimerView } from './learn_page_timer_view';

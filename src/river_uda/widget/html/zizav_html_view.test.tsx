@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ProviderScope, Registry } from '../../../core/structure/index';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
@@ -123,5 +123,21 @@ describe('ZizavHtmlView', () => {
     show('<div><strong class="ov-question">7</strong></div>', { answerType: 'MULTIPLE_CHOICE_MORE_ONE_ANSWER' });
     expect(screen.queryByTestId('question-7')).toBeNull();
     expect(screen.getByText('7')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a written', 'INPUT', 'written-answer'],
+    ['a spoken', 'SPEAK', 'speaking-answer'],
+  ])('%s answer is scored by the session once its page is submitted', (_label, answerType, view) => {
+    const { page, bloc } = show('<div><strong class="ov-question">7</strong></div>', { answerType });
+    const scoring = vi.spyOn(bloc, 'scoring').mockRejectedValue(new Error('offline'));
+    const question = screen.getByTestId('question-7');
+    expect(question.querySelector(`[data-testid="${view}"]`)).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'AI_scoring' })).toBeNull();
+    act(() => {
+      bloc.statusN.value = LearnStatus.SUBMITTED;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'AI_scoring' }));
+    expect(scoring).toHaveBeenCalledWith(page.questionMap.get('7'), null);
   });
 });

@@ -1,8 +1,11 @@
-import { useCallback, type CSSProperties } from 'react';
+import { useCallback, useContext, type CSSProperties } from 'react';
 import type { CssDeclarations } from '../../../core/widget/html/css_style';
 import type { BuildTree } from '../../../core/widget/html/build_tree';
 import { HtmlView } from '../../../core/widget/html/html_view';
 import { useTextStyles } from '../../../core/config/theme_config';
+import { RegistryContext } from '../../../core/structure/providers';
+import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import { pageSelectionEnv } from '../selection/session_selection_env';
 import type { LearnPage } from '../../bloc/learn/learn_page';
 import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { ZizavWidgetFactory } from './zizav_widget_factory';
@@ -30,9 +33,12 @@ export function zizavCustomStyles(tree: BuildTree): CssDeclarations | null {
 
 /** Every question text of a session page: passages, stems, options, explanations; each reads in its own language's direction. */
 export function ZizavHtmlView({ html, textStyle, selectable, item, questionItem, page }: ZizavHtmlViewProps) {
+  const registry = useContext(RegistryContext);
+  const bloc = registry?.maybeRead(LearnBloc);
+  const env = selectable && registry && bloc && page ? pageSelectionEnv(bloc, page, registry) : null;
   const factoryBuilder = useCallback(
-    () => (selectable ? new ZizavWithZindoWidgetFactory(item, page, questionItem) : new ZizavWidgetFactory(item, page)),
-    [selectable, item, page, questionItem],
+    () => (selectable ? new ZizavWithZindoWidgetFactory(item, page, questionItem, env) : new ZizavWidgetFactory(item, page)),
+    [selectable, item, page, questionItem, env],
   );
   const base = useTextStyles().w500_16;
   const given = textStyle ?? base;

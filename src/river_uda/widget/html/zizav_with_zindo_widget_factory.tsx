@@ -1,23 +1,22 @@
-import { memo, type ReactNode } from 'react';
-import { useListenableVersion } from '../../../core/structure/hooks';
+import type { ReactNode } from 'react';
 import type { BuildTree, ResolvedTextProps } from '../../../core/widget/html/build_tree';
-import { renderSpan } from '../../../core/widget/html/render_span';
-import type { InlineSpan, TextSpan } from '../../../core/widget/html/span';
-import { SpanHolder, type SourceSpans, type SpanNotifiers } from '../../../core/widget/html/span_holder';
-import { paragraphStyle } from '../../../core/widget/html/widget_factory';
+import { isTextSpan, type InlineSpan } from '../../../core/widget/html/span';
+import { SpanHolder } from '../../../core/widget/html/span_holder';
 import type { LearnPage } from '../../bloc/learn/learn_page';
 import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
+import { HighlightSpanUtil } from '../highlight/highlight_span_util';
+import type { ZizavSelectionEnv } from '../highlight/zizav_selection_env';
+import { ZizavSelectableParagraph } from '../selection/zizav_selectable_paragraph';
 import type { HtmlWidgetScope } from './html_widget_util';
 import { ZizavWidgetFactory } from './zizav_widget_factory';
 
 /**
- * The factory of selectable question texts. Each paragraph of an element with an id keeps the span
- * the renderer built (`baseSpans`) and the span shown (`spanNotifiers`, with the learner's marks
- * applied by `preHandleText`), so that a change of the marks redraws that one paragraph.
+ * The factory of selectable question texts: the question hooks of the plain factory, and every text
+ * run outside sup and sub drawn selectable. A run of an element with an id keeps its span in the
+ * page's selection environment with the learner's highlights applied, so that a change of them
+ * redraws that one paragraph.
  */
 export class ZizavWithZindoWidgetFactory extends ZizavWidgetFactory {
-  readonly baseSpans: SourceSpans = new Map();
-  readonly spanNotifiers: SpanNotifiers = new Map();
   /** Ids met in this parse: a second element of the same id counts as one without. */
   private readonly _seen = new Set<string>();
 
@@ -25,6 +24,8 @@ export class ZizavWithZindoWidgetFactory extends ZizavWidgetFactory {
     item: ItemDtoResponse | undefined,
     page: LearnPage | undefined,
     readonly questionItem: ItemDtoResponse | undefined,
+    /** The page's highlights and searches; none outside a session, where the text is only selectable. */
+    readonly env: ZizavSelectionEnv | null,
   ) {
     super(item, page);
   }
@@ -34,8 +35,7 @@ export class ZizavWithZindoWidgetFactory extends ZizavWidgetFactory {
   }
 
   override buildText(tree: BuildTree, props: ResolvedTextProps, span: InlineSpan): ReactNode {
-    // Raised and lowered text is not part of the selectable text.
-    if (tree.tagName === 'sup' || tree.tagName === 'sub' || span.kind !== 'text') return super.buildText(tree, props, span);
+    if (tree.tagName === 'sup' || tree.tagName === 'sub' || !isTextSpan(span)) return super.buildText(tree, props, span);
     let id = tree.id;
     if (id !== undefined) {
       if (this._seen.has(id)) {
@@ -45,30 +45,14 @@ export class ZizavWithZindoWidgetFactory extends ZizavWidgetFactory {
         this._seen.add(id);
       }
     }
+    const env = this.env;
     let holder: SpanHolder;
-    if (id !== undefined) {
-      this.baseSpans.set(id, span);
-      holder = this.spanNotifiers.get(id) ?? new SpanHolder();
-      this.spanNotifiers.set(id, holder);
+    if (id !== undefined && env) {
+      holder = env.factory.notifierOf(id, span);
+      holder.replaceDuringBuild(env.factory.preHandleText(holder, span, id));
     } else {
-      holder = new SpanHolder();
+      holder = new SpanHolder(HighlightSpanUtil.deepCopyTextSpan(span));
     }
-    holder.replaceDuringBuild(this.preHandleText(holder, span, id));
-    return <ZizavSelectableText holder={holder} props={props} elementId={id} />;
-  }
-
-  /** The span to show for an element: the learner's saved marks of the element applied to a copy of `span`. */
-  preHandleText(_holder: SpanHolder, span: TextSpan, _elementId: string | undefined): TextSpan {
-    return span;
+    return <ZizavSelectableParagraph holder={holder} id={env ? id : undefined} props={props} env={env ?? undefined} />;
   }
 }
-
-/** One selectable paragraph, redrawn when its span changes; `data-element-id` ties a selection to its element. */
-const ZizavSelectableText = memo(function ZizavSelectableText({ holder, props, elementId }: { holder: SpanHolder; props: ResolvedTextProps; elementId: string | undefined }) {
-  useListenableVersion(holder);
-  return (
-    <span className="html-text zizav-selectable" data-element-id={elementId} style={{ ...paragraphStyle(props), userSelect: 'text', cursor: 'text' }}>
-      {renderSpan(holder.value)}
-    </span>
-  );
-});

@@ -1,7 +1,24 @@
+import type { ApiCallback } from '../../../core/dto/common/api_callback';
 import { Equatable } from '../../../core/structure/equatable';
+import type { SearchWordDtoResponse } from '../../dto/search_word/search_word_dto_response';
 
 export abstract class SearchWordEvent extends Equatable {
   get props(): readonly unknown[] {
     return [];
+  }
+}
+
+/** A selected text to look up in the dictionary; the callback hears how it went. */
+export class SelectTextEvent extends SearchWordEvent {
+  constructor(
+    readonly text: string,
+    readonly callback: (result: ApiCallback<SearchWordDtoResponse>) => void,
+    /** The language of the text; "EN" when absent. */
+    readonly lang?: string,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.text, this.callback, this.lang];
   }
 }

@@ -17,22 +17,29 @@ export interface ZindoReportDialogProps {
   /** Shown above the text field: what is reported. */
   subject?: string;
   formKey: FormKey;
-  /** The report of the learner's text. */
-  request: (message: string) => UserReportDtoRequest;
+  /** The report of the learner's texts, both trimmed. */
+  request: (message: string, title: string) => UserReportDtoRequest;
   thankYou: string;
-  /** A blank text is refused with the required-field message. */
+  /** An empty text is refused with the required-field message; one of only spaces is still sent. */
   requireMessage?: boolean;
+  /** Asks for a title of the report too, under this label. */
+  titleLabel?: string;
+  /** Shown on a failure instead of the service's message. */
+  failureText?: string;
+  /** The colour of the title band; the vocabulary theme's by default. */
+  titleBgColor?: string;
 }
 
 /**
  * The report of a problem with some content. The thanks wait for the reply; a failure keeps the
  * dialog and the text open with the error.
  */
-export function ZindoReportDialog({ title, subject, formKey, request, thankYou, requireMessage = false }: ZindoReportDialogProps) {
+export function ZindoReportDialog({ title, subject, formKey, request, thankYou, requireMessage = false, titleLabel, failureText, titleBgColor }: ZindoReportDialogProps) {
   const bloc = useBloc(UserReportBloc);
   const styles = useTextStyles();
   const close = useRouteClose();
   const [message, setMessage] = useState('');
+  const [reportTitle, setReportTitle] = useState('');
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -40,10 +47,10 @@ export function ZindoReportDialog({ title, subject, formKey, request, thankYou, 
     setSending(true);
     setError(null);
     bloc.add(
-      new CreateUserReportEvent(request(message.trim()), (result) => {
+      new CreateUserReportEvent(request(message.trim(), reportTitle.trim()), (result) => {
         setSending(false);
         if (result.isError) {
-          setError(result.message ?? AppLocalization.translate('Core.Common_error'));
+          setError(failureText ?? result.message ?? AppLocalization.translate('Core.Common_error'));
           return;
         }
         close();
@@ -53,20 +60,26 @@ export function ZindoReportDialog({ title, subject, formKey, request, thankYou, 
   };
 
   return (
-    <ZindoDialog title={title} formKey={formKey} isLoading={sending} disableCloseOnLoading error={error} onSubmit={submit} containerConstraints={{ maxWidth: 600 }}>
+    <ZindoDialog title={title} titleBgColor={titleBgColor} formKey={formKey} isLoading={sending} disableCloseOnLoading error={error} onSubmit={submit} containerConstraints={{ maxWidth: 600 }}>
       {subject ? (
         <Box dir="auto" data-testid="report-subject" sx={{ ...styles.w700_18, mb: '12px' }}>
           {subject}
         </Box>
       ) : null}
+      {titleLabel ? (
+        <Box sx={{ mb: '15px', display: 'flex', flexDirection: 'column' }}>
+          <CommonTextField hintText={titleLabel} aria-label={titleLabel} onChanged={setReportTitle} textInputAction="next" />
+        </Box>
+      ) : null}
       <CommonTextField
         hintText={AppLocalization.translate('Zindo.User_report_message')}
+        aria-label={AppLocalization.translate('Zindo.User_report_message')}
         onChanged={setMessage}
         keyboardType="multiline"
         minLines={3}
         maxLines={5}
-        autofocus
-        validator={requireMessage ? (t) => (t.trim() === '' ? AppLocalization.translate('Core.This_field_is_required') : null) : undefined}
+        autofocus={!titleLabel}
+        validator={requireMessage ? (t) => (t === '' ? AppLocalization.translate('Core.This_field_is_required') : null) : undefined}
       />
     </ZindoDialog>
   );

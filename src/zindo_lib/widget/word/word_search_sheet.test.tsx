@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { AppLocalization } from '../../../core/common/app_localization';
+import { Constant } from '../../../core/common/constant';
+import { installMemoryStores, startLocalServices, type LocalServices } from '../../../test/local_services_fixture';
+import { renderNavigator } from '../../../test/render_navigator';
+import { SearchWordBloc } from '../../bloc/search_word/search_word_bloc';
+import { SelectTextEvent } from '../../bloc/search_word/search_word_event';
+
+let services: LocalServices;
+beforeAll(async () => {
+  services = await startLocalServices({ seed: true });
+});
+afterAll(async () => services.close());
+
+describe('the word-search sheet', () => {
+  it('opens once on the root navigator and shows the word with its pronunciations, meanings and translation', async () => {
+    installMemoryStores();
+    Constant.getRealLang = () => 'VI';
+    vi.spyOn(AppLocalization, 'getNativeLang').mockReturnValue('vi');
+    const { nav } = renderNavigator();
+    const bloc = new SearchWordBloc();
+    act(() => bloc.add(new SelectTextEvent('negotiate', () => {})));
+    const sheet = await screen.findByTestId('word-search-sheet', {}, { timeout: 4000 });
+    const detail = await within(sheet).findByTestId('word-detail', {}, { timeout: 4000 });
+    expect(within(detail).getByRole('heading', { name: 'negotiate' })).toBeInTheDocument();
+    expect(within(detail).getByText('/nəˈɡoʊʃiˌeɪt/')).toBeInTheDocument();
+    expect(within(detail).getByRole('button', { name: 'Play US' })).toBeInTheDocument();
+    expect(within(detail).getByTestId('word-detail-meanings')).toHaveTextContent('đàm phán');
+    expect(within(sheet).getByTestId('word-translation')).toHaveTextContent('đàm phán');
+
+    act(() => bloc.add(new SelectTextEvent('deadlines', () => {})));
+    expect(await within(sheet).findByText('deadlines', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(nav.stack.filter((r) => r.settings.name === 'word-search')).toHaveLength(1);
+    vi.restoreAllMocks();
+  });
+});
