@@ -132,6 +132,15 @@ for (const c of looks) {
       await page.getByTestId('part-row-PART5').waitFor();
       assert.equal(await page.locator('.recharts-line').count(), 2, 'the learned and the target lines');
       await shot(page, `statistics-${c.name}`);
+      // Right to left, "Username:" and the name keep a space between them.
+      if (c.appLanguage === 'AR') {
+        const space = await page.getByTestId('account-username').evaluate((value) => {
+          const label = value.previousElementSibling!.getBoundingClientRect();
+          const own = value.getBoundingClientRect();
+          return Math.max(own.left - label.right, label.left - own.right);
+        });
+        assert.ok(space >= 3, `the user name is ${space}px from its label`);
+      }
       if (c.viewport.width >= 1024) assert.equal(await page.getByTestId('statistic-grid').getAttribute('data-columns'), '3');
       await context.close();
     } finally {
