@@ -141,6 +141,15 @@ for (const c of looks) {
         });
         assert.ok(space >= 3, `the user name is ${space}px from its label`);
       }
+      // The minute labels stay beside their axis, clear of the lines, in either direction.
+      const crossing = await page.getByTestId('week-chart').evaluate((chart) => {
+        const axis = chart.querySelector('.recharts-yAxis .recharts-cartesian-axis-line')!.getBoundingClientRect();
+        return [...chart.querySelectorAll('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value')]
+          .map((t) => t.getBoundingClientRect())
+          .map((t) => t.left < axis.left - 1 !== t.right < axis.left + 1);
+      });
+      assert.ok(crossing.length >= 2, 'the minute axis has its labels');
+      assert.equal(crossing.filter(Boolean).length, 0, 'no minute label crosses the minute axis');
       if (c.viewport.width >= 1024) assert.equal(await page.getByTestId('statistic-grid').getAttribute('data-columns'), '3');
       await context.close();
     } finally {

@@ -108,7 +108,9 @@ export function WeekChart({ statistic }: { statistic: StatisticResponse }) {
               domain={[0, ticks[ticks.length - 1]]}
               ticks={ticks}
               allowDecimals={false}
-              tick={tick}
+              // The axis sets its labels' anchor for left-to-right text; on a right-to-left page "start"
+              // would run them back over the lines.
+              tick={rtl ? { ...tick, textAnchor: 'end' } : tick}
               width={25}
               tickLine={false}
               axisLine={{ stroke: AXIS_COLOR, strokeWidth: 2 }}
