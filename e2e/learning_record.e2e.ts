@@ -150,6 +150,12 @@ for (const c of looks) {
       });
       assert.ok(crossing.length >= 2, 'the minute axis has its labels');
       assert.equal(crossing.filter(Boolean).length, 0, 'no minute label crosses the minute axis');
+      // The day labels never run into each other, however narrow the chart's column.
+      const touching = await page.getByTestId('week-chart').evaluate((chart) => {
+        const days = [...chart.querySelectorAll('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value')].map((t) => t.getBoundingClientRect()).sort((a, b) => a.left - b.left);
+        return days.filter((d, i) => i > 0 && d.left < days[i - 1].right + 2).length;
+      });
+      assert.equal(touching, 0, 'no day label touches the next');
       if (c.viewport.width >= 1024) assert.equal(await page.getByTestId('statistic-grid').getAttribute('data-columns'), '3');
       await context.close();
     } finally {

@@ -95,7 +95,9 @@ export function WeekChart({ statistic }: { statistic: StatisticResponse }) {
             <CartesianGrid horizontal={false} vertical={false} />
             <XAxis
               dataKey="label"
-              interval={0}
+              // Every day is labelled while the labels fit; in a narrow column every other one gives way rather than run together.
+              interval="equidistantPreserveStart"
+              minTickGap={4}
               reversed={rtl}
               tick={tick}
               tickMargin={10}
