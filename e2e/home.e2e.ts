@@ -1,11 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
+import { baseUrl, launch, newPage, screenshot, shot, viewports } from './support/browser';
+import { leaveSession, position, radio, turnPage } from './support/learn_screen';
 import { deliverForegroundPush, signInToHome, storeSettings } from './support/session';
 import { serveFolder } from './support/static_server';
 import { firstTextMs, median } from './support/timing';
-import { addFavourite, serviceSignIn, setItems, saveUnfinishedSession, shareSubmittedSession } from './support/zizav_service';
+import { addFavourite, serviceSignIn, setItems, shareSubmittedSession } from './support/zizav_service';
 
 const partGroup = (page: Page, groupPart: string) => page.locator(`[data-testid="part-group-card"][data-group-part="${groupPart}"]`);
 const learnScreen = (page: Page) => page.getByTestId('learn-screen');
@@ -44,14 +45,14 @@ async function recordProgress(page: Page): Promise<void> {
   });
 }
 
-/** The session has opened; what happens in it is the session screen's own journey. Back to a fresh home. */
+/** The session has opened; back to a fresh home. */
 async function sessionOpened(page: Page): Promise<void> {
   await learnScreen(page).waitFor();
   await page.goto(baseUrl);
   await page.getByTestId('home-sections').waitFor();
 }
 
-test('a new learner lands on the home, opens Part 5, starts a set through the preparation, and finds an unfinished one to continue', async () => {
+test('a new learner lands on the home, opens Part 5, starts a set through the preparation, answers two questions, leaves, and continues where they left off', async () => {
   const browser = await launch();
   try {
     for (const [name, viewport] of [
@@ -59,7 +60,7 @@ test('a new learner lands on the home, opens Part 5, starts a set through the pr
       ['desktop', viewports.desktop],
     ] as const) {
       const { context, page } = await newPage(browser, viewport);
-      const email = await signInToHome(context, page, 'Noor');
+      await signInToHome(context, page, 'Noor');
       assert.equal(await page.getByTestId('main-home').getAttribute('data-layout'), name === 'phone' ? 'bar' : 'rail');
       assert.ok((await page.getByTestId('part-group-card').count()) >= 12, 'every part group of the catalogue shows');
       await screenshot(page, `home-${name}`);
@@ -83,18 +84,33 @@ test('a new learner lands on the home, opens Part 5, starts a set through the pr
       await cards.first().getByRole('button').first().click();
       await page.getByTestId('prepare-progress').waitFor();
       await screenshot(page, `home-prepare-${name}`);
-      await sessionOpened(page);
+      await learnScreen(page).waitFor();
+      await page.getByTestId('question-1').waitFor();
 
-      // A session of the set left unfinished: the set and the play card offer to continue it.
-      await saveUnfinishedSession(await serviceSignIn(email), setId);
-      await openPart(page, 'PART5');
+      // Two questions answered, then the learner leaves: the exit dialog saves the session.
+      await (await radio(page, '1', 'A')).click();
+      await turnPage(page, 'ArrowRight', 1);
+      await (await radio(page, '2', 'B')).click();
+      assert.equal(await page.getByTestId('page-view').evaluate((el) => el.scrollLeft), 0, 'the pager shows the whole page');
+      await shot(page, `home-session-${name}`);
+      await leaveSession(page);
+
+      // Back on the part's sets, the set and the play card offer to continue it.
+      await page.getByTestId('folder-child-screen').waitFor();
       const card = page.locator(`[data-testid="folder-child-card"][data-folder-id="${setId}"]`);
       await card.and(page.locator('[data-unfinished="true"]')).waitFor();
       const playCard = page.getByTestId('folder-play-card');
       await playCard.and(page.locator('[data-unfinished="true"]')).waitFor();
       assert.match((await playCard.textContent()) ?? '', /Continue where you left off/);
       await screenshot(page, `home-continue-${name}`);
-      await playCard.getByRole('button').click();
+
+      // Reopening the set goes on at the page the learner left, with the answer kept.
+      await card.getByRole('button').first().click();
+      await learnScreen(page).waitFor();
+      await page.getByTestId('question-2').waitFor();
+      assert.equal(await position(page), '1');
+      assert.equal(await (await radio(page, '2', 'B')).getAttribute('aria-checked'), 'true');
+      await shot(page, `home-continued-${name}`);
       await sessionOpened(page);
 
       // A Part 1 set's pictures and audio download with their progress before its session opens.

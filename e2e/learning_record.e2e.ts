@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, screenshot, viewports } from './support/browser';
+import { baseUrl, launch, screenshot, skipFirstRun, viewports } from './support/browser';
 import { accessTokenOf, sampleSetId, sharedHistoryFound, signInAs, submitSet } from './support/learning_records';
 import { storeSettings } from './support/session';
 
@@ -14,6 +14,7 @@ const STATISTICS = `${baseUrl}/__dev/learning_record`;
 /** A signed-in learner with two practice sets and one short exam submitted, in that order. */
 async function learnerWithSessions(browser: Browser, viewport: { width: number; height: number }, ui: { themeMode: number; appLanguage: string }) {
   const context = await browser.newContext({ viewport, timezoneId: 'UTC', permissions: ['clipboard-read', 'clipboard-write'] });
+  await skipFirstRun(context);
   const page = await context.newPage();
   await storeSettings(context, ui);
   const email = newEmail('ines');
@@ -60,6 +61,7 @@ test('the history lists the sessions newest first; a shared one opens for anyone
 
     // Anyone may open it: a browser that never signed in opens the link, and the app fetches it without a token.
     const visitor = await browser.newContext({ viewport: viewports.phone, timezoneId: 'UTC' });
+    await skipFirstRun(visitor);
     const visitorPage = await visitor.newPage();
     const openShared = async () => {
       const answered = visitorPage.waitForResponse((r) => r.url().includes('/learn-history/get/public') && (r.request().postData() ?? '').includes(link[2]));

@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
+import { baseUrl, launch, newPage, screenshot, shot, viewports } from './support/browser';
+import { position, press, radio } from './support/learn_screen';
 import { signInNewLearner, storeSettings } from './support/session';
 
 /** The catalogue's first sentence-completion set: three questions, answers A, C and B. */
@@ -10,32 +11,19 @@ const PART5_SET = 251;
 const PART3_SET = 231;
 /** A short reading exam: four groups. */
 const READING_TEST = 321;
+/** Five timed speaking tasks; the first reads a text aloud (question 1). */
+const SPEAKING_SET = 281;
 
-async function openSession(page: Page, folderId: number, firstQuestion = '1'): Promise<void> {
+/** Opens the set's session and waits for the element that says its first page is there. */
+async function openSession(page: Page, folderId: number, firstShown = 'question-1'): Promise<void> {
   await page.goto(`${baseUrl}/__dev/session?folderId=${folderId}`);
   await page.getByTestId('learn-screen').waitFor();
-  await page.getByTestId(`question-${firstQuestion}`).waitFor();
+  await shownPage(page).getByTestId(firstShown).waitFor();
 }
 
-/** A screenshot once transitions have settled. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await screenshot(page, name);
-}
-
-/** The page shown now: the one the progress strip counts. */
-async function position(page: Page): Promise<string | null> {
-  return page.getByTestId('learn-progress').getAttribute('aria-valuenow');
-}
-
-/** An arrow key, then the page it leads to. */
-async function press(page: Page, key: 'ArrowLeft' | 'ArrowRight', expected: number): Promise<void> {
-  await page.keyboard.press(key);
-  await page.waitForFunction((n) => document.querySelector('[data-testid="learn-progress"]')?.getAttribute('aria-valuenow') === String(n), expected);
-}
-
-async function radio(page: Page, question: string, letter: string) {
-  return page.getByTestId(`question-${question}`).getByRole('radio', { name: letter, exact: true });
+/** The page the pager shows (its neighbours are built too, hidden). */
+function shownPage(page: Page) {
+  return page.locator('[data-page-index]:not([aria-hidden="true"])');
 }
 
 test('a sentence-completion practice: answered by tap and by keyboard, the palette, the submit and the result with its counts', async () => {
@@ -61,23 +49,40 @@ test('a sentence-completion practice: answered by tap and by keyboard, the palet
 
     // Tap: question 1, the right answer; the choice paints before anything else runs.
     const a = await radio(page, '1', 'A');
-    const tapToPaint = await page.evaluate(
+    // The choice paints first; the page's reveal (marks and explanations) follows.
+    const tap = await page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
+        new Promise<{ choice: number; reveal: number }>((resolve) => {
           const el = document.querySelector<HTMLElement>('[data-testid="question-1"] [role="radio"][aria-label="A"]')!;
           const start = performance.now();
+          const out = { choice: -1, reveal: -1 };
           const observer = new MutationObserver(() => {
             if (el.getAttribute('aria-checked') !== 'true') return;
             observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - start));
+            requestAnimationFrame(() => {
+              out.choice = performance.now() - start;
+            });
           });
           observer.observe(el, { attributes: true });
-          setTimeout(() => resolve(-1), 10_000);
+          // The reveal is looked for once a frame: the frame that finds it paints it. (In a list: a
+          // named function here would need a helper the page does not have.)
+          const look: FrameRequestCallback[] = [];
+          look.push(() => {
+            if (document.querySelector('[data-testid="question-1"] [data-testid="question-explanation"]')) {
+              out.reveal = performance.now() - start;
+              resolve(out);
+            } else if (performance.now() - start < 10_000) requestAnimationFrame(look[0]);
+            else resolve(out);
+          });
+          requestAnimationFrame(look[0]);
           el.click();
         }),
     );
+    const tapToPaint = tap.choice;
     assert.ok(tapToPaint >= 0, 'the tap paints the choice');
+    assert.ok(tap.reveal >= 0, 'the tap reveals the answer');
     console.log(`tap to painted choice (4x slower CPU): ${tapToPaint.toFixed(1)} ms`);
+    console.log(`tap to painted answer and explanation (4x slower CPU): ${tap.reveal.toFixed(1)} ms`);
     assert.equal(await a.getAttribute('aria-checked'), 'true');
 
     // Keyboard: the arrow goes on to question 2 (the move starts painting at once), where the focused option is chosen with Enter (a wrong one).
@@ -128,6 +133,20 @@ test('a sentence-completion practice: answered by tap and by keyboard, the palet
     await page.getByTestId('question-1').getByTestId('question-explanation').waitFor();
     assert.equal(await page.getByTestId('question-1').locator('[data-option="A"]').getAttribute('data-style'), 'correct');
     await shot(page, 'session-phone-reviewed');
+
+    // The same set on a tablet: answered, then the palette.
+    const tablet = await newPage(browser, viewports.tablet);
+    await storeSettings(tablet.context, { themeMode: 0, appLanguage: 'EN' });
+    await tablet.page.goto(baseUrl);
+    await signInNewLearner(tablet.context, tablet.page, 'Tomas', 'Berg');
+    await openSession(tablet.page, PART5_SET);
+    await (await radio(tablet.page, '1', 'C')).click();
+    await tablet.page.getByTestId('question-1').getByTestId('question-explanation').waitFor();
+    await shot(tablet.page, 'session-tablet-answered');
+    await tablet.page.getByRole('button', { name: 'Questions', exact: true }).click();
+    await tablet.page.getByTestId('question-palette').waitFor();
+    await shot(tablet.page, 'session-tablet-palette');
+    await tablet.context.close();
     await context.close();
   } finally {
     await browser.close();
@@ -242,6 +261,48 @@ test('a short exam whose time runs out: the time-out dialog stays until it submi
     await page.clock.runFor(2_000);
     await page.getByTestId('learn-result').waitFor({ timeout: 20_000 });
     await shot(page, 'session-tablet-exam-result');
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a speaking task through its timed script with the fake microphone, then its recording plays back', async () => {
+  const browser: Browser = await launch();
+  try {
+    const { context, page } = await newPage(browser, viewports.desktop);
+    await storeSettings(context, { themeMode: 0, appLanguage: 'EN' });
+    await page.goto(baseUrl);
+    await signInNewLearner(context, page, 'Sara', 'Lind');
+    await openSession(page, SPEAKING_SET, 'timer-page');
+    const timer = shownPage(page).getByTestId('timer-page');
+    const atStep = (step: string, timeout = 15_000) => shownPage(page).locator(`[data-testid="timer-page"][data-step="${step}"]`).waitFor({ timeout });
+    await atStep('INTRODUCING');
+    await shot(page, 'session-desktop-speaking-intro');
+    await timer.getByRole('button', { name: 'Start', exact: true }).click();
+    // The instructions play; skipping them starts the preparation's countdown.
+    await atStep('LISTENING');
+    await timer.getByRole('button', { name: 'Skip', exact: true }).click();
+    await atStep('PREPARATION');
+    await shot(page, 'session-desktop-speaking-preparation');
+    await timer.getByRole('button', { name: 'Skip', exact: true }).click();
+    // The microphone records for a while; then the recording is cut short.
+    await atStep('RECORDING');
+    await page.waitForTimeout(3_000);
+    await shot(page, 'session-desktop-speaking-recording');
+    await timer.getByRole('button', { name: 'Skip', exact: true }).click();
+    await atStep('DONE', 20_000);
+    await shot(page, 'session-desktop-speaking-done');
+
+    // The recording plays: its player learns its length and its position moves on.
+    const play = timer.getByRole('button', { name: 'Play', exact: true });
+    await play.click();
+    const slider = '[data-page-index]:not([aria-hidden="true"]) [data-testid="timer-page"] input[type="range"][aria-label="Playback position"]';
+    await page.waitForFunction((s) => Number(document.querySelector(s)?.getAttribute('aria-valuenow')) > 500, slider, { timeout: 10_000 });
+    const length = Number(await timer.getByRole('slider', { name: 'Playback position' }).getAttribute('aria-valuemax'));
+    assert.ok(length > 1500 && length < 10_000, `about the three seconds recorded: ${length} ms`);
+    console.log(`speaking: a recording of ${length} ms plays back`);
+    await shot(page, 'session-desktop-speaking-played');
     await context.close();
   } finally {
     await browser.close();

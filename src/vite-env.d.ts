@@ -25,4 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_IOS_APP_ID: string;
   readonly VITE_ANDROID_APP_ID: string;
   readonly VITE_APPLE_CLIENT_ID: string;
+  readonly VITE_SUPPORT_MAILBOX?: string;
+  readonly VITE_WEB_VERSION_URL?: string;
+  readonly VITE_STORE_TITLE?: string;
+  readonly VITE_SIBLING_ANDROID_APP_ID?: string;
 }

@@ -42,11 +42,23 @@ export const viewports = {
   desktop: { width: 1280, height: 800 },
 } as const;
 
+/** The first-run steps a returning learner has done; `newPage` records them unless a first run is asked for. */
+const TUTORIAL_STEPS = ['orvanta.tutorial.skip.chooseLanguage', 'orvanta.tutorial.skip.chooseCategories', 'orvanta.tutorial.skip.dailyNotification'];
+
+/** Records the first-run steps as done in every page of the context, as for a returning learner. */
+export async function skipFirstRun(context: BrowserContext): Promise<void> {
+  await context.addInitScript((keys) => {
+    for (const key of keys) localStorage.setItem(`CapacitorStorage.${key}`, 'true');
+  }, TUTORIAL_STEPS);
+}
+
 export async function newPage(
   browser: Browser,
   viewport: { width: number; height: number } = viewports.phone,
+  options: { firstRun?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport });
+  if (!options.firstRun) await skipFirstRun(context);
   const page = await context.newPage();
   return { context, page };
 }
@@ -56,4 +68,10 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(screenshotDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** A screenshot once transitions have settled. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await screenshot(page, name);
 }

@@ -3,7 +3,7 @@ import { baseUrl } from './browser';
 
 /*
  * The browser tests' own calls to the local services, as a second sign-in of the same learner:
- * what a part of the app that is not built yet would have sent (a saved session, a favourite).
+ * a learner's doings elsewhere (a shared session, a favourite) set up without the screens.
  */
 
 type Json = Record<string, unknown>;
@@ -34,12 +34,6 @@ export async function setItems(token: string, setId: number): Promise<Array<{ it
   );
   const method = (play.methods as Json[])[0];
   return (method.items as Json[]).map((i) => ({ itemId: i.itemId as number, folderId: i.folderId as number }));
-}
-
-/** Saves a session of the set left unfinished on its second page, as the session does when the learner leaves. */
-export async function saveUnfinishedSession(token: string, setId: number): Promise<Json> {
-  const items = await setItems(token, setId);
-  return post('/api/zizav/v1/learn-history/create/current-account', historyRequest('IN_PROCESS', setId, items), token);
 }
 
 /** Submits a session of the set and shares it; answers the history (with its slug). */

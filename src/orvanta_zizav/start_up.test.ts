@@ -10,6 +10,7 @@ import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { AssetBundle } from '../core/common/localization/asset_bundle';
 import { resetLocaleResourcesForTest } from './locale_resources';
 import { StartUp } from './start_up';
+import { fakeNotificationPlatform } from '../test/fake_notification_platform';
 
 beforeEach(() => {
   Preferences.store = new MemoryPreferencesStore();
@@ -106,22 +107,34 @@ describe('push messages', () => {
 });
 
 describe('StartUp.initPlugin', () => {
-  beforeEach(() => NotificationService.resetForTest());
+  beforeEach(() => {
+    NotificationService.resetForTest();
+    SettingBloc.resetForTest();
+  });
 
   it('initialises local notifications once', async () => {
     const initialize = vi.fn(async () => {});
-    NotificationService.platform = { initialize, requestPermission: async () => null, cancel: async () => {} };
+    NotificationService.platform = fakeNotificationPlatform({ initialize }, null);
     await StartUp.initPlugin();
     await StartUp.initPlugin();
     expect(initialize).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [{ permissionStt: 1, dailyHour: 8, dailyMinute: 30 }, 1],
+    [{ permissionStt: 1, dailyHour: -1, dailyMinute: 15 }, 0],
+    [{ permissionStt: 2, dailyHour: 8, dailyMinute: 30 }, 0],
+  ])('schedules the stored reminder again at start when it is on and allowed (%j)', async (noti, times) => {
+    const platform = fakeNotificationPlatform();
+    NotificationService.platform = platform;
+    SettingBloc.setting.noti = { ...noti };
+    await StartUp.initPlugin();
+    await vi.waitFor(() => expect(platform.scheduleDaily).toHaveBeenCalledTimes(times));
+    if (times) expect(platform.scheduleDaily.mock.calls[0][0]).toMatchObject({ id: -1, at: expect.any(Date) });
+  });
+
   it('ends silently when the platform fails', async () => {
-    NotificationService.platform = {
-      initialize: () => Promise.reject(new Error('platform')),
-      requestPermission: async () => null,
-      cancel: async () => {},
-    };
+    NotificationService.platform = fakeNotificationPlatform({ initialize: () => Promise.reject(new Error('platform')) }, null);
     await expect(StartUp.initPlugin()).resolves.toBeUndefined();
   });
 });

@@ -110,6 +110,11 @@ export class StartUp {
       await StartUp.requestTrackingAuthorization();
       // The browser's Intl carries the full time-zone database.
       await NotificationService.initializeNotificationsSetting();
+      // A web page's reminder lives only while the page is open: each start schedules it again.
+      const { permissionStt, dailyHour, dailyMinute } = SettingBloc.setting.noti;
+      if (permissionStt === 1 && typeof dailyHour === 'number' && dailyHour >= 0 && typeof dailyMinute === 'number') {
+        void NotificationService.displayDailyNotification(dailyHour, dailyMinute);
+      }
     } catch {
       // A platform failure stops the plug-in set-up without a message.
     }

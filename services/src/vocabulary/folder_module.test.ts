@@ -191,4 +191,13 @@ describe('folders and folder words', () => {
     expect(children.extra.foldersLearning).toHaveLength(4);
     expect(children.extra.folder).toMatchObject({ id: 1, wordsCount: 45 });
   });
+
+  it.each([
+    [['orvanta_zizav'], 17],
+    [['core.office'], 1],
+    [['someone_else'], 0],
+  ])('system folders asked by the codes %j: %i', async (codeIn, total) => {
+    const system = me.payload<FolderPage>(await me.post('/v1/folder/list/current-account', myFolders({ accountIdIsNull: true, codeIn, play: null, fetchMyFolderLearning: null })));
+    expect(system.total).toBe(total);
+  });
 });

@@ -9,6 +9,9 @@ import { pageOf } from './vocabulary_paging';
 import { delWordsBody, folderBody, folderChildCriteria, folderCriteria, folderWordCriteria } from './vocabulary_schemas';
 import { vocabularyOf, type FolderView, type VocabularyService } from './vocabulary_service';
 
+/** The app code under which the system folders are published to the ZIZAV app. */
+const ZIZAV_APP_CODE = 'orvanta_zizav';
+
 /**
  * Folders (V1–V7) and folder words (V13): the account's folders and the system folders, their
  * children and words, with the play list of the criteria in the page extra. The lists are
@@ -56,7 +59,9 @@ export const folderModule: ServiceModule = {
         const lang = learnerLanguage(req);
         const now = ctx.now();
         let folders = body.accountIdIsNull ? v.folders.systemFolders() : v.folders.accountFolders(accountId, now);
-        if (body.codeIn?.length) folders = folders.filter((f) => f.code !== null && body.codeIn!.includes(f.code));
+        // The core list is what the stand-in publishes to the ZIZAV app: "orvanta_zizav" names all of its top folders.
+        const codes = body.accountIdIsNull && body.codeIn?.includes(ZIZAV_APP_CODE) ? null : body.codeIn;
+        if (codes?.length) folders = folders.filter((f) => f.code !== null && codes.includes(f.code));
         if (body.statusIn?.length) folders = folders.filter((f) => body.statusIn!.includes(f.status));
         const keyword = body.keyword?.trim().toLowerCase();
         if (keyword) folders = folders.filter((f) => f.name.toLowerCase().includes(keyword));

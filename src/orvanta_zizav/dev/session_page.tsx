@@ -4,11 +4,12 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../core/structure/navigator';
+import { PlayMethodRequest } from '../../river_uda/dto/play/play_method_request';
 import { LearnStarter, type LearnStartResult } from '../../river_uda/util/learn_starter';
 
 /**
- * Starts a session on a catalogue set, "/__dev/session?folderId=<id>", as the play preparation
- * will: the play list, the pages, the first page's files, then the session screen. It signs nobody
+ * Starts a session on a catalogue set, "/__dev/session?folderId=<id>", with the play preparation's
+ * own routine: the play list, the pages, the first page's files, then the session screen. It signs nobody
  * in; a learner signed in before is the one who plays. Back here after the session, "Start again"
  * opens it once more (an unfinished session resumes).
  */
@@ -30,6 +31,7 @@ export default function SessionPage() {
     let gone = false;
     void LearnStarter.prepare({
       folderId,
+      playMethod: PlayMethodRequest.ALL_ITEMS,
       navigator: nav,
       onProgress: (total, downloaded) => setProgress({ total, downloaded }),
       isCancelled: () => gone,

@@ -1,14 +1,16 @@
-import { ApiClient } from '../../core/dto/common/api_client';
-import { ApiException } from '../../core/dto/common/api_exception';
 import { AppLocalization } from '../../core/common/app_localization';
 import { Constant } from '../../core/common/constant';
+import { ApiException } from '../../core/dto/common/api_exception';
 import type { ApiCallback } from '../../core/dto/common/api_callback';
 import type { NavigatorState } from '../../core/structure/navigator_state';
 import { isVisible } from '../../core/util/string_util';
-import { FolderApiClient } from '../bloc/folder/folder_api_client';
+import { FolderBloc } from '../bloc/folder/folder_bloc';
+import { GetFolderPlayEvent } from '../bloc/folder/folder_event';
 import { LearnBloc } from '../bloc/learn/learn_bloc';
 import { LearnInit } from '../bloc/learn/learn_event';
 import { LearnPage } from '../bloc/learn/learn_page';
+import { LearnHistoryBloc } from '../bloc/learn_history/learn_history_bloc';
+import { GetLearnHistoryEvent } from '../bloc/learn_history/learn_history_event';
 import type { FolderDtoResponse } from '../dto/folder/folder_dto_response';
 import { FolderCriteria } from '../dto/folder/folder_criteria';
 import { ItemChildCriteria } from '../dto/item/item_child_criteria';
@@ -38,11 +40,14 @@ export interface LearnStartOptions {
   /** The session screen is open already (a link): no second one is pushed. */
   isInLearnScreen?: boolean;
   submitCb?: (callback: ApiCallback) => void;
+  /** Whose providers serve the play list, the history lookup and the session; the app's by default. */
   navigator?: NavigatorState;
   /** Bytes of the first page's files received so far, against their total. */
   onProgress?: (total: number, downloaded: number) => void;
   /** Answers true once the caller has given up (a closed dialog): nothing starts then. */
   isCancelled?: () => boolean;
+  /** Called just before the session starts, once everything it needs is here (a dialog closes then). */
+  beforeStart?: () => void;
 }
 
 /** How starting ended: started, nothing to play, a failed download, given up, or an error to show. */
@@ -58,26 +63,22 @@ function playItemCriteria(below: ItemChildCriteria | undefined, extraPartIn?: st
   return new ItemCriteria({ getForPlay: true, extraPartIn, childrenCriteria: below });
 }
 
+/** The answer of a bloc's callback as a promise; a failure rejects with the bloc's message. */
+function answerOf<T>(send: (callback: (result: ApiCallback<T>) => void) => void): Promise<T | undefined> {
+  return new Promise((resolve, reject) =>
+    send((result) => (result.isError ? reject(new ApiException(0, result.message ?? AppLocalization.translate('Core.Api_error'))) : resolve(result.detailItem))),
+  );
+}
+
 /**
- * Starts ZIZAV sessions the way the play preparation does: completes the play request, fetches a
- * shared history by its slug, asks for the play list, picks the history to continue, builds the
- * pages, fetches the first page's files (an exam's own files too) and opens the session.
+ * Starts ZIZAV sessions, for the play preparation dialog and any other caller: completes the play
+ * request, fetches a shared history by its slug, asks for the play list, picks the history to
+ * continue, builds the pages, fetches the first page's files (an exam's own files too) and opens
+ * the session. It shows nothing itself; the caller shows progress and the outcome.
  */
 export class LearnStarter {
-  /** Asks for a play list; the ZIZAV service's by default. */
-  static fetchPlay: (request: FolderPlayRequest) => Promise<FolderPlayResponse | undefined> = (request) => new FolderApiClient().getPlay(request);
-
-  /** Fetches a shared (or the learner's own) history by its slug on the public endpoint. */
-  static fetchHistoryBySlug: (slug: string) => Promise<LearnHistoryDtoResponse | undefined> = (slug) =>
-    ApiClient.post(
-      ApiClient.getZizavClient({ usePublicApi: true }),
-      '/v1/learn-history/get/public',
-      new LearnHistoryCriteria({ page: 0, size: 10, defaultSortBy: 'createdAt:DESC', countTotal: false, source: 'DIVUZ_AVE.PLAY_SCREEN', slugIn: [slug] }).toJson(),
-      { fromJson: (p) => (p ? LearnHistoryDtoResponse.fromJson(p) : undefined) },
-    );
-
-  /** The files of the first page (and an exam's folders); replaceable in tests. */
-  static downloadResource: typeof LearnUtil.downloadResource = (...args) => LearnUtil.downloadResource(...args);
+  /** Tells repeated history lookups apart. */
+  private static lookups = 0;
 
   /**
    * The request sent for the play list: the given request's methods and folders, else those of the
@@ -104,26 +105,33 @@ export class LearnStarter {
     return fetched ?? given ?? service;
   }
 
+  /** A history by its public slug; undefined when the service has none or fails. */
+  private static async historyBySlug(nav: NavigatorState, slug: string): Promise<LearnHistoryDtoResponse | undefined> {
+    const criteria = new LearnHistoryCriteria({ page: 0, size: 10, sortBy: undefined, defaultSortBy: 'createdAt:DESC', countTotal: false, source: 'DIVUZ_AVE.PLAY_SCREEN', slugIn: [slug] });
+    const number = ++LearnStarter.lookups;
+    try {
+      return await answerOf<LearnHistoryDtoResponse>((cb) => nav.read(LearnHistoryBloc).add(new GetLearnHistoryEvent(criteria, cb, number)));
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Runs the whole start; the session opens on the bloc of the navigator's providers. */
   static async prepare(options: LearnStartOptions): Promise<LearnStartResult> {
     const cancelled = () => options.isCancelled?.() === true;
     const nav = options.navigator ?? Constant.globalNavigator;
+    if (!nav) return { kind: 'error', message: AppLocalization.translate('Core.Common_error') };
     try {
-      const request = LearnStarter.completeRequest(options.request, { folderId: options.folderId, playMethod: options.playMethod ?? PlayMethodRequest.ALL_ITEMS });
+      const request = LearnStarter.completeRequest(options.request, { folderId: options.folderId, playMethod: options.playMethod });
       let fetched: LearnHistoryDtoResponse | undefined;
       if (isVisible(options.learnHistorySlug)) {
-        try {
-          fetched = await LearnStarter.fetchHistoryBySlug(options.learnHistorySlug);
-        } catch {
-          fetched = undefined;
-        }
+        fetched = await LearnStarter.historyBySlug(nav, options.learnHistorySlug);
+        if (cancelled()) return { kind: 'cancelled' };
+        // Whatever the service said, the learner is told the history was not found.
         if (!fetched) return { kind: 'error', message: AppLocalization.translate('Zizav.Learn_history_not_found') };
-        if (fetched.playRequest) {
-          request.folderIdIn = fetched.playRequest.folderIdIn;
-          request.methods = fetched.playRequest.methods;
-        }
+        if (fetched.playRequest) request.takeFoldersAndMethodsOf(fetched.playRequest);
       }
-      const play = await LearnStarter.fetchPlay(request);
+      const play = await answerOf<FolderPlayResponse | undefined>((cb) => nav.read(FolderBloc).add(new GetFolderPlayEvent(request, cb)));
       if (cancelled()) return { kind: 'cancelled' };
       const method = play?.methods?.[0];
       if (!method) return { kind: 'error', message: AppLocalization.translate('Core.Api_error') };
@@ -132,7 +140,7 @@ export class LearnStarter {
       const history = LearnStarter.historyOf(method, fetched, options.learnHistory);
       const pages = LearnPage.fromPlayMethod(method, history, options.wrongItemsOnly ?? false);
       if (pages.length === 0) return { kind: 'empty' };
-      const ready = await LearnStarter.downloadResource([pages[0].folderItem], exam ? (method.folders ?? []) : [], {
+      const ready = await LearnUtil.downloadResource([pages[0].folderItem], exam ? (method.folders ?? []) : [], {
         ignoreAudioInItems: exam,
         callback: (total, downloaded) => {
           if (!cancelled()) options.onProgress?.(total, downloaded);
@@ -140,7 +148,7 @@ export class LearnStarter {
       });
       if (cancelled()) return { kind: 'cancelled' };
       if (!ready) return { kind: 'download-failed' };
-      if (!nav) return { kind: 'error', message: AppLocalization.translate('Core.Common_error') };
+      options.beforeStart?.();
       nav.read(LearnBloc).add(
         new LearnInit({
           navigator: nav,

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Constant } from '../../../core/common/constant';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { useValueListenable } from '../../../core/structure/hooks';
+import { useAfterIdle } from '../../../core/structure/use_after_idle';
 import { useBloc } from '../../../core/structure/providers';
 import { ItemListWithInput } from '../../../social_lib/screen/item/item_list_with_input';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
@@ -25,12 +26,13 @@ export function historyWithComments(history: LearnHistoryDtoResponse | null): Le
   return history?.hasHistoryComment ? history : null;
 }
 
-/** The group's comment thread, once the page's answers show. */
+/** The group's comment thread, once the page's answers show (built after they have painted). */
 export function LearnPageComment({ page }: { page: LearnPage }) {
   const bloc = useBloc(LearnBloc);
   const { final } = useFinalAnswer(page);
+  const shown = useAfterIdle(final);
   const filter = useValueListenable(bloc.settings.filterNativeLanguageInGeneralCommentN);
-  const thread = final ? page.commentThread({ lang: filter ? realLang() : null }) : null;
+  const thread = shown ? page.commentThread({ lang: filter ? realLang() : null }) : null;
   useEffect(() => thread?.loadIfNeeded(), [thread]);
   if (!thread) return null;
   return (
@@ -54,11 +56,12 @@ export function LearnPageComment({ page }: { page: LearnPage }) {
   );
 }
 
-/** The thread of the group inside the shown history, when that history has one. */
+/** The thread of the group inside the shown history, when that history has one (built after the page has painted). */
 export function LearnPageHistoryComment({ page }: { page: LearnPage }) {
   const bloc = useBloc(LearnBloc);
   const history = historyWithComments(useValueListenable(bloc.learnHistoryN));
-  const thread = history ? page.commentThread({ history }) : null;
+  const shown = useAfterIdle(history !== null);
+  const thread = history && shown ? page.commentThread({ history }) : null;
   useEffect(() => thread?.loadIfNeeded(), [thread]);
   if (!thread) return null;
   return (

@@ -1,6 +1,6 @@
 import type { NavigatorState } from '../../../core/structure/navigator_state';
 import { AppLocalization } from '../../../core/common/app_localization';
-import { SettingDialog } from '../../widget/setting/setting_dialog';
+import { showLearnSetting } from '../../widget/setting/setting_dialog';
 import { ExitDialog } from './exit_dialog';
 import { QuestionPalette } from './question_palette';
 import { TimeoutDialog } from './timeout_dialog';
@@ -20,6 +20,6 @@ export class LearnScreenDialogs {
   }
 
   static showSetting(nav: NavigatorState): void {
-    void nav.push(() => <SettingDialog fromMenu={false} />, { kind: 'dialog', dismissible: false, bare: true, settings: { name: 'learn-setting' }, label: () => AppLocalization.translate('Zizav.Learn_setting_title') });
+    showLearnSetting(nav, false);
   }
 }

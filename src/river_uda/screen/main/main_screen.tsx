@@ -14,6 +14,13 @@ const loadShell = () => import('./app_bottom');
 // The tab shell is for signed-in learners only, so a visitor's first page does not carry it.
 const AppBottom = lazyView(() => loadShell().then((m) => m.AppBottom));
 
+/** The home list is asked again in the chosen language. */
+function refetchHomeForLanguage(): void {
+  void Promise.all([import('../../bloc/folder/folder_bloc'), import('../../bloc/folder/folder_event')]).then(([{ FolderBloc }, { FetchFolderListEvent }]) =>
+    FolderBloc.getInstance().add(new FetchFolderListEvent(false, FolderBloc.getHomeCriteria())),
+  );
+}
+
 /** Fetches the tab shell (which fetches the Home tab as it loads) as soon as a learner is known to be signed in. */
 function preloadSignedInPages(): void {
   void loadShell().catch(() => {});
@@ -127,7 +134,7 @@ export function MainScreen() {
       tutorialSubmitted || !pending || pending.length === 0 ? (
         <AuthRequire child={<AppBottom />} />
       ) : (
-        <FirstTutorial notSkipItems={pending} onCompleted={onCompleted} onPersonalized={onPersonalized} />
+        <FirstTutorial notSkipItems={pending} onCompleted={onCompleted} onPersonalized={onPersonalized} onLanguageChosen={refetchHomeForLanguage} />
       );
   }
   return (

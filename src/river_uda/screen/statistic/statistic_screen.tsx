@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { CurAccountAvatar } from '../../../core/widget/account/cur_account_avatar';
-import { StatisticContent } from './statistic_content';
+import { StatisticContent, statisticMenu } from './statistic_content';
+
+// The settings menu is fetched when it is first opened.
+statisticMenu.open = (nav) => void import('../menu/menu_screen').then(({ MenuScreen }) => nav.push(() => <MenuScreen />));
 
 /** The account tab: the learner's statistics over a soft wash of their picture. */
 export function StatisticScreen() {

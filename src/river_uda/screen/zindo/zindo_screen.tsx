@@ -1,6 +1,6 @@
-import { ScreenStub } from '../../widget/common/screen_stub';
+import { ZindoScreenContent } from './zindo_screen_content';
 
 /** The vocabulary tab. */
 export function ZindoScreen() {
-  return <ScreenStub titleKey="Zizav.Vocabulary" testId="zindo-screen" />;
+  return <ZindoScreenContent />;
 }

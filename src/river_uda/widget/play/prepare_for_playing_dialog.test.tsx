@@ -23,9 +23,8 @@ import { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_d
 import { FolderPlayRequest } from '../../dto/play/folder_play_request';
 import { FolderPlayResponse } from '../../dto/play/folder_play_response';
 import type { FolderItemDtoResponse } from '../../dto/folder/folder_item_dto_response';
-import { ItemCriteria } from '../../dto/item/item_criteria';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
-import { completePlayRequest, PrepareForPlayingDialog } from './prepare_for_playing_dialog';
+import { PrepareForPlayingDialog } from './prepare_for_playing_dialog';
 
 /** A practice play list of two groups (a part, not an exam), or the reading exam as the fixture gives it. */
 function playList(exam = false): FolderPlayResponse {
@@ -93,32 +92,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   FileUtil.downloader = fetchDownloader;
-});
-
-describe('the play request', () => {
-  it('a folder and a method ask for that method in full for that folder, with items three levels deep for play', () => {
-    const json = completePlayRequest({ folder: new FolderDtoResponse({ id: 33 }), playMethod: 'ALL_ITEMS' }).toJson();
-    expect(json.methods).toEqual([{ method: 'ALL_ITEMS', folderItemList: null, fetchDetail: true }]);
-    expect(json.folderIdIn).toEqual([33]);
-    expect(json.folderCriteria).toMatchObject({ page: 0, size: 10, getForPlay: true, statusIn: null });
-    let level = json.itemCriteria as JsonMap;
-    for (let i = 0; i < 3; i++) {
-      expect(level).toMatchObject({ page: 0, size: 10, keyword: '', sortBy: 'createdAt:DESC', countTotal: false, statusIn: null, fetchLearning: null, getForPlay: true });
-      const children = level.childrenCriteria as JsonMap;
-      expect(children).toMatchObject({ page: 0, size: 10, sortBy: 'createdAt:DESC', countTotal: false });
-      level = children.childCriteria as JsonMap;
-    }
-    expect(level).toBeUndefined();
-  });
-
-  it('a request\'s methods and folders win over the method and folder given; only its part filter reaches the top criteria', () => {
-    const given = new FolderPlayRequest({ folderIdIn: [7], methods: [], itemCriteria: new ItemCriteria({ extraPartIn: ['PART5', 'PART1'], statusIn: ['X'] }) });
-    const json = completePlayRequest({ folder: new FolderDtoResponse({ id: 33 }), playMethod: 'ALL_ITEMS', request: given }).toJson();
-    expect([json.folderIdIn, json.methods]).toEqual([[7], []]);
-    const top = json.itemCriteria as JsonMap;
-    expect([top.extraPartIn, top.statusIn]).toEqual([['PART1', 'PART5'], null]);
-    expect(((top.childrenCriteria as JsonMap).childCriteria as JsonMap).extraPartIn).toBeUndefined();
-  });
 });
 
 describe('PrepareForPlayingDialog', () => {

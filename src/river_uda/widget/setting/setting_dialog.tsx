@@ -1,3 +1,4 @@
+import type { NavigatorState } from '../../../core/structure/navigator_state';
 import Box from '@mui/material/Box';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { useTextStyles } from '../../../core/config/theme_config';
@@ -77,4 +78,9 @@ export function SettingDialog({ fromMenu: _fromMenu }: { fromMenu: boolean }) {
       </Box>
     </ZizavDialog>
   );
+}
+
+/** Opens the session settings over the current page (the session screen or the settings menu); a tap outside leaves them open. */
+export function showLearnSetting(nav: NavigatorState, fromMenu: boolean): void {
+  void nav.push(() => <SettingDialog fromMenu={fromMenu} />, { kind: 'dialog', dismissible: false, bare: true, settings: { name: 'learn-setting' }, label: () => AppLocalization.translate('Zizav.Learn_setting_title') });
 }

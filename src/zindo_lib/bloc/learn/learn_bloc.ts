@@ -302,6 +302,11 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
   // ===========================================================================
   // Getters
 
+  /** The session's source of shuffles (seeded in tests). */
+  get random(): RandomSource {
+    return this._random;
+  }
+
   get currentPageIndex(): number {
     return this.currentPageIndexN.value;
   }

@@ -6,6 +6,7 @@ import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { exerciseViewOf } from './learn_exercise_dispatch';
 import { useLearnPage } from './learn_page_context';
 import { Continue } from './widget/continue';
+import { LearnLevel } from './widget/learn_level';
 import { LearnTitle } from './widget/learn_title';
 
 /** Types whose exercise carries its own heading. */
@@ -28,12 +29,13 @@ export function LearnPageItem() {
   const canDie = useValueListenable(bloc.canDieN);
   const exercise = exerciseViewOf(page.type);
   return (
-    <Box data-testid="learn-page-item" data-page-id={page.id} sx={{ height: '100%', maxWidth: 600, mx: 'auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box data-testid="learn-page-item" data-page-id={page.id} sx={{ height: '100%', width: '100%', maxWidth: 600, mx: 'auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {!WITHOUT_TITLE.has(page.type) ? (
         <Box sx={{ display: 'flex', alignItems: 'flex-start', pl: '15px', pb: '15px', pt: page.isVocabulary && !canDie ? '5px' : 0 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <LearnTitle page={page} />
           </Box>
+          {page.isVocabulary && page.mainWord?.word ? <LearnLevel page={page} /> : null}
         </Box>
       ) : null}
       <Box data-testid="learn-exercise" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>

@@ -15,6 +15,7 @@ import { ExercisePlaceholder } from './widget/exercise_placeholder';
 
 const item = (extra: Record<string, unknown> = {}) => ItemDtoResponse.fromJson({ id: 7, name: 'Harbor talk', extra });
 const pressed: string[] = [];
+const realChoosing = EXERCISE_VIEWS.Choosing;
 
 /** A stand-in exercise with an option on key 1 and a text field. */
 function FakeChoosing({ page }: { page: LearnPage }) {
@@ -35,7 +36,7 @@ beforeEach(() => {
   vi.spyOn(AudioUtil, 'playAsset').mockResolvedValue(undefined);
 });
 afterEach(() => {
-  delete EXERCISE_VIEWS.Choosing;
+  EXERCISE_VIEWS.Choosing = realChoosing;
   vi.restoreAllMocks();
   width = 1280;
 });

@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+
+/** The page of the session shown now, as the progress strip counts it (from 0). */
+export async function position(page: Page): Promise<string | null> {
+  return page.getByTestId('learn-progress').getAttribute('aria-valuenow');
+}
+
+/** An option of a question, by its letter. */
+export async function radio(page: Page, question: string, letter: string) {
+  return page.getByTestId(`question-${question}`).getByRole('radio', { name: letter, exact: true });
+}
+
+/** An arrow key, then the page it leads to. */
+export async function press(page: Page, key: 'ArrowLeft' | 'ArrowRight', expected: number): Promise<void> {
+  await page.keyboard.press(key);
+  await waitForPosition(page, expected);
+}
+
+/**
+ * An arrow key the session screen hears whatever has the focus (a chosen option keeps arrows to
+ * itself), then the page it leads to, once the slide has ended: a click during the slide would
+ * scroll the pager's clipped track to reach its target.
+ */
+export async function turnPage(page: Page, key: 'ArrowLeft' | 'ArrowRight', expected: number): Promise<void> {
+  await page.evaluate((k) => window.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true })), key);
+  await waitForPosition(page, expected);
+  await page.waitForFunction(() => document.querySelector('[data-testid="page-view"]')?.getAnimations({ subtree: true }).every((a) => a.playState !== 'running') ?? true);
+}
+
+async function waitForPosition(page: Page, expected: number): Promise<void> {
+  await page.waitForFunction((n) => document.querySelector('[data-testid="learn-progress"]')?.getAttribute('aria-valuenow') === String(n), expected);
+}
+
+/** Leaves the session through its exit dialog, which saves it first. */
+export async function leaveSession(page: Page): Promise<void> {
+  await page.getByTestId('learn-close').click();
+  await page.getByTestId('exit-dialog').waitFor();
+  await page.getByTestId('exit-action').click();
+  await page.getByTestId('learn-screen').waitFor({ state: 'detached' });
+}

@@ -1,0 +1,149 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
+import { signInToHome } from './support/session';
+
+/** A text of the core translations in a language. */
+const coreText = (code: string, key: string) => (JSON.parse(readFileSync(`src/core/asset/language/${code}.json`, 'utf8')) as Record<string, string>)[key];
+
+const tab = (page: Page, name: string) => page.getByTestId('main-home').getByRole('tab', { name, exact: true });
+
+test('a first start signed out goes through the language, the sign-in and the reminder, then lands on the tabs', async () => {
+  const browser = await launch();
+  try {
+    const { context, page } = await newPage(browser, viewports.phone, { firstRun: true });
+    await context.grantPermissions(['notifications'], { origin: baseUrl });
+    await page.goto(baseUrl);
+    const tutorial = page.getByTestId('first-tutorial');
+    await page.getByTestId('tutorial-language').waitFor();
+    assert.equal(await page.getByRole('radio').count(), 18);
+    assert.equal(await page.getByRole('radio').first().getAttribute('aria-checked'), 'true');
+    await page.getByTestId('tutorial-language-JA').click();
+    await screenshot(page, 'vocabulary-tutorial-language-phone');
+    await page.getByRole('button', { name: 'Next' }).click();
+    // The interface now speaks the chosen language.
+    await page.getByTestId('tutorial-sign-in').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'vocabulary-tutorial-sign-in-phone');
+    const email = `first.${Date.now()}@example.org`;
+    const [popup] = await Promise.all([context.waitForEvent('page'), page.getByTestId('Google').first().click()]);
+    await popup.waitForLoadState();
+    await popup.fill('#givenName', 'First');
+    await popup.fill('#familyName', 'Start');
+    await popup.fill('#email', email);
+    await popup.click('#continue');
+    // Signing in puts the reminder page where the sign-in page was.
+    await page.getByTestId('tutorial-reminder').waitFor();
+    assert.equal(await tutorial.getAttribute('data-page'), 'reminder');
+    // After the page's 300 ms slide.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'vocabulary-tutorial-reminder-phone');
+    await page.getByRole('button', { name: coreText('ja', 'Core.Turn_on_noti') }).click();
+    await page.getByTestId('main-home').waitFor();
+    // The choices survive: the next start shows no tutorial.
+    await page.reload();
+    await page.getByTestId('main-home').waitFor();
+    assert.equal(await page.getByTestId('first-tutorial').count(), 0);
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('in the vocabulary tab a learner makes a folder, adds two looked-up words and starts a NEW session from its play indicator', async () => {
+  const browser = await launch();
+  try {
+    for (const [name, viewport] of [
+      ['phone', viewports.phone],
+      ['desktop', viewports.desktop],
+    ] as const) {
+      const { context, page } = await newPage(browser, viewport);
+      await signInToHome(context, page, `Folders${name}`);
+      await tab(page, 'Vocabulary').click();
+      const zindo = page.getByTestId('zindo-screen');
+      await zindo.waitFor();
+      await page.getByTestId('folder-section-host').getByRole('listitem').first().waitFor();
+      assert.equal(await zindo.getAttribute('data-columns'), name === 'phone' ? '1' : '2');
+      await screenshot(page, `vocabulary-tab-${name}`);
+      await page.getByRole('button', { name: 'New folder' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('textbox').fill('Trip words');
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      const mine = page.getByTestId('folder-section-mine');
+      await mine.getByText('Trip words').click();
+      await page.getByTestId('folder-title').filter({ hasText: 'Trip words' }).waitFor();
+      for (const word of ['meeting', 'budget']) {
+        await page.getByRole('button', { name: 'Add words' }).click();
+        const sheet = page.getByTestId('add-word-sheet');
+        await sheet.getByRole('textbox').fill(word);
+        await sheet.getByRole('button', { name: 'Look up' }).click();
+        await sheet.getByRole('button', { name: `Add ${word}`, exact: true }).click();
+        await sheet.getByText('Added').waitFor();
+        await page.keyboard.press('Escape');
+        await sheet.waitFor({ state: 'detached' });
+      }
+      await page.getByTestId('folder-word-meeting').waitFor();
+      await page.getByTestId('folder-word-budget').waitFor();
+      const start = page.getByTestId('play-NEW');
+      await start.waitFor();
+      assert.match((await start.textContent()) ?? '', /\(2\)/);
+      await screenshot(page, `vocabulary-folder-${name}`);
+      await start.click();
+      await page.getByTestId('zindo-learn-screen').waitFor();
+      await screenshot(page, `vocabulary-session-${name}`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the menu turns the whole app right-to-left in Arabic and applies the dark theme at once', async () => {
+  const browser = await launch();
+  try {
+    for (const [name, viewport] of [
+      ['phone', viewports.phone],
+      ['desktop', viewports.desktop],
+    ] as const) {
+      const { context, page } = await newPage(browser, viewport);
+      await signInToHome(context, page, `Menu${name}`);
+      await tab(page, 'Account').click();
+      await page.getByTestId('statistic-content').getByRole('button', { name: 'Settings', exact: true }).click();
+      await page.getByTestId('menu-page').waitFor();
+      assert.equal(await page.getByTestId('menu-page').getAttribute('data-columns'), name === 'phone' ? '1' : '3');
+      await screenshot(page, `menu-${name}`);
+
+      const card = '[data-testid="menu-ui"] > div:last-child';
+            // Wide windows start dark: light first there, so that dark is a change on every width.
+      if (name === 'desktop') {
+        await page.getByTestId('setting-theme-mode').click();
+        await page.getByRole('dialog').getByText('Light', { exact: true }).click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
+      const lightCard = await page.evaluate((c) => getComputedStyle(document.querySelector(c)!).backgroundColor, card);
+      await page.getByTestId('setting-theme-mode').click();
+      await page.getByRole('dialog').getByText('Dark', { exact: true }).click();
+      await page.waitForFunction(([c, b]) => getComputedStyle(document.querySelector(c)!).backgroundColor !== b, [card, lightCard] as const, { timeout: 3000 });
+      await screenshot(page, `menu-dark-${name}`);
+
+      await page.getByTestId('setting-native-language').click();
+      await page.getByTestId('native-language-AR').click();
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, { timeout: 5000 });
+      const menu = page.getByTestId('menu-page');
+      await menu.getByText('الحساب').first().waitFor();
+      // No English is left in the menu's section titles.
+      for (const english of ['Account', 'Community', 'Other platforms', 'Notifications']) assert.equal(await menu.getByRole('heading', { name: english, exact: true }).count(), 0, english);
+      await page.getByTestId('common-screen').getByText(coreText('ar', 'Core.Setting')).first().waitFor();
+      await screenshot(page, `menu-ar-dark-${name}`);
+      await page.getByTestId('common-screen').getByRole('button').first().click();
+      await tab(page, 'المفردات').click();
+      await page.getByTestId('zindo-screen').waitFor();
+      await screenshot(page, `vocabulary-tab-ar-dark-${name}`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});

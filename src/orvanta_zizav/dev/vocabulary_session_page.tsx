@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useBloc } from '../../core/structure/providers';
+import { FolderBloc } from '../../zindo_lib/bloc/folder/folder_bloc';
+import { AddWordsEvent, CreateFolderEvent } from '../../zindo_lib/bloc/folder/folder_event';
+import { LearnBloc } from '../../zindo_lib/bloc/learn/learn_bloc';
+import { LearnInitFromPlayMethod } from '../../zindo_lib/bloc/learn/learn_event';
+import { FolderAddWordsDto } from '../../zindo_lib/dto/folder/folder_add_words_dto';
+import { FolderCriteria } from '../../zindo_lib/dto/folder/folder_criteria';
+import { FolderDtoRequest } from '../../zindo_lib/dto/folder/folder_dto_request';
+import type { FolderDtoResponse } from '../../zindo_lib/dto/folder/folder_dto_response';
+import { FolderLearning } from '../../zindo_lib/dto/learning/folder_learning';
+import { WordDtoRequest } from '../../zindo_lib/dto/word/word_dto_request';
+import { FolderApiClient } from '../../zindo_lib/repository/folder_api_client';
+
+const WORDS = ['morning', 'weather', 'family', 'holiday', 'street'];
+
+/**
+ * Starts a vocabulary session of five sample words in a new folder of the signed-in learner,
+ * as the folder screens will: a NEW session, or the same words as flashcards.
+ */
+export default function VocabularySessionPage() {
+  const learn = useBloc(LearnBloc);
+  const [state, setState] = useState('');
+  const start = async (flashcards: boolean) => {
+    setState('starting');
+    try {
+      const folders = new FolderBloc();
+      const folder = await new Promise<FolderDtoResponse>((resolve, reject) =>
+        folders.add(new CreateFolderEvent(FolderDtoRequest.ofLearner(`Sample ${Date.now()}`), (r) => (r.detailItem ? resolve(r.detailItem) : reject(new Error('no folder'))))),
+      );
+      const id = folder.id!;
+      await new Promise((resolve) => folders.add(new AddWordsEvent(id, new FolderAddWordsDto({ words: [], newWords: WORDS.map((w) => WordDtoRequest.ofContent(w)), fetchLearning: true }), resolve)));
+      const page = await new FolderApiClient().listOfCurrentAccount(new FolderCriteria({ page: 0, size: 50, fetchLearning: true, play: learn.createPlayRequest([id]) }));
+      const play = page.extra?.play;
+      learn.updateFolderPlay([id], play, 1);
+      learn.updateFolderLearning(id, folder.learning ?? new FolderLearning({ folderId: id }), 1);
+      const fresh = play?.methods?.find((m) => m.method === 'NEW');
+      if (!fresh) throw new Error('no NEW method');
+      setState(`folder ${id}`);
+      learn.add(new LearnInitFromPlayMethod({ folder, playMethod: fresh, subMethod: flashcards ? 3 : undefined }));
+    } catch (e) {
+      setState(`failed: ${String(e)}`);
+    }
+  };
+  return (
+    <Box data-testid="learn-dev" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: 'background.default', color: 'text.primary', height: '100%' }}>
+      <Typography variant="h5">Vocabulary session</Typography>
+      <Button variant="contained" onClick={() => void start(false)}>
+        New words
+      </Button>
+      <Button variant="outlined" onClick={() => void start(true)}>
+        Flashcards
+      </Button>
+      <Typography data-testid="learn-dev-state">{state}</Typography>
+    </Box>
+  );
+}

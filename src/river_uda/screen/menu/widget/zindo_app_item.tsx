@@ -1,0 +1,20 @@
+import { AppLocalization } from '../../../../core/common/app_localization';
+import { useValueListenable } from '../../../../core/structure/hooks';
+import { LinkLauncher } from '../../../../core/util/link_launcher';
+import { SettingBloc } from '../../../bloc/setting/setting_bloc';
+import { MenuLinks } from '../../../common/menu_links';
+import { Item, menuCardShadow } from './item';
+
+/** The card of the sibling word-learning application: its store page opens on a tap. */
+export function ZindoAppItem() {
+  useValueListenable(SettingBloc.themeModeN);
+  return (
+    <Item
+      title={MenuLinks.siblingAppName}
+      subtitle={AppLocalization.translate('Core.Other_apps_sub_title_murevia')}
+      iconAsset="/packages/core/asset/image/app_icon/orvanta_english.png"
+      shadow={menuCardShadow(SettingBloc.isDarkMode)}
+      onTap={() => void LinkLauncher.open(MenuLinks.storeDetailsUrl(MenuLinks.siblingAndroidAppId))}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import { AppLocalization } from '../../../core/common/app_localization';
+import { useBloc } from '../../../core/structure/providers';
+import { useRouteClose } from '../../../core/widget/use_route_close';
+import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import { LearnInitFromPlayMethod } from '../../bloc/learn/learn_event';
+import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
+import type { FolderWordDtoResponse } from '../../dto/folder/folder_word_dto_response';
+import { PlayMethodResponse } from '../../dto/play/play_method_response';
+import { ZindoDialog } from '../../widget/common/zindo_form_dialog';
+
+/** Asks the learner to make a sentence with one word; OK starts that one-word session. */
+export function WordSentenceMakingDialog({ folderWord, folder }: { folderWord: FolderWordDtoResponse; folder?: FolderDtoResponse }) {
+  const learnBloc = useBloc(LearnBloc);
+  const close = useRouteClose();
+  const word = folderWord.word?.content ?? '';
+  const phrase = word.trim().includes(' ');
+  return (
+    <ZindoDialog
+      title={AppLocalization.translate('Zindo.PlayMethod.FORCE_SENTENCE_MAKING')}
+      content={AppLocalization.translate(phrase ? 'Zindo.Sentence_making_title_for_phrase' : 'Zindo.Sentence_making_title', { parameters: { word, classType: '' } })}
+      okTextKey="Zindo.PlayMethod.FORCE_SENTENCE_MAKING"
+      cancelTextKey="Core.Cancel"
+      onCancel={close}
+      onSubmit={() => {
+        close();
+        learnBloc.add(new LearnInitFromPlayMethod({ folder, playMethod: new PlayMethodResponse({ method: 'FORCE_SENTENCE_MAKING', words: [folderWord] }) }));
+      }}
+      containerConstraints={{ maxWidth: 500 }}
+    />
+  );
+}

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CancelRounded from '@mui/icons-material/CancelRounded';
+import { FancyButton } from '../../../../core/widget/button/fancy_button';
+import type { ViewKey } from '../../../dto/learn/learn_page';
+import { LOOK_COLORS, type OptionLook } from './exercise_rules';
+
+export interface AnswerOptionProps {
+  look: OptionLook;
+  mark?: 'check' | 'cross' | null;
+  onPressed?: () => void;
+  keyRef?: ViewKey;
+  /** The key hint at the bottom left; nothing when empty. */
+  hint?: string;
+  /** Builds the content, told whether it stands on a coloured face (white text, dark theme). */
+  children: (coloured: boolean) => ReactNode;
+  height?: number | string;
+  testId?: string;
+  label?: string;
+}
+
+/** A pressable answer in the colours of its look: selected, right, wrong, or the theme's card colour with an outline. */
+export function AnswerOption({ look, mark = null, onPressed, keyRef, hint, children, height = '100%', testId = 'answer-option', label }: AnswerOptionProps) {
+  const theme = useTheme();
+  const coloured = look !== 'neutral';
+  const face = coloured ? LOOK_COLORS[look].face : theme.palette.background.paper;
+  const edge = coloured ? LOOK_COLORS[look].edge : theme.palette.divider;
+  return (
+    <Box data-testid={testId} data-look={look} data-mark={mark ?? undefined} sx={{ height, display: 'grid', '& > [role="button"]': { height: '100%', width: '100%' } }}>
+      <FancyButton
+        buttonRef={keyRef}
+        buttonDepth={2}
+        faceColor={face}
+        edgeColor={edge}
+        outlined={!coloured}
+        onPressed={onPressed}
+        width="100%"
+        aria-label={label}
+        content={
+          <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: coloured ? '#FFFFFF' : theme.palette.text.primary, overflowY: 'auto', textAlign: 'center' }}>
+            {children(coloured)}
+            {hint ? (
+              <Box component="span" sx={{ position: 'absolute', left: 0, bottom: 0, fontSize: 12, fontWeight: 600, opacity: 0.8 }}>
+                {hint}
+              </Box>
+            ) : null}
+            {mark ? (
+              <Box sx={{ position: 'absolute', right: 0, bottom: 0, display: 'flex', '& svg': { fontSize: 22 } }} data-testid={`mark-${mark}`}>
+                {mark === 'check' ? <CheckCircleRounded /> : <CancelRounded />}
+              </Box>
+            ) : null}
+          </Box>
+        }
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,25 @@
+import Box from '@mui/material/Box';
+import { useValueListenable } from '../../../../core/structure/hooks';
+import { useBloc } from '../../../../core/structure/providers';
+import { LearnBloc } from '../../../bloc/learn/learn_bloc';
+import type { LearnPage } from '../../../dto/learn/learn_page';
+import { WordLevel } from '../../../widget/word/word_level';
+import { StarConfetti } from './star_confetti';
+
+/** The level ring of the page's word beside its title, bursting stars when the session celebrates a level. */
+export function LearnLevel({ page }: { page: LearnPage }) {
+  const bloc = useBloc(LearnBloc);
+  const current = useValueListenable(bloc.curPageN);
+  const wordId = page.mainWord?.word?.id;
+  const confetti = bloc.confettiController;
+  return (
+    <Box data-testid="learn-level" sx={{ position: 'relative', px: '15px', pt: '5px', pb: '15px', flexShrink: 0 }}>
+      <WordLevel wordId={wordId} size={42} />
+      {confetti && current ? (
+        <Box sx={{ position: 'absolute', inset: 0, borderRadius: '25px', overflow: 'visible', pointerEvents: 'none' }}>
+          <StarConfetti controller={confetti} gravity={1e-16} />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

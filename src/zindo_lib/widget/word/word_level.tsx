@@ -1,0 +1,19 @@
+import Box from '@mui/material/Box';
+import { useBloc } from '../../../core/structure/providers';
+import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import { WordLearning } from '../../dto/learning/word_learning';
+import { useWordLearning } from './abstract_word_learning_notifier';
+import { WordLevelInternal } from './word_level_internal';
+
+/** The level ring of a word, following its record in the session caches; a word without a record shows as new. */
+export function WordLevel({ wordId, size = 46 }: { wordId: number | undefined; size?: number }) {
+  const bloc = useBloc(LearnBloc);
+  const learning = useWordLearning(bloc, wordId) ?? new WordLearning({ wordId, level: 0 });
+  return (
+    <Box sx={{ width: size, height: size, display: 'grid', placeItems: 'center' }}>
+      <Box sx={{ transform: `scale(${size / 46})` }}>
+        <WordLevelInternal learning={learning} />
+      </Box>
+    </Box>
+  );
+}
