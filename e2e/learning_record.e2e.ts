@@ -134,6 +134,30 @@ for (const c of looks) {
       await page.getByTestId('part-row-PART5').waitFor();
       assert.equal(await page.locator('.recharts-line').count(), 2, 'the learned and the target lines');
       await shot(page, `statistics-${c.name}`);
+      // Right to left, "Username:" and the name keep a space between them.
+      if (c.appLanguage === 'AR') {
+        const space = await page.getByTestId('account-username').evaluate((value) => {
+          const label = value.previousElementSibling!.getBoundingClientRect();
+          const own = value.getBoundingClientRect();
+          return Math.max(own.left - label.right, label.left - own.right);
+        });
+        assert.ok(space >= 3, `the user name is ${space}px from its label`);
+      }
+      // The minute labels stay beside their axis, clear of the lines, in either direction.
+      const crossing = await page.getByTestId('week-chart').evaluate((chart) => {
+        const axis = chart.querySelector('.recharts-yAxis .recharts-cartesian-axis-line')!.getBoundingClientRect();
+        return [...chart.querySelectorAll('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value')]
+          .map((t) => t.getBoundingClientRect())
+          .map((t) => t.left < axis.left - 1 !== t.right < axis.left + 1);
+      });
+      assert.ok(crossing.length >= 2, 'the minute axis has its labels');
+      assert.equal(crossing.filter(Boolean).length, 0, 'no minute label crosses the minute axis');
+      // The day labels never run into each other, however narrow the chart's column.
+      const touching = await page.getByTestId('week-chart').evaluate((chart) => {
+        const days = [...chart.querySelectorAll('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value')].map((t) => t.getBoundingClientRect()).sort((a, b) => a.left - b.left);
+        return days.filter((d, i) => i > 0 && d.left < days[i - 1].right + 2).length;
+      });
+      assert.equal(touching, 0, 'no day label touches the next');
       if (c.viewport.width >= 1024) assert.equal(await page.getByTestId('statistic-grid').getAttribute('data-columns'), '3');
       await context.close();
     } finally {

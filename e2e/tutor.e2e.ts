@@ -157,6 +157,13 @@ test('a reply holding markup and a script link shows as text and an inert link (
     await signInNewLearner(context, page, 'Omar', 'Reed');
     await openTutor(page, 'AI Tutor');
     await shot(page, 'tutor-start-desktop');
+    // The conversation column sits in the middle of the space the side rail leaves.
+    const rail = (await page.getByTestId('side-rail').boundingBox())!;
+    const photo = (await page.getByRole('button', { name: 'Take a photo', exact: true }).boundingBox())!;
+    const send = (await page.getByTestId('send').boundingBox())!;
+    const before = photo.x - (rail.x + rail.width);
+    const after = viewports.desktop.width - (send.x + send.width);
+    assert.ok(Math.abs(before - after) < 40, `the column's sides are ${before} and ${after} from the free space's edges`);
     const value = 'Look: <img src=x onerror=alert(1)> and **[open me](javascript:alert(2))** and [a page](https://example.org/guide)';
     await page.route('**/api/zizav/v1/ai-history/generate-msg', (route) =>
       route.fulfill({

@@ -17,11 +17,9 @@ import { TutorSuggestionGrid } from './tutor_suggestion_grid';
 const TutorHistoryScreen = lazy(() => import('./tutor_history_screen').then((m) => ({ default: m.TutorHistoryScreen })));
 
 const BACKGROUND = '/packages/core/asset/image/common/bg.jpg';
-/** Width of the main screen's side rail on desktop widths, kept free beside the conversation. */
-const RAIL_WIDTH = 250;
 
 export interface TutorScreenContentProps extends TutorScreenInputs {
-  /** The tutor shown as a page of its own: a back control, and no room kept for the side rail. */
+  /** The tutor shown as a page of its own: a back control (the tab that holds it keeps clear of the side rail). */
   onBack?: () => void;
   /** Tests give their own picker and random source. */
   imagePicker?: ImagePicker;
@@ -80,7 +78,7 @@ export function TutorScreenContent({ onBack, imagePicker, random, ...inputs }: T
       }}
     >
       <Box aria-hidden sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.7)' }} />
-      <Box sx={{ position: 'relative', height: '100%', display: 'flex', justifyContent: 'center', paddingInlineStart: desktop && !onBack ? `${RAIL_WIDTH}px` : 0 }}>
+      <Box sx={{ position: 'relative', height: '100%', display: 'flex', justifyContent: 'center' }}>
         <Box sx={{ width: '100%', maxWidth: 600, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <TutorHeader onBack={onBack} onNewConversation={selected ? () => state.addNewConversation() : undefined} onHistory={openHistory} />
           <Box onClick={blur} sx={{ flex: 1, minHeight: 0 }}>

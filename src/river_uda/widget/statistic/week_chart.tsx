@@ -95,7 +95,9 @@ export function WeekChart({ statistic }: { statistic: StatisticResponse }) {
             <CartesianGrid horizontal={false} vertical={false} />
             <XAxis
               dataKey="label"
-              interval={0}
+              // Every day is labelled while the labels fit; in a narrow column every other one gives way rather than run together.
+              interval="equidistantPreserveStart"
+              minTickGap={4}
               reversed={rtl}
               tick={tick}
               tickMargin={10}
@@ -108,7 +110,9 @@ export function WeekChart({ statistic }: { statistic: StatisticResponse }) {
               domain={[0, ticks[ticks.length - 1]]}
               ticks={ticks}
               allowDecimals={false}
-              tick={tick}
+              // The axis sets its labels' anchor for left-to-right text; on a right-to-left page "start"
+              // would run them back over the lines.
+              tick={rtl ? { ...tick, textAnchor: 'end' } : tick}
               width={25}
               tickLine={false}
               axisLine={{ stroke: AXIS_COLOR, strokeWidth: 2 }}

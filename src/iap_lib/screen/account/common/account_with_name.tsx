@@ -63,8 +63,9 @@ export function AccountWithName({ avatarSize }: { avatarSize: number }) {
         </Box>
       </Box>
       {username !== '' ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', minWidth: 0 }}>
-          <Box component="span" dir="ltr" sx={{ ...styles.w500_16, flexShrink: 0, whiteSpace: 'pre' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', maxWidth: '100%', minWidth: 0 }}>
+          {/* The gap, not the label's own trailing space, keeps the label off the name: right to left, that space lands on the far side. */}
+          <Box component="span" dir="ltr" sx={{ ...styles.w500_16, flexShrink: 0 }}>
             Username:{' '}
           </Box>
           <Box component="span" dir="auto" data-testid="account-username" sx={{ ...styles.w700_16, ...ONE_LINE_ELLIPSIS }}>
