@@ -34,17 +34,17 @@ import { childJson, folderJson, folderItemJson, itemJson, localResourceJson } fr
  * downloader and a fake upload.
  */
 
-export interface QuestionSpec {
+export interface QuestionShape {
   id: number;
   title: string;
   correct?: string | null;
 }
 
-export interface GroupSpec {
+export interface GroupShape {
   id: number;
   part?: string;
   answerType?: string;
-  questions?: QuestionSpec[];
+  questions?: QuestionShape[];
   /** Seconds of the group's stretch of its audio; `audio: false` gives the group no audio. */
   audio?: boolean;
   audioStartAt?: number | null;
@@ -56,37 +56,37 @@ export interface GroupSpec {
 let nextResourceId = 9000;
 
 /** A question group item in the service's form. */
-export function groupJson(spec: GroupSpec): JsonMap {
-  const questions = spec.questions ?? [
-    { id: spec.id * 10 + 1, title: `${spec.id}.1`, correct: 'A' },
-    { id: spec.id * 10 + 2, title: `${spec.id}.2`, correct: 'B' },
+export function groupJson(shape: GroupShape): JsonMap {
+  const questions = shape.questions ?? [
+    { id: shape.id * 10 + 1, title: `${shape.id}.1`, correct: 'A' },
+    { id: shape.id * 10 + 2, title: `${shape.id}.2`, correct: 'B' },
   ];
-  const audio = spec.audio ?? true;
+  const audio = shape.audio ?? true;
   const resourceId = nextResourceId++;
   return itemJson({
-    id: spec.id,
+    id: shape.id,
     extra: {
-      answerType: spec.answerType ?? 'MULTIPLE_CHOICE_ONE_ANSWER',
-      part: spec.part ?? 'PART3',
-      audioStartAt: spec.audioStartAt === undefined ? 0 : spec.audioStartAt,
-      audioEndAt: spec.audioEndAt === undefined ? 30 : spec.audioEndAt,
-      displayData: spec.script ? JSON.stringify({ displayType: 'TIMER', data: spec.script }) : null,
+      answerType: shape.answerType ?? 'MULTIPLE_CHOICE_ONE_ANSWER',
+      part: shape.part ?? 'PART3',
+      audioStartAt: shape.audioStartAt === undefined ? 0 : shape.audioStartAt,
+      audioEndAt: shape.audioEndAt === undefined ? 30 : shape.audioEndAt,
+      displayData: shape.script ? JSON.stringify({ displayType: 'TIMER', data: shape.script }) : null,
     },
     children: questions.map((q, i) => childJson('SUB', i, itemJson({ id: q.id, extra: { title: q.title, correctAnswer: q.correct ?? null, content: `<p>Question ${q.title}</p>` } }))),
-    localResources: audio ? [localResourceJson(resourceId, `g${spec.id}_${resourceId}.mp3`, 'audio/mpeg', 'AUDIO')] : null,
+    localResources: audio ? [localResourceJson(resourceId, `g${shape.id}_${resourceId}.mp3`, 'audio/mpeg', 'AUDIO')] : null,
   });
 }
 
-export function group(spec: GroupSpec): ItemDtoResponse {
-  return ItemDtoResponse.fromJson(groupJson(spec));
+export function group(shape: GroupShape): ItemDtoResponse {
+  return ItemDtoResponse.fromJson(groupJson(shape));
 }
 
-export function folderItemOf(spec: GroupSpec, folderId = 700): FolderItemDtoResponse {
-  return FolderItemDtoResponse.fromJson(folderItemJson({ folderId, itemId: spec.id, item: groupJson(spec) }));
+export function folderItemOf(shape: GroupShape, folderId = 700): FolderItemDtoResponse {
+  return FolderItemDtoResponse.fromJson(folderItemJson({ folderId, itemId: shape.id, item: groupJson(shape) }));
 }
 
-export function methodOf(specs: GroupSpec[], folderId = 700): PlayMethodResponse {
-  return new PlayMethodResponse({ method: 'ALL_ITEMS', items: specs.map((s) => folderItemOf(s, folderId)) });
+export function methodOf(shapes: GroupShape[], folderId = 700): PlayMethodResponse {
+  return new PlayMethodResponse({ method: 'ALL_ITEMS', items: shapes.map((s) => folderItemOf(s, folderId)) });
 }
 
 /** A set folder of a part; exams carry their audio range and a folder audio. */

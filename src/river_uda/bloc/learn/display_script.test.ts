@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TempFiles } from '../../../core/platform/temp_files';
 import { Helper } from '../../../core/util/helper';
 import { RecordUtil } from '../../../core/util/record_util';
-import { FakeRecorder, flush, folderItemOf, startSession, step, testSession, type GroupSpec, type TestSession } from '../../../test/zizav_session_fixture';
+import { FakeRecorder, flush, folderItemOf, startSession, step, testSession, type GroupShape, type TestSession } from '../../../test/zizav_session_fixture';
 import { LearnStatus } from './learn_bloc';
 import { LearnExit } from './learn_event';
 import { LearnPage } from './learn_page';
 
-const speaking = (script: GroupSpec['script'], more: Partial<GroupSpec> = {}): GroupSpec => ({
+const speaking = (script: GroupShape['script'], more: Partial<GroupShape> = {}): GroupShape => ({
   id: 80,
   part: 'SPEAKING_RTQ',
   answerType: 'SPEAK',
@@ -20,9 +20,9 @@ const speaking = (script: GroupSpec['script'], more: Partial<GroupSpec> = {}): G
 let s: TestSession;
 let page: LearnPage;
 
-async function open(spec: GroupSpec, options: Parameters<typeof testSession>[0] = {}): Promise<void> {
+async function open(shape: GroupShape, options: Parameters<typeof testSession>[0] = {}): Promise<void> {
   s = await testSession({ duration: 60, ...options });
-  page = new LearnPage(folderItemOf(spec));
+  page = new LearnPage(folderItemOf(shape));
   await startSession(s, { pages: [page] });
 }
 

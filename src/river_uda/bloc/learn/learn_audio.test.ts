@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayer } from '../../../core/platform/audio_player';
-import { flush, folderItemOf, folderOf, historyOf, startSession, step, testSession, type GroupSpec, type TestSession } from '../../../test/zizav_session_fixture';
+import { flush, folderItemOf, folderOf, historyOf, startSession, step, testSession, type GroupShape, type TestSession } from '../../../test/zizav_session_fixture';
 import { fakeHistories } from '../../../test/zizav_history_fixture';
 import { LearnStatus } from './learn_bloc';
 import { LearnJumpToPage, LearnSubmit } from './learn_event';
 import { LearnPage } from './learn_page';
 
-const specs = (n: number, more: Partial<GroupSpec> = {}): GroupSpec[] => Array.from({ length: n }, (_, i) => ({ id: 100 + i, ...more }));
-const pagesOf = (list: GroupSpec[]) => list.map((g) => new LearnPage(folderItemOf(g)));
+const shapes = (n: number, more: Partial<GroupShape> = {}): GroupShape[] => Array.from({ length: n }, (_, i) => ({ id: 100 + i, ...more }));
+const pagesOf = (list: GroupShape[]) => list.map((g) => new LearnPage(folderItemOf(g)));
 
 let s: TestSession;
 beforeEach(async () => {
@@ -27,7 +27,7 @@ async function playedTo(ms: number): Promise<void> {
 
 describe('the learn counter and the countdown', () => {
   it('with 3 s left shows 2, 1, 0 and stops, while the learn counter keeps counting', async () => {
-    await startSession(s, { pages: pagesOf(specs(1)) });
+    await startSession(s, { pages: pagesOf(shapes(1)) });
     s.bloc.isTimeLimitN.value = true;
     s.bloc.setIntervalTimeLimit(3);
     const shown: number[] = [];
@@ -39,7 +39,7 @@ describe('the learn counter and the countdown', () => {
   });
 
   it('a countdown started with no time left stops at its first tick with 0', async () => {
-    await startSession(s, { pages: pagesOf(specs(1)) });
+    await startSession(s, { pages: pagesOf(shapes(1)) });
     s.bloc.setIntervalTimeLimit(0);
     await vi.advanceTimersByTimeAsync(1000);
     expect([s.bloc.timeRemainingN.value, s.bloc.timeLimitTimer]).toEqual([0, null]);
@@ -53,8 +53,8 @@ describe('going to the background and back', () => {
     ['an ordinary page with its audio playing: everything stops, and the audio comes back', { id: 1 }, false, true, true],
     ['an ordinary page paused by the learner: time stops, the audio stays paused', { id: 1 }, true, true, false],
     ['a timed page: nothing stops', { id: 2, audio: false, script: timedScript }, false, false, false],
-  ])('%s', async (_name, spec, pausedBefore, stops, resumes) => {
-    await startSession(s, { pages: pagesOf([spec]), folder: folderOf('PART5') });
+  ])('%s', async (_name, shape, pausedBefore, stops, resumes) => {
+    await startSession(s, { pages: pagesOf([shape]), folder: folderOf('PART5') });
     if (pausedBefore) await s.bloc.pausePlayer();
     const playing = s.bloc.isPlayingN.value;
     s.bloc.pauseLearn();
@@ -87,7 +87,7 @@ describe('exam audio', () => {
   const exam = () => folderOf('FULL', { audioStartAt: 0, audioEndAt: 2700, audio: true });
   const resume = async (extra: Record<string, unknown>) => {
     s = await testSession({ duration: 2700 });
-    await startSession(s, { pages: pagesOf(specs(3)), folder: exam(), learnHistory: historyOf('IN_PROCESS', { isExam: true, ...extra }) });
+    await startSession(s, { pages: pagesOf(shapes(3)), folder: exam(), learnHistory: historyOf('IN_PROCESS', { isExam: true, ...extra }) });
   };
 
   it.each([
@@ -119,14 +119,14 @@ describe('exam audio', () => {
 
   it('takes the length of its file when the folder has no audio range', async () => {
     s = await testSession({ duration: 1200 });
-    await startSession(s, { pages: pagesOf(specs(1)), folder: folderOf('LISTENING', { audio: true }) });
+    await startSession(s, { pages: pagesOf(shapes(1)), folder: folderOf('LISTENING', { audio: true }) });
     expect(s.bloc.audioDurationN.value).toBe(1_200_000);
     expect(s.bloc.timeRemainingN.value).toBe(45 * 60);
   });
 
   it('in any other session 5 s before the end leaves the flag unset, and a submit records it unset', async () => {
     const histories = fakeHistories(s.nav);
-    await startSession(s, { pages: pagesOf(specs(1)) });
+    await startSession(s, { pages: pagesOf(shapes(1)) });
     await playedTo(26_000);
     expect(s.bloc.finishPlayingAudio).toBeNull();
     s.bloc.add(new LearnSubmit());
@@ -142,13 +142,13 @@ describe('page audio', () => {
     ['a saved 3,000 ms starts at 0 without a seek', 3_000, 0, false],
   ])('%s', async (_name, saved, position, seeks) => {
     const seek = vi.spyOn(AudioPlayer.prototype, 'seek');
-    await startSession(s, { pages: pagesOf(specs(2)), learnHistory: historyOf('IN_PROCESS', { currentAudioTime: saved }) });
+    await startSession(s, { pages: pagesOf(shapes(2)), learnHistory: historyOf('IN_PROCESS', { currentAudioTime: saved }) });
     expect([s.bloc.audioPositionN.value, s.bloc.audioDurationN.value, s.bloc.isPlayingN.value]).toEqual([position, 30_000, true]);
     expect(seek.mock.calls.length > 0).toBe(seeks);
   });
 
   it('at its end pauses, goes back to the group start, shows 0 and stops playing', async () => {
-    await startSession(s, { pages: pagesOf(specs(1)) });
+    await startSession(s, { pages: pagesOf(shapes(1)) });
     await playedTo(12_000);
     expect(s.bloc.audioPositionN.value).toBe(12_000);
     await playedTo(30_000);
@@ -166,7 +166,7 @@ describe('page audio', () => {
   });
 
   it('forward within the last 5 s goes to 0; replay within the first 5 s goes to 0', async () => {
-    await startSession(s, { pages: pagesOf(specs(1)) });
+    await startSession(s, { pages: pagesOf(shapes(1)) });
     await playedTo(10_000);
     await s.bloc.onForwardAudio();
     expect([s.bloc.audioPositionN.value, s.audio.current.currentTime]).toEqual([15_000, 15]);
@@ -182,7 +182,7 @@ describe('page audio', () => {
   });
 
   it('a new rate while paused starts playback at that rate', async () => {
-    await startSession(s, { pages: pagesOf(specs(1)) });
+    await startSession(s, { pages: pagesOf(shapes(1)) });
     await s.bloc.pausePlayer();
     expect(s.audio.current.paused).toBe(true);
     await s.bloc.setAudioPlayRate(1.5);
@@ -190,7 +190,7 @@ describe('page audio', () => {
   });
 
   it('the slider pauses while held, shows where it is, and plays from where it is let go', async () => {
-    await startSession(s, { pages: pagesOf(specs(1)) });
+    await startSession(s, { pages: pagesOf(shapes(1)) });
     s.bloc.onStartChangeSliderValue();
     expect([s.bloc.isPlayingN.value, s.audio.current.paused, s.bloc.audioProgressTimer]).toEqual([false, true, null]);
     s.bloc.onChangedSliderValue(8_000);

@@ -6,14 +6,14 @@ import { FolderLearning } from '../../dto/learning/folder_learning';
 import { ItemLearning } from '../../dto/learning/item_learning';
 import { FolderPlayRequest } from '../../dto/play/folder_play_request';
 import { ZizavAdUtil } from '../../util/zizav_ad_util';
-import { fakeDownloader, flush, storeAudioOf, folderItemOf, folderOf, historyOf, startSession, step, testSession, type GroupSpec, type TestSession } from '../../../test/zizav_session_fixture';
+import { fakeDownloader, flush, storeAudioOf, folderItemOf, folderOf, historyOf, startSession, step, testSession, type GroupShape, type TestSession } from '../../../test/zizav_session_fixture';
 import { ValueNotifier } from '../../../core/structure/value_notifier';
 import { LearnBloc, LearnStatus } from './learn_bloc';
 import { LearnExit, LearnExitWithAd, LearnInit, LearnJumpToPage, LearnOnSignOut, LearnSave, LearnSubmit } from './learn_event';
 import { LearnPage } from './learn_page';
 
-const specs = (n: number, more: Partial<GroupSpec> = {}): GroupSpec[] => Array.from({ length: n }, (_, i) => ({ id: 100 + i, ...more }));
-const pagesOf = (list: GroupSpec[]) => list.map((g) => new LearnPage(folderItemOf(g)));
+const shapes = (n: number, more: Partial<GroupShape> = {}): GroupShape[] => Array.from({ length: n }, (_, i) => ({ id: 100 + i, ...more }));
+const pagesOf = (list: GroupShape[]) => list.map((g) => new LearnPage(folderItemOf(g)));
 
 let s: TestSession;
 beforeEach(async () => {
@@ -37,7 +37,7 @@ describe('the time limit of a new session', () => {
     ['a folder without a part: none', folderOf(''), undefined, null],
   ])('%s', async (_name, folder, storedSetting, seconds) => {
     s = await testSession({ storedSetting });
-    await startSession(s, { pages: pagesOf(specs(1)), folder });
+    await startSession(s, { pages: pagesOf(shapes(1)), folder });
     expect(s.bloc.isTimeLimitN.value).toBe(seconds !== null);
     if (seconds !== null) expect(s.bloc.timeRemainingN.value).toBe(seconds);
     expect(s.bloc.timeLimitTimer !== null).toBe(seconds !== null);
@@ -49,7 +49,7 @@ describe('starting', () => {
     const seen: string[] = [];
     s.bloc.statusN.addListener(() => seen.push(`status ${s.bloc.statusN.value} page ${s.bloc.currentPageN.value?.groupItem?.id ?? 'none'}`));
     s.nav.routes.addListener(() => seen.push(`pushed page ${s.bloc.currentPageN.value?.groupItem?.id ?? 'none'}`));
-    await startSession(s, { pages: pagesOf(specs(2)) });
+    await startSession(s, { pages: pagesOf(shapes(2)) });
     expect(seen.slice(0, 2)).toEqual(['status 0 page none', 'pushed page none']);
     expect(s.nav.top.settings.name).toBe('learn');
     expect(s.bloc.currentPageN.value?.groupItem?.id).toBe(100);
@@ -66,35 +66,35 @@ describe('starting', () => {
     ['another stored kind opens as a submitted review', historyOf('SAVE_LEARNING_AFTER_SUBMITTED', { pages: [] }), 101, 1, LearnStatus.SUBMITTED],
     ['a history without its session state starts afresh', historyOf('IN_PROCESS', null as never), undefined, 0, LearnStatus.LEARNING],
   ])('%s', async (_name, history, itemId, index, status) => {
-    await startSession(s, { pages: pagesOf(specs(3)), learnHistory: history, itemId });
+    await startSession(s, { pages: pagesOf(shapes(3)), learnHistory: history, itemId });
     expect([s.bloc.currentPageIndex, s.bloc.statusN.value]).toEqual([index, status]);
     expect(s.bloc.learnHistoryN.value).toBe(status === LearnStatus.SUBMITTED ? history : null);
     expect(s.bloc.pageController).not.toBeNull();
   });
 
   it('resumes an open history at its page, time and countdown; without them at page 0 with nothing counted', async () => {
-    await startSession(s, { pages: pagesOf(specs(3)), learnHistory: historyOf('IN_PROCESS', { currentPageIndex: 2, countLearnTime: 95, curPageTimeout: 7, isTimeLimit: true, timeRemaining: 600 }) });
+    await startSession(s, { pages: pagesOf(shapes(3)), learnHistory: historyOf('IN_PROCESS', { currentPageIndex: 2, countLearnTime: 95, curPageTimeout: 7, isTimeLimit: true, timeRemaining: 600 }) });
     expect([s.bloc.currentPageIndex, s.bloc.countLearnTimeN.value, s.bloc.timeRemainingN.value, s.bloc.statusN.value]).toEqual([2, 95, 600, LearnStatus.LEARNING]);
     await vi.advanceTimersByTimeAsync(2000);
     expect([s.bloc.countLearnTimeN.value, s.bloc.timeRemainingN.value]).toEqual([97, 598]);
 
     s = await testSession();
-    await startSession(s, { pages: pagesOf(specs(3)), learnHistory: historyOf('IN_PROCESS', {}) });
+    await startSession(s, { pages: pagesOf(shapes(3)), learnHistory: historyOf('IN_PROCESS', {}) });
     expect([s.bloc.currentPageIndex, s.bloc.countLearnTimeN.value, s.bloc.isTimeLimitN.value, s.bloc.timeLimitTimer]).toEqual([0, 0, false, null]);
   });
 
   it('resumes a history saved on a page the play list no longer has on the result page', async () => {
-    await startSession(s, { pages: pagesOf(specs(3)), learnHistory: historyOf('IN_PROCESS', { currentPageIndex: 9 }) });
+    await startSession(s, { pages: pagesOf(shapes(3)), learnHistory: historyOf('IN_PROCESS', { currentPageIndex: 9 }) });
     expect([s.bloc.currentPageIndex, s.bloc.currentPageN.value]).toEqual([3, null]);
   });
 
   it('is an exam by its history, else by its folder, and never when it replays wrong answers', async () => {
     const full = folderOf('FULL', { audioStartAt: 0, audioEndAt: 2700 });
     const cases: Array<[LearnInit, boolean]> = [
-      [new LearnInit({ pages: pagesOf(specs(1)), folder: full }), true],
-      [new LearnInit({ pages: pagesOf(specs(1)), folder: full, learnHistory: historyOf('IN_PROCESS', { isExam: false }) }), false],
-      [new LearnInit({ pages: pagesOf(specs(1)), folder: folderOf('PART5'), learnHistory: historyOf('IN_PROCESS', { isExam: true }) }), true],
-      [new LearnInit({ pages: pagesOf(specs(1)), folder: full, learnHistory: historyOf('SUBMITTED', { isExam: true }), wrongItemsOnly: true }), false],
+      [new LearnInit({ pages: pagesOf(shapes(1)), folder: full }), true],
+      [new LearnInit({ pages: pagesOf(shapes(1)), folder: full, learnHistory: historyOf('IN_PROCESS', { isExam: false }) }), false],
+      [new LearnInit({ pages: pagesOf(shapes(1)), folder: folderOf('PART5'), learnHistory: historyOf('IN_PROCESS', { isExam: true }) }), true],
+      [new LearnInit({ pages: pagesOf(shapes(1)), folder: full, learnHistory: historyOf('SUBMITTED', { isExam: true }), wrongItemsOnly: true }), false],
     ];
     for (const [init, exam] of cases) {
       s = await testSession();
@@ -115,7 +115,7 @@ describe('starting', () => {
     }
     const bloc = new Recording({ resourceRepository: s.uploads.repository, downloadResource: s.downloads.download });
     const theirs = historyOf('SUBMITTED', { pages: [] }, { account: { id: 9 } });
-    const pages = pagesOf(specs(2));
+    const pages = pagesOf(shapes(2));
     await storeAudioOf(pages.map((p) => p.folderItem.item));
     bloc.add(new LearnInit({ pages, learnHistory: theirs, navigator: s.nav }));
     await flush(bloc);
@@ -144,7 +144,7 @@ describe('starting', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect([s.bloc.timeRemainingN.value, s.bloc.statusN.value]).toEqual([1797, LearnStatus.UNINTERRUPTIBLE]);
     const oldElement = s.audio.current;
-    await startSession(s, { pages: pagesOf(specs(2)), folder: folderOf('') });
+    await startSession(s, { pages: pagesOf(shapes(2)), folder: folderOf('') });
     expect([s.bloc.isTimeLimitN.value, s.bloc.timeLimitTimer, timed.timer, s.bloc.statusN.value]).toEqual([false, null, null, LearnStatus.LEARNING]);
     await vi.advanceTimersByTimeAsync(3000);
     expect(s.bloc.timeRemainingN.value).toBe(1797);
@@ -158,7 +158,7 @@ describe('changing the page', () => {
     const downloads = fakeDownloader((id) => id === 103);
     s = await testSession();
     const bloc = new LearnBloc({ resourceRepository: s.uploads.repository, downloadResource: downloads.download });
-    const pages = pagesOf(specs(7));
+    const pages = pagesOf(shapes(7));
     const loading: boolean[] = [];
     pages[4].isLoadingN.addListener(() => loading.push(pages[4].isLoadingN.value));
     await storeAudioOf(pages.map((p) => p.folderItem.item));
@@ -177,7 +177,7 @@ describe('changing the page', () => {
   });
 
   it('shows the result page at the page count: no current page, audio reset, the pages before it prepared', async () => {
-    await startSession(s, { pages: pagesOf(specs(5)) });
+    await startSession(s, { pages: pagesOf(shapes(5)) });
     expect(s.bloc.isPlayingN.value).toBe(true);
     s.downloads.calls.length = 0;
     s.bloc.add(new LearnJumpToPage(5, false));
@@ -187,7 +187,7 @@ describe('changing the page', () => {
   });
 
   it('ignores an index below 0 or above the page count', async () => {
-    await startSession(s, { pages: pagesOf(specs(2)) });
+    await startSession(s, { pages: pagesOf(shapes(2)) });
     for (const i of [-1, 3]) s.bloc.add(new LearnJumpToPage(i, false));
     await flush(s.bloc);
     expect(s.bloc.currentPageIndex).toBe(0);
@@ -196,7 +196,7 @@ describe('changing the page', () => {
   it('plays the audio of the page the learner ends on when pages change faster than they download', async () => {
     let release!: () => void;
     const slow = new Promise<void>((r) => (release = r));
-    const pages = pagesOf(specs(3));
+    const pages = pagesOf(shapes(3));
     await storeAudioOf(pages.map((p) => p.folderItem.item));
     const bloc = new LearnBloc({
       resourceRepository: s.uploads.repository,
@@ -221,7 +221,7 @@ describe('changing the page', () => {
   });
 
   it('goes on to the next page 1 s after a page is answered only when the learner asked for it', async () => {
-    await startSession(s, { pages: pagesOf(specs(3)) });
+    await startSession(s, { pages: pagesOf(shapes(3)) });
     s.bloc.delayedContinue();
     await vi.advanceTimersByTimeAsync(1500);
     expect(s.bloc.currentPageIndex).toBe(0);
@@ -235,7 +235,7 @@ describe('changing the page', () => {
   });
 
   it("finds a page's item progress", async () => {
-    const pages = pagesOf(specs(2));
+    const pages = pagesOf(shapes(2));
     const progress = [new ValueNotifier(new ItemLearning({ itemId: 100 })), new ValueNotifier(new ItemLearning({ itemId: 101 }))];
     await startSession(s, { pages, itemLearnings: progress });
     expect(s.bloc.getItemOfPage(pages[1])).toBe(progress[1]);
@@ -248,7 +248,7 @@ describe('leaving', () => {
     s.bloc.caches.addFolderLearning(new FolderLearning({ folderId: 3 }));
     s.bloc.settings.setFontSize(20);
     await startSession(s, {
-      pages: pagesOf(specs(2)),
+      pages: pagesOf(shapes(2)),
       folder: folderOf('PART5'),
       request: FolderPlayRequest.createDefault({ folderIdIn: [700] }),
       submitCb: () => {},
@@ -297,7 +297,7 @@ describe('leaving', () => {
   });
 
   it('through the exit dialog without an interstitial: the dialog goes, then the session screen', async () => {
-    await startSession(s, { pages: pagesOf(specs(2)) });
+    await startSession(s, { pages: pagesOf(shapes(2)) });
     void s.nav.push(() => null, { kind: 'dialog', settings: { name: 'exit' } });
     s.bloc.add(new LearnExitWithAd(s.nav));
     await flush(s.bloc);
@@ -320,7 +320,7 @@ describe('leaving', () => {
         createBanner: () => ({ unitId: 'b', size: { width: 320, height: 50 }, load: async () => {}, dispose: async () => {} }) as BannerAd,
         loadInterstitial: (_u, _r, onLoaded) => onLoaded((shown = make(fail))),
       };
-      await startSession(s, { pages: pagesOf(specs(2)) });
+      await startSession(s, { pages: pagesOf(shapes(2)) });
       expect(s.bloc.interstitialAd).toBe(shown);
       void s.nav.push(() => null, { kind: 'dialog' });
       s.bloc.add(new LearnExitWithAd(s.nav));
@@ -346,7 +346,7 @@ describe('leaving', () => {
       createBanner: (_u, _s, _r, l) => ((listener = l), banner),
       loadInterstitial: () => {},
     };
-    await startSession(s, { pages: pagesOf(specs(1)) });
+    await startSession(s, { pages: pagesOf(shapes(1)) });
     expect([s.bloc.hasBannerAd, CoreUtil.bannerAdHeight]).toEqual([true, 50]);
     listener!.onAdClicked!(banner);
     await flush(s.bloc);
@@ -354,11 +354,11 @@ describe('leaving', () => {
     await s.bloc.exit(new LearnExit({ pop: true }));
     expect([s.bloc.bannerAd, CoreUtil.bannerAdHeight, banner.dispose]).toEqual([null, null, expect.any(Function)]);
     expect(banner.dispose).toHaveBeenCalled();
-    await startSession(s, { pages: pagesOf(specs(1)) });
+    await startSession(s, { pages: pagesOf(shapes(1)) });
     expect(s.bloc.bannerAd).toBeNull();
     vi.setSystemTime(Date.now() + 86_400_000);
     await s.bloc.exit(new LearnExit({ pop: true }));
-    await startSession(s, { pages: pagesOf(specs(1)) });
+    await startSession(s, { pages: pagesOf(shapes(1)) });
     expect(s.bloc.bannerAd).toBe(banner);
     ZizavAdUtil.shouldShowAd = () => false;
   });
@@ -366,7 +366,7 @@ describe('leaving', () => {
   it('sign-out forgets the caches and ends a session still open', async () => {
     s.bloc.caches.addFolderLearning(new FolderLearning({ folderId: 3 }));
     s.bloc.caches.getOrPutPlayRequest([3], FolderPlayRequest.createDefault({ folderIdIn: [3] }));
-    await startSession(s, { pages: pagesOf(specs(2)) });
+    await startSession(s, { pages: pagesOf(shapes(2)) });
     expect(s.bloc.isPlayingN.value).toBe(true);
     s.bloc.add(new LearnOnSignOut());
     await flush(s.bloc);

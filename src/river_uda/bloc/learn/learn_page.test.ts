@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../../core/util/json_reader';
-import { folderItemOf, historyOf, methodOf, step, type GroupSpec } from '../../../test/zizav_session_fixture';
+import { folderItemOf, historyOf, methodOf, step, type GroupShape } from '../../../test/zizav_session_fixture';
 import { LearnPage } from './learn_page';
 
 const q = (id: number, title: string, correct?: string | null) => ({ id, title, correct });
 
 /** A page of one group with its questions answered as given (by title). */
-function answered(spec: GroupSpec, answers: Record<string, string>): LearnPage {
-  const page = new LearnPage(folderItemOf(spec));
+function answered(shape: GroupShape, answers: Record<string, string>): LearnPage {
+  const page = new LearnPage(folderItemOf(shape));
   for (const [title, answer] of Object.entries(answers)) page.questionMap.get(title)!.answerController.text = answer;
   return page;
 }
@@ -35,10 +35,10 @@ describe('correctness', () => {
   });
 
   it('a group sharing its right options accepts either option for each question, and the same one for both', () => {
-    const spec = { id: 2, answerType: 'MULTIPLE_CHOICE_MORE_ONE_ANSWER', questions: [q(21, '1', 'B'), q(22, '2', 'D')] };
-    expect(correctness(answered(spec, { '1': 'D', '2': 'B' }))).toEqual([true, true]);
-    expect(correctness(answered(spec, { '1': 'B', '2': 'B' }))).toEqual([true, true]);
-    expect(correctness(answered(spec, { '1': 'A', '2': '' }))).toEqual([false, false]);
+    const shape = { id: 2, answerType: 'MULTIPLE_CHOICE_MORE_ONE_ANSWER', questions: [q(21, '1', 'B'), q(22, '2', 'D')] };
+    expect(correctness(answered(shape, { '1': 'D', '2': 'B' }))).toEqual([true, true]);
+    expect(correctness(answered(shape, { '1': 'B', '2': 'B' }))).toEqual([true, true]);
+    expect(correctness(answered(shape, { '1': 'A', '2': '' }))).toEqual([false, false]);
   });
 
   it('a question without a correct answer is never correct', () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { folderItemOf, type GroupSpec } from '../../../test/zizav_session_fixture';
+import { folderItemOf, type GroupShape } from '../../../test/zizav_session_fixture';
 import { LearnPage } from './learn_page';
 import { LearnScore } from './learn_score';
 
 /** A page of the group whose questions get these answers, in order ("" leaves one unanswered). */
-function page(spec: GroupSpec, answers: string[] = [], folderId = 700): LearnPage {
-  const p = new LearnPage(folderItemOf(spec, folderId));
+function page(shape: GroupShape, answers: string[] = [], folderId = 700): LearnPage {
+  const p = new LearnPage(folderItemOf(shape, folderId));
   [...p.questionMap.values()].forEach((q, i) => (q.answerController.text = answers[i] ?? ''));
   return p;
 }

@@ -5,12 +5,12 @@ import { ResourceDtoResponse } from '../../../core/dto/resource/resource_dto_res
 import { GenerativeItem } from '../../../zindo_lib/dto/generative/generative_item';
 import { SpeechOutput } from '../../../zindo_lib/dto/speech/speech_output';
 import { fakeHistories, fakeScoring, fakeSpeech, Gate } from '../../../test/zizav_history_fixture';
-import { flush, folderItemOf, folderOf, historyOf, startSession, testSession, type GroupSpec, type TestSession } from '../../../test/zizav_session_fixture';
+import { flush, folderItemOf, folderOf, historyOf, startSession, testSession, type GroupShape, type TestSession } from '../../../test/zizav_session_fixture';
 import { LearnBloc, LearnStatus } from './learn_bloc';
 import { LearnPage } from './learn_page';
 import type { QuestionState } from './question_state';
 
-const writing = (id: number, n = 2): GroupSpec => ({
+const writing = (id: number, n = 2): GroupShape => ({
   id,
   part: 'WRITING_RTAWR',
   audio: false,
@@ -34,8 +34,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open(specs: GroupSpec[], init: Partial<Parameters<typeof startSession>[1]> = {}): Promise<LearnPage[]> {
-  const pages = specs.map((g) => new LearnPage(folderItemOf(g)));
+async function open(shapes: GroupShape[], init: Partial<Parameters<typeof startSession>[1]> = {}): Promise<LearnPage[]> {
+  const pages = shapes.map((g) => new LearnPage(folderItemOf(g)));
   await startSession(s, { pages, ...init });
   return pages;
 }

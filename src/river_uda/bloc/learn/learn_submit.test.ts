@@ -7,7 +7,7 @@ import { Helper, SnackBarType } from '../../../core/util/helper';
 import type { JsonMap } from '../../../core/util/json_reader';
 import { fakeHistories, Gate } from '../../../test/zizav_history_fixture';
 import { folderJson } from '../../../test/zizav_records_fixture';
-import { flush, folderItemOf, folderOf, startSession, step, testSession, type GroupSpec, type TestSession } from '../../../test/zizav_session_fixture';
+import { flush, folderItemOf, folderOf, startSession, step, testSession, type GroupShape, type TestSession } from '../../../test/zizav_session_fixture';
 import { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
 import { FolderLearning } from '../../dto/learning/folder_learning';
 import { ItemLearning } from '../../dto/learning/item_learning';
@@ -23,8 +23,8 @@ import { LearnPage } from './learn_page';
 
 const A = 700;
 const B = 710;
-const part5 = (id: number): GroupSpec => ({ id, part: 'PART5', audio: false, questions: [{ id: id * 10 + 1, title: `${id}`, correct: 'B' }] });
-const speaking = (id: number): GroupSpec => ({
+const part5 = (id: number): GroupShape => ({ id, part: 'PART5', audio: false, questions: [{ id: id * 10 + 1, title: `${id}`, correct: 'B' }] });
+const speaking = (id: number): GroupShape => ({
   id,
   part: 'SPEAKING_RTQ',
   answerType: 'SPEAK',
@@ -49,7 +49,7 @@ afterEach(() => {
 });
 
 /** A session of the groups, each page of the folder given beside it; the learner answers in order ("" leaves a question open). */
-async function open(groups: Array<[GroupSpec, number]>, answers: string[] = [], init: Partial<Parameters<typeof startSession>[1]> = {}): Promise<LearnPage[]> {
+async function open(groups: Array<[GroupShape, number]>, answers: string[] = [], init: Partial<Parameters<typeof startSession>[1]> = {}): Promise<LearnPage[]> {
   const pages = groups.map(([g, folderId]) => new LearnPage(folderItemOf(g, folderId)));
   const progress = groups.map(([g]) => new ValueNotifier(new ItemLearning({ itemId: g.id })));
   await startSession(s, { pages, folder: folderOf('PART5', { id: A }), request: FolderPlayRequest.createDefault({ folderIdIn: [A] }), itemLearnings: progress, submitCb: init.submitCb, ...init });
