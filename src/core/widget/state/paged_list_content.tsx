@@ -47,7 +47,8 @@ export function PagedListContent<T, C extends CriteriaBase>({
   list,
   controller: given,
   maxWidth = 900,
-  emptyView = (retry) => <EmptyState onRetry={retry} />,
+  // An empty list is no failure: no retry, a pull-down asks again.
+  emptyView = () => <EmptyState />,
   errorView = (retry) => <ErrorState onRetry={retry} />,
 }: PagedListContentProps<T, C>) {
   const state = useBlocState(bloc);

@@ -109,12 +109,14 @@ describe('the tutor history', () => {
     await waitFor(() => expect(nav.routes.value).toHaveLength(1));
   });
 
-  it('shows the empty view without conversations, whose retry loads again', async () => {
+  it('shows the empty view, not a failure, without conversations; a pull-down loads again', async () => {
     api.list.mockResolvedValueOnce(historyPage([], 0, 0));
     openPage();
     await screen.findByText('Empty!');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try_again' })).not.toBeInTheDocument();
     api.list.mockResolvedValueOnce(historyPage(conversations(1, 1), 1, 0));
-    await userEvent.click(screen.getByRole('button', { name: 'Try_again' }));
+    pullListDown();
     await screen.findByText('Answer 1');
   });
 

@@ -11,15 +11,19 @@ import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { LearnUtil } from '../../util/learn_util';
 
-/** The one-time hint above the pager that question texts can be selected, for learners whose language the word search serves. */
+/** The one-time hint above a question page that its texts can be selected, for learners whose language the word search serves. */
 export function LearnGuide() {
   const theme = useTheme();
   const styles = useTextStyles();
   const bloc = useBloc(LearnBloc);
   const setting = useBloc(SettingBloc);
   const skip = useValueListenable(bloc.settings.skipSelectionGuideN);
+  const pages = useValueListenable(bloc.pagesN);
+  const index = useValueListenable(bloc.currentPageIndexN);
   const { width } = useWindowSize();
-  if (!setting.canUseZindoSearchable || skip) return null;
+  // Only question pages have texts to select; the last page and the result come after them.
+  const onQuestion = index >= 0 && index < pages.length;
+  if (!setting.canUseZindoSearchable || skip || !onQuestion) return null;
   const dark = theme.palette.mode === 'dark';
   return (
     <Box

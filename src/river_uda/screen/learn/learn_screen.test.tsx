@@ -111,6 +111,19 @@ describe('LearnScreen', () => {
   });
 });
 
+describe('the selection guide', () => {
+  it.each([
+    ['a question page', true, 1, LearnStatus.LEARNING],
+    ['the last page', false, 3, LearnStatus.LEARNING],
+    ['the result page', false, 3, LearnStatus.SUBMITTED],
+  ])('on %s of three: shown %s', async (_name, shown, index, status) => {
+    vi.spyOn(SettingBloc.prototype, 'canUseZindoSearchable', 'get').mockReturnValue(true);
+    show(blocWithPages(3, index, status));
+    await screen.findByTestId('learn-screen');
+    expect(screen.queryByTestId('selection-guide') !== null).toBe(shown);
+  });
+});
+
 describe('LearnScreen countdown and side panel', () => {
   it('a countdown reaching 0:00 opens the time-out dialog once, however often it gets there', async () => {
     const bloc = blocWithPages(2, 0, LearnStatus.LEARNING);

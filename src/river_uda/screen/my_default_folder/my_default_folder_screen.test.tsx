@@ -179,6 +179,14 @@ describe('the favourites tab', () => {
     expect(!!screen.queryByTestId('folder-play-button')).toBe(showsContinue);
   });
 
+  it('no favourites show the empty view, without the retry of a failure', async () => {
+    list.pages.push(favouritesPageJson([]));
+    openTab();
+    await screen.findByText('Empty!');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try_again' })).not.toBeInTheDocument();
+  });
+
   it('coming back from a screen above reloads the list only when the favourites changed meanwhile', async () => {
     list.pages.push(favouritesPageJson([1]), favouritesPageJson([1, 2]));
     const { nav } = openTab();

@@ -44,10 +44,12 @@ export function textOffsetOf(root: Node, container: Node, offset: number, isEnd:
   return found;
 }
 
-/** The selection inside `root` as plain-text offsets, start before end; none when it lies elsewhere. */
+/** The selection inside `root` as plain-text offsets, start before end; none when it lies elsewhere or is a bare caret. */
 export function selectionOffsetsIn(root: Node, selection: Selection | null): { start: number; end: number } | null {
   if (!selection || selection.rangeCount === 0) return null;
   const range = selection.getRangeAt(0);
+  // A caret selects nothing: typing in a field inside the text would otherwise count the field.
+  if (range.collapsed) return null;
   if (!root.contains(range.startContainer) || !root.contains(range.endContainer)) return null;
   const start = textOffsetOf(root, range.startContainer, range.startOffset, false);
   const end = textOffsetOf(root, range.endContainer, range.endOffset, true);

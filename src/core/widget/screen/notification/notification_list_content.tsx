@@ -8,6 +8,7 @@ import type { NotificationDtoResponse } from '../../../dto/notification/notifica
 import { NotificationBloc } from '../../../global_bloc/notification/notification_bloc';
 import { FetchNotificationListEvent, RefreshNotificationListEvent, RetryFetchNotificationListEvent } from '../../../global_bloc/notification/notification_event';
 import { useBloc } from '../../../structure/providers';
+import { EmptyState } from '../../state/empty_state';
 import { PagedListContent } from '../../state/paged_list_content';
 import { useRefresherScrollParent } from '../../state/refresher_context';
 import type { ListControl } from '../../../structure/paged_list_bloc';
@@ -61,6 +62,7 @@ export function NotificationListContent() {
       fetchEvent={fetchEvent}
       refreshEvent={refreshEvent}
       retryEvent={retryEvent}
+      emptyView={(retry) => <EmptyState onRetry={retry} />}
       list={(list) => <NotificationList list={list} />}
     />
   );
