@@ -6,6 +6,7 @@ import { leaveSession, position, radio, turnPage } from './support/learn_screen'
 import { deliverForegroundPush, signInToHome, storeSettings } from './support/session';
 import { serveFolder } from './support/static_server';
 import { firstTextMs, median } from './support/timing';
+import type {} from './support/window_marks';
 import { addFavourite, serviceSignIn, setItems, shareSubmittedSession } from './support/zizav_service';
 
 const partGroup = (page: Page, groupPart: string) => page.locator(`[data-testid="part-group-card"][data-group-part="${groupPart}"]`);
@@ -36,11 +37,11 @@ async function backFromFolder(page: Page): Promise<void> {
 /** Notes every value the preparation's progress bar shows, however briefly. */
 async function recordProgress(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { progressSeen: Array<[number, number]> };
-    w.progressSeen = [];
+    const seen: Array<[number, number]> = [];
+    window.progressSeen = seen;
     new MutationObserver(() => {
       const bar = document.querySelector('[data-testid="prepare-progress"]');
-      if (bar) w.progressSeen.push([Number(bar.getAttribute('data-downloaded')), Number(bar.getAttribute('data-total'))]);
+      if (bar) seen.push([Number(bar.getAttribute('data-downloaded')), Number(bar.getAttribute('data-total'))]);
     }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-downloaded', 'data-total'] });
   });
 }
@@ -118,7 +119,7 @@ test('a new learner lands on the home, opens Part 5, starts a set through the pr
       await recordProgress(page);
       await page.getByTestId('folder-child-card').first().getByRole('button').first().click();
       await learnScreen(page).waitFor();
-      const shown = await page.evaluate(() => (window as unknown as { progressSeen: Array<[number, number]> }).progressSeen);
+      const shown = await page.evaluate(() => window.progressSeen ?? []);
       assert.ok(shown.some(([downloaded, total]) => downloaded > 0 && total >= downloaded), `progress shown: ${JSON.stringify(shown)}`);
       assert.ok(shown.some(([downloaded, total]) => downloaded === total && total > 0), `the bar reached its end: ${JSON.stringify(shown)}`);
       await context.close();
@@ -247,10 +248,9 @@ const HOME_LIST = '**/api/zizav/v1/folder/list/current-account';
 /** Notes, on every load of the page, when the home's first part group is on screen. */
 async function recordHomeShown(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const w = window as unknown as { homeShownAt?: number };
     const observer = new MutationObserver(() => {
-      if (w.homeShownAt === undefined && document.querySelector('[data-testid="part-group-card"]')) {
-        w.homeShownAt = performance.now();
+      if (window.homeShownAt === undefined && document.querySelector('[data-testid="part-group-card"]')) {
+        window.homeShownAt = performance.now();
         observer.disconnect();
       }
     });
@@ -258,7 +258,7 @@ async function recordHomeShown(context: BrowserContext): Promise<void> {
   });
 }
 
-const homeShownAt = (page: Page) => page.waitForFunction(() => (window as unknown as { homeShownAt?: number }).homeShownAt).then((h) => h.jsonValue() as Promise<number>);
+const homeShownAt = (page: Page) => page.waitForFunction(() => window.homeShownAt).then((h) => h.jsonValue() as Promise<number>);
 
 test('a returning learner sees the cached home before the home list answers, and can open a part from it', async () => {
   const browser = await launch();

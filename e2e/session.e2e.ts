@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, screenshot, shot, viewports } from './support/browser';
 import { position, press, radio } from './support/learn_screen';
 import { signInNewLearner, storeSettings } from './support/session';
+import type {} from './support/window_marks';
 
 /** The catalogue's first sentence-completion set: three questions, answers A, C and B. */
 const PART5_SET = 251;
@@ -39,10 +40,10 @@ test('a sentence-completion practice: answered by tap and by keyboard, the palet
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
+      const seen: number[] = [];
+      window.longTasks = seen;
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.longTasks.push(e.duration);
+        for (const e of list.getEntries()) seen.push(e.duration);
       }).observe({ type: 'longtask' });
     });
     await page.waitForTimeout(1500);
@@ -104,7 +105,7 @@ test('a sentence-completion practice: answered by tap and by keyboard, the palet
     console.log(`key to painted page move (4x slower CPU): ${keyToMove.toFixed(1)} ms`);
     await page.waitForFunction(() => document.querySelector('[data-testid="learn-progress"]')?.getAttribute('aria-valuenow') === '1');
     await page.waitForTimeout(1500);
-    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    const longTasks = await page.evaluate(() => window.longTasks ?? []);
     console.log(`long tasks while the pages showed (4x slower CPU): ${JSON.stringify(longTasks.map((d) => Math.round(d)))}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.getByTestId('question-2').waitFor();

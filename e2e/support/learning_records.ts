@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { decipherText } from '../../services/src/common/crypt';
 import { historyBody, pagesOf, playRequest } from '../../services/src/test/zizav_calls';
 import { baseUrl } from './browser';
+import { servicePost, type Json } from './zizav_service';
 
 /*
  * Sessions submitted straight to the local services for a learner who is also signed in in the
@@ -11,17 +10,7 @@ import { baseUrl } from './browser';
  * screens have something to show without going through the session screens.
  */
 
-type Json = Record<string, unknown>;
-
-async function post(path: string, body: unknown, token?: string): Promise<Json> {
-  const headers: Record<string, string> = { 'content-type': 'application/json', 'accept-language': 'EN', 'x-zone-id': 'UTC' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const r = await fetch(`${baseUrl}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
-  const envelope = (await r.json()) as Json;
-  if (!r.ok || envelope.success !== true) throw new Error(`${path} answered ${r.status}: ${JSON.stringify(envelope)}`);
-  const payload = envelope.payload;
-  return (typeof payload === 'string' ? JSON.parse(decipherText('zizav', payload)) : payload) as Json;
-}
+const post = (path: string, body: unknown, token?: string) => servicePost(path, body, token, { 'x-zone-id': 'UTC' });
 
 /** The id of a set of the sample catalogue, by its file name ("part5_set1"). */
 export function sampleSetId(file: string): number {
@@ -35,17 +24,7 @@ export async function accessTokenOf(email: string): Promise<string> {
   return signedIn.accessToken as string;
 }
 
-/** Signs the learner of this e-mail in in the browser, through the local Google identity's page. */
-export async function signInAs(context: BrowserContext, page: Page, email: string, givenName: string, familyName: string): Promise<void> {
-  await page.getByTestId('signed-out').waitFor();
-  const [popup] = await Promise.all([context.waitForEvent('page'), page.getByTestId('Google').first().click()]);
-  await popup.waitForLoadState();
-  await popup.fill('#givenName', givenName);
-  await popup.fill('#familyName', familyName);
-  await popup.fill('#email', email);
-  await popup.click('#continue');
-  await page.getByTestId('main-home').waitFor();
-}
+export { signInAs } from './session';
 
 /**
  * Submits a session of the set: every question answered right except every `wrongEvery`-th one

@@ -16,6 +16,12 @@ let counter = 0;
  */
 export async function signInNewLearner(context: BrowserContext, page: Page, givenName: string, familyName = 'Learner'): Promise<string> {
   const email = `${givenName.toLowerCase()}.${Date.now()}.${++counter}@example.org`;
+  await signInAs(context, page, email, givenName, familyName);
+  return email;
+}
+
+/** Signs the learner of this e-mail in in the browser, through the local Google identity's page. */
+export async function signInAs(context: BrowserContext, page: Page, email: string, givenName: string, familyName: string): Promise<void> {
   await page.getByTestId('signed-out').waitFor();
   const [popup] = await Promise.all([context.waitForEvent('page'), page.getByTestId('Google').first().click()]);
   await popup.waitForLoadState();
@@ -24,7 +30,6 @@ export async function signInNewLearner(context: BrowserContext, page: Page, give
   await popup.fill('#email', email);
   await popup.click('#continue');
   await page.getByTestId('main-home').waitFor();
-  return email;
 }
 
 /** Opens the app on a fresh page, signs a new learner in and waits until the home shows its sections; answers the e-mail. */

@@ -6,10 +6,11 @@ import { baseUrl } from './browser';
  * a learner's doings elsewhere (a shared session, a favourite) set up without the screens.
  */
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
-async function post(path: string, body: unknown, token?: string): Promise<Json> {
-  const headers: Record<string, string> = { 'content-type': 'application/json', 'accept-language': 'EN' };
+/** Posts to a local service as the app does (English, optionally signed in, extra headers such as a time zone); answers the envelope's payload, deciphered. */
+export async function servicePost(path: string, body: unknown, token?: string, extraHeaders: Record<string, string> = {}): Promise<Json> {
+  const headers: Record<string, string> = { 'content-type': 'application/json', 'accept-language': 'EN', ...extraHeaders };
   if (token) headers.authorization = `Bearer ${token}`;
   const r = await fetch(`${baseUrl}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
   const envelope = (await r.json()) as Json;
@@ -17,6 +18,8 @@ async function post(path: string, body: unknown, token?: string): Promise<Json> 
   const payload = envelope.payload;
   return (typeof payload === 'string' ? JSON.parse(decipherText('zizav', payload)) : payload) as Json;
 }
+
+const post = (path: string, body: unknown, token?: string) => servicePost(path, body, token);
 
 /** Signs the learner of this e-mail in at the services (the local Google identity); answers an access token. */
 export async function serviceSignIn(email: string): Promise<string> {
