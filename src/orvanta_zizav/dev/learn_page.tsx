@@ -43,7 +43,8 @@ function samplePages(view: string): LearnPage[] {
       return [page, new LearnPage({ type: 'WRITING', mainWord: tempo })];
     }
     default:
-      return [new LearnPage({ type: 'WRITING', mainWord: harbor }), new LearnPage({ type: 'ARRANGE_BY_READ_NATIVE_LANG', item: lesson({}) }), new LearnPage({ type: 'HANZI_WRITING', subType: 'TRY', item: lesson({}) })];
+      // Kinds of page this version shows as placeholders, walked with Enter and Space.
+      return [new LearnPage({ type: 'TALK_WITH_AI', item: lesson({}) }), new LearnPage({ type: 'ANSWER_QUESTIONS_FROM_AI', item: lesson({}) }), new LearnPage({ type: 'TALK_WITH_AI', item: lesson({}) })];
   }
 }
 
