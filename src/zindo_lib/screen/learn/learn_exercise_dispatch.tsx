@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { LearnPage } from '../../dto/learn/learn_page';
+import { Arrange } from './exercise/arrange';
 import { Choosing } from './exercise/choosing';
 import { Display } from './exercise/display';
 import { FlashcardLearn } from './exercise/flashcard_learn';
@@ -61,7 +62,7 @@ export const EXERCISE_TYPES: Readonly<Record<string, readonly string[]>> = {
  * The views built so far, by name; a listed type whose view is not here yet shows the
  * placeholder page, so that a session can still be walked through.
  */
-export const EXERCISE_VIEWS: Partial<Record<string, ExerciseView>> = { Display, Choosing, TrueFalse, Writing, Pairing, FlashcardLearn, LessonDisplay, LessonChoosing };
+export const EXERCISE_VIEWS: Partial<Record<string, ExerciseView>> = { Display, Choosing, TrueFalse, Writing, Pairing, Arrange, FlashcardLearn, LessonDisplay, LessonChoosing };
 
 const BY_TYPE = new Map<string, string>(Object.entries(EXERCISE_TYPES).flatMap(([name, types]) => types.map((t) => [t, name] as [string, string])));
 

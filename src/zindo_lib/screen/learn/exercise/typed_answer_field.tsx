@@ -4,12 +4,10 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization, type TranslationKey } from '../../../../core/common/app_localization';
 import { useBloc } from '../../../../core/structure/providers';
-import { FancyButton } from '../../../../core/widget/button/fancy_button';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../../dto/learn/learn_page';
-import { ZindoThemeUtil } from '../../../util/zindo_theme_util';
-import { usePageKey } from '../widget/use_page_key';
 import { LOOK_COLORS, type OptionLook } from './exercise_rules';
+import { SubmitAnswerButton } from './submit_answer_button';
 import { usePageEntry } from './use_page_entry';
 import { textDirectionOf } from './writing_rules';
 
@@ -36,7 +34,6 @@ export function TypedAnswerField({ page, value, onChange, onSubmit, look, placeh
   const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const submitted = page.submitted;
   const canSubmit = !submitted && value.trim() !== '';
-  const submitKey = usePageKey(page, 'Enter', !submitted);
   usePageEntry(bloc, page, () => input.current?.focus({ preventScroll: true }));
   // A field shown again on the current page (the keyboard switched on) takes the focus too.
   useEffect(() => {
@@ -74,22 +71,7 @@ export function TypedAnswerField({ page, value, onChange, onSubmit, look, placeh
           color: look === 'right' || look === 'wrong' ? colour : theme.palette.text.primary,
         }}
       />
-      {!submitted ? (
-        <Box sx={{ display: 'grid', '& > [role=button]': { width: '100%' } }}>
-          <FancyButton
-            buttonRef={submitKey}
-            buttonDepth={3}
-            faceColor={canSubmit ? theme.palette.primary.main : theme.palette.action.disabled}
-            edgeColor={canSubmit ? ZindoThemeUtil.DARKER_PRIMARY_COLOR : theme.palette.divider}
-            onPressed={canSubmit ? onSubmit : undefined}
-            content={
-              <Box component="span" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 16 }}>
-                {AppLocalization.translate('Zindo.Learn_submit') + bloc.genKeyLabel('Enter')}
-              </Box>
-            }
-          />
-        </Box>
-      ) : null}
+      {!submitted ? <SubmitAnswerButton page={page} enabled={canSubmit} onPressed={onSubmit} /> : null}
     </Box>
   );
 }

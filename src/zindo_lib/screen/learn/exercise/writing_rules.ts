@@ -77,7 +77,7 @@ export interface ArrangePiece {
   text: string;
 }
 
-/** The pieces of an arranging page in shuffled order; the first `numOfCorrect` (all when unknown) form the answer. */
+/** The pieces of an arranging page in shuffled order, each keeping its place in the list. */
 export function arrangePieces(items: readonly string[], random: RandomSource): ArrangePiece[] {
   return random.shuffle(items.map((text, index) => ({ index, text })));
 }
