@@ -19,7 +19,7 @@ import { LOOK_COLORS, type OptionLook } from './exercise_rules';
 import { LessonPrompt, useItemEntryAudio } from './lesson_prompt';
 import { setPageTimeout, writeAnswers } from './page_answer';
 import { SubmitAnswerButton } from './submit_answer_button';
-import { arrangePieces, correctCount, isArrangeRight, joinPieces, textDirectionOf, type ArrangePiece } from './writing_rules';
+import { acceptedAnswersOf, arrangePieces, correctCount, isArrangeRight, joinPieces, textDirectionOf, type ArrangePiece } from './writing_rules';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
@@ -39,8 +39,7 @@ export function arrangeTaskOf(type: string, item: ItemDtoResponse | undefined): 
   const quiz = item.quizExtra;
   const native = NATIVE_PIECES.has(type);
   const items = (native ? item.arrangeItems : quiz.arrangeItems) ?? [];
-  const expected = quiz.correctAnswer?.trim() ? quiz.correctAnswer : quiz.originalTranscript;
-  const accepted = native ? (item.langExtra?.alternativeAnswers ?? []) : [...(expected ? [expected] : []), ...(quiz.alternativeAnswers ?? [])];
+  const accepted = native ? (item.langExtra?.alternativeAnswers ?? []) : acceptedAnswersOf(quiz);
   return { items, numOfCorrect: correctCount(items, quiz.numOfCorrectItems), accepted };
 }
 

@@ -107,3 +107,9 @@ export function isArrangeRight(chosen: readonly ArrangePiece[], items: readonly 
   const targets = [joinPieces(answer), ...accepted].filter((t): t is string => !!t).map(squeezed);
   return targets.includes(text);
 }
+
+/** What an item's exercise accepts as written: its expected text (the transcript when none is given) and the alternatives. */
+export function acceptedAnswersOf(quiz: { correctAnswer?: string; originalTranscript?: string; alternativeAnswers?: string[] }): string[] {
+  const expected = quiz.correctAnswer?.trim() ? quiz.correctAnswer : quiz.originalTranscript;
+  return [...(expected ? [expected] : []), ...(quiz.alternativeAnswers ?? [])];
+}
