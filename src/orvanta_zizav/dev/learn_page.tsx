@@ -42,6 +42,34 @@ function samplePages(view: string): LearnPage[] {
       page.score = 72;
       return [page, new LearnPage({ type: 'WRITING', mainWord: tempo })];
     }
+    case 'writing':
+    case 'writing_ar': {
+      // Writing pages of two words, then a sentence to arrange: in the language learned from a
+      // Vietnamese translation, or (writing_ar) its Arabic translation from the sentence.
+      const arabic = view === 'writing_ar';
+      const type = arabic ? 'ARRANGE_NATIVE_LANG_FROM_READ_LEARNING_LANG' : 'ARRANGE_LEARNING_LANG_FROM_READ_NATIVE_LANG';
+      const arrangeItem = ItemDtoResponse.fromJson({
+        id: 78,
+        name: 'At the harbor',
+        extra: {
+          quizType: type,
+          content: 'The boats rest in the harbor.',
+          correctAnswer: 'The boats rest in the harbor.',
+          arrangeItems: ['The', 'boats', 'rest', 'in', 'the', 'harbor', 'slowly'],
+          numOfCorrectItems: arabic ? '4' : '6',
+        },
+        curLangs: [
+          arabic
+            ? { lang: 'AR', extra: { content: 'القوارب ترتاح في الميناء.', arrangeItems: ['القوارب', 'ترتاح', 'في', 'الميناء', 'ببطء'] } }
+            : { lang: 'VI', extra: { content: 'Những chiếc thuyền nghỉ trong bến cảng.' } },
+        ],
+      });
+      return [
+        new LearnPage({ type: 'WRITING', subType: 'R_MEANING___W_CONTENT', mainWord: harbor }),
+        new LearnPage({ type: 'WRITING', subType: 'R_MEANING___W_CONTENT', mainWord: tempo }),
+        new LearnPage({ type, item: arrangeItem }),
+      ];
+    }
     default:
       // Kinds of page this version shows as placeholders, walked with Enter and Space.
       return [new LearnPage({ type: 'TALK_WITH_AI', item: lesson({}) }), new LearnPage({ type: 'ANSWER_QUESTIONS_FROM_AI', item: lesson({}) }), new LearnPage({ type: 'TALK_WITH_AI', item: lesson({}) })];
@@ -50,7 +78,7 @@ function samplePages(view: string): LearnPage[] {
 
 /**
  * Starts a sample vocabulary session on the learning screen: `?view=` walk (default), wrong,
- * lesson or speaking; `&hearts=1` turns hearts on.
+ * lesson, speaking, writing or writing_ar; `&hearts=1` turns hearts on.
  */
 export default function Page() {
   const bloc = useBloc(LearnBloc);

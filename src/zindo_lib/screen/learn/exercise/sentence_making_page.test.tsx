@@ -17,11 +17,11 @@ import { evaluatedSentence, SentenceMakingPage, sentenceEvaluator } from './sent
 
 const REPLY = GenerativeItem.fromJson({ value: 'x', evaluation: { score: 80, evaluation: 'You used "harbor" well.', cefrLevel: 'A2' }, fixedValue: 'We sailed into the harbor.' });
 
-let evaluate: ReturnType<typeof vi.fn>;
+let evaluate: ReturnType<typeof vi.fn<(word: string, sentence: string) => Promise<GenerativeItem>>>;
 let snacks: string[] = [];
 beforeEach(() => {
   snacks = [];
-  evaluate = vi.fn(async () => REPLY);
+  evaluate = vi.fn(async (_word: string, _sentence: string) => REPLY);
   vi.spyOn(sentenceEvaluator, 'evaluate').mockImplementation((word, sentence) => evaluate(word, sentence));
   vi.spyOn(Helper, 'showSnackbar').mockImplementation((text: string) => void snacks.push(text));
   vi.spyOn(AudioUtil, 'playLocal').mockResolvedValue(undefined);
