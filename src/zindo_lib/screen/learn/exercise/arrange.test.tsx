@@ -116,7 +116,9 @@ describe('arranging a translation in a right-to-left language', () => {
   it('arranges the learner’s-language pieces right to left, accepting the alternatives given with them', () => {
     const page = arrangePage('ARRANGE_NATIVE_LANG_FROM_READ_LEARNING_LANG', { numOfCorrectItems: '3' }, arabic);
     const h = show(page);
+    // The sentence in the language learned keeps its own direction inside the right-to-left page.
     expect(screen.getByTestId('lesson-reading')).toHaveTextContent('The boats rest here.');
+    expect(screen.getByTestId('lesson-reading')).toHaveAttribute('dir', 'auto');
     expect(bank().map((p) => p.textContent).sort()).toEqual([...arabic.arrangeItems].sort());
     expect(line()).toHaveAttribute('dir', 'rtl');
     expect(screen.getByTestId('arrange-bank')).toHaveAttribute('dir', 'rtl');

@@ -40,12 +40,12 @@ export function LessonPrompt({ page }: { page: LearnPage }) {
     <Box data-testid="lesson-prompt" sx={{ borderRadius: '20px', bgcolor: theme.palette.background.paper, px: '15px', py: '10px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
       <AudioInline page={page} iconSize={32} size={50} slowSize={24} showSlow />
       {native ? (
-        <Box data-testid="lesson-reading-native">
+        <Box data-testid="lesson-reading-native" dir="auto">
           <HtmlView html={native} style={{ fontSize: 18, fontWeight: 600, color: theme.palette.primary.main }} />
         </Box>
       ) : null}
       {learning ? (
-        <Box data-testid="lesson-reading">
+        <Box data-testid="lesson-reading" dir="auto">
           <ZindoHtmlView html={learning} style={{ fontSize: 18, fontWeight: 600 }} />
         </Box>
       ) : null}

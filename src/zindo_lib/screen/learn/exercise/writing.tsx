@@ -127,7 +127,7 @@ export function Writing({ page }: { page: LearnPage }) {
         </>
       )}
       {!submitted ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Box data-testid="writing-keyboard-toggle" sx={{ display: 'flex', justifyContent: 'center' }}>
           <CommonIconButton
             width={44}
             height={44}
