@@ -70,6 +70,20 @@ function samplePages(view: string): LearnPage[] {
         new LearnPage({ type, item: arrangeItem }),
       ];
     }
+    case 'read': {
+      // Our own sentence, each word in its letter groups and their sounds.
+      const groups: Array<Array<[string, string]>> = [
+        [['Th', 'ð'], ['e', 'ə']],
+        [['b', 'b'], ['oa', 'oʊ'], ['t', 't'], ['s', 's']],
+        [['r', 'ɹ'], ['e', 'ɛ'], ['s', 's'], ['t', 't']],
+        [['i', 'ɪ'], ['n', 'n']],
+        [['th', 'ð'], ['e', 'ə']],
+        [['h', 'h'], ['ar', 'ɑːɹ'], ['b', 'b'], ['or', 'ɚ']],
+      ];
+      const words = groups.map((g) => ({ letters: g.map(([letter, sound]) => ({ letter, sound })) }));
+      const item = ItemDtoResponse.fromJson({ id: 78, name: 'Evening at the harbor', extra: { quizType: 'READ_SAMPLE_SENTENCE_LEARNING_LANG', content: 'The boats rest in the harbor.', words } });
+      return [new LearnPage({ type: 'READ_SAMPLE_SENTENCE_LEARNING_LANG', item })];
+    }
     default:
       // Kinds of page this version shows as placeholders, walked with Enter and Space.
       return [new LearnPage({ type: 'TALK_WITH_AI', item: lesson({}) }), new LearnPage({ type: 'ANSWER_QUESTIONS_FROM_AI', item: lesson({}) }), new LearnPage({ type: 'TALK_WITH_AI', item: lesson({}) })];
@@ -78,7 +92,7 @@ function samplePages(view: string): LearnPage[] {
 
 /**
  * Starts a sample vocabulary session on the learning screen: `?view=` walk (default), wrong,
- * lesson, speaking, writing or writing_ar; `&hearts=1` turns hearts on.
+ * lesson, speaking, read (a sentence to read aloud), writing or writing_ar; `&hearts=1` turns hearts on.
  */
 export default function Page() {
   const bloc = useBloc(LearnBloc);

@@ -81,7 +81,7 @@ afterEach(async () => {
 
 describe('when a recording stops', () => {
   it.each([
-    { name: 'quiet all along: 8 s after the start', loudAt: [], stop: 8000 },
+    { name: 'loud only at the start: 8 s after it', loudAt: [], stop: 8000 },
     { name: 'loud at 5 s: 8 s after that', loudAt: [5000], stop: 13_000 },
     { name: 'loud every 2 s: at 28 s at the latest', loudAt: Array.from({ length: 14 }, (_, i) => 1000 + i * 2000), stop: 28_000 },
   ])('$name', async ({ loudAt, stop }) => {

@@ -95,7 +95,10 @@ describe('reading a sentence aloud', () => {
     await run(0);
     expect([page.status.value, page.score]).toEqual([1, 61.3]);
     expect(page.recordingPath).toBe(FakeAudioRecorder.last!.started!.path);
-    const letters = screen.getByTestId('word-speech-feedback').querySelectorAll('[data-eval]');
+    const feedback = screen.getByTestId('word-speech-feedback');
+    // Read left to right in a right-to-left page too.
+    expect(feedback).toHaveAttribute('dir', 'ltr');
+    const letters = feedback.querySelectorAll('[data-eval]');
     expect([...letters].map((l) => `${l.textContent}:${l.getAttribute('data-eval')}`).join(' ')).toBe('b:c oa:c t:c s:n r:w e:w s:w t:w');
     expect(button()).toHaveAttribute('aria-label', AppLocalization.translate('Zindo.Retry_stt'));
     expect(button()).toHaveAttribute('data-state', 'idle');

@@ -82,6 +82,12 @@ describe('tapping the recorder button', () => {
     expect([starts, stops.length, used.mock.calls.length]).toEqual([0, 0, 1]);
   });
 
+  it('Enter is the feedback panel’s once the page is answered', () => {
+    page.status.value = 1;
+    show();
+    expect(page.keyOf('Enter')).toBeUndefined();
+  });
+
   it('Enter presses it; a disabled button reacts to neither taps nor Enter and hides the hint', async () => {
     show();
     await act(async () => vi.advanceTimersByTime(1100));

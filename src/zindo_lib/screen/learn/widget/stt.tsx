@@ -49,7 +49,7 @@ export interface SttProps {
  * The round microphone button of spoken answers. It records nothing itself: a tap asks the session
  * to start or stop, and the face follows the session's state (microphone, level bars, spinner).
  * A second tap within a second of an accepted one does nothing, so a double tap cannot start and
- * stop at once. Enter presses it.
+ * stop at once. Enter presses it while its page is unanswered.
  */
 export function STT({ onResult, labelKey, onRetry, disabled = false, pronounce = false, durationN = null, playbackRate = 1, ignoreCheckQuality = false, recordOnly = false }: SttProps) {
   const bloc = useBloc(LearnBloc);
@@ -87,7 +87,8 @@ export function STT({ onResult, labelKey, onRetry, disabled = false, pronounce =
     void bloc.startSTT({ onSttResult: onResult, sttDurationN: durationN, pronounce, speechPlaybackRate: playbackRate, ignoreCheckQuality, recordOnly });
   };
 
-  const key = usePageKey(page, 'Enter', !disabled);
+  // Once the page is answered, Enter belongs to the feedback panel's Continue.
+  const key = usePageKey(page, 'Enter', !disabled && !page?.submitted);
   const ref = usePressTarget(key, disabled ? undefined : onTap);
   const keyLabel = bloc.genPureKeyLabel('Enter');
   const primary = theme.palette.primary.main;
