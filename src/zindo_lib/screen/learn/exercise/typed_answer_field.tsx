@@ -39,6 +39,10 @@ export function TypedAnswerField({ page, value, onChange, onSubmit, look, placeh
   useEffect(() => {
     if (bloc.isCurPage(page) && !page.submitted) input.current?.focus({ preventScroll: true });
   }, [bloc, page]);
+  // Once answered the keys belong to the feedback panel, not to a field that takes no more text.
+  useEffect(() => {
+    if (submitted && input.current === document.activeElement) input.current?.blur();
+  }, [submitted]);
   const colour = look === 'neutral' || look === 'selected' ? theme.palette.primary.main : LOOK_COLORS[look].face;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>

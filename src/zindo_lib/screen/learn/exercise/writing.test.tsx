@@ -108,6 +108,7 @@ describe('writing with the device keyboard', () => {
     press(page, 'Enter');
     expect(kinds(h.events)).toEqual(['correct']);
     expect(screen.getByTestId('typed-answer')).toHaveAttribute('readonly');
+    expect(screen.getByTestId('typed-answer')).not.toHaveFocus();
   });
 
   it('switches between the two keyboards through the setting, carrying over what was spelled', async () => {
