@@ -146,3 +146,34 @@ for (const [mode, language, themeMode] of [
     }
   });
 }
+
+test('a sentence made with a word, typed and evaluated by the vocabulary service (desktop)', async () => {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: viewports.desktop });
+    await skipFirstRun(context);
+    await storeSettings(context, { themeMode: 0, appLanguage: 'EN', nativeLanguage: 'VI' });
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await signInNewLearner(context, page, 'Sora', 'Sentence');
+    await page.goto(`${baseUrl}/__dev/learn?view=sentence`);
+    await waitForIndex(page, '0');
+    const s = slot(page);
+    await s.getByTestId('sentence-making').waitFor();
+    await s.getByTestId('stt-button').waitFor();
+    await s.getByTestId('sentence-making-mode').click();
+    const field = s.getByTestId('typed-answer');
+    await field.waitFor();
+    await page.keyboard.type('we sailed into the harbor at dawn');
+    await page.keyboard.press('Enter');
+    const card = s.getByTestId('continue-card');
+    await card.waitFor();
+    // The service's rule-based evaluation: 80 for this sentence, which reads as "Good".
+    await card.getByText('Good', { exact: false }).first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'vocab-sentence-evaluated');
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+});

@@ -70,6 +70,8 @@ function samplePages(view: string): LearnPage[] {
         new LearnPage({ type, item: arrangeItem }),
       ];
     }
+    case 'sentence':
+      return [new LearnPage({ type: 'SENTENCE_MAKING', mainWord: harbor })];
     case 'read': {
       // Our own sentence, each word in its letter groups and their sounds.
       const groups: Array<Array<[string, string]>> = [
@@ -92,7 +94,7 @@ function samplePages(view: string): LearnPage[] {
 
 /**
  * Starts a sample vocabulary session on the learning screen: `?view=` walk (default), wrong,
- * lesson, speaking, read (a sentence to read aloud), writing or writing_ar; `&hearts=1` turns hearts on.
+ * lesson, speaking, read (a sentence to read aloud), writing, writing_ar or sentence (one to make); `&hearts=1` turns hearts on.
  */
 export default function Page() {
   const bloc = useBloc(LearnBloc);

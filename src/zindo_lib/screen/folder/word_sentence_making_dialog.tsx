@@ -10,8 +10,8 @@ import { ZindoDialog } from '../../widget/common/zindo_form_dialog';
 
 /** The request to make a sentence with a word or phrase, as the dialog and the sentence-making page word it. */
 export function sentenceMakingTitle(content: string): string {
-  const phrase = content.trim().includes(' ');
-  return AppLocalization.translate(phrase ? 'Zindo.Sentence_making_title_for_phrase' : 'Zindo.Sentence_making_title', { parameters: { word: content, classType: '' } });
+  const word = content.trim();
+  return AppLocalization.translate(word.includes(' ') ? 'Zindo.Sentence_making_title_for_phrase' : 'Zindo.Sentence_making_title', { parameters: { word, classType: '' } });
 }
 
 /** Asks the learner to make a sentence with one word; OK starts that one-word session. */

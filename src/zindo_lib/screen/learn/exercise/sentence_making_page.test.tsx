@@ -46,7 +46,6 @@ describe('sentence making', () => {
   it('evaluates a typed sentence and answers the page with its score', async () => {
     const page = sentencePage();
     const h = await show(page, true);
-    expect(screen.getByTestId('sentence-making-title')).toHaveTextContent('Sentence_making_title');
     await userEvent.setup().type(screen.getByTestId('typed-answer'), ' We sailed into the harbor ');
     act(() => void pressTarget(page.keyOf('Enter')));
     await waitFor(() => expect(scores(h.events)).toEqual([80]));

@@ -18,7 +18,6 @@ import type { LearnPage } from '../../../dto/learn/learn_page';
 import { SentenceMakingItem } from '../../../dto/learning/sentence_making_item';
 import { ItemApiClient } from '../../../repository/item_api_client';
 import { MeaningInline } from '../../../widget/word/meaning_inline';
-import { sentenceMakingTitle } from '../../folder/word_sentence_making_dialog';
 import { STT } from '../widget/stt';
 import { setPageSentence } from './page_answer';
 import { TypedAnswerField } from './typed_answer_field';
@@ -42,7 +41,8 @@ export function evaluatedSentence(sentence: string, reply: GenerativeItem): Sent
 }
 
 /**
- * The sentence-making page of a word: the learner says a sentence with the word (or types it,
+ * The sentence-making page of a word (the title above it asks for the sentence, in the words of
+ * the folder's sentence-making dialog): the learner says a sentence with the word (or types it,
  * with the "preferKeyboard" toggle on), the sentence is evaluated, and its score answers the page.
  * "Make another sentence" on the feedback panel opens the page again, empty.
  */
@@ -98,9 +98,6 @@ export function SentenceMakingPage({ page }: { page: LearnPage }) {
   const submitted = page.submitted;
   return (
     <Box data-testid="sentence-making" data-keyboard={preferKeyboard ? '1' : '0'} sx={{ m: '15px', display: 'flex', flexDirection: 'column', gap: '18px' }}>
-      <Box data-testid="sentence-making-title" sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
-        {sentenceMakingTitle(content)}
-      </Box>
       <MeaningInline word={word} maxLines={3} fontSize={16} textAlign="center" learning={word.id === undefined ? undefined : bloc.getWordLearning(word.id)} />
       {preferKeyboard ? (
         <TypedAnswerField page={page} value={typed} onChange={setTyped} onSubmit={() => void evaluate(typed)} look="neutral" placeholderKey="Zindo.Type_your_sentence" multiline={false} />
