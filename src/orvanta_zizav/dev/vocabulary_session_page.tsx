@@ -17,9 +17,13 @@ import { FolderApiClient } from '../../zindo_lib/repository/folder_api_client';
 
 const WORDS = ['morning', 'weather', 'family', 'holiday', 'street'];
 
+/** The system folder of Chinese characters, whose writing pages are written stroke by stroke. */
+const CHINESE_FOLDER_CODE = 'zh.characters';
+
 /**
  * Starts a vocabulary session of five sample words in a new folder of the signed-in learner,
- * as the folder screens will: a NEW session, or the same words as flashcards.
+ * as the folder screens will: a NEW session, or the same words as flashcards; or a NEW session
+ * of the Chinese characters folder.
  */
 export default function VocabularySessionPage() {
   const learn = useBloc(LearnBloc);
@@ -45,6 +49,25 @@ export default function VocabularySessionPage() {
       setState(`failed: ${String(e)}`);
     }
   };
+  const startChinese = async () => {
+    setState('starting');
+    try {
+      const criteria = new FolderCriteria({ page: 0, size: 1, accountIdIsNull: true, codeIn: [CHINESE_FOLDER_CODE], fetchLearning: true });
+      const folder = (await new FolderApiClient().listOfCurrentAccount(criteria)).data?.[0];
+      const id = folder?.id;
+      if (!folder || id === undefined) throw new Error('no Chinese folder');
+      const page = await new FolderApiClient().listOfCurrentAccount(criteria.copyWith({ play: learn.createPlayRequest([id]) }));
+      const play = page.extra?.play;
+      learn.updateFolderPlay([id], play, 1);
+      learn.updateFolderLearning(id, folder.learning ?? new FolderLearning({ folderId: id }), 1);
+      const fresh = play?.methods?.find((m) => m.method === 'NEW');
+      if (!fresh) throw new Error('no NEW method');
+      setState(`folder ${id}`);
+      learn.add(new LearnInitFromPlayMethod({ folder, playMethod: fresh }));
+    } catch (e) {
+      setState(`failed: ${String(e)}`);
+    }
+  };
   return (
     <Box data-testid="learn-dev" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: 'background.default', color: 'text.primary', height: '100%' }}>
       <Typography variant="h5">Vocabulary session</Typography>
@@ -53,6 +76,9 @@ export default function VocabularySessionPage() {
       </Button>
       <Button variant="outlined" onClick={() => void start(true)}>
         Flashcards
+      </Button>
+      <Button variant="outlined" onClick={() => void startChinese()}>
+        Chinese characters
       </Button>
       <Typography data-testid="learn-dev-state">{state}</Typography>
     </Box>

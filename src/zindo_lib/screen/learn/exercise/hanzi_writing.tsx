@@ -49,6 +49,22 @@ function GuideLines({ color }: { color: string }) {
 }
 
 /**
+ * A character drawn from its stroke data rather than from a font, so that it shows the same on
+ * every device, with or without Chinese fonts. The data's frame is 1024 units with y upwards.
+ */
+function StrokeGlyph({ data, color, size }: { data: HanziStrokeData; color: string; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 1024 1024" aria-hidden>
+      <g transform="translate(0, 900) scale(1, -1)" fill={color}>
+        {data.strokes.map((d, i) => (
+          <path key={i} d={d} />
+        ))}
+      </g>
+    </svg>
+  );
+}
+
+/**
  * The stroke-writing page of a Chinese word: the learner writes each Han character of the word
  * stroke by stroke with a finger, a pen or the mouse. The guided form first plays the stroke
  * order and keeps the outline under the strokes; the trying form shows only the meaning. A stroke
@@ -184,24 +200,18 @@ export function HanziWriting({ page }: { page: LearnPage }) {
       <Box dir="ltr" data-testid="hanzi-characters" sx={{ display: 'flex', gap: '8px' }}>
         {characters.map((ch, i) => {
           const shown = guided || i < index || done;
+          const glyph = load.state === 'ready' ? load.data[i] : undefined;
+          const current = i === index && !done;
           return (
             <Box
               key={i}
-              data-current={i === index && !done ? 'true' : undefined}
+              data-current={current ? 'true' : undefined}
+              data-shown={shown ? 'true' : undefined}
+              aria-label={shown ? ch : undefined}
               lang="zh"
-              sx={{
-                width: 40,
-                height: 40,
-                display: 'grid',
-                placeItems: 'center',
-                fontSize: 26,
-                borderRadius: '8px',
-                border: '2px solid',
-                borderColor: i === index && !done ? 'primary.main' : 'divider',
-                color: i < index || done ? 'text.primary' : 'text.secondary',
-              }}
+              sx={{ width: 40, height: 40, display: 'grid', placeItems: 'center', borderRadius: '8px', border: '2px solid', borderColor: current ? 'primary.main' : 'divider' }}
             >
-              {shown ? ch : ''}
+              {shown && glyph ? <StrokeGlyph data={glyph} size={30} color={i < index || done ? theme.palette.text.primary : theme.palette.text.secondary} /> : null}
             </Box>
           );
         })}
