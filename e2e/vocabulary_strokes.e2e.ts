@@ -53,7 +53,7 @@ async function writeCharacter(page: Page, mode: Mode, character: string, index: 
   }
 }
 
-test('a stroke-writing page drawn by touch on a phone (light, English) completes and shows the feedback', async () => {
+test('stroke-writing pages drawn by touch on a phone (light, English) complete and show the feedback, the guided one after its stroke order plays', async () => {
   const browser = await launch();
   try {
     const { page } = await open(browser, 'touch', { themeMode: 0, appLanguage: 'EN' });
@@ -66,6 +66,17 @@ test('a stroke-writing page drawn by touch on a phone (light, English) completes
     assert.equal(await card.getByTestId('continue-result').first().textContent(), 'Correct!');
     await page.waitForTimeout(400);
     await screenshot(page, 'strokes-phone-correct');
+
+    await card.getByRole('button').last().tap();
+    // The guided page plays the stroke order of its first character, then takes strokes.
+    await writeCharacter(page, 'touch', '人', 0);
+    await writeCharacter(page, 'touch', '口', 1, async (n) => {
+      if (n === 0) await screenshot(page, 'strokes-phone-guided-second');
+    });
+    await slot(page).getByTestId('continue-card').waitFor();
+    assert.equal(await slot(page).getByTestId('continue-card').getByTestId('continue-result').first().textContent(), 'Correct!');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'strokes-phone-guided-correct');
   } finally {
     await browser.close();
   }
