@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppFiles, MemoryFileStore } from '../../../../core/platform/file_store';
@@ -58,6 +59,23 @@ describe('stroke writing', () => {
     expect(kinds(h.events)).toEqual(['correct']);
     expect(page.answers.value).toEqual(['人口']);
     expect(fetched).toEqual(['/strokes/%E4%BA%BA.json', '/strokes/%E5%8F%A3.json']);
+  });
+
+  it('writes under the development checks, whose doubled effects leave one writer', async () => {
+    serveStrokeFiles();
+    const page = hanziPage('人');
+    const h = renderWithLearn(
+      () => (
+        <StrictMode>
+          <HanziWriting page={page} />
+        </StrictMode>
+      ),
+      { record: true },
+    );
+    showPages(h.learn, [page], 0);
+    await write('人', 0);
+    expect(box().querySelectorAll('svg')).toHaveLength(1);
+    expect(kinds(h.events)).toEqual(['correct']);
   });
 
   it.each([

@@ -31,7 +31,7 @@ export interface StrokeWriter {
   drawRest(): void;
   /** Ends the quiz, keeping what is drawn. */
   stop(): void;
-  /** Stops the quiz and empties the host. */
+  /** Stops the quiz and takes its drawing out of the host. */
   destroy(): void;
 }
 
@@ -41,7 +41,10 @@ export type StrokeWriterFactory = (host: HTMLElement, character: string, data: H
 const libraryWriter: StrokeWriterFactory = async (host, character, data, options) => {
   const { default: HanziWriter } = await import('hanzi-writer');
   const quick = options.reducedMotion;
-  const writer = HanziWriter.create(host, character, {
+  // A drawing of its own, so that ending this writer leaves any other in the host alone.
+  const own = document.createElement('div');
+  host.appendChild(own);
+  const writer = HanziWriter.create(own, character, {
     width: options.size,
     height: options.size,
     padding: options.padding,
@@ -91,7 +94,7 @@ const libraryWriter: StrokeWriterFactory = async (host, character, data, options
     stop: () => writer.cancelQuiz(),
     destroy: () => {
       writer.cancelQuiz();
-      host.replaceChildren();
+      own.remove();
     },
   };
 };
