@@ -29,7 +29,7 @@ describe('the Chinese word list', () => {
 
 interface PlayWord {
   wordId: number;
-  word: { content: string; pronunciation?: string; curLangs?: { lang: string; contents: string[] }[] };
+  word: { content: string; pronunciation?: string; pronunciations: { syllabication?: string }[]; curLangs?: { lang: string; contents: string[] }[] };
 }
 
 describe('the Chinese folder', () => {
@@ -51,6 +51,8 @@ describe('the Chinese folder', () => {
     const fresh = page.extra.play.methods[0].words;
     expect(fresh.map((w) => w.word.content)).toEqual(['人', '口', '水', '火', '山']);
     expect(fresh[2].word.pronunciation).toBe('shuǐ');
+    // One pronunciation: Mandarin has no American and British forms.
+    expect(fresh[2].word.pronunciations.map((p) => p.syllabication)).toEqual(['/shuǐ/']);
     expect(fresh[2].word.curLangs).toEqual([expect.objectContaining({ lang: 'VI', contents: ['nước'] })]);
   });
 });

@@ -44,9 +44,14 @@ export interface SpeechOptions {
   lame?: string | null;
 }
 
+/** A word written in Chinese characters only: it has one pronunciation, not an American and a British one. */
+export function isHanWord(content: string): boolean {
+  return /^\p{Script=Han}+$/u.test(content.trim());
+}
+
 /** The voice a dictionary word is spoken in: Mandarin for a word of Han characters, else English of the accent. */
 export function wordVoice(content: string, accent: 'US' | 'UK'): string {
-  if (/^\p{Script=Han}+$/u.test(content.trim())) return 'cmn';
+  if (isHanWord(content)) return 'cmn';
   return accent === 'UK' ? 'en-gb' : 'en-us';
 }
 
