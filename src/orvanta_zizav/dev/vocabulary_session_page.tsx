@@ -28,46 +28,42 @@ const CHINESE_FOLDER_CODE = 'zh.characters';
 export default function VocabularySessionPage() {
   const learn = useBloc(LearnBloc);
   const [state, setState] = useState('');
-  const start = async (flashcards: boolean) => {
+  /** Starts the NEW words of the folder, as they are or as flashcards, from its play list of `criteria`. */
+  const startFolder = async (folder: FolderDtoResponse, criteria: FolderCriteria, flashcards: boolean) => {
+    const id = folder.id!;
+    const page = await new FolderApiClient().listOfCurrentAccount(criteria.copyWith({ play: learn.createPlayRequest([id]) }));
+    const play = page.extra?.play;
+    learn.updateFolderPlay([id], play, 1);
+    learn.updateFolderLearning(id, folder.learning ?? new FolderLearning({ folderId: id }), 1);
+    const fresh = play?.methods?.find((m) => m.method === 'NEW');
+    if (!fresh) throw new Error('no NEW method');
+    setState(`folder ${id}`);
+    learn.add(new LearnInitFromPlayMethod({ folder, playMethod: fresh, subMethod: flashcards ? 3 : undefined }));
+  };
+  const run = async (steps: () => Promise<void>) => {
     setState('starting');
     try {
+      await steps();
+    } catch (e) {
+      setState(`failed: ${String(e)}`);
+    }
+  };
+  const start = (flashcards: boolean) =>
+    run(async () => {
       const folders = new FolderBloc();
       const folder = await new Promise<FolderDtoResponse>((resolve, reject) =>
         folders.add(new CreateFolderEvent(FolderDtoRequest.ofLearner(`Sample ${Date.now()}`), (r) => (r.detailItem ? resolve(r.detailItem) : reject(new Error('no folder'))))),
       );
-      const id = folder.id!;
-      await new Promise((resolve) => folders.add(new AddWordsEvent(id, new FolderAddWordsDto({ words: [], newWords: WORDS.map((w) => WordDtoRequest.ofContent(w)), fetchLearning: true }), resolve)));
-      const page = await new FolderApiClient().listOfCurrentAccount(new FolderCriteria({ page: 0, size: 50, fetchLearning: true, play: learn.createPlayRequest([id]) }));
-      const play = page.extra?.play;
-      learn.updateFolderPlay([id], play, 1);
-      learn.updateFolderLearning(id, folder.learning ?? new FolderLearning({ folderId: id }), 1);
-      const fresh = play?.methods?.find((m) => m.method === 'NEW');
-      if (!fresh) throw new Error('no NEW method');
-      setState(`folder ${id}`);
-      learn.add(new LearnInitFromPlayMethod({ folder, playMethod: fresh, subMethod: flashcards ? 3 : undefined }));
-    } catch (e) {
-      setState(`failed: ${String(e)}`);
-    }
-  };
-  const startChinese = async () => {
-    setState('starting');
-    try {
+      await new Promise((resolve) => folders.add(new AddWordsEvent(folder.id!, new FolderAddWordsDto({ words: [], newWords: WORDS.map((w) => WordDtoRequest.ofContent(w)), fetchLearning: true }), resolve)));
+      await startFolder(folder, new FolderCriteria({ page: 0, size: 50, fetchLearning: true }), flashcards);
+    });
+  const startChinese = () =>
+    run(async () => {
       const criteria = new FolderCriteria({ page: 0, size: 1, accountIdIsNull: true, codeIn: [CHINESE_FOLDER_CODE], fetchLearning: true });
       const folder = (await new FolderApiClient().listOfCurrentAccount(criteria)).data?.[0];
-      const id = folder?.id;
-      if (!folder || id === undefined) throw new Error('no Chinese folder');
-      const page = await new FolderApiClient().listOfCurrentAccount(criteria.copyWith({ play: learn.createPlayRequest([id]) }));
-      const play = page.extra?.play;
-      learn.updateFolderPlay([id], play, 1);
-      learn.updateFolderLearning(id, folder.learning ?? new FolderLearning({ folderId: id }), 1);
-      const fresh = play?.methods?.find((m) => m.method === 'NEW');
-      if (!fresh) throw new Error('no NEW method');
-      setState(`folder ${id}`);
-      learn.add(new LearnInitFromPlayMethod({ folder, playMethod: fresh }));
-    } catch (e) {
-      setState(`failed: ${String(e)}`);
-    }
-  };
+      if (folder?.id === undefined) throw new Error('no Chinese folder');
+      await startFolder(folder, criteria, false);
+    });
   return (
     <Box data-testid="learn-dev" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: 'background.default', color: 'text.primary', height: '100%' }}>
       <Typography variant="h5">Vocabulary session</Typography>
