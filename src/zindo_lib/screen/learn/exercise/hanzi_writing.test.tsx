@@ -12,6 +12,7 @@ import { LearnOnCorrect, LearnOnWrong } from '../../../bloc/learn/learn_event';
 import { ZindoConstant } from '../../../common/zindo_constant';
 import { LearnPage } from '../../../dto/learn/learn_page';
 import { HanziWriting } from './hanzi_writing';
+import { StrokeWriters, type StrokeQuizEvents } from './stroke_writer';
 
 let reduced = false;
 beforeEach(() => {
@@ -154,6 +155,50 @@ describe('stroke writing', () => {
     showPages(h.learn, [other, page], 1);
     await write('人', 0);
     expect(kinds(h.events)).toEqual(['correct']);
+  });
+
+  describe('while the stroke order plays', () => {
+    /** A writer whose stroke order plays until the test ends it, and whose quiz the test drives. */
+    function scriptedWriters() {
+      const script = { endAnimation: () => {}, quizzes: [] as StrokeQuizEvents[], drawn: 0 };
+      vi.spyOn(StrokeWriters, 'create').mockImplementation(async () => ({
+        animate: () => new Promise<void>((resolve) => (script.endAnimation = resolve)),
+        quiz: async (events) => void script.quizzes.push(events),
+        drawRest: () => {
+          script.drawn++;
+          script.quizzes.at(-1)?.onComplete();
+        },
+        stop: () => {},
+        destroy: () => {},
+      }));
+      return script;
+    }
+
+    it('ignores the correct answer button until the learner may write, and then counts a clean writing right', async () => {
+      serveStrokeFiles();
+      const script = scriptedWriters();
+      const h = show(hanziPage('人', 'PREVIEW_GUIDE'));
+      await waitFor(() => expect(StrokeWriters.create).toHaveBeenCalled());
+      const button = within(view()).getByRole('button', { name: /View_correct_answer/ });
+      fireEvent.pointerDown(button, { button: 0 });
+      fireEvent.pointerUp(button);
+      await act(async () => script.endAnimation());
+      await quizOn(0);
+      act(() => script.quizzes[0].onComplete());
+      expect(script.drawn).toBe(0);
+      expect(kinds(h.events)).toEqual(['correct']);
+    });
+
+    it('does not start the quiz of a page answered meanwhile', async () => {
+      serveStrokeFiles();
+      const script = scriptedWriters();
+      const page = hanziPage('人', 'PREVIEW_GUIDE');
+      show(page);
+      await waitFor(() => expect(StrokeWriters.create).toHaveBeenCalled());
+      act(() => void (page.status.value = 2));
+      await act(async () => script.endAnimation());
+      expect(script.quizzes).toEqual([]);
+    });
   });
 
   it('lets the learner go on from a word without Han characters', () => {

@@ -152,7 +152,8 @@ export function HanziWriting({ page }: { page: LearnPage }) {
       made = w;
       writer.current = w;
       if (guided && !reducedMotion) await w.animate();
-      if (!live) return;
+      // The page may have been answered while the stroke order played (its time ran out).
+      if (!live || page.submitted) return;
       await w.quiz({
         onMistake: (missesOnStroke) => {
           if (missesOnStroke >= MISSES_FOR_WRONG) failed.current = true;
@@ -178,7 +179,8 @@ export function HanziWriting({ page }: { page: LearnPage }) {
   }, [submitted]);
 
   const showMe = () => {
-    if (page.submitted || !writer.current) return;
+    // Nothing to give up on while the stroke order still plays.
+    if (page.submitted || !quizzing || !writer.current) return;
     failed.current = true;
     writer.current.drawRest();
   };
