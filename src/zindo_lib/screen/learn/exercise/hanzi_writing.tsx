@@ -19,6 +19,7 @@ import { MeaningInline } from '../../../widget/word/meaning_inline';
 import { useReducedMotion } from '../../../widget/common/use_reduced_motion';
 import { PrimaryFancyButton } from '../widget/primary_fancy_button';
 import { usePageKey } from '../widget/use_page_key';
+import { useWordEntryAudio } from './choosing';
 import { writeAnswers } from './page_answer';
 import { StrokeWriters, type StrokeWriter } from './stroke_writer';
 import { usePageEntry } from './use_page_entry';
@@ -95,6 +96,8 @@ export function HanziWriting({ page }: { page: LearnPage }) {
   const size = boxSize();
 
   usePageEntry(bloc, page, () => setEntered(true));
+  // The word's sound and picture are fetched for the feedback; any sound still playing stops.
+  useWordEntryAudio(bloc, page, false);
 
   useEffect(() => {
     if (characters.length === 0) return;
