@@ -56,6 +56,20 @@ function samplePages(view: string): LearnPage[] {
         new LearnPage({ type: 'HANZI_WRITING', subType: 'TRY', mainWord: chinese(51, '水', 'shuǐ', ['nước']) }),
         new LearnPage({ type: 'HANZI_WRITING', subType: 'PREVIEW_GUIDE', mainWord: chinese(52, '人口', 'rénkǒu', ['dân số']) }),
       ];
+    case 'read': {
+      // Our own sentence, each word in its letter groups and their sounds.
+      const groups: Array<Array<[string, string]>> = [
+        [['Th', 'ð'], ['e', 'ə']],
+        [['b', 'b'], ['oa', 'oʊ'], ['t', 't'], ['s', 's']],
+        [['r', 'ɹ'], ['e', 'ɛ'], ['s', 's'], ['t', 't']],
+        [['i', 'ɪ'], ['n', 'n']],
+        [['th', 'ð'], ['e', 'ə']],
+        [['h', 'h'], ['ar', 'ɑːɹ'], ['b', 'b'], ['or', 'ɚ']],
+      ];
+      const words = groups.map((g) => ({ letters: g.map(([letter, sound]) => ({ letter, sound })) }));
+      const item = ItemDtoResponse.fromJson({ id: 78, name: 'Evening at the harbor', extra: { quizType: 'READ_SAMPLE_SENTENCE_LEARNING_LANG', content: 'The boats rest in the harbor.', words } });
+      return [new LearnPage({ type: 'READ_SAMPLE_SENTENCE_LEARNING_LANG', item })];
+    }
     default:
       return [new LearnPage({ type: 'WRITING', mainWord: harbor }), new LearnPage({ type: 'ARRANGE_BY_READ_NATIVE_LANG', item: lesson({}) }), new LearnPage({ type: 'HANZI_WRITING', subType: 'TRY', item: lesson({}) })];
   }
@@ -63,7 +77,8 @@ function samplePages(view: string): LearnPage[] {
 
 /**
  * Starts a sample vocabulary session on the learning screen: `?view=` walk (default), wrong,
- * lesson, speaking or hanzi (stroke writing); `&hearts=1` turns hearts on.
+ * lesson, speaking, read (a sentence to read aloud) or hanzi (stroke writing); `&hearts=1` turns
+ * hearts on.
  */
 export default function Page() {
   const bloc = useBloc(LearnBloc);
