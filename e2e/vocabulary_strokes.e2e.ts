@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { squarePoint } from '../src/test/hanzi_stroke_points';
 import { baseUrl, launch, screenshot, skipFirstRun, viewports } from './support/browser';
-import { storeSettings } from './support/session';
+import { signInNewLearner, storeSettings } from './support/session';
 
 type Mode = 'touch' | 'mouse';
 
@@ -22,6 +22,9 @@ async function open(browser: Browser, mode: Mode, settings: { themeMode: number;
   await skipFirstRun(context);
   await storeSettings(context, { ...settings, nativeLanguage: 'VI' });
   const page = await context.newPage();
+  // A signed-in learner: the last page answered sends the session.
+  await page.goto(baseUrl);
+  await signInNewLearner(context, page, 'Lan', 'Chen');
   await page.goto(`${baseUrl}/__dev/learn?view=hanzi`);
   await page.getByTestId('zindo-learn-screen').waitFor({ timeout: 30_000 });
   return { context, page };
@@ -77,6 +80,8 @@ test('stroke-writing pages drawn by touch on a phone (light, English) complete a
     assert.equal(await slot(page).getByTestId('continue-card').getByTestId('continue-result').first().textContent(), 'Correct!');
     await page.waitForTimeout(400);
     await screenshot(page, 'strokes-phone-guided-correct');
+    await slot(page).getByTestId('continue-card').getByRole('button').last().tap();
+    await slot(page).getByTestId('learn-last-page').waitFor();
   } finally {
     await browser.close();
   }
