@@ -51,6 +51,7 @@ import { AudioUtil } from '../../util/audio_util';
 import { showBlocDialog } from '../../util/bloc_dialog';
 import { LearnUtil } from '../../util/learn_util';
 import { ZindoAdUtil } from '../../util/zindo_ad_util';
+import { VideoState } from '../media/video_state';
 import { ZindoThemeUtil } from '../../util/zindo_theme_util';
 import { FolderChildBloc } from '../folder_child/folder_child_bloc';
 import { ResetFolderChildEvent } from '../folder_child/folder_child_event';
@@ -1739,6 +1740,9 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this.audioState = null;
   }
 }
+
+// A video session plays its video here; news and book items have no media state of their own yet.
+LearnBloc.createMediaState ??= (bloc, event) => (event.item?.entity === 'VIDEO' ? new VideoState(bloc, event) : null);
 
 // The lesson ids of video segments count with the package's lesson types.
 LearnUtil.getLessonTypeId = (name) => LessonType.getLessonTypeId(name);

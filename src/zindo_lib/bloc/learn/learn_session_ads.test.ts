@@ -146,13 +146,14 @@ describe('the session banner', () => {
       playerPause: async () => {},
       dispose: () => {},
     };
+    const before = LearnBloc.createMediaState;
     LearnBloc.createMediaState = () => media;
     bloc.add(new LearnInit({ pages: [choosing()], item: videoLesson() }));
     await run();
     expect(bloc.isVideoWithPages).toBe(true);
     expect(ads.banners).toHaveLength(0);
     expect(ads.interstitials).toHaveLength(0);
-    LearnBloc.createMediaState = null;
+    LearnBloc.createMediaState = before;
   });
 });
 

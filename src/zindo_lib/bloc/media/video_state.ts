@@ -65,6 +65,8 @@ export class VideoState implements LearnVideoState {
     this._controller.positionMsN.addListener(onPosition);
     this._offPosition = () => this._controller.positionMsN.removeListener(onPosition);
     void this.reloadSubtitle(event);
+    // The first page's range, ready to play.
+    void this.handleVideoOnEachItem(false, 0);
   }
 
   get playerStateN() {
