@@ -19,13 +19,16 @@ const WORDS = ['morning', 'weather', 'family', 'holiday', 'street'];
 
 /**
  * Starts a vocabulary session of five sample words in a new folder of the signed-in learner,
- * as the folder screens will: a NEW session, or the same words as flashcards.
+ * as the folder screens will: a NEW session, or the same words as flashcards ("?ads=1" shows a
+ * stand-in banner).
  */
 export default function VocabularySessionPage() {
   const learn = useBloc(LearnBloc);
   const [state, setState] = useState('');
   const start = async (flashcards: boolean) => {
     setState('starting');
+    // "?ads=1": the session shows the stand-in banner.
+    if (new URLSearchParams(window.location.search).get('ads') === '1') (await import('./dev_ads_port')).showDevAds();
     try {
       const folders = new FolderBloc();
       const folder = await new Promise<FolderDtoResponse>((resolve, reject) =>

@@ -31,7 +31,7 @@ export function BannerAdWidget({ isPlaceholder, placeholderBuilder, extraHeight 
   if (loaded && banner) {
     return (
       <Box data-testid={isPlaceholder ? 'banner-placeholder' : 'banner-slot'} sx={{ display: 'flex', justifyContent: 'center', ...SIDES_AND_BOTTOM }}>
-        <Box data-testid={isPlaceholder ? undefined : 'learn-banner-ad'} data-unit={isPlaceholder ? undefined : banner.unitId} sx={{ width: banner.size.width, height: banner.size.height + extra, alignSelf: 'flex-end' }}>
+        <Box data-testid={isPlaceholder ? undefined : 'learn-banner-ad'} data-unit={isPlaceholder ? undefined : banner.unitId} sx={{ width: banner.size.width, height: banner.size.height + extra, alignSelf: 'flex-end', bgcolor: isPlaceholder ? undefined : 'action.hover' }}>
           {/* The platform draws its banner over this box. */}
         </Box>
       </Box>
