@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, screenshot, skipFirstRun, viewports } from './support/browser';
+import { baseUrl, launch, screenshot, shot, skipFirstRun, viewports } from './support/browser';
 import { signInNewLearner, storeSettings } from './support/session';
 
 /** The sample video's subtitle lines, token by token, as the service serves them. */
@@ -63,7 +63,7 @@ test('segment practice of the sample video on a phone: the video above the pages
     await arrange(page, words);
     const card = slot(page).getByTestId('continue-card');
     await card.waitFor();
-    assert.equal(await card.getAttribute('data-kind'), 'correct');
+    assert.match((await card.textContent()) ?? '', /Correct!/);
     await screenshot(page, 'video-segment-arranged-phone');
     await card.getByRole('button').last().click();
 
@@ -72,7 +72,7 @@ test('segment practice of the sample video on a phone: the video above the pages
     await screenshot(page, 'video-segment-rewrite-phone');
     await slot(page).getByRole('button', { name: /Submit/ }).click();
     await slot(page).getByTestId('continue-card').waitFor();
-    assert.equal(await slot(page).getByTestId('continue-card').getAttribute('data-kind'), 'correct');
+    assert.match((await slot(page).getByTestId('continue-card').textContent()) ?? '', /Correct!/);
     await screenshot(page, 'video-segment-rewritten-phone');
   } finally {
     await browser.close();
@@ -88,7 +88,7 @@ test('a video lesson on the desktop, dark and in Arabic: the video with its cont
     await page.getByTestId('player-controls').waitFor();
     await videoReady(page);
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    await screenshot(page, 'video-lesson-controls-desktop-ar-dark');
+    await shot(page, 'video-lesson-controls-desktop-ar-dark');
 
     // The slower rate, then the exercises.
     await page.getByTestId('player-rate').click();
@@ -100,7 +100,7 @@ test('a video lesson on the desktop, dark and in Arabic: the video with its cont
     // Keys press the pieces on the desktop.
     for (const key of ['1', '1', '1']) await page.keyboard.press(key);
     assert.equal(await slot(page).locator('[data-testid=segment-piece][data-used="1"]').count(), 3);
-    await screenshot(page, 'video-lesson-quiz-desktop-ar-dark');
+    await shot(page, 'video-lesson-quiz-desktop-ar-dark');
   } finally {
     await browser.close();
   }

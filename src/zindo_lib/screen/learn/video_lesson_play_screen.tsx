@@ -24,7 +24,7 @@ import { isLearnVideoState, type LearnVideoState } from '../../bloc/learn/learn_
 import { useBlocDialogContext } from '../../util/bloc_dialog';
 import { back5Target, forward5Target, isWideWindow, previousRate, wideVideoMaxWidth } from './video_lesson_controls';
 
-const SNAIL = '/packages/zindo_lib/asset/image/common/snail.png';
+const SNAIL = '/packages/zindo_lib/asset/image/common/snail.svg';
 
 /** The media state's notifiers are the state's own: the controls write them through here. */
 function setNotifier<T>(notifier: ValueNotifier<T>, value: T): void {
@@ -96,7 +96,7 @@ function ReplayControls({ media, onReplay }: { media: LearnVideoState; onReplay:
   return (
     <Box data-testid="replay-controls" data-shown={shown ? '1' : '0'} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: shown ? 1 : 0, transition: 'opacity 300ms' }}>
       <RoundButton testId="replay-slow" label="0.6x" hint={bloc.genPureKeyLabel('F1')} buttonRef={f1} onPress={slow}>
-        <Box component="img" src={SNAIL} alt="" sx={{ width: 36, height: 36, filter: 'brightness(0) invert(1)' }} />
+        <Box aria-hidden sx={{ width: 36, height: 36, bgcolor: '#fff', mask: `url(${SNAIL}) center / contain no-repeat`, WebkitMask: `url(${SNAIL}) center / contain no-repeat` }} />
       </RoundButton>
       <Box
         aria-hidden

@@ -32,7 +32,8 @@ class FilledBlankFactory extends WidgetFactory {
 /** The line of a segment exercise with its blanks filled as far as the learner has gone. */
 export function BlankLine({ html, filled, look = 'open' }: { html: string; filled: readonly (string | undefined)[]; look?: 'open' | 'right' | 'wrong' }) {
   return (
-    <Box data-testid="segment-line" sx={{ px: '15px', py: '10px' }}>
+    // The line is in the learning language, written left to right whatever the interface's direction.
+    <Box data-testid="segment-line" dir="ltr" sx={{ px: '15px', py: '10px', textAlign: 'left' }}>
       <HtmlView html={html} factoryBuilder={() => new FilledBlankFactory(filled, look)} style={{ fontSize: 20, fontWeight: 600, lineHeight: 1.8 }} />
     </Box>
   );

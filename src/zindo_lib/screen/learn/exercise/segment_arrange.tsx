@@ -85,7 +85,7 @@ export function SegmentArrange({ page }: SegmentExerciseProps) {
       <Box sx={{ px: '15px', fontSize: 18, fontWeight: 700 }}>{AppLocalization.translate('Zindo.Arrange_words')}</Box>
       <BlankLine html={item.quizExtra.content ?? ''} filled={chosen} look={look} />
       {submitted && look === 'wrong' ? <BlankLine html={item.quizExtra.content ?? ''} filled={targets} look="right" /> : null}
-      <Box data-testid="segment-pieces" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', px: '10px' }}>
+      <Box data-testid="segment-pieces" dir="ltr" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', px: '10px' }}>
         {order.map((i) => (
           <Piece key={i} page={page} word={items[i]} index={open.indexOf(i)} disabled={submitted} used={placed.includes(i)} onPress={() => press(i)} />
         ))}

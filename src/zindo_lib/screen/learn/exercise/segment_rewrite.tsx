@@ -46,6 +46,7 @@ export function SegmentRewrite({ page }: SegmentExerciseProps) {
       {submitted && look === 'wrong' ? <BlankLine html={item.quizExtra.content ?? ''} filled={targets} look="right" /> : null}
       <Box sx={{ mx: '15px', px: '12px', py: '6px', borderRadius: '12px', border: `2px solid ${theme.palette.divider}`, bgcolor: theme.palette.background.paper }}>
         <InputBase
+          dir="ltr"
           fullWidth
           multiline
           maxRows={3}
