@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ads, NoAdsPort, type AdsPort, type BannerAd, type BannerAdListener, type InterstitialAd } from '../../../core/platform/ads';
-import { ValueNotifier } from '../../../core/structure/value_notifier';
 import { Preferences } from '../../../core/platform/preferences';
 import { CoreUtil } from '../../../core/util/core_util';
+import { FakeVideoState } from '../../../test/fake_video_state';
 import { deferred, installLearnSession } from '../../../test/learn_session_fixture';
 import { folderWord } from '../../../test/zindo_play_fixture';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
@@ -13,7 +13,6 @@ import { AudioUtil } from '../../util/audio_util';
 import { ZindoAdUtil } from '../../util/zindo_ad_util';
 import { LearnBloc, LearnStatus } from './learn_bloc';
 import { LearnExit, LearnExitWithAd, LearnInit, LearnSubmit } from './learn_event';
-import type { LearnMediaState } from './learn_media_state';
 
 const CLICK_KEY = 'zindo.lastClickLearnBannerAdKey';
 const TWO_HOURS = 7_200_000;
@@ -131,21 +130,7 @@ describe('the session banner', () => {
   });
 
   it('a video lesson with pages asks for no ads at all', async () => {
-    const media: LearnMediaState = {
-      isVideo: true,
-      videoSegment: undefined,
-      playerStateN: new ValueNotifier<string | undefined>(undefined),
-      displayModeN: new ValueNotifier(1),
-      positionMs: undefined,
-      duration: undefined,
-      handleVideoOnEachItem: async () => false,
-      preSubmit: async () => {},
-      putHistoryExtra: (e) => e,
-      putHistoryItem: (_r, l) => l,
-      playerPlay: async () => {},
-      playerPause: async () => {},
-      dispose: () => {},
-    };
+    const media = new FakeVideoState(undefined);
     const before = LearnBloc.createMediaState;
     LearnBloc.createMediaState = () => media;
     bloc.add(new LearnInit({ pages: [choosing()], item: videoLesson() }));

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { renderWithLearn } from '../../../../test/zindo_learn_fixture';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
+import { ItemDtoResponse } from '../../../dto/item/item_dto_response';
+import { LearnPage } from '../../../dto/learn/learn_page';
 import { BannerAdWidget, type BannerAdWidgetProps } from './banner_ad_widget';
+import { Continue } from './continue';
 
 const banner = { unitId: 'unit', size: { width: 320, height: 50 }, load: async () => {}, dispose: async () => {} };
 
@@ -60,5 +63,27 @@ describe('BannerAdWidget', () => {
     // A click hides the banner: every view falls back at once.
     act(() => void (h.learn.bannerAdLoadedN.value = false));
     expect(screen.getByTestId('built')).toBeTruthy();
+  });
+});
+
+describe('the feedback panel over a banner', () => {
+  const lesson = (status: number, type = 'CHOOSE_BY_READ_NATIVE_LANG') => new LearnPage({ type, item: ItemDtoResponse.fromJson({ id: 5, extra: { quizType: type } }), status });
+
+  it.each([
+    ['an answered page: the card stands on the banner room', 1, 'CHOOSE_BY_READ_NATIVE_LANG', ['320px', '50px']],
+    ['an unanswered writing page keeps the banner room', 0, 'WRITING', ['320px', '50px']],
+  ])('%s', (_n, status, type, size) => {
+    const learn = new LearnBloc(null);
+    learn.bannerAd = banner;
+    learn.bannerAdLoadedN.value = true;
+    const page = lesson(status, type);
+    renderWithLearn(() => <Continue page={page} placeholderBuilder={type === 'WRITING' ? () => null : null} />, { learn });
+    expect(!!screen.queryByTestId('continue-card')).toBe(status !== 0);
+    expect(sizeOf(screen.getByTestId('banner-placeholder').firstElementChild!)).toEqual(size);
+  });
+
+  it('without a banner an unanswered writing page keeps no room at all', () => {
+    renderWithLearn(() => <Continue page={lesson(0, 'WRITING')} placeholderBuilder={() => null} />);
+    expect(screen.getByTestId('continue-placeholder').childElementCount).toBe(0);
   });
 });
