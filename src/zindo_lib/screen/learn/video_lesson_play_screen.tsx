@@ -95,7 +95,7 @@ function ReplayControls({ media, onReplay }: { media: LearnVideoState; onReplay:
   };
   return (
     <Box data-testid="replay-controls" data-shown={shown ? '1' : '0'} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: shown ? 1 : 0, transition: 'opacity 300ms' }}>
-      <RoundButton testId="replay-slow" label="0.6x" hint={bloc.genPureKeyLabel('F1')} buttonRef={f1} onPress={slow}>
+      <RoundButton testId="replay-slow" label={AppLocalization.translate('Zindo.Replay_slowly')} hint={bloc.genPureKeyLabel('F1')} buttonRef={f1} onPress={slow}>
         <Box aria-hidden sx={{ width: 36, height: 36, bgcolor: '#fff', mask: `url(${SNAIL}) center / contain no-repeat`, WebkitMask: `url(${SNAIL}) center / contain no-repeat` }} />
       </RoundButton>
       <Box
@@ -179,6 +179,7 @@ export function PlayerControls({ media }: { media: LearnVideoState }) {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', color: '#fff' }}>
         <ButtonBase
           data-testid="player-rate"
+          aria-label={`${AppLocalization.translate('Core.Playback_speed')} ${rate}x`}
           onClick={() => {
             const next = previousRate(rate);
             setNotifier(media.rateN, next);
@@ -188,18 +189,18 @@ export function PlayerControls({ media }: { media: LearnVideoState }) {
         >
           {`${rate}x`}
         </ButtonBase>
-        <IconButton aria-label="-5s" data-testid="player-back5" sx={icon} onClick={() => position !== undefined && seek(back5Target(position, media.rangeStart))}>
+        <IconButton aria-label={AppLocalization.translate('Zindo.Back_5_seconds')} data-testid="player-back5" sx={icon} onClick={() => position !== undefined && seek(back5Target(position, media.rangeStart))}>
           <Replay5 sx={{ fontSize: 28 }} />
         </IconButton>
         <IconButton
-          aria-label={state === 'playing' ? 'pause' : 'play'}
+          aria-label={AppLocalization.translate(state === 'playing' ? 'Core.Pause' : 'Core.Play')}
           data-testid="player-play"
           sx={icon}
           onClick={() => void (state === 'playing' ? media.playerPause() : media.playerPlay())}
         >
           {state === 'playing' ? <PauseRounded sx={{ fontSize: 32 }} /> : <PlayArrowRounded sx={{ fontSize: 32 }} />}
         </IconButton>
-        <IconButton aria-label="+5s" data-testid="player-forward5" sx={icon} onClick={() => position !== undefined && seek(forward5Target(position, media.rangeEnd))}>
+        <IconButton aria-label={AppLocalization.translate('Zindo.Forward_5_seconds')} data-testid="player-forward5" sx={icon} onClick={() => position !== undefined && seek(forward5Target(position, media.rangeEnd))}>
           <Forward5 sx={{ fontSize: 28 }} />
         </IconButton>
         <ButtonBase
