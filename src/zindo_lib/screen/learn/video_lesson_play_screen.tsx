@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -49,6 +49,8 @@ function MediaSurface({ media, aspectRatio }: { media: LearnVideoState; aspectRa
   const bloc = useBloc(LearnBloc);
   const item = useValueListenable(bloc.itemN);
   const generation = useValueListenable(media.playerGenerationN);
+  // One callback for the element's life, so that a rebuild does not hand the player its element again.
+  const attach = useCallback((el: HTMLVideoElement | null) => media.attachSurface(el), [media]);
   if (!item) return null;
   if (!media.isVideo) {
     const picture = item.avatar?.url;
@@ -56,7 +58,7 @@ function MediaSurface({ media, aspectRatio }: { media: LearnVideoState; aspectRa
   }
   return (
     <Box sx={{ width: '100%', aspectRatio, bgcolor: '#000', display: 'flex' }}>
-      <video key={generation} data-testid="lesson-video" ref={(el) => media.attachSurface(el)} playsInline preload="auto" style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
+      <video key={generation} data-testid="lesson-video" ref={attach} playsInline preload="auto" style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
     </Box>
   );
 }
