@@ -23,7 +23,7 @@ const CHINESE_FOLDER_CODE = 'zh.characters';
 /**
  * Starts a vocabulary session of five sample words in a new folder of the signed-in learner,
  * as the folder screens will: a NEW session, or the same words as flashcards; or a NEW session
- * of the Chinese characters folder.
+ * of the Chinese characters folder ("?ads=1" shows a stand-in banner).
  */
 export default function VocabularySessionPage() {
   const learn = useBloc(LearnBloc);
@@ -42,6 +42,8 @@ export default function VocabularySessionPage() {
   };
   const run = async (steps: () => Promise<void>) => {
     setState('starting');
+    // "?ads=1": the session shows the stand-in banner.
+    if (new URLSearchParams(window.location.search).get('ads') === '1') (await import('./dev_ads_port')).showDevAds();
     try {
       await steps();
     } catch (e) {
