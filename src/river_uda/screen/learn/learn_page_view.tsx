@@ -8,6 +8,7 @@ import { useBloc } from '../../../core/structure/providers';
 import { HtmlUtil } from '../../../core/util/html_util';
 import { isVisible } from '../../../core/util/string_util';
 import { PageStorage, PageStorageBucket } from '../../../core/widget/layout/page_storage';
+import { SCROLL_BOX } from '../../../core/widget/layout/use_near_view';
 import { useWindowSize } from '../../../core/widget/layout/use_window_size';
 import { LoadingState } from '../../../core/widget/state/loading_state';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
@@ -307,7 +308,7 @@ const PageBody = memo(function PageBody({ page, status, pageStatus, loading }: {
     const sub = <SubSection key={`${keyPrefix}.SUB`} scope={scope} />;
     const notice = <WarningGoogleTranslate page={page} spacing={spacing} />;
     const column = (children: ReactNode) => (
-      <Box data-testid="page-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%' }}>
+      <Box data-testid="page-scroll" {...SCROLL_BOX} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%' }}>
         <PageContent>{children}</PageContent>
       </Box>
     );
