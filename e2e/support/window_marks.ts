@@ -7,6 +7,8 @@ declare global {
     homeShownAt?: number;
     /** Durations of the long tasks seen while the pages showed. */
     longTasks?: number[];
+    /** The long tasks seen, as [start in page time, duration]. */
+    longTaskSpans?: Array<[number, number]>;
   }
 }
 
