@@ -153,10 +153,18 @@ test('answer taps and page changes on a processor four times slower: the choice 
     }
     const shown = page.locator('[data-page-index]:not([aria-hidden="true"])');
     await shown.getByTestId('comment-slot').waitFor({ state: 'attached' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await watchLongTasks(page);
+    const scrolledAt = await page.evaluate<number>(SETTLED);
     await shown.getByTestId('page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await shown.getByTestId('comment-thread').waitFor();
     await shown.getByTestId('comment-list').getByTestId('comment').first().or(shown.getByText('No comments yet')).waitFor();
     await shown.getByRole('textbox', { name: 'Write a comment...' }).or(shown.getByRole('button', { name: 'Sign in to comment' })).waitFor();
+    const builtAt = await page.evaluate<number>(SETTLED);
+    const threadTasks = await longTasksBetween(page, scrolledAt, builtAt);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(`${SLOWDOWN}x slower CPU, the thread built once scrolled to: ${Math.round(builtAt - scrolledAt)} ms, long tasks ${JSON.stringify(round(threadTasks))}`);
     await shown.getByTestId('comment-thread').scrollIntoViewIfNeeded();
     await shot(page, 'session-timing-phone-thread');
     await context.close();
