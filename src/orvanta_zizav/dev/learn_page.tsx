@@ -24,6 +24,15 @@ function word(id: number, content: string, noun: string[], verb: string[]): Fold
   });
 }
 
+/** A Chinese sample word of our own with its pinyin and Vietnamese meanings. */
+function chinese(id: number, content: string, pinyin: string, meanings: string[]): FolderWordDtoResponse {
+  return FolderWordDtoResponse.fromJson({
+    folderId: 300,
+    wordId: id,
+    word: { id, content, pronunciations: [{ pronunciationId: 1, syllabication: pinyin }], parts: [{ id: id * 10, classType: 'NOUN', meanings: [{ id: id * 100, curLangs: [{ lang: 'VI', meanings }] }] }] },
+  });
+}
+
 const lesson = (extra: Record<string, unknown>) => ItemDtoResponse.fromJson({ id: 77, name: 'At the harbor', extra });
 
 /** The pages of a sample session by the `view` of the address. */
@@ -42,6 +51,11 @@ function samplePages(view: string): LearnPage[] {
       page.score = 72;
       return [page, new LearnPage({ type: 'WRITING', mainWord: tempo })];
     }
+    case 'hanzi':
+      return [
+        new LearnPage({ type: 'HANZI_WRITING', subType: 'TRY', mainWord: chinese(51, '水', 'shuǐ', ['nước']) }),
+        new LearnPage({ type: 'HANZI_WRITING', subType: 'PREVIEW_GUIDE', mainWord: chinese(52, '人口', 'rénkǒu', ['dân số']) }),
+      ];
     case 'read': {
       // Our own sentence, each word in its letter groups and their sounds.
       const groups: Array<Array<[string, string]>> = [
@@ -63,7 +77,8 @@ function samplePages(view: string): LearnPage[] {
 
 /**
  * Starts a sample vocabulary session on the learning screen: `?view=` walk (default), wrong,
- * lesson, speaking or read (a sentence to read aloud); `&hearts=1` turns hearts on.
+ * lesson, speaking, read (a sentence to read aloud) or hanzi (stroke writing); `&hearts=1` turns
+ * hearts on.
  */
 export default function Page() {
   const bloc = useBloc(LearnBloc);

@@ -3,6 +3,7 @@ import type { LearnPage } from '../../dto/learn/learn_page';
 import { Choosing } from './exercise/choosing';
 import { Display } from './exercise/display';
 import { FlashcardLearn } from './exercise/flashcard_learn';
+import { HanziWriting } from './exercise/hanzi_writing';
 import { LessonChoosing } from './exercise/lesson_choosing';
 import { LessonDisplay } from './exercise/lesson_display';
 import { Pairing } from './exercise/pairing';
@@ -61,7 +62,7 @@ export const EXERCISE_TYPES: Readonly<Record<string, readonly string[]>> = {
  * The views built so far, by name; a listed type whose view is not here yet shows the
  * placeholder page, so that a session can still be walked through.
  */
-export const EXERCISE_VIEWS: Partial<Record<string, ExerciseView>> = { Display, Choosing, TrueFalse, Pairing, FlashcardLearn, LessonDisplay, LessonChoosing, Read };
+export const EXERCISE_VIEWS: Partial<Record<string, ExerciseView>> = { Display, Choosing, TrueFalse, Pairing, FlashcardLearn, LessonDisplay, LessonChoosing, Read, HanziWriting };
 
 const BY_TYPE = new Map<string, string>(Object.entries(EXERCISE_TYPES).flatMap(([name, types]) => types.map((t) => [t, name] as [string, string])));
 

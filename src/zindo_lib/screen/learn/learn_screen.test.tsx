@@ -8,6 +8,7 @@ import { LearnInit } from '../../bloc/learn/learn_event';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { LearnPage } from '../../dto/learn/learn_page';
 import { AudioUtil } from '../../util/audio_util';
+import { HanziWriting } from './exercise/hanzi_writing';
 import { EXERCISE_VIEWS, exerciseNameOf, exerciseViewOf } from './learn_exercise_dispatch';
 import { exitShowsClose } from './widget/learn_top_bar';
 import { usePageKey } from './widget/use_page_key';
@@ -66,7 +67,8 @@ describe('dispatch', () => {
   });
 
   it('shows the placeholder for a listed type not built yet, and nothing for an unknown one', () => {
-    expect(exerciseViewOf('HANZI_WRITING')).toBe(ExercisePlaceholder);
+    expect(exerciseViewOf('TALK_WITH_AI')).toBe(ExercisePlaceholder);
+    expect(exerciseViewOf('HANZI_WRITING')).toBe(HanziWriting);
     expect(exerciseViewOf('NO_SUCH_TYPE')).toBeNull();
   });
 });
