@@ -251,7 +251,8 @@ test('a short exam whose time runs out: the time-out dialog stays until it submi
     await signInNewLearner(context, page, 'Ivo', 'Novak');
     await page.clock.install();
     await openSession(page, READING_TEST);
-    assert.equal(await page.getByTestId('time-limit').textContent(), '01:00');
+    // The installed clock still flows, so the countdown may already have taken its first second.
+    assert.match((await page.getByTestId('time-limit').textContent()) ?? '', /^(01:00|00:59)$/);
     await page.clock.runFor(61_000);
     const dialog = page.getByTestId('timeout-dialog');
     await dialog.waitFor();
