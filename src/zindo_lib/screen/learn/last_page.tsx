@@ -180,7 +180,9 @@ export function LastPage() {
       data-status={status}
       sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: transparent ? 'transparent' : theme.palette.background.default, pb: 'env(safe-area-inset-bottom)' }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 600, mx: 'auto' }}>{content}</Box>
+      <Box data-testid="last-page-content" sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 600, mx: 'auto' }}>
+        {content}
+      </Box>
     </Box>
   );
 }
