@@ -7,6 +7,7 @@ import { FolderBloc } from '../../zindo_lib/bloc/folder/folder_bloc';
 import { AddWordsEvent, CreateFolderEvent } from '../../zindo_lib/bloc/folder/folder_event';
 import { LearnBloc } from '../../zindo_lib/bloc/learn/learn_bloc';
 import { LearnInitFromPlayMethod } from '../../zindo_lib/bloc/learn/learn_event';
+import { ZindoConstant } from '../../zindo_lib/common/zindo_constant';
 import { FolderAddWordsDto } from '../../zindo_lib/dto/folder/folder_add_words_dto';
 import { FolderCriteria } from '../../zindo_lib/dto/folder/folder_criteria';
 import { FolderDtoRequest } from '../../zindo_lib/dto/folder/folder_dto_request';
@@ -19,13 +20,16 @@ const WORDS = ['morning', 'weather', 'family', 'holiday', 'street'];
 
 /**
  * Starts a vocabulary session of five sample words in a new folder of the signed-in learner,
- * as the folder screens will: a NEW session, or the same words as flashcards.
+ * as the folder screens will: a NEW session, or the same words as flashcards. With
+ * "?achievements=1" the session's end also shows the streak, streak-freeze and goal pages, which
+ * the application turns off.
  */
 export default function VocabularySessionPage() {
   const learn = useBloc(LearnBloc);
   const [state, setState] = useState('');
   const start = async (flashcards: boolean) => {
     setState('starting');
+    if (new URLSearchParams(window.location.search).get('achievements') === '1') ZindoConstant.enableStreakAchievement = true;
     try {
       const folders = new FolderBloc();
       const folder = await new Promise<FolderDtoResponse>((resolve, reject) =>

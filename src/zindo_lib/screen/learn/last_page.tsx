@@ -70,7 +70,8 @@ function ResultPager({ history }: { history: LearnHistoryDtoResponse }) {
   const sign = theme.direction === 'rtl' ? 1 : -1;
   return (
     <Box data-testid="result-pager" data-page={pages[index]} sx={{ width: '100%', height: '100%', overflow: 'hidden' }}>
-      <Box sx={{ display: 'flex', height: '100%', transform: `translateX(${sign * index * 100}%)`, transition: `transform ${PAGE_MOVE_MS}ms ease` }}>
+      {/* Inline: the style sheets' right-to-left pass would turn the move round a second time. */}
+      <Box style={{ transform: `translateX(${sign * index * 100}%)`, transition: `transform ${PAGE_MOVE_MS}ms ease` }} sx={{ display: 'flex', height: '100%' }}>
         {pages.map((p, i) => (
           <Box key={p} data-testid="result-page" data-name={p} aria-hidden={i === index ? undefined : true} inert={i !== index} sx={{ flex: '0 0 100%', width: '100%', height: '100%', minHeight: 0 }}>
             {views[p]()}

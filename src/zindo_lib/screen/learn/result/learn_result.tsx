@@ -20,9 +20,11 @@ import { FolderPlayStatus } from '../../../widget/folder/folder_play_status';
 import { emojiAssetOf, folderIsDone, highlightBold, resultLinesOf, starsOf, type StarFill } from './learn_result_rules';
 
 function Star({ fill }: { fill: StarFill }) {
+  // The half star's filled half leads the row's reading direction.
+  const mirrored = useTheme().direction === 'rtl';
   const sx = { fontSize: 30, color: fill === 'empty' ? ZindoThemeUtil.UN_STAR_COLOR : ZindoThemeUtil.STAR_COLOR };
   if (fill === 'full') return <StarRounded data-fill={fill} sx={sx} />;
-  if (fill === 'half') return <StarHalfRounded data-fill={fill} sx={{ ...sx, '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />;
+  if (fill === 'half') return <StarHalfRounded data-fill={fill} sx={sx} style={mirrored ? { transform: 'scaleX(-1)' } : undefined} />;
   return <StarOutlineRounded data-fill={fill} sx={sx} />;
 }
 
@@ -99,7 +101,7 @@ export function LearnResult({ learnHistory }: { learnHistory: LearnHistoryDtoRes
           <>
             <img data-testid="result-face" src={emojiAssetOf(score)} alt="" width={90} style={{ display: 'block' }} draggable={false} />
             <Box sx={{ height: 15 }} />
-            <Box data-testid="result-stars" role="img" aria-label={`${score / 20}/5`} sx={{ display: 'flex', direction: 'ltr' }}>
+            <Box data-testid="result-stars" role="img" aria-label={`${score / 20}/5`} sx={{ display: 'flex' }}>
               {starsOf(score).map((fill, i) => (
                 <Star key={i} fill={fill} />
               ))}
