@@ -196,6 +196,18 @@ describe('the result pages', () => {
     }
     const last = screen.getAllByTestId('result-page').at(-1)!;
     expect(within(last).queryByTestId('result-continue')).toBeNull();
+    expect(last).toHaveFocus();
+  });
+
+  it('keeps the keyboard on the page shown: Enter goes on from page to page', async () => {
+    renderLastPage();
+    submitted(reply({ statistic: earnedAll }));
+    const user = userEvent.setup();
+    await user.tab();
+    await user.keyboard('{Enter}');
+    expect(shown()).toBe('streakFreeze');
+    await user.keyboard('{Enter}');
+    expect(shown()).toBe('goal');
   });
 
   it.each([

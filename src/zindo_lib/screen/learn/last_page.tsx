@@ -68,12 +68,35 @@ function ResultPager({ history }: { history: LearnHistoryDtoResponse }) {
     result: () => <LearnResult learnHistory={history} />,
   };
   const sign = theme.direction === 'rtl' ? 1 : -1;
+  const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const moved = useRef(false);
+  // The pressed button goes out of reach with its page: the keyboard goes on from the next page.
+  useEffect(() => {
+    if (!moved.current) {
+      moved.current = index > 0;
+      if (!moved.current) return;
+    }
+    const el = pageRefs.current[index];
+    const target = el?.querySelector<HTMLElement>('[data-testid=result-continue] [role=button]') ?? el;
+    target?.focus({ preventScroll: true });
+  }, [index]);
   return (
     <Box data-testid="result-pager" data-page={pages[index]} sx={{ width: '100%', height: '100%', overflow: 'hidden' }}>
       {/* Inline: the style sheets' right-to-left pass would turn the move round a second time. */}
       <Box style={{ transform: `translateX(${sign * index * 100}%)`, transition: `transform ${PAGE_MOVE_MS}ms ease` }} sx={{ display: 'flex', height: '100%' }}>
         {pages.map((p, i) => (
-          <Box key={p} data-testid="result-page" data-name={p} aria-hidden={i === index ? undefined : true} inert={i !== index} sx={{ flex: '0 0 100%', width: '100%', height: '100%', minHeight: 0 }}>
+          <Box
+            key={p}
+            ref={(el: HTMLDivElement | null) => {
+              pageRefs.current[i] = el;
+            }}
+            tabIndex={-1}
+            data-testid="result-page"
+            data-name={p}
+            aria-hidden={i === index ? undefined : true}
+            inert={i !== index}
+            sx={{ flex: '0 0 100%', width: '100%', height: '100%', minHeight: 0, outline: 'none' }}
+          >
             {views[p]()}
           </Box>
         ))}
