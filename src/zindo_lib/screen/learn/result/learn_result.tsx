@@ -101,7 +101,7 @@ export function LearnResult({ learnHistory }: { learnHistory: LearnHistoryDtoRes
           <>
             <img data-testid="result-face" src={emojiAssetOf(score)} alt="" width={90} style={{ display: 'block' }} draggable={false} />
             <Box sx={{ height: 15 }} />
-            <Box data-testid="result-stars" role="img" aria-label={`${score / 20}/5`} sx={{ display: 'flex' }}>
+            <Box data-testid="result-stars" role="img" aria-label={AppLocalization.translate('Zindo.Result_stars', { parameters: { value: score / 20 } })} sx={{ display: 'flex' }}>
               {starsOf(score).map((fill, i) => (
                 <Star key={i} fill={fill} />
               ))}

@@ -100,6 +100,7 @@ describe('the result card', () => {
   it('shows the face, the stars, the learned and continue lines and the points', () => {
     renderResult({ score: 90, numOfLearnedWords: 3, expScore: 12 }, folderSession(5));
     expect(screen.getByTestId('result-face')).toHaveAttribute('src', '/packages/zindo_lib/asset/image/play_emoji/excellent.png');
+    expect(screen.getByRole('img', { name: '4.5 of 5 stars' })).toBe(screen.getByTestId('result-stars'));
     expect([...screen.getByTestId('result-stars').querySelectorAll('[data-fill]')].map((s) => s.getAttribute('data-fill'))).toEqual(['full', 'full', 'full', 'full', 'half']);
     const desc = screen.getByTestId('result-desc');
     expect(desc).toHaveTextContent('You just learned 3 new words');
