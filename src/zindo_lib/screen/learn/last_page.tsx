@@ -6,6 +6,7 @@ import { cardColorOf } from '../../../core/config/theme_config';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
 import { AppReviewUtil } from '../../../core/util/app_review_util';
+import { useVisibility } from '../../../core/widget/use_visibility';
 import { FancyButton } from '../../../core/widget/button/fancy_button';
 import { ErrorState } from '../../../core/widget/state/error_state';
 import { Tag } from '../../../core/widget/tag';
@@ -120,20 +121,9 @@ export function LastPage() {
   const bloc = useBloc(LearnBloc);
   const theme = useTheme();
   const status = useValueListenable(bloc.statusN);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const visible = useRef(true);
+  const { ref: rootRef, visible } = useVisibility<HTMLDivElement>();
   const handled = useRef(false);
   const audioPlayed = useRef(false);
-
-  useEffect(() => {
-    const el = rootRef.current;
-    if (!el || typeof IntersectionObserver !== 'function') return;
-    const observer = new IntersectionObserver((entries) => {
-      for (const e of entries) visible.current = e.intersectionRatio > 0;
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   useEffect(() => {
     let mounted = true;
@@ -174,7 +164,7 @@ export function LastPage() {
       // A remount (StrictMode's replayed effect) may celebrate a reply that was not yet celebrated.
       if (!audioPlayed.current) handled.current = false;
     };
-  }, [bloc]);
+  }, [bloc, visible]);
 
   let content: ReactNode = null;
   if (status === LearnStatus.SUBMITTING) {

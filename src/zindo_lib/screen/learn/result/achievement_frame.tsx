@@ -8,6 +8,9 @@ export type ContinueBuilder = () => ReactNode;
 
 export const emptyContinue: ContinueBuilder = () => null;
 
+/** The address of a package picture named by its path in the package's assets. */
+export const assetUrl = (path: string) => (path.startsWith('/') ? path : `/${path}`);
+
 /**
  * The frame of the streak, streak-freeze and goal pages: a card with the congratulation, the text
  * under it, then the continue button. In the pager the congratulation fills the free height and the

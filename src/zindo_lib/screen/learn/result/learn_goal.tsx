@@ -9,10 +9,8 @@ import { GoalItem } from '../../../dto/statistic/goal_item';
 import { showBlocDialog, useBlocDialogContext } from '../../../util/bloc_dialog';
 import { ZindoThemeUtil } from '../../../util/zindo_theme_util';
 import { SettingGoalDialog } from '../../menu/widget/goal/setting_goal_dialog';
-import { AchievementFrame, type ContinueBuilder } from './achievement_frame';
+import { AchievementFrame, assetUrl, type ContinueBuilder } from './achievement_frame';
 import { goalPointsOf } from './streak_strip';
-
-const assetUrl = (path: string) => (path.startsWith('/') ? path : `/${path}`);
 
 function DailyTimeGoal({ goal }: { goal: GoalItem }) {
   return (

@@ -8,13 +8,11 @@ import { HtmlView } from '../../../../core/widget/html/html_view';
 import { RandomAssetImage } from '../../../../core/widget/image/random_asset_image';
 import { ZindoConstant } from '../../../common/zindo_constant';
 import type { LearnHistoryDtoResponse } from '../../../dto/learn_history/learn_history_dto_response';
-import { AchievementFrame, type ContinueBuilder } from './achievement_frame';
+import { AchievementFrame, assetUrl, type ContinueBuilder } from './achievement_frame';
 import { highlightBold } from './learn_result_rules';
 import { STREAK_ICON_ASSETS, streakStripOf } from './streak_strip';
 
 export const achievementClock = { now: () => Date.now() };
-
-const assetUrl = (path: string) => (path.startsWith('/') ? path : `/${path}`);
 
 /** The streak was extended: the new streak length and the last seven days, today last. */
 export function LearnStreak({ learnHistory, continueBuilder, inDialog }: { learnHistory: LearnHistoryDtoResponse; continueBuilder: ContinueBuilder; inDialog: boolean }) {
