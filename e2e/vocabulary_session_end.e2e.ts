@@ -44,9 +44,16 @@ test('the first session of the day ends with the streak page and then the result
   const browser = await launch();
   try {
     const { page } = await openAsNewLearner(browser, 'touch', 0, 'AR', 'Noor');
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (/worker/i.test(m.text())) refused.push(m.text());
+    });
     await startSession(page, 'Flashcards', '?achievements=1');
     await knowEveryCard(page, 'touch');
     await pagerShows(page, 'streak');
+    // The celebration draws its confetti on a canvas of its own over the page.
+    await page.waitForFunction(() => document.querySelector('body > canvas') !== null, undefined, { timeout: 5_000 });
+    assert.deepEqual(refused, []);
     const streak = resultPage(page, 'streak');
     const days = await streak.getByTestId('streak-day').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-icon')}${e.hasAttribute('data-today') ? '*' : ''}`));
     assert.deepEqual(days, ['disabled', 'disabled', 'disabled', 'disabled', 'disabled', 'disabled', 'streak*']);

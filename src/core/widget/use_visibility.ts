@@ -11,9 +11,14 @@ export function useVisibility<T extends Element>(): { ref: RefObject<T | null>; 
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver !== 'function') return;
-    const observer = new IntersectionObserver((entries) => {
-      for (const e of entries) visible.current = e.intersectionRatio > 0;
-    });
+    // A page waiting right beside the screen already touches it (intersecting, none of it shown):
+    // a second threshold reports it when it comes in.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) visible.current = e.intersectionRatio > 0;
+      },
+      { threshold: [0, 0.01] },
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
