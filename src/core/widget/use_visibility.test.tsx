@@ -31,10 +31,10 @@ class ThresholdObserver {
   }
 }
 
-let seen: RefObject<boolean> | null = null;
+const probe: { seen: RefObject<boolean> | null } = { seen: null };
 function Probe() {
   const { ref, visible } = useVisibility<HTMLDivElement>();
-  seen = visible;
+  probe.seen = visible;
   return <div ref={ref} />;
 }
 
@@ -46,16 +46,16 @@ describe('following whether an element is on screen', () => {
     render(<Probe />);
     const observer = ThresholdObserver.current!;
     act(() => observer.move(0));
-    expect(seen!.current).toBe(false);
+    expect(probe.seen!.current).toBe(false);
     act(() => observer.move(0.4));
-    expect(seen!.current).toBe(true);
+    expect(probe.seen!.current).toBe(true);
     act(() => observer.move(0));
-    expect(seen!.current).toBe(false);
+    expect(probe.seen!.current).toBe(false);
   });
 
   it('takes an element as shown where the browser cannot tell', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     render(<Probe />);
-    expect(seen!.current).toBe(true);
+    expect(probe.seen!.current).toBe(true);
   });
 });
