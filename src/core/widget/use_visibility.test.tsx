@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import type { RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { useVisibility } from './use_visibility';
 
 /**
@@ -34,7 +34,9 @@ class ThresholdObserver {
 const probe: { seen: RefObject<boolean> | null } = { seen: null };
 function Probe() {
   const { ref, visible } = useVisibility<HTMLDivElement>();
-  probe.seen = visible;
+  useEffect(() => {
+    probe.seen = visible;
+  });
   return <div ref={ref} />;
 }
 
