@@ -1,48 +1,14 @@
 // e2e: alone
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, screenshot, skipFirstRun, viewports } from './support/browser';
-import { signInNewLearner, storeSettings } from './support/session';
+import type { Browser, Page } from 'playwright-core';
+import { launch, screenshot, viewports } from './support/browser';
+import { openAsNewLearner, shownIndex, slot, startSession, waitForMove, type Mode } from './support/vocabulary_session';
 
-type Mode = 'touch' | 'keyboard';
+const open = (browser: Browser, mode: Mode, themeMode: number) => openAsNewLearner(browser, mode, themeMode);
 
 /** The words of the sample session page. */
 const SESSION_WORDS = ['morning', 'weather', 'family', 'holiday', 'street'];
-
-async function open(browser: Browser, mode: Mode, themeMode: number): Promise<{ context: BrowserContext; page: Page }> {
-  const viewport = mode === 'touch' ? viewports.phone : viewports.desktop;
-  const context = await browser.newContext({ viewport, hasTouch: mode === 'touch', isMobile: mode === 'touch' });
-  await skipFirstRun(context);
-  const page = await context.newPage();
-  await storeSettings(context, { themeMode, appLanguage: 'EN', nativeLanguage: 'VI' });
-  await page.goto(baseUrl);
-  await signInNewLearner(context, page, 'Mira', 'Stone');
-  return { context, page };
-}
-
-async function startSession(page: Page, button: 'New words' | 'Flashcards'): Promise<void> {
-  await page.goto(`${baseUrl}/__dev/vocabulary_session`);
-  await page.getByRole('button', { name: button }).click();
-  await page.getByTestId('zindo-learn-screen').waitFor({ timeout: 30_000 });
-}
-
-const slot = (page: Page) => page.locator('[data-testid=learn-page-slot]:not([aria-hidden])');
-
-/** The index of the page shown once no move is running. */
-async function shownIndex(page: Page): Promise<string | null> {
-  return page.evaluate(() => (document.querySelector('[data-testid=learn-page-strip][data-moving]') ? 'moving' : (document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden])')?.getAttribute('data-index') ?? null)));
-}
-
-async function waitForMove(page: Page, from: string | null): Promise<void> {
-  const until = Date.now() + 6_000;
-  while (Date.now() < until) {
-    const now = await shownIndex(page);
-    if (now !== from && now !== 'moving') return;
-    if (await slot(page).getByTestId('learn-last-page').isVisible()) return;
-    await page.waitForTimeout(100);
-  }
-}
 
 /** Presses a control: a tap on the phone, its key on the desktop. */
 async function press(page: Page, mode: Mode, target: ReturnType<Page['locator']>, key: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Registry } from '../core/structure/registry';
 import { act } from '@testing-library/react';
 import { Constant } from '../core/common/constant';
 import { UserReportBloc } from '../core/global_bloc/user_report/user_report_bloc';
@@ -19,7 +20,10 @@ export interface LearnHarness extends Harness {
   events: LearnEvent[];
 }
 
-export function renderWithLearn(view: () => ReactNode, options: { record?: boolean; learn?: LearnBloc; dark?: boolean; reports?: UserReportBloc } = {}): LearnHarness {
+export function renderWithLearn(
+  view: () => ReactNode,
+  options: { record?: boolean; learn?: LearnBloc; dark?: boolean; reports?: UserReportBloc; provide?: (registry: Registry) => void } = {},
+): LearnHarness {
   const learn = options.learn ?? new LearnBloc(null);
   const events: LearnEvent[] = [];
   if (options.record) {
@@ -35,6 +39,7 @@ export function renderWithLearn(view: () => ReactNode, options: { record?: boole
     provide: (r) => {
       r.provideValue(LearnBloc, learn);
       r.provideValue(UserReportBloc, options.reports ?? new UserReportBloc());
+      options.provide?.(r);
     },
   });
   return { ...h, learn, events };

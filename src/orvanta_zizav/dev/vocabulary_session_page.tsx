@@ -7,6 +7,7 @@ import { FolderBloc } from '../../zindo_lib/bloc/folder/folder_bloc';
 import { AddWordsEvent, CreateFolderEvent } from '../../zindo_lib/bloc/folder/folder_event';
 import { LearnBloc } from '../../zindo_lib/bloc/learn/learn_bloc';
 import { LearnInitFromPlayMethod } from '../../zindo_lib/bloc/learn/learn_event';
+import { ZindoConstant } from '../../zindo_lib/common/zindo_constant';
 import { FolderAddWordsDto } from '../../zindo_lib/dto/folder/folder_add_words_dto';
 import { FolderCriteria } from '../../zindo_lib/dto/folder/folder_criteria';
 import { FolderDtoRequest } from '../../zindo_lib/dto/folder/folder_dto_request';
@@ -23,7 +24,8 @@ const CHINESE_FOLDER_CODE = 'zh.characters';
 /**
  * Starts a vocabulary session of five sample words in a new folder of the signed-in learner,
  * as the folder screens will: a NEW session, or the same words as flashcards; or a NEW session
- * of the Chinese characters folder ("?ads=1" shows a stand-in banner).
+ * of the Chinese characters folder ("?ads=1" shows a stand-in banner). With "?achievements=1" the
+ * session's end also shows the streak, streak-freeze and goal pages, which the application turns off.
  */
 export default function VocabularySessionPage() {
   const learn = useBloc(LearnBloc);
@@ -42,8 +44,10 @@ export default function VocabularySessionPage() {
   };
   const run = async (steps: () => Promise<void>) => {
     setState('starting');
+    const query = new URLSearchParams(window.location.search);
     // "?ads=1": the session shows the stand-in banner.
-    if (new URLSearchParams(window.location.search).get('ads') === '1') (await import('./dev_ads_port')).showDevAds();
+    if (query.get('ads') === '1') (await import('./dev_ads_port')).showDevAds();
+    if (query.get('achievements') === '1') ZindoConstant.enableStreakAchievement = true;
     try {
       await steps();
     } catch (e) {

@@ -5,12 +5,22 @@ import { ZindoThemeUtil } from './zindo_theme_util';
 export type ConfettiBurst = (options: Options) => unknown;
 
 const TICK_MS = 500;
+
+let cannon: ReturnType<typeof confetti.create> | undefined;
+/**
+ * The library's own cannon draws from a worker made of a blob, which the page's content policy
+ * refuses without an error: ours draws on its own full-window canvas on the main thread.
+ */
+function mainThreadConfetti(): ReturnType<typeof confetti.create> {
+  cannon ??= confetti.create(undefined, { useWorker: false, resize: true, disableForReducedMotion: true });
+  return cannon;
+}
 const TICKS = 7;
 
 /** UI helpers of the vocabulary package: level labels and the success celebration. */
 export class UiUtil {
   /** Draws one burst; replaceable in tests. */
-  static burst: ConfettiBurst = (o) => confetti(o);
+  static burst: ConfettiBurst = (o) => mainThreadConfetti()(o);
   static random: () => number = Math.random;
 
   static getDisplayHardLevel(code: string | null | undefined): string {

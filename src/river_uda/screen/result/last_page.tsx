@@ -6,6 +6,7 @@ import { useValueListenable } from '../../../core/structure/hooks';
 import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
 import { AppReviewUtil } from '../../../core/util/app_review_util';
+import { useVisibility } from '../../../core/widget/use_visibility';
 import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { LearnJumpToPage, LearnSubmit } from '../../bloc/learn/learn_event';
@@ -34,19 +35,8 @@ export const Celebration = {
 export function LastPage() {
   const bloc = useBloc(LearnBloc);
   const status = useValueListenable(bloc.statusN);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const visible = useRef(true);
+  const { ref: rootRef, visible } = useVisibility<HTMLDivElement>();
   const celebrated = useRef(false);
-
-  useEffect(() => {
-    const el = rootRef.current;
-    if (!el || typeof IntersectionObserver !== 'function') return;
-    const observer = new IntersectionObserver((entries) => {
-      for (const e of entries) visible.current = e.intersectionRatio > 0;
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   useEffect(() => {
     let mounted = true;
@@ -67,7 +57,7 @@ export function LastPage() {
       mounted = false;
       bloc.learnHistoryN.removeListener(listener);
     };
-  }, [bloc]);
+  }, [bloc, visible]);
 
   let content: ReactNode;
   if (status === LearnStatus.SUBMITTED) content = <SubmittedResult />;

@@ -468,6 +468,21 @@ describe('submitting', () => {
     expect(session.client.reports).toHaveLength(2);
   });
 
+  it('starts the next session from the end of a submitted one afresh, on the same screen, and reports it too', async () => {
+    await start([choosing(folderWord(1))]);
+    bloc.add(new LearnSubmit());
+    await run();
+    expect(bloc.statusN.value).toBe(LearnStatus.SUBMITTED);
+    expect(routeNames()).toEqual(['/', 'zindo.learn']);
+    await start([choosing(folderWord(2))]);
+    expect(bloc.statusN.value).toBe(LearnStatus.LEARNING);
+    expect(bloc.learnHistoryN.value).toBeNull();
+    expect(routeNames()).toEqual(['/', 'zindo.learn']);
+    bloc.add(new LearnSubmit());
+    await run();
+    expect(session.client.reports.map((r) => (r.extra as JsonMap).pages as JsonMap[]).map((pages) => pages.map((p) => p.mainWordId))).toEqual([[1], [2]]);
+  });
+
   it('fails a submit whose request cannot be built instead of staying at “submitting”', async () => {
     await start([choosing(folderWord(1))]);
     vi.spyOn(bloc.lists, 'shouldFetchFolderPlayList').mockImplementation(() => {

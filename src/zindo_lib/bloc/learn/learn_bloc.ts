@@ -91,6 +91,9 @@ import { LearnInitial, type LearnState } from './learn_state';
 import { buildSubmitRequest, type SubmitKind, type SubmitSource } from './learn_submit_request';
 import { pageResources } from './page_resources';
 
+/** The name of the learning screen's route. */
+const LEARN_ROUTE = 'zindo.learn';
+
 /** Submission state (`statusN`). */
 export const LearnStatus = {
   LEARNING: 0,
@@ -592,6 +595,10 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this.pageController = pc;
     this.confettiController?.dispose();
     this.confettiController = new ConfettiController(500);
+    // A session started from the end of another (its result card) is a session of its own: it is
+    // reported again, and the finished one's result is gone.
+    this.statusN.value = LearnStatus.LEARNING;
+    this.learnHistoryN.value = null;
     this.folderN.value = e.folder ?? null;
     this.effectiveWords = e.effectiveWords;
     this.playMethod = e.playMethod ?? null;
@@ -612,9 +619,11 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     if (viewOnly) this.reTimerCountLearnTime();
     this.getDetailItemCompleter = e.getDetailItemCompleter ?? null;
     const nav = Constant.globalNavigator;
+    // Started from a learning screen, the new session takes that screen's place.
+    const open = nav?.top.settings.name === LEARN_ROUTE ? nav.pushReplacement.bind(nav) : nav?.push.bind(nav);
     try {
-      if (viewOnly) void nav?.push(() => createElement(PlayItemScreen), { settings: { name: 'zindo.play-item' } });
-      else void nav?.push(() => createElement(LearnScreen), { settings: { name: 'zindo.learn' } });
+      if (viewOnly) void open?.(() => createElement(PlayItemScreen), { settings: { name: 'zindo.play-item' } });
+      else void open?.(() => createElement(LearnScreen), { settings: { name: LEARN_ROUTE } });
     } catch (error) {
       console.log('The learning screen could not open: ' + String(error));
     }

@@ -1,34 +1,201 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../core/common/app_localization';
-import { useTextStyles } from '../../../core/config/theme_config';
+import { cardColorOf } from '../../../core/config/theme_config';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
-import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
+import { AppReviewUtil } from '../../../core/util/app_review_util';
+import { useVisibility } from '../../../core/widget/use_visibility';
+import { FancyButton } from '../../../core/widget/button/fancy_button';
+import { ErrorState } from '../../../core/widget/state/error_state';
+import { Tag } from '../../../core/widget/tag';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { LearnSubmit } from '../../bloc/learn/learn_event';
 import { BannerAdWidget } from './widget/banner_ad_widget';
+import { ZindoConstant } from '../../common/zindo_constant';
+import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
+import { UiUtil } from '../../util/celebration_util';
+import type { ContinueBuilder } from './result/achievement_frame';
+import { LearnGoal } from './result/learn_goal';
+import { LearnResult } from './result/learn_result';
+import { LearnStreak } from './result/learn_streak';
+import { LearnStreakFreeze } from './result/learn_streak_freeze';
 
-/** The page after the last exercise: the submission while it runs, its error with a retry, then the end of the session. */
+const VISIBILITY_POLL_MS = 100;
+const PAGE_MOVE_MS = 500;
+/** Scores from which a finished session counts towards asking for a store review. */
+export const REVIEW_SCORE = 80;
+
+/** The result pages a reply earns, in order; the result card is always the last. */
+export function resultPagesOf(history: LearnHistoryDtoResponse, showAchievements: boolean = ZindoConstant.enableStreakAchievement): ('streak' | 'streakFreeze' | 'goal' | 'result')[] {
+  const statistic = history.statistic;
+  const pages: ('streak' | 'streakFreeze' | 'goal' | 'result')[] = [];
+  if (showAchievements && statistic?.hasNewStreak === true) pages.push('streak');
+  if (showAchievements && (statistic?.newStreakFreeze ?? 0) > 0) pages.push('streakFreeze');
+  if (showAchievements && statistic?.dailyGoal?.hasPass === true) pages.push('goal');
+  pages.push('result');
+  return pages;
+}
+
+function ContinueButton({ onPressed }: { onPressed: () => void }) {
+  const theme = useTheme();
+  return (
+    <Box data-testid="result-continue" sx={{ display: 'grid', '& > [role=button]': { width: '100%' }, pb: 'env(safe-area-inset-bottom)' }}>
+      <FancyButton
+        buttonDepth={3}
+        faceColor={theme.palette.primary.main}
+        edgeColor={theme.palette.primary.dark}
+        onPressed={onPressed}
+        content={
+          <Box component="span" sx={{ display: 'block', textAlign: 'center', fontSize: 16, fontWeight: 700, color: '#FFFFFF' }}>
+            {AppLocalization.translate('Zindo.Learn_continue')}
+          </Box>
+        }
+      />
+    </Box>
+  );
+}
+
+/** The pages after a submitted session, moved on only by their continue buttons. */
+function ResultPager({ history }: { history: LearnHistoryDtoResponse }) {
+  const theme = useTheme();
+  const [index, setIndex] = useState(0);
+  const pages = resultPagesOf(history);
+  const continueBuilder: ContinueBuilder = () => <ContinueButton onPressed={() => setIndex((i) => Math.min(i + 1, pages.length - 1))} />;
+  const views: Record<(typeof pages)[number], () => ReactNode> = {
+    streak: () => <LearnStreak learnHistory={history} continueBuilder={continueBuilder} inDialog={false} />,
+    streakFreeze: () => <LearnStreakFreeze learnHistory={history} continueBuilder={continueBuilder} />,
+    goal: () => <LearnGoal learnHistory={history} continueBuilder={continueBuilder} inDialog={false} />,
+    result: () => <LearnResult learnHistory={history} />,
+  };
+  const sign = theme.direction === 'rtl' ? 1 : -1;
+  const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const moved = useRef(false);
+  // The pressed button goes out of reach with its page: the keyboard goes on from the next page.
+  useEffect(() => {
+    if (!moved.current) {
+      moved.current = index > 0;
+      if (!moved.current) return;
+    }
+    const el = pageRefs.current[index];
+    const target = el?.querySelector<HTMLElement>('[data-testid=result-continue] [role=button]') ?? el;
+    target?.focus({ preventScroll: true });
+  }, [index]);
+  return (
+    <Box data-testid="result-pager" data-page={pages[index]} sx={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+      {/* Inline: the style sheets' right-to-left pass would turn the move round a second time. */}
+      <Box style={{ transform: `translateX(${sign * index * 100}%)`, transition: `transform ${PAGE_MOVE_MS}ms ease` }} sx={{ display: 'flex', height: '100%' }}>
+        {pages.map((p, i) => (
+          <Box
+            key={p}
+            ref={(el: HTMLDivElement | null) => {
+              pageRefs.current[i] = el;
+            }}
+            tabIndex={-1}
+            data-testid="result-page"
+            data-name={p}
+            aria-hidden={i === index ? undefined : true}
+            inert={i !== index}
+            sx={{ flex: '0 0 100%', width: '100%', height: '100%', minHeight: 0, outline: 'none' }}
+          >
+            {views[p]()}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function SubmittedResult() {
+  const bloc = useBloc(LearnBloc);
+  const history = useValueListenable(bloc.learnHistoryN);
+  return history ? <ResultPager history={history} /> : null;
+}
+
+/**
+ * The page after the last exercise: the submission while it runs, its error with a retry, then
+ * the result pages. The first reply seen while the page is on screen is celebrated once, with the
+ * submit sound and confetti, and a good score counts towards asking for a store review.
+ */
 export function LastPage() {
   const bloc = useBloc(LearnBloc);
-  const styles = useTextStyles();
+  const theme = useTheme();
   const status = useValueListenable(bloc.statusN);
-  let content;
-  if (status === LearnStatus.SUBMIT_FAILED) {
+  const { ref: rootRef, visible } = useVisibility<HTMLDivElement>();
+  const handled = useRef(false);
+  const audioPlayed = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    let stopConfetti: (() => void) | undefined;
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    const onSubmitted = (history: LearnHistoryDtoResponse) => {
+      if (handled.current) return;
+      handled.current = true;
+      const poll = () => {
+        wait = setTimeout(() => {
+          if (!mounted) return;
+          if (!visible.current) return poll();
+          if (!audioPlayed.current) {
+            audioPlayed.current = true;
+            void bloc.playSubmitAudio().catch(() => undefined);
+          }
+          try {
+            stopConfetti = UiUtil.playSuccessConfetti({ shouldContinue: () => mounted });
+          } catch {
+            // no confetti then
+          }
+          if (history.score !== undefined && history.score >= REVIEW_SCORE) void AppReviewUtil.requestReview(3).catch(() => undefined);
+        }, VISIBILITY_POLL_MS);
+      };
+      poll();
+    };
+    const listener = () => {
+      const history = bloc.learnHistoryN.value;
+      if (history) onSubmitted(history);
+    };
+    bloc.learnHistoryN.addListener(listener);
+    listener();
+    return () => {
+      mounted = false;
+      clearTimeout(wait);
+      stopConfetti?.();
+      bloc.learnHistoryN.removeListener(listener);
+      // A remount (StrictMode's replayed effect) may celebrate a reply that was not yet celebrated.
+      if (!audioPlayed.current) handled.current = false;
+    };
+  }, [bloc, visible]);
+
+  let content: ReactNode = null;
+  if (status === LearnStatus.SUBMITTING) {
     content = (
-      <>
-        <Box sx={styles.w600_16}>{AppLocalization.translate('Zindo.Submit_error')}</Box>
-        <PrimaryContainedButton label={AppLocalization.translate('Core.Retry')} fontSize={16} onPressed={() => bloc.add(new LearnSubmit())} />
-      </>
+      <Box role="status" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Tag
+          text={`${AppLocalization.translate('Zindo.Submitting')}...`}
+          textColor={theme.palette.primary.main}
+          backgroundColor={cardColorOf(theme)}
+          fontWeight={700}
+          fontSize={18}
+          horizontalPadding={20}
+          verticalPadding={15}
+        />
+      </Box>
     );
   } else if (status === LearnStatus.SUBMITTED) {
-    content = <Box sx={styles.w600_18}>{AppLocalization.translate('Zindo.Youre_lesson_is_done')}</Box>;
-  } else {
-    content = <Box sx={styles.w600_16}>{AppLocalization.translate('Zindo.Submitting') + '...'}</Box>;
+    content = <SubmittedResult />;
+  } else if (status === LearnStatus.SUBMIT_FAILED) {
+    content = <ErrorState message={AppLocalization.translate('Zindo.Submit_error')} onRetry={() => bloc.add(new LearnSubmit())} />;
   }
+  const transparent = bloc.isOneChatting;
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <Box data-testid="learn-last-page" data-status={status} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: '20px', textAlign: 'center' }}>
+    <Box
+      ref={rootRef}
+      data-testid="learn-last-page"
+      data-status={status}
+      sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: transparent ? 'transparent' : theme.palette.background.default, pb: 'env(safe-area-inset-bottom)' }}
+    >
+      <Box data-testid="last-page-content" sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 600, mx: 'auto' }}>
         {content}
       </Box>
       <BannerAdWidget isPlaceholder />

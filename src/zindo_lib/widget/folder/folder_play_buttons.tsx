@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { AppLocalization } from '../../../core/common/app_localization';
+import type { TranslationKey } from '../../../core/common/translation_key';
+import { useValueListenable } from '../../../core/structure/hooks';
+import { useBloc } from '../../../core/structure/providers';
+import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
+import type { FolderPlayResponse } from '../../dto/play/folder_play_response';
+import type { PlayMethodResponse } from '../../dto/play/play_method_response';
+import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import { LearnInitFromPlayMethod } from '../../bloc/learn/learn_event';
+
+const methodKey = (m: PlayMethodResponse) => `Zindo.PlayMethod.${m.method}` as TranslationKey;
+
+/**
+ * The play buttons of a folder: one button per way to practise it now (new words, review,
+ * flashcards, often-wrong words), and forced review from the "more" menu. A press starts the
+ * session with that method.
+ */
+export function FolderPlayButtons({ folder, play, sentenceMaking = false }: { folder: FolderDtoResponse; play: FolderPlayResponse; sentenceMaking?: boolean }) {
+  const learnBloc = useBloc(LearnBloc);
+  useValueListenable(learnBloc.pendingWordIdsN);
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const methods = play.getDisplayMethodsProxy(learnBloc, sentenceMaking);
+  const forced = (play.methods ?? []).find((m) => m.method === 'FORCE_REVIEW' && (m.words?.length ?? 0) > 0);
+  const start = (playMethod: PlayMethodResponse) => learnBloc.add(new LearnInitFromPlayMethod({ folder, playMethod }));
+  return (
+    <Box data-testid="folder-play" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' }}>
+      {methods.map((m) =>
+        m.method === 'WAITING' ? (
+          <Button key="waiting" disabled variant="outlined" sx={{ borderRadius: '20px' }}>
+            {AppLocalization.translate('Core.Loading')}
+          </Button>
+        ) : (
+          <Button
+            key={m.method}
+            variant={m.method === 'NEW' || m.method === 'REVIEW' ? 'contained' : 'outlined'}
+            data-testid={`play-${m.method}`}
+            title={AppLocalization.translate(`${methodKey(m)}.tooltip` as TranslationKey)}
+            onClick={() => start(m)}
+            sx={{ borderRadius: '20px', textTransform: 'none', fontWeight: 600 }}
+          >
+            {AppLocalization.translate(methodKey(m))} ({m.words?.length ?? 0})
+          </Button>
+        ),
+      )}
+      {forced ? (
+        <>
+          <IconButton aria-label={AppLocalization.translate('Zindo.More_methods')} aria-haspopup="menu" onClick={(e) => setMenu(e.currentTarget)}>
+            <MoreVert />
+          </IconButton>
+          <Menu anchorEl={menu} open={!!menu} onClose={() => setMenu(null)}>
+            <MenuItem
+              onClick={() => {
+                setMenu(null);
+                start(forced);
+              }}
+            >
+              {AppLocalization.translate('Zindo.PlayMethod.FORCE_REVIEW')}
+            </MenuItem>
+          </Menu>
+        </>
+      ) : null}
+    </Box>
+  );
+}
