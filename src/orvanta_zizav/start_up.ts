@@ -54,7 +54,7 @@ export class StartUp {
   };
 
   /**
-   * The work that must finish before the first frame: the language constants, the four platform
+   * The work that must finish before the first frame: the language constants, the platform
    * initialisations side by side, then the ZIZAV and the vocabulary settings, so that the stored
    * theme and language show from the first frame on. The stored language's files are fetched meanwhile.
    */
@@ -62,11 +62,13 @@ export class StartUp {
     Constant.learningLanguage = 'EN';
     ZindoConstant.supportNativeLanguages = ZizavConstant.nativeLanguages;
     Constant.supportLocales = APP_LOCALES;
+    // The device's identity is read from the secure store meanwhile: only the server client's
+    // requests need it, and they wait for it, not the first frame.
+    DeviceInfo.initInBackground((init) => guarded('deviceInfo', init));
     await Promise.all([
       // The steps that wait on storage start first, so that they run while the time zone is
       // worked out on this thread.
       guarded('locale', () => StartUp.preloadLocale()),
-      guarded('deviceInfo', () => DeviceInfo.init()),
       guarded('timezone', () => Timezone.init()),
       guarded('path', () => PathUtil.init()),
       guarded('push', () => StartUp.initFirebase()),
