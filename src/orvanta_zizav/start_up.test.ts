@@ -10,6 +10,7 @@ import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { AssetBundle } from '../core/common/localization/asset_bundle';
 import { resetLocaleResourcesForTest } from './locale_resources';
 import { StartUp } from './start_up';
+import { preloadedNotSkipItems, TUTORIAL_STEP_KEYS } from '../river_uda/screen/tutorial/tutorial_steps';
 import { fakeNotificationPlatform } from '../test/fake_notification_platform';
 
 beforeEach(() => {
@@ -39,6 +40,8 @@ describe('StartUp.beforeRunApp', () => {
     expect(order.slice(0, 3).every((s) => s.endsWith(':start'))).toBe(true);
     expect(order.at(-1)).toBe('settings');
     expect(order).toHaveLength(7);
+    // The first main screen starts from the pending first-run steps.
+    expect(preloadedNotSkipItems()).toEqual([...TUTORIAL_STEP_KEYS]);
     expect(Constant.learningLanguage).toBe('EN');
     expect([...ZindoConstant.supportNativeLanguages].sort()).toEqual(
       ['VI', 'TH', 'ZH_TW', 'ZH', 'ID', 'JA', 'ES', 'FR', 'PT', 'DE', 'AR', 'IT', 'MS', 'NL', 'KO', 'PL', 'RU', 'TR'].sort(),

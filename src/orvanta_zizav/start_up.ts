@@ -5,6 +5,7 @@ import { Timezone } from '../core/common/timezone';
 import { PathUtil } from '../core/util/path_util';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { ZizavConstant } from '../river_uda/common/zizav_constant';
+import { preloadNotSkipItems } from '../river_uda/screen/tutorial/tutorial_steps';
 import { NotificationService } from '../river_uda/service/notification_service';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { SettingBloc as ZindoSettingBloc } from '../zindo_lib/bloc/setting/setting_bloc';
@@ -72,6 +73,7 @@ export class StartUp {
       guarded('timezone', () => Timezone.init()),
       guarded('path', () => PathUtil.init()),
       guarded('push', () => StartUp.initFirebase()),
+      guarded('tutorial', () => preloadNotSkipItems()),
     ]);
     await Promise.all([SettingBloc.init(), ZindoSettingBloc.init()]);
   }

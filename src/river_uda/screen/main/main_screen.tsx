@@ -6,7 +6,7 @@ import { RemoteConfigService } from '../../../core/service/remote_config_service
 import { useAccountState } from '../../../core/widget/account/use_account_state';
 import { lazyView } from '../../../core/widget/lazy_view';
 import { AuthRequire } from '../../widget/account/auth_require';
-import { getNotSkipItems } from '../tutorial/tutorial_steps';
+import { clearPreloadedNotSkipItems, getNotSkipItems, preloadedNotSkipItems } from '../tutorial/tutorial_steps';
 import { listenToLinksAndMessages } from './main_screen_listener';
 
 const FirstTutorial = lazyView(() => import('../tutorial/first_tutorial').then((m) => m.FirstTutorial));
@@ -35,8 +35,9 @@ function preloadSignedInPages(): void {
 export function MainScreen() {
   const nav = useNavigator();
   const { bloc, state } = useAccountState();
-  // undefined: not read yet; null: the read failed (counts as nothing pending).
-  const [pending, setPending] = useState<string[] | null | undefined>(undefined);
+  // undefined: not read yet; null: the read failed (counts as nothing pending). The first main
+  // screen starts from what start-up read.
+  const [pending, setPending] = useState<string[] | null | undefined>(preloadedNotSkipItems);
   const [tutorialSubmitted, setTutorialSubmitted] = useState(false);
   const personalised = useRef(false);
   const accountSourceChecked = useRef(false);
@@ -76,6 +77,13 @@ export function MainScreen() {
   useEffect(() => {
     if (read.current) return;
     read.current = true;
+    const preloaded = preloadedNotSkipItems();
+    if (preloaded) {
+      // Taken: a later main screen (after a sign-out) reads the flags as they are then.
+      clearPreloadedNotSkipItems();
+      if (preloaded.length === 0) onPersonalized();
+      return;
+    }
     getNotSkipItems().then(
       (items) => {
         setPending(items);
