@@ -5,6 +5,7 @@ import { useNavigator } from '../../../core/structure/navigator';
 import { RemoteConfigService } from '../../../core/service/remote_config_service';
 import { useAccountState } from '../../../core/widget/account/use_account_state';
 import { lazyView } from '../../../core/widget/lazy_view';
+import { afterNextPaint } from '../../../core/util/after_next_paint';
 import { AuthRequire } from '../../widget/account/auth_require';
 import { clearPreloadedNotSkipItems, getNotSkipItems, preloadedNotSkipItems } from '../tutorial/tutorial_steps';
 import { listenToLinksAndMessages } from './main_screen_listener';
@@ -105,11 +106,12 @@ export function MainScreen() {
     [bloc, accountSourceStep],
   );
 
-  // After the first frame: the account check, the remote configuration, then the links and messages.
+  // After the first frame: the account check, the links and messages, and once it has painted the
+  // remote configuration.
   useEffect(() => {
     if (bloc.state instanceof AuthenticationAuthenticated) preloadSignedInPages();
     accountSourceStep(bloc.state);
-    void RemoteConfigService.init();
+    const stopConfig = afterNextPaint(() => void RemoteConfigService.init());
     // The code that opens links and messages comes with the first one. Listening starts after
     // StrictMode's replayed clean-up, so that the launching link is taken by the listener that stays.
     let stop: (() => void) | undefined;
@@ -130,6 +132,7 @@ export function MainScreen() {
     });
     return () => {
       live = false;
+      stopConfig();
       stop?.();
     };
   }, [nav, bloc, accountSourceStep]);
