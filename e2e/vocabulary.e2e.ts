@@ -81,6 +81,8 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words a
         await sheet.getByRole('button', { name: 'Look up' }).click();
         await sheet.getByRole('button', { name: `Add ${word}`, exact: true }).click();
         await sheet.getByText('Added').waitFor();
+        // Escape is heard by the sheet only while the focus is inside it.
+        await page.waitForFunction(() => document.querySelector('[data-testid="add-word-sheet"]')?.contains(document.activeElement) === true);
         await page.keyboard.press('Escape');
         await sheet.waitFor({ state: 'detached' });
       }

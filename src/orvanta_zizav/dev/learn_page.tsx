@@ -42,6 +42,20 @@ function samplePages(view: string): LearnPage[] {
       page.score = 72;
       return [page, new LearnPage({ type: 'WRITING', mainWord: tempo })];
     }
+    case 'read': {
+      // Our own sentence, each word in its letter groups and their sounds.
+      const groups: Array<Array<[string, string]>> = [
+        [['Th', 'ð'], ['e', 'ə']],
+        [['b', 'b'], ['oa', 'oʊ'], ['t', 't'], ['s', 's']],
+        [['r', 'ɹ'], ['e', 'ɛ'], ['s', 's'], ['t', 't']],
+        [['i', 'ɪ'], ['n', 'n']],
+        [['th', 'ð'], ['e', 'ə']],
+        [['h', 'h'], ['ar', 'ɑːɹ'], ['b', 'b'], ['or', 'ɚ']],
+      ];
+      const words = groups.map((g) => ({ letters: g.map(([letter, sound]) => ({ letter, sound })) }));
+      const item = ItemDtoResponse.fromJson({ id: 78, name: 'Evening at the harbor', extra: { quizType: 'READ_SAMPLE_SENTENCE_LEARNING_LANG', content: 'The boats rest in the harbor.', words } });
+      return [new LearnPage({ type: 'READ_SAMPLE_SENTENCE_LEARNING_LANG', item })];
+    }
     default:
       return [new LearnPage({ type: 'WRITING', mainWord: harbor }), new LearnPage({ type: 'ARRANGE_BY_READ_NATIVE_LANG', item: lesson({}) }), new LearnPage({ type: 'HANZI_WRITING', subType: 'TRY', item: lesson({}) })];
   }
@@ -49,7 +63,7 @@ function samplePages(view: string): LearnPage[] {
 
 /**
  * Starts a sample vocabulary session on the learning screen: `?view=` walk (default), wrong,
- * lesson or speaking; `&hearts=1` turns hearts on.
+ * lesson, speaking or read (a sentence to read aloud); `&hearts=1` turns hearts on.
  */
 export default function Page() {
   const bloc = useBloc(LearnBloc);

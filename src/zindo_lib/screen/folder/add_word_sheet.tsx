@@ -27,6 +27,7 @@ export function AddWordSheet({ bloc, folder, onAdded, client = new WordApiClient
   const [adding, setAdding] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
   const asked = useRef(0);
+  const root = useRef<HTMLDivElement>(null);
 
   const lookUp = async () => {
     const t = text.current.trim();
@@ -44,6 +45,10 @@ export function AddWordSheet({ bloc, folder, onAdded, client = new WordApiClient
   const add = (word: WordDtoResponse) => {
     if (word.id === undefined || folder.id === undefined) return;
     const id = word.id;
+    // Every add button is disabled until the reply; a disabled button drops the focus to the page,
+    // out of the sheet, and Escape would no longer reach it. The sheet itself keeps it instead
+    // (not the search field: on a phone that would raise the keyboard after each add).
+    if (root.current?.contains(document.activeElement) && document.activeElement instanceof HTMLButtonElement) root.current.focus();
     setAdding(id);
     setError(null);
     bloc.add(
@@ -57,7 +62,7 @@ export function AddWordSheet({ bloc, folder, onAdded, client = new WordApiClient
   };
 
   return (
-    <Box data-testid="add-word-sheet" sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px', maxHeight: '80vh', boxSizing: 'border-box' }}>
+    <Box ref={root} tabIndex={-1} data-testid="add-word-sheet" sx={{ outline: 'none', p: '20px', display: 'flex', flexDirection: 'column', gap: '12px', maxHeight: '80vh', boxSizing: 'border-box' }}>
       <Box component="h2" sx={{ ...styles.w700_18, m: 0 }}>
         {AppLocalization.translate('Zindo.Add_words')}
       </Box>

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { Helper } from '../../../core/util/helper';
 import { render } from '@testing-library/react';
@@ -101,6 +102,7 @@ describe('the vocabulary folder page', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(within(mine).getAllByRole('listitem')).toHaveLength(before + 1));
 
+    const user = userEvent.setup();
     fireEvent.click(within(mine).getByText('Trip words'));
     expect(await screen.findByTestId('folder-title')).toHaveTextContent('Trip words');
     for (const word of ['meeting', 'budget']) {
@@ -109,9 +111,13 @@ describe('the vocabulary folder page', () => {
       fireEvent.change(within(sheet).getByRole('textbox'), { target: { value: word } });
       fireEvent.click(within(sheet).getByRole('button', { name: 'Look up' }));
       const row = await within(sheet).findByTestId(`search-result-${word}`, {}, { timeout: 8000 });
-      fireEvent.click(within(row).getByRole('button', { name: `Add ${word}` }));
+      await user.click(within(row).getByRole('button', { name: `Add ${word}` }));
       await within(row).findByText('Added');
-      fireEvent.keyDown(sheet, { key: 'Escape' });
+      // The pressed button is disabled while the word is added: the focus must stay in the sheet
+      // (on a disabled button the browser drops it to the page, where the sheet never hears Escape).
+      expect(sheet).toContainElement(document.activeElement as HTMLElement);
+      expect(document.activeElement).toBeEnabled();
+      await user.keyboard('{Escape}');
       await waitFor(() => expect(screen.queryByTestId('add-word-sheet')).toBeNull());
     }
     await screen.findByTestId('folder-word-meeting', {}, { timeout: 8000 });

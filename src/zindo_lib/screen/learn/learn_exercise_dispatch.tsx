@@ -6,6 +6,7 @@ import { FlashcardLearn } from './exercise/flashcard_learn';
 import { LessonChoosing } from './exercise/lesson_choosing';
 import { LessonDisplay } from './exercise/lesson_display';
 import { Pairing } from './exercise/pairing';
+import { Read } from './exercise/read';
 import { TrueFalse } from './exercise/true_false';
 import { ExercisePlaceholder } from './widget/exercise_placeholder';
 
@@ -60,7 +61,7 @@ export const EXERCISE_TYPES: Readonly<Record<string, readonly string[]>> = {
  * The views built so far, by name; a listed type whose view is not here yet shows the
  * placeholder page, so that a session can still be walked through.
  */
-export const EXERCISE_VIEWS: Partial<Record<string, ExerciseView>> = { Display, Choosing, TrueFalse, Pairing, FlashcardLearn, LessonDisplay, LessonChoosing };
+export const EXERCISE_VIEWS: Partial<Record<string, ExerciseView>> = { Display, Choosing, TrueFalse, Pairing, FlashcardLearn, LessonDisplay, LessonChoosing, Read };
 
 const BY_TYPE = new Map<string, string>(Object.entries(EXERCISE_TYPES).flatMap(([name, types]) => types.map((t) => [t, name] as [string, string])));
 
