@@ -7,6 +7,9 @@ import { signInNewLearner, storeSettings } from './support/session';
 
 type Mode = 'touch' | 'keyboard';
 
+/** The words of the sample session page. */
+const SESSION_WORDS = ['morning', 'weather', 'family', 'holiday', 'street'];
+
 async function open(browser: Browser, mode: Mode, themeMode: number): Promise<{ context: BrowserContext; page: Page }> {
   const viewport = mode === 'touch' ? viewports.phone : viewports.desktop;
   const context = await browser.newContext({ viewport, hasTouch: mode === 'touch', isMobile: mode === 'touch' });
@@ -63,7 +66,7 @@ async function goOn(page: Page, mode: Mode, from: string | null): Promise<void> 
 async function answer(page: Page, mode: Mode, shots: Set<string>, prefix: string): Promise<string> {
   const s = slot(page);
   const from = await shownIndex(page);
-  const kinds = ['display', 'choosing', 'true-false', 'pairing', 'exercise-placeholder'];
+  const kinds = ['display', 'choosing', 'true-false', 'pairing', 'writing', 'exercise-placeholder'];
   let kind = '';
   for (const k of kinds) if ((await s.getByTestId(k).count()) > 0) kind = k;
   if (kind && !shots.has(kind)) {
@@ -107,6 +110,17 @@ async function answer(page: Page, mode: Mode, shots: Set<string>, prefix: string
     for (const id of ids) {
       await tile(content(id)).click();
       await tile(`O.RM.${id}`).click();
+    }
+    await goOn(page, mode, from);
+  } else if (kind === 'writing') {
+    // The on-screen letters are the word's, shuffled: the sample word with the same letters.
+    const letters = await s.locator('[data-letter]').evaluateAll((els) => els.map((e) => e.getAttribute('data-letter') ?? ''));
+    const sorted = (w: string) => [...w].sort().join('');
+    const word = SESSION_WORDS.find((w) => sorted(w) === sorted(letters.join('')));
+    assert.ok(word, `the letters ${letters.join('')} spell a sample word`);
+    for (const letter of word) {
+      if (mode === 'keyboard') await page.keyboard.press(letter);
+      else await s.locator(`[data-letter="${letter}"]:not([data-used])`).first().getByRole('button').tap();
     }
     await goOn(page, mode, from);
   } else if (kind === 'exercise-placeholder') {

@@ -3,6 +3,7 @@ import { Constant } from '../core/common/constant';
 import { DeviceInfo } from '../core/common/device_info';
 import { Timezone } from '../core/common/timezone';
 import { PathUtil } from '../core/util/path_util';
+import { AppSettings } from './config/app_settings';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { ZizavConstant } from '../river_uda/common/zizav_constant';
 import { preloadNotSkipItems } from '../river_uda/screen/tutorial/tutorial_steps';
@@ -62,6 +63,7 @@ export class StartUp {
   static async beforeRunApp(): Promise<void> {
     Constant.learningLanguage = 'EN';
     ZindoConstant.supportNativeLanguages = ZizavConstant.nativeLanguages;
+    ZindoConstant.hanziStrokeDataBase = AppSettings.hanziStrokeDataBase;
     Constant.supportLocales = APP_LOCALES;
     // The device's identity is read from the secure store meanwhile: only the server client's
     // requests need it, and they wait for it, not the first frame.

@@ -17,34 +17,53 @@ import { FolderApiClient } from '../../zindo_lib/repository/folder_api_client';
 
 const WORDS = ['morning', 'weather', 'family', 'holiday', 'street'];
 
+/** The system folder of Chinese characters, whose writing pages are written stroke by stroke. */
+const CHINESE_FOLDER_CODE = 'zh.characters';
+
 /**
  * Starts a vocabulary session of five sample words in a new folder of the signed-in learner,
- * as the folder screens will: a NEW session, or the same words as flashcards.
+ * as the folder screens will: a NEW session, or the same words as flashcards; or a NEW session
+ * of the Chinese characters folder.
  */
 export default function VocabularySessionPage() {
   const learn = useBloc(LearnBloc);
   const [state, setState] = useState('');
-  const start = async (flashcards: boolean) => {
+  /** Starts the NEW words of the folder, as they are or as flashcards, from its play list of `criteria`. */
+  const startFolder = async (folder: FolderDtoResponse, criteria: FolderCriteria, flashcards: boolean) => {
+    const id = folder.id!;
+    const page = await new FolderApiClient().listOfCurrentAccount(criteria.copyWith({ play: learn.createPlayRequest([id]) }));
+    const play = page.extra?.play;
+    learn.updateFolderPlay([id], play, 1);
+    learn.updateFolderLearning(id, folder.learning ?? new FolderLearning({ folderId: id }), 1);
+    const fresh = play?.methods?.find((m) => m.method === 'NEW');
+    if (!fresh) throw new Error('no NEW method');
+    setState(`folder ${id}`);
+    learn.add(new LearnInitFromPlayMethod({ folder, playMethod: fresh, subMethod: flashcards ? 3 : undefined }));
+  };
+  const run = async (steps: () => Promise<void>) => {
     setState('starting');
     try {
-      const folders = new FolderBloc();
-      const folder = await new Promise<FolderDtoResponse>((resolve, reject) =>
-        folders.add(new CreateFolderEvent(FolderDtoRequest.ofLearner(`Sample ${Date.now()}`), (r) => (r.detailItem ? resolve(r.detailItem) : reject(new Error('no folder'))))),
-      );
-      const id = folder.id!;
-      await new Promise((resolve) => folders.add(new AddWordsEvent(id, new FolderAddWordsDto({ words: [], newWords: WORDS.map((w) => WordDtoRequest.ofContent(w)), fetchLearning: true }), resolve)));
-      const page = await new FolderApiClient().listOfCurrentAccount(new FolderCriteria({ page: 0, size: 50, fetchLearning: true, play: learn.createPlayRequest([id]) }));
-      const play = page.extra?.play;
-      learn.updateFolderPlay([id], play, 1);
-      learn.updateFolderLearning(id, folder.learning ?? new FolderLearning({ folderId: id }), 1);
-      const fresh = play?.methods?.find((m) => m.method === 'NEW');
-      if (!fresh) throw new Error('no NEW method');
-      setState(`folder ${id}`);
-      learn.add(new LearnInitFromPlayMethod({ folder, playMethod: fresh, subMethod: flashcards ? 3 : undefined }));
+      await steps();
     } catch (e) {
       setState(`failed: ${String(e)}`);
     }
   };
+  const start = (flashcards: boolean) =>
+    run(async () => {
+      const folders = new FolderBloc();
+      const folder = await new Promise<FolderDtoResponse>((resolve, reject) =>
+        folders.add(new CreateFolderEvent(FolderDtoRequest.ofLearner(`Sample ${Date.now()}`), (r) => (r.detailItem ? resolve(r.detailItem) : reject(new Error('no folder'))))),
+      );
+      await new Promise((resolve) => folders.add(new AddWordsEvent(folder.id!, new FolderAddWordsDto({ words: [], newWords: WORDS.map((w) => WordDtoRequest.ofContent(w)), fetchLearning: true }), resolve)));
+      await startFolder(folder, new FolderCriteria({ page: 0, size: 50, fetchLearning: true }), flashcards);
+    });
+  const startChinese = () =>
+    run(async () => {
+      const criteria = new FolderCriteria({ page: 0, size: 1, accountIdIsNull: true, codeIn: [CHINESE_FOLDER_CODE], fetchLearning: true });
+      const folder = (await new FolderApiClient().listOfCurrentAccount(criteria)).data?.[0];
+      if (folder?.id === undefined) throw new Error('no Chinese folder');
+      await startFolder(folder, criteria, false);
+    });
   return (
     <Box data-testid="learn-dev" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: 'background.default', color: 'text.primary', height: '100%' }}>
       <Typography variant="h5">Vocabulary session</Typography>
@@ -53,6 +72,9 @@ export default function VocabularySessionPage() {
       </Button>
       <Button variant="outlined" onClick={() => void start(true)}>
         Flashcards
+      </Button>
+      <Button variant="outlined" onClick={() => void startChinese()}>
+        Chinese characters
       </Button>
       <Typography data-testid="learn-dev-state">{state}</Typography>
     </Box>
