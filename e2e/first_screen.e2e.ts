@@ -11,6 +11,8 @@ import { firstTextMs, median } from './support/timing';
 const FIRST_PAGE_BUDGET_KIB = 170;
 /** How much later than the bare React and UI-library page the first text may come. */
 const FIRST_TEXT_TARGET_RATIO = 1.5;
+/** Visits of each page per processor speed in the first-text measurement. */
+const FIRST_TEXT_RUNS = 9;
 /** Chunks of the libraries that only later screens use; none may load with the first page. */
 const LATER_LIBRARY_CHUNK = /\/assets\/lib-[^/]+\.js$/;
 
@@ -129,15 +131,23 @@ test('first text of the first page beside a bare React and UI-library page (prin
     for (const slowdown of [1, 4]) {
       const ours: number[] = [];
       const theirs: number[] = [];
-      // Taken in turns, so that a busy moment of the machine weighs on both pages alike.
-      for (let i = 0; i < 7; i++) {
-        theirs.push(await firstTextMs(browser, bare.url, slowdown));
-        ours.push(await firstTextMs(browser, baseUrl, slowdown));
+      // The browser's first visits of a page pay for warming its caches: one of each, not counted.
+      await firstTextMs(browser, bare.url, slowdown);
+      await firstTextMs(browser, baseUrl, slowdown);
+      // Taken in turns, each pair in the other order than the last, so that a busy moment of the
+      // machine weighs on both pages alike; compared by their medians and by the pairs' own ratios.
+      for (let i = 0; i < FIRST_TEXT_RUNS; i++) {
+        const bareFirst = i % 2 === 0;
+        const first = await firstTextMs(browser, bareFirst ? bare.url : baseUrl, slowdown);
+        const second = await firstTextMs(browser, bareFirst ? baseUrl : bare.url, slowdown);
+        theirs.push(bareFirst ? first : second);
+        ours.push(bareFirst ? second : first);
       }
       const ratio = median(ours) / median(theirs);
+      const pairRatio = median(ours.map((ms, i) => ms / theirs[i]));
       console.log(
-        `first text, ${slowdown > 1 ? `processor ${slowdown}x slower` : 'processor at full speed'} (median of 7): first page ${Math.round(median(ours))} ms, bare page ${Math.round(median(theirs))} ms, ` +
-          `ratio ${ratio.toFixed(2)} (target ${FIRST_TEXT_TARGET_RATIO} or less: ${ratio <= FIRST_TEXT_TARGET_RATIO ? 'met' : 'not met'})`,
+        `first text, ${slowdown > 1 ? `processor ${slowdown}x slower` : 'processor at full speed'} (median of ${FIRST_TEXT_RUNS}): first page ${Math.round(median(ours))} ms, bare page ${Math.round(median(theirs))} ms, ` +
+          `ratio ${ratio.toFixed(2)}, median of the pairs' ratios ${pairRatio.toFixed(2)} (target ${FIRST_TEXT_TARGET_RATIO} or less: ${ratio <= FIRST_TEXT_TARGET_RATIO ? 'met' : 'not met'})`,
       );
       assert.ok(median(ours) > 0 && median(theirs) > 0);
     }

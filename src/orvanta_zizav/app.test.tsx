@@ -14,6 +14,7 @@ import { AuthenticationBloc } from '../core/global_bloc/authentication/authentic
 import { AuthenticationAuthenticated, type AuthenticationState } from '../core/global_bloc/authentication/authentication_state';
 import { AccountDtoResponse } from '../core/dto/account/auth/account_dto_response';
 import { StartUp } from './start_up';
+import { FileUtil } from '../core/util/file_util';
 
 let store: MemoryPreferencesStore;
 
@@ -145,12 +146,25 @@ describe('App', () => {
   });
 
   describe('under StrictMode (the test renders run in it)', () => {
-    it('starts the plug-ins once, after the first frame', async () => {
+    it('starts the plug-ins and reads the download cache once, after the first frame has painted', async () => {
       const init = vi.spyOn(StartUp, 'initPlugin').mockResolvedValue();
-      await startWith(null);
-      render(<App application={createApplication()} />);
-      await screen.findByTestId('main-screen');
-      await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+      const cache = vi.spyOn(FileUtil, 'init').mockResolvedValue();
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+      vi.stubGlobal('cancelAnimationFrame', () => {});
+      try {
+        await startWith(null);
+        render(<App application={createApplication()} />);
+        await screen.findByTestId('main-screen');
+        await new Promise((r) => setTimeout(r, 10));
+        expect([init.mock.calls.length, cache.mock.calls.length]).toEqual([0, 0]);
+        // The frame's callbacks run before it is painted: still nothing.
+        for (const cb of frames.splice(0)) cb(0);
+        expect([init.mock.calls.length, cache.mock.calls.length]).toEqual([0, 0]);
+        await vi.waitFor(() => expect([init.mock.calls.length, cache.mock.calls.length]).toEqual([1, 1]));
+      } finally {
+        vi.unstubAllGlobals();
+      }
     });
 
     it('keeps following the authentication states after the effects were replayed', async () => {

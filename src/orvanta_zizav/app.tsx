@@ -23,6 +23,8 @@ import { createAppScope, type AppScope } from './provider_tree';
 import { getSelectedLocale, isRightToLeft, localeTag } from './selected_locale';
 import { onAuthenticated, refetchForNativeLanguage, resetSessionState } from './session_reset';
 import { StartUp } from './start_up';
+import { afterNextPaint } from '../core/util/after_next_paint';
+import { FileUtil } from '../core/util/file_util';
 
 export const APP_TITLE = 'Orvanta - ZIZAV® Test Prep';
 
@@ -153,7 +155,7 @@ const mainScreen = () => <MainScreen />;
 export interface Application {
   readonly scope: AppScope;
   readonly navigator: NavigatorState;
-  /** Starts the plug-ins; only the first call does anything. */
+  /** Starts the plug-ins and reads the download cache's index; only the first call does anything. */
   startPlugins(): void;
 }
 
@@ -182,20 +184,19 @@ export function createApplication(home: () => ReactNode = mainScreen): Applicati
       if (pluginsStarted) return;
       pluginsStarted = true;
       void StartUp.initPlugin();
+      // The download cache's index may be long; any earlier use of the cache reads it itself.
+      void FileUtil.init().catch((e: unknown) => console.log('Download cache init error: ' + String(e)));
     },
   };
 }
 
-/** The root of the application; starts the plug-ins after the first frame. */
+/** The root of the application; starts the plug-ins once the first frame has painted. */
 export function App({ application }: { application: Application }) {
   const { scope, navigator } = application;
 
   // Closing the provider tree (on a real unmount, not on StrictMode's replay) closes the blocs.
   useEffect(() => scope.registry.hold(), [scope]);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => application.startPlugins());
-    return () => cancelAnimationFrame(frame);
-  }, [application]);
+  useEffect(() => afterNextPaint(() => application.startPlugins()), [application]);
 
   return (
     <ErrorBoundary>

@@ -7,7 +7,6 @@ import { RemoteConfigService } from '../core/service/remote_config_service';
 import { LocalRemoteConfigSource } from '../core/platform/remote_config_source';
 import { AppReviewUtil } from '../core/util/app_review_util';
 import { EnvUtil } from '../core/util/env_util';
-import { FileUtil } from '../core/util/file_util';
 import { PermissionUtil } from '../core/util/permission_util';
 import { RouteUtil } from '../core/util/route_util';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
@@ -119,7 +118,6 @@ export function initAppHooks(keys: RootKeys): void {
   AuthenticationBloc.getAppleClientId = () => AppSettings.appleClientId;
   AuthenticationBloc.getAppleRedirectUri = () => FlavorConfig.values.accountBaseUrl + '/v1/account/callback/sign-in-with-apple/android';
   AuthenticationBloc.getAppleClientType = () => 'ANDROID';
-  void FileUtil.init().catch((e: unknown) => console.log('Download cache init error: ' + String(e)));
   ZizavThemeUtil.isDarkMode = isDarkMode;
   Constant.isDarkMode = isDarkMode;
   ZindoConstant.enableStreakAchievement = false;

@@ -10,6 +10,7 @@ import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { AssetBundle } from '../core/common/localization/asset_bundle';
 import { resetLocaleResourcesForTest } from './locale_resources';
 import { StartUp } from './start_up';
+import { preloadedNotSkipItems, TUTORIAL_STEP_KEYS } from '../river_uda/screen/tutorial/tutorial_steps';
 import { fakeNotificationPlatform } from '../test/fake_notification_platform';
 
 beforeEach(() => {
@@ -24,7 +25,7 @@ afterEach(() => {
 });
 
 describe('StartUp.beforeRunApp', () => {
-  it('sets the language constants, then runs the four initialisations together, then loads the settings', async () => {
+  it('sets the language constants, then runs the platform initialisations together, then loads the settings', async () => {
     const order: string[] = [];
     const later = (name: string) => async () => {
       order.push(name + ':start');
@@ -32,14 +33,15 @@ describe('StartUp.beforeRunApp', () => {
       order.push(name + ':end');
     };
     vi.spyOn(Timezone, 'init').mockImplementation(later('timezone'));
-    vi.spyOn(DeviceInfo, 'init').mockImplementation(later('device'));
     vi.spyOn(PathUtil, 'init').mockImplementation(later('path'));
     vi.spyOn(StartUp, 'initFirebase').mockImplementation(later('push'));
     vi.spyOn(SettingBloc, 'init').mockImplementation(async () => void order.push('settings'));
     await StartUp.beforeRunApp();
-    expect(order.slice(0, 4).every((s) => s.endsWith(':start'))).toBe(true);
+    expect(order.slice(0, 3).every((s) => s.endsWith(':start'))).toBe(true);
     expect(order.at(-1)).toBe('settings');
-    expect(order).toHaveLength(9);
+    expect(order).toHaveLength(7);
+    // The first main screen starts from the pending first-run steps.
+    expect(preloadedNotSkipItems()).toEqual([...TUTORIAL_STEP_KEYS]);
     expect(Constant.learningLanguage).toBe('EN');
     expect([...ZindoConstant.supportNativeLanguages].sort()).toEqual(
       ['VI', 'TH', 'ZH_TW', 'ZH', 'ID', 'JA', 'ES', 'FR', 'PT', 'DE', 'AR', 'IT', 'MS', 'NL', 'KO', 'PL', 'RU', 'TR'].sort(),
@@ -67,6 +69,19 @@ describe('StartUp.beforeRunApp', () => {
     finishTimezone();
     await done;
     AssetBundle.clearCache();
+  });
+
+  it('does not wait for the device identity, which settles DeviceInfo.ready later', async () => {
+    let finish!: () => void;
+    const init = vi.spyOn(DeviceInfo, 'init').mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    const settings = vi.spyOn(SettingBloc, 'init').mockResolvedValue();
+    await StartUp.beforeRunApp();
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(DeviceInfo.isReady).toBe(false);
+    finish();
+    await DeviceInfo.ready;
+    expect(DeviceInfo.isReady).toBe(true);
   });
 
   it('logs a failing push or path initialisation and still loads the settings', async () => {

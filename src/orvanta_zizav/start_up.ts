@@ -6,6 +6,7 @@ import { PathUtil } from '../core/util/path_util';
 import { AppSettings } from './config/app_settings';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { ZizavConstant } from '../river_uda/common/zizav_constant';
+import { preloadNotSkipItems } from '../river_uda/screen/tutorial/tutorial_steps';
 import { NotificationService } from '../river_uda/service/notification_service';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { SettingBloc as ZindoSettingBloc } from '../zindo_lib/bloc/setting/setting_bloc';
@@ -55,7 +56,7 @@ export class StartUp {
   };
 
   /**
-   * The work that must finish before the first frame: the language constants, the four platform
+   * The work that must finish before the first frame: the language constants, the platform
    * initialisations side by side, then the ZIZAV and the vocabulary settings, so that the stored
    * theme and language show from the first frame on. The stored language's files are fetched meanwhile.
    */
@@ -64,14 +65,17 @@ export class StartUp {
     ZindoConstant.supportNativeLanguages = ZizavConstant.nativeLanguages;
     ZindoConstant.hanziStrokeDataBase = AppSettings.hanziStrokeDataBase;
     Constant.supportLocales = APP_LOCALES;
+    // The device's identity is read from the secure store meanwhile: only the server client's
+    // requests need it, and they wait for it, not the first frame.
+    DeviceInfo.initInBackground((init) => guarded('deviceInfo', init));
     await Promise.all([
       // The steps that wait on storage start first, so that they run while the time zone is
       // worked out on this thread.
       guarded('locale', () => StartUp.preloadLocale()),
-      guarded('deviceInfo', () => DeviceInfo.init()),
       guarded('timezone', () => Timezone.init()),
       guarded('path', () => PathUtil.init()),
       guarded('push', () => StartUp.initFirebase()),
+      guarded('tutorial', () => preloadNotSkipItems()),
     ]);
     await Promise.all([SettingBloc.init(), ZindoSettingBloc.init()]);
   }

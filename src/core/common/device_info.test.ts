@@ -106,6 +106,42 @@ describe('device id', () => {
     expect(done).toBe(true);
   });
 
+  it('starts in the background: ready settles once the stored id and the User-Agent are known', async () => {
+    store.data.set('DEVICE_ID', 'feedfacefeedfacefeedfacefeedface');
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const read = store.read.bind(store);
+    store.read = async (key) => {
+      await opened;
+      return read(key);
+    };
+    DeviceInfo.initInBackground();
+    let ready = false;
+    void DeviceInfo.ready.then(() => (ready = true));
+    await Promise.resolve();
+    expect([ready, DeviceInfo.isReady, DeviceInfo.deviceId]).toEqual([false, false, '']);
+    open();
+    await DeviceInfo.ready;
+    expect([DeviceInfo.isReady, DeviceInfo.deviceId]).toEqual([true, 'feedfacefeedfacefeedfacefeedface']);
+    expect(DeviceInfo.userAgent).toContain('feedfacefeedfacefeedfacefeedface');
+  });
+
+  it('a second init while the first still reads makes and stores one id only', async () => {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const write = vi.spyOn(store, 'write');
+    store.read = async () => {
+      await opened;
+      return null;
+    };
+    const both = Promise.all([DeviceInfo.init(), DeviceInfo.init()]);
+    open();
+    await both;
+    await DeviceInfo.idStored;
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(store.data.get('DEVICE_ID')).toBe(DeviceInfo.deviceId);
+  });
+
   it('builds version 4 ids without randomUUID too', () => {
     // Insecure contexts have no randomUUID: shadow the inherited one.
     Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });

@@ -75,6 +75,14 @@ export class DeviceInfo {
   /** The storing of a newly made id, which start-up does not wait for. */
   static idStored: Promise<void> = Promise.resolve();
 
+  /**
+   * Settles once the identity that requests carry (the id and the User-Agent) is known. The first
+   * frame does not wait for it; the server client's requests do.
+   */
+  static ready: Promise<void> = Promise.resolve();
+  /** Whether `ready` has settled. */
+  static isReady = true;
+
   /** Where package and device facts come from; tests replace it. */
   static platform: DevicePlatform = new BrowserDevicePlatform();
   /** Receives the install record (event name and parameters); the analytics layer fills it. */
@@ -83,6 +91,20 @@ export class DeviceInfo {
   /** The application version; same as `appVersion`. */
   static get version(): string | undefined {
     return DeviceInfo.appVersion;
+  }
+
+  /**
+   * Starts `init` without waiting for it; `ready` follows it. `guard` runs it (start-up bounds and
+   * logs its steps) and must settle.
+   */
+  static initInBackground(guard: (init: () => Promise<void>) => Promise<void> = (init) => init()): void {
+    DeviceInfo.isReady = false;
+    const ready: Promise<void> = guard(() => DeviceInfo.init())
+      .catch(() => {})
+      .finally(() => {
+        if (DeviceInfo.ready === ready) DeviceInfo.isReady = true;
+      });
+    DeviceInfo.ready = ready;
   }
 
   static async init(): Promise<void> {
@@ -113,7 +135,19 @@ export class DeviceInfo {
     void DeviceInfo.initSourceInstall();
   }
 
-  static async _initDeviceId(): Promise<void> {
+  private static _idRead: Promise<void> | null = null;
+
+  /**
+   * Reads the stored id, or makes and stores one; a second call while one runs joins it, and one
+   * after it keeps the id of this run (its storing may not have ended).
+   */
+  static _initDeviceId(): Promise<void> {
+    if (DeviceInfo.deviceId) return Promise.resolve();
+    DeviceInfo._idRead ??= DeviceInfo._readOrMakeId().finally(() => (DeviceInfo._idRead = null));
+    return DeviceInfo._idRead;
+  }
+
+  private static async _readOrMakeId(): Promise<void> {
     let stored: string | null;
     try {
       stored = await SecureStore.read(DEVICE_ID_KEY);

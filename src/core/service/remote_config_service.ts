@@ -48,6 +48,7 @@ export class RemoteConfigService {
     RemoteConfigService._started = true;
     await source.ready?.();
     if (RemoteConfigService.forceUpdateKey) {
+      await DeviceInfo.ready;
       if (!DeviceInfo.version) await DeviceInfo.init();
       RemoteConfigService._handleForceUpdate(true);
     }

@@ -15,7 +15,8 @@ import { AccountApiClient } from '../../repository/account/account_api_client';
 import { NavigatorKey, NavigatorState } from '../../structure/navigator_state';
 import { Registry } from '../../structure/registry';
 import type { LogDtoRequest } from '../log/log_dto_request';
-import { ApiClient, fetchTransport, makeRequest } from './api_client';
+import { ApiClient, fetchTransport, makeRequest, type HttpClient } from './api_client';
+import { MemorySecureKeyStore, SecureStore } from '../../platform/secure_store';
 import { connectServerClient } from '../../global_bloc/server_client_hooks';
 import { nodeHttpTransport } from '../../../test/node_http_transport';
 import { rejectionOf } from '../../../test/rejection_of';
@@ -288,9 +289,10 @@ describe('token renewal', () => {
   });
 });
 
+const echoHeaders = (client: HttpClient) => ApiClient.post(client, '/v1/test/headers', {}, { fromJson: (p) => p?.headers as Record<string, string> });
+
 describe('headers', () => {
-  const echo = async (client = ApiClient.getZizavClient()) =>
-    ApiClient.post(client, '/v1/test/headers', {}, { fromJson: (p) => p?.headers as Record<string, string> });
+  const echo = async (client = ApiClient.getZizavClient()) => echoHeaders(client);
 
   it('sends the fixed headers, the token and the extra headers', async () => {
     tokens = { access: 'tok' };
@@ -379,6 +381,69 @@ describe('headers', () => {
   it('leaves out a header whose value is not known yet', () => {
     DeviceInfo.installSource = undefined;
     expect(ApiClient.buildHeaders(undefined, true)).not.toHaveProperty('X-SI');
+  });
+});
+
+describe('requests made while start-up still reads the device id', () => {
+  const originalStore = SecureStore.store;
+  const STORED = '0123456789abcdef0123456789abcdef';
+
+  afterEach(() => {
+    SecureStore.store = originalStore;
+    DeviceInfo.deviceId = '';
+    DeviceInfo.ready = Promise.resolve();
+    DeviceInfo.isReady = true;
+  });
+
+  /** A store whose reads wait until `open` is called. */
+  function slowStore(stored: string | null) {
+    const store = new MemorySecureKeyStore();
+    if (stored) store.data.set('DEVICE_ID', stored);
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const read = store.read.bind(store);
+    const write = vi.spyOn(store, 'write');
+    store.read = async (key) => {
+      await opened;
+      return read(key);
+    };
+    return { store, open, write };
+  }
+
+  it.each([
+    ['a returning device sends its stored id', STORED],
+    ['a first visit sends the id it makes, and stores that one once', null],
+  ])('%s', async (_name, stored) => {
+    const { store, open, write } = slowStore(stored);
+    SecureStore.store = store;
+    DeviceInfo.deviceId = '';
+    DeviceInfo.initInBackground();
+    const client = ApiClient.getZizavClient();
+    const sent = Promise.all([echoHeaders(client), echoHeaders(ApiClient.getZizavClient({ usePublicApi: true }))]);
+    // Nothing leaves before the id is known.
+    await new Promise((r) => setTimeout(r, 30));
+    expect(seenRequests).toHaveLength(0);
+    open();
+    const [first, second] = await sent;
+    expect(first['x-ov-did']).toMatch(/^[0-9a-f]{32}$/);
+    expect(first['x-ov-did']).toBe(stored ?? store.data.get('DEVICE_ID'));
+    expect(second['x-ov-did']).toBe(first['x-ov-did']);
+    expect(first['x-request-id']).toHaveLength(36);
+    expect(write).toHaveBeenCalledTimes(stored ? 0 : 1);
+  });
+
+  it('a request cancelled while it waits is never sent', async () => {
+    const { store, open } = slowStore(STORED);
+    SecureStore.store = store;
+    DeviceInfo.initInBackground();
+    const controller = new AbortController();
+    const p = ApiClient.post(ApiClient.getZizavClient(), '/v1/test/headers', {}, { signal: controller.signal });
+    controller.abort();
+    open();
+    await DeviceInfo.ready;
+    await rejectionOf(p, Error);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(seenRequests).toHaveLength(0);
   });
 });
 

@@ -167,9 +167,20 @@ export class ApiClient {
     const { byPassContext = false, isRetry = false, responseType = 'json' } = options;
     const baseURL = ApiClient.getUrl(service);
     if (!baseURL) throw new Error(`Unknown service ${service}`);
-    const map = ApiClient.buildHeaders(headers, usePublicApi, { byPassContext });
-    if (isBrowser()) for (const k of Object.keys(map)) if (BROWSER_FORBIDDEN_HEADERS.includes(k.toLowerCase())) delete map[k];
-    return new HttpClient({ baseURL, headers: map, timeoutMs: ApiClient.timeoutMs, responseType, retry: isRetry }, () => ApiClient.transport, ApiClient.onError);
+    const build = () => {
+      const map = ApiClient.buildHeaders(headers, usePublicApi, { byPassContext });
+      if (isBrowser()) for (const k of Object.keys(map)) if (BROWSER_FORBIDDEN_HEADERS.includes(k.toLowerCase())) delete map[k];
+      return map;
+    };
+    // Built while start-up still reads the device's identity: each request waits for it and takes
+    // its headers anew, so that none goes out without the stored device id.
+    const prepare = DeviceInfo.isReady
+      ? undefined
+      : async (config: RequestConfig): Promise<RequestConfig> => {
+          await DeviceInfo.ready;
+          return { ...config, headers: build() };
+        };
+    return new HttpClient({ baseURL, headers: build(), timeoutMs: ApiClient.timeoutMs, responseType, retry: isRetry }, () => ApiClient.transport, ApiClient.onError, prepare);
   }
 
   /** The error step of every client: one renewal and one resend per request on a 401. */

@@ -112,6 +112,39 @@ describe('time-out and cancellation', () => {
     }
   });
 
+  it.each([
+    ['fetch', {}],
+    ['XMLHttpRequest (an upload)', { onUploadProgress: () => {} }],
+  ])('a request cancelled while its prepare step waits is not sent, through %s', async (_road, options) => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    FakeXhr.last = undefined;
+    const transport = vi.fn(fetchTransport);
+    let go!: () => void;
+    const waiting = new Promise<void>((resolve) => (go = resolve));
+    const c = new HttpClient({ baseURL: base, headers: {}, timeoutMs: 1000, responseType: 'json', retry: false }, () => transport, undefined, async (config) => {
+      await waiting;
+      return config;
+    });
+    const controller = new AbortController();
+    const p = c.post('/v1/test/answer', {}, { ...options, signal: controller.signal });
+    controller.abort();
+    go();
+    expect((await failure(p)).code).toBe('ERR_CANCELED');
+    expect(transport).not.toHaveBeenCalled();
+    expect(FakeXhr.last).toBeUndefined();
+  });
+
+  it('sends what the prepare step answers', async () => {
+    const c = new HttpClient({ baseURL: base, headers: { 'X-Early': 'built' }, timeoutMs: 1000, responseType: 'json', retry: false }, () => fetchTransport, undefined, async (config) => ({
+      ...config,
+      headers: { 'X-Late': 'prepared' },
+    }));
+    const r = await c.post('/v1/test/headers', {});
+    const headers = (r.data as { payload: { headers: Record<string, string> } }).payload.headers;
+    expect(headers['x-late']).toBe('prepared');
+    expect(headers['x-early']).toBeUndefined();
+  });
+
   it('an unreachable host is a network failure', async () => {
     const c = new HttpClient({ baseURL: 'http://127.0.0.1:9/api', headers: {}, timeoutMs: 5000, responseType: 'json', retry: false }, () => fetchTransport);
     expect((await failure(c.get('/x'))).code).toBe('ERR_NETWORK');

@@ -59,24 +59,33 @@ export interface ClientDefaults {
 /** Turns a failed request into an answer (a renewal and a resend) or fails it again. */
 export type ErrorStep = (client: HttpClient, error: HttpError) => Promise<HttpResponse>;
 
-/** A built client of one service: its base address and headers, and one error step. */
+/** What a new request goes through before it is sent: it may wait, and answers the config to send. */
+export type PrepareStep = (config: RequestConfig) => Promise<RequestConfig>;
+
+/** A built client of one service: its base address and headers, a prepare step and an error step. */
 export class HttpClient {
   constructor(
     readonly defaults: ClientDefaults,
     private readonly transport: () => Transport,
     private readonly onError?: ErrorStep,
+    private readonly prepare?: PrepareStep,
   ) {}
 
   get(path: string, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this.request(this.config('GET', path, undefined, options));
+    return this.begin(this.config('GET', path, undefined, options));
   }
 
   post(path: string, data?: unknown, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this.request(this.config('POST', path, data, options));
+    return this.begin(this.config('POST', path, data, options));
   }
 
   put(path: string, data?: unknown, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this.request(this.config('PUT', path, data, options));
+    return this.begin(this.config('PUT', path, data, options));
+  }
+
+  /** A new request (a resend goes to `request` and is not prepared again). */
+  private async begin(config: RequestConfig): Promise<HttpResponse> {
+    return this.request(this.prepare ? await this.prepare(config) : config);
   }
 
   async request(config: RequestConfig): Promise<HttpResponse> {
@@ -256,6 +265,8 @@ export async function send(config: RequestConfig, transport: Transport): Promise
   };
   let answer: RawAnswer;
   try {
+    // Cancelled while it waited to be sent (XMLHttpRequest would not notice).
+    if (signal.aborted) throw signal.reason;
     if (config.onUploadProgress && typeof XMLHttpRequest !== 'undefined') {
       answer = await sendWithXhr(url, config, body, headers, signal);
     } else {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthenticationUnauthenticated } from '../../../core/global_bloc/authentication/authentication_state';
 import { MemoryPreferencesStore, Preferences } from '../../../core/platform/preferences';
 import { renderWithAuth, signedIn } from '../../../test/account_test_support';
 import { AppBottom } from './app_bottom';
 import { MainScreen } from './main_screen';
-import { TUTORIAL_STEP_KEYS } from '../tutorial/tutorial_steps';
+import { clearPreloadedNotSkipItems, preloadNotSkipItems, TUTORIAL_STEP_KEYS } from '../tutorial/tutorial_steps';
 
 const switchDialog = vi.hoisted(() => ({ open: vi.fn(async () => undefined) }));
 
@@ -31,6 +31,7 @@ function setWidth(width: number): void {
 
 beforeEach(() => {
   Preferences.store = new MemoryPreferencesStore();
+  clearPreloadedNotSkipItems();
   AppBottom.onItemTapped(0);
   switchDialog.open.mockClear();
   setWidth(390);
@@ -53,6 +54,18 @@ describe('MainScreen', () => {
     bloc.set(signedIn());
     expect(await screen.findByTestId('favourites-tab')).toBeVisible();
     expect(screen.getByRole('tab', { name: 'Favorite' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('shows what start-up read in its first render, and a later main screen reads the flags again', async () => {
+    await doneTutorial();
+    await preloadNotSkipItems();
+    renderWithAuth(() => <MainScreen />, { state: new AuthenticationUnauthenticated() });
+    // No read of its own: the sign-in page is there at once.
+    expect(screen.getByTestId('sign-in-screen')).toBeInTheDocument();
+    cleanup();
+    await Preferences.setBool(TUTORIAL_STEP_KEYS[2], false);
+    renderWithAuth(() => <MainScreen />, { state: new AuthenticationUnauthenticated() });
+    expect((await screen.findByTestId('first-tutorial')).textContent).toBe(TUTORIAL_STEP_KEYS[2]);
   });
 
   it.each([

@@ -5,8 +5,9 @@ import { useNavigator } from '../../../core/structure/navigator';
 import { RemoteConfigService } from '../../../core/service/remote_config_service';
 import { useAccountState } from '../../../core/widget/account/use_account_state';
 import { lazyView } from '../../../core/widget/lazy_view';
+import { afterNextPaint } from '../../../core/util/after_next_paint';
 import { AuthRequire } from '../../widget/account/auth_require';
-import { getNotSkipItems } from '../tutorial/tutorial_steps';
+import { clearPreloadedNotSkipItems, getNotSkipItems, preloadedNotSkipItems } from '../tutorial/tutorial_steps';
 import { listenToLinksAndMessages } from './main_screen_listener';
 
 const FirstTutorial = lazyView(() => import('../tutorial/first_tutorial').then((m) => m.FirstTutorial));
@@ -35,8 +36,9 @@ function preloadSignedInPages(): void {
 export function MainScreen() {
   const nav = useNavigator();
   const { bloc, state } = useAccountState();
-  // undefined: not read yet; null: the read failed (counts as nothing pending).
-  const [pending, setPending] = useState<string[] | null | undefined>(undefined);
+  // undefined: not read yet; null: the read failed (counts as nothing pending). The first main
+  // screen starts from what start-up read.
+  const [pending, setPending] = useState<string[] | null | undefined>(preloadedNotSkipItems);
   const [tutorialSubmitted, setTutorialSubmitted] = useState(false);
   const personalised = useRef(false);
   const accountSourceChecked = useRef(false);
@@ -76,6 +78,13 @@ export function MainScreen() {
   useEffect(() => {
     if (read.current) return;
     read.current = true;
+    const preloaded = preloadedNotSkipItems();
+    if (preloaded) {
+      // Taken: a later main screen (after a sign-out) reads the flags as they are then.
+      clearPreloadedNotSkipItems();
+      if (preloaded.length === 0) onPersonalized();
+      return;
+    }
     getNotSkipItems().then(
       (items) => {
         setPending(items);
@@ -97,11 +106,12 @@ export function MainScreen() {
     [bloc, accountSourceStep],
   );
 
-  // After the first frame: the account check, the remote configuration, then the links and messages.
+  // After the first frame: the account check, the links and messages, and once it has painted the
+  // remote configuration.
   useEffect(() => {
     if (bloc.state instanceof AuthenticationAuthenticated) preloadSignedInPages();
     accountSourceStep(bloc.state);
-    void RemoteConfigService.init();
+    const stopConfig = afterNextPaint(() => void RemoteConfigService.init());
     // The code that opens links and messages comes with the first one. Listening starts after
     // StrictMode's replayed clean-up, so that the launching link is taken by the listener that stays.
     let stop: (() => void) | undefined;
@@ -122,6 +132,7 @@ export function MainScreen() {
     });
     return () => {
       live = false;
+      stopConfig();
       stop?.();
     };
   }, [nav, bloc, accountSourceStep]);

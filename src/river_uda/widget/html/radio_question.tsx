@@ -20,7 +20,7 @@ import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { QuestionExtra } from '../../dto/item/question_extra';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { LearnCollapsible } from '../learn/learn_collapsible';
-import { afterNextPaint } from './after_next_paint';
+import { afterNextPaint } from '../../../core/util/after_next_paint';
 import { HighlightThemeModeContext } from './highlight_theme_mode';
 import { HtmlWidgetUtil, isSubmitted } from './html_widget_util';
 import { ShownPageStatusContext } from './shown_page_status';

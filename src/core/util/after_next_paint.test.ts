@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterNextPaint } from './after_next_paint';
+
+let frames: Map<number, FrameRequestCallback>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  frames = new Map();
+  let next = 1;
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    frames.set(next, cb);
+    return next++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** The browser's next frame: its callbacks, then its paint. */
+function frame(): void {
+  const due = [...frames.values()];
+  frames.clear();
+  for (const cb of due) cb(0);
+}
+
+describe('afterNextPaint', () => {
+  it('runs after the frame callbacks, in a task of its own once the frame is painted', () => {
+    const fn = vi.fn();
+    afterNextPaint(fn);
+    vi.runAllTimers();
+    expect(fn).not.toHaveBeenCalled();
+    frame();
+    expect(fn).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the frame', () => {}],
+    ['after the frame, before its task', frame],
+  ])('never runs when cancelled %s', (_when, before) => {
+    const fn = vi.fn();
+    const cancel = afterNextPaint(fn);
+    before();
+    cancel();
+    frame();
+    vi.runAllTimers();
+    expect(fn).not.toHaveBeenCalled();
+  });
+});
