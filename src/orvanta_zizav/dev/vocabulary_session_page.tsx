@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -17,22 +17,32 @@ import { FolderApiClient } from '../../zindo_lib/repository/folder_api_client';
 
 const WORDS = ['morning', 'weather', 'family', 'holiday', 'street'];
 
+/** How the session plays the folder's NEW words: the normal exercises, flashcards, or pairing boards. */
+type How = 'normal' | 'flashcards' | 'pairing';
+const SUB_METHOD: Record<How, number | undefined> = { normal: undefined, flashcards: 3, pairing: 1 };
+
 /**
- * Starts a vocabulary session of five sample words in a new folder of the signed-in learner,
- * as the folder screens will: a NEW session, or the same words as flashcards.
+ * Starts a vocabulary session of five sample words in a folder of the signed-in learner, as the
+ * folder screens do: a NEW session, the same words as flashcards, or as pairing boards. The first
+ * start makes the folder; later starts play the same folder again, with the learner's progress.
  */
 export default function VocabularySessionPage() {
   const learn = useBloc(LearnBloc);
   const [state, setState] = useState('');
-  const start = async (flashcards: boolean) => {
+  const made = useRef<FolderDtoResponse | null>(null);
+  const makeFolder = async (): Promise<FolderDtoResponse> => {
+    const folders = new FolderBloc();
+    const folder = await new Promise<FolderDtoResponse>((resolve, reject) =>
+      folders.add(new CreateFolderEvent(FolderDtoRequest.ofLearner(`Sample ${Date.now()}`), (r) => (r.detailItem ? resolve(r.detailItem) : reject(new Error('no folder'))))),
+    );
+    await new Promise((resolve) => folders.add(new AddWordsEvent(folder.id!, new FolderAddWordsDto({ words: [], newWords: WORDS.map((w) => WordDtoRequest.ofContent(w)), fetchLearning: true }), resolve)));
+    return folder;
+  };
+  const start = async (how: How) => {
     setState('starting');
     try {
-      const folders = new FolderBloc();
-      const folder = await new Promise<FolderDtoResponse>((resolve, reject) =>
-        folders.add(new CreateFolderEvent(FolderDtoRequest.ofLearner(`Sample ${Date.now()}`), (r) => (r.detailItem ? resolve(r.detailItem) : reject(new Error('no folder'))))),
-      );
+      const folder = (made.current ??= await makeFolder());
       const id = folder.id!;
-      await new Promise((resolve) => folders.add(new AddWordsEvent(id, new FolderAddWordsDto({ words: [], newWords: WORDS.map((w) => WordDtoRequest.ofContent(w)), fetchLearning: true }), resolve)));
       const page = await new FolderApiClient().listOfCurrentAccount(new FolderCriteria({ page: 0, size: 50, fetchLearning: true, play: learn.createPlayRequest([id]) }));
       const play = page.extra?.play;
       learn.updateFolderPlay([id], play, 1);
@@ -40,7 +50,7 @@ export default function VocabularySessionPage() {
       const fresh = play?.methods?.find((m) => m.method === 'NEW');
       if (!fresh) throw new Error('no NEW method');
       setState(`folder ${id}`);
-      learn.add(new LearnInitFromPlayMethod({ folder, playMethod: fresh, subMethod: flashcards ? 3 : undefined }));
+      learn.add(new LearnInitFromPlayMethod({ folder, playMethod: fresh, subMethod: SUB_METHOD[how] }));
     } catch (e) {
       setState(`failed: ${String(e)}`);
     }
@@ -48,11 +58,14 @@ export default function VocabularySessionPage() {
   return (
     <Box data-testid="learn-dev" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: 'background.default', color: 'text.primary', height: '100%' }}>
       <Typography variant="h5">Vocabulary session</Typography>
-      <Button variant="contained" onClick={() => void start(false)}>
+      <Button variant="contained" onClick={() => void start('normal')}>
         New words
       </Button>
-      <Button variant="outlined" onClick={() => void start(true)}>
+      <Button variant="outlined" onClick={() => void start('flashcards')}>
         Flashcards
+      </Button>
+      <Button variant="outlined" onClick={() => void start('pairing')}>
+        Pairing
       </Button>
       <Typography data-testid="learn-dev-state">{state}</Typography>
     </Box>
