@@ -8,6 +8,19 @@ import { WordLearning } from '../../../dto/learning/word_learning';
 import { AudioUtil } from '../../../util/audio_util';
 import { deckClock } from './flashcard_learn';
 
+/** How often the cards' meanings were drawn: a redrawn card draws them again. */
+const drawn = vi.hoisted(() => ({ meanings: 0 }));
+vi.mock('./word_meanings_block', async (original) => {
+  const actual = await original<typeof import('./word_meanings_block')>();
+  return {
+    ...actual,
+    WordMeaningsBlock: (props: Parameters<typeof actual.WordMeaningsBlock>[0]) => {
+      drawn.meanings++;
+      return <actual.WordMeaningsBlock {...props} />;
+    },
+  };
+});
+
 const WIDTH = 400;
 let reduced = false;
 beforeEach(() => {
@@ -64,6 +77,15 @@ describe('flashcard deck', () => {
     await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
     expect(h.learn.getWordLearning(1)).toMatchObject({ level: to, numOfCorrect: 3, status: 0 });
     expect(h.learn.flashcardSwipes.map((s) => s.known)).toEqual([true]);
+  });
+
+  it('a drag and the known answer it gives move the card without redrawing the cards', async () => {
+    const h = await deck(2, { 1: 9 });
+    const before = drawn.meanings;
+    h.swipe(0.5 * WIDTH);
+    expect(h.learn.getWordLearning(1)).toMatchObject({ level: 12 });
+    expect(drawn.meanings).toBe(before);
+    await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
   });
 
   it('review keeps the level, marks the word and puts it back at the end; undo takes all of that back', async () => {
