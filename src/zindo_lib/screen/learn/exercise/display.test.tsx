@@ -9,6 +9,19 @@ import { WordLearning } from '../../../dto/learning/word_learning';
 import { AudioUtil } from '../../../util/audio_util';
 import { Display } from './display';
 
+/** How often the card's meanings were drawn: a redrawn card draws them again. */
+const drawn = vi.hoisted(() => ({ meanings: 0 }));
+vi.mock('./word_meanings_block', async (original) => {
+  const actual = await original<typeof import('./word_meanings_block')>();
+  return {
+    ...actual,
+    WordMeaningsBlock: (props: Parameters<typeof actual.WordMeaningsBlock>[0]) => {
+      drawn.meanings++;
+      return <actual.WordMeaningsBlock {...props} />;
+    },
+  };
+});
+
 let played: (string | undefined)[] = [];
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -121,6 +134,14 @@ describe('display card', () => {
     act(() => void h.learn.updateWordLearning(41, WordLearning.fromJson({ wordId: 41, level: 0, lastAt: 2, translation: { data: [{ classType: 'NOUN', contents: ['nơi neo thuyền'] }] } })));
     expect(meanings()).toHaveTextContent('nơi neo thuyền');
     expect(meanings()).not.toHaveTextContent('bến cảng');
+  });
+
+  it('is not redrawn when an answer elsewhere changes the word\'s level', () => {
+    const h = show('R_ALL', 2, { current: false });
+    const before = drawn.meanings;
+    act(() => void h.learn.updateWordLearning(41, h.learn.getWordLearning(41)!.copyWith({ level: 3 })));
+    expect(h.level()).toBe(3);
+    expect(drawn.meanings).toBe(before);
   });
 
   it('shows nothing while the session holds no progress of the word', () => {
