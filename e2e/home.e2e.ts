@@ -1,3 +1,4 @@
+// e2e: alone
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';

@@ -109,7 +109,7 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
       await start.click();
       await page.getByTestId('zindo-learn-screen').waitFor();
       await screenshot(page, `vocabulary-session-${name}`);
-      const walked = await walkToLastPage(page, 'keyboard', { prefix: `vocabulary-session-${name}` });
+      const walked = await walkToLastPage(page, 'keyboard', { prefix: `vocabulary-session-${name}`, words });
       assert.ok(walked.seen.has('display'), 'the new words were shown first');
       await finishVocabularySession(page, `vocabulary-session-${name}`);
       // Back in the folder, every word has risen from new.

@@ -1,3 +1,4 @@
+// e2e: alone
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
@@ -6,6 +7,9 @@ import { median } from './support/timing';
 import { signInNewLearner, storeSettings } from './support/session';
 import { folderWordLevels } from './support/zizav_service';
 import { finishVocabularySession, shownIndex, slot, waitForMove, walkToLastPage, type WalkMode } from './support/vocabulary_walk';
+
+/** The words of the sample session page. */
+const SESSION_WORDS = ['morning', 'weather', 'family', 'holiday', 'street'];
 
 async function open(browser: Browser, mode: WalkMode, themeMode: number): Promise<{ context: BrowserContext; page: Page; email: string }> {
   const viewport = mode === 'touch' ? viewports.phone : viewports.desktop;
@@ -116,7 +120,7 @@ for (const [mode, themeMode] of [
         taps.push(t.fromDown);
         fromUp.push(t.fromUp);
       };
-      const normal = await walkToLastPage(page, mode, { prefix, shots, tapAnswer });
+      const normal = await walkToLastPage(page, mode, { prefix, shots, tapAnswer, words: SESSION_WORDS });
       console.log(`${mode}: NEW session: ${[...normal.seen].join(', ')} in ${normal.steps} pages`);
       for (const k of ['display', 'choosing', 'true-false']) assert.ok(normal.seen.has(k), `a ${k} page was shown`);
       if (mode === 'touch') {
@@ -134,7 +138,7 @@ for (const [mode, themeMode] of [
       assertRose(fresh, learned, 'NEW session');
 
       assert.equal(await startSession(page, 'Pairing'), folderId);
-      const pairing = await walkToLastPage(page, mode, { prefix, shots });
+      const pairing = await walkToLastPage(page, mode, { prefix, shots, words: SESSION_WORDS });
       console.log(`${mode}: pairing: ${[...pairing.seen].join(', ')} in ${pairing.steps} pages`);
       assert.deepEqual([...pairing.seen], ['pairing']);
       await finishVocabularySession(page, `${prefix}-pairing`);

@@ -3,8 +3,8 @@
 // e2e/*.e2e.ts with node's test runner, stop.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const freePort = () =>
@@ -57,10 +57,20 @@ const only = process.argv.slice(2);
 const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.e2e.ts') && (only.length === 0 || only.some((w) => f.includes(w))))
   .map((f) => `e2e/${f}`);
-const run = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-  { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: base, E2E_REMOTE_CONFIG_FILE: remoteConfigFile, E2E_BARE_PAGE_DIR: bareDir } },
-);
+// A file that measures time or changes what every page sees (remote configuration) says so in a
+// line "// e2e: alone" and runs after the others, by itself; the rest run side by side.
+const alone = files.filter((f) => /^\/\/ e2e: alone$/m.test(readFileSync(f, 'utf8')));
+const together = files.filter((f) => !alone.includes(f));
+const concurrency = Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+const runFiles = (list, n) =>
+  list.length === 0
+    ? 0
+    : (spawnSync(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${n}`, ...list], {
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: base, E2E_REMOTE_CONFIG_FILE: remoteConfigFile, E2E_BARE_PAGE_DIR: bareDir },
+      }).status ?? 1);
+const status = runFiles(together, concurrency);
+const aloneStatus = runFiles(alone, 1);
+const run = { status: status || aloneStatus };
 server.kill();
 process.exit(run.status ?? 1);

@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_SOCIAL_BASE_URL?: string;
   readonly VITE_ML_BASE_URL?: string;
   readonly VITE_DEV_PAGES?: string;
+  readonly VITE_HANZI_STROKE_DATA_BASE?: string;
   readonly VITE_REMOTE_CONFIG_POLL_MS?: string;
   readonly VITE_IOS_APP_ID: string;
   readonly VITE_ANDROID_APP_ID: string;

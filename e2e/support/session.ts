@@ -15,7 +15,7 @@ let counter = 0;
  * shell; answers the learner's e-mail (`serviceSignIn` of zizav_service signs the same learner in).
  */
 export async function signInNewLearner(context: BrowserContext, page: Page, givenName: string, familyName = 'Learner'): Promise<string> {
-  const email = `${givenName.toLowerCase()}.${Date.now()}.${++counter}@example.org`;
+  const email = `${givenName.toLowerCase()}.${Date.now()}.${process.pid}.${++counter}@example.org`;
   await signInAs(context, page, email, givenName, familyName);
   return email;
 }

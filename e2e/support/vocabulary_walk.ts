@@ -10,7 +10,7 @@ import { screenshot } from './browser';
 export type WalkMode = 'touch' | 'keyboard';
 
 /** The exercises the walk knows, by their views' test ids. */
-export const EXERCISE_KINDS = ['display', 'choosing', 'true-false', 'pairing', 'exercise-placeholder'] as const;
+export const EXERCISE_KINDS = ['display', 'choosing', 'true-false', 'pairing', 'writing', 'exercise-placeholder'] as const;
 
 export interface WalkOptions {
   /** Screenshot names start with this; one screenshot per exercise kind. */
@@ -19,6 +19,8 @@ export interface WalkOptions {
   shots?: Set<string>;
   /** Presses an answer of a choosing or true-or-false page by touch (the walk taps it otherwise). */
   tapAnswer?: (target: Locator, kind: string) => Promise<void>;
+  /** The session's words, for the pages that ask to write one. */
+  words?: readonly string[];
   /** Pages walked at most before giving up. */
   maxPages?: number;
 }
@@ -120,6 +122,17 @@ export async function answerShownPage(page: Page, mode: WalkMode, options: WalkO
     for (const id of ids) {
       await tile(content(id)).click();
       await tile(`O.RM.${id}`).click();
+    }
+    await goOn(page, mode, from);
+  } else if (kind === 'writing') {
+    // The on-screen letters are the word's, shuffled: the session's word with the same letters.
+    const letters = await s.locator('[data-letter]').evaluateAll((els) => els.map((e) => e.getAttribute('data-letter') ?? ''));
+    const sorted = (w: string) => [...w].sort().join('');
+    const word = (options.words ?? []).find((w) => sorted(w) === sorted(letters.join('')));
+    assert.ok(word, `the letters ${letters.join('')} spell a word of the session`);
+    for (const letter of word) {
+      if (mode === 'keyboard') await page.keyboard.press(letter);
+      else await s.locator(`[data-letter="${letter}"]:not([data-used])`).first().getByRole('button').tap();
     }
     await goOn(page, mode, from);
   } else if (kind === 'exercise-placeholder') {

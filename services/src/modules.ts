@@ -13,6 +13,7 @@ import { accountDataModule } from './zizav/account_data_module';
 import { userReportModule } from './statistic/user_report_module';
 import { storageModule, uploadAddressModules } from './resource/resource_module';
 import { vocabularyModules } from './vocabulary/vocabulary_module';
+import { strokeDataModule } from './vocabulary/stroke_data_module';
 import { zizavFolderModule } from './zizav/zizav_folder_module';
 import { zizavMediaModule } from './zizav/zizav_media_module';
 import { zizavLearnHistoryModule } from './zizav/zizav_learn_history_module';
@@ -54,6 +55,7 @@ export const modules: ServiceModule[] = [
   accountDataModule,
   userReportModule,
   ...vocabularyModules,
+  strokeDataModule,
   zizavFolderModule,
   zizavMediaModule,
   zizavLearnHistoryModule,

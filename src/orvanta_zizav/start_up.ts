@@ -3,6 +3,7 @@ import { Constant } from '../core/common/constant';
 import { DeviceInfo } from '../core/common/device_info';
 import { Timezone } from '../core/common/timezone';
 import { PathUtil } from '../core/util/path_util';
+import { AppSettings } from './config/app_settings';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { ZizavConstant } from '../river_uda/common/zizav_constant';
 import { NotificationService } from '../river_uda/service/notification_service';
@@ -61,6 +62,7 @@ export class StartUp {
   static async beforeRunApp(): Promise<void> {
     Constant.learningLanguage = 'EN';
     ZindoConstant.supportNativeLanguages = ZizavConstant.nativeLanguages;
+    ZindoConstant.hanziStrokeDataBase = AppSettings.hanziStrokeDataBase;
     Constant.supportLocales = APP_LOCALES;
     await Promise.all([
       // The steps that wait on storage start first, so that they run while the time zone is

@@ -179,7 +179,8 @@ describe('folders and folder words', () => {
 
   it('lists the system folders with their children, and a topic folder\'s children with their counters', async () => {
     const system = me.payload<FolderPage>(await me.post('/v1/folder/list/current-account', myFolders({ accountIdIsNull: true, play: null, fetchMyFolderLearning: null })));
-    expect(system.total).toBe(17);
+    // The core list's 17 and the Chinese characters.
+    expect(system.total).toBe(18);
     const office = system.data[0];
     expect(office).toMatchObject({ id: 1, name: 'Office', curLangs: [{ lang: 'VI', name: 'Văn phòng' }] });
     expect(office.children!.map((c) => c.childId)).toEqual([1010, 1011, 1012, 1013]);
@@ -195,6 +196,7 @@ describe('folders and folder words', () => {
   it.each([
     [['orvanta_zizav'], 17],
     [['core.office'], 1],
+    [['zh.characters'], 1],
     [['someone_else'], 0],
   ])('system folders asked by the codes %j: %i', async (codeIn, total) => {
     const system = me.payload<FolderPage>(await me.post('/v1/folder/list/current-account', myFolders({ accountIdIsNull: true, codeIn, play: null, fetchMyFolderLearning: null })));

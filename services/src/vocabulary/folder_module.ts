@@ -59,8 +59,11 @@ export const folderModule: ServiceModule = {
         const lang = learnerLanguage(req);
         const now = ctx.now();
         let folders = body.accountIdIsNull ? v.folders.systemFolders() : v.folders.accountFolders(accountId, now);
-        // The core list is what the stand-in publishes to the ZIZAV app: "orvanta_zizav" names all of its top folders.
-        const codes = body.accountIdIsNull && body.codeIn?.includes(ZIZAV_APP_CODE) ? null : body.codeIn;
+        // The core list is what the stand-in publishes to the ZIZAV app: "orvanta_zizav" names all of its
+        // top folders, the English ones (the Chinese folder is asked for by its own code).
+        const zizav = body.accountIdIsNull === true && body.codeIn?.includes(ZIZAV_APP_CODE) === true;
+        const codes = zizav ? null : body.codeIn;
+        if (zizav) folders = folders.filter((f) => f.belong_to_lang === 'EN');
         if (codes?.length) folders = folders.filter((f) => f.code !== null && codes.includes(f.code));
         if (body.statusIn?.length) folders = folders.filter((f) => body.statusIn!.includes(f.status));
         const keyword = body.keyword?.trim().toLowerCase();

@@ -1,14 +1,30 @@
 import type { ServiceModule } from '../modules';
 import { Codes, ServiceError } from '../common/envelope';
 import { route } from '../common/route';
+import { t } from '../common/schema';
 import { SERVICE_PATHS } from '../common/service_paths';
+import { englishWords } from '../ml/english_words';
 import { learnerLanguage } from './learner_context';
+import { evaluateSentence } from './sentence_evaluation';
 import { itemCriteria } from './vocabulary_schemas';
 import { vocabularyOf } from './vocabulary_service';
 
+const GENERATE_BODY = t.object(
+  {
+    type: t.string({ maxLength: 60 }),
+    version: t.nullable(t.integer()),
+    word: t.nullable(t.string({ maxLength: 200 })),
+    sentence: t.nullable(t.string({ maxLength: 2_000 })),
+  },
+  ['type'],
+);
+
 /**
  * Content items: the detail the lesson and media screens read (an item with its whole tree), and
- * the item lists (the catalogue, the recently played, the recommended).
+ * the item lists (the catalogue, the recently played, the recommended). Also the AI evaluation of
+ * a sentence made with a word ("/v1/item/generate-one", type "SENTENCE_MAKING_EVALUATION"), rule
+ * based and deterministic: the evaluation map holds score, evaluation and cefrLevel, and
+ * fixedValue the better sentence when there is one.
  */
 export const itemModule: ServiceModule = {
   name: 'vocabulary-items',
@@ -31,6 +47,20 @@ export const itemModule: ServiceModule = {
       route.post('/v1/item/list/recommended/current-account', { auth: 'required', body: itemCriteria }, ({ body, accountId, req }) =>
         v.itemPage(accountId, body, learnerLanguage(req), 'recommended'),
       ),
+
+      route.post('/v1/item/generate-one', { auth: 'required', body: GENERATE_BODY }, async ({ body }) => {
+        if (body.type !== 'SENTENCE_MAKING_EVALUATION') throw new ServiceError(Codes.BAD_REQUEST, 'generationUnsupported');
+        const word = body.word?.trim() ?? '';
+        const sentence = body.sentence?.trim() ?? '';
+        if (!word || !sentence) throw new ServiceError(Codes.BAD_REQUEST, 'badRequest');
+        const e = evaluateSentence(word, sentence, (await englishWords()).isWord);
+        return {
+          value: sentence,
+          evaluation: { score: e.score, evaluation: e.evaluation, cefrLevel: e.cefrLevel },
+          fixedValue: e.betterSentence,
+          extra: { meta: { generator: 'rule-based', deterministic: true } },
+        };
+      }),
     ];
   },
 };

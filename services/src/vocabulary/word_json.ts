@@ -3,6 +3,7 @@ import { SERVICE_PATHS } from '../common/service_paths';
 import type { NativeLanguage } from './dictionary/core_words';
 import type { LearnerLanguage } from './learner_context';
 import { mediaLibrary, mediaResource, resourceRecord } from './media_library';
+import { isHanWord } from './speech/speech_synthesis';
 import type { VocabWord } from './word_store';
 
 /**
@@ -30,7 +31,7 @@ const SPOKEN_AUDIO_ID = 30_000_000;
 export function wordAudio(ctx: ServiceContext, w: VocabWord, options: WordAudioOptions): Partial<Record<Accent, Record<string, unknown>>> {
   const recorded = mediaLibrary().words.get(w.content) ?? mediaLibrary().words.get(w.content.toLowerCase());
   const out: Partial<Record<Accent, Record<string, unknown>>> = {};
-  for (const accent of ['US', 'UK'] as const) {
+  for (const accent of isHanWord(w.content) ? (['US'] as const) : (['US', 'UK'] as const)) {
     const entry = recorded?.[accent];
     if (entry) out[accent] = mediaResource(ctx, entry);
     else if (options.canSpeak) {

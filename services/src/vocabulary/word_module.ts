@@ -9,7 +9,7 @@ import { sendBytes } from '../resource/resource_module';
 import { mediaFile } from './content/sample_content';
 import { learnerLanguage, type LearnerLanguage } from './learner_context';
 import { MEDIA_ROUTE, mediaLibrary } from './media_library';
-import { MAX_SPEECH_TEXT, synthesizeSpeech, type Speech } from './speech/speech_synthesis';
+import { MAX_SPEECH_TEXT, synthesizeSpeech, wordVoice, type Speech } from './speech/speech_synthesis';
 import { vocabularyOf } from './vocabulary_service';
 import { pageOf } from './vocabulary_paging';
 import { wordCriteria } from './vocabulary_schemas';
@@ -152,7 +152,7 @@ export const wordModule: ServiceModule = {
         if (!w || !accent) throw new ServiceError(Codes.NOT_FOUND, 'wordNotFound', 404);
         let audio = audioOf.get(id, accent);
         if (!audio) {
-          const speech = await speak(w.content, accent === 'UK' ? 'en-gb' : 'en-us');
+          const speech = await speak(w.content, wordVoice(w.content, accent));
           if (!speech) throw new ServiceError(Codes.NOT_FOUND, 'fileNotFound', 404);
           keepAudio.run(id, accent, speech.mimeType, speech.audio);
           audio = { content_type: speech.mimeType, bytes: speech.audio };

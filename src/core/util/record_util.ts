@@ -39,16 +39,18 @@ export class RecordUtil {
   private static async _replaceRecorder(): Promise<AudioRecorder> {
     const old = RecordUtil._recorder;
     RecordUtil._recorder = null;
-    if (old) {
-      try {
-        const path = await old.stop();
-        if (path) TempFiles.delete(path);
-      } catch {}
-      void old.dispose().catch(() => undefined);
-    }
+    if (old) await RecordUtil._release(old);
     const recorder = RecordUtil.recorderFactory();
     RecordUtil._recorder = recorder;
     return recorder;
+  }
+
+  private static async _release(recorder: AudioRecorder): Promise<void> {
+    try {
+      const path = await recorder.stop();
+      if (path) TempFiles.delete(path);
+    } catch {}
+    void recorder.dispose().catch(() => undefined);
   }
 
   static async start(): Promise<void> {
@@ -67,6 +69,11 @@ export class RecordUtil {
         return undefined;
       }
       await recorder.start(SPEECH_PROFILE, TempFiles.newPath('.m4a'));
+      if (RecordUtil._recorder !== recorder) {
+        // Stopped while the microphone opened: close it again, keep nothing.
+        await RecordUtil._release(recorder);
+        return undefined;
+      }
       return recorder.onAmplitudeChanged(100);
     } catch {
       return undefined;

@@ -66,6 +66,16 @@ export class AppSettings {
     return out;
   }
 
+  /**
+   * Where the stroke files of Chinese characters are fetched from (the character and ".json"
+   * follow): a configured address, else the services' own copy of the data set.
+   */
+  static get hanziStrokeDataBase(): string {
+    const configured = checkedBaseUrl('VITE_HANZI_STROKE_DATA_BASE', import.meta.env.VITE_HANZI_STROKE_DATA_BASE);
+    const base = configured ?? `${AppSettings.serviceOrigin}/api/strokes`;
+    return base.endsWith('/') ? base : base + '/';
+  }
+
   /** Whether the ad settings allow ads ("1" turns them on; there is no ad network here otherwise). */
   static get adsAllowed(): boolean {
     return import.meta.env.VITE_ADS_ENABLED === '1';

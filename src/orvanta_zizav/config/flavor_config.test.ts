@@ -48,6 +48,25 @@ describe('base addresses of the services', () => {
   });
 });
 
+describe('the address of the stroke files', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['the services\' own copy by default', undefined, 'https://app.example/api/strokes/'],
+    ['a configured address', 'https://cdn.example/strokes', 'https://cdn.example/strokes/'],
+    ['a configured address ending in a slash', 'https://cdn.example/strokes/', 'https://cdn.example/strokes/'],
+  ])('is %s', (_label, configured, expected) => {
+    vi.stubEnv('VITE_SERVICE_ORIGIN', 'https://app.example');
+    if (configured !== undefined) vi.stubEnv('VITE_HANZI_STROKE_DATA_BASE', configured);
+    expect(AppSettings.hanziStrokeDataBase).toBe(expected);
+  });
+
+  it('refuses an address that is not http(s), naming the setting', () => {
+    vi.stubEnv('VITE_HANZI_STROKE_DATA_BASE', 'javascript:alert(1)');
+    expect(() => AppSettings.hanziStrokeDataBase).toThrow('VITE_HANZI_STROKE_DATA_BASE');
+  });
+});
+
 describe('FlavorConfig', () => {
   it('is a programming error to read before main creates it', () => {
     expect(() => FlavorConfig.values).toThrow(/before main/);

@@ -24,6 +24,15 @@ function word(id: number, content: string, noun: string[], verb: string[]): Fold
   });
 }
 
+/** A Chinese sample word of our own with its pinyin and Vietnamese meanings. */
+function chinese(id: number, content: string, pinyin: string, meanings: string[]): FolderWordDtoResponse {
+  return FolderWordDtoResponse.fromJson({
+    folderId: 300,
+    wordId: id,
+    word: { id, content, pronunciations: [{ pronunciationId: 1, syllabication: pinyin }], parts: [{ id: id * 10, classType: 'NOUN', meanings: [{ id: id * 100, curLangs: [{ lang: 'VI', meanings }] }] }] },
+  });
+}
+
 const lesson = (extra: Record<string, unknown>) => ItemDtoResponse.fromJson({ id: 77, name: 'At the harbor', extra });
 
 /** The pages of a sample session by the `view` of the address. */
@@ -42,14 +51,65 @@ function samplePages(view: string): LearnPage[] {
       page.score = 72;
       return [page, new LearnPage({ type: 'WRITING', mainWord: tempo })];
     }
+    case 'writing':
+    case 'writing_ar': {
+      // Writing pages of two words, then a sentence to arrange: in the language learned from a
+      // Vietnamese translation, or (writing_ar) its Arabic translation from the sentence.
+      const arabic = view === 'writing_ar';
+      const type = arabic ? 'ARRANGE_NATIVE_LANG_FROM_READ_LEARNING_LANG' : 'ARRANGE_LEARNING_LANG_FROM_READ_NATIVE_LANG';
+      const arrangeItem = ItemDtoResponse.fromJson({
+        id: 78,
+        name: 'At the harbor',
+        extra: {
+          quizType: type,
+          content: 'The boats rest in the harbor.',
+          correctAnswer: 'The boats rest in the harbor.',
+          arrangeItems: ['The', 'boats', 'rest', 'in', 'the', 'harbor', 'slowly'],
+          numOfCorrectItems: arabic ? '4' : '6',
+        },
+        curLangs: [
+          arabic
+            ? { lang: 'AR', extra: { content: 'القوارب ترتاح في الميناء.', arrangeItems: ['القوارب', 'ترتاح', 'في', 'الميناء', 'ببطء'] } }
+            : { lang: 'VI', extra: { content: 'Những chiếc thuyền nghỉ trong bến cảng.' } },
+        ],
+      });
+      return [
+        new LearnPage({ type: 'WRITING', subType: 'R_MEANING___W_CONTENT', mainWord: harbor }),
+        new LearnPage({ type: 'WRITING', subType: 'R_MEANING___W_CONTENT', mainWord: tempo }),
+        new LearnPage({ type, item: arrangeItem }),
+      ];
+    }
+    case 'sentence':
+      return [new LearnPage({ type: 'SENTENCE_MAKING', mainWord: harbor })];
+    case 'hanzi':
+      return [
+        new LearnPage({ type: 'HANZI_WRITING', subType: 'TRY', mainWord: chinese(51, '水', 'shuǐ', ['nước']) }),
+        new LearnPage({ type: 'HANZI_WRITING', subType: 'PREVIEW_GUIDE', mainWord: chinese(52, '人口', 'rénkǒu', ['dân số']) }),
+      ];
+    case 'read': {
+      // Our own sentence, each word in its letter groups and their sounds.
+      const groups: Array<Array<[string, string]>> = [
+        [['Th', 'ð'], ['e', 'ə']],
+        [['b', 'b'], ['oa', 'oʊ'], ['t', 't'], ['s', 's']],
+        [['r', 'ɹ'], ['e', 'ɛ'], ['s', 's'], ['t', 't']],
+        [['i', 'ɪ'], ['n', 'n']],
+        [['th', 'ð'], ['e', 'ə']],
+        [['h', 'h'], ['ar', 'ɑːɹ'], ['b', 'b'], ['or', 'ɚ']],
+      ];
+      const words = groups.map((g) => ({ letters: g.map(([letter, sound]) => ({ letter, sound })) }));
+      const item = ItemDtoResponse.fromJson({ id: 78, name: 'Evening at the harbor', extra: { quizType: 'READ_SAMPLE_SENTENCE_LEARNING_LANG', content: 'The boats rest in the harbor.', words } });
+      return [new LearnPage({ type: 'READ_SAMPLE_SENTENCE_LEARNING_LANG', item })];
+    }
     default:
-      return [new LearnPage({ type: 'WRITING', mainWord: harbor }), new LearnPage({ type: 'ARRANGE_BY_READ_NATIVE_LANG', item: lesson({}) }), new LearnPage({ type: 'HANZI_WRITING', subType: 'TRY', item: lesson({}) })];
+      // Kinds of page this version shows as placeholders, walked with Enter and Space.
+      return [new LearnPage({ type: 'TALK_WITH_AI', item: lesson({}) }), new LearnPage({ type: 'ANSWER_QUESTIONS_FROM_AI', item: lesson({}) }), new LearnPage({ type: 'TALK_WITH_AI', item: lesson({}) })];
   }
 }
 
 /**
  * Starts a sample vocabulary session on the learning screen: `?view=` walk (default), wrong,
- * lesson or speaking; `&hearts=1` turns hearts on.
+ * lesson, speaking, read (a sentence to read aloud), hanzi (stroke writing), writing, writing_ar
+ * or sentence (one to make); `&hearts=1` turns hearts on.
  */
 export default function Page() {
   const bloc = useBloc(LearnBloc);

@@ -17,19 +17,40 @@ import { FolderApiClient } from '../../zindo_lib/repository/folder_api_client';
 
 const WORDS = ['morning', 'weather', 'family', 'holiday', 'street'];
 
-/** How the session plays the folder's NEW words: the normal exercises, flashcards, or pairing boards. */
-type How = 'normal' | 'flashcards' | 'pairing';
-const SUB_METHOD: Record<How, number | undefined> = { normal: undefined, flashcards: 3, pairing: 1 };
+/** The system folder of Chinese characters, whose writing pages are written stroke by stroke. */
+const CHINESE_FOLDER_CODE = 'zh.characters';
 
 /**
- * Starts a vocabulary session of five sample words in a folder of the signed-in learner, as the
- * folder screens do: a NEW session, the same words as flashcards, or as pairing boards. The first
- * start makes the folder; later starts play the same folder again, with the learner's progress.
+ * Starts a vocabulary session of five sample words in a new folder of the signed-in learner,
+ * as the folder screens will: a NEW session, or the same words as flashcards; or a NEW session
+ * of the Chinese characters folder ("?ads=1" shows a stand-in banner).
  */
 export default function VocabularySessionPage() {
   const learn = useBloc(LearnBloc);
   const [state, setState] = useState('');
   const made = useRef<FolderDtoResponse | null>(null);
+  /** Starts the NEW words of the folder, played as `how` asks, from its play list of `criteria`. */
+  const startFolder = async (folder: FolderDtoResponse, criteria: FolderCriteria, how: How) => {
+    const id = folder.id!;
+    const page = await new FolderApiClient().listOfCurrentAccount(criteria.copyWith({ play: learn.createPlayRequest([id]) }));
+    const play = page.extra?.play;
+    learn.updateFolderPlay([id], play, 1);
+    learn.updateFolderLearning(id, folder.learning ?? new FolderLearning({ folderId: id }), 1);
+    const fresh = play?.methods?.find((m) => m.method === 'NEW');
+    if (!fresh) throw new Error('no NEW method');
+    setState(`folder ${id}`);
+    learn.add(new LearnInitFromPlayMethod({ folder, playMethod: fresh, subMethod: SUB_METHOD[how] }));
+  };
+  const run = async (steps: () => Promise<void>) => {
+    setState('starting');
+    // "?ads=1": the session shows the stand-in banner.
+    if (new URLSearchParams(window.location.search).get('ads') === '1') (await import('./dev_ads_port')).showDevAds();
+    try {
+      await steps();
+    } catch (e) {
+      setState(`failed: ${String(e)}`);
+    }
+  };
   const makeFolder = async (): Promise<FolderDtoResponse> => {
     const folders = new FolderBloc();
     const folder = await new Promise<FolderDtoResponse>((resolve, reject) =>
@@ -38,23 +59,18 @@ export default function VocabularySessionPage() {
     await new Promise((resolve) => folders.add(new AddWordsEvent(folder.id!, new FolderAddWordsDto({ words: [], newWords: WORDS.map((w) => WordDtoRequest.ofContent(w)), fetchLearning: true }), resolve)));
     return folder;
   };
-  const start = async (how: How) => {
-    setState('starting');
-    try {
+  const start = (how: How) =>
+    run(async () => {
       const folder = (made.current ??= await makeFolder());
-      const id = folder.id!;
-      const page = await new FolderApiClient().listOfCurrentAccount(new FolderCriteria({ page: 0, size: 50, fetchLearning: true, play: learn.createPlayRequest([id]) }));
-      const play = page.extra?.play;
-      learn.updateFolderPlay([id], play, 1);
-      learn.updateFolderLearning(id, folder.learning ?? new FolderLearning({ folderId: id }), 1);
-      const fresh = play?.methods?.find((m) => m.method === 'NEW');
-      if (!fresh) throw new Error('no NEW method');
-      setState(`folder ${id}`);
-      learn.add(new LearnInitFromPlayMethod({ folder, playMethod: fresh, subMethod: SUB_METHOD[how] }));
-    } catch (e) {
-      setState(`failed: ${String(e)}`);
-    }
-  };
+      await startFolder(folder, new FolderCriteria({ page: 0, size: 50, fetchLearning: true }), how);
+    });
+  const startChinese = () =>
+    run(async () => {
+      const criteria = new FolderCriteria({ page: 0, size: 1, accountIdIsNull: true, codeIn: [CHINESE_FOLDER_CODE], fetchLearning: true });
+      const folder = (await new FolderApiClient().listOfCurrentAccount(criteria)).data?.[0];
+      if (folder?.id === undefined) throw new Error('no Chinese folder');
+      await startFolder(folder, criteria, 'normal');
+    });
   return (
     <Box data-testid="learn-dev" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: 'background.default', color: 'text.primary', height: '100%' }}>
       <Typography variant="h5">Vocabulary session</Typography>
@@ -66,6 +82,9 @@ export default function VocabularySessionPage() {
       </Button>
       <Button variant="outlined" onClick={() => void start('pairing')}>
         Pairing
+      </Button>
+      <Button variant="outlined" onClick={() => void startChinese()}>
+        Chinese characters
       </Button>
       <Typography data-testid="learn-dev-state">{state}</Typography>
     </Box>

@@ -2,6 +2,8 @@ import { AbstractEntityApiClientV2 } from '../../core/dto/common/abstract_entity
 import { ApiClient, type HttpClient } from '../../core/dto/common/api_client';
 import { PageResponse } from '../../core/dto/common/page_response';
 import type { JsonMap } from '../../core/util/json_reader';
+import type { GenerativeDtoRequest } from '../dto/generative/generative_dto_request';
+import { GenerativeItem } from '../dto/generative/generative_item';
 import type { ItemCriteria } from '../dto/item/item_criteria';
 import { ItemDtoResponse } from '../dto/item/item_dto_response';
 
@@ -29,6 +31,14 @@ export class ItemApiClient extends AbstractEntityApiClientV2<number, ItemDtoResp
   /** A page of the items of the criteria's entity recommended to the learner. */
   listRecommended(criteria: ItemCriteria): Promise<PageResponse<ItemDtoResponse>> {
     return this._listOfCurrentAccount('/list/recommended/current-account', criteria);
+  }
+
+  /** One AI answer of the vocabulary service, such as the evaluation of a sentence made with a word. */
+  generateOne(request: GenerativeDtoRequest): Promise<GenerativeItem> {
+    return ApiClient.post(this.client(), this.getPath() + '/generate-one', request.toJson(), {
+      fromJson: (p: JsonMap) => GenerativeItem.fromJson(p),
+      required: true,
+    });
   }
 
   private _listOfCurrentAccount(path: string, criteria: ItemCriteria): Promise<PageResponse<ItemDtoResponse>> {

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CmuDictionary } from './cmu_lookup';
+import { chineseDictionaryRows, loadChineseWords } from './chinese_words';
 import { loadCoreTopics, type CoreWord } from './core_words';
 import { buildDictionaryRows, type DictionaryRow } from './dictionary_rows';
 import { migrateDictionary, seedDictionary } from './dictionary_store';
@@ -32,7 +33,7 @@ export function loadCoreWords(dir = CORE_WORDS_DIR): CoreWord[] {
 /** Every dictionary row, built from the data packages and the core list. */
 export async function buildFullDictionary(): Promise<DictionaryRow[]> {
   const [cmu, wordnet] = [await loadCmuDictionary(), loadWordNet(wordNetDictDir())];
-  return buildDictionaryRows(wordnet, cmu, loadCoreWords());
+  return [...buildDictionaryRows(wordnet, cmu, loadCoreWords()), ...chineseDictionaryRows(loadChineseWords(VOCABULARY_CONTENT_DIR))];
 }
 
 /**
@@ -43,7 +44,7 @@ export async function buildCoreDictionary(moreWords: readonly string[] = []): Pr
   const core = loadCoreWords();
   const lemmas = new Set([...core.map((c) => c.word), ...moreWords].map((w) => w.trim().toLowerCase().replace(/ /g, '_')));
   const [cmu, wordnet] = [await loadCmuDictionary(), loadWordNetSubset(wordNetDictDir(), lemmas)];
-  return buildDictionaryRows(wordnet, cmu, core);
+  return [...buildDictionaryRows(wordnet, cmu, core), ...chineseDictionaryRows(loadChineseWords(VOCABULARY_CONTENT_DIR))];
 }
 
 /** What to seed: every WordNet lemma, or the core list (plus some words) for quick test servers. */

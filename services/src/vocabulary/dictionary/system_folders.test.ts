@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadCoreTopics, NATIVE_LANGUAGES, type CoreTopic, type CoreWord } from './core_words';
 import { CORE_WORDS_DIR, VOCABULARY_CONTENT_DIR } from './dictionary_seed';
-import { buildSystemFolders } from './system_folders';
+import { loadChineseWords } from './chinese_words';
+import { buildAllSystemFolders, buildSystemFolders } from './system_folders';
 
 const translations = Object.fromEntries(NATIVE_LANGUAGES.map((l) => [l, `t ${l}`])) as CoreWord['translations'];
 const names = Object.fromEntries(['EN', ...NATIVE_LANGUAGES].map((l) => [l, `Travel ${l}`])) as CoreTopic['names'];
@@ -36,6 +37,6 @@ describe('system folders', () => {
 
   it('matches the committed folder file (rebuild it with scripts/build_vocabulary_folders.ts)', () => {
     const committed = JSON.parse(readFileSync(join(VOCABULARY_CONTENT_DIR, 'system_folders.json'), 'utf8')) as { folders: unknown };
-    expect(committed.folders).toEqual(buildSystemFolders(loadCoreTopics(CORE_WORDS_DIR)));
+    expect(committed.folders).toEqual(buildAllSystemFolders(loadCoreTopics(CORE_WORDS_DIR), loadChineseWords(VOCABULARY_CONTENT_DIR)));
   });
 });

@@ -1,3 +1,4 @@
+import { chineseSystemFolder, type ChineseWordList } from './chinese_words';
 import { LEVELS, NATIVE_LANGUAGES, type CoreTopic, type Level, type NativeLanguage } from './core_words';
 
 /**
@@ -17,7 +18,8 @@ export interface SystemFolder {
   /** The topic folder a level folder of that topic sits in. */
   parentId: number | null;
   displayPosition: number;
-  belongToLang: 'EN';
+  /** The language its words are in: English, or Chinese for the Chinese characters. */
+  belongToLang: 'EN' | 'ZH';
   name: string;
   status: 'ACTIVE';
   systemType: 'DIVUZ_AVE';
@@ -80,6 +82,12 @@ export function buildSystemFolders(topics: CoreTopic[]): SystemFolder[] {
     });
   });
   return folders;
+}
+
+/** Every folder of the committed file: the core list's, then the Chinese characters after its top folders. */
+export function buildAllSystemFolders(topics: CoreTopic[], chinese: ChineseWordList): SystemFolder[] {
+  const core = buildSystemFolders(topics);
+  return [...core, chineseSystemFolder(chinese, core.filter((f) => f.parentId === null).length)];
 }
 
 function rank(topic: string): number {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { toneWav } from '../../resource/sample_assets';
-import { findProgram, MAX_SPEECH_TEXT, readWav, synthesizeSpeech, voicedRange, wordSpans } from './speech_synthesis';
+import { findProgram, MAX_SPEECH_TEXT, readWav, synthesizeSpeech, voicedRange, wordSpans, wordVoice } from './speech_synthesis';
 
 /** The WAV with its sizes left unset, as a streaming writer (espeak-ng on a pipe) writes it. */
 function streamed(wav: Buffer): Buffer {
@@ -41,6 +41,19 @@ describe('WAV reading and silence', () => {
     const stereo = toneWav([[440, 0.01]]);
     stereo.writeUInt16LE(2, 22);
     expect(() => readWav(stereo)).toThrow(/mono/);
+  });
+});
+
+describe('the voice of a dictionary word', () => {
+  it.each([
+    ['水', 'US', 'cmn'],
+    [' 朋友 ', 'UK', 'cmn'],
+    ['harbor', 'UK', 'en-gb'],
+    ['harbor', 'US', 'en-us'],
+    ['水 water', 'US', 'en-us'],
+  ] as const)('%s (%s) is spoken with %s, a voice the engine takes', async (content, accent, voice) => {
+    expect(wordVoice(content, accent)).toBe(voice);
+    expect(await synthesizeSpeech(content, { voice: wordVoice(content, accent), espeak: null })).toBeNull();
   });
 });
 

@@ -33,7 +33,7 @@ export interface Speech {
 }
 
 export interface SpeechOptions {
-  /** espeak-ng voice: "en-us" (default) or "en-gb", optionally with a variant ("en-us+f3"). */
+  /** espeak-ng voice: "en-us" (default), "en-gb" or Mandarin "cmn", optionally with a variant ("en-us+f3"). */
   voice?: string;
   /** Words a minute, 80 to 300; 150 by default. */
   speed?: number;
@@ -44,10 +44,21 @@ export interface SpeechOptions {
   lame?: string | null;
 }
 
+/** A word written in Chinese characters only: it has one pronunciation, not an American and a British one. */
+export function isHanWord(content: string): boolean {
+  return /^\p{Script=Han}+$/u.test(content.trim());
+}
+
+/** The voice a dictionary word is spoken in: Mandarin for a word of Han characters, else English of the accent. */
+export function wordVoice(content: string, accent: 'US' | 'UK'): string {
+  if (isHanWord(content)) return 'cmn';
+  return accent === 'UK' ? 'en-gb' : 'en-us';
+}
+
 /** Longest text spoken in one call, in characters. */
 export const MAX_SPEECH_TEXT = 1000;
 
-const VOICE = /^en(-[a-z]{2,3})?(\+[a-z0-9]{1,8})?$/;
+const VOICE = /^(en(-[a-z]{2,3})?|cmn)(\+[a-z0-9]{1,8})?$/;
 const WORD = /[\p{L}\p{N}]+(?:['’\-.][\p{L}\p{N}]+)*/gu;
 
 export interface WordSpan {

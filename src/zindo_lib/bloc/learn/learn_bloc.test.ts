@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createTheme } from '@mui/material/styles';
 import { ApiException } from '../../../core/dto/common/api_exception';
 import type { ApiCallback } from '../../../core/dto/common/api_callback';
@@ -9,6 +9,9 @@ import { RecordUtil } from '../../../core/util/record_util';
 import { Helper } from '../../../core/util/helper';
 import type { JsonMap } from '../../../core/util/json_reader';
 import { deferred, installLearnSession } from '../../../test/learn_session_fixture';
+import { FakeAudioRecorder } from '../../../test/fake_audio_recorder';
+import { ItemDtoResponse } from '../../dto/item/item_dto_response';
+import { SpeechOutput } from '../../dto/speech/speech_output';
 import { folderWord, playMethod, words } from '../../../test/zindo_play_fixture';
 import { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import type { FolderWordDtoResponse } from '../../dto/folder/folder_word_dto_response';
@@ -31,6 +34,7 @@ import {
   LearnExitWithAd,
   LearnInit,
   LearnInitFromPlayMethod,
+  LearnJumpToNextPage,
   LearnOnCorrect,
   LearnOnPageChanged,
   LearnOnSignOut,
@@ -522,6 +526,26 @@ describe('leaving', () => {
     expect(stop).toHaveBeenCalledTimes(1);
     expect(TempFiles.exists(path)).toBe(fails);
     expect(bloc.pagesN.value).toEqual([]);
+  });
+
+  it('leaving during a real recording sends nothing and answers nothing; moving on sends it', async () => {
+    const realRecorder = RecordUtil.recorderFactory;
+    onTestFinished(() => void (RecordUtil.recorderFactory = realRecorder));
+    RecordUtil.recorderFactory = () => new FakeAudioRecorder();
+    const pronounce = vi.spyOn(bloc.speechRepository.apiClient, 'pronounce').mockResolvedValue(SpeechOutput.fromJson({ pronounceScore: 90 }));
+    const results: unknown[] = [];
+    const read = () => new LearnPage({ type: 'READ_DISPLAYED_LEARNING_LANG', item: ItemDtoResponse.fromJson({ id: 4, extra: { quizType: 'READ_DISPLAYED_LEARNING_LANG', content: 'Boats rest.' } }) });
+    await start([read(), read()]);
+    await bloc.startSTT({ pronounce: true, onSttResult: (o) => void results.push(o) });
+    bloc.add(new LearnJumpToNextPage());
+    await run(500);
+    expect([pronounce.mock.calls.length, results.length]).toEqual([1, 1]);
+
+    await bloc.startSTT({ pronounce: true, onSttResult: (o) => void results.push(o) });
+    const path = FakeAudioRecorder.last!.started!.path;
+    bloc.add(new LearnExit());
+    await run(30_000);
+    expect([pronounce.mock.calls.length, results.length, TempFiles.exists(path), RecordUtil.isRecording]).toEqual([1, 1, false, false]);
   });
 
   it('drops the delayed work of a session left', async () => {

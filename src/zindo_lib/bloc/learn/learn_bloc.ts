@@ -16,7 +16,6 @@ import { signOutSteps, whenCreated } from '../../../core/structure/session_steps
 import { ValueNotifier } from '../../../core/structure/value_notifier';
 import { CoreUtil } from '../../../core/util/core_util';
 import { FileUtil } from '../../../core/util/file_util';
-import { RecordUtil } from '../../../core/util/record_util';
 import { Helper, SnackBarType } from '../../../core/util/helper';
 import { isJsonMap } from '../../../core/util/json_reader';
 import { defaultRandom, type RandomSource } from '../../../core/util/random_source';
@@ -47,6 +46,7 @@ import { LearnSubType } from '../../enumeration/learn_sub_type';
 import { LearnType } from '../../enumeration/learn_type';
 import { LessonType } from '../../enumeration/lesson_type';
 import { FolderChildRepository } from '../../repository/folder_child_repository';
+import { SpeechRepository } from '../../repository/speech_repository';
 import { AudioUtil } from '../../util/audio_util';
 import { showBlocDialog } from '../../util/bloc_dialog';
 import { LearnUtil } from '../../util/learn_util';
@@ -84,6 +84,7 @@ import { LearnFetchLists, type FetchListsSource } from './learn_fetch_lists';
 import type { LearnMediaState } from './learn_media_state';
 import { LearnPageController } from './learn_page_controller';
 import { LearnSetting, LearnToggle } from './learn_setting';
+import { LearnSpeech, type StartSttOptions, type StopSttFlags } from './learn_speech';
 import { LearnInitial, type LearnState } from './learn_state';
 import { buildSubmitRequest, type SubmitKind, type SubmitSource } from './learn_submit_request';
 import { pageResources } from './page_resources';
@@ -143,6 +144,7 @@ const LearnExitDialog = lazyView(() => import('../../screen/learn/widget/learn_e
 export interface LearnBlocOptions {
   /** The shuffles of page generation. */
   random?: RandomSource;
+  speechRepository?: SpeechRepository;
 }
 
 const isBlank = (s: string | undefined | null) => s === undefined || s === null || s.trim() === '';
@@ -223,15 +225,11 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
 
   readonly setting = new LearnSetting();
 
-  // Speech (the recorder comes with the speaking exercises) --------------------
+  // Speech ------------------------------------------------------------------------
 
-  private _isSttRecordingN: ValueNotifier<boolean> | null = null;
-  private _isSTTRequestingN: ValueNotifier<boolean> | null = null;
-  private _audioLevelNotifierN: ValueNotifier<number> | null = null;
-  private _sttErrorN: ValueNotifier<string | null> | null = null;
-  speechPlaybackRate: number | null = null;
-  ignoreCheckQuality: boolean | null = null;
-  recordOnly: boolean | null = null;
+  readonly speechRepository: SpeechRepository;
+  /** The recording of spoken answers, one at a time. */
+  readonly speech: LearnSpeech;
 
   // Session ads (loaded by `_loadAd`) -----------------------------------------
 
@@ -284,6 +282,15 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
   ) {
     super(new LearnInitial());
     this._random = options.random ?? defaultRandom;
+    this.speechRepository = options.speechRepository ?? new SpeechRepository();
+    this.speech = new LearnSpeech({
+      curPageN: this.curPageN,
+      pauseMedia: async () => {
+        await this.audioState?.playerPause();
+      },
+      trackRecording: (path) => this.trackRecording(path),
+      speechApiClient: this.speechRepository.apiClient,
+    });
     this.on(LearnSetLevel, (e) => this._setLevel(e));
     this.on(LearnInit, (e) => this._init(e));
     this.on(LearnInitFromPlayMethod, (e) => this._initFromDto(e));
@@ -447,19 +454,19 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
 
   // Speech notifiers, made on first use and dropped at the exit
   get isSttRecordingN(): ValueNotifier<boolean> {
-    return (this._isSttRecordingN ??= new ValueNotifier(false));
+    return this.speech.isSttRecordingN;
   }
   get isSTTRequestingN(): ValueNotifier<boolean> {
-    return (this._isSTTRequestingN ??= new ValueNotifier(false));
+    return this.speech.isSTTRequestingN;
   }
   get audioLevelNotifierN(): ValueNotifier<number> {
-    return (this._audioLevelNotifierN ??= new ValueNotifier(0));
+    return this.speech.audioLevelNotifierN;
   }
   get sttErrorN(): ValueNotifier<string | null> {
-    return (this._sttErrorN ??= new ValueNotifier<string | null>(null));
+    return this.speech.sttErrorN;
   }
   get isSttRecording(): boolean {
-    return this._isSttRecordingN?.value === true;
+    return this.speech.isSttRecording;
   }
 
   // ===========================================================================
@@ -693,7 +700,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
 
   private async _jumpToNextPage(isAuto: boolean): Promise<void> {
     void AudioUtil.stop();
-    this.stopSTT();
+    void this.stopSTT();
     const target = this.currentPageIndex + 1;
     // There is nothing after the result page.
     if (target > this.pagesN.value.length) return;
@@ -1242,14 +1249,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this.pageController = null;
     this.itemN.value = null;
     this.itemIds = new Set();
-    this._isSTTRequestingN = null;
-    this.stopSTT({ isExit: true });
-    this._isSttRecordingN = null;
-    this._audioLevelNotifierN = null;
-    this._sttErrorN = null;
-    this.speechPlaybackRate = null;
-    this.ignoreCheckQuality = null;
-    this.recordOnly = null;
+    void this.speech.exit();
   }
 
   /** Keeps a recording of this session (from `RecordUtil`) until the session ends. */
@@ -1274,22 +1274,14 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this.interstitialAd = null;
   }
 
-  /**
-   * Stops the speech recognition of the page. Leaving (`isExit`) or a reset (`setVariableOnly`)
-   * sends nothing; the recorder itself comes with the speaking exercises.
-   */
-  stopSTT({ isExit = false, setVariableOnly = false }: { isExit?: boolean; manualFinished?: boolean; setVariableOnly?: boolean } = {}): void {
-    const recording = this.isSttRecording;
-    if (this._isSttRecordingN) this._isSttRecordingN.value = false;
-    if (this._isSTTRequestingN) this._isSTTRequestingN.value = false;
-    // A recording cut short by leaving or a reset is dropped unsent.
-    if (recording && (isExit || setVariableOnly)) {
-      void RecordUtil.stop()
-        .then((path) => {
-          if (path && TempFiles.isTempPath(path)) TempFiles.delete(path);
-        })
-        .catch(() => undefined);
-    }
+  /** Starts recording a spoken answer (see `LearnSpeech.startSTT`). */
+  startSTT(options: StartSttOptions): Promise<void> {
+    return this.speech.startSTT(options);
+  }
+
+  /** Ends the recording; leaving (`isExit`) or a reset (`setVariableOnly`) sends nothing. */
+  stopSTT(flags: StopSttFlags = {}): Promise<void> {
+    return this.speech.stopSTT(flags);
   }
 
   private async _onSignOut(): Promise<void> {
@@ -1601,11 +1593,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this._cancelDelayed();
     this._cancelLearnTimer();
     this._cancelPageTimeout();
-    try {
-      this.stopSTT({ isExit: true });
-    } catch {
-      // Closing goes on.
-    }
+    void this.speech.exit();
     const child = this.selectedFolderChildBlocN.value;
     this.selectedFolderChildBlocN.value = null;
     await child?.close();

@@ -42,6 +42,24 @@ describe('the time allowed for a page', () => {
 });
 
 describe('building a page', () => {
+  it.each([
+    ['a new Chinese word', 'WRITING', '水', 2, false, ['HANZI_WRITING', 'PREVIEW_GUIDE', 10000]],
+    ['a Chinese word further on', 'WRITING', '朋友', 3, false, ['HANZI_WRITING', 'TRY', 10000]],
+    ['a put-back Chinese page', 'WRITING', '水', undefined, false, ['HANZI_WRITING', 'TRY', 10000]],
+    ['a Chinese choice without distractors', 'CHOOSING', '山', 1, true, ['HANZI_WRITING', 'PREVIEW_GUIDE', 10000]],
+    ['an English word', 'WRITING', 'harbor', 2, false, ['WRITING', 'R_MEANING___W_CONTENT', 7800]],
+    ['a word of Han and Latin letters', 'WRITING', '水 water', 2, false, ['WRITING', 'R_MEANING___W_CONTENT', 8600]],
+  ])('writes %s by strokes or types it', (_label, type, content, desireLevel, alone, expected) => {
+    const main = folderWord(1, { content });
+    const p = page({ type, subType: type === 'WRITING' ? 'R_MEANING___W_CONTENT' : 'R_CONTENT___R_MEANING', mainWord: main, desireLevel, playMethod: alone ? playMethod('NEW', [main]) : undefined });
+    expect([p.type, p.subType, p.baseTime]).toEqual(expected);
+  });
+
+  it('keeps a Chinese choice with distractors a choice', () => {
+    const list = [folderWord(1, { content: '山' }), folderWord(2, { content: '水' }), folderWord(3, { content: '火' })];
+    expect(page({ type: 'CHOOSING', subType: 'R_CONTENT___R_MEANING', mainWord: list[0], desireLevel: 1, playMethod: playMethod('NEW', list) }).type).toBe('CHOOSING');
+  });
+
   it('lays out a pairing board of word and meaning tiles, heard where the word has audio', () => {
     const board = [folderWord(1), folderWord(2, { audio: false }), folderWord(3)];
     const p = page({ type: 'PAIRING', subType: 'L_CONTENT_R_MEANING', words: board });

@@ -6,6 +6,7 @@ import { defaultRandom, type RandomSource } from '../../../core/util/random_sour
 import { uuidV4 } from '../../../core/util/uuid';
 import { LearnSubType } from '../../enumeration/learn_sub_type';
 import { LearnType } from '../../enumeration/learn_type';
+import { HanziUtil } from '../../util/hanzi_util';
 import { ZindoThemeUtil } from '../../util/zindo_theme_util';
 import type { FolderWordDtoResponse } from '../folder/folder_word_dto_response';
 import { ItemDtoResponse } from '../item/item_dto_response';
@@ -181,7 +182,24 @@ export class LearnPage extends ChangeNotifier {
       this.words = random.shuffle(this.mainWord ? [...mix, this.mainWord] : mix);
     }
     this.fallBackWithoutAudio();
+    if (this.writeByStrokes()) this.baseTime = LearnSubType.getBaseTime(this.type, this.subType, this.mainWord);
   }
+
+  /**
+   * A word written in Chinese characters is written stroke by stroke instead of typed: with the
+   * stroke-order guide while the page stands for an early level, on its own from then on.
+   */
+  private writeByStrokes(): boolean {
+    if (this.type !== LearnType.WRITING) return false;
+    const content = this.mainWord?.word?.content?.trim();
+    if (!content || HanziUtil.keepHanziOnly(content) !== content) return false;
+    this.type = LearnType.HANZI_WRITING;
+    this.subType = this.desireLevel !== undefined && this.desireLevel < LearnPage.STROKES_ALONE_FROM_LEVEL ? LearnSubType.PREVIEW_GUIDE : LearnSubType.TRY;
+    return true;
+  }
+
+  /** The page level from which Chinese characters are written without the guide. */
+  static readonly STROKES_ALONE_FROM_LEVEL = 3;
 
   private buildBoard(random: RandomSource, restored: boolean): void {
     const listening = this.subType === LearnSubType.L_CONTENT_R_MEANING;

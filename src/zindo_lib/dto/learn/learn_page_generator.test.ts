@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RandomSource } from '../../../core/util/random_source';
-import { levels, playMethod, words } from '../../../test/zindo_play_fixture';
+import { folderWord, levels, playMethod, words } from '../../../test/zindo_play_fixture';
 import type { LearnPage } from './learn_page';
 import { LearnPageGenerator, pairingBoardSizes } from './learn_page_generator';
 
@@ -153,5 +153,18 @@ describe('the other generators', () => {
       ['SENTENCE_MAKING', {}],
     ]);
     expect(() => generate('FORCE_SENTENCE_MAKING', null)).toThrow();
+  });
+});
+
+describe('a session of Chinese words', () => {
+  it('writes them by strokes wherever an English word would be typed: guided at level 2, alone from level 3', () => {
+    const chinese = ['水', '火', '山', '人', '口'].map((content, i) => folderWord(i + 1, { content }));
+    for (const seed of SEEDS) {
+      const pages = generate('NEW', chinese.map((w) => w.copyWith({})), { 1: 2, 2: 2, 3: 2, 4: 3, 5: 3 }, { seed });
+      expect(pages.filter((p) => p.type === 'WRITING')).toEqual([]);
+      for (const p of pages.filter((q) => q.type === 'HANZI_WRITING')) expect(p.subType).toBe(p.desireLevel! < 3 ? 'PREVIEW_GUIDE' : 'TRY');
+      // Level 2 offers writing only.
+      expect(pages.filter((p) => p.desireLevel === 2).every((p) => p.type === 'HANZI_WRITING' && p.subType === 'PREVIEW_GUIDE')).toBe(true);
+    }
   });
 });

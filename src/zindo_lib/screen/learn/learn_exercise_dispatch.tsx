@@ -1,12 +1,18 @@
 import type { ComponentType } from 'react';
 import type { LearnPage } from '../../dto/learn/learn_page';
+import { Arrange } from './exercise/arrange';
 import { Choosing } from './exercise/choosing';
 import { Display } from './exercise/display';
 import { FlashcardLearn } from './exercise/flashcard_learn';
+import { HanziWriting } from './exercise/hanzi_writing';
 import { LessonChoosing } from './exercise/lesson_choosing';
 import { LessonDisplay } from './exercise/lesson_display';
+import { LessonWriting } from './exercise/lesson_writing';
 import { Pairing } from './exercise/pairing';
+import { Read } from './exercise/read';
+import { SentenceMakingPage } from './exercise/sentence_making_page';
 import { TrueFalse } from './exercise/true_false';
+import { Writing } from './exercise/writing';
 import { ExercisePlaceholder } from './widget/exercise_placeholder';
 
 export type ExerciseView = ComponentType<{ page: LearnPage }>;
@@ -60,7 +66,7 @@ export const EXERCISE_TYPES: Readonly<Record<string, readonly string[]>> = {
  * The views built so far, by name; a listed type whose view is not here yet shows the
  * placeholder page, so that a session can still be walked through.
  */
-export const EXERCISE_VIEWS: Partial<Record<string, ExerciseView>> = { Display, Choosing, TrueFalse, Pairing, FlashcardLearn, LessonDisplay, LessonChoosing };
+export const EXERCISE_VIEWS: Partial<Record<string, ExerciseView>> = { Display, Choosing, TrueFalse, Writing, Pairing, Arrange, Read, FlashcardLearn, LessonDisplay, LessonChoosing, LessonWriting, SentenceMakingPage, HanziWriting };
 
 const BY_TYPE = new Map<string, string>(Object.entries(EXERCISE_TYPES).flatMap(([name, types]) => types.map((t) => [t, name] as [string, string])));
 

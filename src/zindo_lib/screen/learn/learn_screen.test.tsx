@@ -8,6 +8,7 @@ import { LearnInit } from '../../bloc/learn/learn_event';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { LearnPage } from '../../dto/learn/learn_page';
 import { AudioUtil } from '../../util/audio_util';
+import { HanziWriting } from './exercise/hanzi_writing';
 import { EXERCISE_VIEWS, exerciseNameOf, exerciseViewOf } from './learn_exercise_dispatch';
 import { exitShowsClose } from './widget/learn_top_bar';
 import { usePageKey } from './widget/use_page_key';
@@ -66,7 +67,8 @@ describe('dispatch', () => {
   });
 
   it('shows the placeholder for a listed type not built yet, and nothing for an unknown one', () => {
-    expect(exerciseViewOf('HANZI_WRITING')).toBe(ExercisePlaceholder);
+    expect(exerciseViewOf('TALK_WITH_AI')).toBe(ExercisePlaceholder);
+    expect(exerciseViewOf('HANZI_WRITING')).toBe(HanziWriting);
     expect(exerciseViewOf('NO_SUCH_TYPE')).toBeNull();
   });
 });
@@ -200,17 +202,20 @@ describe('the page list', () => {
   });
 
   it('walks a three-page session from the first page to the last page with the keyboard only', async () => {
-    const pages = [wordPage('WRITING', 1), new LearnPage({ type: 'ARRANGE_BY_READ_NATIVE_LANG', item: item() }), new LearnPage({ type: 'HANZI_WRITING', subType: 'TRY', item: item() })];
+    const pages = [wordPage('WRITING', 1, 'R_MEANING___W_CONTENT'), new LearnPage({ type: 'TALK_WITH_AI', item: item() }), new LearnPage({ type: 'HANZI_WRITING', subType: 'TRY', item: item() })];
     const h = await startSession(pages);
     const user = userEvent.setup();
-    expect(within(current()).getByTestId('learn-title-text')).toHaveTextContent('WRITING');
-    await user.keyboard('{Enter}');
-    await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(1));
-    expect(within(current()).getByTestId('exercise-placeholder')).toHaveAttribute('data-type', 'ARRANGE_BY_READ_NATIVE_LANG');
+    expect(within(current()).getByTestId('learn-title-text')).toHaveTextContent('Write_content');
+    // The word typed on the keyboard answers the writing page; Space goes on from its feedback card.
+    await user.keyboard('harbor');
+    await within(current()).findByTestId('continue-card');
     await user.keyboard(' ');
+    await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(1));
+    expect(within(current()).getByTestId('exercise-placeholder')).toHaveAttribute('data-type', 'TALK_WITH_AI');
+    await user.keyboard('{Enter}');
     await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(2));
     expect(within(current()).getByTestId('learn-title-text')).toHaveTextContent('Write_hanzi');
-    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
     await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(3));
     expect(within(current()).getByTestId('learn-last-page')).toBeInTheDocument();
     // The last exercise answered starts the submit.

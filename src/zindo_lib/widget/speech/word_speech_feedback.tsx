@@ -25,7 +25,8 @@ export interface WordSpeechFeedbackProps {
 /** The assessed words of a recording, each letter in the colour of how it was said. */
 export function WordSpeechFeedback({ words, padding, textAlign = 'start', justifyContent = 'flex-start', fontSize = 20 }: WordSpeechFeedbackProps) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px 8px', p: padding, textAlign, justifyContent }} data-testid="word-speech-feedback">
+    // The learner's words keep their own reading order in a right-to-left page.
+    <Box dir="ltr" sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px 8px', p: padding, textAlign, justifyContent }} data-testid="word-speech-feedback">
       {words.map((w, i) => (
         <Box component="span" key={i} sx={{ fontSize, fontWeight: 600 }}>
           {(w.letters ?? []).map((l, j) => (

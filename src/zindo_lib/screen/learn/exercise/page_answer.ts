@@ -1,4 +1,6 @@
+import { ValueNotifier } from '../../../../core/structure/value_notifier';
 import type { LearnPage } from '../../../dto/learn/learn_page';
+import type { SentenceMakingItem } from '../../../dto/learning/sentence_making_item';
 
 /*
  * What the exercises write into their page. The page is the session's record, shared with the
@@ -26,4 +28,11 @@ export function setPageTimeout(page: LearnPage, onTimeout: () => void): () => vo
   return () => {
     if (page.onPageTimeout === onTimeout) page.onPageTimeout = undefined;
   };
+}
+
+/** The page's current sentence, evaluated, and its score. */
+export function setPageSentence(page: LearnPage, item: SentenceMakingItem): void {
+  if (page.sentenceMakingItem) page.sentenceMakingItem.value = item;
+  else page.sentenceMakingItem = new ValueNotifier(item);
+  page.score = item.score;
 }

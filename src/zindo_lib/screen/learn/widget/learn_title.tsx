@@ -10,6 +10,7 @@ import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../../dto/learn/learn_page';
 import type { WordLearning } from '../../../dto/learning/word_learning';
 import { LearnType } from '../../../enumeration/learn_type';
+import { sentenceMakingTitle } from '../../folder/word_sentence_making_dialog';
 import { LearnGoalCounter } from './learn_goal_counter';
 
 const DANGER = '#F44336';
@@ -45,11 +46,7 @@ export function getTranKey(type: string, subType: string | undefined): string | 
 
 /** The title text of a page. */
 export function getTitle(page: LearnPage): string {
-  if (page.type === LearnType.SENTENCE_MAKING) {
-    const word = (page.mainWord?.word?.content ?? '').trim();
-    const key: TranslationKey = word.includes(' ') ? 'Zindo.Sentence_making_title_for_phrase' : 'Zindo.Sentence_making_title';
-    return AppLocalization.translate(key, { parameters: { word, classType: '' } });
-  }
+  if (page.type === LearnType.SENTENCE_MAKING) return sentenceMakingTitle(page.mainWord?.word?.content ?? '');
   const key = getTranKey(page.type, page.subType);
   return key === undefined ? '' : translateBuiltKey(key);
 }
