@@ -107,7 +107,7 @@ test('a sentence-completion practice: answered by tap and by keyboard, the palet
     await page.waitForFunction(() => document.querySelector('[data-testid="learn-progress"]')?.getAttribute('aria-valuenow') === '1');
     await page.waitForTimeout(1500);
     const longTasks = await page.evaluate(() => window.longTasks ?? []);
-    console.log(`long tasks while the pages showed (4x slower CPU): ${JSON.stringify(longTasks.map((d) => Math.round(d)))}`);
+    console.log(`long tasks from the tap through the page move (4x slower CPU; a quiet page is checked in session_timing): ${JSON.stringify(longTasks.map((d) => Math.round(d)))}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.getByTestId('question-2').waitFor();
     const b = await radio(page, '2', 'B');
@@ -251,7 +251,8 @@ test('a short exam whose time runs out: the time-out dialog stays until it submi
     await signInNewLearner(context, page, 'Ivo', 'Novak');
     await page.clock.install();
     await openSession(page, READING_TEST);
-    assert.equal(await page.getByTestId('time-limit').textContent(), '01:00');
+    // The installed clock still flows, so the countdown may already have taken its first second.
+    assert.match((await page.getByTestId('time-limit').textContent()) ?? '', /^(01:00|00:59)$/);
     await page.clock.runFor(61_000);
     const dialog = page.getByTestId('timeout-dialog');
     await dialog.waitFor();

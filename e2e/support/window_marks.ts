@@ -5,8 +5,10 @@ declare global {
     progressSeen?: Array<[number, number]>;
     /** When the home first showed a part group, in page time. */
     homeShownAt?: number;
-    /** Durations of the long tasks seen while the pages showed. */
+    /** Durations of the long tasks seen from a tap through the page move. */
     longTasks?: number[];
+    /** The long tasks seen, as [start in page time, duration]. */
+    longTaskSpans?: Array<[number, number]>;
   }
 }
 

@@ -16,6 +16,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   learning_record: () => import('./learning_record_page'),
   learn: () => import('./learn_page'),
   vocabulary_session: () => import('./vocabulary_session_page'),
+  video_session: () => import('./video_session_page'),
 };
 
 export const devPagesEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';

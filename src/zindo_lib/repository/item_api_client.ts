@@ -23,6 +23,11 @@ export class ItemApiClient extends AbstractEntityApiClientV2<number, ItemDtoResp
     return ItemDtoResponse.fromJson(json);
   }
 
+  /** One item with its whole tree of children, as anyone may read it. */
+  getPublic(id: number): Promise<ItemDtoResponse> {
+    return ApiClient.get(this.client(), `${this.getPath()}/get/public/${encodeURIComponent(String(id))}`, { fromJson: (j: JsonMap | undefined) => this.fromJson(j), required: true });
+  }
+
   /** A page of the items of the criteria's entity that the learner has progress on, the latest first. */
   listRecentPlaying(criteria: ItemCriteria): Promise<PageResponse<ItemDtoResponse>> {
     return this._listOfCurrentAccount('/list/recent-playing/current-account', criteria);

@@ -262,11 +262,31 @@ export interface RenderHtmlOptions {
   baseStyle: CSSProperties;
 }
 
+/**
+ * Texts parsed lately, oldest first: a page built again after a status change parses none of its
+ * texts again. The parsed nodes are only read while building.
+ */
+const parsed = new Map<string, DomNode[]>();
+const PARSED_LIMIT = 300;
+
+function parse(clean: string): DomNode[] {
+  const kept = parsed.get(clean);
+  if (kept) {
+    parsed.delete(clean);
+    parsed.set(clean, kept);
+    return kept;
+  }
+  const nodes = htmlToDOM(clean) as DomNode[];
+  parsed.set(clean, nodes);
+  if (parsed.size > PARSED_LIMIT) parsed.delete(parsed.keys().next().value as string);
+  return nodes;
+}
+
 /** Sanitises and builds the HTML into React nodes (one column of blocks). */
 export function renderHtml(html: string, options: RenderHtmlOptions): ReactNode[] {
   const clean = HtmlSanitizer.sanitize(html);
   if (!clean) return [];
-  const nodes = htmlToDOM(clean) as DomNode[];
+  const nodes = parse(clean);
   const root = new BuildTree(null, 'body', {}, null, options.baseStyle, {}, true);
   return renderChildren({ factory: options.factory, customStylesBuilder: options.customStylesBuilder }, nodes, root);
 }

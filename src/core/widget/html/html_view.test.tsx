@@ -73,6 +73,24 @@ describe('HtmlView', () => {
     expect(container.querySelector('p')!.textContent).toBe('Fill  here.');
   });
 
+  it('builds a text seen before afresh for each view, with the steps and styles of that view', () => {
+    class Questions extends WidgetFactory {
+      override parse(tree: BuildTree) {
+        if (tree.hasClass('ov-question')) tree.register({ replace: (t) => <input aria-label={`answer ${t.sourceText}`} />, inline: true });
+      }
+    }
+    const html = '<p>Fill <span class="ov-question">2</span> in.</p>';
+    const first = render(<HtmlView html={html} factoryBuilder={() => new Questions()} />);
+    expect(first.getByLabelText('answer 2')).toBeInTheDocument();
+    first.unmount();
+    const again = render(<HtmlView html={html} style={{ color: 'rgb(0, 0, 255)' }} />);
+    expect(again.container.querySelector('input')).toBeNull();
+    expect(again.container.querySelector('p')!.textContent).toBe('Fill 2 in.');
+    expect((again.container.querySelector('.html-view') as HTMLElement).style.color).toBe('rgb(0, 0, 255)');
+    const third = render(<HtmlView html={html} factoryBuilder={() => new Questions()} />);
+    expect(third.getByLabelText('answer 2')).toBeInTheDocument();
+  });
+
   it('opens only http, https and mailto links; javascript links are gone', () => {
     const open = vi.spyOn(LinkLauncher, 'openWindow').mockImplementation(() => {});
     const { getByText } = render(<HtmlView html={'<p><a href="https://example.org/a">web</a> <a href="javascript:alert(1)">bad</a> <a href="ftp://x/y">ftp</a></p>'} />);

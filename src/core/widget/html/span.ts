@@ -65,6 +65,20 @@ export function plainTextOf(span: InlineSpan): string {
   return out;
 }
 
+/**
+ * Whether two span trees draw the same: the same text, styles, marks and embedded views in the same
+ * places. Callbacks are not compared: each build of the same text makes its own.
+ */
+export function sameSpans(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a === 'function' && typeof b === 'function') return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) !== Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameSpans((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
 /** The font size of a style in pixels, when it is known as a number. */
 export function fontSizeOf(style: SpanStyle | undefined): number | undefined {
   const v = style?.fontSize;

@@ -1,5 +1,5 @@
 import { ChangeNotifier, type ValueListenable } from '../../structure/value_notifier';
-import { textSpan, type TextSpan, type InlineSpan } from './span';
+import { sameSpans, textSpan, type TextSpan, type InlineSpan } from './span';
 
 /**
  * The displayed span of one element. Owners may set `value` to change what is
@@ -25,12 +25,16 @@ export class SpanHolder extends ChangeNotifier implements ValueListenable<Inline
 
   /**
    * Replaces the value while a view is being built; listeners that remain are
-   * told after the build, so no other view updates in the middle of it.
+   * told after the build, so no other view updates in the middle of it. A build
+   * of the same text tells no one: a view shown meanwhile draws the same, and
+   * redrawing it would break off a build that gives way to input, which would
+   * then start again and replace the value again.
    */
   replaceDuringBuild(next: InlineSpan): void {
     if (next === this._value) return;
+    const same = sameSpans(next, this._value);
     this._value = next;
-    if (this.hasListeners) queueMicrotask(() => this.notifyListeners());
+    if (!same && this.hasListeners) queueMicrotask(() => this.notifyListeners());
   }
 }
 

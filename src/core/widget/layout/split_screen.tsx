@@ -5,6 +5,7 @@ import { AppLocalization } from '../../common/app_localization';
 import { OWN_FOCUS_RING, useFocusRing } from '../../config/theme_config';
 import type { ValueNotifier } from '../../structure/value_notifier';
 import { useValueListenable } from '../../structure/hooks';
+import { SCROLL_BOX } from './use_near_view';
 
 export interface SplitScreenProps {
   topHeightN: ValueNotifier<number>;
@@ -47,9 +48,9 @@ export function SplitScreen({
   if (sideBySide) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'row', width: '100%', height: '100%', minHeight: 0 }}>
-        <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'auto' }}>{first}</Box>
+        <Box {...SCROLL_BOX} sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'auto' }}>{first}</Box>
         <Box sx={{ width: 8, flexShrink: 0, bgcolor: dividerColor }} />
-        <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'auto' }}>{second}</Box>
+        <Box {...SCROLL_BOX} sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'auto' }}>{second}</Box>
       </Box>
     );
   }
@@ -71,11 +72,11 @@ export function SplitScreen({
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0 }}>
-      <Box data-testid="split-top" sx={{ height: top, flexShrink: 0, overflow: 'auto' }}>
+      <Box data-testid="split-top" {...SCROLL_BOX} sx={{ height: top, flexShrink: 0, overflow: 'auto' }}>
         {first}
       </Box>
       {bar}
-      <Box sx={{ flex: '1 1 0', minHeight: 0, overflow: 'auto' }}>{second}</Box>
+      <Box {...SCROLL_BOX} sx={{ flex: '1 1 0', minHeight: 0, overflow: 'auto' }}>{second}</Box>
       <Box
         role="separator"
         {...OWN_FOCUS_RING}

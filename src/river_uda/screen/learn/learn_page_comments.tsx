@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
+import Box from '@mui/material/Box';
 import { Constant } from '../../../core/common/constant';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useAfterIdle } from '../../../core/structure/use_after_idle';
 import { useBloc } from '../../../core/structure/providers';
+import { useNearView } from '../../../core/widget/layout/use_near_view';
 import { ItemListWithInput } from '../../../social_lib/screen/item/item_list_with_input';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../bloc/learn/learn_page';
@@ -26,15 +28,24 @@ export function historyWithComments(history: LearnHistoryDtoResponse | null): Le
   return history?.hasHistoryComment ? history : null;
 }
 
-/** The group's comment thread, once the page's answers show (built after they have painted). */
+/** Where a thread goes until it is built: an empty line that tells when the learner scrolls near it. */
+function ThreadSlot({ anchor }: { anchor: (el: Element | null) => (() => void) | undefined }) {
+  return <Box ref={anchor} data-testid="comment-slot" sx={{ height: '1px', width: '100%' }} />;
+}
+
+/**
+ * The group's comment thread, once the page's answers show: built after they have painted and
+ * once the learner scrolls near it, its comments after its input.
+ */
 export function LearnPageComment({ page }: { page: LearnPage }) {
   const bloc = useBloc(LearnBloc);
   const { final } = useFinalAnswer(page);
-  const shown = useAfterIdle(final);
+  const [anchor, near] = useNearView();
+  const shown = useAfterIdle(final && near);
   const filter = useValueListenable(bloc.settings.filterNativeLanguageInGeneralCommentN);
   const thread = shown ? page.commentThread({ lang: filter ? realLang() : null }) : null;
   useEffect(() => thread?.loadIfNeeded(), [thread]);
-  if (!thread) return null;
+  if (!thread) return final ? <ThreadSlot anchor={anchor} /> : null;
   return (
     <LearnCollapsible
       title={AppLocalization.translate('Zizav.Item_comment_title')}
@@ -46,6 +57,7 @@ export function LearnPageComment({ page }: { page: LearnPage }) {
           itemBloc={thread.bloc}
           externalId={thread.externalId}
           criteria={thread.criteria}
+          listAfterIdle
           onFilterLanguage={(on) => {
             bloc.settings.setFilterNativeLanguageInGeneralComment(on);
             thread.criteria.setLanguage(on ? realLang() : null);
@@ -60,16 +72,17 @@ export function LearnPageComment({ page }: { page: LearnPage }) {
 export function LearnPageHistoryComment({ page }: { page: LearnPage }) {
   const bloc = useBloc(LearnBloc);
   const history = historyWithComments(useValueListenable(bloc.learnHistoryN));
-  const shown = useAfterIdle(history !== null);
+  const [anchor, near] = useNearView();
+  const shown = useAfterIdle(history !== null && near);
   const thread = history && shown ? page.commentThread({ history }) : null;
   useEffect(() => thread?.loadIfNeeded(), [thread]);
-  if (!thread) return null;
+  if (!thread) return history ? <ThreadSlot anchor={anchor} /> : null;
   return (
     <LearnCollapsible
       title={AppLocalization.translate('Zizav.History_item_comment_title')}
       color={ZizavThemeUtil.HISTORY_COMMENT_COLOR}
       storageKey={`comments.${thread.externalId}`}
-      body={<ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} />}
+      body={<ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} listAfterIdle />}
     />
   );
 }

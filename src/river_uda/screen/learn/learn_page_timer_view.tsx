@@ -9,6 +9,7 @@ import type { ValueNotifier } from '../../../core/structure/value_notifier';
 import { TimeUtil } from '../../../core/util/time_util';
 import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
 import { PrimaryOutlinedButton } from '../../../core/widget/button/primary_outlined_button';
+import { SCROLL_BOX } from '../../../core/widget/layout/use_near_view';
 import { useWindowSize } from '../../../core/widget/layout/use_window_size';
 import type { DisplayItemState } from '../../bloc/learn/display_item_state';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
@@ -84,7 +85,7 @@ export function LearnPageTimerView({ scope, comments }: { scope: SectionScope; c
           </Box>
         </PageContent>
       ) : null}
-      <Box data-testid="page-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%' }}>
+      <Box data-testid="page-scroll" {...SCROLL_BOX} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%' }}>
         <PageContent>
           {!showTopBar ? <Box sx={{ height: spacing }} /> : null}
           {children}

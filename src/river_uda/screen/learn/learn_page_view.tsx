@@ -1,13 +1,14 @@
-import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, memo, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf } from '../../../core/config/theme_config';
-import { useValueListenable } from '../../../core/structure/hooks';
+import { useListenableVersion, useValueListenable } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
 import { HtmlUtil } from '../../../core/util/html_util';
 import { isVisible } from '../../../core/util/string_util';
 import { PageStorage, PageStorageBucket } from '../../../core/widget/layout/page_storage';
+import { SCROLL_BOX } from '../../../core/widget/layout/use_near_view';
 import { useWindowSize } from '../../../core/widget/layout/use_window_size';
 import { LoadingState } from '../../../core/widget/state/loading_state';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
@@ -19,6 +20,7 @@ import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { QuestionExtra } from '../../dto/item/question_extra';
 import { LearnUtil } from '../../util/learn_util';
 import { useQuestionTextStyle } from '../../widget/html/radio_question';
+import { ShownPageStatusContext } from '../../widget/html/shown_page_status';
 import { ZizavHtmlView } from '../../widget/html/zizav_html_view';
 import { LearnCollapsible } from '../../widget/learn/learn_collapsible';
 import { TwoPassageWidget } from '../../widget/two_passage/two_passage_widget';
@@ -228,19 +230,19 @@ function TranscriptSection({ scope }: { scope: SectionScope }) {
 /**
  * One page of a session: the sections of the group's part in one scrolling column, or split in two
  * panes for long parts; a timed speaking or writing group plays its script instead.
+ *
+ * A status change (an answer revealed, the session submitted) redraws the page in a render that
+ * gives way to input: the tap that caused it paints first, and the page's sections are built
+ * again in slices rather than in one long task.
  */
 export function LearnPageView() {
   const page = useLearnPage();
   const bloc = useBloc(LearnBloc);
-  const theme = useTheme();
-  const status = useValueListenable(bloc.statusN);
+  const status = useDeferredValue(useValueListenable(bloc.statusN));
+  const pageStatus = useDeferredValue(useValueListenable(page.status));
   const loading = useValueListenable(page.isLoadingN);
-  const pageStatus = useValueListenable(page.status);
-  const enableDiv = useValueListenable(bloc.settings.enableDivDisplayN);
-  const history = useValueListenable(bloc.learnHistoryN);
-  const textStyle = useQuestionTextStyle();
-  const { width, height } = useWindowSize();
-  const [bucket] = useState(() => bucketOf(page));
+  // The page's own notifications (its group arrived, its pages changed) redraw the body too.
+  const version = useListenableVersion(page);
 
   useEffect(() => {
     // The learner's sub-question, and the comments asked for before the sections show.
@@ -254,6 +256,23 @@ export function LearnPageView() {
     }
   }, [page, bloc]);
 
+  const shown = useMemo(() => ({ page, status, pageStatus }), [page, status, pageStatus]);
+  return (
+    <ShownPageStatusContext.Provider value={shown}>
+      <PageBody page={page} version={version} status={status} pageStatus={pageStatus} loading={loading} />
+    </ShownPageStatusContext.Provider>
+  );
+}
+
+/** The page drawn for one status: built again only when the status it is given changes, or what it reads itself. */
+const PageBody = memo(function PageBody({ page, status, pageStatus, loading }: { page: LearnPage; version: number; status: number; pageStatus: number; loading: boolean }) {
+  const bloc = useBloc(LearnBloc);
+  const theme = useTheme();
+  const enableDiv = useValueListenable(bloc.settings.enableDivDisplayN);
+  const history = useValueListenable(bloc.learnHistoryN);
+  const textStyle = useQuestionTextStyle();
+  const { width, height } = useWindowSize();
+  const [bucket] = useState(() => bucketOf(page));
   const group = page.groupItem;
   if (loading || !group) {
     return (
@@ -289,7 +308,7 @@ export function LearnPageView() {
     const sub = <SubSection key={`${keyPrefix}.SUB`} scope={scope} />;
     const notice = <WarningGoogleTranslate page={page} spacing={spacing} />;
     const column = (children: ReactNode) => (
-      <Box data-testid="page-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%' }}>
+      <Box data-testid="page-scroll" {...SCROLL_BOX} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%' }}>
         <PageContent>{children}</PageContent>
       </Box>
     );
@@ -352,4 +371,4 @@ export function LearnPageView() {
       </Box>
     </PageStorage>
   );
-}
+});

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { SCROLL_BOX } from '../../../core/widget/layout/use_near_view';
 import { useTheme } from '@mui/material/styles';
 import { cardColorOf } from '../../../core/config/theme_config';
 import { useValueListenable } from '../../../core/structure/hooks';
@@ -21,7 +22,7 @@ export function LearnSidePanel({ actions }: { actions: ReactNode }) {
   const card = cardColorOf(theme);
   const group = page?.groupItem;
   return (
-    <Box component="aside" data-testid="learn-side-panel" sx={{ width: 450, flexShrink: 0, height: '100%', overflowY: 'auto', bgcolor: card, borderInlineStart: `1px solid ${theme.palette.divider}` }}>
+    <Box component="aside" data-testid="learn-side-panel" {...SCROLL_BOX} sx={{ width: 450, flexShrink: 0, height: '100%', overflowY: 'auto', bgcolor: card, borderInlineStart: `1px solid ${theme.palette.divider}` }}>
       <Box sx={{ borderRadius: '15px', p: LearnUtil.toCss(padding), mt: `${spacing}px`, display: 'flex' }}>{actions}</Box>
       {page && group ? (
         <Box key={`comment-of-page.${group.id}.${page.folderItem.folderId ?? ''}`} sx={{ px: `${padding.left}px`, display: 'flex', flexDirection: 'column', gap: `${spacing}px`, pb: `${spacing}px` }}>

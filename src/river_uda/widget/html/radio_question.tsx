@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useContext, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { AppLocalization } from '../../../core/common/app_localization';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -23,6 +23,7 @@ import { LearnCollapsible } from '../learn/learn_collapsible';
 import { afterNextPaint } from './after_next_paint';
 import { HighlightThemeModeContext } from './highlight_theme_mode';
 import { HtmlWidgetUtil, isSubmitted } from './html_widget_util';
+import { ShownPageStatusContext } from './shown_page_status';
 import { ZizavHtmlView } from './zizav_html_view';
 
 interface QuestionProps {
@@ -40,12 +41,17 @@ export function useQuestionTextStyle(color?: string): CSSProperties {
   return { ...base, fontSize, fontFamily: `${fontFamily}, ${base.fontFamily}, sans-serif`, color: color ?? base.color };
 }
 
-/** Whether the page's answers show: the session submitted or the page. */
+/** Stands in for the status notifiers inside a page view, which hands the status down itself. */
+const UNHEARD = { value: 0, version: 0, addListener() {}, removeListener() {} };
+
+/** Whether the page's answers show: the session submitted or the page (as its page view draws it, inside one). */
 export function useSubmitted(page: LearnPage): boolean {
   const bloc = useBloc(LearnBloc);
-  const status = useValueListenable(bloc.statusN);
-  const pageStatus = useValueListenable(page.status);
-  return isSubmitted(status, page, pageStatus);
+  const given = useContext(ShownPageStatusContext);
+  const shown = given?.page === page ? given : null;
+  const status = useValueListenable(shown ? UNHEARD : bloc.statusN);
+  const pageStatus = useValueListenable(shown ? UNHEARD : page.status);
+  return shown ? isSubmitted(shown.status, page, shown.pageStatus) : isSubmitted(status, page, pageStatus);
 }
 
 /** A multiple-choice question with one answer: its number and text in the header, one row per option. */

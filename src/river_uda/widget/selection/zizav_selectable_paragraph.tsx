@@ -63,7 +63,10 @@ export function ZizavSelectableParagraph({ holder, id, props, env: given }: Ziza
   const [shown, setShown] = useState<Shown | null>(null);
 
   useEffect(() => {
-    const update = () => {
+    const update = (e: Event) => {
+      // A text field's own caret and selection are never the question text's; asking the document's
+      // selection about them would lay the page out again at each keystroke.
+      if (e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) return;
       const el = root.current;
       const sel = document.getSelection();
       const offsets = el ? selectionOffsetsIn(el, sel) : null;

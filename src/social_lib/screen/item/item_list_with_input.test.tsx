@@ -48,7 +48,7 @@ afterEach(() => vi.restoreAllMocks());
 const many = (n: number) => Array.from({ length: n }, (_, i) => comment({ id: n - i, author: `Learner ${n - i}` }));
 
 /** Renders the thread at this window height after its first page (the owner's request) is answered. */
-async function show(items: ItemDtoResponse[], options: { signedOut?: boolean; height?: number; onFilterLanguage?: (on: boolean) => void; total?: number } = {}) {
+async function show(items: ItemDtoResponse[], options: { signedOut?: boolean; height?: number; onFilterLanguage?: (on: boolean) => void; total?: number; listAfterIdle?: boolean } = {}) {
   Object.defineProperty(window, 'innerHeight', { value: options.height ?? 800, configurable: true });
   client.pages.push(commentPage(items, options.total ?? items.length));
   thread.loadIfNeeded();
@@ -56,7 +56,7 @@ async function show(items: ItemDtoResponse[], options: { signedOut?: boolean; he
   return renderWithAuth(
     () => (
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-        <ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} onFilterLanguage={options.onFilterLanguage} />
+        <ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} onFilterLanguage={options.onFilterLanguage} listAfterIdle={options.listAfterIdle} />
       </VirtuosoMockContext.Provider>
     ),
     { state: options.signedOut ? new AuthenticationUnauthenticated() : signedIn({ id: 7, displayName: 'Mira' }) },
@@ -68,6 +68,16 @@ const field = () => screen.getByRole('textbox', { name: 'Write a comment...' });
 const type = (text: string, el = field()) => fireEvent.change(el, { target: { value: text } });
 const send = () => userEvent.click(screen.getByRole('button', { name: 'Send comment' }));
 const texts = () => screen.getAllByTestId('comment-text').map((e) => e.textContent);
+
+describe('a thread built in two steps', () => {
+  it('shows its input at once and its comments once the input has painted', async () => {
+    await show([comment({ id: 1, author: 'Lan' })], { listAfterIdle: true });
+    expect(field()).toBeInTheDocument();
+    expect(screen.queryByTestId('comment-list')).toBeNull();
+    expect(await screen.findByTestId('comment-list')).toBeInTheDocument();
+    expect(texts()).toEqual(['comment 1']);
+  });
+});
 
 describe('the height of the thread', () => {
   it.each([

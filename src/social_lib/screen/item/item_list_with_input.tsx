@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { useTextStyles } from '../../../core/config/theme_config';
+import { useAfterIdle } from '../../../core/structure/use_after_idle';
 import type { TextEditingController } from '../../../core/widget/form/text_editing_controller';
 import { useWindowSize } from '../../../core/widget/layout/use_window_size';
 import { RefreshController } from '../../../core/widget/state/refresh_controller';
@@ -12,6 +13,7 @@ import { SocialConstant } from '../../common/social_constant';
 import type { ItemCriteria } from '../../dto/item/item_criteria';
 import { CommentInput } from './comment_input';
 import { ItemList } from './item_list';
+import { INITIAL_BOX_HEIGHT, listMaxHeight } from './item_list_content';
 
 /** The largest height of a thread's comments on a screen this high. */
 export function threadMaxHeight(screenHeight: number): number {
@@ -31,15 +33,19 @@ export interface ItemListWithInputProps {
    */
   onFilterLanguage?: (on: boolean) => void;
   systemType?: string;
+  /** Builds the comments after the input has painted, so that the thread does not come in one long step. */
+  listAfterIdle?: boolean;
 }
 
 /** A comment thread with its input: the optional language switch, the box for a new comment and the comments. */
-export function ItemListWithInput({ textController, itemBloc, externalId, criteria, onFilterLanguage, systemType = SocialConstant.SYSTEM_TYPE }: ItemListWithInputProps) {
+export function ItemListWithInput({ textController, itemBloc, externalId, criteria, onFilterLanguage, systemType = SocialConstant.SYSTEM_TYPE, listAfterIdle = false }: ItemListWithInputProps) {
   const styles = useTextStyles();
   const { height } = useWindowSize();
   const [controller] = useState(() => new RefreshController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const switchId = useId();
+  const listLater = useAfterIdle(listAfterIdle);
+  const listShown = !listAfterIdle || listLater;
   useEffect(() => () => controller.dispose(), [controller]);
 
   const toggle = (on: boolean) => {
@@ -63,7 +69,11 @@ export function ItemListWithInput({ textController, itemBloc, externalId, criter
       ) : null}
       <CommentInput controller={textController} itemBloc={itemBloc} externalId={externalId} refreshController={controller} systemType={systemType} />
       <Box sx={{ height: 15 }} />
-      <ItemList criteria={criteria} itemBloc={itemBloc} externalId={externalId} maxHeight={threadMaxHeight(height)} refreshController={controller} systemType={systemType} />
+      {listShown ? (
+        <ItemList criteria={criteria} itemBloc={itemBloc} externalId={externalId} maxHeight={threadMaxHeight(height)} refreshController={controller} systemType={systemType} />
+      ) : (
+        <Box data-testid="comment-list-pending" sx={{ height: Math.min(INITIAL_BOX_HEIGHT, listMaxHeight(threadMaxHeight(height))) }} />
+      )}
     </Box>
   );
 }

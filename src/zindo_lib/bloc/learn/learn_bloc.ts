@@ -4,7 +4,7 @@ import { AppLocalization } from '../../../core/common/app_localization';
 import { Constant } from '../../../core/common/constant';
 import { ApiCallback } from '../../../core/dto/common/api_callback';
 import { AuthenticationBloc } from '../../../core/global_bloc/authentication/authentication_bloc';
-import type { BannerAd, InterstitialAd } from '../../../core/platform/ads';
+import type { BannerAd, BannerAdListener, InterstitialAd } from '../../../core/platform/ads';
 import { Haptics } from '../../../core/platform/haptics';
 import { Preferences } from '../../../core/platform/preferences';
 import { TempFiles } from '../../../core/platform/temp_files';
@@ -50,6 +50,8 @@ import { SpeechRepository } from '../../repository/speech_repository';
 import { AudioUtil } from '../../util/audio_util';
 import { showBlocDialog } from '../../util/bloc_dialog';
 import { LearnUtil } from '../../util/learn_util';
+import { ZindoAdUtil } from '../../util/zindo_ad_util';
+import { VideoState } from '../media/video_state';
 import { ZindoThemeUtil } from '../../util/zindo_theme_util';
 import { FolderChildBloc } from '../folder_child/folder_child_bloc';
 import { ResetFolderChildEvent } from '../folder_child/folder_child_event';
@@ -619,8 +621,120 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     if (!viewOnly) this._loadAd();
   }
 
-  /** The session's banner and interstitial, once its screen is open; the ads are not offered yet. */
-  private _loadAd(): void {}
+  /** The session's banner and interstitial, once its screen is open; a video lesson shows none. */
+  private _loadAd(): void {
+    if (this.isVideoWithPages) return;
+    void this._loadBannerAd(this._session);
+    this._loadInterstitialAd(this._session);
+  }
+
+  private async _loadBannerAd(session: number): Promise<void> {
+    if (this.isVideoWithPages) return;
+    const onClicked = () => {
+      void ZindoAdUtil.handleClickLearnBannerAd().catch(() => undefined);
+      this.bannerAdLoadedN.value = false;
+    };
+    const listener: BannerAdListener = {
+      onAdLoaded: (ad) => {
+        if (ad === this.bannerAd) this.bannerAdLoadedN.value = true;
+      },
+      onAdFailedToLoad: (ad) => {
+        if (ad === this.bannerAd) this.bannerAdLoadedN.value = false;
+        void ad.dispose().catch(() => undefined);
+      },
+      onAdOpened: onClicked,
+      onAdClicked: onClicked,
+    };
+    let banner: BannerAd | undefined;
+    try {
+      banner = await ZindoAdUtil.createLearnBannerAd(listener);
+    } catch {
+      return;
+    }
+    if (!banner) return;
+    // The session ended while the banner was made.
+    if (session !== this._session) {
+      void banner.dispose().catch(() => undefined);
+      return;
+    }
+    this.bannerAd = banner;
+    void banner.load().catch(() => undefined);
+    CoreUtil.bannerAdHeight = banner.size.height;
+  }
+
+  private _loadInterstitialAd(session: number): void {
+    try {
+      ZindoAdUtil.loadLearnInterstitialAd(
+        (ad) => {
+          if (session !== this._session) {
+            void ad.dispose().catch(() => undefined);
+            return;
+          }
+          const leave = () => {
+            void ad.dispose().catch(() => undefined);
+            this.add(new LearnExit());
+          };
+          ad.fullScreenCallbacks = { onAdDismissed: leave, onAdFailedToShow: leave };
+          this.interstitialAd = ad;
+        },
+        () => {},
+      );
+    } catch {
+      // No interstitial: the exit goes without one.
+    }
+  }
+
+  // ---------------------------------------------------------------------------
+  // Switching the viewed media item
+
+  /** Saves the progress on the item being left; the future answers the save's reply. */
+  saveCurrentMediaBeforeSwitch(item: ItemDtoResponse, positionMs: number | null | undefined): Promise<ApiCallback> {
+    return new Promise<ApiCallback>((resolve) => {
+      this.switchMediaItem = item;
+      this.mediaSwitchSaveDetached = false;
+      this.switchMediaPosition = positionMs === null || positionMs === undefined ? null : Math.trunc(positionMs);
+      if (this.statusN.value === LearnStatus.SUBMITTED) this.statusN.value = LearnStatus.LEARNING;
+      this.add(
+        new LearnSubmit({
+          saveOnly: true,
+          isExit: false,
+          callback: (result) => {
+            this.switchMediaItem = null;
+            this.switchMediaPosition = null;
+            this.mediaSwitchSaveDetached = false;
+            resolve(result);
+          },
+        }),
+      );
+    });
+  }
+
+  /** Screens stop showing the old item while the switch runs. */
+  beginViewedMediaSwitch(): void {
+    this.itemN.value = null;
+  }
+
+  switchViewedMedia(item: ItemDtoResponse): void {
+    this.itemN.value = item;
+    this.itemIds = item.id !== undefined ? new Set([item.id]) : new Set();
+    if (item.id !== undefined) this.caches.updateItemLearning(item.id, new ItemLearning({ itemId: item.id }));
+    // The new item does not continue an earlier history.
+    this.fromHistory = null;
+    this.statusN.value = LearnStatus.LEARNING;
+    this.reTimerCountLearnTime();
+  }
+
+  restoreViewedMedia(item: ItemDtoResponse, { resumeTimer = true }: { resumeTimer?: boolean } = {}): void {
+    this.itemN.value = item;
+    this.itemIds = item.id !== undefined ? new Set([item.id]) : new Set();
+    this.statusN.value = LearnStatus.LEARNING;
+    if (resumeTimer) this.reTimerCountLearnTime();
+  }
+
+  /** The pending switch save no longer drives the session's status. */
+  detachPendingMediaSwitchSave(): void {
+    this.mediaSwitchSaveDetached = true;
+  }
 
   /** Takes the session's pages: their progress is held in the caches, the first page becomes current and the time runs. */
   initPages(pages: LearnPage[]): void {
@@ -1614,6 +1728,9 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this.audioState = null;
   }
 }
+
+// A video session plays its video here; news and book items have no media state of their own yet.
+LearnBloc.createMediaState ??= (bloc, event) => (event.item?.entity === 'VIDEO' ? new VideoState(bloc, event) : null);
 
 // The lesson ids of video segments count with the package's lesson types.
 LearnUtil.getLessonTypeId = (name) => LessonType.getLessonTypeId(name);

@@ -4,6 +4,7 @@ import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import type { LearnHistoryDtoRequest } from '../../dto/learn_history/learn_history_dto_request';
 import type { LearnHistoryExtra } from '../../dto/learn_history/learn_history_extra';
 import type { ItemLearning } from '../../dto/learning/item_learning';
+import type { LearnInit } from './learn_event';
 
 /**
  * What the session bloc uses of the media state of a video, news or book lesson (the media
@@ -38,4 +39,46 @@ export interface LearnMediaState {
   playerPlay(): Promise<void>;
   playerPause(): Promise<void>;
   dispose(): void;
+}
+
+/** A subtitle list of a lesson, with whether loading it failed. */
+export interface MediaSubtitles {
+  readonly failed: boolean;
+  readonly lines: readonly { readonly text: string; readonly start: number; readonly end: number }[];
+}
+
+/**
+ * What the video lesson screen reads and calls of a video media state, on top of what the
+ * session uses: the range being played, the rate, the controls on the video and the player.
+ */
+export interface LearnVideoState extends LearnMediaState {
+  /** The exercise type of a segment lesson, given at its start. */
+  readonly quizType: string | undefined;
+  /** Milliseconds into the video, once the player has said. */
+  readonly positionN: ValueListenable<number | undefined>;
+  /** Milliseconds played since the start of the current range. */
+  readonly progressN: ValueNotifier<number>;
+  readonly rateN: ValueNotifier<number>;
+  /** The current range, seconds. */
+  readonly rangeStart: number;
+  readonly rangeEnd: number;
+  readonly controlsVisibleN: ValueListenable<boolean>;
+  readonly subtitleN: ValueListenable<MediaSubtitles>;
+  /** Changes when the video player is replaced. */
+  readonly playerGenerationN: ValueListenable<number>;
+  /** The embedded player's surface takes its element; none for an audio timeline. */
+  attachSurface(surface: HTMLVideoElement | null): void;
+  onTapVideo(): void;
+  setPlaybackRate(rate: number, options?: { autoPlay?: boolean; seekToStart?: boolean }): Promise<void>;
+  /** Loads the lesson's subtitles again; a failure sets the failed flag. */
+  reloadSubtitle(event: LearnInit): Promise<void>;
+  playerSeekTo(seconds: number): Promise<void>;
+  playerSetPlaybackRate(rate: number): Promise<void>;
+  /** The control registered for a keyboard key (made when missing, replaced with `requestNew`). */
+  getKey(keyboardKey: string, requestNew?: boolean): RefObject<HTMLElement | null>;
+}
+
+/** Whether the media state is one the video lesson screen can show. */
+export function isLearnVideoState(state: LearnMediaState | null | undefined): state is LearnVideoState {
+  return !!state && 'rateN' in state && 'attachSurface' in state;
 }

@@ -6,6 +6,7 @@ import { useBloc } from '../../../core/structure/providers';
 import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { LearnSubmit } from '../../bloc/learn/learn_event';
+import { BannerAdWidget } from './widget/banner_ad_widget';
 
 /** The page after the last exercise: the submission while it runs, its error with a retry, then the end of the session. */
 export function LastPage() {
@@ -26,8 +27,11 @@ export function LastPage() {
     content = <Box sx={styles.w600_16}>{AppLocalization.translate('Zindo.Submitting') + '...'}</Box>;
   }
   return (
-    <Box data-testid="learn-last-page" data-status={status} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: '20px', textAlign: 'center' }}>
-      {content}
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="learn-last-page" data-status={status} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: '20px', textAlign: 'center' }}>
+        {content}
+      </Box>
+      <BannerAdWidget isPlaceholder />
     </Box>
   );
 }

@@ -10,6 +10,8 @@ import { LessonDisplay } from './exercise/lesson_display';
 import { LessonWriting } from './exercise/lesson_writing';
 import { Pairing } from './exercise/pairing';
 import { Read } from './exercise/read';
+import { SegmentArrange } from './exercise/segment_arrange';
+import { SegmentRewrite } from './exercise/segment_rewrite';
 import { SentenceMakingPage } from './exercise/sentence_making_page';
 import { TrueFalse } from './exercise/true_false';
 import { Writing } from './exercise/writing';
@@ -66,7 +68,23 @@ export const EXERCISE_TYPES: Readonly<Record<string, readonly string[]>> = {
  * The views built so far, by name; a listed type whose view is not here yet shows the
  * placeholder page, so that a session can still be walked through.
  */
-export const EXERCISE_VIEWS: Partial<Record<string, ExerciseView>> = { Display, Choosing, TrueFalse, Writing, Pairing, Arrange, Read, FlashcardLearn, LessonDisplay, LessonChoosing, LessonWriting, SentenceMakingPage, HanziWriting };
+export const EXERCISE_VIEWS: Partial<Record<string, ExerciseView>> = {
+  Display,
+  Choosing,
+  TrueFalse,
+  Writing,
+  Pairing,
+  Arrange,
+  SegmentArrange,
+  SegmentRewrite,
+  Read,
+  FlashcardLearn,
+  LessonDisplay,
+  LessonChoosing,
+  LessonWriting,
+  SentenceMakingPage,
+  HanziWriting,
+};
 
 const BY_TYPE = new Map<string, string>(Object.entries(EXERCISE_TYPES).flatMap(([name, types]) => types.map((t) => [t, name] as [string, string])));
 

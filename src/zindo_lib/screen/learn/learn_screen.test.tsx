@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { FancyButton } from '../../../core/widget/button/fancy_button';
 import { renderWithLearn, wordPage } from '../../../test/zindo_learn_fixture';
-import { LearnStatus } from '../../bloc/learn/learn_bloc';
+import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
+import { FakeVideoState } from '../../../test/fake_video_state';
 import { LearnInit } from '../../bloc/learn/learn_event';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { LearnPage } from '../../dto/learn/learn_page';
@@ -220,5 +221,33 @@ describe('the page list', () => {
     expect(within(current()).getByTestId('learn-last-page')).toBeInTheDocument();
     // The last exercise answered starts the submit.
     expect(h.learn.statusN.value).not.toBe(LearnStatus.LEARNING);
+  });
+});
+
+describe('the layout by session', () => {
+  it('a word session lays the loaded banner over the bottom of the pages', async () => {
+    const h = await startSession([wordPage('CHOOSING', 1)]);
+    expect(screen.queryByTestId('learn-banner-ad')).toBeNull();
+    act(() => {
+      h.learn.bannerAd = { unitId: 'u', size: { width: 320, height: 50 }, load: async () => {}, dispose: async () => {} };
+      h.learn.bannerAdLoadedN.value = true;
+    });
+    expect(screen.getByTestId('learn-banner-ad')).toBeTruthy();
+    expect(screen.queryByTestId('video-segment-practice')).toBeNull();
+  });
+
+  it('a segment session takes the video layout, with the top bar and the page list inside it', async () => {
+    const before = LearnBloc.createMediaState;
+    LearnBloc.createMediaState = (_b, e) => new FakeVideoState(e.videoSegment);
+    try {
+      const h = renderWithLearn(() => <p>home</p>);
+      const page = new LearnPage({ type: 'LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT', item: item({ content: 'Hello' }) });
+      act(() => h.learn.add(new LearnInit({ pages: [page], item: ItemDtoResponse.fromJson({ id: 9, entity: 'VIDEO' }), videoSegment: item() })));
+      const form = await screen.findByTestId('video-segment-practice');
+      expect(within(form).getByTestId('learn-page-view')).toBeTruthy();
+      expect(screen.queryByTestId('banner-slot')).toBeNull();
+    } finally {
+      LearnBloc.createMediaState = before;
+    }
   });
 });

@@ -13,6 +13,8 @@ import { useBlocDialogContext } from '../../util/bloc_dialog';
 import { hasRegistered, isEditableTarget, logicalKeyOf, pressRegistered } from './learn_keyboard';
 import { LearnPageView } from './learn_page_view';
 import { LearnTopBar } from './widget/learn_top_bar';
+import { BannerAdWidget } from './widget/banner_ad_widget';
+import { VideoLessonPlayScreen } from './video_lesson_play_screen';
 
 const BACKGROUND = '/packages/zindo_lib/asset/image/common/bg.jpg';
 
@@ -66,6 +68,8 @@ export function LearnScreen() {
   const context = useBlocDialogContext();
   useValueListenable(bloc.pagesN);
   useValueListenable(bloc.learnHistoryN);
+  // The video layout follows the session's item (none while a switch runs).
+  useValueListenable(bloc.itemN);
 
   useEffect(() => {
     void FirebaseUtil.setCurrentScreen('zindo.learn');
@@ -98,10 +102,19 @@ export function LearnScreen() {
   return (
     <Box data-testid="zindo-learn-screen" sx={{ position: 'relative', flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Background />
-      <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
-        <LearnTopBar />
-        <LearnPageView />
-      </Box>
+      {bloc.isVideoWithPages ? (
+        <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <VideoLessonPlayScreen topBar={<LearnTopBar />} pageView={<LearnPageView />} />
+        </Box>
+      ) : (
+        <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
+          <LearnTopBar />
+          <LearnPageView />
+          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+            <BannerAdWidget isPlaceholder={false} />
+          </Box>
+        </Box>
+      )}
     </Box>
   );
 }

@@ -28,6 +28,7 @@ import { WordReportDialog } from '../../../widget/word/word_report_dialog';
 import { ItemReportDialog } from '../../play_item/widget/item_report_dialog';
 import { convertToWaveform, waveformBarHeight } from './learn_waveform';
 import { PronounceCircularProgressBar } from './pronounce_circular_progress_bar';
+import { BannerAdWidget } from './banner_ad_widget';
 import { PrimaryFancyButton } from './primary_fancy_button';
 import { usePageKey } from './use_page_key';
 
@@ -217,18 +218,28 @@ const ContinueCard = memo(function ContinueCard({ page, hideContinue = false, pl
   if (kind === 'none') {
     if (inline) return <Box data-testid="continue-placeholder" sx={{ pb: bottomPad }} />;
     const extra = getContainerHeight(page, deviceHeight);
-    return <Box data-testid="continue-placeholder">{placeholderBuilder ? placeholderBuilder() : <Box sx={{ height: extra ?? 0 }} />}</Box>;
+    return (
+      <Box data-testid="continue-placeholder">
+        <BannerAdWidget isPlaceholder placeholderBuilder={placeholderBuilder} extraHeight={extra} />
+      </Box>
+    );
   }
 
+  // With a banner on screen the card stands on the banner's room, which keeps clear of the insets itself.
+  const withBanner = bloc.hasBannerAd;
+  const cardPad = withBanner ? '0px' : bottomPad;
   const card = (children: ReactNode, options: { padding?: string; height?: number; scroll?: boolean } = {}) => (
-    <Box
-      data-testid="continue-card"
-      data-kind={kind}
-      data-color={main}
-      sx={{ bgcolor: page.bgColorFor(dark), borderRadius: '20px 20px 0 0', p: options.padding ?? '8px 15px 15px', pb: `calc(15px + ${bottomPad})` }}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', height: options.height, maxHeight: options.scroll ? 200 : undefined, overflowY: options.scroll ? 'auto' : undefined }}>{children}</Box>
-    </Box>
+    <>
+      <Box
+        data-testid="continue-card"
+        data-kind={kind}
+        data-color={main}
+        sx={{ bgcolor: page.bgColorFor(dark), borderRadius: '20px 20px 0 0', p: options.padding ?? '8px 15px 15px', pb: `calc(15px + ${cardPad})` }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', height: options.height, maxHeight: options.scroll ? 200 : undefined, overflowY: options.scroll ? 'auto' : undefined }}>{children}</Box>
+      </Box>
+      {withBanner ? <BannerAdWidget isPlaceholder /> : null}
+    </>
   );
 
   if (kind === 'wordWithoutRecord') {

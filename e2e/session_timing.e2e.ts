@@ -1,0 +1,174 @@
+// e2e: alone
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launch, newPage, shot, viewports } from './support/browser';
+import { position } from './support/learn_screen';
+import { signInNewLearner, storeSettings } from './support/session';
+import type {} from './support/window_marks';
+
+/** Sentence-completion sets of three one-question pages. */
+const PART5_SETS = [251, 252];
+const PAGES = 3;
+const SLOWDOWN = 4;
+/** What the learner should get on a processor four times slower. */
+const TARGET = { tapMs: 50, pageChangeMs: 100, longTaskMs: 50 };
+/**
+ * The checks allow half as much again: the CI machine is slower and runs other browsers meanwhile.
+ * Every figure is printed against its target.
+ */
+const ALLOWED = { tapMs: TARGET.tapMs * 1.5, pageChangeMs: TARGET.pageChangeMs * 1.5, longTaskMs: TARGET.longTaskMs * 1.5 };
+/** How long a page is watched for long tasks once its answer has painted and the browser has gone idle. */
+const QUIET_MS = 1500;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const round = (xs: number[]) => xs.map((x) => Math.round(x));
+
+// The measuring scripts run in the page as text: they need no helper of the test's own build.
+
+/** Taps the option and resolves with the time to the painted choice and to the painted explanation. */
+const tapScript = (question: string, option: string) => `(([q, letter]) => new Promise((resolve) => {
+  const el = document.querySelector('[data-page-index]:not([aria-hidden="true"]) [data-testid="question-' + q + '"] [role="radio"][aria-label="' + letter + '"]');
+  const start = performance.now();
+  const out = { choice: -1, reveal: -1 };
+  const observer = new MutationObserver(() => {
+    if (el.getAttribute('aria-checked') !== 'true') return;
+    observer.disconnect();
+    requestAnimationFrame(() => { out.choice = performance.now() - start; });
+  });
+  observer.observe(el, { attributes: true });
+  const look = () => {
+    if (document.querySelector('[data-testid="question-' + q + '"] [data-testid="question-explanation"]') && out.choice >= 0) {
+      out.reveal = performance.now() - start;
+      resolve(out);
+    } else if (performance.now() - start < 10000) requestAnimationFrame(look);
+    else resolve(out);
+  };
+  requestAnimationFrame(look);
+  el.click();
+}))(${JSON.stringify([question, option])})`;
+
+/** The right arrow, then the time to the painted start of the page's move. */
+const TURN = `(() => new Promise((resolve) => {
+  const track = document.querySelector('[data-testid="page-view"] > div');
+  const start = performance.now();
+  const observer = new MutationObserver(() => {
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now() - start));
+  });
+  observer.observe(track, { attributes: true, attributeFilter: ['style'] });
+  setTimeout(() => resolve(-1), 10000);
+  window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+}))()`;
+
+/** Resolves once the browser has had an idle moment twice in a row: what a change started has run. */
+const SETTLED = `new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve(performance.now()))))`;
+
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: Array<[number, number]> = [];
+    window.longTaskSpans = seen;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
+  });
+}
+
+/** The long tasks that started inside the window. */
+async function longTasksBetween(page: Page, from: number, to: number): Promise<number[]> {
+  const spans = await page.evaluate(() => window.longTaskSpans ?? []);
+  return spans.filter(([start]) => start >= from && start <= to).map(([, d]) => d);
+}
+
+interface Figures {
+  choice: number[];
+  reveal: number[];
+  pageChange: number[];
+  quietLongTasks: number[];
+  allLongTasks: number[];
+}
+
+/** Answers each of the set's pages by tap, watches it quietly, then turns to the next one. */
+async function answerSet(page: Page, folderId: number, figures: Figures): Promise<void> {
+  await page.goto(`${baseUrl}/__dev/session?folderId=${folderId}`);
+  await page.getByTestId('learn-screen').waitFor();
+  const shown = page.locator('[data-page-index]:not([aria-hidden="true"])');
+  await shown.locator('[data-question-block]').first().waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  try {
+    await watchLongTasks(page);
+    await page.evaluate(SETTLED);
+    for (let i = 0; i < PAGES; i++) {
+      const title = await shown.locator('[data-question-block]').first().getAttribute('data-question-block');
+      assert.ok(title, 'the page shows a question');
+      const tap = await page.evaluate<{ choice: number; reveal: number }>(tapScript(title, 'B'));
+      assert.ok(tap.choice >= 0 && tap.reveal >= 0, `question ${title}: the tap paints the choice and the answer`);
+      figures.choice.push(tap.choice);
+      figures.reveal.push(tap.reveal);
+      // The page has settled: nothing it shows should hold the main thread up for long now.
+      const from = await page.evaluate<number>(SETTLED);
+      await page.waitForTimeout(QUIET_MS);
+      figures.quietLongTasks.push(...(await longTasksBetween(page, from, from + QUIET_MS)));
+      if (i === PAGES - 1) break;
+      const before = Number(await position(page));
+      const move = await page.evaluate<number>(TURN);
+      assert.ok(move >= 0, 'the arrow moves the page');
+      figures.pageChange.push(move);
+      await page.waitForFunction((n) => document.querySelector('[data-testid="learn-progress"]')?.getAttribute('aria-valuenow') === String(n), before + 1);
+      await page.waitForFunction(() => document.querySelector('[data-testid="page-view"]')?.getAnimations({ subtree: true }).every((a) => a.playState !== 'running') ?? true);
+    }
+    figures.allLongTasks.push(...(await page.evaluate(() => window.longTaskSpans ?? [])).map(([, d]) => d));
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+test('answer taps and page changes on a processor four times slower: the choice paints at once, the page moves at once, no long task while a page shows; the comment thread still comes when scrolled to', async () => {
+  const browser: Browser = await launch();
+  try {
+    const { context, page } = await newPage(browser, viewports.phone);
+    await storeSettings(context, { themeMode: 0, appLanguage: 'EN' });
+    await page.goto(baseUrl);
+    await signInNewLearner(context, page, 'Tess', 'Timer');
+    const figures: Figures = { choice: [], reveal: [], pageChange: [], quietLongTasks: [], allLongTasks: [] };
+    for (const set of PART5_SETS) await answerSet(page, set, figures);
+
+    const tap = median(figures.choice);
+    const pageChange = median(figures.pageChange);
+    const worstQuiet = Math.max(0, ...figures.quietLongTasks);
+    console.log(`${SLOWDOWN}x slower CPU, tap to painted choice: median ${tap.toFixed(1)} ms of ${JSON.stringify(round(figures.choice))} (target ${TARGET.tapMs}, allowed ${ALLOWED.tapMs})`);
+    console.log(`${SLOWDOWN}x slower CPU, tap to painted answer and explanation: median ${median(figures.reveal).toFixed(1)} ms of ${JSON.stringify(round(figures.reveal))}`);
+    console.log(`${SLOWDOWN}x slower CPU, key to painted page move: median ${pageChange.toFixed(1)} ms of ${JSON.stringify(round(figures.pageChange))} (target ${TARGET.pageChangeMs}, allowed ${ALLOWED.pageChangeMs})`);
+    console.log(`${SLOWDOWN}x slower CPU, long tasks while the answered pages showed: ${JSON.stringify(round(figures.quietLongTasks))} (target none over ${TARGET.longTaskMs}, allowed ${ALLOWED.longTaskMs})`);
+    console.log(`${SLOWDOWN}x slower CPU, every long task of the two sets (taps and page moves included): ${JSON.stringify(round(figures.allLongTasks))}`);
+    assert.ok(tap < ALLOWED.tapMs, `tap to painted choice: ${tap.toFixed(1)} ms`);
+    assert.ok(pageChange < ALLOWED.pageChangeMs, `page change: ${pageChange.toFixed(1)} ms`);
+    assert.ok(worstQuiet < ALLOWED.longTaskMs, `the longest task while a page showed: ${worstQuiet.toFixed(1)} ms`);
+
+    // Back on an answered page, the thread under it is built once the learner scrolls down to it, and loads.
+    for (const n of [2, 1, 0]) {
+      await page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true })));
+      await page.waitForFunction((k) => document.querySelector('[data-testid="learn-progress"]')?.getAttribute('aria-valuenow') === String(k), n);
+    }
+    const shown = page.locator('[data-page-index]:not([aria-hidden="true"])');
+    await shown.getByTestId('comment-slot').waitFor({ state: 'attached' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await watchLongTasks(page);
+    const scrolledAt = await page.evaluate<number>(SETTLED);
+    await shown.getByTestId('page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await shown.getByTestId('comment-thread').waitFor();
+    await shown.getByTestId('comment-list').getByTestId('comment').first().or(shown.getByText('No comments yet')).waitFor();
+    await shown.getByRole('textbox', { name: 'Write a comment...' }).or(shown.getByRole('button', { name: 'Sign in to comment' })).waitFor();
+    const builtAt = await page.evaluate<number>(SETTLED);
+    const threadTasks = await longTasksBetween(page, scrolledAt, builtAt);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(`${SLOWDOWN}x slower CPU, the thread built once scrolled to: ${Math.round(builtAt - scrolledAt)} ms, long tasks ${JSON.stringify(round(threadTasks))}`);
+    await shown.getByTestId('comment-thread').scrollIntoViewIfNeeded();
+    await shot(page, 'session-timing-phone-thread');
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+});

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useBloc } from '../../core/structure/providers';
+import { LearnBloc } from '../../zindo_lib/bloc/learn/learn_bloc';
+import { LearnInit } from '../../zindo_lib/bloc/learn/learn_event';
+import { createSegmentPages } from '../../zindo_lib/bloc/media/segment_pages';
+import { ItemDtoResponse } from '../../zindo_lib/dto/item/item_dto_response';
+import { ItemApiClient } from '../../zindo_lib/repository/item_api_client';
+
+const SAMPLE_VIDEO = 9301;
+const ARRANGE = 'LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT';
+const REWRITE = 'LISTEN_AND_REWRITE_FROM_YOUTUBE_SEGMENT';
+
+/**
+ * Starts a session over the service's sample video, as the video lessons will: segment practice
+ * (the video above arrange and rewrite pages, one per subtitle line) or a video lesson (the video
+ * with its controls, the pages after "Do quiz").
+ */
+export default function VideoSessionPage() {
+  const learn = useBloc(LearnBloc);
+  const [state, setState] = useState('');
+  const start = async (form: 'segments' | 'lesson') => {
+    setState('starting');
+    try {
+      const video = await new ItemApiClient().getPublic(SAMPLE_VIDEO);
+      const segments = (video.children ?? []).filter((c) => c.type === 'SEGMENT' && c.child).map((c) => c.child!);
+      // Every segment's lines, arranging and rewriting by turns.
+      const pages = segments.flatMap((s, i) => createSegmentPages(s, [i % 2 === 0 ? ARRANGE : REWRITE], segments[i + 1] ? Math.round((segments[i + 1].segmentExtra.start ?? 0) * 1000) : undefined));
+      if (pages.length === 0) throw new Error('the sample video has no subtitle lines');
+      setState(`${pages.length} pages`);
+      if (form === 'segments') {
+        learn.add(new LearnInit({ item: video, videoSegment: segments[0], videoLessonType: ARRANGE, pages }));
+        return;
+      }
+      // A lesson over the same video: its main part names the video and the whole of its length.
+      const json = video.toJson();
+      const lesson = ItemDtoResponse.fromJson({
+        ...json,
+        children: [...(Array.isArray(json.children) ? json.children : []), { type: 'MAIN', child: { id: SAMPLE_VIDEO * 10, extra: { videoId: 'sample-video-1', videoStartAt: '0', videoEndAt: '18000' } } }],
+      });
+      learn.add(new LearnInit({ item: lesson, pages }));
+    } catch (e) {
+      setState(`failed: ${String(e)}`);
+    }
+  };
+  return (
+    <Box data-testid="video-dev" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: 'background.default', color: 'text.primary', height: '100%' }}>
+      <Typography variant="h5">Video session</Typography>
+      <Button variant="contained" onClick={() => void start('segments')}>
+        Segment practice
+      </Button>
+      <Button variant="outlined" onClick={() => void start('lesson')}>
+        Video lesson
+      </Button>
+      <Typography data-testid="video-dev-state">{state}</Typography>
+    </Box>
+  );
+}
