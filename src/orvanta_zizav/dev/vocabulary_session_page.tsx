@@ -20,10 +20,15 @@ const WORDS = ['morning', 'weather', 'family', 'holiday', 'street'];
 /** The system folder of Chinese characters, whose writing pages are written stroke by stroke. */
 const CHINESE_FOLDER_CODE = 'zh.characters';
 
+/** How the session plays the folder's NEW words: the normal exercises, flashcards, or pairing boards. */
+type How = 'normal' | 'flashcards' | 'pairing';
+const SUB_METHOD: Record<How, number | undefined> = { normal: undefined, flashcards: 3, pairing: 1 };
+
 /**
- * Starts a vocabulary session of five sample words in a new folder of the signed-in learner,
- * as the folder screens will: a NEW session, or the same words as flashcards; or a NEW session
- * of the Chinese characters folder ("?ads=1" shows a stand-in banner).
+ * Starts a vocabulary session of five sample words in a folder of the signed-in learner, as the
+ * folder screens do: a NEW session, the same words as flashcards, or as pairing boards (the first
+ * start makes the folder; later starts play the same folder again, with the learner's progress);
+ * or a NEW session of the Chinese characters folder ("?ads=1" shows a stand-in banner).
  */
 export default function VocabularySessionPage() {
   const learn = useBloc(LearnBloc);
