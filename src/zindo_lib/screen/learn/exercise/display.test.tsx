@@ -8,19 +8,9 @@ import { LearnPage } from '../../../dto/learn/learn_page';
 import { WordLearning } from '../../../dto/learning/word_learning';
 import { AudioUtil } from '../../../util/audio_util';
 import { Display } from './display';
+import { meaningsDrawn } from '../../../../test/meanings_draw_counter';
 
-/** How often the card's meanings were drawn: a redrawn card draws them again. */
-const drawn = vi.hoisted(() => ({ meanings: 0 }));
-vi.mock('./word_meanings_block', async (original) => {
-  const actual = await original<typeof import('./word_meanings_block')>();
-  return {
-    ...actual,
-    WordMeaningsBlock: (props: Parameters<typeof actual.WordMeaningsBlock>[0]) => {
-      drawn.meanings++;
-      return <actual.WordMeaningsBlock {...props} />;
-    },
-  };
-});
+vi.mock('./word_meanings_block', async (original) => (await import('../../../../test/meanings_draw_counter')).countingMeaningsBlock(await original()));
 
 let played: (string | undefined)[] = [];
 beforeEach(() => {
@@ -138,10 +128,10 @@ describe('display card', () => {
 
   it('is not redrawn when an answer elsewhere changes the word\'s level', () => {
     const h = show('R_ALL', 2, { current: false });
-    const before = drawn.meanings;
+    const before = meaningsDrawn.count;
     act(() => void h.learn.updateWordLearning(41, h.learn.getWordLearning(41)!.copyWith({ level: 3 })));
     expect(h.level()).toBe(3);
-    expect(drawn.meanings).toBe(before);
+    expect(meaningsDrawn.count).toBe(before);
   });
 
   it('shows nothing while the session holds no progress of the word', () => {

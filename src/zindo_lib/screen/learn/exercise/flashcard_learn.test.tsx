@@ -7,19 +7,9 @@ import { LearnPage } from '../../../dto/learn/learn_page';
 import { WordLearning } from '../../../dto/learning/word_learning';
 import { AudioUtil } from '../../../util/audio_util';
 import { deckClock } from './flashcard_learn';
+import { meaningsDrawn } from '../../../../test/meanings_draw_counter';
 
-/** How often the cards' meanings were drawn: a redrawn card draws them again. */
-const drawn = vi.hoisted(() => ({ meanings: 0 }));
-vi.mock('./word_meanings_block', async (original) => {
-  const actual = await original<typeof import('./word_meanings_block')>();
-  return {
-    ...actual,
-    WordMeaningsBlock: (props: Parameters<typeof actual.WordMeaningsBlock>[0]) => {
-      drawn.meanings++;
-      return <actual.WordMeaningsBlock {...props} />;
-    },
-  };
-});
+vi.mock('./word_meanings_block', async (original) => (await import('../../../../test/meanings_draw_counter')).countingMeaningsBlock(await original()));
 
 const WIDTH = 400;
 let reduced = false;
@@ -81,10 +71,10 @@ describe('flashcard deck', () => {
 
   it('a drag and the known answer it gives move the card without redrawing the cards', async () => {
     const h = await deck(2, { 1: 9 });
-    const before = drawn.meanings;
+    const before = meaningsDrawn.count;
     h.swipe(0.5 * WIDTH);
     expect(h.learn.getWordLearning(1)).toMatchObject({ level: 12 });
-    expect(drawn.meanings).toBe(before);
+    expect(meaningsDrawn.count).toBe(before);
     await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
   });
 
