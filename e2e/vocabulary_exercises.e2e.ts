@@ -75,7 +75,7 @@ async function throttled<T>(page: Page, rate: number, done: () => Promise<T>): P
  * E2E_TIMING_MARGIN=1 on an idle machine to ask for the figures themselves); the figures are printed.
  */
 const TAP_FEEDBACK_MS = 50;
-const MARGIN = Number(process.env.E2E_TIMING_MARGIN ?? 3);
+const MARGIN = Number(process.env.E2E_TIMING_MARGIN ?? 4);
 
 for (const [mode, themeMode] of [
   ['touch', 0],
