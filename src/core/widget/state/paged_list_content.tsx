@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CriteriaBase } from '../../dto/common/criteria_base';
-import { PagedListError, PagedListLoaded, type ListControl, type PagedListBloc, type PagedListEvent } from '../../structure/paged_list_bloc';
+import { PagedListError, PagedListLoaded, type ListControl, type PagedListBloc, type PagedListEvent, type PagedListState, type PageLike } from '../../structure/paged_list_bloc';
 import { useBlocState } from '../../structure/hooks';
 import { CommonItemWrapper } from '../common_item_wrapper';
 import { CustomRefresher } from './custom_refresher';
@@ -12,8 +12,9 @@ import { RefreshController } from './refresh_controller';
 import { MaterialClassicHeader } from './refresh_headers';
 import { SliverCenter } from './sliver_center';
 
-export interface PagedListContentProps<T, C extends CriteriaBase> {
-  bloc: PagedListBloc<T, C>;
+/** `A` is the bloc's page type, for blocs whose pages carry an extra block. */
+export interface PagedListContentProps<T, C extends CriteriaBase, A extends PageLike<T> = PageLike<T>> {
+  bloc: PagedListBloc<T, C, PagedListEvent, PagedListState, A>;
   /** The criteria of this showing of the list; the bloc moves their page on. */
   criteria: C;
   /** Accessible name of the scrolling list. */
@@ -37,7 +38,7 @@ export interface PagedListContentProps<T, C extends CriteriaBase> {
  * pulled down to refresh, up (or scrolled to its end) for the next page, and the loading, empty
  * and error views, the last two with their retry.
  */
-export function PagedListContent<T, C extends CriteriaBase>({
+export function PagedListContent<T, C extends CriteriaBase, A extends PageLike<T> = PageLike<T>>({
   bloc,
   criteria,
   label,
@@ -50,7 +51,7 @@ export function PagedListContent<T, C extends CriteriaBase>({
   // An empty list is no failure: no retry, a pull-down asks again.
   emptyView = () => <EmptyState />,
   errorView = (retry) => <ErrorState onRetry={retry} />,
-}: PagedListContentProps<T, C>) {
+}: PagedListContentProps<T, C, A>) {
   const state = useBlocState(bloc);
   const [own] = useState(() => given ?? new RefreshController());
   const controller = given ?? own;

@@ -22,7 +22,7 @@ class ChildrenClient extends FolderChildApiClient {
       page: 0,
       size: 10,
       data: this.childIds.map((id) => ({ folderId: criteria.folderIdIn?.[0], childId: id, child: { id, name: `f${id}`, learning: { folderId: id, numOfTotalWords: 3 } } })),
-      extra: { play: { folderIdIn: criteria.folderIdIn, methods: [{ method: 'NEW', words: [{ wordId: 9, word: { id: 9, content: 'tide', learning: { wordId: 9, level: 1 } } }] }] } },
+      extra: { folder: { id: criteria.folderIdIn?.[0], name: 'parent now' }, play: { folderIdIn: criteria.folderIdIn, methods: [{ method: 'NEW', words: [{ wordId: 9, word: { id: 9, content: 'tide', learning: { wordId: 9, level: 1 } } }] }] } },
     };
     return PageResponseV2.fromJson(json, (j) => this.fromJson(j), (e) => this.extraFromJson(e));
   }
@@ -40,6 +40,8 @@ describe('the child folders of a folder', () => {
     bloc.add(new RefreshFolderChildListEvent(criteria));
     await bloc.settle();
     expect(bloc.state).toBeInstanceOf(FolderChildLoaded);
+    // The parent comes with the reply, so that its header shows its counters of now.
+    expect((bloc.state as FolderChildLoaded).folder?.name).toBe('parent now');
     expect([21, 22].map((id) => caches.folderLearningMap.get(id)?.numOfUsed)).toEqual([1, 1]);
     expect(caches.folderPlayMap.get('5')?.numOfUsed).toBe(1);
     expect(caches.wordLearningMap.has(9)).toBe(true);

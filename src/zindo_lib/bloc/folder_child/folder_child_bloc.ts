@@ -1,9 +1,10 @@
 import type { AuthenticationBloc } from '../../../core/global_bloc/authentication/authentication_bloc';
-import { PagedListBloc, type PagedListState, type PageLike } from '../../../core/structure/paged_list_bloc';
+import { PagedListBloc, type PagedListEvent, type PagedListState } from '../../../core/structure/paged_list_bloc';
 import type { FolderChildCriteria } from '../../dto/folder/folder_child_criteria';
 import type { FolderChildDtoResponse } from '../../dto/folder/folder_child_dto_response';
 import type { FolderLearning } from '../../dto/learning/folder_learning';
 import type { FolderPlayResponse } from '../../dto/play/folder_play_response';
+import type { FolderChildPage } from '../../repository/folder_child_api_client';
 import { FolderChildRepository } from '../../repository/folder_child_repository';
 import { FetchFolderChildListEvent, RefreshFolderChildListEvent, ResetFolderChildEvent, RetryFetchFolderChildListEvent } from './folder_child_event';
 import { FolderChildError, FolderChildInitial, FolderChildLoaded } from './folder_child_state';
@@ -22,7 +23,7 @@ export interface FolderChildCaches {
  * session caches, so that a session's progress shows in the list at once; a reset or close
  * lets them go.
  */
-export class FolderChildBloc extends PagedListBloc<FolderChildDtoResponse, FolderChildCriteria> {
+export class FolderChildBloc extends PagedListBloc<FolderChildDtoResponse, FolderChildCriteria, PagedListEvent, PagedListState, FolderChildPage> {
   private _heldLearnings: FolderLearning[] = [];
   private _heldPlay: number[] | null = null;
 
@@ -39,12 +40,12 @@ export class FolderChildBloc extends PagedListBloc<FolderChildDtoResponse, Folde
       reset: ResetFolderChildEvent,
       makeRefresh: (criteria, control) => new RefreshFolderChildListEvent(criteria, control),
       makeInit: () => new FolderChildInitial(),
-      makeLoaded: (list, hasMore) => new FolderChildLoaded(list, hasMore),
+      makeLoaded: (list, hasMore, _criteria, answer) => new FolderChildLoaded(list, hasMore, answer.extra?.folder),
       makeError: (message) => new FolderChildError(message),
     });
   }
 
-  protected async fetchPage(criteria: FolderChildCriteria): Promise<PageLike<FolderChildDtoResponse>> {
+  protected async fetchPage(criteria: FolderChildCriteria): Promise<FolderChildPage> {
     const page = await this.repository.apiClient.listPublic(criteria);
     const play = page.extra?.play;
     const folderIds = criteria.folderIdIn;

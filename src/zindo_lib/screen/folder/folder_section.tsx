@@ -8,15 +8,16 @@ import { PagedListError, PagedListLoaded } from '../../../core/structure/paged_l
 import { EmptyState } from '../../../core/widget/state/empty_state';
 import { ErrorState } from '../../../core/widget/state/error_state';
 import { LoadingState } from '../../../core/widget/state/loading_state';
-import { RouteUtil } from '../../../core/util/route_util';
+import { useBloc } from '../../../core/structure/providers';
 import type { FolderBloc } from '../../bloc/folder/folder_bloc';
+import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { FetchFolderListEvent, RefreshFolderListEvent } from '../../bloc/folder/folder_event';
 import type { FolderCriteria } from '../../dto/folder/folder_criteria';
 import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import { showBlocDialog, useBlocDialogContext } from '../../util/bloc_dialog';
 import { CreateUpdateFolderDialog } from './create_update_folder_dialog';
 import { FolderItem } from './folder_item';
-import { FolderWordScreen } from './folder_word_screen';
+import { openFolder } from './folder_child_screen';
 
 export interface FolderSectionProps {
   title: string;
@@ -32,6 +33,7 @@ export interface FolderSectionProps {
 export function FolderSection({ title, bloc, criteria, titleBuilder, canCreate = false, testId }: FolderSectionProps) {
   const state = useBlocState(bloc);
   const context = useBlocDialogContext();
+  const learnBloc = useBloc(LearnBloc);
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current) return;
@@ -40,7 +42,7 @@ export function FolderSection({ title, bloc, criteria, titleBuilder, canCreate =
     if (!(bloc.state instanceof PagedListLoaded)) bloc.add(new FetchFolderListEvent(true, criteria));
   }, [bloc, criteria]);
 
-  const open = (folder: FolderDtoResponse) => void RouteUtil.push(<FolderWordScreen folder={folder} folderBloc={bloc} />);
+  const open = (folder: FolderDtoResponse) => openFolder(folder, bloc, learnBloc);
   const create = () => void showBlocDialog(() => <CreateUpdateFolderDialog bloc={bloc} />, context, { label: AppLocalization.translate('Zindo.Create_folder') });
   let body: ReactNode;
   if (state instanceof PagedListLoaded) {

@@ -6,7 +6,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Add from '@mui/icons-material/Add';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { AppLocalization } from '../../../core/common/app_localization';
-import { useTextStyles } from '../../../core/config/theme_config';
 import { PagedListLoaded, type ListControl } from '../../../core/structure/paged_list_bloc';
 import { useBlocState } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
@@ -30,6 +29,7 @@ import { ZindoThemeScope } from '../../widget/common/zindo_theme_scope';
 import { WordDetailBottomSheet } from '../../widget/word/word_detail_bottom_sheet';
 import { AddWordSheet } from './add_word_sheet';
 import { CreateUpdateFolderDialog } from './create_update_folder_dialog';
+import { FolderAppBar } from './folder_app_bar';
 import { FolderPlayNotifier } from './folder_play_notifier';
 import { folderTitle, isOwnFolder } from './folder_title';
 import { FolderWordList } from './folder_word_list';
@@ -66,7 +66,6 @@ function ConfirmDialog({ content, action }: { content: string; action: (done: (e
  */
 export function FolderWordScreen({ folder: given, folderBloc }: { folder: FolderDtoResponse; folderBloc: FolderBloc }) {
   const learnBloc = useBloc(LearnBloc);
-  const styles = useTextStyles();
   const context = useBlocDialogContext();
   const close = useRouteClose();
   const folderId = given.id ?? 0;
@@ -83,7 +82,6 @@ export function FolderWordScreen({ folder: given, folderBloc }: { folder: Folder
   const [menu, setMenu] = useState<HTMLElement | null>(null);
 
   const reload = () => bloc.add(new RefreshFolderWordListEvent(criteria));
-  const learned = folder.learning;
 
   const openAdd = () =>
     void showBlocModalBottomSheet(() => <AddWordSheet bloc={folderBloc} folder={folder} onAdded={reload} />, context, { label: AppLocalization.translate('Zindo.Add_words') });
@@ -125,40 +123,26 @@ export function FolderWordScreen({ folder: given, folderBloc }: { folder: Folder
       { label: AppLocalization.translate('Zindo.Remove_word') },
     );
 
-  const header = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', px: '15px', pb: '15px', color: '#ffffff' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-        <Box component="h1" dir="auto" data-testid="folder-title" sx={{ ...styles.w700_18, color: '#ffffff', m: 0, flex: 1, minWidth: 0 }}>
-          {folderTitle(folder)}
-        </Box>
-        {own ? (
-          <>
-            <IconButton aria-label={AppLocalization.translate('Zindo.Add_words')} onClick={openAdd} sx={{ color: '#ffffff' }}>
-              <Add />
-            </IconButton>
-            <IconButton aria-label={AppLocalization.translate('Zindo.Folder_actions')} aria-haspopup="menu" onClick={(e) => setMenu(e.currentTarget)} sx={{ color: '#ffffff' }}>
-              <MoreVert />
-            </IconButton>
-            <Menu anchorEl={menu} open={!!menu} onClose={() => setMenu(null)}>
-              <MenuItem onClick={() => (setMenu(null), rename())}>{AppLocalization.translate('Zindo.Rename_folder')}</MenuItem>
-              <MenuItem onClick={() => (setMenu(null), remove())}>{AppLocalization.translate('Zindo.Delete_folder')}</MenuItem>
-            </Menu>
-          </>
-        ) : null}
-      </Box>
-      {learned ? (
-        <Box data-testid="folder-learned" sx={{ ...styles.w500_14, color: '#ffffff' }}>
-          {AppLocalization.translate('Zindo.Words_learned', { parameters: { learned: learned.numOfLearnedWords ?? 0, total: learned.numOfTotalWords ?? folder.wordsCount ?? 0 } })}
-        </Box>
-      ) : null}
-    </Box>
-  );
+  const actions = own ? (
+    <>
+      <IconButton aria-label={AppLocalization.translate('Zindo.Add_words')} onClick={openAdd} sx={{ color: '#ffffff' }}>
+        <Add />
+      </IconButton>
+      <IconButton aria-label={AppLocalization.translate('Zindo.Folder_actions')} aria-haspopup="menu" onClick={(e) => setMenu(e.currentTarget)} sx={{ color: '#ffffff' }}>
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={menu} open={!!menu} onClose={() => setMenu(null)}>
+        <MenuItem onClick={() => (setMenu(null), rename())}>{AppLocalization.translate('Zindo.Rename_folder')}</MenuItem>
+        <MenuItem onClick={() => (setMenu(null), remove())}>{AppLocalization.translate('Zindo.Delete_folder')}</MenuItem>
+      </Menu>
+    </>
+  ) : null;
 
   return (
     <ZindoThemeScope>
     <CommonScreen
       showBack
-      header={header}
+      header={<FolderAppBar folder={folder} actions={actions} />}
       body={
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
           <Box sx={{ p: '15px', pb: 0, maxWidth: 900, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
