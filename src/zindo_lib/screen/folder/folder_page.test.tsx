@@ -58,7 +58,7 @@ beforeEach(async () => {
     new Route(() => (
       <FolderPage
         instanceKey="zizavFolder"
-        criteria={new FolderCriteria({ page: -1, size: 30, accountIdIsNull: true, codeIn: ['orvanta_zizav'], fetchLearning: true })}
+        criteria={new FolderCriteria({ page: -1, size: 30, accountIdIsNull: true, codeIn: ['orvanta_zizav'], leftFetches: ['children'], fetchLearning: true })}
         titleKey="Zindo.Zizav_folder"
         sectionTitleBuilder={(t) => <h2>{t}</h2>}
         layoutBuilder={(a, b) => (
@@ -89,6 +89,20 @@ describe('the vocabulary folder page', () => {
     const mine = screen.getByTestId('folder-section-mine');
     await waitFor(() => expect(within(mine).getAllByRole('listitem').length).toBeGreaterThanOrEqual(1));
   });
+
+  it('a system folder with child folders lists them under its header and play indicator, and a child opens its words', async () => {
+    const host = await screen.findByTestId('folder-section-host');
+    fireEvent.click(await within(host).findByText('Office'));
+    expect(await screen.findByTestId('folder-title')).toHaveTextContent('Office');
+    const children = await screen.findByTestId('folder-child-list', {}, { timeout: 8000 });
+    // The whole folder can still be practised from its page.
+    await screen.findByTestId('play-NEW', {}, { timeout: 8000 });
+    fireEvent.click(within(children).getByText('Office A1'));
+    await waitFor(() => expect(screen.getAllByTestId('folder-title').at(-1)).toHaveTextContent('Office A1'));
+    // Office A1 has no children of its own: its words show.
+    expect((await screen.findAllByTestId(/^folder-word-/, {}, { timeout: 8000 })).length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId('folder-child-list')).toHaveLength(1);
+  }, 30000);
 
   it('a new folder filled with two looked-up words offers a NEW session, which starts with that method and the folder', async () => {
     const mine = await screen.findByTestId('folder-section-mine');
