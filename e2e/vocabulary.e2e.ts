@@ -79,6 +79,19 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
       await page.getByTestId('folder-section-host').getByRole('listitem').first().waitFor();
       assert.equal(await zindo.getAttribute('data-columns'), name === 'phone' ? '1' : '2');
       await screenshot(page, `vocabulary-tab-${name}`);
+      // A system folder with child folders (the office words, by level) lists them; a child opens its words.
+      await page.getByTestId('folder-section-host').getByTestId('folder-item-1').click();
+      const children = page.getByTestId('folder-child-list');
+      const levelA1 = children.getByTestId('folder-item-1010');
+      await levelA1.waitFor();
+      await screenshot(page, `vocabulary-folder-children-${name}`);
+      const childName = (await levelA1.locator('span').first().textContent()) ?? '';
+      await levelA1.click();
+      await page.getByTestId('folder-title').filter({ hasText: childName }).waitFor();
+      await page.locator('[data-testid^="folder-word-"]').first().waitFor();
+      await screenshot(page, `vocabulary-folder-child-words-${name}`);
+      for (let i = 0; i < 2; i++) await page.getByTestId('common-screen').last().getByRole('button', { name: 'Back' }).click();
+      await children.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'New folder' }).click();
       const dialog = page.getByRole('dialog');
       await dialog.getByRole('textbox').fill('Trip words');
