@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppLocalization } from '../../../core/common/app_localization';
@@ -49,9 +49,10 @@ const PARENT = 1;
 let client: QueuedChildClient;
 let learn: LearnBloc;
 
-function openScreen() {
+/** The page over the queued client; with `own`, the page makes its bloc itself. */
+function openScreen({ own = false } = {}) {
   const h = renderWithAuth(() => <p>tab</p>, { state: signedIn(), provide: (r) => void (learn = provideLearnSession(r).bloc) });
-  const bloc = new FolderChildBloc(null, new FolderChildRepository(client), `folder:${PARENT}`, learn);
+  const bloc = own ? undefined : new FolderChildBloc(null, new FolderChildRepository(client), `folder:${PARENT}`, learn);
   const folder = new FolderDtoResponse({ id: PARENT, name: 'Office' });
   act(
     () =>
@@ -118,6 +119,21 @@ describe('the child folders of a vocabulary folder', () => {
     if (retries) {
       await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
       expect(await within(await screen.findByTestId('folder-child-list')).findByText('Child 21')).toBeInTheDocument();
+    }
+  });
+
+  it('a bloc the page made closes with it and lets go of the children\'s progress; a given bloc stays open', async () => {
+    vi.spyOn(FolderChildApiClient.prototype, 'listPublic').mockImplementation((c) => client.listPublic(c));
+    for (const own of [true, false]) {
+      client.replies.push([11, 12]);
+      const { nav, bloc } = openScreen({ own });
+      await screen.findByTestId('folder-child-list');
+      expect(learn.caches.folderLearningMap.size).toBe(2);
+      act(() => void nav.pop());
+      await waitFor(() => expect(screen.queryByTestId('folder-child-screen')).toBeNull());
+      if (own) await waitFor(() => expect(learn.caches.folderLearningMap.size).toBe(0));
+      else expect(bloc?.isClosed).toBe(false);
+      cleanup();
     }
   });
 
