@@ -9,7 +9,6 @@ import { EnvUtil } from '../core/util/env_util';
 import { PermissionUtil } from '../core/util/permission_util';
 import { RouteUtil } from '../core/util/route_util';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
-import { NotificationService } from '../river_uda/service/notification_service';
 import { ZizavAdConfig } from '../river_uda/util/zizav_ad_config';
 import { ZizavAdUtil } from '../river_uda/util/zizav_ad_util';
 import { ZizavThemeUtil } from '../river_uda/util/zizav_theme_util';
@@ -62,6 +61,7 @@ function isDarkMode(): boolean {
 export async function requestNotiPermission(): Promise<boolean> {
   const settingBloc = navigator().read(SettingBloc);
   const stored = settingBloc.getNotiPermissionStt();
+  const { NotificationService } = await import('../river_uda/service/notification_service');
   const answer = await NotificationService.hasPermission();
   const state = answer === true ? 1 : 2;
   if (state !== stored) settingBloc.setNotiPermissionStt(state);
