@@ -45,7 +45,7 @@ const AFTER_FIRST_FRAME = new RegExp(
     'core/service/remote_config_service',
     'core/platform/remote_config_source',
     'river_uda/service/(notification_service|local_notification_platform|daily_reminder_time)',
-  ].join('|')})\\.tsx?$`,
+  ].join('|')})\\.tsx?$|[\\\\/]node_modules[\\\\/]@capacitor[\\\\/]local-notifications[\\\\/]dist[\\\\/]esm[\\\\/](index|definitions)\\.js$`,
 );
 
 /** The chunks of the component pages of development builds (src/orvanta_zizav/dev). */
