@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
 import { signInToHome } from './support/session';
+import { finishVocabularySession, walkToLastPage } from './support/vocabulary_walk';
 
 /** A text of the core translations in a language. */
 const coreText = (code: string, key: string) => (JSON.parse(readFileSync(`src/core/asset/language/${code}.json`, 'utf8')) as Record<string, string>)[key];
@@ -52,7 +53,18 @@ test('a first start signed out goes through the language, the sign-in and the re
   }
 });
 
-test('in the vocabulary tab a learner makes a folder, adds two looked-up words and starts a NEW session from its play indicator', async () => {
+/** The level each word of the open folder's list shows on its ring. */
+async function shownLevels(page: Page, words: readonly string[]): Promise<number[]> {
+  return Promise.all(words.map(async (w) => Number(await page.getByTestId(`folder-word-${w}`).getByTestId('word-level').getAttribute('data-level'))));
+}
+
+async function openFolder(page: Page, name: string): Promise<void> {
+  await tab(page, 'Vocabulary').click();
+  await page.getByTestId('folder-section-mine').getByText(name).click();
+  await page.getByTestId('folder-title').filter({ hasText: name }).waitFor();
+}
+
+test('in the vocabulary tab a learner makes a folder, adds two looked-up words, learns them in a NEW session from its play indicator and sees their levels in the folder', async () => {
   const browser = await launch();
   try {
     for (const [name, viewport] of [
@@ -74,7 +86,8 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words a
       const mine = page.getByTestId('folder-section-mine');
       await mine.getByText('Trip words').click();
       await page.getByTestId('folder-title').filter({ hasText: 'Trip words' }).waitFor();
-      for (const word of ['meeting', 'budget']) {
+      const words = ['meeting', 'budget'] as const;
+      for (const word of words) {
         await page.getByRole('button', { name: 'Add words' }).click();
         const sheet = page.getByTestId('add-word-sheet');
         await sheet.getByRole('textbox').fill(word);
@@ -92,9 +105,24 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words a
       await start.waitFor();
       assert.match((await start.textContent()) ?? '', /\(2\)/);
       await screenshot(page, `vocabulary-folder-${name}`);
+      assert.deepEqual(await shownLevels(page, words), [0, 0]);
       await start.click();
       await page.getByTestId('zindo-learn-screen').waitFor();
       await screenshot(page, `vocabulary-session-${name}`);
+      const walked = await walkToLastPage(page, 'keyboard', { prefix: `vocabulary-session-${name}`, words });
+      assert.ok(walked.seen.has('display'), 'the new words were shown first');
+      await finishVocabularySession(page, `vocabulary-session-${name}`);
+      // Back in the folder, every word has risen from new.
+      await page.getByTestId('folder-title').filter({ hasText: 'Trip words' }).waitFor();
+      await page.waitForFunction((ws) => ws.every((w) => Number(document.querySelector(`[data-testid="folder-word-${w}"] [data-testid="word-level"]`)?.getAttribute('data-level')) > 0), words);
+      const after = await shownLevels(page, words);
+      await screenshot(page, `vocabulary-folder-learned-${name}`);
+      // The levels are the service's: a fresh start of the app shows the same.
+      await page.reload();
+      await page.getByTestId('main-home').waitFor();
+      await openFolder(page, 'Trip words');
+      await page.getByTestId('folder-word-budget').waitFor();
+      assert.deepEqual(await shownLevels(page, words), after);
       await context.close();
     }
   } finally {

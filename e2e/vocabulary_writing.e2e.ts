@@ -1,17 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, launch, screenshot, skipFirstRun, viewports } from './support/browser';
-import { signInNewLearner, storeSettings } from './support/session';
+import { baseUrl, launch, screenshot } from './support/browser';
+import { openAsNewLearner } from './support/vocabulary_session';
+import { shownIndex, slot, type WalkMode } from './support/vocabulary_walk';
 
-type Mode = 'touch' | 'keyboard';
-
-const slot = (page: Page) => page.locator('[data-testid=learn-page-slot]:not([aria-hidden])');
-
-/** The index of the page shown once no move is running. */
-async function shownIndex(page: Page): Promise<string | null> {
-  return page.evaluate(() => (document.querySelector('[data-testid=learn-page-strip][data-moving]') ? 'moving' : (document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden])')?.getAttribute('data-index') ?? null)));
-}
+type Mode = WalkMode;
 
 async function waitForIndex(page: Page, index: string): Promise<void> {
   const until = Date.now() + 10_000;
@@ -48,16 +42,10 @@ async function goOn(page: Page, mode: Mode, from: string, shot: string): Promise
 }
 
 async function walk(browser: Browser, mode: Mode, language: string, themeMode: number): Promise<void> {
-  const viewport = mode === 'touch' ? viewports.phone : viewports.desktop;
-  const context = await browser.newContext({ viewport, hasTouch: mode === 'touch', isMobile: mode === 'touch' });
-  await skipFirstRun(context);
   const arabic = language === 'AR';
-  await storeSettings(context, { themeMode, appLanguage: language, nativeLanguage: arabic ? 'AR' : 'VI' });
-  const page = await context.newPage();
-  const prefix = `vocab-writing-${mode}-${language.toLowerCase()}-${themeMode ? 'dark' : 'light'}`;
   // Signed in: answering the last page submits the session.
-  await page.goto(baseUrl);
-  await signInNewLearner(context, page, mode === 'touch' ? 'Nadia' : 'Wren', 'Writer');
+  const { context, page } = await openAsNewLearner(browser, mode, themeMode, language, mode === 'touch' ? 'Nadia' : 'Wren', arabic ? 'AR' : 'VI');
+  const prefix = `vocab-writing-${mode}-${language.toLowerCase()}-${themeMode ? 'dark' : 'light'}`;
   await page.goto(`${baseUrl}/__dev/learn?view=${arabic ? 'writing_ar' : 'writing'}`);
   await page.getByTestId('zindo-learn-screen').waitFor();
   await waitForIndex(page, '0');
@@ -150,12 +138,7 @@ for (const [mode, language, themeMode] of [
 test('a sentence made with a word, typed and evaluated by the vocabulary service (desktop)', async () => {
   const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: viewports.desktop });
-    await skipFirstRun(context);
-    await storeSettings(context, { themeMode: 0, appLanguage: 'EN', nativeLanguage: 'VI' });
-    const page = await context.newPage();
-    await page.goto(baseUrl);
-    await signInNewLearner(context, page, 'Sora', 'Sentence');
+    const { context, page } = await openAsNewLearner(browser, 'keyboard', 0, 'EN', 'Sora');
     await page.goto(`${baseUrl}/__dev/learn?view=sentence`);
     await waitForIndex(page, '0');
     const s = slot(page);

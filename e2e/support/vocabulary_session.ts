@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import assert from 'node:assert/strict';
 import { baseUrl, skipFirstRun, viewports } from './browser';
 import { signInNewLearner, storeSettings } from './session';
 
@@ -7,7 +8,9 @@ import { signInNewLearner, storeSettings } from './session';
  * stands: the page shown, and whether it is moving.
  */
 
-export type Mode = 'touch' | 'keyboard';
+import type { WalkMode as Mode } from './vocabulary_walk';
+
+export type { Mode };
 
 /** A new learner signed in on a phone (touch) or a desktop (keyboard), in the given theme and language. */
 export async function openAsNewLearner(
@@ -16,39 +19,30 @@ export async function openAsNewLearner(
   themeMode: number,
   appLanguage = 'EN',
   name = 'Mira',
+  nativeLanguage = 'VI',
 ): Promise<{ context: BrowserContext; page: Page; email: string }> {
   const viewport = mode === 'touch' ? viewports.phone : viewports.desktop;
   const context = await browser.newContext({ viewport, hasTouch: mode === 'touch', isMobile: mode === 'touch' });
   await skipFirstRun(context);
   const page = await context.newPage();
-  await storeSettings(context, { themeMode, appLanguage, nativeLanguage: 'VI' });
+  await storeSettings(context, { themeMode, appLanguage, nativeLanguage });
   await page.goto(baseUrl);
   const email = await signInNewLearner(context, page, name, 'Stone');
   return { context, page, email };
 }
 
-/** Starts a session of the sample words from the dev page; `query` is added to its address. */
-export async function startSession(page: Page, button: 'New words' | 'Flashcards', query = ''): Promise<void> {
-  await page.goto(`${baseUrl}/__dev/vocabulary_session${query}`);
+/**
+ * Starts a session of the sample folder from the dev page (the first start makes the folder; later
+ * starts on the same page play it again); `query` is added to its address. Answers the folder's id.
+ */
+export async function startSession(page: Page, button: 'New words' | 'Flashcards' | 'Pairing', query = ''): Promise<number> {
+  if (!page.url().endsWith(`/__dev/vocabulary_session${query}`)) await page.goto(`${baseUrl}/__dev/vocabulary_session${query}`);
   await page.getByRole('button', { name: button }).click();
   await page.getByTestId('zindo-learn-screen').waitFor({ timeout: 30_000 });
+  const state = (await page.getByTestId('learn-dev-state').textContent()) ?? '';
+  const id = /folder (\d+)/.exec(state)?.[1];
+  assert.ok(id, `the session page names its folder (${state})`);
+  return Number(id);
 }
 
-/** The page slot shown now. */
-export const slot = (page: Page) => page.locator('[data-testid=learn-page-slot]:not([aria-hidden])');
-
-/** The index of the page shown once no move is running. */
-export async function shownIndex(page: Page): Promise<string | null> {
-  return page.evaluate(() => (document.querySelector('[data-testid=learn-page-strip][data-moving]') ? 'moving' : (document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden])')?.getAttribute('data-index') ?? null)));
-}
-
-/** Waits until the session has moved on from page `from` (or reached its last page). */
-export async function waitForMove(page: Page, from: string | null): Promise<void> {
-  const until = Date.now() + 6_000;
-  while (Date.now() < until) {
-    const now = await shownIndex(page);
-    if (now !== from && now !== 'moving') return;
-    if (await slot(page).getByTestId('learn-last-page').isVisible()) return;
-    await page.waitForTimeout(100);
-  }
-}
+export { shownIndex, slot, waitForMove } from './vocabulary_walk';

@@ -8,7 +8,7 @@ import { baseUrl } from './browser';
 
 export type Json = Record<string, unknown>;
 
-/** Posts to a local service as the app does (English, optionally signed in, extra headers such as a time zone); answers the envelope's payload, deciphered. */
+/** Posts to a local service as the app does (English, optionally signed in, extra headers such as a time zone); answers the envelope's payload, deciphered with that service's key. */
 export async function servicePost(path: string, body: unknown, token?: string, extraHeaders: Record<string, string> = {}): Promise<Json> {
   const headers: Record<string, string> = { 'content-type': 'application/json', 'accept-language': 'EN', ...extraHeaders };
   if (token) headers.authorization = `Bearer ${token}`;
@@ -16,7 +16,8 @@ export async function servicePost(path: string, body: unknown, token?: string, e
   const envelope = (await r.json()) as Json;
   if (!r.ok || envelope.success !== true) throw new Error(`${path} answered ${r.status}: ${JSON.stringify(envelope)}`);
   const payload = envelope.payload;
-  return (typeof payload === 'string' ? JSON.parse(decipherText('zizav', payload)) : payload) as Json;
+  const key = path.startsWith('/api/vocabulary/') ? 'vocabulary' : 'zizav';
+  return (typeof payload === 'string' ? JSON.parse(decipherText(key, payload)) : payload) as Json;
 }
 
 const post = (path: string, body: unknown, token?: string) => servicePost(path, body, token);
@@ -67,4 +68,17 @@ function historyRequest(type: 'IN_PROCESS' | 'SUBMITTED', setId: number, items: 
     fetchRelatedFolderPlays: false,
     syncMainHistory: false,
   };
+}
+
+/** The level of each word of a vocabulary folder for the learner of this e-mail, by the word's text (0 for a word never practised). */
+export async function folderWordLevels(email: string, folderId: number): Promise<Record<string, number>> {
+  // A sign-in of its own: the tests' tokens last seconds.
+  const token = await serviceSignIn(email);
+  const page = await post('/api/vocabulary/v1/folder-word/list/public', { page: 0, size: 100, leftFetches: ['word'], folderIdIn: [folderId] }, token);
+  return Object.fromEntries(
+    (page.data as Json[]).map((link) => {
+      const word = link.word as Json;
+      return [word.content as string, ((word.learning as Json | undefined)?.level as number | undefined) ?? 0];
+    }),
+  );
 }

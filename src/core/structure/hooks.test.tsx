@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useLayoutEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Bloc } from './bloc';
-import { useBlocState, useValueListenable } from './hooks';
+import { useBlocState, useValueListenable, useValueListenableSelect } from './hooks';
 import { ValueNotifier } from './value_notifier';
 
 class Put {
@@ -88,5 +88,24 @@ describe('useBlocState', () => {
     bloc.put(1);
     bloc.put(2);
     expect(bloc.version).toBe(before + 2);
+  });
+});
+
+describe('useValueListenableSelect', () => {
+  it('re-renders only when the selected part changes', () => {
+    const n = new ValueNotifier<{ id: number } | null>(null);
+    let renders = 0;
+    function Playing({ id }: { id: number }) {
+      renders++;
+      return <p>{useValueListenableSelect(n, (v) => v?.id === id) ? 'playing' : 'quiet'}</p>;
+    }
+    render(<Playing id={1} />);
+    const first = renders;
+    act(() => void (n.value = { id: 2 }));
+    act(() => void (n.value = null));
+    expect(renders).toBe(first);
+    act(() => void (n.value = { id: 1 }));
+    expect(screen.getByText('playing')).toBeInTheDocument();
+    expect(renders).toBeGreaterThan(first);
   });
 });

@@ -34,6 +34,22 @@ export function useValueListenable<T>(listenable: Versioned & { readonly value: 
   return listenable.value;
 }
 
+/**
+ * A part of the notifier's value (a flag, a number, the same object); the view re-renders only
+ * when that part changes, so many views can follow one busy notifier cheaply.
+ */
+export function useValueListenableSelect<T, R>(listenable: Versioned & { readonly value: T }, select: (value: T) => R): R {
+  const subscribe = useCallback(
+    (cb: () => void) => {
+      listenable.addListener(cb);
+      return () => listenable.removeListener(cb);
+    },
+    [listenable],
+  );
+  const read = () => select(listenable.value);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /** The bloc's current state; the view re-renders on each emitted state. */
 export function useBlocState<E extends object, S>(bloc: Bloc<E, S>): S {
   const subscribe = useCallback((cb: () => void) => bloc.subscribe(cb), [bloc]);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -21,17 +21,24 @@ const WORDS = ['morning', 'weather', 'family', 'holiday', 'street'];
 /** The system folder of Chinese characters, whose writing pages are written stroke by stroke. */
 const CHINESE_FOLDER_CODE = 'zh.characters';
 
+/** How the session plays the folder's NEW words: the normal exercises, flashcards, or pairing boards. */
+type How = 'normal' | 'flashcards' | 'pairing';
+const SUB_METHOD: Record<How, number | undefined> = { normal: undefined, flashcards: 3, pairing: 1 };
+
 /**
- * Starts a vocabulary session of five sample words in a new folder of the signed-in learner,
- * as the folder screens will: a NEW session, or the same words as flashcards; or a NEW session
- * of the Chinese characters folder ("?ads=1" shows a stand-in banner). With "?achievements=1" the
- * session's end also shows the streak, streak-freeze and goal pages, which the application turns off.
+ * Starts a vocabulary session of five sample words in a folder of the signed-in learner, as the
+ * folder screens do: a NEW session, the same words as flashcards, or as pairing boards (the first
+ * start makes the folder; later starts play the same folder again, with the learner's progress);
+ * or a NEW session of the Chinese characters folder ("?ads=1" shows a stand-in banner). With
+ * "?achievements=1" the session's end also shows the streak, streak-freeze and goal pages, which
+ * the application turns off.
  */
 export default function VocabularySessionPage() {
   const learn = useBloc(LearnBloc);
   const [state, setState] = useState('');
-  /** Starts the NEW words of the folder, as they are or as flashcards, from its play list of `criteria`. */
-  const startFolder = async (folder: FolderDtoResponse, criteria: FolderCriteria, flashcards: boolean) => {
+  const made = useRef<FolderDtoResponse | null>(null);
+  /** Starts the NEW words of the folder, played as `how` asks, from its play list of `criteria`. */
+  const startFolder = async (folder: FolderDtoResponse, criteria: FolderCriteria, how: How) => {
     const id = folder.id!;
     const page = await new FolderApiClient().listOfCurrentAccount(criteria.copyWith({ play: learn.createPlayRequest([id]) }));
     const play = page.extra?.play;
@@ -40,7 +47,7 @@ export default function VocabularySessionPage() {
     const fresh = play?.methods?.find((m) => m.method === 'NEW');
     if (!fresh) throw new Error('no NEW method');
     setState(`folder ${id}`);
-    learn.add(new LearnInitFromPlayMethod({ folder, playMethod: fresh, subMethod: flashcards ? 3 : undefined }));
+    learn.add(new LearnInitFromPlayMethod({ folder, playMethod: fresh, subMethod: SUB_METHOD[how] }));
   };
   const run = async (steps: () => Promise<void>) => {
     setState('starting');
@@ -54,30 +61,37 @@ export default function VocabularySessionPage() {
       setState(`failed: ${String(e)}`);
     }
   };
-  const start = (flashcards: boolean) =>
+  const makeFolder = async (): Promise<FolderDtoResponse> => {
+    const folders = new FolderBloc();
+    const folder = await new Promise<FolderDtoResponse>((resolve, reject) =>
+      folders.add(new CreateFolderEvent(FolderDtoRequest.ofLearner(`Sample ${Date.now()}`), (r) => (r.detailItem ? resolve(r.detailItem) : reject(new Error('no folder'))))),
+    );
+    await new Promise((resolve) => folders.add(new AddWordsEvent(folder.id!, new FolderAddWordsDto({ words: [], newWords: WORDS.map((w) => WordDtoRequest.ofContent(w)), fetchLearning: true }), resolve)));
+    return folder;
+  };
+  const start = (how: How) =>
     run(async () => {
-      const folders = new FolderBloc();
-      const folder = await new Promise<FolderDtoResponse>((resolve, reject) =>
-        folders.add(new CreateFolderEvent(FolderDtoRequest.ofLearner(`Sample ${Date.now()}`), (r) => (r.detailItem ? resolve(r.detailItem) : reject(new Error('no folder'))))),
-      );
-      await new Promise((resolve) => folders.add(new AddWordsEvent(folder.id!, new FolderAddWordsDto({ words: [], newWords: WORDS.map((w) => WordDtoRequest.ofContent(w)), fetchLearning: true }), resolve)));
-      await startFolder(folder, new FolderCriteria({ page: 0, size: 50, fetchLearning: true }), flashcards);
+      const folder = (made.current ??= await makeFolder());
+      await startFolder(folder, new FolderCriteria({ page: 0, size: 50, fetchLearning: true }), how);
     });
   const startChinese = () =>
     run(async () => {
       const criteria = new FolderCriteria({ page: 0, size: 1, accountIdIsNull: true, codeIn: [CHINESE_FOLDER_CODE], fetchLearning: true });
       const folder = (await new FolderApiClient().listOfCurrentAccount(criteria)).data?.[0];
       if (folder?.id === undefined) throw new Error('no Chinese folder');
-      await startFolder(folder, criteria, false);
+      await startFolder(folder, criteria, 'normal');
     });
   return (
     <Box data-testid="learn-dev" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: 'background.default', color: 'text.primary', height: '100%' }}>
       <Typography variant="h5">Vocabulary session</Typography>
-      <Button variant="contained" onClick={() => void start(false)}>
+      <Button variant="contained" onClick={() => void start('normal')}>
         New words
       </Button>
-      <Button variant="outlined" onClick={() => void start(true)}>
+      <Button variant="outlined" onClick={() => void start('flashcards')}>
         Flashcards
+      </Button>
+      <Button variant="outlined" onClick={() => void start('pairing')}>
+        Pairing
       </Button>
       <Button variant="outlined" onClick={() => void startChinese()}>
         Chinese characters

@@ -74,6 +74,16 @@ describe('outlined buttons', () => {
 });
 
 describe('FancyButton', () => {
+  it('takes new colours without adding style rules (a new rule restyles the whole page)', () => {
+    const rules = () => [...document.querySelectorAll('style')].reduce((n, s) => n + (s.sheet?.cssRules.length ?? 0) + (s.textContent?.length ?? 0), 0);
+    const button = (face: string, edge: string) => <FancyButton content="Pick" faceColor={face} edgeColor={edge} buttonDepth={2} onPressed={() => {}} />;
+    const { rerender } = wrap(button('#ffffff', '#999999'));
+    const before = rules();
+    rerender(<TestTheme>{button('#28a745', '#1e7e34')}</TestTheme>);
+    expect(rules()).toBe(before);
+    expect(screen.getByTestId('fancy-face')).toHaveStyle({ backgroundColor: '#28a745' });
+  });
+
   const face = () => screen.getByTestId('fancy-face');
 
   it('a quick tap calls onPressed once, at release, before the face is back up', () => {

@@ -121,23 +121,23 @@ export function FancyButton({
         '&:focus-visible > .fancy-face': ring,
       }}
     >
-      <Box sx={{ gridArea: '1 / 1', bgcolor: edgeColor, borderRadius: `${outerRadius}px` }} />
+      {/* The colours are inline: an answer recolours its button, and a new style rule for each colour would restyle the whole page. */}
+      <Box style={{ backgroundColor: edgeColor }} sx={{ gridArea: '1 / 1', borderRadius: `${outerRadius}px` }} />
       <Box
         className="fancy-face"
         data-testid="fancy-face"
-        style={{ transform: `translateY(${offset}px)`, transition: animated ? `transform ${PRESS_MS}ms ease-in-out` : 'none' }}
+        style={{ transform: `translateY(${offset}px)`, transition: animated ? `transform ${PRESS_MS}ms ease-in-out` : 'none', backgroundColor: outlined ? edgeColor : faceColor }}
         sx={{
           gridArea: '1 / 1',
           p: `${ringWidth}px`,
-          bgcolor: outlined ? edgeColor : faceColor,
           borderRadius: `${outerRadius}px`,
           display: 'flex',
         }}
       >
         <Box
+          style={{ backgroundColor: faceColor }}
           sx={{
             flex: 1,
-            bgcolor: faceColor,
             borderRadius: `${faceRadius}px`,
             px: `${horizontalPadding}px`,
             py: `${verticalPadding}px`,

@@ -293,7 +293,11 @@ export class LearnPage extends ChangeNotifier {
   }
 
   get submitted(): boolean {
-    const s = this.status.value;
+    return this.submittedAt(this.status.value);
+  }
+
+  /** Whether the page counts as answered when its status is `s`. */
+  submittedAt(s: number): boolean {
     return s === 1 || s === 2 || s === 4 || s === 6 || this.type === LearnType.DISPLAY;
   }
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { Helper } from '../../../core/util/helper';
@@ -16,6 +16,7 @@ import type { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { LearnInitFromPlayMethod } from '../../bloc/learn/learn_event';
 import { FolderWordBloc } from '../../bloc/folder_word/folder_word_bloc';
 import { FolderCriteria } from '../../dto/folder/folder_criteria';
+import { WordLearning } from '../../dto/learning/word_learning';
 import { FolderPage } from './folder_page';
 
 /*
@@ -129,6 +130,12 @@ describe('the vocabulary folder page', () => {
     expect(init.playMethod.method).toBe('NEW');
     expect(init.playMethod.words?.map((w) => w.word?.content).sort()).toEqual(['budget', 'meeting']);
     expect(init.folder?.name).toBe('Trip words');
+    // Each word shows its level ring, which follows the session's record of the word.
+    const ring = () => within(screen.getByTestId('folder-word-meeting')).getByTestId('word-level');
+    expect(ring()).toHaveAttribute('data-level', '0');
+    const meeting = init.playMethod.words!.find((w) => w.word?.content === 'meeting')!.word!.id!;
+    act(() => void learn.updateWordLearning(meeting, new WordLearning({ wordId: meeting, level: 3 })));
+    await waitFor(() => expect(ring()).toHaveAttribute('data-level', '3'));
     // A word opens its detail sheet.
     fireEvent.click(within(screen.getByTestId('folder-word-meeting')).getByText('meeting'));
     expect(await screen.findByRole('dialog', { name: 'meeting' })).toBeInTheDocument();

@@ -9,6 +9,7 @@ import { cardColorOf, ONE_LINE_ELLIPSIS, useTextStyles } from '../../../core/con
 import { useRefresherScrollParent } from '../../../core/widget/state/refresher_context';
 import { useTheme } from '@mui/material/styles';
 import type { FolderWordDtoResponse } from '../../dto/folder/folder_word_dto_response';
+import { WordLevel } from '../../widget/word/word_level';
 
 export interface FolderWordListProps {
   list: readonly FolderWordDtoResponse[];
@@ -18,7 +19,7 @@ export interface FolderWordListProps {
   onOpen: (w: FolderWordDtoResponse) => void;
 }
 
-/** The words of a folder, virtualised on the refresher's scroll element. */
+/** The words of a folder with their level rings, virtualised on the refresher's scroll element. */
 export function FolderWordList({ list, onRemove, onSentence, onOpen }: FolderWordListProps) {
   const scrollParent = useRefresherScrollParent();
   const styles = useTextStyles();
@@ -33,6 +34,7 @@ export function FolderWordList({ list, onRemove, onSentence, onOpen }: FolderWor
         itemContent={(_i, w) => (
           <Box role="listitem" data-testid={`folder-word-${w.word?.content ?? w.wordId}`} sx={{ pb: '8px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '12px', borderRadius: '14px', bgcolor: cardColorOf(theme) }}>
+              <WordLevel wordId={w.word?.id} size={40} known={w.word?.learning} />
               <ButtonBase onClick={() => onOpen(w)} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', borderRadius: '8px' }}>
                 <Box dir="ltr" sx={{ ...styles.w600_16, ...ONE_LINE_ELLIPSIS, textAlign: 'start' }}>
                   {w.word?.content ?? ''}

@@ -5,10 +5,13 @@ import { WordLearning } from '../../dto/learning/word_learning';
 import { useWordLearning } from './abstract_word_learning_notifier';
 import { WordLevelInternal } from './word_level_internal';
 
-/** The level ring of a word, following its record in the session caches; a word without a record shows as new. */
-export function WordLevel({ wordId, size = 46 }: { wordId: number | undefined; size?: number }) {
+/**
+ * The level ring of a word, following its record in the session caches; until the caches hold one,
+ * the record the caller has (a list's copy), else the word shows as new.
+ */
+export function WordLevel({ wordId, size = 46, known }: { wordId: number | undefined; size?: number; known?: WordLearning }) {
   const bloc = useBloc(LearnBloc);
-  const learning = useWordLearning(bloc, wordId) ?? new WordLearning({ wordId, level: 0 });
+  const learning = useWordLearning(bloc, wordId) ?? known ?? new WordLearning({ wordId, level: 0 });
   return (
     <Box sx={{ width: size, height: size, display: 'grid', placeItems: 'center' }}>
       <Box sx={{ transform: `scale(${size / 46})` }}>

@@ -39,7 +39,7 @@ export function AnswerOption({ look, mark = null, onPressed, keyRef, hint, child
         width="100%"
         aria-label={label}
         content={
-          <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: coloured ? '#FFFFFF' : theme.palette.text.primary, overflowY: 'auto', textAlign: 'center' }}>
+          <Box style={{ color: coloured ? '#FFFFFF' : theme.palette.text.primary }} sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto', textAlign: 'center' }}>
             {children(coloured)}
             {hint ? (
               <Box component="span" sx={{ position: 'absolute', left: 0, bottom: 0, fontSize: 12, fontWeight: 600, opacity: 0.8 }}>

@@ -8,6 +8,9 @@ import { LearnPage } from '../../../dto/learn/learn_page';
 import { WordLearning } from '../../../dto/learning/word_learning';
 import { AudioUtil } from '../../../util/audio_util';
 import { Display } from './display';
+import { meaningsDrawn } from '../../../../test/meanings_draw_counter';
+
+vi.mock('./word_meanings_block', async (original) => (await import('../../../../test/meanings_draw_counter')).countingMeaningsBlock(await original()));
 
 let played: (string | undefined)[] = [];
 beforeEach(() => {
@@ -121,6 +124,14 @@ describe('display card', () => {
     act(() => void h.learn.updateWordLearning(41, WordLearning.fromJson({ wordId: 41, level: 0, lastAt: 2, translation: { data: [{ classType: 'NOUN', contents: ['nơi neo thuyền'] }] } })));
     expect(meanings()).toHaveTextContent('nơi neo thuyền');
     expect(meanings()).not.toHaveTextContent('bến cảng');
+  });
+
+  it('is not redrawn when an answer elsewhere changes the word\'s level', () => {
+    const h = show('R_ALL', 2, { current: false });
+    const before = meaningsDrawn.count;
+    act(() => void h.learn.updateWordLearning(41, h.learn.getWordLearning(41)!.copyWith({ level: 3 })));
+    expect(h.level()).toBe(3);
+    expect(meaningsDrawn.count).toBe(before);
   });
 
   it('shows nothing while the session holds no progress of the word', () => {

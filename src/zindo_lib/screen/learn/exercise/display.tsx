@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import ThreeSixtyRounded from '@mui/icons-material/ThreeSixtyRounded';
@@ -16,6 +16,7 @@ import { LearnSubType } from '../../../enumeration/learn_sub_type';
 import { AudioUtil } from '../../../util/audio_util';
 import { useBlocDialogContext } from '../../../util/bloc_dialog';
 import { ZindoThemeUtil } from '../../../util/zindo_theme_util';
+import type { WordLearning } from '../../../dto/learning/word_learning';
 import { useWordLearning } from '../../../widget/word/abstract_word_learning_notifier';
 import { WordDetailBottomSheet } from '../../../widget/word/word_detail_bottom_sheet';
 import { usePageKey } from '../widget/use_page_key';
@@ -112,15 +113,20 @@ export function Display({ page }: { page: LearnPage }) {
   const word = page.mainWord?.word;
   const learning = useWordLearning(bloc, word?.id);
   if (!word || !learning) return <Box data-testid="display-empty" />;
-  return <DisplayCard page={page} word={word} />;
+  return <DisplayCard page={page} word={word} learning={learning} />;
 }
 
-function DisplayCard({ page, word }: { page: LearnPage; word: WordDtoResponse }) {
+/**
+ * The card shows of the word's record only its saved translation: answers elsewhere in the session
+ * change the record's level, and redrawing this card for them would hold up the answer's own frame.
+ */
+const DisplayCard = memo(DisplayCardView, (a, b) => a.page === b.page && a.word === b.word && a.learning.translation === b.learning.translation);
+
+function DisplayCardView({ page, word, learning }: { page: LearnPage; word: WordDtoResponse; learning: WordLearning }) {
   const bloc = useBloc(LearnBloc);
   const theme = useTheme();
   const styles = useTextStyles();
   const context = useBlocDialogContext();
-  const learning = useWordLearning(bloc, word.id);
   const fontFamily = useValueListenable(ThemeConfig.learningLanguageFontFamilyN);
   const flip = useRef<FlipCardHandle | null>(null);
   const [levelSet, setLevelSet] = useState(false);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
@@ -45,8 +45,12 @@ function Face({ children }: { children: ReactNode }) {
   );
 }
 
-/** One card of the swipe deck: the word and its pronunciations in front, its picture, meanings and examples behind. */
-export function Flashcard({ word, wordLearning }: { word: WordDtoResponse; wordLearning: WordLearning }) {
+interface FlashcardProps {
+  word: WordDtoResponse;
+  wordLearning: WordLearning;
+}
+
+function FlashcardView({ word, wordLearning }: FlashcardProps) {
   const bloc = useBloc(LearnBloc);
   const context = useBlocDialogContext();
   const fontFamily = useValueListenable(ThemeConfig.learningLanguageFontFamilyN);
@@ -58,8 +62,11 @@ export function Flashcard({ word, wordLearning }: { word: WordDtoResponse; wordL
     // Back on the word: its sound, if the card is still shown.
     if (!wasFront && word.hasAudio) void AudioUtil.playLocal(word.getAudio(), pageNow());
   };
-  const openDetail = () =>
-    void bloc.openDialog(WordDetailBottomSheet.open(context, word, { learning: wordLearning, onSetLevel: (level) => bloc.setLevelOfCurWord(wordLearning, level) }));
+  const openDetail = () => {
+    // The record as it is now: the card is not redrawn for every change of it.
+    const learning = (word.id !== undefined ? bloc.getWordLearning(word.id) : undefined) ?? wordLearning;
+    void bloc.openDialog(WordDetailBottomSheet.open(context, word, { learning, onSetLevel: (level) => bloc.setLevelOfCurWord(learning, level) }));
+  };
   return (
     <Box data-testid="flashcard" sx={{ height: '100%' }}>
       <FlipCard
@@ -86,3 +93,10 @@ export function Flashcard({ word, wordLearning }: { word: WordDtoResponse; wordL
     </Box>
   );
 }
+
+/**
+ * One card of the swipe deck: the word and its pronunciations in front, its picture, meanings and
+ * examples behind. Redrawn for another word or another saved translation only: the level an answer
+ * sets must not redraw the card while it flies off.
+ */
+export const Flashcard = memo(FlashcardView, (a, b) => a.word === b.word && a.wordLearning.translation === b.wordLearning.translation);

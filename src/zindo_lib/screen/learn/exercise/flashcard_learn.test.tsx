@@ -7,6 +7,9 @@ import { LearnPage } from '../../../dto/learn/learn_page';
 import { WordLearning } from '../../../dto/learning/word_learning';
 import { AudioUtil } from '../../../util/audio_util';
 import { deckClock } from './flashcard_learn';
+import { meaningsDrawn } from '../../../../test/meanings_draw_counter';
+
+vi.mock('./word_meanings_block', async (original) => (await import('../../../../test/meanings_draw_counter')).countingMeaningsBlock(await original()));
 
 const WIDTH = 400;
 let reduced = false;
@@ -64,6 +67,15 @@ describe('flashcard deck', () => {
     await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
     expect(h.learn.getWordLearning(1)).toMatchObject({ level: to, numOfCorrect: 3, status: 0 });
     expect(h.learn.flashcardSwipes.map((s) => s.known)).toEqual([true]);
+  });
+
+  it('a drag and the known answer it gives move the card without redrawing the cards', async () => {
+    const h = await deck(2, { 1: 9 });
+    const before = meaningsDrawn.count;
+    h.swipe(0.5 * WIDTH);
+    expect(h.learn.getWordLearning(1)).toMatchObject({ level: 12 });
+    expect(meaningsDrawn.count).toBe(before);
+    await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
   });
 
   it('review keeps the level, marks the word and puts it back at the end; undo takes all of that back', async () => {

@@ -86,11 +86,13 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
   const mounted = useRef(false);
 
   const width = () => box.current?.clientWidth ?? 0;
+  /** The deck's width, read when a drag or a move starts: reading it on every frame costs a layout. */
+  const moveWidth = useRef(0);
 
   /** Moves the top card, the badges and the card beneath to the current offset, without rendering. */
   const paint = () => {
     frame.current = null;
-    const w = width() || 1;
+    const w = moveWidth.current || width() || 1;
     const { x, y } = offset.current;
     const t = Math.min(1, Math.abs(x) / (0.5 * w));
     if (top.current) top.current.style.transform = `translate3d(${x}px, ${y}px, 0) rotate(${(x / w) * 0.16}rad)`;
@@ -107,6 +109,7 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
   const animateTo = (to: Offset, durationMs: number, curve: Curve): Promise<boolean> =>
     new Promise((resolve) => {
       running.current?.cancel();
+      moveWidth.current = width();
       const from = { ...offset.current };
       const start = performance.now();
       let id = 0;
@@ -212,6 +215,7 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (running.current || answered.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    moveWidth.current = width();
     drag.current = { id: e.pointerId, startX: e.clientX, startY: e.clientY, moved: false, samples: [{ t: deckClock.now(), x: e.clientX }] };
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -255,6 +259,8 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
           ...(known ? { left: 22 } : { right: 22 }),
           transform: `rotate(${known ? -0.35 : 0.35}rad)`,
           opacity: 0,
+          // A layer of its own: its fading during a drag repaints neither card.
+          willChange: 'opacity',
           pointerEvents: 'none',
           border: `3px solid ${color}`,
           borderRadius: '10px',
@@ -277,7 +283,7 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
       <Box sx={{ flex: 1, minHeight: 320, p: '8px 20px 30px', display: 'flex', justifyContent: 'center' }}>
         <Box ref={box} sx={{ position: 'relative', width: '100%', maxWidth: 500, maxHeight: 800, height: '100%' }}>
           {next?.mainWord?.word ? (
-            <Box ref={peek} key={`peek-${next.id}`} data-testid="flashcard-peek" aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', transform: 'translateY(14px) scale(0.94)' }}>
+            <Box ref={peek} key={`peek-${next.id}`} data-testid="flashcard-peek" aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', transform: 'translateY(14px) scale(0.94)', willChange: 'transform' }}>
               <Flashcard word={next.mainWord.word} wordLearning={wl(next, nextLearning)} />
             </Box>
           ) : null}

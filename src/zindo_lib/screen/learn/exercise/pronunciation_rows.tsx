@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import VolumeDownRounded from '@mui/icons-material/VolumeDownRounded';
 import { AppLocalization } from '../../../../core/common/app_localization';
-import { useValueListenable } from '../../../../core/structure/hooks';
+import { useValueListenableSelect } from '../../../../core/structure/hooks';
 import { usePressTarget } from '../../../../core/widget/button/press_target';
 import type { WordDtoResponse } from '../../../dto/word/word_dto_response';
 import type { WordPronunciationDtoResponse } from '../../../dto/word/word_pronunciation_dto_response';
@@ -12,11 +12,11 @@ import { PronunciationVoiceLabel } from '../../../widget/common/pronunciation_vo
 const BLUE = '#0088E6';
 
 function Row({ pron, us, canPlay }: { pron: WordPronunciationDtoResponse; us: boolean; canPlay: () => () => boolean }) {
-  const playing = useValueListenable(AudioUtil.playingAudioN);
   const audio = pron.audio;
+  // Every row of every page follows the one player: each redraws only when its own sound starts or stops.
+  const isPlaying = useValueListenableSelect(AudioUtil.playingAudioN, (playing) => !!audio && playing?.id === audio.id && playing?.url === audio.url);
   const play = audio ? () => void AudioUtil.playLocal(audio, canPlay()) : undefined;
   const ref = usePressTarget(null, play);
-  const isPlaying = !!audio && playing?.id === audio.id && playing?.url === audio.url;
   return (
     <Box
       ref={ref}

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, memo, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -74,9 +74,9 @@ function makeAnotherSentence(page: LearnPage): void {
 }
 
 /** Which card the panel shows for a page now. */
-export function cardKind(page: LearnPage, { inline, autoSwitch }: { inline: boolean; autoSwitch: boolean }): 'none' | 'word' | 'wordWithoutRecord' | 'lesson' {
+export function cardKind(page: LearnPage, { inline, autoSwitch, status = page.status.value }: { inline: boolean; autoSwitch: boolean; status?: number }): 'none' | 'word' | 'wordWithoutRecord' | 'lesson' {
   if (!inline && autoSwitch) return 'none';
-  if (!page.submitted || page.type === 'DISPLAY') return 'none';
+  if (!page.submittedAt(status) || page.type === 'DISPLAY') return 'none';
   if (page.isVocabulary) return page.mainWord?.word ? 'word' : 'wordWithoutRecord';
   return 'lesson';
 }
@@ -171,20 +171,38 @@ function Waveform({ page }: { page: LearnPage }) {
  * in the result's colours that says how it went, shows what to take away and offers the actions
  * that move the session on, pressed also with Space and Enter.
  */
-export function Continue({ page, hideContinue = false, placeholderBuilder, onContinue, inline = false, horizontal = false, safeAreaBottom }: ContinueProps) {
+export function Continue(props: ContinueProps) {
+  const status = useValueListenable(props.page.status);
+  // The answer's own colours are painted first and the card right after that frame: building the
+  // card in the same frame would hold the colours back by a long frame on a slow phone. Later
+  // changes of a shown card are drawn at once.
+  const [painted, setPainted] = useState(status);
+  const waits = !props.page.submittedAt(painted) && props.page.submittedAt(status);
+  useEffect(() => {
+    if (painted === status) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(status))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted, status]);
+  return <ContinueCard {...props} status={waits ? painted : status} />;
+}
+
+const ContinueCard = memo(function ContinueCard({ page, hideContinue = false, placeholderBuilder, onContinue, inline = false, horizontal = false, safeAreaBottom, status }: ContinueProps & { status: number }) {
   const bloc = useBloc(LearnBloc);
   const theme = useTheme();
   const styles = useTextStyles();
   const context = useBlocDialogContext();
   const { height: deviceHeight } = useWindowSize();
-  const status = useValueListenable(page.status);
   const autoSwitch = useValueListenable(bloc.autoSwitchN);
   const sttError = useValueListenable(bloc.sttErrorN);
   useValueListenable(bloc.bannerAdLoadedN);
   // Whether the session is a single conversation.
   useValueListenable(bloc.pagesN);
   useValueListenable(bloc.toggleN);
-  const kind = cardKind(page, { inline, autoSwitch });
+  const kind = cardKind(page, { inline, autoSwitch, status });
   const space = usePageKey(page, 'Space', kind !== 'none');
   const enter = usePageKey(page, 'Enter', kind !== 'none');
   const dark = theme.palette.mode === 'dark';
@@ -371,4 +389,4 @@ export function Continue({ page, hideContinue = false, placeholderBuilder, onCon
     </>,
     horizontal ? {} : deviceHeight <= 600 ? { scroll: true } : { height: getContainerHeight(page, deviceHeight) },
   );
-}
+});

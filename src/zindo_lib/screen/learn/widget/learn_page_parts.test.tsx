@@ -133,6 +133,18 @@ describe('the feedback panel', () => {
     expect(screen.getByTestId('continue-result')).toHaveTextContent(`AI_evaluation: ${text}`);
   });
 
+  it('comes after the frame that paints the answer, and a shown card changes at once', async () => {
+    const page = new LearnPage({ type: 'CHOOSING', mainWord: folderWord(1) });
+    renderWithLearn(() => <Continue page={page} />);
+    act(() => void (page.status.value = 1));
+    // The answer's colours go to the screen on their own first.
+    expect(screen.queryByTestId('continue-card')).toBeNull();
+    expect(await screen.findByTestId('continue-card')).toHaveAttribute('data-kind', 'word');
+    expect(screen.getByTestId('continue-result')).toHaveTextContent('Youre_correct');
+    act(() => void (page.status.value = 2));
+    expect(screen.getByTestId('continue-result')).toHaveTextContent('Youre_wrong');
+  });
+
   it('takes its natural height for speaking cards on devices under 700 high', () => {
     const speaking = lessonPage('READ_DISPLAYED_LEARNING_LANG', { quizType: 'READ_DISPLAYED_LEARNING_LANG' });
     expect([getContainerHeight(speaking, 650), getContainerHeight(speaking, 700)]).toEqual([undefined, 173]);

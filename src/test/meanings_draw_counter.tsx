@@ -1,0 +1,15 @@
+import type * as MeaningsBlock from '../zindo_lib/screen/learn/exercise/word_meanings_block';
+
+/** How often the word cards' meanings were drawn: a redrawn card draws them again. */
+export const meaningsDrawn = { count: 0 };
+
+/** The meanings block module with its view counting its draws, for `vi.mock` of that module. */
+export function countingMeaningsBlock(actual: typeof MeaningsBlock): typeof MeaningsBlock {
+  return {
+    ...actual,
+    WordMeaningsBlock: (props) => {
+      meaningsDrawn.count++;
+      return <actual.WordMeaningsBlock {...props} />;
+    },
+  };
+}
