@@ -35,6 +35,19 @@ function chunkOf(id: string): string | null {
   return library ? `lib-${library[1]}` : null;
 }
 
+/**
+ * What start-up fetches right after the first frame (the download cache, the daily reminder, the
+ * remote configuration) and what only they use: one file, which compresses better than many.
+ */
+const AFTER_FIRST_FRAME = new RegExp(
+  `[\\\\/]src[\\\\/](${[
+    'core/util/(file_util|media_type|resource_util|sha256|time_util|random_source|notification_translation|notification_schedule)',
+    'core/service/remote_config_service',
+    'core/platform/remote_config_source',
+    'river_uda/service/(notification_service|local_notification_platform|daily_reminder_time)',
+  ].join('|')})\\.tsx?$|[\\\\/]node_modules[\\\\/]@capacitor[\\\\/]local-notifications[\\\\/]dist[\\\\/]esm[\\\\/](index|definitions)\\.js$`,
+);
+
 /** The chunks of the component pages of development builds (src/orvanta_zizav/dev). */
 const DEV_PAGE_CHUNK = /(^|\/)(gallery|html|audio|cache|shell_views|comments)_page-[^/]+\.js$/;
 
@@ -67,6 +80,7 @@ export default defineConfig({
             // Everything the first page runs goes into one file, which compresses better than many.
             // It is taken first, so React or the UI library never move into a library's chunk.
             { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'after_first_frame', test: AFTER_FIRST_FRAME, priority: 1 },
             { name: chunkOf, debugName: 'later libraries', priority: 1 },
           ],
         },

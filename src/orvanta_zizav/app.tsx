@@ -24,7 +24,6 @@ import { getSelectedLocale, isRightToLeft, localeTag } from './selected_locale';
 import { onAuthenticated, refetchForNativeLanguage, resetSessionState } from './session_reset';
 import { StartUp } from './start_up';
 import { afterNextPaint } from '../core/util/after_next_paint';
-import { FileUtil } from '../core/util/file_util';
 
 export const APP_TITLE = 'Orvanta - ZIZAV® Test Prep';
 
@@ -184,8 +183,11 @@ export function createApplication(home: () => ReactNode = mainScreen): Applicati
       if (pluginsStarted) return;
       pluginsStarted = true;
       void StartUp.initPlugin();
-      // The download cache's index may be long; any earlier use of the cache reads it itself.
-      void FileUtil.init().catch((e: unknown) => console.log('Download cache init error: ' + String(e)));
+      // The download cache's index may be long; any earlier use of the cache reads it itself. Its
+      // code comes with it, not with the first page.
+      void import('../core/util/file_util')
+        .then(({ FileUtil }) => FileUtil.init())
+        .catch((e: unknown) => console.log('Download cache init error: ' + String(e)));
     },
   };
 }

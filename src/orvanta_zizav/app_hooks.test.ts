@@ -24,6 +24,10 @@ import { ZindoAdUtil } from '../zindo_lib/util/zindo_ad_util';
 import { ZizavThemeUtil } from '../river_uda/util/zizav_theme_util';
 import { ZindoThemeUtil } from '../zindo_lib/util/zindo_theme_util';
 import { renderNavigator } from '../test/render_navigator';
+import { DeviceInfo } from '../core/common/device_info';
+import { LocalRemoteConfigSource } from '../core/platform/remote_config_source';
+import { RemoteConfigAccess } from '../core/service/remote_config_access';
+import { RemoteConfigService } from '../core/service/remote_config_service';
 import { initAppHooks } from './app_hooks';
 import { Flavor, FlavorConfig, FlavorValues } from './config/flavor_config';
 
@@ -205,6 +209,32 @@ describe('the way to the settings', () => {
     PermissionUtil.openAppSettings();
     const dialog = await screen.findByTestId('common-dialog');
     expect(dialog).toHaveTextContent('Site_permission_help');
+    expect(nav.stack).toHaveLength(2);
+  });
+});
+
+describe('remote configuration', () => {
+  afterEach(() => {
+    RemoteConfigService.resetForTest();
+    RemoteConfigService.source = null;
+    RemoteConfigAccess.resetForTest();
+    vi.unstubAllGlobals();
+  });
+
+  it("reads the app's switches from the local services' address once it starts, with their code", async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response(JSON.stringify({ payload: { values: { zizav_maintenance: { type: 1 } } } }), { headers: { 'content-type': 'application/json' } });
+    });
+    DeviceInfo.appVersion = '1.0.0';
+    const { nav } = renderNavigator();
+    expect(fetched).toEqual([]);
+    await RemoteConfigAccess.start();
+    expect(RemoteConfigService.source).toBeInstanceOf(LocalRemoteConfigSource);
+    expect([RemoteConfigService.forceUpdateKey, RemoteConfigService.maintenanceKey]).toEqual(['zizav_force_update', 'zizav_maintenance']);
+    expect(fetched).toEqual(['https://app.example/api/zizav/v1/remote-config']);
+    expect(RemoteConfigService.isShowingMaintenance).toBe(true);
     expect(nav.stack).toHaveLength(2);
   });
 });

@@ -3,14 +3,12 @@ import { AppLocalization } from '../core/common/app_localization';
 import { Constant } from '../core/common/constant';
 import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
 import { connectServerClient } from '../core/global_bloc/server_client_hooks';
-import { RemoteConfigService } from '../core/service/remote_config_service';
-import { LocalRemoteConfigSource } from '../core/platform/remote_config_source';
+import { RemoteConfigAccess } from '../core/service/remote_config_access';
 import { AppReviewUtil } from '../core/util/app_review_util';
 import { EnvUtil } from '../core/util/env_util';
 import { PermissionUtil } from '../core/util/permission_util';
 import { RouteUtil } from '../core/util/route_util';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
-import { NotificationService } from '../river_uda/service/notification_service';
 import { ZizavAdConfig } from '../river_uda/util/zizav_ad_config';
 import { ZizavAdUtil } from '../river_uda/util/zizav_ad_util';
 import { ZizavThemeUtil } from '../river_uda/util/zizav_theme_util';
@@ -63,6 +61,7 @@ function isDarkMode(): boolean {
 export async function requestNotiPermission(): Promise<boolean> {
   const settingBloc = navigator().read(SettingBloc);
   const stored = settingBloc.getNotiPermissionStt();
+  const { NotificationService } = await import('../river_uda/service/notification_service');
   const answer = await NotificationService.hasPermission();
   const state = answer === true ? 1 : 2;
   if (state !== stored) settingBloc.setNotiPermissionStt(state);
@@ -112,9 +111,12 @@ export function initAppHooks(keys: RootKeys): void {
   Constant.handleDeeplink = (link) => void handleDeeplink(link).catch((e: unknown) => console.log('Deep link error: ' + String(e)));
   // A browser has no settings page of the app: the link explains the browser's site settings.
   PermissionUtil.openAppSettings = () => void import('../core/widget/site_permission_dialog').then((m) => m.showSitePermissionHelp());
-  RemoteConfigService.forceUpdateKey = 'zizav_force_update';
-  RemoteConfigService.maintenanceKey = 'zizav_maintenance';
-  RemoteConfigService.source = new LocalRemoteConfigSource(FlavorConfig.values.zizavBaseUrl + '/v1/remote-config', AppSettings.remoteConfigPollMs);
+  const remoteConfigUrl = FlavorConfig.values.zizavBaseUrl + '/v1/remote-config';
+  RemoteConfigAccess.configure({
+    forceUpdateKey: 'zizav_force_update',
+    maintenanceKey: 'zizav_maintenance',
+    createSource: () => import('../core/platform/remote_config_source').then((m) => new m.LocalRemoteConfigSource(remoteConfigUrl, AppSettings.remoteConfigPollMs)),
+  });
   AuthenticationBloc.getAppleClientId = () => AppSettings.appleClientId;
   AuthenticationBloc.getAppleRedirectUri = () => FlavorConfig.values.accountBaseUrl + '/v1/account/callback/sign-in-with-apple/android';
   AuthenticationBloc.getAppleClientType = () => 'ANDROID';

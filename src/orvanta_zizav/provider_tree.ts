@@ -1,4 +1,3 @@
-import { AIHistoryBloc } from '../core/global_bloc/ai_history/ai_history_bloc';
 import { AuthenticationBloc } from '../core/global_bloc/authentication/authentication_bloc';
 import { AppStartedEvent } from '../core/global_bloc/authentication/authentication_event';
 import type { AuthenticationState } from '../core/global_bloc/authentication/authentication_state';
@@ -58,7 +57,6 @@ export function createAppScope(options: AppRegistryOptions): AppScope {
   r.provide(LogBloc, () => new LogBloc(), atStart);
   r.provide(UserReportBloc, () => new UserReportBloc(), atStart);
   r.provide(AccountDataBloc, (reg) => new AccountDataBloc(reg.read(AuthenticationBloc)), atStart);
-  r.provide(AIHistoryBloc, () => new AIHistoryBloc(), atStart);
 
   return { registry: r, unsubscribe: () => unsubscribe() };
 }

@@ -70,10 +70,10 @@ function recordEvents() {
 
 describe('the provider tree', () => {
   it('creates the blocs marked at start and leaves the others, those of the features too, for their first use', () => {
-    for (const token of [AuthenticationBloc, SettingBloc, NotificationBloc, LogBloc, UserReportBloc, AccountDataBloc, AIHistoryBloc]) {
+    for (const token of [AuthenticationBloc, SettingBloc, NotificationBloc, LogBloc, UserReportBloc, AccountDataBloc]) {
       expect(registry.isCreated(token)).toBe(true);
     }
-    for (const token of [AccountApiClient, SocialItemRepository, ZizavLearnBloc, ZindoLearnBloc, ZizavFolderBloc, ItemBloc, ZizavLearnHistoryBloc, SearchWordBloc, WordBloc, ZindoFolderBloc, ZindoLearnHistoryBloc, StatisticBloc, TTSBloc]) {
+    for (const token of [AccountApiClient, AIHistoryBloc, SocialItemRepository, ZizavLearnBloc, ZindoLearnBloc, ZizavFolderBloc, ItemBloc, ZizavLearnHistoryBloc, SearchWordBloc, WordBloc, ZindoFolderBloc, ZindoLearnHistoryBloc, StatisticBloc, TTSBloc]) {
       expect(registry.isCreated(token)).toBe(false);
     }
     expect(registry.read(ZizavFolderBloc)).not.toBe(registry.read(ZindoFolderBloc));
@@ -96,7 +96,7 @@ describe('the authentication subscription', () => {
 
 describe('resetSessionState', () => {
   it('resets every bloc that exists and leaves exactly one page, a new main screen', () => {
-    const tokens: Token<unknown>[] = [ZizavLearnBloc, ZindoLearnBloc, StatisticBloc, ZizavFolderBloc, ZindoFolderBloc];
+    const tokens: Token<unknown>[] = [ZizavLearnBloc, ZindoLearnBloc, StatisticBloc, AIHistoryBloc, ZizavFolderBloc, ZindoFolderBloc];
     for (const token of tokens) registry.read(token);
     const received = recordEvents();
     const keyed = ZizavFolderBloc.getInstance('home');
@@ -138,7 +138,7 @@ describe('resetSessionState', () => {
 
   it('creates no feature bloc that did not exist: it holds no state to reset', () => {
     resetSessionState();
-    for (const token of [ZizavLearnBloc, ZindoLearnBloc, StatisticBloc, ZizavFolderBloc, ZindoFolderBloc]) expect(registry.isCreated(token)).toBe(false);
+    for (const token of [ZizavLearnBloc, ZindoLearnBloc, StatisticBloc, AIHistoryBloc, ZizavFolderBloc, ZindoFolderBloc]) expect(registry.isCreated(token)).toBe(false);
   });
 
   it('a maintenance switch still on shows its dialog again over the new main screen', async () => {

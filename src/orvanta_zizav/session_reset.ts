@@ -1,6 +1,4 @@
 import { Constant } from '../core/common/constant';
-import { AIHistoryBloc } from '../core/global_bloc/ai_history/ai_history_bloc';
-import { ResetAIHistoryEvent } from '../core/global_bloc/ai_history/ai_history_event';
 import { NotificationBloc } from '../core/global_bloc/notification/notification_bloc';
 import { ResetNotificationEvent } from '../core/global_bloc/notification/notification_event';
 import { AuthenticationAuthenticated, type AuthenticationState } from '../core/global_bloc/authentication/authentication_state';
@@ -30,7 +28,7 @@ function registry(): Registry {
 }
 
 /** The feature steps the reset runs in its own order; any other defined step follows them. */
-export const NAMED_SIGN_OUT_STEPS: ReadonlySet<string> = new Set(['learn', 'zindoLearn', 'statistic', 'folder', 'zindoFolder']);
+export const NAMED_SIGN_OUT_STEPS: ReadonlySet<string> = new Set(['learn', 'zindoLearn', 'statistic', 'aiHistory', 'folder', 'zindoFolder']);
 
 /**
  * The sign-out reset: every feature back to its signed-out state, then a fresh main screen. Each
@@ -43,7 +41,7 @@ export function resetSessionState(): void {
   CoreUtil.runSafely('statistic', () => signOutSteps.run('statistic', registry()));
   CoreUtil.runSafely('accountData', () => navigator().read(AccountDataBloc).add(new ResetAccountDataEvent()));
   CoreUtil.runSafely('notification', () => navigator().read(NotificationBloc).add(new ResetNotificationEvent()));
-  CoreUtil.runSafely('aiHistory', () => navigator().read(AIHistoryBloc).add(new ResetAIHistoryEvent()));
+  CoreUtil.runSafely('aiHistory', () => signOutSteps.run('aiHistory', registry()));
   CoreUtil.runSafely('folder', () => signOutSteps.run('folder', registry()));
   CoreUtil.runSafely('zindoFolder', () => signOutSteps.run('zindoFolder', registry()));
   // Steps that later features define for themselves, after the named ones.

@@ -7,7 +7,6 @@ import { AppSettings } from './config/app_settings';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { ZizavConstant } from '../river_uda/common/zizav_constant';
 import { preloadNotSkipItems } from '../river_uda/screen/tutorial/tutorial_steps';
-import { NotificationService } from '../river_uda/service/notification_service';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { SettingBloc as ZindoSettingBloc } from '../zindo_lib/bloc/setting/setting_bloc';
 import { SUPPORT_APP_LOCALES as APP_LOCALES } from '../core/common/localization/support_locales';
@@ -114,6 +113,7 @@ export class StartUp {
   static async initPlugin(): Promise<void> {
     try {
       await StartUp.requestTrackingAuthorization();
+      const { NotificationService } = await import('../river_uda/service/notification_service');
       // The browser's Intl carries the full time-zone database.
       await NotificationService.initializeNotificationsSetting();
       // A web page's reminder lives only while the page is open: each start schedules it again.

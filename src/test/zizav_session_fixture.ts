@@ -16,7 +16,7 @@ import { PresignedUrlDtoResponse } from '../core/dto/resource/presigned_url_dto_
 import { ResourceRepository } from '../core/repository/resource/resource_repository';
 import type { AbstractResourceApiClient } from '../core/repository/resource/provider/resource_api_client';
 import { LocalFileUrl } from '../core/util/local_file_url';
-import { PathUtil } from '../core/util/path_util';
+import { ResourceUtil } from '../core/util/resource_util';
 import { RecordUtil } from '../core/util/record_util';
 import type { JsonMap } from '../core/util/json_reader';
 import { FolderDtoResponse } from '../river_uda/dto/folder/folder_dto_response';
@@ -150,7 +150,7 @@ export function installStores(): void {
 export async function storeAudioOf(holders: readonly HasLocalResources[]): Promise<void> {
   for (const holder of holders) {
     for (const local of holder?.localResources ?? []) {
-      if (local.type === 'AUDIO') await AppFiles.store.write(PathUtil.fromLocalResource(local), new Uint8Array([1, 2, 3]), 'audio/mpeg');
+      if (local.type === 'AUDIO') await AppFiles.store.write(ResourceUtil.localResourcePath(local), new Uint8Array([1, 2, 3]), 'audio/mpeg');
     }
   }
 }

@@ -1,6 +1,3 @@
-import { Device } from '@capacitor/device';
-// Start-up reads the device before the first frame: its browser implementation ships in the entry.
-import '@capacitor/device/dist/esm/web';
 
 export interface PackageInfo {
   version: string;
@@ -53,6 +50,9 @@ export class BrowserDevicePlatform implements DevicePlatform {
   }
 
   async deviceDetails(): Promise<DeviceDetails> {
+    // The plug-in comes when the device is first read, beside the first page rather than in it; its
+    // browser implementation is fetched with it, not on its first call.
+    const [{ Device }] = await Promise.all([import('@capacitor/device'), import('@capacitor/device/dist/esm/web')]);
     const info = await Device.getInfo();
     return { model: info.model ?? '', buildId: info.osVersion ?? '', sdkLevel: info.androidSDKVersion ?? 0 };
   }

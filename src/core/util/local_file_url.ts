@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppFiles } from '../platform/file_store';
 import { TempFiles } from '../platform/temp_files';
-import { FileUtil } from './file_util';
 import { PathUtil } from './path_util';
 
 /** An object URL held for a view; release it when the view no longer shows the file. */
@@ -115,6 +114,8 @@ export class LocalFileUrl {
     } catch {
       return undefined;
     }
+    // The download cache's code comes when a file is first shown, not with the first page.
+    const { FileUtil } = await import('./file_util');
     if (!file) {
       void FileUtil.forgetMissingFile(path);
       return undefined;

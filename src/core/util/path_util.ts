@@ -1,6 +1,3 @@
-import type { LocalResource } from '../dto/resource/local_resource';
-import { ResourceUtil } from './resource_util';
-
 /** The application's documents and temporary areas (kept in the file store). */
 export class PathUtil {
   /** The documents directory: a virtual root of the file store. */
@@ -26,13 +23,6 @@ export class PathUtil {
     return PathUtil.getAppPath() + '/' + path;
   }
 
-  /** Where `FileUtil.fromResource` stores the best address of the local resource's resource. */
-  static fromLocalResource(local: LocalResource | undefined | null): string {
-    if (!local) return '';
-    const name = local.resource ? ResourceUtil.genFileNameOfBestUrl(local.resource) : undefined;
-    return PathUtil.getAppPath() + '/' + (name ?? '');
-  }
-
   /** Turns the "file://" sources written into item HTML back into plain paths. */
   static replaceAbsoluteLocalResources(text: string): string {
     return text.split('file://').join('');
@@ -41,6 +31,12 @@ export class PathUtil {
   /** A path inside the file store's documents or temporary area, without "." or ".." segments. */
   static isStorePath(path: string): boolean {
     const inRoot = path.startsWith(PathUtil.appDocDir + '/') || path.startsWith(PathUtil.tempDir + '/');
-    return inRoot && ResourceUtil.isSafeRelativeName(path.slice(1));
+    return inRoot && PathUtil.isSafeRelativeName(path.slice(1));
+  }
+
+  /** A relative name without "." or ".." segments (also percent-encoded), NUL or backslash. */
+  static isSafeRelativeName(name: string): boolean {
+    if (name.includes('\0') || name.includes('\\')) return false;
+    return !name.split('/').some((seg) => seg === '..' || seg === '.' || /^(%2e|\.){1,2}$/i.test(seg));
   }
 }

@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { LocalResource } from '../dto/resource/local_resource';
 import { ResourceDtoResponse } from '../dto/resource/resource_dto_response';
-import { PathUtil } from './path_util';
 import { ResourceUtil } from './resource_util';
 import { sha256Hex } from './sha256';
 
@@ -61,8 +60,8 @@ describe('file names', () => {
 
   it('the local path of a local resource is its best address', () => {
     const lr = new LocalResource({ id: 1, resource: res({ systemType: 'S', url: 'https://s.example/q/1.png', externalUrl: 'https://e.example/1.png', priority: 2 }) });
-    expect(PathUtil.fromLocalResource(lr)).toBe('/docs/resource/S/q/1.png');
-    expect(PathUtil.fromLocalResource(null)).toBe('');
+    expect(ResourceUtil.localResourcePath(lr)).toBe('/docs/resource/S/q/1.png');
+    expect(ResourceUtil.localResourcePath(null)).toBe('');
   });
 });
 

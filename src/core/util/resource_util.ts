@@ -95,6 +95,13 @@ export class ResourceUtil {
     return ResourceUtil.isSafeRelativeName(name) ? name : undefined;
   }
 
+  /** Where `FileUtil.fromResource` stores the best address of the local resource's resource. */
+  static localResourcePath(local: LocalResource | undefined | null): string {
+    if (!local) return '';
+    const name = local.resource ? ResourceUtil.genFileNameOfBestUrl(local.resource) : undefined;
+    return PathUtil.getAppPath() + '/' + (name ?? '');
+  }
+
   static genFileNameOfBestUrl(resource: ResourceDtoResponse): string | undefined {
     const url = ResourceUtil.getBestUrl(resource, { useStandardUrl: false });
     if (url === undefined) return undefined;
@@ -108,8 +115,7 @@ export class ResourceUtil {
   }
 
   static isSafeRelativeName(name: string): boolean {
-    if (name.includes('\0') || name.includes('\\')) return false;
-    return !name.split('/').some((seg) => seg === '..' || seg === '.' || /^(%2e|\.){1,2}$/i.test(seg));
+    return PathUtil.isSafeRelativeName(name);
   }
 
   /** The HTML texts of an item's extra that may name downloaded files. */

@@ -8,6 +8,8 @@ import { AIHistoryRepository } from '../../repository/ai_history/ai_history_api_
 import { ResourceApiClient } from '../../repository/resource/provider/zizav_resource_api_client';
 import { ResourceRepository } from '../../repository/resource/resource_repository';
 import { PagedListBloc, type PageLike } from '../../structure/paged_list_bloc';
+import { Registry } from '../../structure/registry';
+import { signOutSteps, whenCreated } from '../../structure/session_steps';
 import { ValueNotifier } from '../../structure/value_notifier';
 import {
   ActOnMsgEvent,
@@ -61,3 +63,8 @@ export class AIHistoryBloc extends PagedListBloc<AIHistoryDtoResponse, AIHistory
     return this.repository.apiClient.listOfCurrentAccount(criteria);
   }
 }
+
+// The tutor's screens bring this module: the first page does not carry it. A sign-out resets the
+// conversations, if the tutor was opened.
+Registry.defineLate(AIHistoryBloc, () => new AIHistoryBloc());
+signOutSteps.define('aiHistory', whenCreated(AIHistoryBloc, (bloc) => bloc.add(new ResetAIHistoryEvent())));

@@ -19,7 +19,7 @@ import { ValueNotifier } from '../../../core/structure/value_notifier';
 import { CoreUtil } from '../../../core/util/core_util';
 import { Helper, SnackBarType } from '../../../core/util/helper';
 import { isJsonMap, JsonFormatError } from '../../../core/util/json_reader';
-import { PathUtil } from '../../../core/util/path_util';
+import { ResourceUtil } from '../../../core/util/resource_util';
 import { isVisible } from '../../../core/util/string_util';
 import { lazyView } from '../../../core/widget/lazy_view';
 import { GenerativeDtoRequest } from '../../../zindo_lib/dto/generative/generative_dto_request';
@@ -391,7 +391,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
         await preparing;
         if (stale()) return;
         const player = this._audioPlayer;
-        await player.setSource(PathUtil.fromLocalResource(audio));
+        await player.setSource(ResourceUtil.localResourcePath(audio));
         if (this.audioProgressTimer) {
           this.isPlayingN.value = false;
           this._cancelProgress();
@@ -414,7 +414,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
       await this._resetAllAudioVariables();
       await preparing;
       if (stale()) return;
-      await this._audioPlayer.setSource(PathUtil.fromLocalResource(audio));
+      await this._audioPlayer.setSource(ResourceUtil.localResourcePath(audio));
       if (stale()) return;
       await this._onChangedAudio(e.learnHistory?.extra?.currentAudioTime ?? 0, run);
       if (stale()) return;

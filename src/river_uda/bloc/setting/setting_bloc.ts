@@ -10,7 +10,6 @@ import { AccountDataUpdateSettingEvent } from '../account_data/account_data_even
 import { SettingData, UpdateSettingRequest } from '../account_data/setting_data';
 import { FILTER_COMMENT_LANGUAGE_KEY, LEARN_SETTING_KEY, LearnSettingStore } from '../learn/learn_setting_store';
 import { ZizavConstant } from '../../common/zizav_constant';
-import { NotificationService } from '../../service/notification_service';
 import type { SettingEvent } from './setting_event';
 import { SettingInitial, type SettingState } from './setting_state';
 
@@ -232,6 +231,8 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   /** Turns the daily reminder off, or on when the platform grants the permission. */
   async setDailyNoti(hour: number, minute: number, disabled: boolean): Promise<void> {
     const noti = SettingBloc.setting.noti;
+    // The reminder's code comes when the learner first sets it, not with the first page.
+    const { NotificationService } = await import('../../service/notification_service');
     if (disabled) {
       noti.dailyHour = -1;
       await NotificationService.cancelNotification(NotificationService.dailyId);

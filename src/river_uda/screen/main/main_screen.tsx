@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AuthenticationAuthenticated, AuthenticationUnauthenticated, type AuthenticationState } from '../../../core/global_bloc/authentication/authentication_state';
 import { useNavigator } from '../../../core/structure/navigator';
-import { RemoteConfigService } from '../../../core/service/remote_config_service';
+import { RemoteConfigAccess } from '../../../core/service/remote_config_access';
 import { useAccountState } from '../../../core/widget/account/use_account_state';
 import { lazyView } from '../../../core/widget/lazy_view';
 import { afterNextPaint } from '../../../core/util/after_next_paint';
@@ -111,7 +111,7 @@ export function MainScreen() {
   useEffect(() => {
     if (bloc.state instanceof AuthenticationAuthenticated) preloadSignedInPages();
     accountSourceStep(bloc.state);
-    const stopConfig = afterNextPaint(() => void RemoteConfigService.init());
+    const stopConfig = afterNextPaint(() => void RemoteConfigAccess.start().catch((e: unknown) => console.log('Remote config error: ' + String(e))));
     // The code that opens links and messages comes with the first one. Listening starts after
     // StrictMode's replayed clean-up, so that the launching link is taken by the listener that stays.
     let stop: (() => void) | undefined;

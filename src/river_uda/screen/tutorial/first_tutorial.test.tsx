@@ -108,6 +108,8 @@ describe('FirstTutorial', () => {
     expect(within(card).queryByRole('switch')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: AppLocalization.translate('Core.Turn_on_noti') }));
     expect(t.onCompleted).toHaveBeenCalledTimes(1);
+    // The reminder's code loads first; the permission is asked once it is in.
+    await waitFor(() => expect(platform.requestPermission).toHaveBeenCalled());
     grant(true);
     await waitFor(() => expect(SettingBloc.noti.value).toMatchObject({ dailyHour: 20, dailyMinute: 15, permissionStt: 1 }));
   });

@@ -5,7 +5,6 @@ import { PresignedUrlDtoResponse } from '../../../dto/resource/presigned_url_dto
 import { ResourceByPresignedUrlDtoRequest } from '../../../dto/resource/resource_by_presigned_url_dto_request';
 import { AppFiles } from '../../../platform/file_store';
 import { TempFiles } from '../../../platform/temp_files';
-import { FileUtil } from '../../../util/file_util';
 import { PathUtil } from '../../../util/path_util';
 
 /** The bytes of a stored file (documents or temporary area); undefined when it does not exist. */
@@ -41,6 +40,7 @@ export abstract class AbstractResourceApiClient {
   /** Uploads the file; `onProgress` hears the bytes sent (the upload then goes through XMLHttpRequest). */
   async uploadFileUsingPresignedUrl(path: string, options: { onProgress?: ProgressCallback } = {}): Promise<PresignedUrlDtoResponse> {
     const fileName = path.substring(path.lastIndexOf('/') + 1);
+    const { FileUtil } = await import('../../../util/file_util');
     const contentType = FileUtil.getContentTypeOfFile(path);
     const blob = await readStoredFile(path);
     if (!blob) throw new Error(`No file at ${path}`);
