@@ -21,6 +21,7 @@ export interface CommonTextFieldProps {
   controller?: TextEditingController;
   inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
   onChanged?: (text: string) => void;
+  onFocus?: () => void;
   /** Called with the text when the keyboard's action key is pressed (single-line fields). */
   onSubmitted?: (text: string) => void;
   validator?: (text: string) => string | null | undefined;
@@ -72,6 +73,7 @@ export function CommonTextField(props: CommonTextFieldProps) {
     controller,
     inputRef,
     onChanged,
+    onFocus,
     onSubmitted,
     validator,
     readOnly,
@@ -147,6 +149,7 @@ export function CommonTextField(props: CommonTextFieldProps) {
         onChanged?.(e.target.value);
         if (error) validate();
       }}
+      onFocus={onFocus}
       onKeyDown={(e) => {
         // An Enter that ends a composition (Japanese, Chinese, Korean input) only confirms the text.
         if (e.key === 'Enter' && !multiline && onSubmitted && !e.nativeEvent.isComposing) {

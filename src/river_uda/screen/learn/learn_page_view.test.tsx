@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { shouldSplit } from './learn_page_view';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { ProviderScope, Registry } from '../../../core/structure/index';
+import { folderItemOf } from '../../../test/zizav_session_fixture';
+import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
+import { LearnPage } from '../../bloc/learn/learn_page';
+import { SettingBloc } from '../../bloc/setting/setting_bloc';
+import { ZizavThemeUtil } from '../../util/zizav_theme_util';
+import { LearnPageContext } from './learn_page_context';
+import { LearnPageView, shouldSplit } from './learn_page_view';
+
+ZizavThemeUtil.isDarkMode = () => false;
+afterEach(() => vi.restoreAllMocks());
 
 describe('the split decision', () => {
   it.each([
@@ -14,5 +25,32 @@ describe('the split decision', () => {
     [true, undefined, 1400, true, true, false],
   ])('setting %s, %s at %i wide, transcript %s, passage %s: split %s', (enabled, part, width, hasTranscript, hasMain, split) => {
     expect(shouldSplit({ enabled, part, width, hasTranscript, hasMain })).toBe(split);
+  });
+});
+
+describe('a question page across status changes', () => {
+  it.each([
+    ['the answer is revealed', (_bloc: LearnBloc, page: LearnPage) => void (page.status.value = 1)],
+    ['the session is submitted', (bloc: LearnBloc) => void (bloc.statusN.value = LearnStatus.SUBMITTED)],
+    ['a timed answer starts', (bloc: LearnBloc) => void (bloc.statusN.value = LearnStatus.UNINTERRUPTIBLE)],
+  ])('%s: the sections are updated in place, not built again', async (_, change) => {
+    const bloc = new LearnBloc();
+    const page = new LearnPage(folderItemOf({ id: 1, part: 'PART5', audio: false }));
+    page.isLoadingN.value = false;
+    bloc.pagesN.value = [page];
+    bloc.statusN.value = LearnStatus.LEARNING;
+    render(
+      <ProviderScope registry={new Registry().provideValue(LearnBloc, bloc).provideValue(SettingBloc, new SettingBloc())}>
+        <LearnPageContext.Provider value={page}>
+          <LearnPageView />
+        </LearnPageContext.Provider>
+      </ProviderScope>,
+    );
+    const block = await screen.findByTestId('question-1.1');
+    const sub = screen.getByTestId('sub');
+    await act(async () => change(bloc, page));
+    // The status reached the questions (their state follows it) while their elements stayed.
+    expect(screen.getByTestId('question-1.1')).toBe(block);
+    expect(screen.getByTestId('sub')).toBe(sub);
   });
 });

@@ -232,8 +232,8 @@ function TranscriptSection({ scope }: { scope: SectionScope }) {
  * panes for long parts; a timed speaking or writing group plays its script instead.
  *
  * A status change (an answer revealed, the session submitted) redraws the page in a render that
- * gives way to input: the tap that caused it paints first, and the page's sections are built
- * again in slices rather than in one long task.
+ * gives way to input: the tap that caused it paints first, and the page's sections are updated
+ * in place in slices rather than built again in one long task.
  */
 export function LearnPageView() {
   const page = useLearnPage();
@@ -282,7 +282,9 @@ const PageBody = memo(function PageBody({ page, status, pageStatus, loading }: {
     );
   }
   const submitted = status === LearnStatus.SUBMITTED || pageStatus === 1;
-  const keyPrefix = ['learn-page', group.id, status, loading, pageStatus].join('.');
+  // Keys stay across status changes: the sections are updated in place (building them again costs
+  // the browser a long style and layout pass); what a status change resets is reset by the widgets.
+  const keyPrefix = `learn-page.${group.id}`;
   const padding = LearnUtil.getSectionPadding(width);
   const spacing = LearnUtil.getSectionSpacing(width);
   const largeDesktop = LearnUtil.isEligibleForLargeDesktop(width);

@@ -1,4 +1,4 @@
-import { createContext } from 'react';
+import { createContext, useCallback, useContext, useState } from 'react';
 import type { LearnPage } from '../../bloc/learn/learn_page';
 
 /**
@@ -13,3 +13,17 @@ export interface ShownPageStatus {
 }
 
 export const ShownPageStatusContext = createContext<ShownPageStatus | null>(null);
+
+/**
+ * State that starts again from `initial` whenever the shown status changes, as if its widget were
+ * new, without building the widget again. Outside a question page it is plain state.
+ */
+export function useStatusResetState<T>(initial: () => T): [T, (value: T) => void] {
+  const shown = useContext(ShownPageStatusContext);
+  const key = shown ? `${shown.status}.${shown.pageStatus}` : '';
+  const [held, setHeld] = useState(() => ({ key, value: initial() }));
+  // After a change the initial value stands (`initial` is cheap and pure) until the widget sets one.
+  const value = held.key === key ? held.value : initial();
+  const set = useCallback((next: T) => setHeld({ key, value: next }), [key]);
+  return [value, set];
+}

@@ -4,27 +4,33 @@ import { ThemeConfig } from '../../../core/config/theme_config';
 import { ProviderScope, Registry } from '../../../core/structure/index';
 import { ValueNotifier } from '../../../core/structure/value_notifier';
 import { folderItemOf, installFakeAudio } from '../../../test/zizav_session_fixture';
-import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { LearnPage } from '../../bloc/learn/learn_page';
 import { ItemLearning } from '../../dto/learning/item_learning';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
+import { ShownPageStatusContext } from '../html/shown_page_status';
 import { TwoPassageWidget } from './two_passage_widget';
 
 ZizavThemeUtil.isDarkMode = () => false;
 afterEach(() => vi.restoreAllMocks());
 
-function show(width = 390, height = 844) {
+/** Shows the box on a page drawn with `status` and `pageStatus`; the returned function draws it again with others. */
+function show(width = 390, height = 844, status = LearnStatus.LEARNING, pageStatus = 1) {
   vi.spyOn(ThemeConfig, 'getDeviceWidth').mockReturnValue(width);
   vi.spyOn(ThemeConfig, 'getDeviceHeight').mockReturnValue(height);
   installFakeAudio();
   const bloc = new LearnBloc();
   const page = new LearnPage(folderItemOf({ id: 1, part: 'PART7' }));
   bloc.itemLearnings = [new ValueNotifier(new ItemLearning({ itemId: 1 }))];
-  render(
+  const view = (shown: { status: number; pageStatus: number }) => (
     <ProviderScope registry={new Registry().provideValue(LearnBloc, bloc)}>
-      <TwoPassageWidget firstTitle="Transcript" secondTitle="Translation" first='<p id="t1">The tide is high.</p>' second="<p>Thủy triều lên.</p>" textStyle={{ fontSize: 16 }} page={page} />
-    </ProviderScope>,
+      <ShownPageStatusContext.Provider value={{ page, ...shown }}>
+        <TwoPassageWidget firstTitle="Transcript" secondTitle="Translation" first='<p id="t1">The tide is high.</p>' second="<p>Thủy triều lên.</p>" textStyle={{ fontSize: 16 }} page={page} />
+      </ShownPageStatusContext.Provider>
+    </ProviderScope>
   );
+  const { rerender } = render(view({ status, pageStatus }));
+  return (next: { status: number; pageStatus: number }) => rerender(view(next));
 }
 
 const box = () => screen.getByTestId('two-passage-box');
@@ -83,5 +89,25 @@ describe('the two-passage box', () => {
     fireEvent.keyDown(modeButton('1'), { key: 'Enter' });
     fireEvent.keyUp(modeButton('2'), { key: 'Enter' });
     expect(screen.getByText('Thủy triều lên.')).toBeVisible();
+  });
+
+  it.each([
+    // what draws the page again, the mode then, the height once both passages show again
+    ['the session is submitted', { status: LearnStatus.SUBMITTED, pageStatus: 1 }, '0', '320px'],
+    ['the answer is revealed', { status: LearnStatus.LEARNING, pageStatus: 0 }, '0', '320px'],
+    ['a redraw with the same status', { status: LearnStatus.LEARNING, pageStatus: 1 }, '1', '300px'],
+  ])('%s: the mode and the height start again only after a status change', (_, next, mode, height) => {
+    const redraw = show();
+    fireEvent.pointerDown(handle(), { clientY: 500, pointerId: 1 });
+    fireEvent.pointerMove(handle(), { clientY: 480, pointerId: 1 });
+    fireEvent.pointerUp(handle(), { pointerId: 1 });
+    fireEvent.click(modeButton('0'));
+    redraw(next);
+    if (mode === '1') {
+      fireEvent.click(modeButton('1'));
+      fireEvent.click(modeButton('2'));
+    }
+    modeButton('0');
+    expect(box().style.height).toBe(height);
   });
 });

@@ -5,10 +5,11 @@ import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import TranslateIcon from '@mui/icons-material/Translate';
 import ViewStreamIcon from '@mui/icons-material/ViewStream';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf, ThemeConfig } from '../../../core/config/theme_config';
 import type { LearnPage } from '../../bloc/learn/learn_page';
+import { useStatusResetState } from '../html/shown_page_status';
 import { ZizavHtmlView } from '../html/zizav_html_view';
 import { LearnCollapsible } from '../learn/learn_collapsible';
 import { draggedTwoPassageHeight, initialTwoPassageHeight, nextTwoPassageMode, type TwoPassageMode } from './two_passage_layout';
@@ -36,8 +37,9 @@ const keepFromHeader = (e: SyntheticEvent) => e.stopPropagation();
 /** Two texts stacked in one resizable box, each scrolling on its own, or either one alone, in a section of the question page. */
 export function TwoPassageWidget({ firstTitle, secondTitle, sectionTitle, first, second, textStyle, page, storageKey }: TwoPassageWidgetProps) {
   const theme = useTheme();
-  const [mode, setMode] = useState<TwoPassageMode>(0);
-  const [height, setHeight] = useState<number | null | undefined>(() => initialTwoPassageHeight(ThemeConfig.getDeviceWidth(), ThemeConfig.getDeviceHeight()));
+  // A status change starts the box again (the view it shows and its height), as a new one would.
+  const [mode, setMode] = useStatusResetState<TwoPassageMode>(() => 0);
+  const [height, setHeight] = useStatusResetState<number | null | undefined>(() => initialTwoPassageHeight(ThemeConfig.getDeviceWidth(), ThemeConfig.getDeviceHeight()));
   const drag = useRef<number | null>(null);
   const fontSize = typeof textStyle.fontSize === 'number' ? textStyle.fontSize : 16;
 
