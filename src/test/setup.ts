@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { AssetBundle, assetUrl } from '../core/common/localization/asset_bundle';
 import { loadRouteOverlay } from '../core/structure/navigator';
+import { fixedMediaQueryList } from './media_query_fixture';
 
 // The build fetches translation files by address; tests read the same files from the source tree,
 // where their addresses point outside a build ("/src/…").
@@ -28,19 +29,7 @@ afterEach(() => {
   localStorage.clear();
 });
 
-if (!window.matchMedia) {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => {},
-      removeListener: () => {},
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
-}
+if (!window.matchMedia) window.matchMedia = (query: string) => fixedMediaQueryList(query, false);
 
 // Dialogs open at once in tests, as every dialog after the first does in the app.
 await loadRouteOverlay();

@@ -7,9 +7,12 @@ import { useVisibility } from './use_visibility';
  * An observer that reports as browsers do: at the start, and then only when the target crosses
  * one of the thresholds (the number of thresholds at or under the visible ratio changes).
  */
-class ThresholdObserver {
+class ThresholdObserver implements IntersectionObserver {
   static current: ThresholdObserver | null = null;
-  private readonly thresholds: number[];
+  readonly root = null;
+  readonly rootMargin = '0px';
+  readonly scrollMargin = '0px';
+  readonly thresholds: number[];
   private index = -1;
 
   constructor(
@@ -21,13 +24,17 @@ class ThresholdObserver {
     ThresholdObserver.current = this;
   }
   observe() {}
+  unobserve() {}
   disconnect() {}
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
   /** The target now shows this share of itself; touching the screen's edge counts as intersecting. */
   move(ratio: number) {
     const index = this.thresholds.filter((t) => ratio >= t).length;
     if (index === this.index) return;
     this.index = index;
-    this.callback([{ intersectionRatio: ratio, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+    this.callback([{ intersectionRatio: ratio, isIntersecting: true } as IntersectionObserverEntry], this);
   }
 }
 

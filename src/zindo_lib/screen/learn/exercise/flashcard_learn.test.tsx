@@ -8,6 +8,7 @@ import { WordLearning } from '../../../dto/learning/word_learning';
 import { AudioUtil } from '../../../util/audio_util';
 import { deckClock } from './flashcard_learn';
 import { meaningsDrawn } from '../../../../test/meanings_draw_counter';
+import { fixedMediaQueryList } from '../../../../test/media_query_fixture';
 
 vi.mock('./word_meanings_block', async (original) => (await import('../../../../test/meanings_draw_counter')).countingMeaningsBlock(await original()));
 
@@ -19,7 +20,7 @@ beforeEach(() => {
   vi.spyOn(AudioUtil, 'playAsset').mockResolvedValue(undefined);
   vi.spyOn(AudioUtil, 'stop').mockResolvedValue(undefined);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
-  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => ({ matches: reduced && query.includes('reduce'), media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList);
+  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => fixedMediaQueryList(query, reduced && query.includes('reduce')));
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -13,11 +13,12 @@ import { ZindoConstant } from '../../../common/zindo_constant';
 import { LearnPage } from '../../../dto/learn/learn_page';
 import { HanziWriting } from './hanzi_writing';
 import { StrokeWriters, type StrokeQuizEvents } from './stroke_writer';
+import { fixedMediaQueryList } from '../../../../test/media_query_fixture';
 
 let reduced = false;
 beforeEach(() => {
   reduced = false;
-  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => ({ matches: reduced && query.includes('reduce'), media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList);
+  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => fixedMediaQueryList(query, reduced && query.includes('reduce')));
   AppFiles.store = new MemoryFileStore();
   FileUtil._resetForTest();
 });
