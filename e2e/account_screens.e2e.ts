@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
+import { baseUrl, launch, newPage, screenshot, viewports, PHONE_AND_DESKTOP } from './support/browser';
 
 type Provider = 'Google' | 'Apple' | 'Facebook';
 
@@ -273,10 +273,7 @@ test('a Facebook account (enable_fb=true) is asked to switch its sign-in method,
 test('the same journey in Arabic runs right to left', async () => {
   const browser = await launch();
   try {
-    for (const [name, viewport] of [
-      ['phone', viewports.phone],
-      ['desktop', viewports.desktop],
-    ] as const) {
+    for (const [name, viewport] of PHONE_AND_DESKTOP) {
       const { context, page } = await newPage(browser, viewport);
       await storeAppLanguage(context, 'AR');
       const updates = watchProfileUpdates(page);

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
+import { baseUrl, launch, newPage, screenshot, viewports, PHONE_AND_DESKTOP } from './support/browser';
 
 const QUESTION = `${baseUrl}/__dev/comments?item=25101`;
 
@@ -121,7 +121,7 @@ test('two learners discuss a question: a comment, a reply, each seen by the othe
   }
 });
 
-for (const [name, viewport] of [['phone', viewports.phone], ['desktop', viewports.desktop]] as const) {
+for (const [name, viewport] of PHONE_AND_DESKTOP) {
   test(`the thread in Arabic and dark mode at ${name} width (${viewport.width} px) runs right to left`, async () => {
     const browser = await launch();
     try {

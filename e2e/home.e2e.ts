@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, newPage, screenshot, shot, viewports } from './support/browser';
+import { baseUrl, launch, newPage, screenshot, shot, viewports, PHONE_AND_DESKTOP } from './support/browser';
 import { leaveSession, position, radio, turnPage } from './support/learn_screen';
 import { deliverForegroundPush, signInToHome, storeSettings } from './support/session';
 import { serveFolder } from './support/static_server';
@@ -57,10 +57,7 @@ async function sessionOpened(page: Page): Promise<void> {
 test('a new learner lands on the home, opens Part 5, starts a set through the preparation, answers two questions, leaves, and continues where they left off', async () => {
   const browser = await launch();
   try {
-    for (const [name, viewport] of [
-      ['phone', viewports.phone],
-      ['desktop', viewports.desktop],
-    ] as const) {
+    for (const [name, viewport] of PHONE_AND_DESKTOP) {
       const { context, page } = await newPage(browser, viewport);
       await signInToHome(context, page, 'Noor');
       assert.equal(await page.getByTestId('main-home').getAttribute('data-layout'), name === 'phone' ? 'bar' : 'rail');
@@ -175,10 +172,7 @@ test('the deep link of a shared history opens it: from a push message in the app
 test('a favourite question shows in the favourites, filtered by part, and plays from there', async () => {
   const browser = await launch();
   try {
-    for (const [name, viewport] of [
-      ['phone', viewports.phone],
-      ['desktop', viewports.desktop],
-    ] as const) {
+    for (const [name, viewport] of PHONE_AND_DESKTOP) {
       const { context, page } = await newPage(browser, viewport);
       const email = await signInToHome(context, page, 'Ines');
       await openPart(page, 'PART5');

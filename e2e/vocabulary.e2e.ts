@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
+import { baseUrl, launch, newPage, screenshot, viewports, PHONE_AND_DESKTOP } from './support/browser';
 import { signInToHome } from './support/session';
 import { finishVocabularySession, walkToLastPage } from './support/vocabulary_walk';
 
@@ -67,10 +67,7 @@ async function openFolder(page: Page, name: string): Promise<void> {
 test('in the vocabulary tab a learner makes a folder, adds two looked-up words, learns them in a NEW session from its play indicator and sees their levels in the folder', async () => {
   const browser = await launch();
   try {
-    for (const [name, viewport] of [
-      ['phone', viewports.phone],
-      ['desktop', viewports.desktop],
-    ] as const) {
+    for (const [name, viewport] of PHONE_AND_DESKTOP) {
       const { context, page } = await newPage(browser, viewport);
       await signInToHome(context, page, `Folders${name}`);
       await tab(page, 'Vocabulary').click();
@@ -146,10 +143,7 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
 test('the menu turns the whole app right-to-left in Arabic and applies the dark theme at once', async () => {
   const browser = await launch();
   try {
-    for (const [name, viewport] of [
-      ['phone', viewports.phone],
-      ['desktop', viewports.desktop],
-    ] as const) {
+    for (const [name, viewport] of PHONE_AND_DESKTOP) {
       const { context, page } = await newPage(browser, viewport);
       await signInToHome(context, page, `Menu${name}`);
       await tab(page, 'Account').click();

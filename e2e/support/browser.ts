@@ -42,6 +42,12 @@ export const viewports = {
   desktop: { width: 1280, height: 800 },
 } as const;
 
+/** The two widths most journeys are walked at, by name. */
+export const PHONE_AND_DESKTOP = [
+  ['phone', viewports.phone],
+  ['desktop', viewports.desktop],
+] as const;
+
 /** The first-run steps a returning learner has done; `newPage` records them unless a first run is asked for. */
 const TUTORIAL_STEPS = ['orvanta.tutorial.skip.chooseLanguage', 'orvanta.tutorial.skip.chooseCategories', 'orvanta.tutorial.skip.dailyNotification'];
 

@@ -23,7 +23,7 @@ export class ItemApiClient extends AbstractEntityApiClientV2<number, ItemDtoResp
     return ItemDtoResponse.fromJson(json);
   }
 
-  /** One item with its whole tree of children, as anyone may read it. */
+  /** One item with its whole tree of children, readable without an account. */
   getPublic(id: number): Promise<ItemDtoResponse> {
     return ApiClient.get(this.client(), `${this.getPath()}/get/public/${encodeURIComponent(String(id))}`, { fromJson: (j: JsonMap | undefined) => this.fromJson(j), required: true });
   }

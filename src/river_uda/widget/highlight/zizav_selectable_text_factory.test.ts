@@ -121,11 +121,11 @@ describe('highlights on the span tree', () => {
     const s = setup();
     s.factory.highlight(s.notifier, { start: 27, end: 30 }, 'p1');
     s.factory.highlight(s.notifier, { start: 0, end: 3 }, 'p1');
-    const json = s.learning.toJson() as { extra: { highlights: { data: { start: number; style: Record<string, number> }[] }[] } };
+    const json = s.learning.toJson() as { extra: { highlights: { data: { id: string; start: number; style: Record<string, number> }[] }[] } };
     const data = json.extra.highlights[0].data;
     expect(data.map((d) => d.start)).toEqual([0, 25]);
     expect(data[0].style).toEqual({ backgroundColor: 4294688813, textColor: 4294688813 });
-    expect(data.every((d) => /^[a-z]{4}$/.test((d as unknown as { id: string }).id))).toBe(true);
+    expect(data.every((d) => /^[a-z]{4}$/.test(d.id))).toBe(true);
   });
 });
 
