@@ -1,3 +1,5 @@
+// First: it starts fetching the stored language's texts while the rest evaluates.
+import './early_start';
 import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';

@@ -8,7 +8,9 @@ import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { NotificationService } from '../river_uda/service/notification_service';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { AssetBundle } from '../core/common/localization/asset_bundle';
-import { resetLocaleResourcesForTest } from './locale_resources';
+import { localeResourcesReady, resetLocaleResourcesForTest } from './locale_resources';
+import { getSelectedLocale } from './selected_locale';
+import { AppLocalization } from '../core/common/app_localization';
 import { StartUp } from './start_up';
 import { preloadedNotSkipItems, TUTORIAL_STEP_KEYS } from '../river_uda/screen/tutorial/tutorial_steps';
 import { fakeNotificationPlatform } from '../test/fake_notification_platform';
@@ -68,6 +70,20 @@ describe('StartUp.beforeRunApp', () => {
     expect(settings).not.toHaveBeenCalled();
     finishTimezone();
     await done;
+    AssetBundle.clearCache();
+  });
+
+  it('answers once the texts of the stored language are in, so that the first render shows them', async () => {
+    await Preferences.setString(SettingBloc.preferenceKey, JSON.stringify({ ui: { appLanguage: 'JA' } }));
+    AssetBundle.clearCache();
+    AppLocalization.reset();
+    // The files come a few moments later, after start-up's other steps have ended.
+    vi.spyOn(AssetBundle, 'reader').mockImplementation(
+      (path) => new Promise((resolve) => setTimeout(() => resolve(path.includes('/core/') ? '{"Core.Ok":"了解"}' : '{}'), 20)),
+    );
+    await StartUp.beforeRunApp();
+    expect(AppLocalization.translate('Core.Ok')).toBe('了解');
+    expect(localeResourcesReady(getSelectedLocale('JA'))).toBe(true);
     AssetBundle.clearCache();
   });
 

@@ -10,7 +10,7 @@ import { preloadNotSkipItems } from '../river_uda/screen/tutorial/tutorial_steps
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { SettingBloc as ZindoSettingBloc } from '../zindo_lib/bloc/setting/setting_bloc';
 import { SUPPORT_APP_LOCALES as APP_LOCALES } from '../core/common/localization/support_locales';
-import { loadLocaleResources } from './locale_resources';
+import { awaitLocaleResources } from './locale_resources';
 import { getSelectedLocale } from './selected_locale';
 
 /** A push message as the background handler receives it. */
@@ -57,7 +57,8 @@ export class StartUp {
   /**
    * The work that must finish before the first frame: the language constants, the platform
    * initialisations side by side, then the ZIZAV and the vocabulary settings, so that the stored
-   * theme and language show from the first frame on. The stored language's files are fetched meanwhile.
+   * theme and language show from the first frame on. The stored language's texts and styles are
+   * loaded meanwhile, and waited for: the first frame then shows the pages, not an empty one.
    */
   static async beforeRunApp(): Promise<void> {
     Constant.learningLanguage = 'EN';
@@ -70,7 +71,7 @@ export class StartUp {
     await Promise.all([
       // The steps that wait on storage start first, so that they run while the time zone is
       // worked out on this thread.
-      guarded('locale', () => StartUp.preloadLocale()),
+      guarded('locale', () => StartUp.loadLocale()),
       guarded('timezone', () => Timezone.init()),
       guarded('path', () => PathUtil.init()),
       guarded('push', () => StartUp.initFirebase()),
@@ -80,12 +81,14 @@ export class StartUp {
   }
 
   /**
-   * Starts loading what the stored interface language needs: its translation files, all at once,
-   * and for Arabic the right-to-left styles. Answers once the load is under way, without waiting
-   * for it; the root view joins it, and shows the pages on its first render when it is in by then.
+   * Loads what the stored interface language needs (its translation files, all at once, and for
+   * Arabic the right-to-left styles), joining what the page started fetching before start-up, and
+   * answers once it is in or has been waited for long enough. The root view then shows the pages
+   * on its first render. A render before the load would not show them sooner: the fetched files
+   * are read on this thread after that render's work.
    */
-  static async preloadLocale(): Promise<void> {
-    void loadLocaleResources(getSelectedLocale(await SettingBloc.storedAppLanguage()));
+  static async loadLocale(): Promise<void> {
+    await awaitLocaleResources(getSelectedLocale(await SettingBloc.storedAppLanguage()));
   }
 
   /** Prepares the push services and registers the background handler. */
