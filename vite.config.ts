@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { languageFiles } from './scripts/vite_language_files.js';
 import { precompress } from './scripts/vite_precompress.js';
 import { themeWithoutCssVariables } from './scripts/vite_theme_without_css_variables.js';
+import { TRANSLATION_PACKAGES } from './src/river_uda/common/translation_packages.js';
 
 // The test runner's reporter uses Map.groupBy, which Node 20 lacks.
 if (typeof (Map as unknown as { groupBy?: unknown }).groupBy !== 'function') {
@@ -54,7 +55,7 @@ const DEV_PAGE_CHUNK = /(^|\/)(gallery|html|audio|cache|shell_views|comments)_pa
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), languageFiles(), themeWithoutCssVariables(), precompress()],
+  plugins: [react(), languageFiles(TRANSLATION_PACKAGES), themeWithoutCssVariables(), precompress()],
   envDir: '.',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

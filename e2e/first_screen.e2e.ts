@@ -88,6 +88,26 @@ test('a stored light theme and Arabic interface: light first frame, right to lef
   }
 });
 
+test('the stored language comes in one translation file and shows from the first screen on', async () => {
+  const browser = await launch();
+  try {
+    const { context, page } = await newPage(browser);
+    await storeSetting(context, { ui: { themeMode: 0, appLanguage: 'JA', nativeLanguage: 'VI' } });
+    const translations: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/language-[^/]+\//.test(request.url())) translations.push(new URL(request.url()).pathname);
+    });
+    await page.goto(baseUrl);
+    await page.waitForSelector('[data-testid="sign-in-container"]');
+    const signIn = await (await fetch(new URL(translations[0] ?? '/', baseUrl))).json().catch(() => ({}));
+    assert.deepEqual(translations.map((p) => p.replace(/^.*\/language-[^/]+\//, '')), ['bundle/ja.json']);
+    assert.equal(await page.locator('[data-testid="sign-in-container"] h2').innerText(), signIn['Core.Sign_in']);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ja-JP');
+  } finally {
+    await browser.close();
+  }
+});
+
 /** The scripts a page loads until it has settled, with their gzipped size. */
 async function scriptsOf(page: Page, url: string, ready: () => Promise<unknown>): Promise<{ urls: string[]; gzipped: number }> {
   const urls = new Set<string>();

@@ -3,6 +3,7 @@ import { AssetBundle } from '../core/common/localization/asset_bundle';
 import { AppLocalization } from '../core/common/app_localization';
 import { MemoryPreferencesStore, Preferences, type PreferencesStore } from '../core/platform/preferences';
 import { SETTING_PREFERENCE_KEY } from '../river_uda/bloc/setting/stored_app_language';
+import { CustomAppLocalizationDelegate } from '../river_uda/common/custom_app_localization_delegate';
 import { loadLocaleResources, resetLocaleResourcesForTest } from './locale_resources';
 import { prefetchStoredLocale } from './locale_prefetch';
 import { getSelectedLocale } from './selected_locale';
@@ -44,6 +45,20 @@ describe('prefetchStoredLocale', () => {
     await loadLocaleResources(getSelectedLocale('AR'));
     expect(asked).toHaveLength(5);
     expect(AppLocalization.translate('Probe.core' as never)).toBe('packages/core/asset/language/ar.json');
+  });
+
+  it('fetches the merged file alone where the build made one, and the load reads nothing more', async () => {
+    vi.spyOn(CustomAppLocalizationDelegate.prototype, 'getTranslateBundle').mockImplementation((l) => `bundle/language/${l.languageCode}.json`);
+    vi.mocked(AssetBundle.reader).mockImplementation(async (path) => {
+      asked.push(path);
+      return '{"Probe.merged":"ja"}';
+    });
+    await Preferences.setString(SETTING_PREFERENCE_KEY, '{"ui":{"appLanguage":"JA"}}');
+    prefetchStoredLocale();
+    expect(asked).toEqual(['bundle/language/ja.json']);
+    await loadLocaleResources(getSelectedLocale('JA'));
+    expect(asked).toEqual(['bundle/language/ja.json']);
+    expect(AppLocalization.translate('Probe.merged' as never)).toBe('ja');
   });
 
   it('lets a failed fetch be tried again by the load', async () => {

@@ -5,7 +5,7 @@ import { SETTING_PREFERENCE_KEY, storedAppLanguageOf } from '../river_uda/bloc/s
 import { getSelectedLocale, isRightToLeft } from './selected_locale';
 
 /**
- * Starts fetching what the stored interface language needs (its translation files and, for
+ * Starts fetching what the stored interface language needs (its translations and, for
  * Arabic, the right-to-left styles' code) where the stored settings can be read at once, so that
  * the fetches run while the rest of the page's code is still being evaluated. The reads are kept
  * (the asset cache, the module map) and start-up's own load of the language joins them; a failed
@@ -18,7 +18,9 @@ export function prefetchStoredLocale(): void {
   const language = storedAppLanguageOf(raw);
   if (language === null) return;
   const locale = getSelectedLocale(language);
-  for (const file of new CustomAppLocalizationDelegate().getTranslateFiles(locale)) {
+  const delegate = new CustomAppLocalizationDelegate();
+  const bundle = delegate.getTranslateBundle(locale);
+  for (const file of bundle !== undefined ? [bundle] : delegate.getTranslateFiles(locale)) {
     AssetBundle.loadString(file).catch(() => {});
   }
   if (isRightToLeft(locale)) import('./rtl_style_cache').catch(() => {});
