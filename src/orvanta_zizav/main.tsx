@@ -31,6 +31,8 @@ async function main(): Promise<void> {
       : undefined,
   );
   const root = createRoot(document.getElementById('root')!, StartUp.rootOptions);
+  // The first render shows the pages in the stored language; its texts have been loading all along.
+  await StartUp.localeLoaded();
   // StrictMode checks the views in development (double renders and effects); it does nothing in a build.
   root.render(
     <StrictMode>

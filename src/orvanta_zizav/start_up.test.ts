@@ -73,7 +73,7 @@ describe('StartUp.beforeRunApp', () => {
     AssetBundle.clearCache();
   });
 
-  it('answers once the texts of the stored language are in, so that the first render shows them', async () => {
+  it('tells once the texts of the stored language are in, so that the first render shows them', async () => {
     await Preferences.setString(SettingBloc.preferenceKey, JSON.stringify({ ui: { appLanguage: 'JA' } }));
     AssetBundle.clearCache();
     AppLocalization.reset();
@@ -82,8 +82,29 @@ describe('StartUp.beforeRunApp', () => {
       (path) => new Promise((resolve) => setTimeout(() => resolve(path.includes('/core/') ? '{"Core.Ok":"了解"}' : '{}'), 20)),
     );
     await StartUp.beforeRunApp();
+    await StartUp.localeLoaded();
     expect(AppLocalization.translate('Core.Ok')).toBe('了解');
     expect(localeResourcesReady(getSelectedLocale('JA'))).toBe(true);
+    AssetBundle.clearCache();
+  });
+
+  it('loads the settings without waiting for the texts, which are waited for on their own', async () => {
+    AssetBundle.clearCache();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    vi.spyOn(AssetBundle, 'reader').mockImplementation(async () => {
+      await gate;
+      return '{}';
+    });
+    const settings = vi.spyOn(SettingBloc, 'init').mockResolvedValue();
+    await StartUp.beforeRunApp();
+    expect(settings).toHaveBeenCalledTimes(1);
+    let loaded = false;
+    const waiting = StartUp.localeLoaded().then(() => (loaded = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(loaded).toBe(false);
+    release();
+    await waiting;
     AssetBundle.clearCache();
   });
 

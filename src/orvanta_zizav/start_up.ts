@@ -54,11 +54,14 @@ export class StartUp {
     onRecoverableError: discard,
   };
 
+  /** The load of the stored language that `beforeRunApp` started. */
+  private static _locale: Promise<void> = Promise.resolve();
+
   /**
    * The work that must finish before the first frame: the language constants, the platform
    * initialisations side by side, then the ZIZAV and the vocabulary settings, so that the stored
-   * theme and language show from the first frame on. The stored language's texts and styles are
-   * loaded meanwhile, and waited for: the first frame then shows the pages, not an empty one.
+   * theme and language show from the first frame on. The stored language's texts and styles load
+   * meanwhile; the settings do not wait for them, `localeLoaded` does.
    */
   static async beforeRunApp(): Promise<void> {
     Constant.learningLanguage = 'EN';
@@ -68,10 +71,10 @@ export class StartUp {
     // The device's identity is read from the secure store meanwhile: only the server client's
     // requests need it, and they wait for it, not the first frame.
     DeviceInfo.initInBackground((init) => guarded('deviceInfo', init));
+    // The step that waits on storage and the network starts first, so that it runs while the time
+    // zone is worked out on this thread.
+    StartUp._locale = guarded('locale', () => StartUp.loadLocale());
     await Promise.all([
-      // The steps that wait on storage start first, so that they run while the time zone is
-      // worked out on this thread.
-      guarded('locale', () => StartUp.loadLocale()),
       guarded('timezone', () => Timezone.init()),
       guarded('path', () => PathUtil.init()),
       guarded('push', () => StartUp.initFirebase()),
@@ -81,11 +84,19 @@ export class StartUp {
   }
 
   /**
+   * Answers once the stored language's texts and styles are in (or have been waited for long
+   * enough): the first render then shows the pages in that language, not an empty frame. The
+   * entry builds the application meanwhile.
+   */
+  static localeLoaded(): Promise<void> {
+    return StartUp._locale;
+  }
+
+  /**
    * Loads what the stored interface language needs (its translation files, all at once, and for
    * Arabic the right-to-left styles), joining what the page started fetching before start-up, and
-   * answers once it is in or has been waited for long enough. The root view then shows the pages
-   * on its first render. A render before the load would not show them sooner: the fetched files
-   * are read on this thread after that render's work.
+   * answers once it is in or has been waited for long enough. A render before the load would not
+   * show the pages sooner: the fetched files are read on this thread after that render's work.
    */
   static async loadLocale(): Promise<void> {
     await awaitLocaleResources(getSelectedLocale(await SettingBloc.storedAppLanguage()));
