@@ -78,8 +78,12 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // Everything the first page runs goes into one file, which compresses better than many.
-            // It is taken first, so React or the UI library never move into a library's chunk.
+            // Everything the first page runs goes into two files, which compress nearly as well as
+            // one: React's renderer, and the rest. The page lists both, so the browser fetches and
+            // parses them side by side, and the entry is ready to run sooner than one file twice
+            // as large would be. They are taken first, so React or the UI library never move into
+            // a library's chunk.
+            { name: 'react_dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/, tags: ['$initial'], priority: 3 },
             { name: 'start', tags: ['$initial'], priority: 2 },
             { name: 'after_first_frame', test: AFTER_FIRST_FRAME, priority: 1 },
             { name: chunkOf, debugName: 'later libraries', priority: 1 },
