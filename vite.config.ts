@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { boxDefaultTheme } from './scripts/vite_box_default_theme.js';
 import { languageFiles } from './scripts/vite_language_files.js';
 import { precompress } from './scripts/vite_precompress.js';
 import { themeWithoutCssVariables } from './scripts/vite_theme_without_css_variables.js';
@@ -55,7 +56,7 @@ const DEV_PAGE_CHUNK = /(^|\/)(gallery|html|audio|cache|shell_views|comments)_pa
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), languageFiles(TRANSLATION_PACKAGES), themeWithoutCssVariables(), precompress()],
+  plugins: [react(), languageFiles(TRANSLATION_PACKAGES), themeWithoutCssVariables(), boxDefaultTheme(), precompress()],
   envDir: '.',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
