@@ -17,15 +17,10 @@ import { ItemRepository } from '../../repository/item_repository';
 import { SocialThemeUtil } from '../../util/social_theme_util';
 import { listMaxHeight } from './item_list_content';
 import { ItemListWithInput, threadMaxHeight } from './item_list_with_input';
+import { FakeResizeObserver } from '../../../test/list_test_support';
 
-// Virtuoso needs a size observer to exist; jsdom has none, so the column is measured on demand here.
-if (!('ResizeObserver' in globalThis)) {
-  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-}
+// jsdom has no layout observer: the tests say what the browser would report.
+vi.stubGlobal('ResizeObserver', FakeResizeObserver);
 
 let client: ScriptedItemClient;
 let thread: CommentThread;
@@ -93,16 +88,19 @@ describe('the height of the thread', () => {
   });
 
   it.each([
-    [250, 330],
-    [900, 380],
-  ])('with seven comments the box fits their column of %i (to %i)', async (column, box) => {
-    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return { height: this.dataset.testid === 'comment-column' ? column : 0, width: 0, top: 0, left: 0, right: 0, bottom: 0, x: 0, y: 0, toJSON: () => ({}) };
-    });
+    ['fits a short column', [250], 330],
+    ['stops at its largest height', [900], 380],
+    ['follows the column as it grows and shrinks (a reply box opens and closes)', [250, 420, 120], 200],
+  ])('with seven comments the box %s', async (_, heights, box) => {
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     await show(many(7));
+    const column = screen.getByTestId('comment-column');
+    expect(listBox()).toHaveStyle({ height: '200px' });
+    for (const h of heights) act(() => FakeResizeObserver.resize(column, h));
     expect(listBox()).toHaveStyle({ height: `${box}px` });
     expect(texts()).toHaveLength(7);
-    measure.mockRestore();
+    // The height comes from the browser's layout pass: the thread forces no layout of its own while it commits.
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('shows an empty thread in the first box height', async () => {

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { AfterPaints } from './after_paints';
+
+let frames: Map<number, FrameRequestCallback>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  frames = new Map();
+  let next = 1;
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    frames.set(next, cb);
+    return next++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** The browser paints a frame: its callbacks run, then the tasks queued behind the paint. */
+function paint(): void {
+  act(() => {
+    const due = [...frames.values()];
+    frames.clear();
+    for (const cb of due) cb(0);
+    vi.advanceTimersByTime(0);
+  });
+}
+
+const Note = ({ active, after }: { active: boolean; after: number }) => (
+  <AfterPaints active={active} frames={after}>
+    <p>note</p>
+  </AfterPaints>
+);
+
+describe('AfterPaints', () => {
+  it.each([1, 3])('once turned on, shows its children after %i painted frames and not before', (after) => {
+    const { rerender } = render(<Note active={false} after={after} />);
+    paint();
+    rerender(<Note active after={after} />);
+    for (let i = 0; i < after; i++) {
+      expect(screen.queryByText('note')).toBeNull();
+      paint();
+    }
+    expect(screen.getByText('note')).toBeInTheDocument();
+    // Off hides it; on again shows it at once, it has waited already.
+    rerender(<Note active={false} after={after} />);
+    expect(screen.queryByText('note')).toBeNull();
+    rerender(<Note active after={after} />);
+    expect(screen.getByText('note')).toBeInTheDocument();
+  });
+
+  it('shows at once when on from its mount, and waits for no frame', () => {
+    render(<Note active after={4} />);
+    expect(screen.getByText('note')).toBeInTheDocument();
+    expect(frames.size + vi.getTimerCount()).toBe(0);
+  });
+
+  it('leaves nothing waiting once it is gone', () => {
+    const { rerender, unmount } = render(<Note active={false} after={3} />);
+    rerender(<Note active after={3} />);
+    paint();
+    unmount();
+    expect(frames.size + vi.getTimerCount()).toBe(0);
+  });
+});
