@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../util/after_next_paint';
 
 /**
@@ -13,16 +13,31 @@ export function useAfterPaints(active: boolean, frames: number): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!active || ready || activeAtMount) return;
-    let left = frames;
-    let cancel = () => {};
-    const next = () => {
-      if (left-- <= 0) setReady(true);
-      else cancel = afterNextPaint(next);
-    };
-    next();
-    return () => cancel();
+    return afterPaints(frames, () => setReady(true));
   }, [active, ready, activeAtMount, frames]);
   return active && (ready || activeAtMount);
+}
+
+/** False until `frames` frames have painted since the view mounted: a heavy part of it comes in a frame of its own. */
+export function usePaintedSinceMount(frames: number): boolean {
+  const [ready, setReady] = useState(frames <= 0);
+  useEffect(() => (ready ? undefined : afterPaints(frames, () => setReady(true))), [ready, frames]);
+  return ready;
+}
+
+/**
+ * Runs `fn` once `frames` frames have painted (at once for none), in a render that gives way to
+ * input; answers a function that cancels it.
+ */
+function afterPaints(frames: number, fn: () => void): () => void {
+  let left = frames;
+  let cancel = () => {};
+  const next = () => {
+    if (left-- <= 0) startTransition(fn);
+    else cancel = afterNextPaint(next);
+  };
+  next();
+  return () => cancel();
 }
 
 /**

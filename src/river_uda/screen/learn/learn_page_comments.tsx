@@ -63,6 +63,7 @@ export function LearnPageComment({ page }: { page: LearnPage }) {
           externalId={thread.externalId}
           criteria={thread.criteria}
           listAfterIdle
+          inputAfterPaint
           onFilterLanguage={(on) => {
             bloc.settings.setFilterNativeLanguageInGeneralComment(on);
             thread.criteria.setLanguage(on ? realLang() : null);
@@ -87,7 +88,7 @@ export function LearnPageHistoryComment({ page }: { page: LearnPage }) {
       title={AppLocalization.translate('Zizav.History_item_comment_title')}
       color={ZizavThemeUtil.HISTORY_COMMENT_COLOR}
       storageKey={`comments.${thread.externalId}`}
-      body={<ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} listAfterIdle />}
+      body={<ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} listAfterIdle inputAfterPaint />}
     />
   );
 }

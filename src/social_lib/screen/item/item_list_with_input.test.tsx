@@ -43,7 +43,7 @@ afterEach(() => vi.restoreAllMocks());
 const many = (n: number) => Array.from({ length: n }, (_, i) => comment({ id: n - i, author: `Learner ${n - i}` }));
 
 /** Renders the thread at this window height after its first page (the owner's request) is answered. */
-async function show(items: ItemDtoResponse[], options: { signedOut?: boolean; height?: number; onFilterLanguage?: (on: boolean) => void; total?: number; listAfterIdle?: boolean } = {}) {
+async function show(items: ItemDtoResponse[], options: { signedOut?: boolean; height?: number; onFilterLanguage?: (on: boolean) => void; total?: number; listAfterIdle?: boolean; inputAfterPaint?: boolean } = {}) {
   Object.defineProperty(window, 'innerHeight', { value: options.height ?? 800, configurable: true });
   client.pages.push(commentPage(items, options.total ?? items.length));
   thread.loadIfNeeded();
@@ -51,7 +51,7 @@ async function show(items: ItemDtoResponse[], options: { signedOut?: boolean; he
   return renderWithAuth(
     () => (
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-        <ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} onFilterLanguage={options.onFilterLanguage} listAfterIdle={options.listAfterIdle} />
+        <ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} onFilterLanguage={options.onFilterLanguage} listAfterIdle={options.listAfterIdle} inputAfterPaint={options.inputAfterPaint} />
       </VirtuosoMockContext.Provider>
     ),
     { state: options.signedOut ? new AuthenticationUnauthenticated() : signedIn({ id: 7, displayName: 'Mira' }) },
@@ -64,12 +64,25 @@ const type = (text: string, el = field()) => fireEvent.change(el, { target: { va
 const send = () => userEvent.click(screen.getByRole('button', { name: 'Send comment' }));
 const texts = () => screen.getAllByTestId('comment-text').map((e) => e.textContent);
 
-describe('a thread built in two steps', () => {
+describe('a thread built in steps', () => {
   it('shows its input at once and its comments once the input has painted', async () => {
     await show([comment({ id: 1, author: 'Lan' })], { listAfterIdle: true });
     expect(field()).toBeInTheDocument();
     expect(screen.queryByTestId('comment-list')).toBeNull();
     expect(await screen.findByTestId('comment-list')).toBeInTheDocument();
+    expect(texts()).toEqual(['comment 1']);
+  });
+
+  it.each([
+    ['with the language switch', true, 43 + 71 + 200],
+    ['without it', false, 71 + 200],
+  ])('keeps the room of its input %s until the view around it has painted, then builds the input and the comments', async (_, withSwitch, room) => {
+    await show([comment({ id: 1, author: 'Lan' })], { listAfterIdle: true, inputAfterPaint: true, onFilterLanguage: withSwitch ? () => {} : undefined });
+    expect(screen.getByTestId('comment-thread-pending')).toHaveStyle({ height: `${room}px` });
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(await screen.findByRole('textbox', { name: 'Write a comment...' })).toBeInTheDocument();
+    expect(screen.queryByRole('switch') !== null).toBe(withSwitch);
+    await screen.findByTestId('comment-list');
     expect(texts()).toEqual(['comment 1']);
   });
 });
