@@ -1,31 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { installFakeFrames } from '../../test/frame_test_support';
 import { AfterPaints } from './after_paints';
 
-let frames: Map<number, FrameRequestCallback>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  frames = new Map();
-  let next = 1;
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
-    frames.set(next, cb);
-    return next++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+const { frame, pending } = installFakeFrames();
 
 /** The browser paints a frame: its callbacks run, then the tasks queued behind the paint. */
 function paint(): void {
   act(() => {
-    const due = [...frames.values()];
-    frames.clear();
-    for (const cb of due) cb(0);
+    frame();
     vi.advanceTimersByTime(0);
   });
 }
@@ -56,7 +39,7 @@ describe('AfterPaints', () => {
   it('shows at once when on from its mount, and waits for no frame', () => {
     render(<Note active after={4} />);
     expect(screen.getByText('note')).toBeInTheDocument();
-    expect(frames.size + vi.getTimerCount()).toBe(0);
+    expect(pending() + vi.getTimerCount()).toBe(0);
   });
 
   it('leaves nothing waiting once it is gone', () => {
@@ -64,6 +47,6 @@ describe('AfterPaints', () => {
     rerender(<Note active after={3} />);
     paint();
     unmount();
-    expect(frames.size + vi.getTimerCount()).toBe(0);
+    expect(pending() + vi.getTimerCount()).toBe(0);
   });
 });

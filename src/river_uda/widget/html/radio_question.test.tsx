@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { ProviderScope, Registry } from '../../../core/structure/index';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { renderLearnPage } from '../../../test/learn_page_view_fixture';
 import { conversationGroupJson, folderItemJson } from '../../../test/zizav_records_fixture';
-import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { LearnPage } from '../../bloc/learn/learn_page';
-import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { FolderItemDtoResponse } from '../../dto/folder/folder_item_dto_response';
-import { LearnPageContext } from '../../screen/learn/learn_page_context';
-import { LearnPageView } from '../../screen/learn/learn_page_view';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 
 ZizavThemeUtil.isDarkMode = () => false;
@@ -15,22 +11,12 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The conversation group's page (question 32: four options with their translations, correct B), answered A. */
 async function showPage(revealed: boolean) {
-  const bloc = new LearnBloc();
   const page = new LearnPage(FolderItemDtoResponse.fromJson(folderItemJson({ folderId: 700, itemId: 1100, item: conversationGroupJson() })));
-  page.isLoadingN.value = false;
   // The page's comment thread is not looked at here.
   vi.spyOn(page, 'commentThread').mockReturnValue(null);
   page.questionMap.get('32')!.answerController.set('A');
   if (revealed) page.status.value = 1;
-  bloc.pagesN.value = [page];
-  bloc.statusN.value = LearnStatus.LEARNING;
-  render(
-    <ProviderScope registry={new Registry().provideValue(LearnBloc, bloc).provideValue(SettingBloc, new SettingBloc())}>
-      <LearnPageContext.Provider value={page}>
-        <LearnPageView />
-      </LearnPageContext.Provider>
-    </ProviderScope>,
-  );
+  renderLearnPage(page);
   const question = within(await screen.findByTestId('question-32'));
   return { page, question };
 }
