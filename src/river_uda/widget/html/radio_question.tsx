@@ -205,8 +205,10 @@ function RadioOption({ option, question, page, group, submitted, explainAfter, h
   );
 }
 
+/** One ring of the option's mark; styled inline, as its colour follows every choice (a class per colour would be made and added to the page each time). */
 function Dot({ size, color }: { size: number; color: string }) {
-  return <Box sx={{ position: 'absolute', left: (22 - size) / 2, top: (22 - size) / 2, width: size, height: size, borderRadius: '50%', bgcolor: color }} />;
+  const at = (22 - size) / 2;
+  return <span style={{ position: 'absolute', left: at, top: at, width: size, height: size, borderRadius: '50%', backgroundColor: color }} />;
 }
 
 /** Translation and explanation panels: the lighter accent, not selectable. */
