@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { boxDefaultTheme } from './scripts/vite_box_default_theme.js';
 import { languageFiles } from './scripts/vite_language_files.js';
 import { precompress } from './scripts/vite_precompress.js';
 import { themeWithoutCssVariables } from './scripts/vite_theme_without_css_variables.js';
+import { TRANSLATION_PACKAGES } from './src/river_uda/common/translation_packages.js';
 
 // The test runner's reporter uses Map.groupBy, which Node 20 lacks.
 if (typeof (Map as unknown as { groupBy?: unknown }).groupBy !== 'function') {
@@ -54,7 +56,7 @@ const DEV_PAGE_CHUNK = /(^|\/)(gallery|html|audio|cache|shell_views|comments)_pa
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), languageFiles(), themeWithoutCssVariables(), precompress()],
+  plugins: [react(), languageFiles(TRANSLATION_PACKAGES), themeWithoutCssVariables(), boxDefaultTheme(), precompress()],
   envDir: '.',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -77,8 +79,12 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // Everything the first page runs goes into one file, which compresses better than many.
-            // It is taken first, so React or the UI library never move into a library's chunk.
+            // Everything the first page runs goes into two files, which compress nearly as well as
+            // one: React's renderer, and the rest. The page lists both, so the browser fetches and
+            // parses them side by side, and the entry is ready to run sooner than one file twice
+            // as large would be. They are taken first, so React or the UI library never move into
+            // a library's chunk.
+            { name: 'react_dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/, tags: ['$initial'], priority: 3 },
             { name: 'start', tags: ['$initial'], priority: 2 },
             { name: 'after_first_frame', test: AFTER_FIRST_FRAME, priority: 1 },
             { name: chunkOf, debugName: 'later libraries', priority: 1 },

@@ -88,6 +88,57 @@ test('a stored light theme and Arabic interface: light first frame, right to lef
   }
 });
 
+test('the stored language comes in one translation file and shows from the first screen on', async () => {
+  const browser = await launch();
+  try {
+    const { context, page } = await newPage(browser);
+    await storeSetting(context, { ui: { themeMode: 0, appLanguage: 'JA', nativeLanguage: 'VI' } });
+    const translations: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/language-[^/]+\//.test(request.url())) translations.push(new URL(request.url()).pathname);
+    });
+    await page.goto(baseUrl);
+    await page.waitForSelector('[data-testid="sign-in-container"]');
+    const signIn = await (await fetch(new URL(translations[0] ?? '/', baseUrl))).json().catch(() => ({}));
+    assert.deepEqual(translations.map((p) => p.replace(/^.*\/language-[^/]+\//, '')), ['bundle/ja.json']);
+    assert.equal(await page.locator('[data-testid="sign-in-container"] h2').innerText(), signIn['Core.Sign_in']);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ja-JP');
+  } finally {
+    await browser.close();
+  }
+});
+
+test('every script the first page runs before its first frame is named by the page itself, so none waits for another', async () => {
+  const browser = await launch();
+  try {
+    const { context, page } = await newPage(browser);
+    // When the first screen enters the document, in the page's own clock.
+    await context.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="main-screen"]')) return;
+        document.documentElement.dataset.firstScreenAt = String(performance.now());
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    const html = await (await fetch(baseUrl)).text();
+    const named = new Set([...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => new URL(m[1], baseUrl).pathname));
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => document.documentElement.dataset.firstScreenAt !== undefined);
+    const early = await page.evaluate(() => {
+      const at = Number(document.documentElement.dataset.firstScreenAt);
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+    });
+    assert.ok(early.length > 1, `scripts before the first frame: ${early.join(', ')}`);
+    assert.deepEqual(early.filter((p) => !named.has(p)), []);
+  } finally {
+    await browser.close();
+  }
+});
+
 /** The scripts a page loads until it has settled, with their gzipped size. */
 async function scriptsOf(page: Page, url: string, ready: () => Promise<unknown>): Promise<{ urls: string[]; gzipped: number }> {
   const urls = new Set<string>();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { languageFilesBuild, languageFilesHash, languageFilesOf } from './vite_language_files';
+import { languageBundles, languageFilesBuild, languageFilesHash, languageFilesOf } from './vite_language_files';
 
 function tree(files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), 'zizav-language-'));
@@ -42,5 +42,41 @@ describe('the translation files of the build', () => {
       [`${url.slice(1)}core/asset/language/zh_tw.json`]: sample['src/core/asset/language/zh_tw.json'],
       [`${url.slice(1)}river_uda/asset/language/en.json`]: sample['src/river_uda/asset/language/en.json'],
     });
+  });
+});
+
+describe('the merged translation file of each language', () => {
+  const packages = ['core', 'river_uda'];
+  const files = {
+    'src/core/asset/language/en.json': '{"Core.Ok":"OK","Core.Title":"core","__proto__":"kept"}',
+    'src/river_uda/asset/language/en.json': '{"Core.Title":"river","Zizav.Home":"Home"}',
+    'src/core/asset/language/ja.json': '{"Core.Ok":"はい"}',
+    'src/social_lib/asset/language/en.json': '{"Core.Ok":"not read by the app"}',
+  };
+  const bundle = (name: string, root = tree(files)) => JSON.parse(languageBundles(languageFilesOf(root), packages).find((b) => b.name === name)!.bytes.toString('utf8'));
+
+  it('merges the listed packages in their order, a later one winning, and only them', () => {
+    expect(bundle('en.json')).toEqual({ 'Core.Ok': 'OK', 'Core.Title': 'river', ['__proto__']: 'kept', 'Zizav.Home': 'Home' });
+    expect(Object.hasOwn(bundle('en.json'), '__proto__')).toBe(true);
+    expect(bundle('ja.json')).toEqual({ 'Core.Ok': 'はい' });
+  });
+
+  it.each([
+    ['not JSON', '{"Core.Ok":'],
+    ['a list', '["Core.Ok"]'],
+  ])('fails the build on a file that is %s', (_, broken) => {
+    const root = tree({ ...files, 'src/river_uda/asset/language/ja.json': broken });
+    expect(() => languageBundles(languageFilesOf(root), packages)).toThrow('river_uda/asset/language/ja.json');
+  });
+
+  it('ships them beside the files, under a folder whose name changes with the merge order', () => {
+    const root = tree(files);
+    const { url, bundlesUrl, files: shipped } = languageFilesBuild(root, '/', 'assets', packages);
+    expect(bundlesUrl).toBe(`${url}bundle/`);
+    const names = shipped.map((f) => f.fileName);
+    expect(names).toContain(`${bundlesUrl.slice(1)}en.json`);
+    expect(names).toContain(`${bundlesUrl.slice(1)}ja.json`);
+    expect(languageFilesBuild(root, '/', 'assets', [...packages].reverse()).url).not.toBe(url);
+    expect(languageFilesBuild(root, '/', 'assets').bundlesUrl).toBe('');
   });
 });

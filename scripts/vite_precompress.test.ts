@@ -3,7 +3,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { precompressDirectory } from './vite_precompress';
+import type { ResolvedConfig } from 'vite';
+import { precompress, precompressDirectory } from './vite_precompress';
 
 describe('the precompression of the build', () => {
   it('writes brotli and gzip siblings of text assets that shrink, and leaves the rest', async () => {
@@ -31,5 +32,20 @@ describe('the precompression of the build', () => {
       expect(existsSync(join(dir, name + '.br')), name).toBe(false);
       expect(existsSync(join(dir, name + '.gz')), name).toBe(false);
     }
+  });
+
+  it.each([
+    ['relative to the root', (root: string, out: string) => out.slice(root.length + 1)],
+    ['absolute', (_root: string, out: string) => out],
+  ])('the plugin finds an output folder given %s', async (_, outDirOf) => {
+    const root = mkdtempSync(join(tmpdir(), 'zizav-precompress-root-'));
+    const out = join(root, 'build', 'web');
+    mkdirSync(out, { recursive: true });
+    writeFileSync(join(out, 'index.html'), `<!doctype html><title>${'y'.repeat(2000)}</title>`);
+    const plugin = precompress();
+    const config = { root, build: { outDir: outDirOf(root, out) } };
+    (plugin.configResolved as (c: Pick<ResolvedConfig, 'root' | 'build'>) => void)(config as Pick<ResolvedConfig, 'root' | 'build'>);
+    await (plugin.closeBundle as () => Promise<void>)();
+    expect(gunzipSync(readFileSync(join(out, 'index.html.gz')))).toEqual(readFileSync(join(out, 'index.html')));
   });
 });

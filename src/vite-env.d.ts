@@ -4,6 +4,8 @@ declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
 /** Where the translation files lie: "<package>/asset/language/<code>.json" below it. */
 declare const __LANGUAGE_FILES_URL__: string;
+/** Where the build's merged translation files lie ("<code>.json" below it); empty where there are none. */
+declare const __LANGUAGE_BUNDLES_URL__: string;
 
 interface ImportMetaEnv {
   readonly VITE_ZIZAV_PAYLOAD_KEY: string;

@@ -18,7 +18,7 @@ import { MainScreen } from '../river_uda/screen/main/main_screen';
 import { SnackbarHost } from '../core/widget/snackbar_host';
 import { initAppHooks } from './app_hooks';
 import { appTheme, styleCache } from './app_theme';
-import { loadLocaleResources, localeResourcesReady } from './locale_resources';
+import { LOCALE_WAIT_MS, loadLocaleResources, localeResourcesReady } from './locale_resources';
 import { createAppScope, type AppScope } from './provider_tree';
 import { getSelectedLocale, isRightToLeft, localeTag } from './selected_locale';
 import { onAuthenticated, refetchForNativeLanguage, resetSessionState } from './session_reset';
@@ -26,9 +26,6 @@ import { StartUp } from './start_up';
 import { afterNextPaint } from '../core/util/after_next_paint';
 
 export const APP_TITLE = 'Orvanta - ZIZAV® Test Prep';
-
-/** How long the first frame waits for a language's texts and styles before it shows the keys' fallbacks. */
-const TRANSLATION_WAIT_MS = 5000;
 
 
 /** Follows the system brightness, for the theme mode "follow the system". */
@@ -71,7 +68,7 @@ function useLocaleResources(locale: AppLocale): ShownLocale {
     const done = () => {
       if (live) setShown((s) => (s.locale === locale ? s : { locale, loads: s.loads + 1 }));
     };
-    const timer = setTimeout(done, TRANSLATION_WAIT_MS);
+    const timer = setTimeout(done, LOCALE_WAIT_MS);
     void loadLocaleResources(locale).finally(() => {
       clearTimeout(timer);
       done();

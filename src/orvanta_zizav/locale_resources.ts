@@ -11,6 +11,12 @@ interface LocaleLoad {
 
 let last: LocaleLoad | null = null;
 
+/**
+ * How long a locale's texts and styles are waited for before it shows without them (the keys'
+ * fallbacks and, until the styles come, left to right).
+ */
+export const LOCALE_WAIT_MS = 5000;
+
 const logFailure = (what: string) => (e: unknown) => console.log(what + ' load error: ' + String(e));
 
 /**
@@ -30,7 +36,22 @@ export function loadLocaleResources(locale: AppLocale): Promise<void> {
   return load.promise;
 }
 
-/** Whether the latest load is of this locale and has ended. */
+/**
+ * Waits for the locale's load, at most `LOCALE_WAIT_MS`: start-up renders the first frame once
+ * the stored language is in, so that its pages show in their language from that frame on. After
+ * the wait the locale counts as ready: the pages show at once, and the texts fill in when they come.
+ */
+export async function awaitLocaleResources(locale: AppLocale, waitMs = LOCALE_WAIT_MS): Promise<void> {
+  const promise = loadLocaleResources(locale);
+  const load = last;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
+  await Promise.race([promise, waited]);
+  clearTimeout(timer);
+  if (load) load.done = true;
+}
+
+/** Whether the latest load is of this locale and has ended (or been waited out). */
 export function localeResourcesReady(locale: AppLocale): boolean {
   return last !== null && last.done && last.tag === localeTag(locale);
 }

@@ -1,7 +1,10 @@
+// First: it starts fetching the stored language's texts while the rest evaluates.
+import './early_start';
 import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { App, createApplication } from './app';
+import { appTheme } from './app_theme';
 import { AppSettings } from './config/app_settings';
 import { Flavor, FlavorConfig, FlavorValues } from './config/flavor_config';
 import { devPageFor, devPagesEnabled } from './dev/dev_pages';
@@ -29,6 +32,10 @@ async function main(): Promise<void> {
       : undefined,
   );
   const root = createRoot(document.getElementById('root')!, StartUp.rootOptions);
+  // The theme of the stored brightness is built while the texts may still be on their way.
+  appTheme(SettingBloc.isDarkMode, false);
+  // The first render shows the pages in the stored language; its texts have been loading all along.
+  await StartUp.localeLoaded();
   // StrictMode checks the views in development (double renders and effects); it does nothing in a build.
   root.render(
     <StrictMode>

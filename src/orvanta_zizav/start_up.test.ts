@@ -8,7 +8,9 @@ import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { NotificationService } from '../river_uda/service/notification_service';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { AssetBundle } from '../core/common/localization/asset_bundle';
-import { resetLocaleResourcesForTest } from './locale_resources';
+import { localeResourcesReady, resetLocaleResourcesForTest } from './locale_resources';
+import { getSelectedLocale } from './selected_locale';
+import { AppLocalization } from '../core/common/app_localization';
 import { StartUp } from './start_up';
 import { preloadedNotSkipItems, TUTORIAL_STEP_KEYS } from '../river_uda/screen/tutorial/tutorial_steps';
 import { fakeNotificationPlatform } from '../test/fake_notification_platform';
@@ -68,6 +70,41 @@ describe('StartUp.beforeRunApp', () => {
     expect(settings).not.toHaveBeenCalled();
     finishTimezone();
     await done;
+    AssetBundle.clearCache();
+  });
+
+  it('tells once the texts of the stored language are in, so that the first render shows them', async () => {
+    await Preferences.setString(SettingBloc.preferenceKey, JSON.stringify({ ui: { appLanguage: 'JA' } }));
+    AssetBundle.clearCache();
+    AppLocalization.reset();
+    // The files come a few moments later, after start-up's other steps have ended.
+    vi.spyOn(AssetBundle, 'reader').mockImplementation(
+      (path) => new Promise((resolve) => setTimeout(() => resolve(path.includes('/core/') ? '{"Core.Ok":"了解"}' : '{}'), 20)),
+    );
+    await StartUp.beforeRunApp();
+    await StartUp.localeLoaded();
+    expect(AppLocalization.translate('Core.Ok')).toBe('了解');
+    expect(localeResourcesReady(getSelectedLocale('JA'))).toBe(true);
+    AssetBundle.clearCache();
+  });
+
+  it('loads the settings without waiting for the texts, which are waited for on their own', async () => {
+    AssetBundle.clearCache();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    vi.spyOn(AssetBundle, 'reader').mockImplementation(async () => {
+      await gate;
+      return '{}';
+    });
+    const settings = vi.spyOn(SettingBloc, 'init').mockResolvedValue();
+    await StartUp.beforeRunApp();
+    expect(settings).toHaveBeenCalledTimes(1);
+    let loaded = false;
+    const waiting = StartUp.localeLoaded().then(() => (loaded = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(loaded).toBe(false);
+    release();
+    await waiting;
     AssetBundle.clearCache();
   });
 

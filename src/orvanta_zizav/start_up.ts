@@ -10,7 +10,7 @@ import { preloadNotSkipItems } from '../river_uda/screen/tutorial/tutorial_steps
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { SettingBloc as ZindoSettingBloc } from '../zindo_lib/bloc/setting/setting_bloc';
 import { SUPPORT_APP_LOCALES as APP_LOCALES } from '../core/common/localization/support_locales';
-import { loadLocaleResources } from './locale_resources';
+import { awaitLocaleResources } from './locale_resources';
 import { getSelectedLocale } from './selected_locale';
 
 /** A push message as the background handler receives it. */
@@ -54,10 +54,14 @@ export class StartUp {
     onRecoverableError: discard,
   };
 
+  /** The load of the stored language that `beforeRunApp` started. */
+  private static _locale: Promise<void> = Promise.resolve();
+
   /**
    * The work that must finish before the first frame: the language constants, the platform
    * initialisations side by side, then the ZIZAV and the vocabulary settings, so that the stored
-   * theme and language show from the first frame on. The stored language's files are fetched meanwhile.
+   * theme and language show from the first frame on. The stored language's texts and styles load
+   * meanwhile; the settings do not wait for them, `localeLoaded` does.
    */
   static async beforeRunApp(): Promise<void> {
     Constant.learningLanguage = 'EN';
@@ -67,10 +71,10 @@ export class StartUp {
     // The device's identity is read from the secure store meanwhile: only the server client's
     // requests need it, and they wait for it, not the first frame.
     DeviceInfo.initInBackground((init) => guarded('deviceInfo', init));
+    // The step that waits on storage and the network starts first, so that it runs while the time
+    // zone is worked out on this thread.
+    StartUp._locale = guarded('locale', () => StartUp.loadLocale());
     await Promise.all([
-      // The steps that wait on storage start first, so that they run while the time zone is
-      // worked out on this thread.
-      guarded('locale', () => StartUp.preloadLocale()),
       guarded('timezone', () => Timezone.init()),
       guarded('path', () => PathUtil.init()),
       guarded('push', () => StartUp.initFirebase()),
@@ -80,12 +84,22 @@ export class StartUp {
   }
 
   /**
-   * Starts loading what the stored interface language needs: its translation files, all at once,
-   * and for Arabic the right-to-left styles. Answers once the load is under way, without waiting
-   * for it; the root view joins it, and shows the pages on its first render when it is in by then.
+   * Answers once the stored language's texts and styles are in (or have been waited for long
+   * enough): the first render then shows the pages in that language, not an empty frame. The
+   * entry builds the application meanwhile.
    */
-  static async preloadLocale(): Promise<void> {
-    void loadLocaleResources(getSelectedLocale(await SettingBloc.storedAppLanguage()));
+  static localeLoaded(): Promise<void> {
+    return StartUp._locale;
+  }
+
+  /**
+   * Loads what the stored interface language needs (its translation files, all at once, and for
+   * Arabic the right-to-left styles), joining what the page started fetching before start-up, and
+   * answers once it is in or has been waited for long enough. A render before the load would not
+   * show the pages sooner: the fetched files are read on this thread after that render's work.
+   */
+  static async loadLocale(): Promise<void> {
+    await awaitLocaleResources(getSelectedLocale(await SettingBloc.storedAppLanguage()));
   }
 
   /** Prepares the push services and registers the background handler. */

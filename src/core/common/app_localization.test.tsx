@@ -130,6 +130,31 @@ describe('AppLocalization.load', () => {
   });
 });
 
+describe('AppLocalization.load of a merged file', () => {
+  const files = { 'core.json': '{"Core.A":"core","Core.B":"core"}', 'zizav.json': '{"Core.B":"zizav"}' };
+
+  it('reads the merged file alone when it is there', async () => {
+    const reads = serve({ ...files, 'bundle.json': JSON.stringify({ 'Core.A': 'merged', 'Core.Count': 3 }) });
+    await new AppLocalization().load(['core.json', 'zizav.json'], 'bundle.json');
+    expect(reads).toEqual(['bundle.json']);
+    expect(translateFixture('Core.A')).toBe('merged');
+    expect(translateFixture('Core.Count')).toBe('3');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not JSON', '{"Core.A":'],
+    ['an array', '["Core.A"]'],
+  ])('reads the files in their order when the merged file is %s', async (_label, bundle) => {
+    const reads = serve(bundle === undefined ? files : { ...files, 'bundle.json': bundle });
+    await new AppLocalization().load(['core.json', 'zizav.json'], 'bundle.json');
+    expect(reads).toEqual(['bundle.json', 'core.json', 'zizav.json']);
+    expect(translateFixture('Core.A')).toBe('core');
+    expect(translateFixture('Core.B')).toBe('zizav');
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('bundle.json'));
+  });
+});
+
 describe('AppLocalization.translate', () => {
   beforeEach(async () => {
     serve({

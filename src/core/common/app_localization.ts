@@ -26,6 +26,14 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Adds a file's texts to the table; a key already there takes the new text. */
+function addTexts(table: Map<string, string>, texts: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(texts)) {
+    const text = textOf(value);
+    if (text !== null) table.set(key, text);
+  }
+}
+
 /** Texts by key ("Core.Ok"); the table holds the loaded language. */
 export class AppLocalization {
   /** The learner's native language code; the application sets it. */
@@ -47,11 +55,39 @@ export class AppLocalization {
   /**
    * Reads all the files at once and merges them in the given order into a fresh table (a key in a
    * later file wins), then installs it. A missing or malformed file is logged and skipped, so the
-   * other files still give their texts. When a newer load started meanwhile, this one's table is
-   * dropped so two languages never mix.
+   * other files still give their texts. `bundle`, where given, is one asset holding the files
+   * already merged: it is read instead, and the files only when it cannot be. When a newer load
+   * started meanwhile, this one's table is dropped so two languages never mix.
    */
-  async load(files: readonly string[]): Promise<boolean> {
+  async load(files: readonly string[], bundle?: string): Promise<boolean> {
     const generation = ++AppLocalization._loadGeneration;
+    const table = (bundle !== undefined && (await AppLocalization.readBundle(bundle))) || (await AppLocalization.readFiles(files));
+    if (generation !== AppLocalization._loadGeneration) return true;
+    AppLocalization._localizedStrings = table;
+    AppLocalization.versionN.value = AppLocalization.versionN.value + 1;
+    AppLocalization.onLoaded();
+    return true;
+  }
+
+  /** The texts of one merged file; null when it cannot be read or is not a JSON object. */
+  private static async readBundle(path: string): Promise<Map<string, string> | null> {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(await AssetBundle.loadString(path));
+    } catch (e) {
+      console.warn(`Translation bundle skipped: ${path}: ${String(e)}`);
+      return null;
+    }
+    if (!isPlainObject(decoded)) {
+      console.warn(`Translation bundle skipped: ${path}: not a JSON object`);
+      return null;
+    }
+    const table = new Map<string, string>();
+    addTexts(table, decoded);
+    return table;
+  }
+
+  private static async readFiles(files: readonly string[]): Promise<Map<string, string>> {
     const reads = await Promise.allSettled(files.map((file) => AssetBundle.loadString(file)));
     const table = new Map<string, string>();
     files.forEach((file, i) => {
@@ -68,16 +104,9 @@ export class AppLocalization {
         console.warn(`Translation file skipped: ${file}: not a JSON object`);
         return;
       }
-      for (const [key, value] of Object.entries(decoded)) {
-        const text = textOf(value);
-        if (text !== null) table.set(key, text);
-      }
+      addTexts(table, decoded);
     });
-    if (generation !== AppLocalization._loadGeneration) return true;
-    AppLocalization._localizedStrings = table;
-    AppLocalization.versionN.value = AppLocalization.versionN.value + 1;
-    AppLocalization.onLoaded();
-    return true;
+    return table;
   }
 
   /** Whether the loaded language has a text for the key. */

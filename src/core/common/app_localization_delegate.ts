@@ -15,6 +15,14 @@ export abstract class AppLocalizationDelegate {
   /** The asset paths to merge for a locale, in merge order (later files win). */
   abstract getTranslateFiles(locale: AppLocale): string[];
 
+  /**
+   * One asset holding the files of `getTranslateFiles` already merged in their order, read instead
+   * of them where it exists; none by default.
+   */
+  getTranslateBundle(_locale: AppLocale): string | undefined {
+    return undefined;
+  }
+
   isSupported(locale: AppLocale): boolean {
     return SUPPORTED_LANGUAGES.includes(canonicalLanguageCode(locale));
   }
@@ -23,7 +31,7 @@ export abstract class AppLocalizationDelegate {
   async load(locale: AppLocale): Promise<AppLocalization> {
     AppLocalization.currentLocale = locale;
     const localization = new AppLocalization();
-    await localization.load(this.getTranslateFiles(locale));
+    await localization.load(this.getTranslateFiles(locale), this.getTranslateBundle(locale));
     return localization;
   }
 

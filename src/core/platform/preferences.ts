@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 // The browser implementation ships in the entry: start-up reads the settings before the first
 // frame, and fetching it as a chunk of its own would cost one more round trip first.
@@ -9,7 +10,12 @@ export interface PreferencesStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /** The value read at once where the platform keeps it at hand; undefined where only `get` can tell. */
+  peek?(key: string): string | null | undefined;
 }
+
+/** Where the browser implementation keeps each value: "CapacitorStorage.<key>" in the local storage. */
+const WEB_PREFIX = 'CapacitorStorage.';
 
 class CapacitorPreferencesStore implements PreferencesStore {
   async get(key: string) {
@@ -23,6 +29,14 @@ class CapacitorPreferencesStore implements PreferencesStore {
   }
   async keys() {
     return (await CapacitorPreferences.keys()).keys;
+  }
+  peek(key: string) {
+    if (Capacitor.getPlatform() !== 'web') return undefined;
+    try {
+      return localStorage.getItem(WEB_PREFIX + key);
+    } catch {
+      return undefined;
+    }
   }
 }
 
@@ -41,6 +55,9 @@ export class MemoryPreferencesStore implements PreferencesStore {
   async keys() {
     return [...this.data.keys()];
   }
+  peek(key: string) {
+    return this.data.get(key) ?? null;
+  }
 }
 
 /** Typed access to the preferences; every reader is lenient (a mistyped value reads as absent). */
@@ -49,6 +66,14 @@ export class Preferences {
 
   static getString(key: string): Promise<string | null> {
     return Preferences.store.get(key);
+  }
+
+  /**
+   * The stored text, read synchronously where the platform allows it (the browser); undefined
+   * where it can only be read asynchronously. For work that may start early and be checked later.
+   */
+  static peekString(key: string): string | null | undefined {
+    return Preferences.store.peek?.(key);
   }
 
   static setString(key: string, value: string): Promise<void> {

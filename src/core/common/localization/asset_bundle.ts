@@ -3,6 +3,7 @@ export type AssetReader = (path: string) => Promise<string>;
 
 const ASSET_PATH = /^packages\/([a-z0-9_]+)\/asset\/(.+)$/;
 const LANGUAGE_FILE = /^\/src\/([a-z0-9_]+\/asset\/language\/[a-z_]+\.json)$/;
+const LANGUAGE_BUNDLE = /^bundle\/language\/([a-z_]+\.json)$/;
 
 /** Maps an asset path to the module path of the bundle ("/src/core/asset/language/en.json"). */
 export function assetModulePath(path: string): string | undefined {
@@ -17,8 +18,18 @@ export function assetModulePath(path: string): string | undefined {
  * Each is a JSON file of its own (data, not script: only the chosen language's files are fetched).
  */
 export function assetUrl(path: string): string | undefined {
+  const bundle = LANGUAGE_BUNDLE.exec(path);
+  if (bundle) return __LANGUAGE_BUNDLES_URL__ ? __LANGUAGE_BUNDLES_URL__ + bundle[1] : undefined;
   const m = LANGUAGE_FILE.exec(assetModulePath(path) ?? '');
   return m ? __LANGUAGE_FILES_URL__ + m[1] : undefined;
+}
+
+/**
+ * The asset path of a language's translation files merged into one ("bundle/language/ja.json"),
+ * where the build has made them; none in development and tests, which read each package's file.
+ */
+export function languageBundlePath(code: string): string | undefined {
+  return __LANGUAGE_BUNDLES_URL__ && /^[a-z_]+$/.test(code) ? `bundle/language/${code}.json` : undefined;
 }
 
 /** Asset access with a cache of the texts read, by path. */

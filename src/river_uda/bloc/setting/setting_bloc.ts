@@ -12,6 +12,7 @@ import { FILTER_COMMENT_LANGUAGE_KEY, LEARN_SETTING_KEY, LearnSettingStore } fro
 import { ZizavConstant } from '../../common/zizav_constant';
 import type { SettingEvent } from './setting_event';
 import { SettingInitial, type SettingState } from './setting_state';
+import { SETTING_PREFERENCE_KEY } from './stored_app_language';
 
 type JsonMap = Record<string, unknown>;
 
@@ -63,7 +64,7 @@ function systemIsDark(): boolean {
  * instance methods because they persist and upload. The bloc never changes state.
  */
 export class SettingBloc extends Bloc<SettingEvent, SettingState> {
-  static readonly preferenceKey = 'zizav.setting';
+  static readonly preferenceKey = SETTING_PREFERENCE_KEY;
 
   /** 1 (dark) when the screen is at least 1024 wide at first use, else 2 (follow the system). */
   static get defaultTheme(): number {
