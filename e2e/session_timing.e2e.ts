@@ -84,6 +84,8 @@ interface Figures {
   choice: number[];
   reveal: number[];
   pageChange: number[];
+  /** From each tap until the page has settled: the choice, the answer's notes coming in, the page growing. */
+  revealLongTasks: number[];
   quietLongTasks: number[];
   allLongTasks: number[];
 }
@@ -102,12 +104,14 @@ async function answerSet(page: Page, folderId: number, figures: Figures): Promis
     for (let i = 0; i < PAGES; i++) {
       const title = await shown.locator('[data-question-block]').first().getAttribute('data-question-block');
       assert.ok(title, 'the page shows a question');
+      const tappedAt = await page.evaluate<number>('performance.now()');
       const tap = await page.evaluate<{ choice: number; reveal: number }>(tapScript(title, 'B'));
       assert.ok(tap.choice >= 0 && tap.reveal >= 0, `question ${title}: the tap paints the choice and the answer`);
       figures.choice.push(tap.choice);
       figures.reveal.push(tap.reveal);
       // The page has settled: nothing it shows should hold the main thread up for long now.
       const from = await page.evaluate<number>(SETTLED);
+      figures.revealLongTasks.push(...(await longTasksBetween(page, tappedAt, from)));
       await page.waitForTimeout(QUIET_MS);
       figures.quietLongTasks.push(...(await longTasksBetween(page, from, from + QUIET_MS)));
       if (i === PAGES - 1) break;
@@ -124,14 +128,14 @@ async function answerSet(page: Page, folderId: number, figures: Figures): Promis
   }
 }
 
-test('answer taps and page changes on a processor four times slower: the choice paints at once, the page moves at once, no long task while a page shows; the comment thread still comes when scrolled to', async () => {
+test('answer taps and page changes on a processor four times slower: the choice paints at once, the page moves at once, no long task while a page shows; the comment thread comes when scrolled to, without one either', async () => {
   const browser: Browser = await launch();
   try {
     const { context, page } = await newPage(browser, viewports.phone);
     await storeSettings(context, { themeMode: 0, appLanguage: 'EN' });
     await page.goto(baseUrl);
     await signInNewLearner(context, page, 'Tess', 'Timer');
-    const figures: Figures = { choice: [], reveal: [], pageChange: [], quietLongTasks: [], allLongTasks: [] };
+    const figures: Figures = { choice: [], reveal: [], pageChange: [], revealLongTasks: [], quietLongTasks: [], allLongTasks: [] };
     for (const set of PART5_SETS) await answerSet(page, set, figures);
 
     const tap = median(figures.choice);
@@ -140,6 +144,8 @@ test('answer taps and page changes on a processor four times slower: the choice 
     console.log(`${SLOWDOWN}x slower CPU, tap to painted choice: median ${tap.toFixed(1)} ms of ${JSON.stringify(round(figures.choice))} (target ${TARGET.tapMs}, allowed ${ALLOWED.tapMs})`);
     console.log(`${SLOWDOWN}x slower CPU, tap to painted answer and explanation: median ${median(figures.reveal).toFixed(1)} ms of ${JSON.stringify(round(figures.reveal))}`);
     console.log(`${SLOWDOWN}x slower CPU, key to painted page move: median ${pageChange.toFixed(1)} ms of ${JSON.stringify(round(figures.pageChange))} (target ${TARGET.pageChangeMs}, allowed ${ALLOWED.pageChangeMs})`);
+    // Printed, not checked: a tap that scrolls the page's comment thread near has it built in this window too.
+    console.log(`${SLOWDOWN}x slower CPU, long tasks from each tap until its page settled: ${JSON.stringify(round(figures.revealLongTasks))} (target none over ${TARGET.longTaskMs})`);
     console.log(`${SLOWDOWN}x slower CPU, long tasks while the answered pages showed: ${JSON.stringify(round(figures.quietLongTasks))} (target none over ${TARGET.longTaskMs}, allowed ${ALLOWED.longTaskMs})`);
     console.log(`${SLOWDOWN}x slower CPU, every long task of the two sets (taps and page moves included): ${JSON.stringify(round(figures.allLongTasks))}`);
     assert.ok(tap < ALLOWED.tapMs, `tap to painted choice: ${tap.toFixed(1)} ms`);
@@ -164,7 +170,8 @@ test('answer taps and page changes on a processor four times slower: the choice 
     const builtAt = await page.evaluate<number>(SETTLED);
     const threadTasks = await longTasksBetween(page, scrolledAt, builtAt);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    console.log(`${SLOWDOWN}x slower CPU, the thread built once scrolled to: ${Math.round(builtAt - scrolledAt)} ms, long tasks ${JSON.stringify(round(threadTasks))}`);
+    console.log(`${SLOWDOWN}x slower CPU, the thread built once scrolled to: ${Math.round(builtAt - scrolledAt)} ms, long tasks ${JSON.stringify(round(threadTasks))} (target none over ${TARGET.longTaskMs}, allowed ${ALLOWED.longTaskMs})`);
+    assert.ok(Math.max(0, ...threadTasks) < ALLOWED.longTaskMs, `the longest task while the thread was built: ${Math.max(0, ...threadTasks).toFixed(1)} ms`);
     await shown.getByTestId('comment-thread').scrollIntoViewIfNeeded();
     await shot(page, 'session-timing-phone-thread');
     await context.close();

@@ -27,3 +27,40 @@ export function pullListDown(): void {
   fireEvent.touchMove(region, { touches: [{ clientX: 0, clientY: 300 }] });
   fireEvent.touchEnd(region);
 }
+
+/**
+ * A layout observer driven by the test, for views that hear their size from the browser: each
+ * observer hears `resize(el, height)` of the elements it observes, as the browser would report
+ * them after a layout pass.
+ */
+export class FakeResizeObserver implements ResizeObserver {
+  private static readonly live = new Set<FakeResizeObserver>();
+  private readonly watched = new Set<Element>();
+
+  constructor(private readonly callback: ResizeObserverCallback) {}
+
+  observe(el: Element): void {
+    this.watched.add(el);
+    FakeResizeObserver.live.add(this);
+  }
+
+  unobserve(el: Element): void {
+    this.watched.delete(el);
+  }
+
+  disconnect(): void {
+    this.watched.clear();
+    FakeResizeObserver.live.delete(this);
+  }
+
+  /** Tells the observers of `el` that it is now `height` high. */
+  static resize(el: Element, height: number): void {
+    for (const o of [...FakeResizeObserver.live]) {
+      if (!o.watched.has(el)) continue;
+      const size = [{ blockSize: height, inlineSize: 0 }];
+      const contentRect = { x: 0, y: 0, top: 0, left: 0, width: 0, height, right: 0, bottom: height, toJSON: () => ({}) };
+      const entry: ResizeObserverEntry = { target: el, contentRect, borderBoxSize: size, contentBoxSize: size, devicePixelContentBoxSize: size };
+      o.callback([entry], o);
+    }
+  }
+}

@@ -1,30 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { installFakeFrames } from '../../test/frame_test_support';
 import { afterNextPaint } from './after_next_paint';
 
-let frames: Map<number, FrameRequestCallback>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  frames = new Map();
-  let next = 1;
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
-    frames.set(next, cb);
-    return next++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
-
 /** The browser's next frame: its callbacks, then its paint. */
-function frame(): void {
-  const due = [...frames.values()];
-  frames.clear();
-  for (const cb of due) cb(0);
-}
+const { frame } = installFakeFrames();
 
 describe('afterNextPaint', () => {
   it('runs after the frame callbacks, in a task of its own once the frame is painted', () => {

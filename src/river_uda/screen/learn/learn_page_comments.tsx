@@ -11,7 +11,9 @@ import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../bloc/learn/learn_page';
 import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
+import { useAfterPaints } from '../../../core/structure/after_paints';
 import { useFinalAnswer } from '../../widget/html/final_answer';
+import { REVEAL_FRAMES } from '../../widget/html/radio_question';
 import { LearnCollapsible } from '../../widget/learn/learn_collapsible';
 
 /** The learner's language, for the comment filter; none when the shell has not said. */
@@ -40,12 +42,15 @@ function ThreadSlot({ anchor }: { anchor: (el: Element | null) => (() => void) |
 export function LearnPageComment({ page }: { page: LearnPage }) {
   const bloc = useBloc(LearnBloc);
   const { final } = useFinalAnswer(page);
+  // The slot comes once the answers above it have all come in: before, the page is shorter than it
+  // will be, and the thread would be built with the answers instead of when the learner scrolls to it.
+  const revealed = useAfterPaints(final, REVEAL_FRAMES + 1);
   const [anchor, near] = useNearView();
   const shown = useAfterIdle(final && near);
   const filter = useValueListenable(bloc.settings.filterNativeLanguageInGeneralCommentN);
   const thread = shown ? page.commentThread({ lang: filter ? realLang() : null }) : null;
   useEffect(() => thread?.loadIfNeeded(), [thread]);
-  if (!thread) return final ? <ThreadSlot anchor={anchor} /> : null;
+  if (!thread) return revealed ? <ThreadSlot anchor={anchor} /> : null;
   return (
     <LearnCollapsible
       title={AppLocalization.translate('Zizav.Item_comment_title')}
@@ -58,6 +63,7 @@ export function LearnPageComment({ page }: { page: LearnPage }) {
           externalId={thread.externalId}
           criteria={thread.criteria}
           listAfterIdle
+          inputAfterPaint
           onFilterLanguage={(on) => {
             bloc.settings.setFilterNativeLanguageInGeneralComment(on);
             thread.criteria.setLanguage(on ? realLang() : null);
@@ -82,7 +88,7 @@ export function LearnPageHistoryComment({ page }: { page: LearnPage }) {
       title={AppLocalization.translate('Zizav.History_item_comment_title')}
       color={ZizavThemeUtil.HISTORY_COMMENT_COLOR}
       storageKey={`comments.${thread.externalId}`}
-      body={<ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} listAfterIdle />}
+      body={<ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} listAfterIdle inputAfterPaint />}
     />
   );
 }

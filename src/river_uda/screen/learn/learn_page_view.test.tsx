@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { ProviderScope, Registry } from '../../../core/structure/index';
+import { act, screen } from '@testing-library/react';
+import { renderLearnPage } from '../../../test/learn_page_view_fixture';
 import { folderItemOf } from '../../../test/zizav_session_fixture';
-import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
+import { LearnStatus, type LearnBloc } from '../../bloc/learn/learn_bloc';
 import { LearnPage } from '../../bloc/learn/learn_page';
-import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
-import { LearnPageContext } from './learn_page_context';
-import { LearnPageView, shouldSplit } from './learn_page_view';
+import { shouldSplit } from './learn_page_view';
 
 ZizavThemeUtil.isDarkMode = () => false;
 afterEach(() => vi.restoreAllMocks());
@@ -34,18 +32,8 @@ describe('a question page across status changes', () => {
     ['the session is submitted', (bloc: LearnBloc) => void (bloc.statusN.value = LearnStatus.SUBMITTED)],
     ['a timed answer starts', (bloc: LearnBloc) => void (bloc.statusN.value = LearnStatus.UNINTERRUPTIBLE)],
   ])('%s: the sections are updated in place, not built again', async (_, change) => {
-    const bloc = new LearnBloc();
     const page = new LearnPage(folderItemOf({ id: 1, part: 'PART5', audio: false }));
-    page.isLoadingN.value = false;
-    bloc.pagesN.value = [page];
-    bloc.statusN.value = LearnStatus.LEARNING;
-    render(
-      <ProviderScope registry={new Registry().provideValue(LearnBloc, bloc).provideValue(SettingBloc, new SettingBloc())}>
-        <LearnPageContext.Provider value={page}>
-          <LearnPageView />
-        </LearnPageContext.Provider>
-      </ProviderScope>,
-    );
+    const bloc = renderLearnPage(page);
     const block = await screen.findByTestId('question-1.1');
     const sub = screen.getByTestId('sub');
     await act(async () => change(bloc, page));

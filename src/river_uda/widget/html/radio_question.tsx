@@ -1,4 +1,4 @@
-import { useContext, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { AppLocalization } from '../../../core/common/app_localization';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -21,6 +21,8 @@ import { QuestionExtra } from '../../dto/item/question_extra';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { LearnCollapsible } from '../learn/learn_collapsible';
 import { afterNextPaint } from '../../../core/util/after_next_paint';
+import { AfterPaints } from '../../../core/structure/after_paints';
+import { cssFont, preloadFontsFor } from '../../../core/util/font_preload';
 import { HighlightThemeModeContext } from './highlight_theme_mode';
 import { HtmlWidgetUtil, isSubmitted } from './html_widget_util';
 import { ShownPageStatusContext } from './shown_page_status';
@@ -39,6 +41,17 @@ export function useQuestionTextStyle(color?: string): CSSProperties {
   const fontFamily = useValueListenable(bloc.settings.fontFamilyN);
   const base = useTextStyles().w500_16;
   return { ...base, fontSize, fontFamily: `${fontFamily}, ${base.fontFamily}, sans-serif`, color: color ?? base.color };
+}
+
+/**
+ * Once a question is answered, its colours and mark paint first; its translation, its options'
+ * notes and its explanation follow from the top down, a block a frame: this many frames in all.
+ */
+export const REVEAL_FRAMES = 6;
+
+/** The frame after the answer in which option `index`'s notes come (the later ones of a long list together). */
+function optionRevealFrame(index: number): number {
+  return 2 + Math.min(index, REVEAL_FRAMES - 3);
 }
 
 /** Stands in for the status notifiers inside a page view, which hands the status down itself. */
@@ -61,6 +74,15 @@ export function RadioQuestion({ title, group, page }: QuestionProps) {
   const hideContent = !submitted && Part.getHideContentParts().includes(page.part ?? '');
   const options = question.questionItem.allSubs.filter((s) => s.child);
   const groupRef = useRef<HTMLDivElement>(null);
+  const accent = useAccent().text;
+  const font = cssFont(accent);
+  // What the answer reveals is in the learner's language, often of a script the page has not shown yet.
+  useEffect(() => {
+    const item = question.questionItem;
+    const notes = options.flatMap((o) => [o.child?.answerTranslation, o.child?.answerExplanation]);
+    preloadFontsFor(font, [item.questionTranslation, item.questionExplanation, ...notes].filter(isVisible).join(' '));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per question and font
+  }, [question, font]);
 
   // Up and down move between the options; left and right stay the page keys.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -81,13 +103,17 @@ export function RadioQuestion({ title, group, page }: QuestionProps) {
         padding={0}
         titleWrapper={() => <QuestionHeader question={question} hideContent={hideContent} page={page} group={group} />}
       >
-        {submitted ? <QuestionTranslationPanel question={question.questionItem} /> : null}
+        <AfterPaints active={submitted} frames={1}>
+          <QuestionTranslationPanel question={question.questionItem} />
+        </AfterPaints>
         <Box ref={groupRef} role="radiogroup" aria-label={AppLocalization.translate('Zizav.Question_title', { parameters: { title } })} onKeyDown={onKeyDown} sx={{ width: '100%' }}>
           {options.map((o, i) => (
-            <RadioOption key={o.child!.id ?? i} option={o.child!} question={question} page={page} group={group} submitted={submitted} hideContent={hideContent} first={i === 0} />
+            <RadioOption key={o.child!.id ?? i} option={o.child!} question={question} page={page} group={group} submitted={submitted} explainAfter={optionRevealFrame(i)} hideContent={hideContent} first={i === 0} />
           ))}
         </Box>
-        {submitted ? <QuestionExplanationPanel question={question.questionItem} /> : null}
+        <AfterPaints active={submitted} frames={REVEAL_FRAMES}>
+          <QuestionExplanationPanel question={question.questionItem} />
+        </AfterPaints>
       </LearnCollapsible>
     </Box>
   );
@@ -119,11 +145,13 @@ interface RadioOptionProps {
   page: LearnPage;
   group: ItemDtoResponse;
   submitted: boolean;
+  /** How many painted frames after `submitted` its translation and explanation come. */
+  explainAfter: number;
   hideContent: boolean;
   first: boolean;
 }
 
-function RadioOption({ option, question, page, group, submitted, hideContent, first }: RadioOptionProps) {
+function RadioOption({ option, question, page, group, submitted, explainAfter, hideContent, first }: RadioOptionProps) {
   const bloc = useBloc(LearnBloc);
   const theme = useTheme();
   const answer = useValueListenable(question.answerController);
@@ -164,7 +192,9 @@ function RadioOption({ option, question, page, group, submitted, hideContent, fi
       </ButtonBase>
       <Box sx={{ flex: 1, minWidth: 0, pt: `${26 - 5 * scale}px`, pr: '10px', pb: '10px', color: style.textColor ?? 'text.primary' }}>
         <ZizavHtmlView html={HtmlWidgetUtil.optionHtml(letter, option.getExtra(AnswerExtra)?.content, hideContent)} selectable textStyle={textStyle} item={group} page={page} />
-        {submitted ? <OptionExplanationPanel option={option} /> : null}
+        <AfterPaints active={submitted} frames={explainAfter}>
+          <OptionExplanationPanel option={option} />
+        </AfterPaints>
       </Box>
       {submitted && selected ? (
         <Box data-testid={correct ? 'option-correct-mark' : 'option-wrong-mark'} sx={{ pt: `${26 - 5 * scale}px`, ml: '10px', mr: '10px', display: 'flex', color: style.markerColor }}>
@@ -175,8 +205,10 @@ function RadioOption({ option, question, page, group, submitted, hideContent, fi
   );
 }
 
+/** One ring of the option's mark; styled inline, as its colour follows every choice (a class per colour would be made and added to the page each time). */
 function Dot({ size, color }: { size: number; color: string }) {
-  return <Box sx={{ position: 'absolute', left: (22 - size) / 2, top: (22 - size) / 2, width: size, height: size, borderRadius: '50%', bgcolor: color }} />;
+  const at = (22 - size) / 2;
+  return <span style={{ position: 'absolute', left: at, top: at, width: size, height: size, borderRadius: '50%', backgroundColor: color }} />;
 }
 
 /** Translation and explanation panels: the lighter accent, not selectable. */

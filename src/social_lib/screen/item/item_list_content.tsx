@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { Virtuoso } from 'react-virtuoso';
 import { AppLocalization } from '../../../core/common/app_localization';
@@ -71,41 +71,38 @@ export function ItemListContent({ criteria, refreshController, externalId, maxHe
   const [ownCriteria] = useState(() => criteria);
   const [own] = useState(() => (refreshController ? null : new RefreshController()));
   const controller = refreshController ?? own!;
-  const [boxHeight, setBoxHeight] = useState(INITIAL_BOX_HEIGHT);
+  /** The measured height of the comments' column, none before it is measured. */
+  const [columnHeight, setColumnHeight] = useState<number | null>(null);
   useEffect(() => (own ? () => own.dispose() : undefined), [own]);
 
   const max = listMaxHeight(maxHeight);
   const loaded = state instanceof ItemLoaded ? state : null;
   const lazy = loaded !== null && loaded.items.length >= LAZY_FROM;
-  const height = lazy ? max : Math.min(boxHeight, max);
-  const onHeight = (h: number) => {
-    const next = Math.min(max, h + CHROME);
-    setBoxHeight((current) => (current === next ? current : next));
-  };
+  const height = lazy ? max : Math.min(columnHeight === null ? INITIAL_BOX_HEIGHT : columnHeight + CHROME, max);
 
-  let content;
-  if (loaded && lazy) {
-    content = <LazyRows items={loaded.items} hasMore={loaded.hasMore} externalId={externalId} systemType={systemType} />;
-  } else if (loaded && loaded.items.length > 0) {
-    content = <ItemListDynamicSize items={loaded.items} hasMore={loaded.hasMore} externalId={externalId} onHeight={onHeight} systemType={systemType} />;
-  } else if (loaded) {
-    content = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <EmptyState message={AppLocalization.translate('Social.No_comments')} />
-      </Box>
-    );
-  } else if (state instanceof ItemError) {
-    content = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ErrorState onRetry={() => bloc.add(new RetryFetchItemListEvent(ownCriteria, controller))} />
-      </Box>
-    );
-  } else {
-    content = <LoadingState centered />;
-  }
-
-  return (
-    <Box data-testid="comment-list" data-state={state.constructor.name} sx={{ height, width: '100%', minHeight: 0 }}>
+  // A new height redraws the box alone: the refresher and the comments in it stay as they are.
+  const refresher = useMemo(() => {
+    let content;
+    if (loaded && lazy) {
+      content = <LazyRows items={loaded.items} hasMore={loaded.hasMore} externalId={externalId} systemType={systemType} />;
+    } else if (loaded && loaded.items.length > 0) {
+      content = <ItemListDynamicSize items={loaded.items} hasMore={loaded.hasMore} externalId={externalId} onHeight={setColumnHeight} systemType={systemType} />;
+    } else if (loaded) {
+      content = (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <EmptyState message={AppLocalization.translate('Social.No_comments')} />
+        </Box>
+      );
+    } else if (state instanceof ItemError) {
+      content = (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ErrorState onRetry={() => bloc.add(new RetryFetchItemListEvent(ownCriteria, controller))} />
+        </Box>
+      );
+    } else {
+      content = <LoadingState centered />;
+    }
+    return (
       <CustomRefresher
         controller={controller}
         label={AppLocalization.translate('Social.Comments')}
@@ -117,6 +114,13 @@ export function ItemListContent({ criteria, refreshController, externalId, maxHe
         onLoading={() => bloc.add(new FetchItemListEvent(ownCriteria, controller))}
         content={content}
       />
+    );
+  }, [state, loaded, lazy, externalId, systemType, bloc, ownCriteria, controller]);
+
+  return (
+    // The height is given inline: a class per height would be made and added to the page each time.
+    <Box data-testid="comment-list" data-state={state.constructor.name} style={{ height }} sx={{ width: '100%', minHeight: 0 }}>
+      {refresher}
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import { useLatest } from '../../../core/structure/hooks';
 import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
@@ -9,7 +10,7 @@ export interface ItemListDynamicSizeProps {
   items: readonly ItemDtoResponse[];
   hasMore: boolean;
   externalId: string;
-  /** Hears the rendered height of the column, after the first frame and whenever it changes. */
+  /** Hears the rendered height of the column once it is laid out, and whenever it changes. */
   onHeight: (height: number) => void;
   systemType?: string;
 }
@@ -22,23 +23,20 @@ export function ItemListDynamicSize({ items, hasMore, externalId, onHeight, syst
   useLayoutEffect(() => {
     const el = column.current;
     if (!el) return;
-    let frame = 0;
-    const measure = () => report.current(el.getBoundingClientRect().height);
-    // On the next frame, once the window's new size has laid the column out again.
-    const later = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(measure);
-    };
-    measure();
-    window.addEventListener('resize', later);
-    // Its content changes height too: a reply box opens, a reply arrives, a picture loads.
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(later);
-    observer?.observe(el);
-    return () => {
-      cancelAnimationFrame(frame);
-      window.removeEventListener('resize', later);
-      observer?.disconnect();
-    };
+    if (typeof ResizeObserver === 'undefined') {
+      report.current(el.getBoundingClientRect().height);
+      return;
+    }
+    // Heard from the browser's own layout pass, before it paints: nothing is laid out ahead of it
+    // while the thread commits (that costs a long task), and the box has its height in the first
+    // painted frame. It hears later changes too: a new window width, a reply box, a reply.
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      flushSync(() => report.current(height));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [report]);
 
   return (

@@ -17,15 +17,10 @@ import { ItemRepository } from '../../repository/item_repository';
 import { SocialThemeUtil } from '../../util/social_theme_util';
 import { listMaxHeight } from './item_list_content';
 import { ItemListWithInput, threadMaxHeight } from './item_list_with_input';
+import { FakeResizeObserver } from '../../../test/list_test_support';
 
-// Virtuoso needs a size observer to exist; jsdom has none, so the column is measured on demand here.
-if (!('ResizeObserver' in globalThis)) {
-  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-}
+// jsdom has no layout observer: the tests say what the browser would report.
+vi.stubGlobal('ResizeObserver', FakeResizeObserver);
 
 let client: ScriptedItemClient;
 let thread: CommentThread;
@@ -48,7 +43,7 @@ afterEach(() => vi.restoreAllMocks());
 const many = (n: number) => Array.from({ length: n }, (_, i) => comment({ id: n - i, author: `Learner ${n - i}` }));
 
 /** Renders the thread at this window height after its first page (the owner's request) is answered. */
-async function show(items: ItemDtoResponse[], options: { signedOut?: boolean; height?: number; onFilterLanguage?: (on: boolean) => void; total?: number; listAfterIdle?: boolean } = {}) {
+async function show(items: ItemDtoResponse[], options: { signedOut?: boolean; height?: number; onFilterLanguage?: (on: boolean) => void; total?: number; listAfterIdle?: boolean; inputAfterPaint?: boolean } = {}) {
   Object.defineProperty(window, 'innerHeight', { value: options.height ?? 800, configurable: true });
   client.pages.push(commentPage(items, options.total ?? items.length));
   thread.loadIfNeeded();
@@ -56,7 +51,7 @@ async function show(items: ItemDtoResponse[], options: { signedOut?: boolean; he
   return renderWithAuth(
     () => (
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-        <ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} onFilterLanguage={options.onFilterLanguage} listAfterIdle={options.listAfterIdle} />
+        <ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} onFilterLanguage={options.onFilterLanguage} listAfterIdle={options.listAfterIdle} inputAfterPaint={options.inputAfterPaint} />
       </VirtuosoMockContext.Provider>
     ),
     { state: options.signedOut ? new AuthenticationUnauthenticated() : signedIn({ id: 7, displayName: 'Mira' }) },
@@ -69,12 +64,25 @@ const type = (text: string, el = field()) => fireEvent.change(el, { target: { va
 const send = () => userEvent.click(screen.getByRole('button', { name: 'Send comment' }));
 const texts = () => screen.getAllByTestId('comment-text').map((e) => e.textContent);
 
-describe('a thread built in two steps', () => {
+describe('a thread built in steps', () => {
   it('shows its input at once and its comments once the input has painted', async () => {
     await show([comment({ id: 1, author: 'Lan' })], { listAfterIdle: true });
     expect(field()).toBeInTheDocument();
     expect(screen.queryByTestId('comment-list')).toBeNull();
     expect(await screen.findByTestId('comment-list')).toBeInTheDocument();
+    expect(texts()).toEqual(['comment 1']);
+  });
+
+  it.each([
+    ['with the language switch', true, 43 + 71 + 200],
+    ['without it', false, 71 + 200],
+  ])('keeps the room of its input %s until the view around it has painted, then builds the input and the comments', async (_, withSwitch, room) => {
+    await show([comment({ id: 1, author: 'Lan' })], { listAfterIdle: true, inputAfterPaint: true, onFilterLanguage: withSwitch ? () => {} : undefined });
+    expect(screen.getByTestId('comment-thread-pending')).toHaveStyle({ height: `${room}px` });
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(await screen.findByRole('textbox', { name: 'Write a comment...' })).toBeInTheDocument();
+    expect(screen.queryByRole('switch') !== null).toBe(withSwitch);
+    await screen.findByTestId('comment-list');
     expect(texts()).toEqual(['comment 1']);
   });
 });
@@ -93,16 +101,19 @@ describe('the height of the thread', () => {
   });
 
   it.each([
-    [250, 330],
-    [900, 380],
-  ])('with seven comments the box fits their column of %i (to %i)', async (column, box) => {
-    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return { height: this.dataset.testid === 'comment-column' ? column : 0, width: 0, top: 0, left: 0, right: 0, bottom: 0, x: 0, y: 0, toJSON: () => ({}) };
-    });
+    ['fits a short column', [250], 330],
+    ['stops at its largest height', [900], 380],
+    ['follows the column as it grows and shrinks (a reply box opens and closes)', [250, 420, 120], 200],
+  ])('with seven comments the box %s', async (_, heights, box) => {
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     await show(many(7));
+    const column = screen.getByTestId('comment-column');
+    expect(listBox()).toHaveStyle({ height: '200px' });
+    for (const h of heights) act(() => FakeResizeObserver.resize(column, h));
     expect(listBox()).toHaveStyle({ height: `${box}px` });
     expect(texts()).toHaveLength(7);
-    measure.mockRestore();
+    // The height comes from the browser's layout pass: the thread forces no layout of its own while it commits.
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('shows an empty thread in the first box height', async () => {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { useTextStyles } from '../../../core/config/theme_config';
+import { usePaintedSinceMount } from '../../../core/structure/after_paints';
 import { useAfterIdle } from '../../../core/structure/use_after_idle';
 import type { TextEditingController } from '../../../core/widget/form/text_editing_controller';
 import { useWindowSize } from '../../../core/widget/layout/use_window_size';
@@ -35,17 +36,25 @@ export interface ItemListWithInputProps {
   systemType?: string;
   /** Builds the comments after the input has painted, so that the thread does not come in one long step. */
   listAfterIdle?: boolean;
+  /** Builds the input after the view around the thread has painted (the room it takes is kept meanwhile). */
+  inputAfterPaint?: boolean;
 }
 
+/** The room of the language switch's row, and of the input box (one line) with the gap under it, kept while they are not built yet. */
+const SWITCH_ROOM = 43;
+const INPUT_ROOM = 56 + 15;
+
 /** A comment thread with its input: the optional language switch, the box for a new comment and the comments. */
-export function ItemListWithInput({ textController, itemBloc, externalId, criteria, onFilterLanguage, systemType = SocialConstant.SYSTEM_TYPE, listAfterIdle = false }: ItemListWithInputProps) {
+export function ItemListWithInput({ textController, itemBloc, externalId, criteria, onFilterLanguage, systemType = SocialConstant.SYSTEM_TYPE, listAfterIdle = false, inputAfterPaint = false }: ItemListWithInputProps) {
   const styles = useTextStyles();
   const { height } = useWindowSize();
   const [controller] = useState(() => new RefreshController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const switchId = useId();
-  const listLater = useAfterIdle(listAfterIdle);
-  const listShown = !listAfterIdle || listLater;
+  const inputShown = usePaintedSinceMount(inputAfterPaint ? 1 : 0);
+  const listLater = useAfterIdle(listAfterIdle && inputShown);
+  const listShown = inputShown && (!listAfterIdle || listLater);
+  const pendingListHeight = Math.min(INITIAL_BOX_HEIGHT, listMaxHeight(threadMaxHeight(height)));
   useEffect(() => () => controller.dispose(), [controller]);
 
   const toggle = (on: boolean) => {
@@ -57,6 +66,9 @@ export function ItemListWithInput({ textController, itemBloc, externalId, criter
     if (running) itemBloc.add(new RefreshItemListEvent(criteria, controller));
   };
 
+  if (!inputShown) {
+    return <Box data-testid="comment-thread-pending" sx={{ height: (onFilterLanguage ? SWITCH_ROOM : 0) + INPUT_ROOM + pendingListHeight, width: '100%' }} />;
+  }
   return (
     <Box data-testid="comment-thread" sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
       {onFilterLanguage ? (
@@ -72,7 +84,7 @@ export function ItemListWithInput({ textController, itemBloc, externalId, criter
       {listShown ? (
         <ItemList criteria={criteria} itemBloc={itemBloc} externalId={externalId} maxHeight={threadMaxHeight(height)} refreshController={controller} systemType={systemType} />
       ) : (
-        <Box data-testid="comment-list-pending" sx={{ height: Math.min(INITIAL_BOX_HEIGHT, listMaxHeight(threadMaxHeight(height))) }} />
+        <Box data-testid="comment-list-pending" sx={{ height: pendingListHeight }} />
       )}
     </Box>
   );

@@ -1,0 +1,49 @@
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../util/after_next_paint';
+
+/**
+ * Whether something `active` asks for shows yet: not while `active` is false; the first time it
+ * turns true, after `frames` frames have painted, so that the blocks one change reveals are laid
+ * out a few per frame instead of in one long task; once it has waited, `active` alone decides.
+ * When `active` from the mount on, at once: the view is being built anyway and should not fill in
+ * under the learner's eyes.
+ */
+export function useAfterPaints(active: boolean, frames: number): boolean {
+  const [activeAtMount] = useState(active);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!active || ready || activeAtMount) return;
+    return afterPaints(frames, () => setReady(true));
+  }, [active, ready, activeAtMount, frames]);
+  return active && (ready || activeAtMount);
+}
+
+/** False until `frames` frames have painted since the view mounted: a heavy part of it comes in a frame of its own. */
+export function usePaintedSinceMount(frames: number): boolean {
+  const [ready, setReady] = useState(frames <= 0);
+  useEffect(() => (ready ? undefined : afterPaints(frames, () => setReady(true))), [ready, frames]);
+  return ready;
+}
+
+/**
+ * Runs `fn` once `frames` frames have painted (at once for none), in a render that gives way to
+ * input; answers a function that cancels it.
+ */
+function afterPaints(frames: number, fn: () => void): () => void {
+  let left = frames;
+  let cancel = () => {};
+  const next = () => {
+    if (left-- <= 0) startTransition(fn);
+    else cancel = afterNextPaint(next);
+  };
+  next();
+  return () => cancel();
+}
+
+/**
+ * Its children once `active` has held through `frames` painted frames (see `useAfterPaints`).
+ * Only this wrapper draws again when they come: the view around it is left alone.
+ */
+export function AfterPaints({ active, frames, children }: { active: boolean; frames: number; children: ReactNode }) {
+  return useAfterPaints(active, frames) ? children : null;
+}

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { renderLearnPage } from '../../../test/learn_page_view_fixture';
+import { conversationGroupJson, folderItemJson } from '../../../test/zizav_records_fixture';
+import { LearnPage } from '../../bloc/learn/learn_page';
+import { FolderItemDtoResponse } from '../../dto/folder/folder_item_dto_response';
+import { ZizavThemeUtil } from '../../util/zizav_theme_util';
+
+ZizavThemeUtil.isDarkMode = () => false;
+afterEach(() => vi.restoreAllMocks());
+
+/** The conversation group's page (question 32: four options with their translations, correct B), answered A. */
+async function showPage(revealed: boolean) {
+  const page = new LearnPage(FolderItemDtoResponse.fromJson(folderItemJson({ folderId: 700, itemId: 1100, item: conversationGroupJson() })));
+  // The page's comment thread is not looked at here.
+  vi.spyOn(page, 'commentThread').mockReturnValue(null);
+  page.questionMap.get('32')!.answerController.set('A');
+  if (revealed) page.status.value = 1;
+  renderLearnPage(page);
+  const question = within(await screen.findByTestId('question-32'));
+  return { page, question };
+}
+
+describe('a question whose answer is revealed', () => {
+  it('shows the colours and the mark first, then the options\' notes from the top down, the explanation last', async () => {
+    const { page, question } = await showPage(false);
+    expect(question.queryByTestId('option-explanation')).toBeNull();
+    act(() => void (page.status.value = 1));
+    await waitFor(() => expect(question.getByTestId('option-wrong-mark')).toBeInTheDocument());
+    expect(question.getAllByRole('radio').map((r) => r.closest('[data-option]')?.getAttribute('data-style'))).toEqual(['wrong', 'correct', 'default', 'default']);
+    // Each frame adds the notes of the next option; the explanation waits for all of them.
+    const seen: number[] = [];
+    await waitFor(() => {
+      const notes = question.queryAllByTestId('option-explanation').length;
+      if (seen[seen.length - 1] !== notes) seen.push(notes);
+      if (notes < 4) expect(question.queryByTestId('question-explanation')).toBeNull();
+      expect(question.getByTestId('question-explanation')).toHaveTextContent('Người nói nói vậy ở dòng thứ hai.');
+    });
+    expect(question.getAllByTestId('option-explanation').map((e) => e.textContent)).toEqual(['Ở trạm xe buýt', 'Ở tiệm bánh', 'Ở thư viện', 'Trong vườn']);
+    expect(seen.every((n, i) => i === 0 || n > seen[i - 1])).toBe(true);
+  });
+
+  it('shows everything at once on a page built already revealed', async () => {
+    const { question } = await showPage(true);
+    expect(question.getAllByTestId('option-explanation')).toHaveLength(4);
+    expect(question.getByTestId('question-explanation')).toBeInTheDocument();
+  });
+});
