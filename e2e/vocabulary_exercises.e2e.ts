@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, screenshot, viewports } from './support/browser';
-import { median } from './support/timing';
+import { median, throttled, timedTap } from './support/timing';
 import { folderWordLevels } from './support/zizav_service';
 import { finishVocabularySession, shownIndex, slot, waitForMove, walkToLastPage, type WalkMode } from './support/vocabulary_walk';
 import { openAsNewLearner, startSession } from './support/vocabulary_session';
@@ -17,56 +17,6 @@ const open = (browser: Browser, mode: WalkMode, themeMode: number) => openAsNewL
 function assertRose(before: Record<string, number>, after: Record<string, number>, what: string): void {
   assert.deepEqual(Object.keys(after).sort(), Object.keys(before).sort());
   for (const [word, level] of Object.entries(after)) assert.ok(level > before[word], `${word} rose by the ${what} (${before[word]} to ${level})`);
-}
-
-/**
- * Taps an answer (a quick tap: the finger lifted right after it went down) and answers the
- * milliseconds from the finger going down to the end of the first frame painted with the answer's
- * feedback colour (the option's look no longer neutral), and from its lift.
- */
-async function timedTap(page: Page, target: Locator): Promise<{ fromDown: number; fromUp: number }> {
-  await page.evaluate(`(() => {
-    const w = window;
-    w.tap_ = { down: null, up: null, painted: null };
-    let option = null;
-    addEventListener('pointerdown', (e) => { w.tap_.down = e.timeStamp; option = e.target.closest('[data-look]'); }, { capture: true, once: true });
-    addEventListener('pointerup', (e) => { w.tap_.up = e.timeStamp; }, { capture: true, once: true });
-    const seen = new MutationObserver(() => {
-      if (!option || option.getAttribute('data-look') === 'neutral') return;
-      seen.disconnect();
-      // The frame that shows the colour runs its callbacks, paints, then a task after it gives the time.
-      requestAnimationFrame(() => {
-        const after = new MessageChannel();
-        after.port1.onmessage = () => { w.tap_.painted = performance.now(); };
-        after.port2.postMessage(0);
-      });
-    });
-    seen.observe(document.body, { attributes: true, attributeFilter: ['data-look'], subtree: true });
-  })()`);
-  const box = (await target.boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  // Sent together, so that the test's own round trips do not lengthen the tap.
-  await Promise.all([
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] }),
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  ]);
-  await cdp.detach();
-  await page.waitForFunction('window.tap_.painted !== null');
-  const t = (await page.evaluate('window.tap_')) as { down: number; up: number; painted: number };
-  return { fromDown: t.painted - t.down, fromUp: t.painted - t.up };
-}
-
-/** A slower processor for a measurement: `rate` times slower until `done` resolves. */
-async function throttled<T>(page: Page, rate: number, done: () => Promise<T>): Promise<T> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  try {
-    return await done();
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { newPage } from './browser';
 
 /** The first contentful paint of a fresh visit on a phone, the processor slowed `slowdown` times. */
@@ -23,3 +23,57 @@ export async function firstTextMs(browser: Browser, url: string, slowdown: numbe
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Taps an answer (a quick tap: the finger lifted right after it went down) and answers the
+ * milliseconds from the finger going down to the end of the first frame painted with the answer's
+ * feedback colour (the option's look no longer the one it had when the finger went down), and
+ * from its lift.
+ */
+export async function timedTap(page: Page, target: Locator): Promise<{ fromDown: number; fromUp: number }> {
+  await page.evaluate(`(() => {
+    const w = window;
+    let painted;
+    w.tap_ = { down: null, up: null, painted: null, done: new Promise((r) => { painted = r; }) };
+    let option = null;
+    let was = null;
+    addEventListener('pointerdown', (e) => { w.tap_.down = e.timeStamp; option = e.target.closest('[data-look]'); was = option && option.getAttribute('data-look'); }, { capture: true, once: true });
+    addEventListener('pointerup', (e) => { w.tap_.up = e.timeStamp; }, { capture: true, once: true });
+    const seen = new MutationObserver(() => {
+      if (!option || option.getAttribute('data-look') === was) return;
+      seen.disconnect();
+      // The frame that shows the colour runs its callbacks, paints, then a task after it gives the time.
+      requestAnimationFrame(() => {
+        const after = new MessageChannel();
+        after.port1.onmessage = () => { w.tap_.painted = performance.now(); painted(); };
+        after.port2.postMessage(0);
+      });
+    });
+    seen.observe(document.body, { attributes: true, attributeFilter: ['data-look'], subtree: true });
+  })()`);
+  const box = (await target.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  // Sent together, so that the test's own round trips do not lengthen the tap.
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+  await cdp.detach();
+  // Awaited in the page: polling from here would run script the page's policy refuses.
+  await page.evaluate('window.tap_.done');
+  const t = (await page.evaluate('({ down: window.tap_.down, up: window.tap_.up, painted: window.tap_.painted })')) as { down: number; up: number; painted: number };
+  return { fromDown: t.painted - t.down, fromUp: t.painted - t.up };
+}
+
+/** A slower processor for a measurement: `rate` times slower until `done` resolves. */
+export async function throttled<T>(page: Page, rate: number, done: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await done();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}

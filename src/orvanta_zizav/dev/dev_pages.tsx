@@ -17,6 +17,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   learn: () => import('./learn_page'),
   vocabulary_session: () => import('./vocabulary_session_page'),
   video_session: () => import('./video_session_page'),
+  tap_floor: () => import('./tap_floor_page'),
 };
 
 export const devPagesEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';

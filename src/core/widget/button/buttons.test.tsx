@@ -106,6 +106,30 @@ describe('FancyButton', () => {
     }
   });
 
+  // What the browser sends for each way of pressing; `false` from a step means its default was prevented.
+  it.each([
+    { how: 'a finger tap (its mouse events and click are not made)', steps: ['down touch', 'up touch', 'touchend prevented', 'click'], presses: 1 },
+    { how: 'a mouse click', steps: ['down mouse', 'up mouse', 'click'], presses: 1 },
+    { how: "a screen reader's activation (a click alone)", steps: ['click'], presses: 1 },
+    { how: 'a finger dragged off (the browser cancels the pointer)', steps: ['down touch', 'cancel', 'touchend'], presses: 0 },
+    { how: 'a mouse that left and came back before the release', steps: ['down mouse', 'leave', 'up mouse', 'click'], presses: 0 },
+  ])('is pressed once by $how, or not at all', ({ steps, presses }) => {
+    const onPressed = vi.fn();
+    wrap(<FancyButton content="Pick" faceColor="#1cb0f6" edgeColor="#1899d6" buttonDepth={2} onPressed={onPressed} />);
+    const b = screen.getByRole('button');
+    for (const step of steps) {
+      const [what, arg] = step.split(' ');
+      if (what === 'down') fireEvent.pointerDown(b, { button: 0, pointerType: arg });
+      if (what === 'up') fireEvent.pointerUp(b, { pointerType: arg });
+      if (what === 'cancel') fireEvent.pointerCancel(b);
+      if (what === 'leave') fireEvent.pointerLeave(b);
+      if (what === 'click') fireEvent.click(b);
+      if (what === 'touchend') expect(fireEvent.touchEnd(b)).toBe(arg !== 'prevented');
+    }
+    expect(onPressed).toHaveBeenCalledTimes(presses);
+    if (steps.includes('touchend prevented')) expect(document.activeElement).toBe(b);
+  });
+
   it('a cancelled press jumps back without animation and calls nothing', () => {
     const onPressed = vi.fn();
     wrap(<FancyButton content="Check" faceColor="#1cb0f6" edgeColor="#1899d6" buttonDepth={2} onPressed={onPressed} />);

@@ -71,6 +71,10 @@ export function FancyButton({
   const [animated, setAnimated] = useState(true);
   const downAt = useRef<number | null>(null);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A pointer went down on it, until the click the browser makes of that (if any) has come.
+  const pointerSeen = useRef(false);
+  // The finger's lift pressed it, until its touch end.
+  const liftPressed = useRef(false);
   const pressRef = usePressTarget(buttonRef, onPressed);
 
   useEffect(() => () => clearTimeout(releaseTimer.current), []);
@@ -82,8 +86,9 @@ export function FancyButton({
     setAnimated(true);
     setPressed(true);
   };
-  const up = () => {
+  const up = (byTouch = false) => {
     if (!onPressed || downAt.current === null) return;
+    liftPressed.current = byTouch;
     const elapsed = performance.now() - downAt.current;
     downAt.current = null;
     onPressed();
@@ -114,11 +119,32 @@ export function FancyButton({
       aria-disabled={!interactive || undefined}
       aria-label={rest['aria-label']}
       onPointerDown={(e) => {
+        pointerSeen.current = true;
         if (e.button === 0) down();
       }}
-      onPointerUp={up}
+      onPointerUp={(e) => up(e.pointerType === 'touch')}
       onPointerLeave={cancel}
-      onPointerCancel={cancel}
+      onPointerCancel={() => {
+        pointerSeen.current = false;
+        cancel();
+      }}
+      onTouchEnd={(e) => {
+        if (!liftPressed.current) return;
+        liftPressed.current = false;
+        // The lift pressed it: the mouse events and the click the browser would make of the tap
+        // only hold the next frame back (each one hit-tests and restyles the page). Focus goes
+        // where the tap would have put it.
+        e.preventDefault();
+        e.currentTarget.focus({ preventScroll: true });
+      }}
+      onClick={() => {
+        if (pointerSeen.current) {
+          pointerSeen.current = false;
+          return;
+        }
+        // A click no pointer made (a screen reader's activation, a script) presses it too.
+        if (onPressed && downAt.current === null) onPressed();
+      }}
       onKeyDown={(e) => {
         if ((e.key === 'Enter' || e.key === ' ') && !e.repeat) {
           e.preventDefault();
