@@ -113,7 +113,7 @@ describe('FancyButton', () => {
     { how: "a screen reader's activation (a click alone)", steps: ['click'], presses: 1 },
     { how: 'a finger dragged off (the browser cancels the pointer)', steps: ['down touch', 'cancel', 'touchend'], presses: 0 },
     { how: 'a mouse that left and came back before the release', steps: ['down mouse', 'leave', 'up mouse', 'click'], presses: 0 },
-  ])('is pressed once by $how, or not at all', ({ steps, presses }) => {
+  ])('is pressed once by $how, or not at all', async ({ steps, presses }) => {
     const onPressed = vi.fn();
     wrap(<FancyButton content="Pick" faceColor="#1cb0f6" edgeColor="#1899d6" buttonDepth={2} onPressed={onPressed} />);
     const b = screen.getByRole('button');
@@ -127,7 +127,8 @@ describe('FancyButton', () => {
       if (what === 'touchend') expect(fireEvent.touchEnd(b)).toBe(arg !== 'prevented');
     }
     expect(onPressed).toHaveBeenCalledTimes(presses);
-    if (steps.includes('touchend prevented')) expect(document.activeElement).toBe(b);
+    // Where the tap would have put the focus, once the press is painted.
+    if (steps.includes('touchend prevented')) await waitFor(() => expect(document.activeElement).toBe(b));
   });
 
   it('a cancelled press jumps back without animation and calls nothing', () => {

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { styled, useTheme } from '@mui/material/styles';
 import { focusRingStyle, OWN_FOCUS_RING } from '../../config/theme_config';
+import { afterNextPaint } from '../../util/after_next_paint';
 import { usePressTarget } from './press_target';
 
 const PRESS_MS = 80;
@@ -67,8 +68,8 @@ export function FancyButton({
   ...rest
 }: FancyButtonProps) {
   const mode = useTheme().palette.mode;
-  const [pressed, setPressed] = useState(false);
-  const [animated, setAnimated] = useState(true);
+  const face = useRef<HTMLDivElement | null>(null);
+  const pressed = useRef(false);
   const downAt = useRef<number | null>(null);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // A pointer went down on it, until the click the browser makes of that (if any) has come.
@@ -79,12 +80,36 @@ export function FancyButton({
 
   useEffect(() => () => clearTimeout(releaseTimer.current), []);
 
+  // The face moves outside of renders: a press then costs no render of the button (a tap's
+  // feedback waits for the work done on the finger going down).
+  const depth = useRef(buttonDepth);
+  const place = useCallback((down: boolean, animated: boolean) => {
+    pressed.current = down;
+    const el = face.current;
+    if (!el) return;
+    el.style.transition = animated ? `transform ${PRESS_MS}ms ease-in-out` : 'none';
+    el.style.transform = `translateY(${down ? 0 : -depth.current}px)`;
+    if (down) el.parentElement?.setAttribute('data-pressed', 'true');
+    else el.parentElement?.removeAttribute('data-pressed');
+  }, []);
+  const faceRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      face.current = el;
+      if (el) place(pressed.current, false);
+    },
+    [place],
+  );
+  // A new depth moves the face at once.
+  useLayoutEffect(() => {
+    depth.current = buttonDepth;
+    place(pressed.current, false);
+  }, [buttonDepth, place]);
+
   const down = () => {
     if (!onPressed || downAt.current !== null) return;
     clearTimeout(releaseTimer.current);
     downAt.current = performance.now();
-    setAnimated(true);
-    setPressed(true);
+    place(true, true);
   };
   const up = (byTouch = false) => {
     if (!onPressed || downAt.current === null) return;
@@ -93,17 +118,13 @@ export function FancyButton({
     downAt.current = null;
     onPressed();
     // Back up once the press-down has finished.
-    releaseTimer.current = setTimeout(() => {
-      setAnimated(true);
-      setPressed(false);
-    }, Math.max(0, PRESS_MS - elapsed));
+    releaseTimer.current = setTimeout(() => place(false, true), Math.max(0, PRESS_MS - elapsed));
   };
   const cancel = () => {
     if (downAt.current === null) return;
     downAt.current = null;
     clearTimeout(releaseTimer.current);
-    setAnimated(false);
-    setPressed(false);
+    place(false, false);
   };
 
   const interactive = !!onPressed;
@@ -114,7 +135,6 @@ export function FancyButton({
       {...OWN_FOCUS_RING}
       data-mode={mode}
       data-interactive={interactive || undefined}
-      data-pressed={pressed || undefined}
       tabIndex={interactive ? 0 : -1}
       aria-disabled={!interactive || undefined}
       aria-label={rest['aria-label']}
@@ -133,9 +153,12 @@ export function FancyButton({
         liftPressed.current = false;
         // The lift pressed it: the mouse events and the click the browser would make of the tap
         // only hold the next frame back (each one hit-tests and restyles the page). Focus goes
-        // where the tap would have put it.
+        // where the tap would have put it, once the press is painted (focusing lays the page out).
         e.preventDefault();
-        e.currentTarget.focus({ preventScroll: true });
+        const el = e.currentTarget;
+        afterNextPaint(() => {
+          if (el.isConnected) el.focus({ preventScroll: true });
+        });
       }}
       onClick={() => {
         if (pointerSeen.current) {
@@ -162,9 +185,10 @@ export function FancyButton({
       {/* The colours are inline: an answer recolours its button, and a new style rule for each colour would restyle the whole page. */}
       <Base style={{ backgroundColor: edgeColor, borderRadius: outerRadius }} />
       <Face
+        ref={faceRef}
         className="fancy-face"
         data-testid="fancy-face"
-        style={{ transform: `translateY(${pressed ? 0 : -buttonDepth}px)`, transition: animated ? `transform ${PRESS_MS}ms ease-in-out` : 'none', backgroundColor: outlined ? edgeColor : faceColor, padding: ringWidth, borderRadius: outerRadius }}
+        style={{ backgroundColor: outlined ? edgeColor : faceColor, padding: ringWidth, borderRadius: outerRadius }}
       >
         <Inner
           style={{
