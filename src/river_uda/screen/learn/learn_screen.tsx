@@ -11,7 +11,7 @@ import Timer from '@mui/icons-material/Timer';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
 import { AppLifecycle } from '../../../core/platform/app_lifecycle';
-import { useValueListenable } from '../../../core/structure/hooks';
+import { useValueListenable, useValueListenableSelect } from '../../../core/structure/hooks';
 import { useNavigator, useRoute } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
 import { useWillPop } from '../../../core/structure/will_pop';
@@ -183,7 +183,8 @@ function CloseOrSave({ locked, onPressed }: { locked: boolean; onPressed: () => 
 /** Another account's history says whose it is; then the current group's name. */
 function LearnTitle() {
   const bloc = useBloc(LearnBloc);
-  const page = useValueListenable(bloc.currentPageN);
+  // The name alone: moving between pages of one group leaves the title as it is.
+  const name = useValueListenableSelect(bloc.currentPageN, (page) => (page ? ItemUtil.getGroupQuestionName(page.groupItem) : undefined));
   const history = useValueListenable(bloc.learnHistoryN);
   const { width } = useWindowSize();
   const publicView = bloc.isPublicView;
@@ -202,7 +203,6 @@ function LearnTitle() {
       </Box>
     );
   }
-  const name = page ? ItemUtil.getGroupQuestionName(page.groupItem) : undefined;
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       {tag}
