@@ -6,6 +6,7 @@ import { UserReportBloc } from '../core/global_bloc/user_report/user_report_bloc
 import { LearnBloc } from '../zindo_lib/bloc/learn/learn_bloc';
 import type { LearnEvent } from '../zindo_lib/bloc/learn/learn_event';
 import { LearnPage } from '../zindo_lib/dto/learn/learn_page';
+import { afterNextPaint } from '../core/util/after_next_paint';
 import { renderWithAuth, signedIn, type Harness } from './account_test_support';
 import { folderWord } from './zindo_play_fixture';
 
@@ -58,4 +59,12 @@ export function showPages(learn: LearnBloc, pages: LearnPage[], index = 0): void
     learn.currentPageIndexN.value = index;
     learn.curPageN.value = pages[index] ?? null;
   });
+}
+
+/**
+ * Lets the frame after a tap be painted and the work waiting for it run: a tapped answer reaches
+ * the session then (this waits behind it, in the same queues).
+ */
+export function afterTapPainted(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => void afterNextPaint(resolve, { yielding: true })));
 }

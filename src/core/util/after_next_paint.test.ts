@@ -17,16 +17,28 @@ describe('afterNextPaint', () => {
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
+  it('yielding, runs behind the work that another frame callback queued for after the same paint', () => {
+    const order: string[] = [];
+    afterNextPaint(() => order.push('yielding'), { yielding: true });
+    afterNextPaint(() => order.push('plain'));
+    requestAnimationFrame(() => setTimeout(() => order.push('queued by a later callback'), 0));
+    frame();
+    vi.runAllTimers();
+    expect(order).toEqual(['plain', 'queued by a later callback', 'yielding']);
+  });
+
   it.each([
     ['before the frame', () => {}],
     ['after the frame, before its task', frame],
   ])('never runs when cancelled %s', (_when, before) => {
-    const fn = vi.fn();
-    const cancel = afterNextPaint(fn);
-    before();
-    cancel();
-    frame();
-    vi.runAllTimers();
-    expect(fn).not.toHaveBeenCalled();
+    for (const yielding of [false, true]) {
+      const fn = vi.fn();
+      const cancel = afterNextPaint(fn, { yielding });
+      before();
+      cancel();
+      frame();
+      vi.runAllTimers();
+      expect(fn).not.toHaveBeenCalled();
+    }
   });
 });

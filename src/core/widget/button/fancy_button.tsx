@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import Box from '@mui/material/Box';
-import { OWN_FOCUS_RING, useFocusRing } from '../../config/theme_config';
+import { styled, useTheme } from '@mui/material/styles';
+import { focusRingStyle, OWN_FOCUS_RING } from '../../config/theme_config';
 import { usePressTarget } from './press_target';
 
 const PRESS_MS = 80;
@@ -27,6 +27,26 @@ export interface FancyButtonProps {
   'aria-label'?: string;
 }
 
+/*
+ * The styles are written once: a button recoloured or pressed changes only its inline colours and
+ * the face's transform, never a style rule (a new rule restyles the whole page), and a render of
+ * it works out no styles (which is what made a page of answers slow to repaint).
+ */
+const Root = styled('div')({
+  display: 'inline-grid',
+  cursor: 'default',
+  userSelect: 'none',
+  touchAction: 'manipulation',
+  WebkitTapHighlightColor: 'transparent',
+  '&[data-interactive]': { cursor: 'pointer' },
+  // The ring goes round the face, which moves when pressed, not round the whole button.
+  '&[data-mode="light"]:focus-visible > .fancy-face': focusRingStyle('light'),
+  '&[data-mode="dark"]:focus-visible > .fancy-face': focusRingStyle('dark'),
+});
+const Base = styled('div')({ gridArea: '1 / 1' });
+const Face = styled('div')({ gridArea: '1 / 1', display: 'flex' });
+const Inner = styled('div')({ flex: 1, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' });
+
 /** The three-dimensional button: a face standing on a darker base that goes down when pressed. */
 export function FancyButton({
   content,
@@ -46,8 +66,7 @@ export function FancyButton({
   buttonRef,
   ...rest
 }: FancyButtonProps) {
-  // The ring goes round the face, which moves when pressed, not round the whole button.
-  const ring = useFocusRing();
+  const mode = useTheme().palette.mode;
   const [pressed, setPressed] = useState(false);
   const [animated, setAnimated] = useState(true);
   const downAt = useRef<number | null>(null);
@@ -82,17 +101,18 @@ export function FancyButton({
     setPressed(false);
   };
 
-  const offset = pressed ? 0 : -buttonDepth;
   const interactive = !!onPressed;
   return (
-    <Box
+    <Root
       ref={pressRef}
       role="button"
       {...OWN_FOCUS_RING}
+      data-mode={mode}
+      data-interactive={interactive || undefined}
+      data-pressed={pressed || undefined}
       tabIndex={interactive ? 0 : -1}
       aria-disabled={!interactive || undefined}
       aria-label={rest['aria-label']}
-      data-pressed={pressed || undefined}
       onPointerDown={(e) => {
         if (e.button === 0) down();
       }}
@@ -112,47 +132,27 @@ export function FancyButton({
         }
       }}
       onBlur={cancel}
-      sx={{
-        display: 'inline-grid',
-        cursor: interactive ? 'pointer' : 'default',
-        userSelect: 'none',
-        touchAction: 'manipulation',
-        WebkitTapHighlightColor: 'transparent',
-        '&:focus-visible > .fancy-face': ring,
-      }}
     >
       {/* The colours are inline: an answer recolours its button, and a new style rule for each colour would restyle the whole page. */}
-      <Box style={{ backgroundColor: edgeColor }} sx={{ gridArea: '1 / 1', borderRadius: `${outerRadius}px` }} />
-      <Box
+      <Base style={{ backgroundColor: edgeColor, borderRadius: outerRadius }} />
+      <Face
         className="fancy-face"
         data-testid="fancy-face"
-        style={{ transform: `translateY(${offset}px)`, transition: animated ? `transform ${PRESS_MS}ms ease-in-out` : 'none', backgroundColor: outlined ? edgeColor : faceColor }}
-        sx={{
-          gridArea: '1 / 1',
-          p: `${ringWidth}px`,
-          borderRadius: `${outerRadius}px`,
-          display: 'flex',
-        }}
+        style={{ transform: `translateY(${pressed ? 0 : -buttonDepth}px)`, transition: animated ? `transform ${PRESS_MS}ms ease-in-out` : 'none', backgroundColor: outlined ? edgeColor : faceColor, padding: ringWidth, borderRadius: outerRadius }}
       >
-        <Box
-          style={{ backgroundColor: faceColor }}
-          sx={{
-            flex: 1,
-            borderRadius: `${faceRadius}px`,
-            px: `${horizontalPadding}px`,
-            py: `${verticalPadding}px`,
+        <Inner
+          style={{
+            backgroundColor: faceColor,
+            borderRadius: faceRadius,
+            padding: `${verticalPadding}px ${horizontalPadding}px`,
             height,
             width,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             ...constraints,
           }}
         >
           {content}
-        </Box>
-      </Box>
-    </Box>
+        </Inner>
+      </Face>
+    </Root>
   );
 }

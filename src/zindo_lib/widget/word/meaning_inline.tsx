@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
-import Box from '@mui/material/Box';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { styled, useTheme, type Theme } from '@mui/material/styles';
 import type { WordDtoResponse } from '../../dto/word/word_dto_response';
 import type { WordLearning } from '../../dto/learning/word_learning';
 import { WordUtil } from '../../util/word_util';
@@ -45,52 +44,40 @@ export interface MeaningInlineProps {
   textAlign?: 'start' | 'center';
 }
 
-function MeaningText({ word, maxLines, fontSize = 16, learning, textAlign = 'start' }: Omit<MeaningInlineProps, 'theme'>) {
-  const theme = useTheme();
+// Written once: the options recolour their meanings on an answer, and only the inline colours follow.
+const Text = styled('p')({
+  margin: 0,
+  fontWeight: 500,
+  lineHeight: 1.35,
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+});
+const ClassLabel = styled('span')({ fontStyle: 'italic', fontWeight: 400 });
+
+/** A word's meanings in the learner's language as one text grouped by word class, cut at `maxLines` with an ellipsis. */
+export function MeaningInline({ word, maxLines, fontSize = 16, learning, textAlign = 'start', theme }: MeaningInlineProps) {
+  const current = useTheme();
+  // Only the colours come from the theme given, so a change of theme keeps the text as it is.
+  const { palette } = theme ?? current;
   const groups = meaningGroupsOf(word, learning);
   return (
-    <Box
-      component="p"
-      dir="auto"
-      data-testid="meaning-inline"
-      sx={{
-        m: 0,
-        fontSize,
-        fontWeight: 500,
-        lineHeight: 1.35,
-        color: theme.palette.text.primary,
-        textAlign,
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: maxLines,
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-      }}
-    >
+    <Text dir="auto" data-testid="meaning-inline" style={{ fontSize, color: palette.text.primary, textAlign, WebkitLineClamp: maxLines }}>
       {groups.map((g, i) => {
         const label = WordUtil.handleDisClassType(g.classType);
         return (
           <Fragment key={i}>
             {i > 0 ? ' ' : null}
             {label ? (
-              <Box component="span" sx={{ fontStyle: 'italic', color: theme.palette.text.secondary, fontWeight: 400 }}>
+              <ClassLabel style={{ color: palette.text.secondary }}>
                 {label}{' '}
-              </Box>
+              </ClassLabel>
             ) : null}
             <span>{g.meanings.join(', ')}{i < groups.length - 1 ? ';' : ''}</span>
           </Fragment>
         );
       })}
-    </Box>
-  );
-}
-
-/** A word's meanings in the learner's language as one text grouped by word class, cut at `maxLines` with an ellipsis. */
-export function MeaningInline({ theme, ...props }: MeaningInlineProps) {
-  if (!theme) return <MeaningText {...props} />;
-  return (
-    <ThemeProvider theme={theme}>
-      <MeaningText {...props} />
-    </ThemeProvider>
+    </Text>
   );
 }

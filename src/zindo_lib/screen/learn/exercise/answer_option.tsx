@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import { FancyButton } from '../../../../core/widget/button/fancy_button';
@@ -21,6 +20,12 @@ export interface AnswerOptionProps {
   label?: string;
 }
 
+// Written once: an answer changes an option's look, and only its inline colours follow.
+const Frame = styled('div')({ display: 'grid', '& > [role="button"]': { height: '100%', width: '100%' } });
+const Content = styled('div')({ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto', textAlign: 'center' });
+const Hint = styled('span')({ position: 'absolute', left: 0, bottom: 0, fontSize: 12, fontWeight: 600, opacity: 0.8 });
+const Mark = styled('div')({ position: 'absolute', right: 0, bottom: 0, display: 'flex', '& svg': { fontSize: 22 } });
+
 /** A pressable answer in the colours of its look: selected, right, wrong, or the theme's card colour with an outline. */
 export function AnswerOption({ look, mark = null, onPressed, keyRef, hint, children, height = '100%', testId = 'answer-option', label }: AnswerOptionProps) {
   const theme = useTheme();
@@ -28,7 +33,7 @@ export function AnswerOption({ look, mark = null, onPressed, keyRef, hint, child
   const face = coloured ? LOOK_COLORS[look].face : theme.palette.background.paper;
   const edge = coloured ? LOOK_COLORS[look].edge : theme.palette.divider;
   return (
-    <Box data-testid={testId} data-look={look} data-mark={mark ?? undefined} sx={{ height, display: 'grid', '& > [role="button"]': { height: '100%', width: '100%' } }}>
+    <Frame data-testid={testId} data-look={look} data-mark={mark ?? undefined} style={{ height }}>
       <FancyButton
         buttonRef={keyRef}
         buttonDepth={2}
@@ -39,21 +44,13 @@ export function AnswerOption({ look, mark = null, onPressed, keyRef, hint, child
         width="100%"
         aria-label={label}
         content={
-          <Box style={{ color: coloured ? '#FFFFFF' : theme.palette.text.primary }} sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto', textAlign: 'center' }}>
+          <Content style={{ color: coloured ? '#FFFFFF' : theme.palette.text.primary }}>
             {children(coloured)}
-            {hint ? (
-              <Box component="span" sx={{ position: 'absolute', left: 0, bottom: 0, fontSize: 12, fontWeight: 600, opacity: 0.8 }}>
-                {hint}
-              </Box>
-            ) : null}
-            {mark ? (
-              <Box sx={{ position: 'absolute', right: 0, bottom: 0, display: 'flex', '& svg': { fontSize: 22 } }} data-testid={`mark-${mark}`}>
-                {mark === 'check' ? <CheckCircleRounded /> : <CancelRounded />}
-              </Box>
-            ) : null}
-          </Box>
+            {hint ? <Hint>{hint}</Hint> : null}
+            {mark ? <Mark data-testid={`mark-${mark}`}>{mark === 'check' ? <CheckCircleRounded /> : <CancelRounded />}</Mark> : null}
+          </Content>
         }
       />
-    </Box>
+    </Frame>
   );
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { pressTarget } from '../../../../core/widget/button/press_target';
-import { renderWithLearn, showPages } from '../../../../test/zindo_learn_fixture';
+import { afterTapPainted, renderWithLearn, showPages } from '../../../../test/zindo_learn_fixture';
 import { folderWord } from '../../../../test/zindo_play_fixture';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import { LearnOnCorrect, LearnOnWrong } from '../../../bloc/learn/learn_event';
@@ -35,17 +35,54 @@ const press = (page: LearnPage, key: string) => act(() => void pressTarget(page.
 /** What the session does with the answer event: marks the page. */
 const mark = (page: LearnPage, status: number) => act(() => void (page.status.value = status));
 
+describe('a tapped answer', () => {
+  it.each([
+    ['choosing, the right option', 'Choosing', () => choosing('R_CONTENT___R_MEANING'), '2', 'correct', '1', ['neutral', 'right', 'neutral', 'neutral']],
+    ['choosing, a wrong option', 'Choosing', () => choosing('R_CONTENT___R_MEANING'), '3', 'wrong', '3', ['neutral', 'right', 'wrong', 'neutral']],
+    ['true or false, True', 'TrueFalse', () => trueFalse('R_CONTENT___R_MEANING', 1), '2', 'correct', '1', ['neutral', 'right']],
+    ['true or false, False', 'TrueFalse', () => trueFalse('R_CONTENT___R_MEANING', 1), '1', 'wrong', '0', ['wrong', 'right']],
+  ] as const)('%s: its looks show at once, the answer goes in after the paint, once, event before the written answer', async (_name, view, make, key, kind, written, looks) => {
+    const page = make();
+    const h = show(view, page);
+    const log: string[] = [];
+    const record = h.learn.add.bind(h.learn);
+    h.learn.add = (event) => {
+      log.push(kinds([event])[0]);
+      record(event);
+    };
+    page.answers.addListener(() => log.push(`written ${page.answers.value.join()}`));
+    const shown = () => screen.getAllByTestId(/^(answer-option|tf-false|tf-true)$/).map((o) => o.dataset.look);
+    press(page, key);
+    // Painted before the session has heard of it; more taps and the page clock change nothing meanwhile.
+    expect(shown()).toEqual(looks);
+    expect(log).toEqual([]);
+    press(page, key === '1' ? '2' : '1');
+    expect(page.onPageTimeout).toBeDefined();
+    act(() => page.onPageTimeout?.());
+    expect(shown()).toEqual(looks);
+    await afterTapPainted();
+    expect(log).toEqual([kind, `written ${written}`]);
+    mark(page, kind === 'correct' ? 1 : 2);
+    expect(shown()).toEqual(looks);
+    press(page, key);
+    await afterTapPainted();
+    expect(log).toHaveLength(2);
+  });
+});
+
 describe('choosing', () => {
-  it('answers at once on a tap: one event, the id written, later taps ignored once marked', () => {
+  it('answers on a tap once its looks are painted: one event, the id written, later taps ignored once marked', async () => {
     const page = choosing('R_CONTENT___R_MEANING');
     const h = show('Choosing', page);
     const option = within(options()[1]).getByRole('button');
     fireEvent.pointerDown(option, { button: 0 });
     fireEvent.pointerUp(option);
+    await afterTapPainted();
     expect(kinds(h.events)).toEqual(['correct']);
     expect(page.answers.value).toEqual(['1']);
     mark(page, 1);
     press(page, '1');
+    await afterTapPainted();
     expect(kinds(h.events)).toEqual(['correct']);
     expect(options().map((o) => [o.dataset.look, o.dataset.mark ?? null])).toEqual([
       ['neutral', null],
@@ -55,10 +92,11 @@ describe('choosing', () => {
     ]);
   });
 
-  it('paints a wrong pick red with a cross and the right option green', () => {
+  it('paints a wrong pick red with a cross and the right option green', async () => {
     const page = choosing('R_MEANING___R_CONTENT');
     const h = show('Choosing', page);
     press(page, '3');
+    await afterTapPainted();
     expect(kinds(h.events)).toEqual(['wrong']);
     mark(page, 2);
     expect(options().map((o) => o.dataset.look)).toEqual(['neutral', 'right', 'wrong', 'neutral']);
@@ -92,14 +130,16 @@ describe('choosing', () => {
     expect(kinds(h.events)).toEqual([kind]);
   });
 
-  it('with three options the key 4 does nothing, and without key hints no hint shows', () => {
+  it('with three options the key 4 does nothing, and without key hints no hint shows', async () => {
     const page = choosing('R_CONTENT___R_MEANING', [1, 2, 3]);
     const h = show('Choosing', page);
     press(page, '4');
+    await afterTapPainted();
     expect(h.events).toEqual([]);
     expect(options()).toHaveLength(3);
     expect(screen.queryByText(/Press/)).toBeNull();
     press(page, '3');
+    await afterTapPainted();
     expect(kinds(h.events)).toEqual(['wrong']);
   });
 
@@ -122,24 +162,27 @@ describe('choosing', () => {
 });
 
 describe('true or false', () => {
-  it('the candidate is the word: key 2 answers right with "1" and paints True green with a check', () => {
+  it('the candidate is the word: key 2 answers right with "1" and paints True green with a check', async () => {
     const page = trueFalse('R_CONTENT___R_MEANING', 1);
     const h = show('TrueFalse', page);
     press(page, '2');
+    await afterTapPainted();
     expect(kinds(h.events)).toEqual(['correct']);
     expect(page.answers.value).toEqual(['1']);
     mark(page, 1);
     expect(screen.getByTestId('tf-true')).toHaveAttribute('data-look', 'right');
     expect(screen.getByTestId('tf-true')).toHaveAttribute('data-mark', 'check');
     press(page, '1');
+    await afterTapPainted();
     expect(h.events).toHaveLength(1);
   });
 
-  it('the candidate is the other word: True is wrong and red, False green without a mark', () => {
+  it('the candidate is the other word: True is wrong and red, False green without a mark', async () => {
     const page = trueFalse('R_MEANING___R_CONTENT', 2);
     const h = show('TrueFalse', page);
     expect(screen.getByTestId('tf-candidate')).toHaveTextContent('tempo');
     press(page, '2');
+    await afterTapPainted();
     expect(kinds(h.events)).toEqual(['wrong']);
     mark(page, 2);
     expect([screen.getByTestId('tf-true').dataset.look, screen.getByTestId('tf-false').dataset.look, screen.getByTestId('tf-false').dataset.mark]).toEqual(['wrong', 'right', undefined]);

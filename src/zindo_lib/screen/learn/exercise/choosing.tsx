@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../../core/common/app_localization';
 import { ThemeConfig } from '../../../../core/config/theme_config';
 import { useValueListenable } from '../../../../core/structure/hooks';
@@ -20,7 +20,8 @@ import { WordAudioFancy } from '../../../widget/word/word_audio_fancy';
 import { usePageKey } from '../widget/use_page_key';
 import { AnswerOption } from './answer_option';
 import { setPageTimeout, writeAnswers } from './page_answer';
-import { choosingCellRatio, LOOK_COLORS, optionLook } from './exercise_rules';
+import { choosingCellRatio, LOOK_COLORS } from './exercise_rules';
+import { type TappedAnswer, useOptionLook, useTappedAnswer } from './tapped_answer';
 import { usePageEntry } from './use_page_entry';
 
 const KEYS = ['1', '2', '3', '4'];
@@ -39,24 +40,26 @@ export function useWordEntryAudio(bloc: LearnBloc, page: LearnPage, listening: b
   });
 }
 
-function OptionSlot({ page, index, word, onChoose }: { page: LearnPage; index: number; word: FolderWordDtoResponse; onChoose: (w: FolderWordDtoResponse) => void }) {
+// Written once: a tap repaints the options, and nothing of theirs should build styles again.
+const SoundOption = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '6px' });
+const SoundHint = styled('div')({ fontSize: 13, fontWeight: 600, minHeight: 18 });
+const OptionWord = styled('span')({ fontSize: 17, fontWeight: 600 });
+
+function OptionSlot({ page, tapped, index, word, onChoose }: { page: LearnPage; tapped: TappedAnswer; index: number; word: FolderWordDtoResponse; onChoose: (w: FolderWordDtoResponse) => void }) {
   const bloc = useBloc(LearnBloc);
-  useValueListenable(page.status);
-  const answers = useValueListenable(page.answers);
   const digit = KEYS[index];
   const key = usePageKey(page, digit ?? '', digit !== undefined);
   const w = word.word;
+  const { look, mark } = useOptionLook(page, tapped, String(w?.id), !!w && w.id === page.mainWord?.word?.id);
   if (!w) return null;
-  const submitted = page.submitted;
-  const { look, mark } = optionLook(submitted, answers[0] === String(w.id), w.id === page.mainWord?.word?.id);
   const hint = digit ? bloc.genPureKeyLabel(digit) : '';
   if (page.subType === LearnSubType.R_MEANING___L_CONTENT) {
     const colours = look === 'neutral' ? null : LOOK_COLORS[look];
     return (
-      <Box data-testid="answer-option" data-look={look} data-mark={mark ?? undefined} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '6px' }}>
+      <SoundOption data-testid="answer-option" data-look={look} data-mark={mark ?? undefined}>
         <WordAudioFancy word={w} size={100} buttonDepth={2} buttonKey={key} color={colours?.face} shadowColor={colours?.edge} canPlay={() => bloc.isCurPage(page)} onTap={() => onChoose(word)} />
-        <Box sx={{ fontSize: 13, fontWeight: 600, minHeight: 18 }}>{hint}</Box>
-      </Box>
+        <SoundHint>{hint}</SoundHint>
+      </SoundOption>
     );
   }
   const showsMeaning = page.subType === LearnSubType.R_CONTENT___R_MEANING || page.subType === LearnSubType.L_CONTENT___R_MEANING;
@@ -66,9 +69,7 @@ function OptionSlot({ page, index, word, onChoose }: { page: LearnPage; index: n
         showsMeaning ? (
           <MeaningInline word={w} maxLines={10} fontSize={18} theme={coloured ? ZindoThemeUtil.DARK_THEME : undefined} textAlign="center" learning={w.id === undefined ? undefined : bloc.getWordLearning(w.id)} />
         ) : (
-          <Box component="span" dir="auto" sx={{ fontSize: 17, fontWeight: 600 }}>
-            {w.content ?? ''}
-          </Box>
+          <OptionWord dir="auto">{w.content ?? ''}</OptionWord>
         )
       }
     </AnswerOption>
@@ -112,19 +113,23 @@ export function Choosing({ page }: { page: LearnPage }) {
   const answerOnTap = page.subType !== LearnSubType.R_MEANING___L_CONTENT;
   const mainId = page.mainWord?.word?.id;
   const report = (right: boolean) => bloc.add(right ? new LearnOnCorrect() : new LearnOnWrong({ context }));
+  const tapped = useTappedAnswer(page);
 
   const onSubmit = () => {
-    if (page.submitted) return;
+    if (tapped.closed) return;
     report(mainId !== undefined && page.answers.value[0] === String(mainId));
   };
   useEffect(() => setPageTimeout(page, onSubmit));
   useWordEntryAudio(bloc, page, page.subType === LearnSubType.L_CONTENT___R_MEANING);
 
   const onChoose = (option: FolderWordDtoResponse) => {
-    if (page.submitted) return;
     const id = option.word?.id;
-    if (answerOnTap) report(id !== undefined && id === mainId);
-    writeAnswers(page, [String(id)]);
+    if (answerOnTap) {
+      tapped.tap(String(id), (answer) => {
+        report(id !== undefined && id === mainId);
+        writeAnswers(page, [answer]);
+      });
+    } else if (!page.submitted) writeAnswers(page, [String(id)]);
   };
   const submitKey = usePageKey(page, 'Enter', !answerOnTap && !page.submitted);
   const kind = page.subType ? PROMPT[page.subType] : undefined;
@@ -138,7 +143,7 @@ export function Choosing({ page }: { page: LearnPage }) {
         {kind
           ? (page.words ?? []).map((w, i) => (
               <Box key={`${w.word?.id}-${i}`} data-word-id={w.word?.id} sx={{ aspectRatio: String(ratio), minHeight: 0 }}>
-                <OptionSlot page={page} index={i} word={w} onChoose={onChoose} />
+                <OptionSlot page={page} tapped={tapped} index={i} word={w} onChoose={onChoose} />
               </Box>
             ))
           : null}

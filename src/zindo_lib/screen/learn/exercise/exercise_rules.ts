@@ -37,9 +37,10 @@ export function displayCardHeight(deviceHeight: number): number {
 }
 
 export type OptionLook = 'selected' | 'right' | 'wrong' | 'neutral';
+export type OptionMark = 'check' | 'cross' | null;
 
 /** How an answer option looks, from whether the page is answered, the option picked and the option right. */
-export function optionLook(submitted: boolean, selected: boolean, correct: boolean): { look: OptionLook; mark: 'check' | 'cross' | null } {
+export function optionLook(submitted: boolean, selected: boolean, correct: boolean): { look: OptionLook; mark: OptionMark } {
   if (!submitted) return { look: selected ? 'selected' : 'neutral', mark: null };
   if (selected) return correct ? { look: 'right', mark: 'check' } : { look: 'wrong', mark: 'cross' };
   return { look: correct ? 'right' : 'neutral', mark: null };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../../core/common/app_localization';
 import { useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
@@ -24,8 +24,8 @@ import { ShowVideoButton } from '../widget/show_video_button';
 import { SpeakerAvatar } from '../widget/speaker_avatar';
 import { usePageKey } from '../widget/use_page_key';
 import { AnswerOption } from './answer_option';
-import { optionLook } from './exercise_rules';
 import { writeAnswers } from './page_answer';
+import { type TappedAnswer, useOptionLook, useTappedAnswer } from './tapped_answer';
 import { usePageEntry } from './use_page_entry';
 
 const KEYS = ['1', '2', '3', '4', '5', '6'];
@@ -52,23 +52,28 @@ const answerOf = (option: ItemDtoResponse): string => (option.getExtra(AnswerExt
 /** The item's right answer, trimmed and upper-cased; none when the item gives none. */
 const correctOf = (item: ItemDtoResponse | undefined): string | undefined => (item?.getExtra(QuizExtra)?.correctAnswer === undefined ? undefined : item.correctAnswer);
 
-function Option({ page, option, index, onChoose }: { page: LearnPage; option: ItemDtoResponse; index: number; onChoose: (o: ItemDtoResponse) => void }) {
+// Written once: a tap repaints the options, and nothing of theirs should build styles again.
+const OptionCell = styled('div')({ margin: '10px 15px' });
+const OptionRow = styled('div')({ display: 'flex', alignItems: 'flex-start', gap: '15px', width: '100%', textAlign: 'start', padding: '3px 0' });
+const OptionDot = styled('div')({ width: 15, height: 15, borderRadius: '50%', border: '2px solid currentColor', flexShrink: 0, marginTop: 4, boxSizing: 'border-box' });
+const OptionText = styled('div')({ flex: 1, minWidth: 0 });
+const OptionHint = styled('div')({ fontSize: 16, fontWeight: 600 });
+
+function Option({ page, tapped, option, index, onChoose }: { page: LearnPage; tapped: TappedAnswer; option: ItemDtoResponse; index: number; onChoose: (o: ItemDtoResponse) => void }) {
   const bloc = useBloc(LearnBloc);
-  const answers = useValueListenable(page.answers);
-  useValueListenable(page.status);
   const digit = KEYS[index];
   const key = usePageKey(page, digit ?? '', digit !== undefined);
   const answer = answerOf(option);
-  const { look } = optionLook(page.submitted, answers[0] === answer, answer === correctOf(page.item));
+  const { look } = useOptionLook(page, tapped, answer, answer === correctOf(page.item));
   const explanation = option.langExtra?.explanation;
   const hint = digit ? bloc.genPureKeyLabel(digit) : '';
   return (
-    <Box sx={{ mx: '15px', my: '10px' }}>
+    <OptionCell>
       <AnswerOption look={look} keyRef={key} onPressed={() => onChoose(option)} testId="lesson-option">
         {(coloured) => (
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '15px', width: '100%', textAlign: 'start', py: '3px' }}>
-            <Box sx={{ width: 15, height: 15, borderRadius: '50%', border: '2px solid currentColor', flexShrink: 0, mt: '4px', boxSizing: 'border-box' }} />
-            <Box sx={{ flex: 1, minWidth: 0, color: coloured ? '#FFFFFF' : undefined }}>
+          <OptionRow>
+            <OptionDot />
+            <OptionText style={{ color: coloured ? '#FFFFFF' : undefined }}>
               {page.isChooseNativeLang ? (
                 <HtmlView html={option.answerLangContent ?? ''} style={{ fontSize: 17, fontWeight: 700, color: 'inherit' }} />
               ) : (
@@ -79,12 +84,12 @@ function Option({ page, option, index, onChoose }: { page: LearnPage; option: It
                   <HtmlView html={explanation} style={{ fontSize: 16, fontWeight: 600, color: 'inherit' }} />
                 </Box>
               ) : null}
-              {hint ? <Box sx={{ fontSize: 16, fontWeight: 600 }}>{hint}</Box> : null}
-            </Box>
-          </Box>
+              {hint ? <OptionHint>{hint}</OptionHint> : null}
+            </OptionText>
+          </OptionRow>
         )}
       </AnswerOption>
-    </Box>
+    </OptionCell>
   );
 }
 
@@ -141,12 +146,12 @@ export function LessonChoosing({ page }: { page: LearnPage }) {
     void AudioUtil.stop();
   });
 
-  const onChoose = (option: ItemDtoResponse) => {
-    if (page.submitted) return;
-    const answer = answerOf(option);
-    bloc.add(answer === correctOf(item) ? new LearnOnCorrect() : new LearnOnWrong({ context }));
-    writeAnswers(page, [answer]);
-  };
+  const tapped = useTappedAnswer(page);
+  const onChoose = (option: ItemDtoResponse) =>
+    tapped.tap(answerOf(option), (answer) => {
+      bloc.add(answer === correctOf(item) ? new LearnOnCorrect() : new LearnOnWrong({ context }));
+      writeAnswers(page, [answer]);
+    });
   if (!item) return <Box data-testid="lesson-choosing-empty" />;
   const quiz = item.quizExtra;
   return (
@@ -168,7 +173,7 @@ export function LessonChoosing({ page }: { page: LearnPage }) {
         ) : null}
         {item.isConversation ? item.utteranceList.map((link, i) => <Utterance key={i} link={link} position={i} />) : null}
         {options.map((o, i) => (
-          <Option key={o.id ?? i} page={page} option={o} index={i} onChoose={onChoose} />
+          <Option key={o.id ?? i} page={page} tapped={tapped} option={o} index={i} onChoose={onChoose} />
         ))}
       </Box>
       {bloc.isVideoLesson ? <ShowVideoButton /> : null}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Constant } from '../../../../core/common/constant';
 import type { JsonMap } from '../../../../core/util/json_reader';
 import { pressTarget } from '../../../../core/widget/button/press_target';
-import { renderWithLearn, showPages } from '../../../../test/zindo_learn_fixture';
+import { afterTapPainted, renderWithLearn, showPages } from '../../../../test/zindo_learn_fixture';
 import { folderWord } from '../../../../test/zindo_play_fixture';
 import { LearnOnCorrect, LearnOnWrong } from '../../../bloc/learn/learn_event';
 import { ItemDtoResponse } from '../../../dto/item/item_dto_response';
@@ -74,21 +74,23 @@ describe('lesson choosing', () => {
     children,
   });
 
-  it('compares titles trimmed and upper-cased and writes the upper-cased title alone', () => {
+  it('compares titles trimmed and upper-cased and writes the upper-cased title alone', async () => {
     const h = showLesson('CHOOSE_LEARNING_LANG_FROM_READ_NATIVE_LANG', reading([option(2, ' b ', 'harbor'), option(3, 'a', 'tempo')]));
     const right = screen.getAllByTestId('lesson-option').find((o) => o.textContent?.includes('harbor'))!;
     const button = within(right).getAllByRole('button')[0];
     fireEvent.pointerDown(button, { button: 0 });
     fireEvent.pointerUp(button);
+    await afterTapPainted();
     expect(kinds(h.events)).toEqual(['correct']);
     expect(h.page.answers.value).toEqual(['B']);
   });
 
-  it('after a wrong pick paints it red and the right option green, each showing its explanation', () => {
+  it('after a wrong pick paints it red and the right option green, each showing its explanation', async () => {
     const h = showLesson('CHOOSE_LEARNING_LANG_FROM_READ_NATIVE_LANG', reading([option(2, 'B', 'harbor', 'A place for boats.'), option(3, 'A', 'tempo', 'A speed, not a place.'), option(4, 'C', 'quiet')]));
     const looks = () => Object.fromEntries(screen.getAllByTestId('lesson-option').map((o) => [o.textContent?.match(/harbor|tempo|quiet/)?.[0], o.dataset.look]));
     const tempo = screen.getAllByTestId('lesson-option').findIndex((o) => o.textContent?.includes('tempo'));
     h.press(String(tempo + 1));
+    await afterTapPainted();
     expect(kinds(h.events)).toEqual(['wrong']);
     expect(screen.queryByTestId('lesson-option-explanation')).toBeNull();
     act(() => void (h.page.status.value = 2));

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { AppLocalization, type TranslationKey } from '../../../../core/common/app_localization';
 import { useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
@@ -12,8 +12,8 @@ import { MeaningInline } from '../../../widget/word/meaning_inline';
 import { usePageKey } from '../widget/use_page_key';
 import { AnswerOption } from './answer_option';
 import { useWordEntryAudio, WordPrompt } from './choosing';
-import { optionLook } from './exercise_rules';
 import { writeAnswers } from './page_answer';
+import { type TappedAnswer, useOptionLook, useTappedAnswer } from './tapped_answer';
 
 interface Shape {
   prompt: 'content' | 'meaning' | 'audio';
@@ -27,23 +27,22 @@ const SHAPES: Record<string, Shape> = {
   L_CONTENT___R_MEANING: { prompt: 'audio', desc: 'Zindo.Listen_with_meaning_is', candidate: 'meaning' },
 };
 
-function Choice({ page, answer, right, onPressed }: { page: LearnPage; answer: '0' | '1'; right: boolean; onPressed: () => void }) {
+// Written once: a tap repaints the two buttons, and nothing of theirs should build styles again.
+const ChoiceCell = styled('div')({ flex: 1, height: 44 + 2 });
+const ChoiceLabel = styled('span')({ fontWeight: 700, fontSize: 17 });
+
+function Choice({ page, tapped, answer, right, onPressed }: { page: LearnPage; tapped: TappedAnswer; answer: '0' | '1'; right: boolean; onPressed: () => void }) {
   const bloc = useBloc(LearnBloc);
-  const answers = useValueListenable(page.answers);
   const digit = answer === '0' ? '1' : '2';
   const key = usePageKey(page, digit);
-  const { look, mark } = optionLook(page.submitted, answers[0] === answer, right);
+  const { look, mark } = useOptionLook(page, tapped, answer, right);
   const label = AppLocalization.translate(answer === '0' ? 'Zindo.Learn_false' : 'Zindo.Learn_true');
   return (
-    <Box sx={{ flex: 1, height: 44 + 2 }}>
+    <ChoiceCell>
       <AnswerOption look={look} mark={mark} keyRef={key} onPressed={onPressed} testId={answer === '0' ? 'tf-false' : 'tf-true'}>
-        {() => (
-          <Box component="span" sx={{ fontWeight: 700, fontSize: 17 }}>
-            {label + bloc.genKeyLabel(digit)}
-          </Box>
-        )}
+        {() => <ChoiceLabel>{label + bloc.genKeyLabel(digit)}</ChoiceLabel>}
       </AnswerOption>
-    </Box>
+    </ChoiceCell>
   );
 }
 
@@ -58,12 +57,13 @@ export function TrueFalse({ page }: { page: LearnPage }) {
   const shape = page.subType ? SHAPES[page.subType] : undefined;
   const candidate = page.words?.[0]?.word;
   const isTrue = candidate?.id !== undefined && candidate.id === page.mainWord?.word?.id;
-  const choose = (answer: '0' | '1') => () => {
-    if (page.submitted) return;
-    const right = answer === '1' ? isTrue : !isTrue;
-    bloc.add(right ? new LearnOnCorrect() : new LearnOnWrong({ context }));
-    writeAnswers(page, [answer]);
-  };
+  const tapped = useTappedAnswer(page);
+  const choose = (answer: '0' | '1') => () =>
+    tapped.tap(answer, () => {
+      const right = answer === '1' ? isTrue : !isTrue;
+      bloc.add(right ? new LearnOnCorrect() : new LearnOnWrong({ context }));
+      writeAnswers(page, [answer]);
+    });
   return (
     <Box data-testid="true-false" data-sub-type={page.subType} data-true={isTrue ? '1' : '0'} sx={{ m: '15px', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 50 }} />
@@ -84,8 +84,8 @@ export function TrueFalse({ page }: { page: LearnPage }) {
       ) : null}
       <Box sx={{ height: 50 }} />
       <Box sx={{ display: 'flex', gap: '15px' }}>
-        <Choice page={page} answer="0" right={!isTrue} onPressed={choose('0')} />
-        <Choice page={page} answer="1" right={isTrue} onPressed={choose('1')} />
+        <Choice page={page} tapped={tapped} answer="0" right={!isTrue} onPressed={choose('0')} />
+        <Choice page={page} tapped={tapped} answer="1" right={isTrue} onPressed={choose('1')} />
       </Box>
     </Box>
   );

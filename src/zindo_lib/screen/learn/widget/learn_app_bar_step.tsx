@@ -44,8 +44,11 @@ export function LearnAppBarStep() {
   const [widest, setWidest] = useState(0);
   const valueRef = useRef(0);
   const widthRef = useRef(0);
+  const widestRef = useRef(0);
+  const fillRef = useRef<HTMLDivElement | null>(null);
   const countRef = useLatest(pages.length);
-  const grow = () => setWidest((w) => grownFill(w, valueRef.current, countRef.current, widthRef.current));
+  const grown = () => (widestRef.current = grownFill(widestRef.current, valueRef.current, countRef.current, widthRef.current));
+  const grow = () => setWidest(grown());
   const trackRef = useMeasuredWidth((w) => {
     widthRef.current = w;
     setWidth(w);
@@ -61,12 +64,19 @@ export function LearnAppBarStep() {
     const step = () => {
       const t = Math.min(1, (performance.now() - start) / MOVE_MS);
       valueRef.current = from + (to - from) * t;
-      grow();
-      if (t < 1) frame = requestAnimationFrame(step);
+      if (t >= 1) {
+        grow();
+        return;
+      }
+      // The frames in between only draw the fill: a render each frame would hold back a tap on
+      // the page that has just come in.
+      const el = fillRef.current;
+      if (el) el.style.width = `${Math.min(grown(), widthRef.current)}px`;
+      frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-    // `grow` reads only refs and a state setter.
+    // `grow` and `grown` read only refs and a state setter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index]);
 
@@ -83,7 +93,7 @@ export function LearnAppBarStep() {
         data-testid="learn-progress"
         sx={{ position: 'relative', height: 10, borderRadius: '10px', bgcolor: alpha(primary, 0.3), overflow: 'hidden' }}
       >
-        <Box data-testid="learn-progress-fill" style={{ width: drawn }} sx={{ position: 'absolute', insetBlock: 0, insetInlineStart: 0, borderRadius: '10px', bgcolor: primary }} />
+        <Box ref={fillRef} data-testid="learn-progress-fill" style={{ width: drawn }} sx={{ position: 'absolute', insetBlock: 0, insetInlineStart: 0, borderRadius: '10px', bgcolor: primary }} />
       </Box>
     </Box>
   );
