@@ -128,7 +128,7 @@ async function answerSet(page: Page, folderId: number, figures: Figures): Promis
   }
 }
 
-test('answer taps and page changes on a processor four times slower: the choice paints at once, the page moves at once, no long task while a page shows; the comment thread comes when scrolled to, without one either', async () => {
+test('answer taps and page changes on a processor four times slower: the choice paints at once, the page moves at once, no long task while a page settles or shows; the comment thread comes when scrolled to, without one either', async () => {
   const browser: Browser = await launch();
   try {
     const { context, page } = await newPage(browser, viewports.phone);
@@ -141,16 +141,18 @@ test('answer taps and page changes on a processor four times slower: the choice 
     const tap = median(figures.choice);
     const pageChange = median(figures.pageChange);
     const worstQuiet = Math.max(0, ...figures.quietLongTasks);
+    const worstSettling = Math.max(0, ...figures.revealLongTasks);
     console.log(`${SLOWDOWN}x slower CPU, tap to painted choice: median ${tap.toFixed(1)} ms of ${JSON.stringify(round(figures.choice))} (target ${TARGET.tapMs}, allowed ${ALLOWED.tapMs})`);
     console.log(`${SLOWDOWN}x slower CPU, tap to painted answer and explanation: median ${median(figures.reveal).toFixed(1)} ms of ${JSON.stringify(round(figures.reveal))}`);
     console.log(`${SLOWDOWN}x slower CPU, key to painted page move: median ${pageChange.toFixed(1)} ms of ${JSON.stringify(round(figures.pageChange))} (target ${TARGET.pageChangeMs}, allowed ${ALLOWED.pageChangeMs})`);
-    // Printed, not checked: a tap that scrolls the page's comment thread near has it built in this window too.
-    console.log(`${SLOWDOWN}x slower CPU, long tasks from each tap until its page settled: ${JSON.stringify(round(figures.revealLongTasks))} (target none over ${TARGET.longTaskMs})`);
+    // A tap that scrolls the page's comment thread near has it built in this window too.
+    console.log(`${SLOWDOWN}x slower CPU, long tasks from each tap until its page settled: ${JSON.stringify(round(figures.revealLongTasks))} (target none over ${TARGET.longTaskMs}, allowed ${ALLOWED.longTaskMs})`);
     console.log(`${SLOWDOWN}x slower CPU, long tasks while the answered pages showed: ${JSON.stringify(round(figures.quietLongTasks))} (target none over ${TARGET.longTaskMs}, allowed ${ALLOWED.longTaskMs})`);
     console.log(`${SLOWDOWN}x slower CPU, every long task of the two sets (taps and page moves included): ${JSON.stringify(round(figures.allLongTasks))}`);
     assert.ok(tap < ALLOWED.tapMs, `tap to painted choice: ${tap.toFixed(1)} ms`);
     assert.ok(pageChange < ALLOWED.pageChangeMs, `page change: ${pageChange.toFixed(1)} ms`);
     assert.ok(worstQuiet < ALLOWED.longTaskMs, `the longest task while a page showed: ${worstQuiet.toFixed(1)} ms`);
+    assert.ok(worstSettling < ALLOWED.longTaskMs, `the longest task from a tap until its page settled: ${worstSettling.toFixed(1)} ms`);
 
     // Back on an answered page, the thread under it is built once the learner scrolls down to it, and loads.
     for (const n of [2, 1, 0]) {

@@ -34,20 +34,29 @@ function PageListening({ page }: { page: LearnPage }) {
   return <ListenControlWidget />;
 }
 
+/** The note and the listening bar of the page shown: the part of the bar that follows the page. */
+function PageExtras() {
+  const bloc = useBloc(LearnBloc);
+  const page = useValueListenable(bloc.currentPageN);
+  const learningN = page ? bloc.getItemOfPage(page) : null;
+  return (
+    <>
+      {learningN ? <PageNote learningN={learningN} /> : null}
+      {page ? <PageListening page={page} /> : null}
+    </>
+  );
+}
+
 /** Under the pager: the note on the question, the listening bar and the page actions; a floating card from 768 wide. */
 export function BottomBar() {
   const theme = useTheme();
-  const bloc = useBloc(LearnBloc);
-  const page = useValueListenable(bloc.currentPageN);
   const { width } = useWindowSize();
   const dark = theme.palette.mode === 'dark';
   const desktop = LearnUtil.isEligibleForDesktopMode(width);
   const color = theme.extraColors?.bottomAppBarColor ?? theme.palette.background.paper;
-  const learningN = page ? bloc.getItemOfPage(page) : null;
   const content = (
     <>
-      {learningN ? <PageNote learningN={learningN} /> : null}
-      {page ? <PageListening page={page} /> : null}
+      <PageExtras />
       <CommonPageActions />
     </>
   );

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import Highlight from '@mui/icons-material/Highlight';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
-import { useValueListenable } from '../../../core/structure/hooks';
+import { useValueListenable, useValueListenableSelect } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
 import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
 import { useWindowSize } from '../../../core/widget/layout/use_window_size';
@@ -18,11 +18,11 @@ export function LearnGuide() {
   const bloc = useBloc(LearnBloc);
   const setting = useBloc(SettingBloc);
   const skip = useValueListenable(bloc.settings.skipSelectionGuideN);
-  const pages = useValueListenable(bloc.pagesN);
-  const index = useValueListenable(bloc.currentPageIndexN);
-  const { width } = useWindowSize();
+  const pageCount = useValueListenable(bloc.pagesN).length;
   // Only question pages have texts to select; the last page and the result come after them.
-  const onQuestion = index >= 0 && index < pages.length;
+  // Read as a flag: a move between two questions leaves the guide as it is.
+  const onQuestion = useValueListenableSelect(bloc.currentPageIndexN, (index) => index >= 0 && index < pageCount);
+  const { width } = useWindowSize();
   if (!setting.canUseZindoSearchable || skip || !onQuestion) return null;
   const dark = theme.palette.mode === 'dark';
   return (

@@ -144,6 +144,30 @@ describe('LearnScreen countdown and side panel', () => {
     expect(nav.stack.filter((r) => r.settings.name === 'learn-timeout')).toHaveLength(1);
   });
 
+  it("the bloc's countdown shows each second left, then opens the time-out dialog", async () => {
+    const bloc = blocWithPages(2, 0, LearnStatus.LEARNING);
+    bloc.isTimeLimitN.value = true;
+    bloc.timeRemainingN.value = 5;
+    const nav = show(bloc);
+    const timer = await screen.findByTestId('time-limit');
+    vi.useFakeTimers();
+    try {
+      act(() => bloc.setIntervalTimeLimit(3));
+      const seen: Array<string | null> = [timer.textContent];
+      for (let i = 0; i < 3; i++) {
+        act(() => vi.advanceTimersByTime(1000));
+        seen.push(screen.queryByTestId('time-limit')?.textContent ?? null);
+      }
+      expect(seen).toEqual(['00:03', '00:02', '00:01', '00:00']);
+      act(() => vi.advanceTimersByTime(1000));
+    } finally {
+      bloc.pauseCountLearnTimer();
+      vi.useRealTimers();
+    }
+    expect(await screen.findByTestId('timeout-dialog')).toBeInTheDocument();
+    expect(nav.stack.filter((r) => r.settings.name === 'learn-timeout')).toHaveLength(1);
+  });
+
   it('a submitted session hides the countdown and never times out', async () => {
     const bloc = blocWithPages(2, 0, LearnStatus.SUBMITTED);
     bloc.isTimeLimitN.value = true;

@@ -11,7 +11,8 @@ import Timer from '@mui/icons-material/Timer';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
 import { AppLifecycle } from '../../../core/platform/app_lifecycle';
-import { useValueListenable } from '../../../core/structure/hooks';
+import { useValueListenable, useValueListenableSelect } from '../../../core/structure/hooks';
+import type { ValueListenable } from '../../../core/structure/value_notifier';
 import { useNavigator, useRoute } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
 import { useWillPop } from '../../../core/structure/will_pop';
@@ -183,7 +184,8 @@ function CloseOrSave({ locked, onPressed }: { locked: boolean; onPressed: () => 
 /** Another account's history says whose it is; then the current group's name. */
 function LearnTitle() {
   const bloc = useBloc(LearnBloc);
-  const page = useValueListenable(bloc.currentPageN);
+  // The name alone: moving between pages of one group leaves the title as it is.
+  const name = useValueListenableSelect(bloc.currentPageN, (page) => (page ? ItemUtil.getGroupQuestionName(page.groupItem) : undefined));
   const history = useValueListenable(bloc.learnHistoryN);
   const { width } = useWindowSize();
   const publicView = bloc.isPublicView;
@@ -202,7 +204,6 @@ function LearnTitle() {
       </Box>
     );
   }
-  const name = page ? ItemUtil.getGroupQuestionName(page.groupItem) : undefined;
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       {tag}
@@ -215,15 +216,21 @@ function LearnTitle() {
   );
 }
 
+/** The minutes and seconds left: the one view the countdown draws again each second. */
+function SecondsLeft({ remainingN }: { remainingN: ValueListenable<number> }) {
+  return TimeUtil.mapSecondsToMMSS(useValueListenable(remainingN));
+}
+
 /** The time left of a limited session, until it is submitted; at 0:00 the time-out dialog opens, after the frame. */
 function TimeLimitCountdown({ onTimeout }: { onTimeout: () => void }) {
   const bloc = useBloc(LearnBloc);
   const styles = useTextStyles();
   const on = useValueListenable(bloc.isTimeLimitN);
   const status = useValueListenable(bloc.statusN);
-  const remaining = useValueListenable(bloc.timeRemainingN);
+  // Read as a flag here: the styled box around the text is drawn once, not every second.
+  const timeIsUp = useValueListenableSelect(bloc.timeRemainingN, (remaining) => remaining < 1);
   const shown = on && status !== LearnStatus.SUBMITTED;
-  const ranOut = shown && remaining < 1;
+  const ranOut = shown && timeIsUp;
   useEffect(() => {
     if (ranOut) onTimeout();
   }, [ranOut, onTimeout]);
@@ -232,7 +239,7 @@ function TimeLimitCountdown({ onTimeout }: { onTimeout: () => void }) {
     <Box data-testid="time-limit" role="timer" sx={{ display: 'flex', alignItems: 'center', color: ZizavThemeUtil.DANGER_COLOR, flexShrink: 0 }}>
       <Timer sx={{ fontSize: 20 }} />
       <Box component="span" sx={{ ...styles.w600_16, color: ZizavThemeUtil.DANGER_COLOR, width: 54, textAlign: 'center' }}>
-        {TimeUtil.mapSecondsToMMSS(remaining)}
+        <SecondsLeft remainingN={bloc.timeRemainingN} />
       </Box>
     </Box>
   );

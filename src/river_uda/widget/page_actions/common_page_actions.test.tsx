@@ -11,6 +11,7 @@ import { FolderApiClient } from '../../bloc/folder/folder_api_client';
 import { FolderBloc } from '../../bloc/folder/folder_bloc';
 import { FolderRepository } from '../../bloc/folder/folder_repository';
 import { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
+import { FolderItemDtoResponse } from '../../dto/folder/folder_item_dto_response';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { LearnJumpToNextPage, LearnJumpToPage, type LearnEvent } from '../../bloc/learn/learn_event';
 import { LearnPage } from '../../bloc/learn/learn_page';
@@ -69,6 +70,27 @@ describe('page actions', () => {
   ])('on %s, which buttons are disabled (previous, favourite, note, report, next)', (_label, options, disabled) => {
     setup(options);
     expect(['Back', 'Favorite', 'Note', 'User_report_head', 'Next'].map((n) => (button(n) as HTMLButtonElement).disabled)).toEqual(disabled);
+  });
+
+  it('follows the page as the session moves: the arrows at the ends, the heart of the page shown', () => {
+    const s = setup();
+    s.bloc.itemLearnings[1].value.inMyFolders = [new FolderItemDtoResponse({ folderId: FolderDtoResponse.DEFAULT_FOLDER_ID })];
+    const disabled = () => ['Back', 'Favorite', 'Note', 'User_report_head', 'Next'].map((n) => (button(n) as HTMLButtonElement).disabled);
+    const hearted = () => document.querySelector('[data-favourite]') !== null;
+    const moveTo = (i: number) =>
+      act(() => {
+        s.bloc.currentPageN.set(s.pages[i] ?? null);
+        s.bloc.currentPageIndexN.set(i);
+      });
+    expect([disabled(), hearted()]).toEqual([[true, false, false, false, false], false]);
+    moveTo(1);
+    expect([disabled(), hearted()]).toEqual([[false, false, false, false, false], true]);
+    moveTo(3);
+    expect([disabled(), hearted()]).toEqual([[false, true, true, true, true], false]);
+    moveTo(2);
+    expect([disabled(), hearted()]).toEqual([[false, false, false, false, false], false]);
+    act(() => s.bloc.statusN.set(LearnStatus.UNINTERRUPTIBLE));
+    expect(disabled()).toEqual([true, false, false, false, true]);
   });
 
   it('moves back and on through the session bloc', () => {

@@ -10,7 +10,7 @@ import WarningAmberOutlinedIcon from '@mui/icons-material/WarningAmberOutlined';
 import type { ReactNode } from 'react';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { useTextStyles } from '../../../core/config/theme_config';
-import { useValueListenable } from '../../../core/structure/hooks';
+import { useValueListenable, useValueListenableSelect } from '../../../core/structure/hooks';
 import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
 import type { ValueNotifier } from '../../../core/structure/value_notifier';
@@ -44,67 +44,92 @@ function FavouriteIcon({ learningN, color }: { learningN: ValueNotifier<ItemLear
   return learning.isInDefaultFolder ? <FavoriteIcon sx={{ fontSize: 21, color: FAVOURITE_COLOR }} data-favourite="1" /> : <FavoriteBorderIcon sx={{ fontSize: 21, color }} />;
 }
 
-/** Previous page, favourite, note, report and next page, under every question page. */
-export function CommonPageActions() {
+// Each button follows only what it shows: a page move then draws again the buttons whose state
+// changed (the heart of the new page, an arrow at either end), not the whole bar.
+
+/** Whether the arrows may move the learner: not during a timed answer. */
+function useFreeToMove(bloc: LearnBloc): boolean {
+  return useValueListenableSelect(bloc.statusN, (status) => status !== LearnStatus.UNINTERRUPTIBLE);
+}
+
+function BackButton({ icon }: { icon: ReactNode }) {
+  const bloc = useBloc(LearnBloc);
+  const free = useFreeToMove(bloc);
+  const canGoBack = useValueListenableSelect(bloc.currentPageIndexN, (index) => index > 0);
+  return <PageButton label={AppLocalization.translate('Core.Back')} icon={icon} onTap={canGoBack && free ? () => bloc.add(new LearnJumpToPage(bloc.currentPageIndexN.value - 1, true)) : undefined} />;
+}
+
+function NextButton({ icon }: { icon: ReactNode }) {
+  const bloc = useBloc(LearnBloc);
+  const free = useFreeToMove(bloc);
+  const pageCount = useValueListenable(bloc.pagesN).length;
+  const canGoOn = useValueListenableSelect(bloc.currentPageIndexN, (index) => index < pageCount);
+  return <PageButton label={AppLocalization.translate('Core.Next')} icon={icon} onTap={canGoOn && free ? () => bloc.add(new LearnJumpToNextPage()) : undefined} />;
+}
+
+function FavouriteButton({ color }: { color: string | undefined }) {
   const bloc = useBloc(LearnBloc);
   const folderBloc = useBloc(FolderBloc);
-  const nav = useNavigator();
-  const status = useValueListenable(bloc.statusN);
-  const index = useValueListenable(bloc.currentPageIndexN);
-  const pages = useValueListenable(bloc.pagesN);
   const page = useValueListenable(bloc.currentPageN);
+  const learningN = page ? bloc.getItemOfPage(page) : null;
+  const group = page?.groupItem;
+  return (
+    <PageButton
+      label={AppLocalization.translate('Zizav.Favorite')}
+      icon={learningN ? <FavouriteIcon learningN={learningN} color={color ?? 'inherit'} /> : <FavoriteBorderIcon sx={{ fontSize: 21 }} />}
+      onTap={
+        learningN && group?.id !== undefined
+          ? () =>
+              toggleAddToDefaultFolder({
+                learningN,
+                itemId: group.id!,
+                sessionFolderId: bloc.folderN.value?.id,
+                folderBloc,
+                showError: (message) => Helper.showSnackbar(message, SnackBarType.error),
+              })
+          : undefined
+      }
+    />
+  );
+}
+
+function NoteButton() {
+  const bloc = useBloc(LearnBloc);
+  const nav = useNavigator();
+  const onQuestion = useValueListenableSelect(bloc.currentPageN, (page) => page !== null);
+  const open = () => {
+    const page = bloc.currentPageN.value;
+    const learningN = page ? bloc.getItemOfPage(page) : null;
+    void nav.push(() => <NoteDialog learningN={learningN} onChanged={() => bloc.changedN.set(1)} />, { kind: 'dialog', bare: true, settings: { name: 'note' } });
+  };
+  return <PageButton label={AppLocalization.translate('Zizav.Note')} icon={<NoteAltOutlinedIcon sx={{ fontSize: 22 }} />} onTap={onQuestion ? open : undefined} />;
+}
+
+function ReportButton() {
+  const bloc = useBloc(LearnBloc);
+  const nav = useNavigator();
+  const hasGroup = useValueListenableSelect(bloc.currentPageN, (page) => Boolean(page?.groupItem));
+  const open = () => {
+    const group = bloc.currentPageN.value?.groupItem;
+    if (group) void nav.push(() => <ItemReportDialog item={group} folder={bloc.folderN.value} />, { kind: 'dialog', bare: true, settings: { name: 'report' } });
+  };
+  return <PageButton label={AppLocalization.translate('Zizav.User_report_head')} icon={<WarningAmberOutlinedIcon sx={{ fontSize: 22 }} />} onTap={hasGroup ? open : undefined} />;
+}
+
+/** Previous page, favourite, note, report and next page, under every question page. */
+export function CommonPageActions() {
   const color = useTextStyles().w500_14.color as string | undefined;
-  const t = AppLocalization.translate;
   // the arrows point the way the text reads
   const rtl = useTheme().direction === 'rtl';
   const BackIcon = rtl ? ChevronRightIcon : ChevronLeftIcon;
   const NextIcon = rtl ? ChevronLeftIcon : ChevronRightIcon;
-  const timed = status === LearnStatus.UNINTERRUPTIBLE;
-  const learningN = page ? bloc.getItemOfPage(page) : null;
-  const group = page?.groupItem;
-
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', color }} data-testid="page-actions">
-      <PageButton
-        label={t('Core.Back')}
-        icon={<BackIcon sx={{ fontSize: 28 }} />}
-        onTap={index > 0 && !timed ? () => bloc.add(new LearnJumpToPage(index - 1, true)) : undefined}
-      />
-      <PageButton
-        label={t('Zizav.Favorite')}
-        icon={learningN ? <FavouriteIcon learningN={learningN} color={color ?? 'inherit'} /> : <FavoriteBorderIcon sx={{ fontSize: 21 }} />}
-        onTap={
-          learningN && group?.id !== undefined
-            ? () =>
-                toggleAddToDefaultFolder({
-                  learningN,
-                  itemId: group.id!,
-                  sessionFolderId: bloc.folderN.value?.id,
-                  folderBloc,
-                  showError: (message) => Helper.showSnackbar(message, SnackBarType.error),
-                })
-            : undefined
-        }
-      />
-      <PageButton
-        label={t('Zizav.Note')}
-        icon={<NoteAltOutlinedIcon sx={{ fontSize: 22 }} />}
-        onTap={page ? () => void nav.push(() => <NoteDialog learningN={learningN} onChanged={() => bloc.changedN.set(1)} />, { kind: 'dialog', bare: true, settings: { name: 'note' } }) : undefined}
-      />
-      <PageButton
-        label={t('Zizav.User_report_head')}
-        icon={<WarningAmberOutlinedIcon sx={{ fontSize: 22 }} />}
-        onTap={
-          page && group
-            ? () => void nav.push(() => <ItemReportDialog item={group} folder={bloc.folderN.value} />, { kind: 'dialog', bare: true, settings: { name: 'report' } })
-            : undefined
-        }
-      />
-      <PageButton
-        label={t('Core.Next')}
-        icon={<NextIcon sx={{ fontSize: 28 }} />}
-        onTap={index < pages.length && !timed ? () => bloc.add(new LearnJumpToNextPage()) : undefined}
-      />
+      <BackButton icon={<BackIcon sx={{ fontSize: 28 }} />} />
+      <FavouriteButton color={color} />
+      <NoteButton />
+      <ReportButton />
+      <NextButton icon={<NextIcon sx={{ fontSize: 28 }} />} />
     </Box>
   );
 }

@@ -76,11 +76,15 @@ describe('a thread built in steps', () => {
   it.each([
     ['with the language switch', true, 43 + 71 + 200],
     ['without it', false, 71 + 200],
-  ])('keeps the room of its input %s until the view around it has painted, then builds the input and the comments', async (_, withSwitch, room) => {
+  ])('keeps the room of its input %s until the view around it has painted, then builds the row above the field, the field and the comments', async (_, withSwitch, room) => {
     await show([comment({ id: 1, author: 'Lan' })], { listAfterIdle: true, inputAfterPaint: true, onFilterLanguage: withSwitch ? () => {} : undefined });
     expect(screen.getByTestId('comment-thread-pending')).toHaveStyle({ height: `${room}px` });
     expect(screen.queryByRole('textbox')).toBeNull();
+    // The row above the field comes first, the field's room kept; the field a frame later.
+    expect(await screen.findByTestId('comment-input-pending')).toHaveStyle({ height: '56px' });
+    expect([screen.queryByRole('switch') !== null, screen.queryByRole('textbox')]).toEqual([withSwitch, null]);
     expect(await screen.findByRole('textbox', { name: 'Write a comment...' })).toBeInTheDocument();
+    expect(screen.queryByTestId('comment-input-pending')).toBeNull();
     expect(screen.queryByRole('switch') !== null).toBe(withSwitch);
     await screen.findByTestId('comment-list');
     expect(texts()).toEqual(['comment 1']);

@@ -42,7 +42,8 @@ export interface ItemListWithInputProps {
 
 /** The room of the language switch's row, and of the input box (one line) with the gap under it, kept while they are not built yet. */
 const SWITCH_ROOM = 43;
-const INPUT_ROOM = 56 + 15;
+const FIELD_ROOM = 56;
+const INPUT_ROOM = FIELD_ROOM + 15;
 
 /** A comment thread with its input: the optional language switch, the box for a new comment and the comments. */
 export function ItemListWithInput({ textController, itemBloc, externalId, criteria, onFilterLanguage, systemType = SocialConstant.SYSTEM_TYPE, listAfterIdle = false, inputAfterPaint = false }: ItemListWithInputProps) {
@@ -52,8 +53,10 @@ export function ItemListWithInput({ textController, itemBloc, externalId, criter
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const switchId = useId();
   const inputShown = usePaintedSinceMount(inputAfterPaint ? 1 : 0);
-  const listLater = useAfterIdle(listAfterIdle && inputShown);
-  const listShown = inputShown && (!listAfterIdle || listLater);
+  // The field is the heaviest part of the input: it comes a frame after the row above it.
+  const fieldShown = usePaintedSinceMount(inputAfterPaint ? 2 : 0);
+  const listLater = useAfterIdle(listAfterIdle && fieldShown);
+  const listShown = fieldShown && (!listAfterIdle || listLater);
   const pendingListHeight = Math.min(INITIAL_BOX_HEIGHT, listMaxHeight(threadMaxHeight(height)));
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -79,7 +82,11 @@ export function ItemListWithInput({ textController, itemBloc, externalId, criter
           </Box>
         </Box>
       ) : null}
-      <CommentInput controller={textController} itemBloc={itemBloc} externalId={externalId} refreshController={controller} systemType={systemType} />
+      {fieldShown ? (
+        <CommentInput controller={textController} itemBloc={itemBloc} externalId={externalId} refreshController={controller} systemType={systemType} />
+      ) : (
+        <Box data-testid="comment-input-pending" sx={{ height: FIELD_ROOM, width: '100%' }} />
+      )}
       <Box sx={{ height: 15 }} />
       {listShown ? (
         <ItemList criteria={criteria} itemBloc={itemBloc} externalId={externalId} maxHeight={threadMaxHeight(height)} refreshController={controller} systemType={systemType} />

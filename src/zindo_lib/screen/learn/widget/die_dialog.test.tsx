@@ -50,11 +50,12 @@ describe('out of hearts', () => {
       await act(async () => {
         bloc.add(new LearnOnWrong());
         await bloc.settle();
-        if (i < 2) {
-          bloc.onContinue();
-          await new Promise((r) => setTimeout(r, 450));
-        }
       });
+      if (i < 2) {
+        act(() => bloc.onContinue());
+        // The next wrong answer belongs to the next page: wait until the session is there.
+        await vi.waitFor(() => expect(bloc.currentPageIndex).toBe(i + 1), { timeout: 4000 });
+      }
     }
     const die = await screen.findByTestId('zindo-die-dialog');
     expect(die).toHaveTextContent(AppLocalization.translate('Zindo.Learn_die'));
