@@ -87,10 +87,13 @@ export function FancyButton({
     pressed.current = down;
     const el = face.current;
     if (!el) return;
-    el.style.transition = animated ? `transform ${PRESS_MS}ms ease-in-out` : 'none';
-    el.style.transform = `translateY(${down ? 0 : -depth.current}px)`;
-    if (down) el.parentElement?.setAttribute('data-pressed', 'true');
-    else el.parentElement?.removeAttribute('data-pressed');
+    // Only what changes is written: each write is a change to the page for whoever watches it.
+    const transition = animated ? `transform ${PRESS_MS}ms ease-in-out` : 'none';
+    const transform = `translateY(${down ? 0 : -depth.current}px)`;
+    if (el.style.transition !== transition) el.style.transition = transition;
+    if (el.style.transform !== transform) el.style.transform = transform;
+    const root = el.parentElement;
+    if (root && root.hasAttribute('data-pressed') !== down) root.toggleAttribute('data-pressed', down);
   }, []);
   const faceRef = useCallback(
     (el: HTMLDivElement | null) => {
