@@ -24,7 +24,7 @@ export default function TapFloorPage() {
         bare
       </div>
       <AnswerOption look={option} testId="floor-option" onPressed={() => setOption((l) => FLIP[l])}>
-        {() => 'option'}
+        option
       </AnswerOption>
     </div>
   );

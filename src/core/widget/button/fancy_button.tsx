@@ -18,6 +18,8 @@ export interface FancyButtonProps {
   verticalPadding?: number;
   horizontalPadding?: number;
   outlined?: boolean;
+  /** The ring round the face (its width `ringWidth`); the edge colour when outlined, else the face's. */
+  ringColor?: string;
   ringWidth?: number;
   height?: number;
   width?: number | string;
@@ -59,6 +61,7 @@ export function FancyButton({
   verticalPadding = 9,
   horizontalPadding = 18,
   outlined = false,
+  ringColor,
   ringWidth = 2,
   height,
   width,
@@ -191,7 +194,7 @@ export function FancyButton({
         ref={faceRef}
         className="fancy-face"
         data-testid="fancy-face"
-        style={{ backgroundColor: outlined ? edgeColor : faceColor, padding: ringWidth, borderRadius: outerRadius }}
+        style={{ backgroundColor: ringColor ?? (outlined ? edgeColor : faceColor), padding: ringWidth, borderRadius: outerRadius }}
       >
         <Inner
           style={{

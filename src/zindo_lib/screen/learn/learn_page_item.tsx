@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, memo } from 'react';
 import Box from '@mui/material/Box';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
@@ -20,8 +20,12 @@ const WITHOUT_TITLE = new Set([
 
 const noPlaceholder = () => null;
 
-/** One exercise page: its title row, the exercise of its type and the feedback panel. */
-export function LearnPageItem() {
+/**
+ * One exercise page: its title row, the exercise of its type and the feedback panel. It follows
+ * its page and the session by itself, so the page list changing (a word put back at the end)
+ * does not redraw the pages built.
+ */
+export const LearnPageItem = memo(function LearnPageItem() {
   const bloc = useBloc(LearnBloc);
   const page = useLearnPage();
   // Key labels follow the keyboard-label toggle.
@@ -44,4 +48,4 @@ export function LearnPageItem() {
       <Continue page={page} placeholderBuilder={page.isWriting ? noPlaceholder : null} />
     </Box>
   );
-}
+});

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppLifecycle } from '../../../core/platform/app_lifecycle';
 import { useWillPop } from '../../../core/structure/will_pop';
-import { useValueListenable } from '../../../core/structure/hooks';
+import { useValueListenable, useValueListenableSelect } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
 import { FirebaseUtil } from '../../../core/util/firebase_util';
 import { useWindowSize } from '../../../core/widget/layout/use_window_size';
@@ -66,7 +66,8 @@ function Background() {
 export function LearnScreen() {
   const bloc = useBloc(LearnBloc);
   const context = useBlocDialogContext();
-  useValueListenable(bloc.pagesN);
+  // The layout follows the pages only as far as they make a video session.
+  useValueListenableSelect(bloc.pagesN, () => bloc.isVideoWithPages);
   useValueListenable(bloc.learnHistoryN);
   // The video layout follows the session's item (none while a switch runs).
   useValueListenable(bloc.itemN);

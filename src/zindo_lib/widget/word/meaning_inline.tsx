@@ -39,6 +39,8 @@ export interface MeaningInlineProps {
   fontSize?: number;
   /** Drawn under this theme (the dark one on coloured options). */
   theme?: Theme;
+  /** Text colours over the theme's: an answer option's ink, which follows its look by itself. */
+  colors?: { primary: string; secondary: string };
   /** The word's learning record as the session holds it; the word's own record otherwise. */
   learning?: WordLearning | null;
   textAlign?: 'start' | 'center';
@@ -57,20 +59,20 @@ const Text = styled('p')({
 const ClassLabel = styled('span')({ fontStyle: 'italic', fontWeight: 400 });
 
 /** A word's meanings in the learner's language as one text grouped by word class, cut at `maxLines` with an ellipsis. */
-export function MeaningInline({ word, maxLines, fontSize = 16, learning, textAlign = 'start', theme }: MeaningInlineProps) {
+export function MeaningInline({ word, maxLines, fontSize = 16, learning, textAlign = 'start', theme, colors }: MeaningInlineProps) {
   const current = useTheme();
   // Only the colours come from the theme given, so a change of theme keeps the text as it is.
-  const { palette } = theme ?? current;
+  const ink = colors ?? (theme ?? current).palette.text;
   const groups = meaningGroupsOf(word, learning);
   return (
-    <Text dir="auto" data-testid="meaning-inline" style={{ fontSize, color: palette.text.primary, textAlign, WebkitLineClamp: maxLines }}>
+    <Text dir="auto" data-testid="meaning-inline" style={{ fontSize, color: ink.primary, textAlign, WebkitLineClamp: maxLines }}>
       {groups.map((g, i) => {
         const label = WordUtil.handleDisClassType(g.classType);
         return (
           <Fragment key={i}>
             {i > 0 ? ' ' : null}
             {label ? (
-              <ClassLabel style={{ color: palette.text.secondary }}>
+              <ClassLabel style={{ color: ink.secondary }}>
                 {label}{' '}
               </ClassLabel>
             ) : null}

@@ -100,7 +100,9 @@ describe('choosing', () => {
     expect(kinds(h.events)).toEqual(['wrong']);
     mark(page, 2);
     expect(options().map((o) => o.dataset.look)).toEqual(['neutral', 'right', 'wrong', 'neutral']);
-    expect(within(options()[2]).getByTestId('mark-cross')).toBeInTheDocument();
+    // The frame's mark decides which of its marks is shown.
+    expect(options().map((o) => o.dataset.mark ?? null)).toEqual([null, null, 'cross', null]);
+    expect(within(options()[2]).getByTestId('mark-cross')).toHaveClass('option-mark-cross');
   });
 
   it('selects and plays on listening options, moves the selection by key, and answers with Enter', () => {

@@ -10,7 +10,8 @@ import { FancyButton } from '../../../../core/widget/button/fancy_button';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import { LearnOnCorrect, LearnOnWrong } from '../../../bloc/learn/learn_event';
 import type { FolderWordDtoResponse } from '../../../dto/folder/folder_word_dto_response';
-import type { LearnPage } from '../../../dto/learn/learn_page';
+import type { LearnPage, ViewKey } from '../../../dto/learn/learn_page';
+import type { WordDtoResponse } from '../../../dto/word/word_dto_response';
 import { LearnSubType } from '../../../enumeration/learn_sub_type';
 import { AudioUtil } from '../../../util/audio_util';
 import { useBlocDialogContext } from '../../../util/bloc_dialog';
@@ -18,7 +19,7 @@ import { ZindoThemeUtil } from '../../../util/zindo_theme_util';
 import { MeaningInline } from '../../../widget/word/meaning_inline';
 import { WordAudioFancy } from '../../../widget/word/word_audio_fancy';
 import { usePageKey } from '../widget/use_page_key';
-import { AnswerOption } from './answer_option';
+import { AnswerOption, OPTION_INK, type OptionFollow } from './answer_option';
 import { setPageTimeout, writeAnswers } from './page_answer';
 import { choosingCellRatio, LOOK_COLORS } from './exercise_rules';
 import { type TappedAnswer, useOptionLook, useTappedAnswer } from './tapped_answer';
@@ -50,29 +51,32 @@ function OptionSlot({ page, tapped, index, word, onChoose }: { page: LearnPage; 
   const digit = KEYS[index];
   const key = usePageKey(page, digit ?? '', digit !== undefined);
   const w = word.word;
-  const { look, mark } = useOptionLook(page, tapped, String(w?.id), !!w && w.id === page.mainWord?.word?.id);
   if (!w) return null;
   const hint = digit ? bloc.genPureKeyLabel(digit) : '';
-  if (page.subType === LearnSubType.R_MEANING___L_CONTENT) {
-    const colours = look === 'neutral' ? null : LOOK_COLORS[look];
-    return (
-      <SoundOption data-testid="answer-option" data-look={look} data-mark={mark ?? undefined}>
-        <WordAudioFancy word={w} size={100} buttonDepth={2} buttonKey={key} color={colours?.face} shadowColor={colours?.edge} canPlay={() => bloc.isCurPage(page)} onTap={() => onChoose(word)} />
-        <SoundHint>{hint}</SoundHint>
-      </SoundOption>
-    );
-  }
+  const follow = { page, tapped, value: String(w.id), correct: w.id === page.mainWord?.word?.id };
+  if (page.subType === LearnSubType.R_MEANING___L_CONTENT) return <SoundSlot follow={follow} word={w} buttonKey={key} hint={hint} onTap={() => onChoose(word)} />;
   const showsMeaning = page.subType === LearnSubType.R_CONTENT___R_MEANING || page.subType === LearnSubType.L_CONTENT___R_MEANING;
   return (
-    <AnswerOption look={look} mark={mark} keyRef={key} hint={hint} onPressed={() => onChoose(word)}>
-      {(coloured) =>
-        showsMeaning ? (
-          <MeaningInline word={w} maxLines={10} fontSize={18} theme={coloured ? ZindoThemeUtil.DARK_THEME : undefined} textAlign="center" learning={w.id === undefined ? undefined : bloc.getWordLearning(w.id)} />
-        ) : (
-          <OptionWord dir="auto">{w.content ?? ''}</OptionWord>
-        )
-      }
+    <AnswerOption follow={follow} keyRef={key} hint={hint} onPressed={() => onChoose(word)}>
+      {showsMeaning ? (
+        <MeaningInline word={w} maxLines={10} fontSize={18} colors={OPTION_INK} textAlign="center" learning={w.id === undefined ? undefined : bloc.getWordLearning(w.id)} />
+      ) : (
+        <OptionWord dir="auto">{w.content ?? ''}</OptionWord>
+      )}
     </AnswerOption>
+  );
+}
+
+/** A sound to pick (the page is answered with Enter): its button takes the look's colours. */
+function SoundSlot({ follow, word, buttonKey, hint, onTap }: { follow: OptionFollow; word: WordDtoResponse; buttonKey: ViewKey; hint: string; onTap: () => void }) {
+  const bloc = useBloc(LearnBloc);
+  const { look, mark } = useOptionLook(follow.page, follow.tapped, follow.value, follow.correct);
+  const colours = look === 'neutral' ? null : LOOK_COLORS[look];
+  return (
+    <SoundOption data-testid="answer-option" data-look={look} data-mark={mark ?? undefined}>
+      <WordAudioFancy word={word} size={100} buttonDepth={2} buttonKey={buttonKey} color={colours?.face} shadowColor={colours?.edge} canPlay={() => bloc.isCurPage(follow.page)} onTap={onTap} />
+      <SoundHint>{hint}</SoundHint>
+    </SoundOption>
   );
 }
 

@@ -70,11 +70,15 @@ describe('flashcard deck', () => {
     expect(h.learn.flashcardSwipes.map((s) => s.known)).toEqual([true]);
   });
 
-  it('a drag and the known answer it gives move the card without redrawing the cards', async () => {
-    const h = await deck(2, { 1: 9 });
+  it.each([
+    ['known', 1, { level: 12, status: 0 }, [1, 2, 3]],
+    ['review', -1, { level: 9, status: 1 }, [1, 2, 3, 1]],
+  ] as const)('a drag and the %s answer it gives are recorded at release without redrawing the cards', async (_name, sign, learning, words) => {
+    const h = await deck(3, { 1: 9 });
     const before = meaningsDrawn.count;
-    h.swipe(0.5 * WIDTH);
-    expect(h.learn.getWordLearning(1)).toMatchObject({ level: 12 });
+    h.swipe(sign * 0.5 * WIDTH);
+    expect(h.learn.getWordLearning(1)).toMatchObject(learning);
+    expect(h.learn.pagesN.value.map((p) => p.mainWord?.word?.id)).toEqual(words);
     expect(meaningsDrawn.count).toBe(before);
     await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
   });

@@ -25,7 +25,7 @@ import { SpeakerAvatar } from '../widget/speaker_avatar';
 import { usePageKey } from '../widget/use_page_key';
 import { AnswerOption } from './answer_option';
 import { writeAnswers } from './page_answer';
-import { type TappedAnswer, useOptionLook, useTappedAnswer } from './tapped_answer';
+import { type TappedAnswer, useTappedAnswer } from './tapped_answer';
 import { usePageEntry } from './use_page_entry';
 
 const KEYS = ['1', '2', '3', '4', '5', '6'];
@@ -64,16 +64,15 @@ function Option({ page, tapped, option, index, onChoose }: { page: LearnPage; ta
   const digit = KEYS[index];
   const key = usePageKey(page, digit ?? '', digit !== undefined);
   const answer = answerOf(option);
-  const { look } = useOptionLook(page, tapped, answer, answer === correctOf(page.item));
   const explanation = option.langExtra?.explanation;
   const hint = digit ? bloc.genPureKeyLabel(digit) : '';
   return (
     <OptionCell>
-      <AnswerOption look={look} keyRef={key} onPressed={() => onChoose(option)} testId="lesson-option">
-        {(coloured) => (
+      <AnswerOption follow={{ page, tapped, value: answer, correct: answer === correctOf(page.item) }} keyRef={key} onPressed={() => onChoose(option)} testId="lesson-option">
+        {
           <OptionRow>
             <OptionDot />
-            <OptionText style={{ color: coloured ? '#FFFFFF' : undefined }}>
+            <OptionText>
               {page.isChooseNativeLang ? (
                 <HtmlView html={option.answerLangContent ?? ''} style={{ fontSize: 17, fontWeight: 700, color: 'inherit' }} />
               ) : (
@@ -87,7 +86,7 @@ function Option({ page, tapped, option, index, onChoose }: { page: LearnPage; ta
               {hint ? <OptionHint>{hint}</OptionHint> : null}
             </OptionText>
           </OptionRow>
-        )}
+        }
       </AnswerOption>
     </OptionCell>
   );

@@ -15,11 +15,10 @@ import type { LearnPage } from '../../../dto/learn/learn_page';
 import { LearnSubType } from '../../../enumeration/learn_sub_type';
 import { AudioUtil } from '../../../util/audio_util';
 import { useBlocDialogContext } from '../../../util/bloc_dialog';
-import { ZindoThemeUtil } from '../../../util/zindo_theme_util';
 import { MeaningInline } from '../../../widget/word/meaning_inline';
 import { WordAudioFancySquare } from '../../../widget/word/word_audio_fancy_square';
 import { WordDetailBottomSheet } from '../../../widget/word/word_detail_bottom_sheet';
-import { AnswerOption } from './answer_option';
+import { AnswerOption, OPTION_INK } from './answer_option';
 import { appendAnswer, setPageStatus } from './page_answer';
 import { LOOK_COLORS, pairingTileMetrics, type OptionLook } from './exercise_rules';
 
@@ -168,15 +167,13 @@ export function Pairing({ page }: { page: LearnPage }) {
           return (
             <Box key={item.token} data-testid="pairing-tile" data-token={item.token} data-look={look} sx={{ position: 'relative' }}>
               <AnswerOption look={look} onPressed={() => onChoose(item)} testId="pairing-face">
-                {(coloured) =>
-                  item.type === 'RM' && word ? (
-                    <MeaningInline word={word} maxLines={10} fontSize={16} textAlign="center" theme={coloured ? ZindoThemeUtil.DARK_THEME : undefined} learning={bloc.getWordLearning(Number(item.wordId))} />
-                  ) : (
-                    <Box component="span" dir="auto" sx={{ fontSize: 15, fontWeight: 600 }}>
-                      {word?.content ?? ''}
-                    </Box>
-                  )
-                }
+                {item.type === 'RM' && word ? (
+                  <MeaningInline word={word} maxLines={10} fontSize={16} textAlign="center" colors={OPTION_INK} learning={bloc.getWordLearning(Number(item.wordId))} />
+                ) : (
+                  <Box component="span" dir="auto" sx={{ fontSize: 15, fontWeight: 600 }}>
+                    {word?.content ?? ''}
+                  </Box>
+                )}
               </AnswerOption>
               {lookUp}
             </Box>

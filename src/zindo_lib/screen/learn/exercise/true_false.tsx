@@ -13,7 +13,7 @@ import { usePageKey } from '../widget/use_page_key';
 import { AnswerOption } from './answer_option';
 import { useWordEntryAudio, WordPrompt } from './choosing';
 import { writeAnswers } from './page_answer';
-import { type TappedAnswer, useOptionLook, useTappedAnswer } from './tapped_answer';
+import { type TappedAnswer, useTappedAnswer } from './tapped_answer';
 
 interface Shape {
   prompt: 'content' | 'meaning' | 'audio';
@@ -35,12 +35,11 @@ function Choice({ page, tapped, answer, right, onPressed }: { page: LearnPage; t
   const bloc = useBloc(LearnBloc);
   const digit = answer === '0' ? '1' : '2';
   const key = usePageKey(page, digit);
-  const { look, mark } = useOptionLook(page, tapped, answer, right);
   const label = AppLocalization.translate(answer === '0' ? 'Zindo.Learn_false' : 'Zindo.Learn_true');
   return (
     <ChoiceCell>
-      <AnswerOption look={look} mark={mark} keyRef={key} onPressed={onPressed} testId={answer === '0' ? 'tf-false' : 'tf-true'}>
-        {() => <ChoiceLabel>{label + bloc.genKeyLabel(digit)}</ChoiceLabel>}
+      <AnswerOption follow={{ page, tapped, value: answer, correct: right }} keyRef={key} onPressed={onPressed} testId={answer === '0' ? 'tf-false' : 'tf-true'}>
+        <ChoiceLabel>{label + bloc.genKeyLabel(digit)}</ChoiceLabel>
       </AnswerOption>
     </ChoiceCell>
   );

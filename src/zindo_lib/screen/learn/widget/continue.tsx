@@ -7,7 +7,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import { AppLocalization, type TranslationKey } from '../../../../core/common/app_localization';
 import { cardColorOf, useTextStyles } from '../../../../core/config/theme_config';
-import { useValueListenable } from '../../../../core/structure/hooks';
+import { useValueListenable, useValueListenableSelect } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { FancyButton } from '../../../../core/widget/button/fancy_button';
 import { FormKey } from '../../../../core/widget/form/form';
@@ -199,8 +199,8 @@ const ContinueCard = memo(function ContinueCard({ page, hideContinue = false, pl
   const autoSwitch = useValueListenable(bloc.autoSwitchN);
   const sttError = useValueListenable(bloc.sttErrorN);
   useValueListenable(bloc.bannerAdLoadedN);
-  // Whether the session is a single conversation.
-  useValueListenable(bloc.pagesN);
+  // Whether the session is a single conversation (a page put back at the end changes nothing here).
+  useValueListenableSelect(bloc.pagesN, () => bloc.isOneChatting);
   useValueListenable(bloc.toggleN);
   const kind = cardKind(page, { inline, autoSwitch, status });
   const space = usePageKey(page, 'Space', kind !== 'none');

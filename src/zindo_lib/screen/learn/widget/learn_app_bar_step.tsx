@@ -34,7 +34,12 @@ function useMeasuredWidth(onWidth: (width: number) => void) {
   return ref;
 }
 
-/** The session's progress: a rounded track whose fill grows, in 400 ms, to the page being shown. */
+/**
+ * The session's progress: a rounded track whose fill grows, in 400 ms, to the page being shown.
+ * The fill is as wide as the track and slides in from its start: a transition of its transform
+ * runs off the page's thread, so the frames of the move leave a tap on the new page unhindered
+ * (a width drawn each frame laid the page out each time).
+ */
 export function LearnAppBarStep() {
   const bloc = useBloc(LearnBloc);
   const theme = useTheme();
@@ -42,45 +47,27 @@ export function LearnAppBarStep() {
   const pages = useValueListenable(bloc.pagesN);
   const [width, setWidth] = useState(0);
   const [widest, setWidest] = useState(0);
-  const valueRef = useRef(0);
   const widthRef = useRef(0);
-  const widestRef = useRef(0);
-  const fillRef = useRef<HTMLDivElement | null>(null);
-  const countRef = useLatest(pages.length);
-  const grown = () => (widestRef.current = grownFill(widestRef.current, valueRef.current, countRef.current, widthRef.current));
-  const grow = () => setWidest(grown());
+  // The fill follows the index shown, and never goes back.
+  const grow = useLatest(() => setWidest((w) => grownFill(w, bloc.currentPageIndexN.value, bloc.pagesN.value.length, widthRef.current)));
   const trackRef = useMeasuredWidth((w) => {
     widthRef.current = w;
     setWidth(w);
-    grow();
+    grow.current();
   });
-
   useEffect(() => {
-    const from = valueRef.current;
-    const to = index;
-    if (from === to) return;
-    const start = performance.now();
-    let frame = 0;
-    const step = () => {
-      const t = Math.min(1, (performance.now() - start) / MOVE_MS);
-      valueRef.current = from + (to - from) * t;
-      if (t >= 1) {
-        grow();
-        return;
-      }
-      // The frames in between only draw the fill: a render each frame would hold back a tap on
-      // the page that has just come in.
-      const el = fillRef.current;
-      if (el) el.style.width = `${Math.min(grown(), widthRef.current)}px`;
-      frame = requestAnimationFrame(step);
+    const onChange = () => grow.current();
+    bloc.currentPageIndexN.addListener(onChange);
+    bloc.pagesN.addListener(onChange);
+    onChange();
+    return () => {
+      bloc.currentPageIndexN.removeListener(onChange);
+      bloc.pagesN.removeListener(onChange);
     };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-    // `grow` and `grown` read only refs and a state setter.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [index]);
+  }, [bloc, grow]);
 
   const drawn = Math.min(widest, width);
+  const hidden = width - drawn;
   const primary = theme.palette.primary.main;
   return (
     <Box sx={{ width: '100%', maxWidth: MAX_WIDTH, mx: 'auto' }}>
@@ -93,7 +80,18 @@ export function LearnAppBarStep() {
         data-testid="learn-progress"
         sx={{ position: 'relative', height: 10, borderRadius: '10px', bgcolor: alpha(primary, 0.3), overflow: 'hidden' }}
       >
-        <Box ref={fillRef} data-testid="learn-progress-fill" style={{ width: drawn }} sx={{ position: 'absolute', insetBlock: 0, insetInlineStart: 0, borderRadius: '10px', bgcolor: primary }} />
+        <Box
+          data-testid="learn-progress-fill"
+          style={{ transform: `translateX(${theme.direction === 'rtl' ? hidden : -hidden}px)` }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: '10px',
+            bgcolor: primary,
+            transition: `transform ${MOVE_MS}ms linear`,
+            '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+          }}
+        />
       </Box>
     </Box>
   );

@@ -10,7 +10,7 @@ import { createElement } from 'react';
 import { AppLocalization } from '../../../../core/common/app_localization';
 import { cardColorOf, useTextStyles } from '../../../../core/config/theme_config';
 import { ThemeConfig } from '../../../../core/config/theme_config';
-import { useValueListenable } from '../../../../core/structure/hooks';
+import { useValueListenable, useValueListenableSelect } from '../../../../core/structure/hooks';
 import { ValueNotifier } from '../../../../core/structure/value_notifier';
 import { useBloc } from '../../../../core/structure/providers';
 import { CommonIconButton } from '../../../../core/widget/icon_button';
@@ -155,7 +155,7 @@ export function LearnTopBar() {
   const { width } = useWindowSize();
   const page = useValueListenable(bloc.curPageN);
   const canDie = useValueListenable(bloc.canDieN);
-  useValueListenable(bloc.pagesN);
+  useValueListenableSelect(bloc.pagesN, () => bloc.isOneChatting);
   const desktop = width >= ThemeConfig.DESKTOP_WIDTH;
   const oneChat = bloc.isOneChatting;
   const chat = !!page?.isChatting;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { ApiCallback } from '../../../../core/dto/common/api_callback';
 import { LearnHistoryDtoResponse } from '../../../dto/learn_history/learn_history_dto_response';
 import { PlayMethodResponse } from '../../../dto/play/play_method_response';
@@ -34,7 +35,8 @@ describe('the progress bar', () => {
   });
 
   const pages = (n: number) => Array.from({ length: n }, (_v, i) => wordPage('CHOOSING', i + 1));
-  const fill = () => parseFloat(screen.getByTestId('learn-progress-fill').style.width || '0');
+  // The fill is the track's width slid back by what is not drawn yet.
+  const fill = () => 500 + parseFloat(/translateX\((-?[\d.]+)px\)/.exec(screen.getByTestId('learn-progress-fill').style.transform)?.[1] ?? 'NaN');
   const move = (h: ReturnType<typeof renderWithLearn>, index: number) => act(() => void (h.learn.currentPageIndexN.value = index));
   const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
@@ -47,19 +49,28 @@ describe('the progress bar', () => {
     expect(grownFill(widest, value, n, w)).toBeCloseTo(expected);
   });
 
-  it('grows from 20 % to 30 % of the track in 400 ms, linearly', () => {
+  it('grows from 20 % to 30 % of the track by a linear 400 ms transition of its transform alone', () => {
     const h = renderWithLearn(() => <LearnAppBarStep />);
     showPages(h.learn, pages(10), 0);
     move(h, 2);
-    advance(400);
     expect(fill()).toBeCloseTo(100);
     move(h, 3);
-    advance(200);
-    // Half way, give or take the last frame.
-    expect(fill()).toBeGreaterThan(118);
-    expect(fill()).toBeLessThanOrEqual(125);
-    advance(200);
     expect(fill()).toBeCloseTo(150);
+    const el = screen.getByTestId('learn-progress-fill');
+    expect(getComputedStyle(el).transition).toBe('transform 400ms linear');
+    // Its width stays the track's: the move lays nothing out.
+    expect(el.style.width).toBe('');
+  });
+
+  it('slides in from the right in a right-to-left page', () => {
+    const h = renderWithLearn(() => (
+      <ThemeProvider theme={(outer: Theme) => ({ ...outer, direction: 'rtl' as const })}>
+        <LearnAppBarStep />
+      </ThemeProvider>
+    ));
+    showPages(h.learn, pages(10), 0);
+    move(h, 4);
+    expect(screen.getByTestId('learn-progress-fill').style.transform).toBe('translateX(300px)');
   });
 
   it('never shrinks: pages put back at the end lower the ratio, not the fill, nor does a move back', () => {
