@@ -107,13 +107,19 @@ describe('FancyButton', () => {
   });
 
   // What the browser sends for each way of pressing; `false` from a step means its default was prevented.
+  // A `click` is the one a pointer makes (detail 1); an `activate` is a click no pointer made (a
+  // screen reader's activation, a script's click(): detail 0).
   it.each([
     { how: 'a finger tap (its mouse events and click are not made)', steps: ['down touch', 'up touch', 'touchend prevented', 'click'], presses: 1 },
     { how: 'a mouse click', steps: ['down mouse', 'up mouse', 'click'], presses: 1 },
-    { how: "a screen reader's activation (a click alone)", steps: ['click'], presses: 1 },
+    { how: "a screen reader's activation (a click alone)", steps: ['activate'], presses: 1 },
     { how: 'a finger dragged off (the browser cancels the pointer)', steps: ['down touch', 'cancel', 'touchend'], presses: 0 },
-    { how: 'a mouse that left and came back before the release', steps: ['down mouse', 'leave', 'up mouse', 'click'], presses: 0 },
-  ])('is pressed once by $how, or not at all', async ({ steps, presses }) => {
+    { how: 'a finger dragged off, then an activation', steps: ['down touch', 'cancel', 'touchend', 'activate'], presses: 1 },
+    { how: 'a finger that left without a cancel, then an activation', steps: ['down touch', 'leave', 'touchend', 'activate'], presses: 1 },
+    { how: 'a finger tap, then an activation', steps: ['down touch', 'up touch', 'touchend prevented', 'activate'], presses: 2 },
+    { how: 'a mouse that left and came back before the release', steps: ['down mouse', 'leave', 'up mouse', 'click'], presses: 1 },
+    { how: 'a mouse that left for good, then an activation', steps: ['down mouse', 'leave', 'activate'], presses: 1 },
+  ])('is pressed as often as meant by $how', async ({ steps, presses }) => {
     const onPressed = vi.fn();
     wrap(<FancyButton content="Pick" faceColor="#1cb0f6" edgeColor="#1899d6" buttonDepth={2} onPressed={onPressed} />);
     const b = screen.getByRole('button');
@@ -123,7 +129,8 @@ describe('FancyButton', () => {
       if (what === 'up') fireEvent.pointerUp(b, { pointerType: arg });
       if (what === 'cancel') fireEvent.pointerCancel(b);
       if (what === 'leave') fireEvent.pointerLeave(b);
-      if (what === 'click') fireEvent.click(b);
+      if (what === 'click') fireEvent.click(b, { detail: 1 });
+      if (what === 'activate') fireEvent.click(b, { detail: 0 });
       if (what === 'touchend') expect(fireEvent.touchEnd(b)).toBe(arg !== 'prevented');
     }
     expect(onPressed).toHaveBeenCalledTimes(presses);

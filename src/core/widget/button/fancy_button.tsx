@@ -75,8 +75,8 @@ export function FancyButton({
   const pressed = useRef(false);
   const downAt = useRef<number | null>(null);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // A pointer went down on it, until the click the browser makes of that (if any) has come.
-  const pointerSeen = useRef(false);
+  // A pointer's release pressed it: the click the browser makes of that press (if any) is not another.
+  const pointerPressed = useRef(false);
   // The finger's lift pressed it, until its touch end.
   const liftPressed = useRef(false);
   const pressRef = usePressTarget(buttonRef, onPressed);
@@ -117,9 +117,10 @@ export function FancyButton({
     downAt.current = performance.now();
     place(true, true);
   };
-  const up = (byTouch = false) => {
+  const up = (pointer: boolean, byTouch = false) => {
     if (!onPressed || downAt.current === null) return;
     liftPressed.current = byTouch;
+    pointerPressed.current = pointer;
     const elapsed = performance.now() - downAt.current;
     downAt.current = null;
     onPressed();
@@ -145,15 +146,12 @@ export function FancyButton({
       aria-disabled={!interactive || undefined}
       aria-label={rest['aria-label']}
       onPointerDown={(e) => {
-        pointerSeen.current = true;
+        pointerPressed.current = false;
         if (e.button === 0) down();
       }}
-      onPointerUp={(e) => up(e.pointerType === 'touch')}
+      onPointerUp={(e) => up(true, e.pointerType === 'touch')}
       onPointerLeave={cancel}
-      onPointerCancel={() => {
-        pointerSeen.current = false;
-        cancel();
-      }}
+      onPointerCancel={cancel}
       onTouchEnd={(e) => {
         if (!liftPressed.current) return;
         liftPressed.current = false;
@@ -166,12 +164,14 @@ export function FancyButton({
           if (el.isConnected) el.focus({ preventScroll: true });
         });
       }}
-      onClick={() => {
-        if (pointerSeen.current) {
-          pointerSeen.current = false;
+      onClick={(e) => {
+        // A click no pointer made (detail 0: a screen reader's activation, a script) is never the
+        // echo of a press, even when the browser made no click of the last one.
+        if (pointerPressed.current && e.detail > 0) {
+          pointerPressed.current = false;
           return;
         }
-        // A click no pointer made (a screen reader's activation, a script) presses it too.
+        // Otherwise it presses it: a click alone, or a mouse that left while down and came back.
         if (onPressed && downAt.current === null) onPressed();
       }}
       onKeyDown={(e) => {
@@ -183,7 +183,7 @@ export function FancyButton({
       onKeyUp={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
-          up();
+          up(false);
         }
       }}
       onBlur={cancel}

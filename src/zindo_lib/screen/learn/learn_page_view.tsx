@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
@@ -15,6 +15,9 @@ interface Position {
   from: number;
   animateMs: number;
 }
+
+// Written once: the slots render again whenever the page list changes (a word put back at the end).
+const Slot = styled('div')({ flex: '0 0 100%', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 });
 
 /**
  * The session's pages, one at a time, then the page after the last one. Only the session moves
@@ -73,14 +76,7 @@ export function LearnPageView() {
           const built = i >= lo && i <= hi;
           const current = i === pos.index;
           return (
-            <Box
-              key={page ? `LearnPage:${page.id}` : 'learn.last-page'}
-              data-testid="learn-page-slot"
-              data-index={i}
-              aria-hidden={!current || undefined}
-              inert={!current || undefined}
-              sx={{ flex: '0 0 100%', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
-            >
+            <Slot key={page ? `LearnPage:${page.id}` : 'learn.last-page'} data-testid="learn-page-slot" data-index={i} aria-hidden={!current || undefined} inert={!current || undefined}>
               {!built ? null : pages.length === 0 ? null : page ? (
                 <LearnPageContext.Provider value={page}>
                   <LearnPageItem />
@@ -88,7 +84,7 @@ export function LearnPageView() {
               ) : (
                 <LastPage />
               )}
-            </Box>
+            </Slot>
           );
         })}
       </Box>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../../core/common/app_localization';
 import { Haptics } from '../../../../core/platform/haptics';
-import { useValueListenable } from '../../../../core/structure/hooks';
+import { useValueListenableSelect } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { FancyButton } from '../../../../core/widget/button/fancy_button';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
@@ -59,17 +59,47 @@ function DeckButton({ labelKey, color, onPressed, testId }: { labelKey: 'Zindo.F
   );
 }
 
+/** A card of the deck: the word's faces, redrawn by its own progress alone. */
+function DeckCard({ page }: { page: LearnPage }) {
+  const bloc = useBloc(LearnBloc);
+  const word = page.mainWord?.word;
+  const held = useWordLearning(bloc, word?.id);
+  if (!word) return null;
+  return <Flashcard word={word} wordLearning={held ?? new WordLearning({ wordId: word.id })} />;
+}
+
+/** The undo button, shown while there is an answer to take back; it follows that by itself. */
+function UndoButton({ onPressed }: { onPressed: () => void }) {
+  const bloc = useBloc(LearnBloc);
+  const [canUndo, setCanUndo] = useState(bloc.flashcardSwipes.length > 0);
+  useEffect(() => {
+    const sync = () => setCanUndo(bloc.flashcardSwipes.length > 0);
+    sync();
+    bloc.pagesN.addListener(sync);
+    bloc.undoSwipeN.addListener(sync);
+    bloc.curPageN.addListener(sync);
+    return () => {
+      bloc.pagesN.removeListener(sync);
+      bloc.undoSwipeN.removeListener(sync);
+      bloc.curPageN.removeListener(sync);
+    };
+  }, [bloc]);
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', opacity: canUndo ? 1 : 0, transition: 'opacity 180ms', pointerEvents: canUndo ? 'auto' : 'none' }} aria-hidden={!canUndo || undefined}>
+      <DeckButton labelKey="Zindo.Flashcard_undo" color={ZindoThemeUtil.WARN_COLOR} onPressed={onPressed} testId="flashcard-undo" />
+    </Box>
+  );
+}
+
 /** The swipe deck of a "FLASHCARD" page: right for a known word, left to review it, with undo. */
 export function FlashcardLearn({ page }: { page: LearnPage }) {
   const bloc = useBloc(LearnBloc);
-  const pages = useValueListenable(bloc.pagesN);
   const word = page.mainWord?.word;
-  const wordId = word?.id;
-  const learning = useWordLearning(bloc, wordId);
-  const index = pages.indexOf(page);
-  const next = index >= 0 && index < pages.length - 1 ? pages[index + 1] : undefined;
-  const nextLearning = useWordLearning(bloc, next?.mainWord?.word?.id);
-  const [canUndo, setCanUndo] = useState(bloc.flashcardSwipes.length > 0);
+  // Only the card after this one: a word put back at the end does not redraw the deck.
+  const next = useValueListenableSelect(bloc.pagesN, (pages) => {
+    const index = pages.indexOf(page);
+    return index >= 0 && index < pages.length - 1 ? pages[index + 1] : undefined;
+  });
   const [entered, setEntered] = useState(false);
 
   const box = useRef<HTMLDivElement | null>(null);
@@ -199,20 +229,6 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, page]);
 
-  // The undo button shows while there is an answer to take back.
-  useEffect(() => {
-    const sync = () => setCanUndo(bloc.flashcardSwipes.length > 0);
-    sync();
-    bloc.pagesN.addListener(sync);
-    bloc.undoSwipeN.addListener(sync);
-    bloc.curPageN.addListener(sync);
-    return () => {
-      bloc.pagesN.removeListener(sync);
-      bloc.undoSwipeN.removeListener(sync);
-      bloc.curPageN.removeListener(sync);
-    };
-  }, [bloc]);
-
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (running.current || answered.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
     moveWidth.current = width();
@@ -246,7 +262,6 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
     else void flyOff(verdict === 'known');
   };
 
-  const wl = (p: LearnPage | undefined, held: WordLearning | undefined) => held ?? new WordLearning({ wordId: p?.mainWord?.word?.id });
   const badge = (known: boolean) => {
     const color = known ? ZindoThemeUtil.SUCCESS_COLOR : ZindoThemeUtil.DANGER_COLOR;
     return (
@@ -284,7 +299,7 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
         <Box ref={box} sx={{ position: 'relative', width: '100%', maxWidth: 500, maxHeight: 800, height: '100%' }}>
           {next?.mainWord?.word ? (
             <Box ref={peek} key={`peek-${next.id}`} data-testid="flashcard-peek" aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', transform: 'translateY(14px) scale(0.94)', willChange: 'transform' }}>
-              <Flashcard word={next.mainWord.word} wordLearning={wl(next, nextLearning)} />
+              <DeckCard page={next} />
             </Box>
           ) : null}
           <Box
@@ -311,7 +326,7 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
             }}
           >
             <Box sx={{ height: '100%', transform: entered ? 'scale(1)' : 'scale(0.94)', transition: 'transform 300ms cubic-bezier(0.34, 1.56, 0.64, 1)', '@media (prefers-reduced-motion: reduce)': { transition: 'none' } }}>
-              <Flashcard word={word} wordLearning={wl(page, learning)} />
+              <DeckCard page={page} />
               {badge(true)}
               {badge(false)}
             </Box>
@@ -320,9 +335,7 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
       </Box>
       <Box sx={{ display: 'flex', gap: '15px', px: '15px' }}>
         <DeckButton labelKey="Zindo.Flashcard_review" color={ZindoThemeUtil.DANGER_COLOR} onPressed={() => void flyOff(false)} testId="flashcard-review" />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', opacity: canUndo ? 1 : 0, transition: 'opacity 180ms', pointerEvents: canUndo ? 'auto' : 'none' }} aria-hidden={!canUndo || undefined}>
-          <DeckButton labelKey="Zindo.Flashcard_undo" color={ZindoThemeUtil.WARN_COLOR} onPressed={undo} testId="flashcard-undo" />
-        </Box>
+        <UndoButton onPressed={undo} />
         <DeckButton labelKey="Zindo.Flashcard_known" color={ZindoThemeUtil.SUCCESS_COLOR} onPressed={() => void flyOff(true)} testId="flashcard-known" />
       </Box>
       <Box sx={{ height: 20 }} />

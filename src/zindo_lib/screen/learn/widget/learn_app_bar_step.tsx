@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import { useLatest, useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
@@ -13,6 +12,17 @@ export function grownFill(widest: number, value: number, n: number, width: numbe
   const candidate = n === 0 ? 0 : (value * width) / n;
   return Math.max(widest, candidate);
 }
+
+// Written once: the bar renders again on every page move and page list change.
+const Bar = styled('div')({ width: '100%', maxWidth: MAX_WIDTH, marginInline: 'auto' });
+const Track = styled('div')({ position: 'relative', height: 10, borderRadius: 10, overflow: 'hidden' });
+const Fill = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  borderRadius: 10,
+  transition: `transform ${MOVE_MS}ms linear`,
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+});
 
 /** The track's width, measured at layout time and on every resize; `onWidth` hears each measure. */
 function useMeasuredWidth(onWidth: (width: number) => void) {
@@ -70,29 +80,10 @@ export function LearnAppBarStep() {
   const hidden = width - drawn;
   const primary = theme.palette.primary.main;
   return (
-    <Box sx={{ width: '100%', maxWidth: MAX_WIDTH, mx: 'auto' }}>
-      <Box
-        ref={trackRef}
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={pages.length}
-        aria-valuenow={Math.min(index, pages.length)}
-        data-testid="learn-progress"
-        sx={{ position: 'relative', height: 10, borderRadius: '10px', bgcolor: alpha(primary, 0.3), overflow: 'hidden' }}
-      >
-        <Box
-          data-testid="learn-progress-fill"
-          style={{ transform: `translateX(${theme.direction === 'rtl' ? hidden : -hidden}px)` }}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: '10px',
-            bgcolor: primary,
-            transition: `transform ${MOVE_MS}ms linear`,
-            '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-          }}
-        />
-      </Box>
-    </Box>
+    <Bar>
+      <Track ref={trackRef} role="progressbar" aria-valuemin={0} aria-valuemax={pages.length} aria-valuenow={Math.min(index, pages.length)} data-testid="learn-progress" style={{ backgroundColor: alpha(primary, 0.3) }}>
+        <Fill data-testid="learn-progress-fill" style={{ backgroundColor: primary, transform: `translateX(${theme.direction === 'rtl' ? hidden : -hidden}px)` }} />
+      </Track>
+    </Bar>
   );
 }
