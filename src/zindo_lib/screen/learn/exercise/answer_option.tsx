@@ -73,11 +73,26 @@ const Content = styled('div')({
   color: 'var(--option-ink)',
 });
 const Hint = styled('span')({ position: 'absolute', left: 0, bottom: 0, fontSize: 12, fontWeight: 600, opacity: 0.8 });
-const Mark = styled('div')({ position: 'absolute', right: 0, bottom: 0, width: 22, height: 22, pointerEvents: 'none', '& svg': { position: 'absolute', inset: 0, fontSize: 22 } });
+// The marks show on boxes of their own that always stack by themselves: a change to an icon's own
+// style, or a box that starts or stops stacking on its opacity, lays the option out again.
+const Mark = styled('div')({
+  position: 'absolute',
+  right: 0,
+  bottom: 0,
+  width: 22,
+  height: 22,
+  pointerEvents: 'none',
+  '& > span': { position: 'absolute', inset: 0, zIndex: 0 },
+  '& svg': { display: 'block', fontSize: 22 },
+});
 const MARKS = (
   <Mark aria-hidden>
-    <CheckCircleRounded className="option-mark option-mark-check" data-testid="mark-check" />
-    <CancelRounded className="option-mark option-mark-cross" data-testid="mark-cross" />
+    <span className="option-mark option-mark-check" data-testid="mark-check">
+      <CheckCircleRounded />
+    </span>
+    <span className="option-mark option-mark-cross" data-testid="mark-cross">
+      <CancelRounded />
+    </span>
   </Mark>
 );
 

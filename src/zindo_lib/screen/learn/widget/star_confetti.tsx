@@ -1,24 +1,60 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { ConfettiController } from '../../../../core/structure/confetti_controller';
+import { prefersReducedMotion } from '../../../widget/common/use_reduced_motion';
 import { drawStar } from './draw_star';
 
 const COLORS = ['#4CAF50', '#2196F3', '#E91E63', '#FF9800', '#9C27B0'];
 
+const BURST = { particleCount: 10, spread: 360, startVelocity: 12, decay: 0.95, scalar: 0.8, colors: COLORS, origin: { x: 0.5, y: 0.5 } };
+
+/** The drawing of the bursts on a worker where the browser can hand a canvas over; null elsewhere. */
+function offThread(canvas: HTMLCanvasElement): { burst: (gravity: number) => void; stop: () => void } | null {
+  if (typeof Worker === 'undefined' || typeof canvas.transferControlToOffscreen !== 'function') return null;
+  let worker: Worker | null = null;
+  return {
+    burst: (gravity) => {
+      if (prefersReducedMotion()) return;
+      if (!worker) {
+        let offscreen: OffscreenCanvas;
+        try {
+          offscreen = canvas.transferControlToOffscreen();
+        } catch {
+          // Handed over already (a view set up again on the same canvas): that worker draws.
+          return;
+        }
+        worker = new Worker(new URL('./star_confetti_worker.ts', import.meta.url), { type: 'module' });
+        worker.postMessage({ canvas: offscreen }, [offscreen]);
+      }
+      // The size of the canvas as laid out now; the worker keeps its drawing to it.
+      const { width, height } = canvas.getBoundingClientRect();
+      worker.postMessage({ width: Math.round(width), height: Math.round(height), burst: { ...BURST, gravity } });
+    },
+    stop: () => worker?.terminate(),
+  };
+}
+
 /**
- * Star-shaped confetti over its area, in every direction, each time the controller plays.
- * Nothing is drawn where the browser has no canvas.
+ * Star-shaped confetti over its area, in every direction, each time the controller plays. The
+ * bursts are drawn off the page's thread where the browser allows it (a burst lasts seconds, and
+ * drawn on the page it held back taps on the next exercise). Nothing is drawn where the browser
+ * has no canvas.
  */
 export function StarConfetti({ controller, gravity = 0.2 }: { controller: ConfettiController | null; gravity?: number }) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!controller || !canvas) return;
+    const worker = offThread(canvas);
     let fire: ((options: object) => unknown) | null = null;
     let reset: (() => void) | null = null;
     let cancelled = false;
     const onPlay = () => {
       if (!controller.playingN.value) return;
+      if (worker) {
+        worker.burst(gravity);
+        return;
+      }
       void import('canvas-confetti')
         .then(({ default: confetti }) => {
           if (cancelled || !canvas.getContext) return;
@@ -28,7 +64,7 @@ export function StarConfetti({ controller, gravity = 0.2 }: { controller: Confet
             reset = () => create.reset();
           }
           const star = confetti.shapeFromPath({ path: drawStar(16) });
-          fire({ particleCount: 10, spread: 360, startVelocity: 12, gravity, decay: 0.95, scalar: 0.8, colors: COLORS, shapes: [star], origin: { x: 0.5, y: 0.5 }, disableForReducedMotion: true });
+          fire({ ...BURST, gravity, shapes: [star], disableForReducedMotion: true });
         })
         .catch(() => undefined);
     };
@@ -36,6 +72,7 @@ export function StarConfetti({ controller, gravity = 0.2 }: { controller: Confet
     return () => {
       cancelled = true;
       controller.playingN.removeListener(onPlay);
+      worker?.stop();
       reset?.();
     };
   }, [controller, gravity]);
