@@ -1,11 +1,11 @@
 /// <reference lib="webworker" />
 import confetti from 'canvas-confetti';
-import { drawStar } from './draw_star';
 
 /**
  * Draws the star bursts on a canvas handed over by the page, off the page's thread (a burst lasts
  * seconds, and drawn there it held back the taps on the next page). Messages: `{ canvas }` once,
- * then `{ width, height, burst }` per burst (the canvas's size then), `{ reset: true }` to clear.
+ * then `{ width, height, burst }` per burst (the canvas's size then; the burst names its shapes, which
+ * only a page can measure), `{ reset: true }` to clear.
  */
 // The library draws on an offscreen canvas as on a page's one (its own workers do so).
 declare module 'canvas-confetti' {
@@ -14,7 +14,6 @@ declare module 'canvas-confetti' {
 
 let canvas: OffscreenCanvas | null = null;
 let fire: confetti.CreateTypes | null = null;
-let star: confetti.Shape | undefined;
 
 self.onmessage = (e: MessageEvent<{ canvas?: OffscreenCanvas; width?: number; height?: number; burst?: confetti.Options; reset?: boolean }>) => {
   const { data } = e;
@@ -28,6 +27,6 @@ self.onmessage = (e: MessageEvent<{ canvas?: OffscreenCanvas; width?: number; he
       canvas.width = data.width;
       canvas.height = data.height;
     }
-    void fire({ ...data.burst, shapes: [(star ??= confetti.shapeFromPath({ path: drawStar(16) }))] });
+    void fire(data.burst);
   }
 };
