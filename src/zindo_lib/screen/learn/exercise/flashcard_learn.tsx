@@ -5,6 +5,7 @@ import { AppLocalization } from '../../../../core/common/app_localization';
 import { Haptics } from '../../../../core/platform/haptics';
 import { useValueListenableSelect } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
+import { afterNextPaint } from '../../../../core/util/after_next_paint';
 import { FancyButton } from '../../../../core/widget/button/fancy_button';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../../dto/learn/learn_page';
@@ -73,12 +74,19 @@ function UndoButton({ onPressed }: { onPressed: () => void }) {
   const bloc = useBloc(LearnBloc);
   const [canUndo, setCanUndo] = useState(bloc.flashcardSwipes.length > 0);
   useEffect(() => {
-    const sync = () => setCanUndo(bloc.flashcardSwipes.length > 0);
+    // After the frame of the change: a review's release changes the page list, and the card's
+    // first frame of flight comes before the button.
+    let cancel = () => {};
+    const sync = () => {
+      cancel();
+      cancel = afterNextPaint(() => setCanUndo(bloc.flashcardSwipes.length > 0));
+    };
     sync();
     bloc.pagesN.addListener(sync);
     bloc.undoSwipeN.addListener(sync);
     bloc.curPageN.addListener(sync);
     return () => {
+      cancel();
       bloc.pagesN.removeListener(sync);
       bloc.undoSwipeN.removeListener(sync);
       bloc.curPageN.removeListener(sync);
