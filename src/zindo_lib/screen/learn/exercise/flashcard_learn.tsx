@@ -143,11 +143,14 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
     if (frame.current === null) frame.current = requestAnimationFrame(paint);
   };
 
-  /** Runs the offset from where it is to `to`; resolves true when it got there, false when cancelled. */
-  const animateTo = (to: Offset, durationMs: number, curve: Curve): Promise<boolean> =>
+  /**
+   * Runs the offset from where it is to `to`; resolves true when it got there, false when cancelled.
+   * `deckWidth`, when known, spares reading the layout.
+   */
+  const animateTo = (to: Offset, durationMs: number, curve: Curve, deckWidth?: number): Promise<boolean> =>
     new Promise((resolve) => {
       running.current?.cancel();
-      moveWidth.current = width();
+      moveWidth.current = deckWidth ?? width();
       const from = { ...offset.current };
       const start = performance.now();
       let id = 0;
@@ -196,13 +199,15 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
     answered.current = true;
     recordFlashcardAnswer(bloc, page, known);
     const reduced = prefersReducedMotion();
-    const w = width();
+    // The width the drag started with: the release has just changed the page, and reading the
+    // layout now (or in the next frame, before it is drawn) would lay it all out at once.
+    const w = moveWidth.current || width();
     const target = reduced ? { ...offset.current } : { x: (known ? 1.6 : -1.6) * w, y: offset.current.y + 60 };
     void Haptics.lightImpact().catch(() => undefined);
     // Let the frame that shows the answer finish first.
     await new Promise<void>((r) => requestAnimationFrame(() => r()));
     if (!mounted.current || !bloc.isCurPage(page)) return;
-    const done = await animateTo(target, reduced ? 180 : 700, flyCurve);
+    const done = await animateTo(target, reduced ? 180 : 700, flyCurve, w);
     if (done && mounted.current && bloc.isCurPage(page)) advanceDeck(bloc);
   };
 
