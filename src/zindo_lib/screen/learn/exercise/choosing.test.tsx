@@ -10,6 +10,19 @@ import { AudioUtil } from '../../../util/audio_util';
 import { Choosing } from './choosing';
 import { TrueFalse } from './true_false';
 
+// How often option meanings were drawn: a tap should repaint the options' looks, not their content.
+const meaningDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../../widget/word/meaning_inline', async (original) => {
+  const actual = await original<typeof import('../../../widget/word/meaning_inline')>();
+  return {
+    ...actual,
+    MeaningInline: (props: Parameters<typeof actual.MeaningInline>[0]) => {
+      meaningDraws.count++;
+      return <actual.MeaningInline {...props} />;
+    },
+  };
+});
+
 let played: (string | undefined)[] = [];
 beforeEach(() => {
   played = [];
@@ -90,6 +103,24 @@ describe('choosing', () => {
       ['neutral', null],
       ['neutral', null],
     ]);
+  });
+
+  it('a wrong tap repaints the looks of the tapped and the right option only, drawing no option again before its frame is painted', async () => {
+    const page = choosing('R_CONTENT___R_MEANING');
+    show('Choosing', page);
+    const drawn = meaningDraws.count;
+    const option = within(options()[2]).getByRole('button');
+    fireEvent.pointerDown(option, { button: 0 });
+    fireEvent.pointerUp(option);
+    expect(options().map((o) => [o.dataset.look, o.dataset.mark ?? null])).toEqual([
+      ['neutral', null],
+      ['right', null],
+      ['wrong', 'cross'],
+      ['neutral', null],
+    ]);
+    expect(meaningDraws.count).toBe(drawn);
+    await afterTapPainted();
+    expect(page.answers.value).toEqual(['3']);
   });
 
   it('paints a wrong pick red with a cross and the right option green', async () => {
