@@ -5,7 +5,9 @@ import { AppLocalization } from '../../../core/common/app_localization';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useAfterIdle } from '../../../core/structure/use_after_idle';
 import { useBloc } from '../../../core/structure/providers';
+import { useTextStyles } from '../../../core/config/theme_config';
 import { useNearView } from '../../../core/widget/layout/use_near_view';
+import { cssFont, preloadFontsFor } from '../../../core/util/font_preload';
 import { ItemListWithInput } from '../../../social_lib/screen/item/item_list_with_input';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../bloc/learn/learn_page';
@@ -47,6 +49,10 @@ export function LearnPageComment({ page }: { page: LearnPage }) {
   const revealed = useAfterPaints(final, REVEAL_FRAMES + 1);
   const [anchor, near] = useNearView();
   const shown = useAfterIdle(final && near);
+  const fieldFont = cssFont(useTextStyles().w400_16);
+  // The thread's field writes in a weight nothing above it uses: a face that arrived only with the
+  // thread would have the browser lay all the page's text out again.
+  useEffect(() => preloadFontsFor(fieldFont, AppLocalization.translate('Social.Write_comment')), [fieldFont]);
   const filter = useValueListenable(bloc.settings.filterNativeLanguageInGeneralCommentN);
   const thread = shown ? page.commentThread({ lang: filter ? realLang() : null }) : null;
   useEffect(() => thread?.loadIfNeeded(), [thread]);
