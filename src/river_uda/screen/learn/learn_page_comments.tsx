@@ -70,6 +70,7 @@ export function LearnPageComment({ page }: { page: LearnPage }) {
           criteria={thread.criteria}
           listAfterIdle
           inputAfterPaint
+          rowsInSteps
           onFilterLanguage={(on) => {
             bloc.settings.setFilterNativeLanguageInGeneralComment(on);
             thread.criteria.setLanguage(on ? realLang() : null);
@@ -94,7 +95,7 @@ export function LearnPageHistoryComment({ page }: { page: LearnPage }) {
       title={AppLocalization.translate('Zizav.History_item_comment_title')}
       color={ZizavThemeUtil.HISTORY_COMMENT_COLOR}
       storageKey={`comments.${thread.externalId}`}
-      body={<ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} listAfterIdle inputAfterPaint />}
+      body={<ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} listAfterIdle inputAfterPaint rowsInSteps />}
     />
   );
 }
