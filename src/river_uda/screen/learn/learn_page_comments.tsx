@@ -9,6 +9,7 @@ import { useTextStyles } from '../../../core/config/theme_config';
 import { useNearView } from '../../../core/widget/layout/use_near_view';
 import { cssFont, preloadFontsFor } from '../../../core/util/font_preload';
 import { ItemListWithInput } from '../../../social_lib/screen/item/item_list_with_input';
+import { ThreadLooksAhead } from '../../../social_lib/screen/item/thread_looks_ahead';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../bloc/learn/learn_page';
 import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
@@ -32,9 +33,16 @@ export function historyWithComments(history: LearnHistoryDtoResponse | null): Le
   return history?.hasHistoryComment ? history : null;
 }
 
-/** Where a thread goes until it is built: an empty line that tells when the learner scrolls near it. */
+/**
+ * Where a thread goes until it is built: an empty line that tells when the learner scrolls near it,
+ * and meanwhile makes the looks of the thread's heaviest parts.
+ */
 function ThreadSlot({ anchor }: { anchor: (el: Element | null) => (() => void) | undefined }) {
-  return <Box ref={anchor} data-testid="comment-slot" sx={{ height: '1px', width: '100%' }} />;
+  return (
+    <Box ref={anchor} data-testid="comment-slot" sx={{ height: '1px', width: '100%' }}>
+      <ThreadLooksAhead />
+    </Box>
+  );
 }
 
 /**
