@@ -18,11 +18,6 @@ const TARGET = { tapMs: 50, pageChangeMs: 100, longTaskMs: 50 };
  * Every figure is printed against its target.
  */
 const ALLOWED = { tapMs: TARGET.tapMs * 1.5, pageChangeMs: TARGET.pageChangeMs * 1.5, longTaskMs: TARGET.longTaskMs * 1.5 };
-/**
- * The tasks right after a tap and while the thread is built are not yet under the target in every
- * run here: their check guards against a slide back to the old 100 ms tasks, and prints the rest.
- */
-const SETTLING_GUARD_MS = TARGET.longTaskMs * 2;
 /** How long a page is watched for long tasks once its answer has painted and the browser has gone idle. */
 const QUIET_MS = 1500;
 
@@ -151,13 +146,13 @@ test('answer taps and page changes on a processor four times slower: the choice 
     console.log(`${SLOWDOWN}x slower CPU, tap to painted answer and explanation: median ${median(figures.reveal).toFixed(1)} ms of ${JSON.stringify(round(figures.reveal))}`);
     console.log(`${SLOWDOWN}x slower CPU, key to painted page move: median ${pageChange.toFixed(1)} ms of ${JSON.stringify(round(figures.pageChange))} (target ${TARGET.pageChangeMs}, allowed ${ALLOWED.pageChangeMs})`);
     // A tap that scrolls the page's comment thread near has it built in this window too.
-    console.log(`${SLOWDOWN}x slower CPU, long tasks from each tap until its page settled: ${JSON.stringify(round(figures.revealLongTasks))} (target none over ${TARGET.longTaskMs}, allowed ${SETTLING_GUARD_MS})`);
+    console.log(`${SLOWDOWN}x slower CPU, long tasks from each tap until its page settled: ${JSON.stringify(round(figures.revealLongTasks))} (target none over ${TARGET.longTaskMs}, allowed ${ALLOWED.longTaskMs})`);
     console.log(`${SLOWDOWN}x slower CPU, long tasks while the answered pages showed: ${JSON.stringify(round(figures.quietLongTasks))} (target none over ${TARGET.longTaskMs}, allowed ${ALLOWED.longTaskMs})`);
     console.log(`${SLOWDOWN}x slower CPU, every long task of the two sets (taps and page moves included): ${JSON.stringify(round(figures.allLongTasks))}`);
     assert.ok(tap < ALLOWED.tapMs, `tap to painted choice: ${tap.toFixed(1)} ms`);
     assert.ok(pageChange < ALLOWED.pageChangeMs, `page change: ${pageChange.toFixed(1)} ms`);
     assert.ok(worstQuiet < ALLOWED.longTaskMs, `the longest task while a page showed: ${worstQuiet.toFixed(1)} ms`);
-    assert.ok(worstSettling < SETTLING_GUARD_MS, `the longest task from a tap until its page settled: ${worstSettling.toFixed(1)} ms`);
+    assert.ok(worstSettling < ALLOWED.longTaskMs, `the longest task from a tap until its page settled: ${worstSettling.toFixed(1)} ms`);
 
     // Back on an answered page, the thread under it is built once the learner scrolls down to it, and loads.
     for (const n of [2, 1, 0]) {
@@ -177,8 +172,8 @@ test('answer taps and page changes on a processor four times slower: the choice 
     const builtAt = await page.evaluate<number>(SETTLED);
     const threadTasks = await longTasksBetween(page, scrolledAt, builtAt);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    console.log(`${SLOWDOWN}x slower CPU, the thread built once scrolled to: ${Math.round(builtAt - scrolledAt)} ms, long tasks ${JSON.stringify(round(threadTasks))} (target none over ${TARGET.longTaskMs}, allowed ${SETTLING_GUARD_MS})`);
-    assert.ok(Math.max(0, ...threadTasks) < SETTLING_GUARD_MS, `the longest task while the thread was built: ${Math.max(0, ...threadTasks).toFixed(1)} ms`);
+    console.log(`${SLOWDOWN}x slower CPU, the thread built once scrolled to: ${Math.round(builtAt - scrolledAt)} ms, long tasks ${JSON.stringify(round(threadTasks))} (target none over ${TARGET.longTaskMs}, allowed ${ALLOWED.longTaskMs})`);
+    assert.ok(Math.max(0, ...threadTasks) < ALLOWED.longTaskMs, `the longest task while the thread was built: ${Math.max(0, ...threadTasks).toFixed(1)} ms`);
     await shown.getByTestId('comment-thread').scrollIntoViewIfNeeded();
     await shot(page, 'session-timing-phone-thread');
     await context.close();

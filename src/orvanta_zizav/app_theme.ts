@@ -1,6 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { cspNonce } from '../core/util/csp_nonce';
+import { batchAtRulesByFrame } from '../core/util/style_rule_batches';
 import { ZizavThemeUtil } from '../river_uda/util/zizav_theme_util';
 
 const rtlThemes = new WeakMap<Theme, Theme>();
@@ -20,7 +21,7 @@ let rtlLoad: Promise<EmotionCache> | null = null;
 
 function leftToRight(): EmotionCache {
   // Emotion's own plugin list (the vendor prefixer) is all left to right needs.
-  return (ltrCache ??= createCache({ key: 'mui', nonce: cspNonce() }));
+  return (ltrCache ??= batchAtRulesByFrame(createCache({ key: 'mui', nonce: cspNonce() })));
 }
 
 /**

@@ -47,3 +47,19 @@ function afterPaints(frames: number, fn: () => void): () => void {
 export function AfterPaints({ active, frames, children }: { active: boolean; frames: number; children: ReactNode }) {
   return useAfterPaints(active, frames) ? children : null;
 }
+
+/**
+ * How many of `total` parts show: with a `step`, that many at the first render and that many more
+ * each painted frame, so that a long list comes in a few light frames instead of one long one;
+ * once all have come, all that there are (parts added later show at once). Without a step, all.
+ */
+export function usePaintedInSteps(total: number, step: number | null): number {
+  const [shown, setShown] = useState(() => step ?? Infinity);
+  const done = shown >= total;
+  useEffect(() => {
+    if (done || step === null) return;
+    // Once all are in, the count stays open: parts added later show at once.
+    return afterPaints(1, () => setShown((n) => (n + step >= total ? Infinity : n + step)));
+  }, [done, shown, step, total]);
+  return Math.min(shown, total);
+}

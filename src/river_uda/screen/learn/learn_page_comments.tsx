@@ -5,8 +5,11 @@ import { AppLocalization } from '../../../core/common/app_localization';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useAfterIdle } from '../../../core/structure/use_after_idle';
 import { useBloc } from '../../../core/structure/providers';
+import { useTextStyles } from '../../../core/config/theme_config';
 import { useNearView } from '../../../core/widget/layout/use_near_view';
+import { cssFont, preloadFontsFor } from '../../../core/util/font_preload';
 import { ItemListWithInput } from '../../../social_lib/screen/item/item_list_with_input';
+import { ThreadLooksAhead } from '../../../social_lib/screen/item/thread_looks_ahead';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../bloc/learn/learn_page';
 import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
@@ -30,9 +33,16 @@ export function historyWithComments(history: LearnHistoryDtoResponse | null): Le
   return history?.hasHistoryComment ? history : null;
 }
 
-/** Where a thread goes until it is built: an empty line that tells when the learner scrolls near it. */
+/**
+ * Where a thread goes until it is built: an empty line that tells when the learner scrolls near it,
+ * and meanwhile makes the looks of the thread's heaviest parts.
+ */
 function ThreadSlot({ anchor }: { anchor: (el: Element | null) => (() => void) | undefined }) {
-  return <Box ref={anchor} data-testid="comment-slot" sx={{ height: '1px', width: '100%' }} />;
+  return (
+    <Box ref={anchor} data-testid="comment-slot" sx={{ height: '1px', width: '100%' }}>
+      <ThreadLooksAhead />
+    </Box>
+  );
 }
 
 /**
@@ -47,6 +57,10 @@ export function LearnPageComment({ page }: { page: LearnPage }) {
   const revealed = useAfterPaints(final, REVEAL_FRAMES + 1);
   const [anchor, near] = useNearView();
   const shown = useAfterIdle(final && near);
+  const fieldFont = cssFont(useTextStyles().w400_16);
+  // The thread's field writes in a weight nothing above it uses: a face that arrived only with the
+  // thread would have the browser lay all the page's text out again.
+  useEffect(() => preloadFontsFor(fieldFont, AppLocalization.translate('Social.Write_comment')), [fieldFont]);
   const filter = useValueListenable(bloc.settings.filterNativeLanguageInGeneralCommentN);
   const thread = shown ? page.commentThread({ lang: filter ? realLang() : null }) : null;
   useEffect(() => thread?.loadIfNeeded(), [thread]);
@@ -64,6 +78,7 @@ export function LearnPageComment({ page }: { page: LearnPage }) {
           criteria={thread.criteria}
           listAfterIdle
           inputAfterPaint
+          rowsInSteps
           onFilterLanguage={(on) => {
             bloc.settings.setFilterNativeLanguageInGeneralComment(on);
             thread.criteria.setLanguage(on ? realLang() : null);
@@ -88,7 +103,7 @@ export function LearnPageHistoryComment({ page }: { page: LearnPage }) {
       title={AppLocalization.translate('Zizav.History_item_comment_title')}
       color={ZizavThemeUtil.HISTORY_COMMENT_COLOR}
       storageKey={`comments.${thread.externalId}`}
-      body={<ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} listAfterIdle inputAfterPaint />}
+      body={<ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} listAfterIdle inputAfterPaint rowsInSteps />}
     />
   );
 }

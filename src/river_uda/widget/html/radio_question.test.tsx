@@ -1,20 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderLearnPage } from '../../../test/learn_page_view_fixture';
 import { conversationGroupJson, folderItemJson } from '../../../test/zizav_records_fixture';
 import { LearnPage } from '../../bloc/learn/learn_page';
 import { FolderItemDtoResponse } from '../../dto/folder/folder_item_dto_response';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 
+/** The option letters whose text was drawn, in order. */
+const drawnOptions = vi.hoisted(() => [] as string[]);
+vi.mock('./zizav_html_view', async (importActual) => {
+  const actual = await importActual<typeof import('./zizav_html_view')>();
+  return {
+    ...actual,
+    ZizavHtmlView: (props: Parameters<typeof actual.ZizavHtmlView>[0]) => {
+      const letter = /<strong>([A-Z])<\/strong>/.exec(props.html)?.[1];
+      if (letter) drawnOptions.push(letter);
+      return <actual.ZizavHtmlView {...props} />;
+    },
+  };
+});
+
 ZizavThemeUtil.isDarkMode = () => false;
 afterEach(() => vi.restoreAllMocks());
 
 /** The conversation group's page (question 32: four options with their translations, correct B), answered A. */
-async function showPage(revealed: boolean) {
+async function showPage(revealed: boolean, answer = 'A') {
   const page = new LearnPage(FolderItemDtoResponse.fromJson(folderItemJson({ folderId: 700, itemId: 1100, item: conversationGroupJson() })));
   // The page's comment thread is not looked at here.
   vi.spyOn(page, 'commentThread').mockReturnValue(null);
-  page.questionMap.get('32')!.answerController.set('A');
+  page.questionMap.get('32')!.answerController.set(answer);
   if (revealed) page.status.value = 1;
   renderLearnPage(page);
   const question = within(await screen.findByTestId('question-32'));
@@ -44,5 +58,19 @@ describe('a question whose answer is revealed', () => {
     const { question } = await showPage(true);
     expect(question.getAllByTestId('option-explanation')).toHaveLength(4);
     expect(question.getByTestId('question-explanation')).toBeInTheDocument();
+  });
+});
+
+describe('a choice', () => {
+  it('draws again only the options whose look or keyboard stop it changes', async () => {
+    const { question } = await showPage(false, '');
+    const radios = question.getAllByRole('radio');
+    expect(radios.map((r) => r.tabIndex)).toEqual([0, -1, -1, -1]);
+    drawnOptions.length = 0;
+    act(() => void fireEvent.click(radios[1]));
+    expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false', 'false']);
+    expect(radios.map((r) => r.tabIndex)).toEqual([-1, 0, -1, -1]);
+    // The first option gave up its keyboard stop; the last two are as they were.
+    expect([...new Set(drawnOptions)].sort()).toEqual(['A', 'B']);
   });
 });

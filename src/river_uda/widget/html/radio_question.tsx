@@ -8,7 +8,7 @@ import Close from '@mui/icons-material/Close';
 import Translate from '@mui/icons-material/Translate';
 import BorderColor from '@mui/icons-material/BorderColor';
 import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
-import { useValueListenable } from '../../../core/structure/hooks';
+import { useValueListenable, useValueListenableSelect } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
 import { isVisible } from '../../../core/util/string_util';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
@@ -154,9 +154,10 @@ interface RadioOptionProps {
 function RadioOption({ option, question, page, group, submitted, explainAfter, hideContent, first }: RadioOptionProps) {
   const bloc = useBloc(LearnBloc);
   const theme = useTheme();
-  const answer = useValueListenable(question.answerController);
   const letter = (option.getExtra(AnswerExtra)?.title ?? '').trim().toUpperCase();
-  const selected = letter === answer;
+  // What the answer means to this option alone: a choice draws again only the options it changes.
+  const mark = useValueListenableSelect(question.answerController, (answer) => (answer === letter ? 'selected' : first && answer === '' ? 'stop' : 'none'));
+  const selected = mark === 'selected';
   const correct = LearnPage.isCorrectAnswer(letter, question.questionItem.getExtra(QuestionExtra));
   const style = HtmlWidgetUtil.getStyle(submitted, selected, correct);
   // The option's colour comes from its box, so that a choice does not parse its text again.
@@ -172,7 +173,7 @@ function RadioOption({ option, question, page, group, submitted, explainAfter, h
     afterNextPaint(() => void HtmlWidgetUtil.handleValueChanged(bloc, block));
   };
 
-  const tabbable = selected || (first && answer === '');
+  const tabbable = mark !== 'none';
   return (
     <Box data-option={letter} data-style={style.name} sx={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
       <ButtonBase

@@ -38,6 +38,11 @@ export interface CommentInputProps {
   systemType?: string;
 }
 
+/** What the field holds at its end while it is empty: the send button's room. */
+export function emptyFieldSuffix() {
+  return <Box sx={{ width: 20 }} />;
+}
+
 /**
  * The box to write a comment or a reply, for a signed-in learner (a sign-in button otherwise). A
  * failed send keeps the text and shows why in red, with a retry in place of the send button.
@@ -98,7 +103,7 @@ function CommentField({ controller, focusRef, itemBloc, externalId, parent, refr
   if (sending) {
     suffix = <CircularProgress size={20} thickness={4.4} sx={{ color: accent }} aria-label={AppLocalization.translate('Core.Loading')} />;
   } else if (text.trim() === '') {
-    suffix = <Box sx={{ width: 20 }} />;
+    suffix = emptyFieldSuffix();
   } else {
     suffix = (
       <IconButton

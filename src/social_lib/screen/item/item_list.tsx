@@ -11,13 +11,14 @@ export interface ItemListProps {
   maxHeight: number;
   refreshController: RefreshController;
   systemType?: string;
+  rowsPerFrame?: number;
 }
 
 /** The thread's list with its bloc provided to the comments below it. */
-export function ItemList({ criteria, itemBloc, externalId, maxHeight, refreshController, systemType }: ItemListProps) {
+export function ItemList({ criteria, itemBloc, externalId, maxHeight, refreshController, systemType, rowsPerFrame }: ItemListProps) {
   return (
     <BlocProvider token={ItemBloc} value={itemBloc}>
-      <ItemListContent criteria={criteria} refreshController={refreshController} externalId={externalId} maxHeight={maxHeight} systemType={systemType} />
+      <ItemListContent criteria={criteria} refreshController={refreshController} externalId={externalId} maxHeight={maxHeight} systemType={systemType} rowsPerFrame={rowsPerFrame} />
     </BlocProvider>
   );
 }

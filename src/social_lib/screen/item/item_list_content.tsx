@@ -35,6 +35,8 @@ export interface ItemListContentProps {
   /** The largest height of the comments, without the room of the list's header and footer. */
   maxHeight: number;
   systemType?: string;
+  /** Builds a short list's rows this many a frame. */
+  rowsPerFrame?: number;
 }
 
 /** The largest height of the list box. */
@@ -65,7 +67,7 @@ function LazyRows({ items, hasMore, externalId, systemType }: { items: readonly 
  * The comments of the thread in a box that pulls down to refresh and up for more: as high as a
  * few comments need, at most `maxHeight` + 80, which many comments fill and scroll in.
  */
-export function ItemListContent({ criteria, refreshController, externalId, maxHeight, systemType }: ItemListContentProps) {
+export function ItemListContent({ criteria, refreshController, externalId, maxHeight, systemType, rowsPerFrame }: ItemListContentProps) {
   const bloc = useBloc(ItemBloc);
   const state = useBlocState(bloc);
   const [ownCriteria] = useState(() => criteria);
@@ -86,7 +88,7 @@ export function ItemListContent({ criteria, refreshController, externalId, maxHe
     if (loaded && lazy) {
       content = <LazyRows items={loaded.items} hasMore={loaded.hasMore} externalId={externalId} systemType={systemType} />;
     } else if (loaded && loaded.items.length > 0) {
-      content = <ItemListDynamicSize items={loaded.items} hasMore={loaded.hasMore} externalId={externalId} onHeight={setColumnHeight} systemType={systemType} />;
+      content = <ItemListDynamicSize items={loaded.items} hasMore={loaded.hasMore} externalId={externalId} onHeight={setColumnHeight} systemType={systemType} rowsPerFrame={rowsPerFrame} />;
     } else if (loaded) {
       content = (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -115,7 +117,7 @@ export function ItemListContent({ criteria, refreshController, externalId, maxHe
         content={content}
       />
     );
-  }, [state, loaded, lazy, externalId, systemType, bloc, ownCriteria, controller]);
+  }, [state, loaded, lazy, externalId, systemType, rowsPerFrame, bloc, ownCriteria, controller]);
 
   return (
     // The height is given inline: a class per height would be made and added to the page each time.

@@ -43,7 +43,7 @@ afterEach(() => vi.restoreAllMocks());
 const many = (n: number) => Array.from({ length: n }, (_, i) => comment({ id: n - i, author: `Learner ${n - i}` }));
 
 /** Renders the thread at this window height after its first page (the owner's request) is answered. */
-async function show(items: ItemDtoResponse[], options: { signedOut?: boolean; height?: number; onFilterLanguage?: (on: boolean) => void; total?: number; listAfterIdle?: boolean; inputAfterPaint?: boolean } = {}) {
+async function show(items: ItemDtoResponse[], options: { signedOut?: boolean; height?: number; onFilterLanguage?: (on: boolean) => void; total?: number; listAfterIdle?: boolean; inputAfterPaint?: boolean; rowsInSteps?: boolean } = {}) {
   Object.defineProperty(window, 'innerHeight', { value: options.height ?? 800, configurable: true });
   client.pages.push(commentPage(items, options.total ?? items.length));
   thread.loadIfNeeded();
@@ -51,7 +51,7 @@ async function show(items: ItemDtoResponse[], options: { signedOut?: boolean; he
   return renderWithAuth(
     () => (
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-        <ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} onFilterLanguage={options.onFilterLanguage} listAfterIdle={options.listAfterIdle} inputAfterPaint={options.inputAfterPaint} />
+        <ItemListWithInput textController={thread.textController} itemBloc={thread.bloc} externalId={thread.externalId} criteria={thread.criteria} onFilterLanguage={options.onFilterLanguage} listAfterIdle={options.listAfterIdle} inputAfterPaint={options.inputAfterPaint} rowsInSteps={options.rowsInSteps} />
       </VirtuosoMockContext.Provider>
     ),
     { state: options.signedOut ? new AuthenticationUnauthenticated() : signedIn({ id: 7, displayName: 'Mira' }) },
@@ -88,6 +88,25 @@ describe('a thread built in steps', () => {
     expect(screen.queryByRole('switch') !== null).toBe(withSwitch);
     await screen.findByTestId('comment-list');
     expect(texts()).toEqual(['comment 1']);
+  });
+  it('shows its comments a few a frame, from the top, in a box of the first height until all are in, then fitting them', async () => {
+    await show(many(7), { rowsInSteps: true });
+    const seen = [texts().length];
+    expect(seen[0]).toBeLessThan(7);
+    const column = screen.getByTestId('comment-column');
+    await waitFor(() => {
+      const n = texts().length;
+      if (n !== seen[seen.length - 1]) seen.push(n);
+      // The browser reports the growing column; the box waits for the whole of it.
+      if (n < 7) act(() => FakeResizeObserver.resize(column, 40 * n));
+      expect(listBox()).toHaveStyle({ height: '200px' });
+      expect(n).toBe(7);
+    });
+    expect(seen.every((n, i) => i === 0 || n > seen[i - 1])).toBe(true);
+    expect(seen.length).toBeGreaterThan(2);
+    expect(texts()).toEqual([7, 6, 5, 4, 3, 2, 1].map((id) => `comment ${id}`));
+    act(() => FakeResizeObserver.resize(column, 250));
+    expect(listBox()).toHaveStyle({ height: '330px' });
   });
 });
 

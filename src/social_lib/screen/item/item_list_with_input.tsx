@@ -38,15 +38,19 @@ export interface ItemListWithInputProps {
   listAfterIdle?: boolean;
   /** Builds the input after the view around the thread has painted (the room it takes is kept meanwhile). */
   inputAfterPaint?: boolean;
+  /** Builds a few comments a frame, from the top (a thread below a page, built as the page settles). */
+  rowsInSteps?: boolean;
 }
 
 /** The room of the language switch's row, and of the input box (one line) with the gap under it, kept while they are not built yet. */
 const SWITCH_ROOM = 43;
 const FIELD_ROOM = 56;
 const INPUT_ROOM = FIELD_ROOM + 15;
+/** The comments a frame of a thread built in steps. */
+const ROWS_PER_FRAME = 2;
 
 /** A comment thread with its input: the optional language switch, the box for a new comment and the comments. */
-export function ItemListWithInput({ textController, itemBloc, externalId, criteria, onFilterLanguage, systemType = SocialConstant.SYSTEM_TYPE, listAfterIdle = false, inputAfterPaint = false }: ItemListWithInputProps) {
+export function ItemListWithInput({ textController, itemBloc, externalId, criteria, onFilterLanguage, systemType = SocialConstant.SYSTEM_TYPE, listAfterIdle = false, inputAfterPaint = false, rowsInSteps = false }: ItemListWithInputProps) {
   const styles = useTextStyles();
   const { height } = useWindowSize();
   const [controller] = useState(() => new RefreshController());
@@ -89,7 +93,7 @@ export function ItemListWithInput({ textController, itemBloc, externalId, criter
       )}
       <Box sx={{ height: 15 }} />
       {listShown ? (
-        <ItemList criteria={criteria} itemBloc={itemBloc} externalId={externalId} maxHeight={threadMaxHeight(height)} refreshController={controller} systemType={systemType} />
+        <ItemList criteria={criteria} itemBloc={itemBloc} externalId={externalId} maxHeight={threadMaxHeight(height)} refreshController={controller} systemType={systemType} rowsPerFrame={rowsInSteps ? ROWS_PER_FRAME : undefined} />
       ) : (
         <Box data-testid="comment-list-pending" sx={{ height: pendingListHeight }} />
       )}
