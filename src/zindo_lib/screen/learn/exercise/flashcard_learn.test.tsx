@@ -73,14 +73,24 @@ describe('flashcard deck', () => {
   it.each([
     ['known', 1, { level: 12, status: 0 }, [1, 2, 3]],
     ['review', -1, { level: 9, status: 1 }, [1, 2, 3, 1]],
-  ] as const)('a drag and the %s answer it gives are recorded at release without redrawing the cards', async (_name, sign, learning, words) => {
+  ] as const)('a drag and the %s answer it gives: the release changes nothing of the session, the answer is recorded as the card leaves', async (_name, sign, learning, words) => {
     const h = await deck(3, { 1: 9 });
     const before = meaningsDrawn.count;
+    const held = h.learn.getWordLearning(1);
     h.swipe(sign * 0.5 * WIDTH);
-    expect(h.learn.getWordLearning(1)).toMatchObject(learning);
-    expect(h.learn.pagesN.value.map((p) => p.mainWord?.word?.id)).toEqual(words);
+    // The frames of the flight are the card's alone: nothing redraws until it has gone.
     expect(meaningsDrawn.count).toBe(before);
+    expect(h.learn.getWordLearning(1)).toBe(held);
+    expect(h.learn.pagesN.value.map((p) => p.mainWord?.word?.id)).toEqual([1, 2, 3]);
+    // Recorded by the time the next card is current.
+    let atMove: { learning: unknown; words: (number | undefined)[]; swipes: number } | null = null;
+    const onMove = () => {
+      atMove ??= { learning: h.learn.getWordLearning(1), words: h.learn.pagesN.value.map((p) => p.mainWord?.word?.id), swipes: h.learn.flashcardSwipes.length };
+    };
+    h.learn.currentPageIndexN.addListener(onMove);
     await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
+    h.learn.currentPageIndexN.removeListener(onMove);
+    expect(atMove).toMatchObject({ learning, words, swipes: 1 });
   });
 
   it('review keeps the level, marks the word and puts it back at the end; undo takes all of that back', async () => {
@@ -89,7 +99,8 @@ describe('flashcard deck', () => {
     await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
     expect(h.learn.getWordLearning(1)).toMatchObject({ level: 9, status: 1, numOfWrong: 2 });
     expect(h.learn.pagesN.value.map((p) => p.mainWord?.word?.id)).toEqual([1, 2, 1]);
-    h.tap('flashcard-undo');
+    // The undo button comes with the next card, after the frame of the move.
+    await waitFor(() => h.tap('flashcard-undo'));
     await waitFor(() => expect(h.index()).toBe(0), { timeout: 10_000 });
     expect(h.learn.pagesN.value.map((p) => p.mainWord?.word?.id)).toEqual([1, 2]);
     expect(h.learn.getWordLearning(1)).toMatchObject({ level: 9, status: 0, numOfWrong: 1 });
