@@ -22,15 +22,18 @@ export interface WordAudioFancyProps {
   canPlay?: () => boolean;
 }
 
+/** The button's own colours, when the caller gives none. */
+export const WORD_AUDIO_COLORS = { face: '#0088E6', edge: '#01579B' } as const;
+
 /** The round audio button of a word; a word without audio shows the button empty. */
 export function WordAudioFancy({
   word,
   buttonDepth = 3,
   buttonKey,
-  color = '#0088E6',
+  color = WORD_AUDIO_COLORS.face,
   hasBorder = false,
   onTap,
-  shadowColor = '#01579B',
+  shadowColor = WORD_AUDIO_COLORS.edge,
   size = 80,
   textColor = '#FFFFFF',
   canPlay,
