@@ -9,6 +9,19 @@ import { WordLearning } from '../../../dto/learning/word_learning';
 import { AudioUtil } from '../../../util/audio_util';
 import { Pairing } from './pairing';
 
+// How often the tiles' meanings were drawn: a tap should recolour tiles, not draw their content.
+const meaningDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../../widget/word/meaning_inline', async (original) => {
+  const actual = await original<typeof import('../../../widget/word/meaning_inline')>();
+  return {
+    ...actual,
+    MeaningInline: (props: Parameters<typeof actual.MeaningInline>[0]) => {
+      meaningDraws.count++;
+      return <actual.MeaningInline {...props} />;
+    },
+  };
+});
+
 beforeEach(() => {
   vi.spyOn(AudioUtil, 'playLocal').mockResolvedValue(undefined);
   vi.spyOn(AudioUtil, 'playAsset').mockResolvedValue(undefined);
@@ -78,6 +91,20 @@ describe('pairing', () => {
     h.tap('O.RC.1');
     expect(h.look('O.RM.2')).toBe('neutral');
     expect(h.look('O.RC.1')).toBe('selected');
+  });
+
+  it('a selection, a wrong pair and its red going recolour the tiles without drawing a meaning again', () => {
+    vi.useFakeTimers();
+    const h = show('R_CONTENT_R_MEANING', [1, 2, 3]);
+    const drawn = meaningDraws.count;
+    // Word 3 has no progress, so the miss changes no word's record either.
+    h.tap('O.RC.3');
+    h.tap('O.RM.1');
+    expect([h.look('O.RC.3'), h.look('O.RM.1')]).toEqual(['wrong', 'wrong']);
+    act(() => void vi.advanceTimersByTime(2000));
+    h.tap('O.RC.2');
+    expect(h.look('O.RC.2')).toBe('selected');
+    expect(meaningDraws.count).toBe(drawn);
   });
 
   it('a matched tile ignores taps; a second text tile moves the selection', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import SearchRounded from '@mui/icons-material/SearchRounded';
@@ -16,6 +16,7 @@ import { LearnSubType } from '../../../enumeration/learn_sub_type';
 import { AudioUtil } from '../../../util/audio_util';
 import { useBlocDialogContext } from '../../../util/bloc_dialog';
 import { MeaningInline } from '../../../widget/word/meaning_inline';
+import { useWordLearning } from '../../../widget/word/abstract_word_learning_notifier';
 import { WordAudioFancySquare } from '../../../widget/word/word_audio_fancy_square';
 import { WordDetailBottomSheet } from '../../../widget/word/word_detail_bottom_sheet';
 import { AnswerOption, OPTION_INK } from './answer_option';
@@ -66,7 +67,6 @@ export class PairingItem {
 /** The matching board of a "PAIRING" page: each word's content tile goes with its meaning tile. */
 export function Pairing({ page }: { page: LearnPage }) {
   const bloc = useBloc(LearnBloc);
-  const theme = useTheme();
   const context = useBlocDialogContext();
   const answers = useValueListenable(page.answers);
   useValueListenable(page.status);
@@ -141,45 +141,77 @@ export function Pairing({ page }: { page: LearnPage }) {
     const record = bloc.getWordLearning(Number(item.wordId));
     void bloc.openDialog(WordDetailBottomSheet.open(context, word, { learning: record, onSetLevel: (level) => bloc.setLevelOfCurWord(record, level) }));
   };
+  // Stable for the tiles, which redraw only when their own look changes.
+  const latest = useRef({ onChoose, openDetail });
+  useEffect(() => {
+    latest.current = { onChoose, openDetail };
+  });
+  const choose = useCallback((item: PairingItem) => latest.current.onChoose(item), []);
+  const detail = useCallback((item: PairingItem) => latest.current.openDetail(item), []);
   const { cells, spacing } = pairingTileMetrics(ThemeConfig.getDeviceHeight());
   // A cell is a ninth of the row; a tile spans three across and `cells` down.
   const tileHeight = `calc(((100cqw - ${2 * spacing}px) / 3) * ${cells} / 3)`;
   return (
     <Box data-testid="pairing" data-sub-type={page.subType} sx={{ m: '15px', containerType: 'inline-size' }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: `${spacing}px`, gridAutoRows: tileHeight }}>
-        {items.map((item) => {
-          const look = lookOf(item);
-          const word = item.word.word;
-          const lookUp =
-            look === 'right' && item.type !== 'RM' ? (
-              <Box sx={{ position: 'absolute', right: 2, bottom: 2 }}>
-                <CommonIconButton width={37} height={37} radius={19} iconSize={19} icon={<SearchRounded />} iconColor="#FFFFFF" backgroundColor="transparent" onTap={() => openDetail(item)} aria-label={AppLocalization.translate('Zindo.Search')} />
-              </Box>
-            ) : null;
-          if (item.type === 'LC' && word) {
-            const colours = look === 'neutral' ? { face: theme.palette.background.paper, edge: theme.palette.divider } : LOOK_COLORS[look];
-            return (
-              <Box key={item.token} data-testid="pairing-tile" data-token={item.token} data-look={look} sx={{ position: 'relative' }}>
-                <WordAudioFancySquare word={word} faceColor={colours.face} edgeColor={colours.edge} outlined={look === 'neutral'} iconColor={look === 'neutral' ? undefined : '#FFFFFF'} canPlay={() => bloc.isCurPage(page)} onTap={() => onChoose(item)} extra={lookUp} />
-              </Box>
-            );
-          }
-          return (
-            <Box key={item.token} data-testid="pairing-tile" data-token={item.token} data-look={look} sx={{ position: 'relative' }}>
-              <AnswerOption look={look} onPressed={() => onChoose(item)} testId="pairing-face">
-                {item.type === 'RM' && word ? (
-                  <MeaningInline word={word} maxLines={10} fontSize={16} textAlign="center" colors={OPTION_INK} learning={bloc.getWordLearning(Number(item.wordId))} />
-                ) : (
-                  <Box component="span" dir="auto" sx={{ fontSize: 15, fontWeight: 600 }}>
-                    {word?.content ?? ''}
-                  </Box>
-                )}
-              </AnswerOption>
-              {lookUp}
-            </Box>
-          );
-        })}
+        {items.map((item) => (
+          <PairingTile key={item.token} item={item} look={lookOf(item)} page={page} onChoose={choose} onDetail={detail} />
+        ))}
       </Box>
     </Box>
   );
 }
+
+/** One tile in the colours of its look; its content is drawn again only for a new record of its word. */
+const PairingTile = memo(function PairingTile({
+  item,
+  look,
+  page,
+  onChoose,
+  onDetail,
+}: {
+  item: PairingItem;
+  look: OptionLook;
+  page: LearnPage;
+  onChoose: (item: PairingItem) => void;
+  onDetail: (item: PairingItem) => void;
+}) {
+  const bloc = useBloc(LearnBloc);
+  const theme = useTheme();
+  const word = item.word.word;
+  // Its word's record as it changes (a pair made or missed), not the one it had when drawn.
+  const learning = useWordLearning(bloc, item.type === 'RM' ? Number(item.wordId) : undefined);
+  const content = useMemo(
+    () =>
+      item.type === 'RM' && word ? (
+        <MeaningInline word={word} maxLines={10} fontSize={16} textAlign="center" colors={OPTION_INK} learning={learning} />
+      ) : (
+        <Box component="span" dir="auto" sx={{ fontSize: 15, fontWeight: 600 }}>
+          {word?.content ?? ''}
+        </Box>
+      ),
+    [item.type, word, learning],
+  );
+  const lookUp =
+    look === 'right' && item.type !== 'RM' ? (
+      <Box sx={{ position: 'absolute', right: 2, bottom: 2 }}>
+        <CommonIconButton width={37} height={37} radius={19} iconSize={19} icon={<SearchRounded />} iconColor="#FFFFFF" backgroundColor="transparent" onTap={() => onDetail(item)} aria-label={AppLocalization.translate('Zindo.Search')} />
+      </Box>
+    ) : null;
+  if (item.type === 'LC' && word) {
+    const colours = look === 'neutral' ? { face: theme.palette.background.paper, edge: theme.palette.divider } : LOOK_COLORS[look];
+    return (
+      <Box data-testid="pairing-tile" data-token={item.token} data-look={look} sx={{ position: 'relative' }}>
+        <WordAudioFancySquare word={word} faceColor={colours.face} edgeColor={colours.edge} outlined={look === 'neutral'} iconColor={look === 'neutral' ? undefined : '#FFFFFF'} canPlay={() => bloc.isCurPage(page)} onTap={() => onChoose(item)} extra={lookUp} />
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="pairing-tile" data-token={item.token} data-look={look} sx={{ position: 'relative' }}>
+      <AnswerOption look={look} onPressed={() => onChoose(item)} testId="pairing-face">
+        {content}
+      </AnswerOption>
+      {lookUp}
+    </Box>
+  );
+});
