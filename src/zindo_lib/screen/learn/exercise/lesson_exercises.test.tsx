@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Constant } from '../../../../core/common/constant';
+import { ConfettiController } from '../../../../core/structure/confetti_controller';
 import type { JsonMap } from '../../../../core/util/json_reader';
 import { pressTarget } from '../../../../core/widget/button/press_target';
 import { afterTapPainted, renderWithLearn, showPages } from '../../../../test/zindo_learn_fixture';
@@ -150,6 +152,28 @@ describe('level badge and show-video button', () => {
     expect(screen.getByTestId('word-level')).toHaveAttribute('data-level', '2');
     act(() => void h.learn.updateWordLearning(1, new WordLearning({ wordId: 1, level: 3, lastAt: 2 })));
     expect(screen.getByTestId('word-level')).toHaveAttribute('data-level', '3');
+  });
+
+  it('bursts its stars over the current page’s badge only, and a move redraws no other page’s badge', () => {
+    const [first, second, third] = [1, 2, 3].map((id) => new LearnPage({ type: 'CHOOSING', mainWord: folderWord(id) }));
+    const drawn: number[] = [];
+    const h = renderWithLearn(() => (
+      <>
+        {[first, second, third].map((page) => (
+          <Profiler key={page.id} id={String(page.mainWord?.word?.id)} onRender={(id) => drawn.push(Number(id))}>
+            <LearnLevel page={page} />
+          </Profiler>
+        ))}
+      </>
+    ));
+    act(() => void (h.learn.confettiController = new ConfettiController(500)));
+    const withStars = () => screen.getAllByTestId('learn-level').map((badge) => badge.querySelector('canvas') !== null);
+    showPages(h.learn, [first, second, third], 0);
+    expect(withStars()).toEqual([true, false, false]);
+    drawn.length = 0;
+    showPages(h.learn, [first, second, third], 1);
+    expect(withStars()).toEqual([false, true, false]);
+    expect([...new Set(drawn)].sort()).toEqual([1, 2]);
   });
 
   it('does nothing without a media state', () => {

@@ -1,15 +1,18 @@
 import Box from '@mui/material/Box';
-import { useValueListenable } from '../../../../core/structure/hooks';
+import { useValueListenableSelect } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../../dto/learn/learn_page';
 import { WordLevel } from '../../../widget/word/word_level';
 import { StarConfetti } from './star_confetti';
 
-/** The level ring of the page's word beside its title, bursting stars when the session celebrates a level. */
+/**
+ * The level ring of the page's word beside its title, bursting stars when the session celebrates a
+ * level. Only the current page's badge holds the stars: a move redraws the two badges it changes.
+ */
 export function LearnLevel({ page }: { page: LearnPage }) {
   const bloc = useBloc(LearnBloc);
-  const current = useValueListenable(bloc.curPageN);
+  const current = useValueListenableSelect(bloc.curPageN, (shown) => shown === page);
   const wordId = page.mainWord?.word?.id;
   const confetti = bloc.confettiController;
   return (
