@@ -22,18 +22,15 @@ export interface WordAudioFancyProps {
   canPlay?: () => boolean;
 }
 
-/** The button's own colours, when the caller gives none. */
-export const WORD_AUDIO_COLORS = { face: '#0088E6', edge: '#01579B' } as const;
-
 /** The round audio button of a word; a word without audio shows the button empty. */
 export function WordAudioFancy({
   word,
   buttonDepth = 3,
   buttonKey,
-  color = WORD_AUDIO_COLORS.face,
+  color = '#0088E6',
   hasBorder = false,
   onTap,
-  shadowColor = WORD_AUDIO_COLORS.edge,
+  shadowColor = '#01579B',
   size = 80,
   textColor = '#FFFFFF',
   canPlay,

@@ -23,19 +23,6 @@ vi.mock('../../../widget/word/meaning_inline', async (original) => {
   };
 });
 
-// How often each word's sound button was drawn: a new selection should only recolour them.
-const soundDraws = vi.hoisted(() => new Map<number | undefined, number>());
-vi.mock('../../../widget/word/word_audio_fancy', async (original) => {
-  const actual = await original<typeof import('../../../widget/word/word_audio_fancy')>();
-  return {
-    ...actual,
-    WordAudioFancy: (props: Parameters<typeof actual.WordAudioFancy>[0]) => {
-      soundDraws.set(props.word.id, (soundDraws.get(props.word.id) ?? 0) + 1);
-      return <actual.WordAudioFancy {...props} />;
-    },
-  };
-});
-
 let played: (string | undefined)[] = [];
 beforeEach(() => {
   played = [];
@@ -162,19 +149,6 @@ describe('choosing', () => {
     press(page, '2');
     press(page, 'Enter');
     expect(kinds(h.events)).toEqual(['correct']);
-  });
-
-  it('a new selection of a listening option recolours the two options without drawing their sound buttons again', () => {
-    const page = choosing('R_MEANING___L_CONTENT');
-    show('Choosing', page);
-    press(page, '2');
-    const drawn = new Map(soundDraws);
-    // The third option (word 3) plays as it is selected; the second (word 1) only loses its selection.
-    press(page, '3');
-    expect(options().map((o) => o.dataset.look)).toEqual(['neutral', 'neutral', 'selected', 'neutral']);
-    expect(soundDraws.get(1)).toBe(drawn.get(1));
-    expect(soundDraws.get(2)).toBe(drawn.get(2));
-    expect(soundDraws.get(4)).toBe(drawn.get(4));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { styled, useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../../core/common/app_localization';
@@ -17,11 +17,11 @@ import { AudioUtil } from '../../../util/audio_util';
 import { useBlocDialogContext } from '../../../util/bloc_dialog';
 import { ZindoThemeUtil } from '../../../util/zindo_theme_util';
 import { MeaningInline } from '../../../widget/word/meaning_inline';
-import { WORD_AUDIO_COLORS, WordAudioFancy } from '../../../widget/word/word_audio_fancy';
+import { WordAudioFancy } from '../../../widget/word/word_audio_fancy';
 import { usePageKey } from '../widget/use_page_key';
 import { AnswerOption, OPTION_INK, type OptionFollow } from './answer_option';
 import { setPageTimeout, writeAnswers } from './page_answer';
-import { choosingCellRatio, LOOK_COLORS, type OptionLook } from './exercise_rules';
+import { choosingCellRatio, LOOK_COLORS } from './exercise_rules';
 import { type TappedAnswer, useOptionLook, useTappedAnswer } from './tapped_answer';
 import { usePageEntry } from './use_page_entry';
 
@@ -42,20 +42,7 @@ export function useWordEntryAudio(bloc: LearnBloc, page: LearnPage, listening: b
 }
 
 // Written once: a tap repaints the options, and nothing of theirs should build styles again.
-// The sound button's colours follow the frame's look attribute, as an answer option's do.
-const soundLook = (look: Exclude<OptionLook, 'neutral'>) => ({ '--sound-face': LOOK_COLORS[look].face, '--sound-edge': LOOK_COLORS[look].edge });
-const SoundOption = styled('div')({
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: '6px',
-  '--sound-face': WORD_AUDIO_COLORS.face,
-  '--sound-edge': WORD_AUDIO_COLORS.edge,
-  '&[data-look="selected"]': soundLook('selected'),
-  '&[data-look="right"]': soundLook('right'),
-  '&[data-look="wrong"]': soundLook('wrong'),
-});
+const SoundOption = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '6px' });
 const SoundHint = styled('div')({ fontSize: 13, fontWeight: 600, minHeight: 18 });
 const OptionWord = styled('span')({ fontSize: 17, fontWeight: 600 });
 
@@ -83,20 +70,12 @@ function OptionSlot({ page, tapped, index, word, onChoose }: { page: LearnPage; 
 /** A sound to pick (the page is answered with Enter): its button takes the look's colours. */
 function SoundSlot({ follow, word, buttonKey, hint, onTap }: { follow: OptionFollow; word: WordDtoResponse; buttonKey: ViewKey; hint: string; onTap: () => void }) {
   const bloc = useBloc(LearnBloc);
-  // Made here, so a new look from the frame's own subscription finds the same elements and leaves them be.
-  return (
-    <SoundFrame follow={follow}>
-      <WordAudioFancy word={word} size={100} buttonDepth={2} buttonKey={buttonKey} color="var(--sound-face)" shadowColor="var(--sound-edge)" canPlay={() => bloc.isCurPage(follow.page)} onTap={onTap} />
-      <SoundHint>{hint}</SoundHint>
-    </SoundFrame>
-  );
-}
-
-function SoundFrame({ follow, children }: { follow: OptionFollow; children: ReactNode }) {
   const { look, mark } = useOptionLook(follow.page, follow.tapped, follow.value, follow.correct);
+  const colours = look === 'neutral' ? null : LOOK_COLORS[look];
   return (
     <SoundOption data-testid="answer-option" data-look={look} data-mark={mark ?? undefined}>
-      {children}
+      <WordAudioFancy word={word} size={100} buttonDepth={2} buttonKey={buttonKey} color={colours?.face} shadowColor={colours?.edge} canPlay={() => bloc.isCurPage(follow.page)} onTap={onTap} />
+      <SoundHint>{hint}</SoundHint>
     </SoundOption>
   );
 }
@@ -133,8 +112,8 @@ export function Choosing({ page }: { page: LearnPage }) {
   const bloc = useBloc(LearnBloc);
   const theme = useTheme();
   const context = useBlocDialogContext();
-  // Not the answers: the options follow those themselves, so a selection redraws no option's content.
   useValueListenable(page.status);
+  useValueListenable(page.answers);
   const answerOnTap = page.subType !== LearnSubType.R_MEANING___L_CONTENT;
   const mainId = page.mainWord?.word?.id;
   const report = (right: boolean) => bloc.add(right ? new LearnOnCorrect() : new LearnOnWrong({ context }));
