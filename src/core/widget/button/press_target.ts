@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type RefCallback, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, type RefCallback, type RefObject } from 'react';
 
 /**
  * Keyboard shortcuts press controls through a key object the control is built with. A control
@@ -30,7 +30,8 @@ export function usePressTarget(keyRef: RefObject<HTMLElement | null> | null | un
   const latest = useRef(onPress);
   const enabled = useRef(!!onPress);
   const press = useCallback(() => latest.current?.(), []);
-  useEffect(() => {
+  // In the commit, not after it: a key pressed as soon as a render is on the page presses what it shows.
+  useLayoutEffect(() => {
     latest.current = onPress;
     // A control that becomes disabled or enabled again follows at once.
     enabled.current = !!onPress;
