@@ -185,6 +185,8 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
   /** The current page; none on the result page (after the last page). */
   readonly curPageN = new ValueNotifier<LearnPage | null>(null);
   readonly currentPageIndexN = new ValueNotifier(0);
+  /** The page an animated move goes to, from the move's start (the progress bar grows with the move). */
+  readonly pageMovingToN = new ValueNotifier(0);
   readonly folderN = new ValueNotifier<FolderDtoResponse | null>(null);
   playMethod: PlayMethodResponse | null = null;
   effectiveWords: EffectiveWords = new Map();
@@ -593,6 +595,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     // Without a page view on screen the controller moves itself and reports here.
     pc.controller.onPageChanged = (index) => this.add(new LearnOnPageChanged(index));
     this.pageController = pc;
+    this.pageMovingToN.value = 0;
     this.confettiController?.dispose();
     this.confettiController = new ConfettiController(500);
     // A session started from the end of another (its result card) is a session of its own: it is
@@ -844,6 +847,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
         if (this.audioState) this.audioState.displayModeN.value = 2;
       });
     } else {
+      this.pageMovingToN.value = target;
       controller.animateToPage(target, { durationMs: MOVE_MS, curve: 'ease' });
     }
   }
@@ -1355,6 +1359,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this.canDieN.value = false;
     this.curPageN.value = null;
     this.currentPageIndexN.value = 0;
+    this.pageMovingToN.value = 0;
     this._disposeAds();
     this.generativeTypesN.value = [];
     this.confettiController?.dispose();

@@ -5,7 +5,7 @@ import { FancyButton } from '../../../core/widget/button/fancy_button';
 import { renderWithLearn, wordPage } from '../../../test/zindo_learn_fixture';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { FakeVideoState } from '../../../test/fake_video_state';
-import { LearnInit } from '../../bloc/learn/learn_event';
+import { LearnInit, LearnJumpToNextPage } from '../../bloc/learn/learn_event';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { LearnPage } from '../../dto/learn/learn_page';
 import { AudioUtil } from '../../util/audio_util';
@@ -180,6 +180,23 @@ describe('the page list', () => {
     await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(3));
     expect(within(current()).getByTestId('learn-last-page')).toBeInTheDocument();
     expect(h.learn.curPageN.value).toBeNull();
+  });
+
+  it('grows the progress fill as the move to the next page starts, so it has slid in when the page settles', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(500);
+    const h = await startSession([wordPage('WRITING', 1), wordPage('WRITING', 2), wordPage('WRITING', 3), wordPage('WRITING', 4)]);
+    const fill = () => screen.getByTestId('learn-progress-fill').style.transform;
+    expect(fill()).toBe('translateX(-500px)');
+    await act(async () => void h.learn.add(new LearnJumpToNextPage()));
+    expect(h.learn.currentPageIndexN.value).toBe(0);
+    expect(fill()).toBe('translateX(-375px)');
+    await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(1));
+    expect(fill()).toBe('translateX(-375px)');
+    // A new session starts its bar empty.
+    act(() => h.learn.add(new LearnInit({ pages: [wordPage('WRITING', 5), wordPage('WRITING', 6)] })));
+    await waitFor(() => expect(h.learn.pagesN.value).toHaveLength(2));
+    expect(h.learn.pageMovingToN.value).toBe(0);
+    width.mockRestore();
   });
 
   it('shows a single empty page for a session without pages', async () => {

@@ -58,8 +58,10 @@ export function LearnAppBarStep() {
   const [width, setWidth] = useState(0);
   const [widest, setWidest] = useState(0);
   const widthRef = useRef(0);
-  // The fill follows the index shown, and never goes back.
-  const grow = useLatest(() => setWidest((w) => grownFill(w, bloc.currentPageIndexN.value, bloc.pagesN.value.length, widthRef.current)));
+  // The fill follows the index shown, or the page a move goes to from its start, and never goes
+  // back: grown with the move, it is at rest when the next page settles and a tap on it comes.
+  const shown = () => Math.max(bloc.currentPageIndexN.value, bloc.pageMovingToN.value);
+  const grow = useLatest(() => setWidest((w) => grownFill(w, shown(), bloc.pagesN.value.length, widthRef.current)));
   const trackRef = useMeasuredWidth((w) => {
     widthRef.current = w;
     setWidth(w);
@@ -67,12 +69,11 @@ export function LearnAppBarStep() {
   });
   useEffect(() => {
     const onChange = () => grow.current();
-    bloc.currentPageIndexN.addListener(onChange);
-    bloc.pagesN.addListener(onChange);
+    const sources = [bloc.currentPageIndexN, bloc.pageMovingToN, bloc.pagesN];
+    for (const n of sources) n.addListener(onChange);
     onChange();
     return () => {
-      bloc.currentPageIndexN.removeListener(onChange);
-      bloc.pagesN.removeListener(onChange);
+      for (const n of sources) n.removeListener(onChange);
     };
   }, [bloc, grow]);
 
