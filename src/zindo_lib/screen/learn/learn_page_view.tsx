@@ -14,6 +14,8 @@ interface Position {
   /** The page a move started from, kept built until the move ends. */
   from: number;
   animateMs: number;
+  /** The page a finished move left: its neighbour behind stays built until the next move starts. */
+  left: number;
 }
 
 // Written once: the slots render again whenever the page list changes (a word put back at the end).
@@ -29,25 +31,32 @@ export function LearnPageView() {
   const theme = useTheme();
   const pages = useValueListenable(bloc.pagesN);
   const controller = bloc.pageController?.controller ?? null;
-  const [pos, setPos] = useState<Position>(() => ({ index: controller?.page ?? 0, from: controller?.page ?? 0, animateMs: 0 }));
+  const [pos, setPos] = useState<Position>(() => ({ index: controller?.page ?? 0, from: controller?.page ?? 0, animateMs: 0, left: controller?.page ?? 0 }));
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The page the view rests on or moves to.
+  const target = useRef(controller?.page ?? 0);
 
   useEffect(() => {
     if (!controller || controller.isDisposed) return;
-    const settle = (index: number) => {
-      setPos({ index, from: index, animateMs: 0 });
+    // Settling unmounts nothing: the page two behind goes with the next move, whose frame builds
+    // a page anyway, not in the moments after a page becomes current, when a tap on it comes.
+    const settle = (index: number, left: number) => {
+      target.current = index;
+      setPos({ index, from: index, animateMs: 0, left });
       controller.viewSettledAt(index);
       bloc.add(new LearnOnPageChanged(index));
     };
     const detach = controller.attach({
       animateTo: (index, durationMs) => {
         if (settleTimer.current) clearTimeout(settleTimer.current);
-        setPos((p) => ({ index, from: p.index, animateMs: durationMs }));
-        settleTimer.current = setTimeout(() => settle(index), durationMs);
+        const from = target.current;
+        target.current = index;
+        setPos((p) => ({ index, from: p.index, animateMs: durationMs, left: p.index }));
+        settleTimer.current = setTimeout(() => settle(index, from), durationMs);
       },
       jumpTo: (index) => {
         if (settleTimer.current) clearTimeout(settleTimer.current);
-        settle(index);
+        settle(index, index);
       },
     });
     // A list built anew in the middle of a session opens at the current page, without a move.
@@ -60,7 +69,7 @@ export function LearnPageView() {
   }, [bloc, controller]);
 
   const count = pages.length === 0 ? 1 : pages.length + 1;
-  const lo = Math.min(pos.index, pos.from) - 1;
+  const lo = Math.min(pos.index, pos.from, pos.left) - 1;
   const hi = Math.max(pos.index, pos.from) + 1;
   const sign = theme.direction === 'rtl' ? 1 : -1;
   return (

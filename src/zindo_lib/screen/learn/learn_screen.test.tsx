@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FancyButton } from '../../../core/widget/button/fancy_button';
-import { renderWithLearn, wordPage } from '../../../test/zindo_learn_fixture';
+import { renderWithLearn, showPages, wordPage } from '../../../test/zindo_learn_fixture';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { FakeVideoState } from '../../../test/fake_video_state';
 import { LearnInit, LearnJumpToNextPage } from '../../bloc/learn/learn_event';
@@ -11,7 +12,8 @@ import { LearnPage } from '../../dto/learn/learn_page';
 import { AudioUtil } from '../../util/audio_util';
 import { HanziWriting } from './exercise/hanzi_writing';
 import { EXERCISE_VIEWS, exerciseNameOf, exerciseViewOf } from './learn_exercise_dispatch';
-import { exitShowsClose } from './widget/learn_top_bar';
+import { LearnTopBar, exitShowsClose } from './widget/learn_top_bar';
+import { LearnBackground } from './learn_background';
 import { usePageKey } from './widget/use_page_key';
 import { ExercisePlaceholder } from './widget/exercise_placeholder';
 
@@ -199,6 +201,28 @@ describe('the page list', () => {
     width.mockRestore();
   });
 
+  it('keeps the page two behind built until the next move starts, and drops it with that move', async () => {
+    const h = await startSession([wordPage('WRITING', 1), wordPage('WRITING', 2), wordPage('WRITING', 3), wordPage('WRITING', 4), wordPage('WRITING', 5)]);
+    const built = () => screen.getAllByTestId('learn-page-slot').flatMap((s) => (s.childElementCount > 0 ? [Number(s.dataset.index)] : []));
+    const next = async (to: number, during: number[], after: number[]) => {
+      await act(async () => void h.learn.add(new LearnJumpToNextPage()));
+      expect(built()).toEqual(during);
+      await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(to));
+      expect(screen.getByTestId('learn-page-strip')).not.toHaveAttribute('data-moving');
+      expect(built()).toEqual(after);
+    };
+    expect(built()).toEqual([0, 1]);
+    await next(1, [0, 1, 2], [0, 1, 2]);
+    // Settling removes nothing: the page two behind goes as the next move starts.
+    await next(2, [0, 1, 2, 3], [0, 1, 2, 3]);
+    await next(3, [1, 2, 3, 4], [1, 2, 3, 4]);
+    expect(screen.getAllByTestId('learn-page-slot')[1]).toHaveAttribute('aria-hidden', 'true');
+    // A jump keeps nothing further behind.
+    act(() => h.learn.pageController!.controller.jumpToPage(5));
+    await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(5));
+    expect(built()).toEqual([4, 5]);
+  });
+
   it('shows a single empty page for a session without pages', async () => {
     const h = renderWithLearn(() => <p>home</p>);
     act(() => h.learn.add(new LearnInit({ pages: [] })));
@@ -238,6 +262,38 @@ describe('the page list', () => {
     expect(within(current()).getByTestId('learn-last-page')).toBeInTheDocument();
     // The last exercise answered starts the submit.
     expect(h.learn.statusN.value).not.toBe(LearnStatus.LEARNING);
+  });
+});
+
+describe('a page becoming current', () => {
+  const chat = () => new LearnPage({ type: 'TALK_WITH_AI', item: item({ lessonType: 'TALK_WITH_AI' }) });
+  /** Draws counted by part while the session's current page changes to each of `to` in turn. */
+  function drawsWhileShowing(start: LearnPage, to: LearnPage[], options: { lesson?: boolean } = {}) {
+    const drawn: string[] = [];
+    const count = (id: string) => drawn.push(id);
+    const h = renderWithLearn(() => (
+      <>
+        <Profiler id="top bar" onRender={count}>
+          <LearnTopBar />
+        </Profiler>
+        <Profiler id="background" onRender={count}>
+          <LearnBackground />
+        </Profiler>
+      </>
+    ));
+    if (options.lesson) vi.spyOn(h.learn, 'isLesson', 'get').mockReturnValue(true);
+    showPages(h.learn, [start, ...to], 0);
+    drawn.length = 0;
+    for (const page of to) act(() => void (h.learn.curPageN.value = page));
+    return drawn;
+  }
+
+  it.each([
+    ['another word page', () => [wordPage('CHOOSING', 2), wordPage('WRITING', 3)], {}, []],
+    ['a chatting page', () => [chat()], {}, ['background', 'top bar']],
+    ['another page of a lesson', () => [wordPage('CHOOSING', 2)], { lesson: true }, ['top bar']],
+  ])('after a word page, %s redraws only the parts whose look it changes', (_name, to, options, parts) => {
+    expect([...new Set(drawsWhileShowing(wordPage('CHOOSING', 1), to(), options))].sort()).toEqual(parts);
   });
 });
 

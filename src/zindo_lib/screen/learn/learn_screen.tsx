@@ -1,61 +1,18 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { AppLifecycle } from '../../../core/platform/app_lifecycle';
 import { useWillPop } from '../../../core/structure/will_pop';
 import { useValueListenable, useValueListenableSelect } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
 import { FirebaseUtil } from '../../../core/util/firebase_util';
-import { useWindowSize } from '../../../core/widget/layout/use_window_size';
-import { ThemeConfig, cardColorOf } from '../../../core/config/theme_config';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { useBlocDialogContext } from '../../util/bloc_dialog';
 import { hasRegistered, isEditableTarget, logicalKeyOf, pressRegistered } from './learn_keyboard';
+import { LearnBackground } from './learn_background';
 import { LearnPageView } from './learn_page_view';
 import { LearnTopBar } from './widget/learn_top_bar';
 import { BannerAdWidget } from './widget/banner_ad_widget';
 import { VideoLessonPlayScreen } from './video_lesson_play_screen';
-
-const BACKGROUND = '/packages/zindo_lib/asset/image/common/bg.jpg';
-
-/** The veil over a chat background: darker on desktop and over the lesson's own picture. */
-export function chatVeilOpacity(desktop: boolean, hasPicture: boolean): number {
-  if (desktop) return hasPicture ? 0.87 : 0.8;
-  return hasPicture ? 0.8 : 0.75;
-}
-
-function Background() {
-  const bloc = useBloc(LearnBloc);
-  const theme = useTheme();
-  const { width } = useWindowSize();
-  const page = useValueListenable(bloc.curPageN);
-  const item = useValueListenable(bloc.itemN);
-  const desktop = width >= ThemeConfig.DESKTOP_WIDTH;
-  let picture: string | null = null;
-  let veil = 0;
-  if (bloc.isOneChatting) {
-    const own = item?.background?.url;
-    picture = own ?? BACKGROUND;
-    veil = chatVeilOpacity(desktop, !!own);
-  } else if (page?.isChatting) {
-    picture = BACKGROUND;
-    veil = 0.87;
-  }
-  return (
-    <Box
-      data-testid="learn-background"
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: picture ? '#000' : page ? cardColorOf(theme) : theme.palette.background.default,
-        backgroundImage: picture ? `linear-gradient(rgba(0,0,0,${veil}), rgba(0,0,0,${veil})), url(${picture})` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    />
-  );
-}
 
 /**
  * The screen of a running vocabulary session: one exercise page at a time under the top bar. It
@@ -102,7 +59,7 @@ export function LearnScreen() {
 
   return (
     <Box data-testid="zindo-learn-screen" sx={{ position: 'relative', flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Background />
+      <LearnBackground />
       {bloc.isVideoWithPages ? (
         <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <VideoLessonPlayScreen topBar={<LearnTopBar />} pageView={<LearnPageView />} />

@@ -16,6 +16,7 @@ import { useBloc } from '../../../../core/structure/providers';
 import { CommonIconButton } from '../../../../core/widget/icon_button';
 import { useWindowSize } from '../../../../core/widget/layout/use_window_size';
 import { LearnBloc, LearnStatus } from '../../../bloc/learn/learn_bloc';
+import type { LearnPage } from '../../../dto/learn/learn_page';
 import { SettingBloc } from '../../../bloc/setting/setting_bloc';
 import { Constant } from '../../../../core/common/constant';
 import { showBlocDialog, useBlocDialogContext } from '../../../util/bloc_dialog';
@@ -27,6 +28,17 @@ const SHOW_KEYBOARD_LABEL = 'showKeyboardLabel';
 /** Listened to while there is no current page. */
 const NO_ANSWERS = new ValueNotifier<string[]>([]);
 const SIDE = 330;
+
+const NO_PAGE = 0;
+const PAGE = 1;
+const CHAT = 2;
+const SPEAKING = 4;
+/** What the bar's look takes from the current page, as flags. */
+function pageLook(page: LearnPage | null): number {
+  if (!page) return NO_PAGE;
+  const speaking = page.type === 'SHADOWING_FROM_YOUTUBE_SEGMENT' || !!page.item?.isSpeaking;
+  return PAGE | (page.isChatting ? CHAT : 0) | (speaking ? SPEAKING : 0);
+}
 
 /** The pronunciation toggle's label by the learning language: the transcription's name, none where an icon serves. */
 export function pronunciationToggleLabel(language: string): string | null {
@@ -46,7 +58,8 @@ function ExitButton({ color }: { color: string }) {
   const bloc = useBloc(LearnBloc);
   const context = useBlocDialogContext();
   const status = useValueListenable(bloc.statusN);
-  const page = useValueListenable(bloc.curPageN);
+  // Only a lesson's button follows its page's answers.
+  const page = useValueListenableSelect(bloc.curPageN, (p) => (bloc.isLesson ? p : null));
   const answers = useValueListenable(page?.answers ?? NO_ANSWERS);
   const close = exitShowsClose(status, bloc.isLesson, page ? answers : null);
   return (
@@ -153,15 +166,17 @@ export function LearnTopBar() {
   const styles = useTextStyles();
   const context = useBlocDialogContext();
   const { width } = useWindowSize();
-  const page = useValueListenable(bloc.curPageN);
+  // Only what the bar shows of the page: a move between two pages of one kind draws no bar.
+  const look = useValueListenableSelect(bloc.curPageN, pageLook);
   const canDie = useValueListenable(bloc.canDieN);
   useValueListenableSelect(bloc.pagesN, () => bloc.isOneChatting);
   const desktop = width >= ThemeConfig.DESKTOP_WIDTH;
   const oneChat = bloc.isOneChatting;
-  const chat = !!page?.isChatting;
-  const dark = chat || (!!page && bloc.isVideoLesson) || oneChat;
+  const hasPage = look !== NO_PAGE;
+  const chat = (look & CHAT) !== 0;
+  const dark = chat || (hasPage && bloc.isVideoLesson) || oneChat;
   const iconColor = dark ? '#FFFFFF' : String(styles.w500_14.color ?? theme.palette.text.primary);
-  const speaking = !!page && (page.type === 'SHADOWING_FROM_YOUTUBE_SEGMENT' || !!page.item?.isSpeaking);
+  const speaking = (look & SPEAKING) !== 0;
   const side = desktop ? { width: SIDE, flex: `0 0 ${SIDE}px` } : { flex: '0 0 auto' };
   return (
     <Box
@@ -173,7 +188,7 @@ export function LearnTopBar() {
         px: '5px',
         pt: canDie ? 0 : '5px',
         pb: bloc.audioState?.videoSegment ? '5px' : 0,
-        bgcolor: dark ? 'transparent' : page ? cardColorOf(theme) : theme.palette.background.default,
+        bgcolor: dark ? 'transparent' : hasPage ? cardColorOf(theme) : theme.palette.background.default,
         borderRadius: dark ? 0 : '20px',
         minHeight: 50,
       }}
