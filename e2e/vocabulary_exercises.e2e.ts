@@ -20,11 +20,14 @@ function assertRose(before: Record<string, number>, after: Record<string, number
 }
 
 /**
- * The figures asked of the screens at a 4x slower processor. The browser tests share the machine
- * with other work, which lengthens every wall-clock figure, so the checks allow a margin (set
- * E2E_TIMING_MARGIN=1 on an idle machine to ask for the figures themselves); the figures are printed.
+ * The figures asked of the screens: an answer tap paints its feedback within 50 ms, and a swipe
+ * follows the finger at 60 frames a second at a 4x slower processor. The taps are also timed at
+ * 4x, for what a slow phone sees. The browser tests share the machine with other work, which
+ * lengthens every wall-clock figure, so the checks allow a margin (set E2E_TIMING_MARGIN=1 on an
+ * idle machine to ask for the figures themselves); the figures are printed.
  */
 const TAP_FEEDBACK_MS = 50;
+const FULL_SPEED_MARGIN = Number(process.env.E2E_TIMING_MARGIN ?? 1.5);
 const MARGIN = Number(process.env.E2E_TIMING_MARGIN ?? 4);
 
 for (const [mode, themeMode] of [
@@ -42,24 +45,24 @@ for (const [mode, themeMode] of [
       const fresh = await folderWordLevels(email, folderId);
       assert.equal(Object.keys(fresh).length, 5);
       assert.ok(Object.values(fresh).every((l) => l === 0));
-      const taps: number[] = [];
-      const fromUp: number[] = [];
-      // Every answer tapped is timed at a 4x slower processor.
+      // The answer taps are timed in turn at full speed and at a 4x slower processor.
+      const taps = { full: [] as number[], slow: [] as number[] };
       const tapAnswer = async (target: Locator) => {
-        const t = await throttled(page, 4, () => timedTap(page, target));
-        taps.push(t.fromDown);
-        fromUp.push(t.fromUp);
+        const slow = taps.full.length > taps.slow.length;
+        const t = await throttled(page, slow ? 4 : 1, () => timedTap(page, target));
+        (slow ? taps.slow : taps.full).push(t.fromDown);
       };
       const normal = await walkToLastPage(page, mode, { prefix, shots, tapAnswer, words: SESSION_WORDS });
       console.log(`${mode}: NEW session: ${[...normal.seen].join(', ')} in ${normal.steps} pages`);
       for (const k of ['display', 'choosing', 'true-false']) assert.ok(normal.seen.has(k), `a ${k} page was shown`);
       if (mode === 'touch') {
         // The median: one tap that a loaded machine holds up says nothing of the screens.
-        const typical = median(taps);
+        const figure = (ms: number[]) => `median ${Math.round(median(ms))} ms of ${ms.map(Math.round).join(', ')}`;
         console.log(
-          `answer tap to its feedback painted, 4x slower CPU: median ${Math.round(typical)} ms of ${taps.map(Math.round).join(', ')} from the finger down (${Math.round(median(fromUp))} ms from its lift; asked: ${TAP_FEEDBACK_MS} ms)`,
+          `answer tap to its feedback painted, from the finger down: ${figure(taps.full)} at full speed, ${figure(taps.slow)} at 4x slower CPU (asked: ${TAP_FEEDBACK_MS} ms)`,
         );
-        assert.ok(typical <= TAP_FEEDBACK_MS * MARGIN, `the feedback was painted ${typical} ms after the tap`);
+        assert.ok(median(taps.full) <= TAP_FEEDBACK_MS * FULL_SPEED_MARGIN, `the feedback was painted ${median(taps.full)} ms after the tap`);
+        assert.ok(median(taps.slow) <= TAP_FEEDBACK_MS * MARGIN, `at 4x slower CPU, the feedback was painted ${median(taps.slow)} ms after the tap`);
       }
       // The levels decide the exercises of a NEW session, and none of them is pairing: pairing is a play of its own.
       assert.ok(!normal.seen.has('pairing'));
