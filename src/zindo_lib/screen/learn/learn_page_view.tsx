@@ -20,6 +20,9 @@ interface Position {
 
 // Written once: the slots render again whenever the page list changes (a word put back at the end).
 const Slot = styled('div')({ flex: '0 0 100%', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 });
+// The moving box holds the slots in one row of their own: the frames of a move restyle the moving
+// box, which in a flex row of the slots restyled every slot with it.
+const Row = styled('div')({ display: 'flex', height: '100%' });
 
 /**
  * The session's pages, one at a time, then the page after the last one. Only the session moves
@@ -78,24 +81,26 @@ export function LearnPageView() {
         data-testid="learn-page-strip"
         data-moving={pos.from !== pos.index || undefined}
         style={{ transform: `translateX(${sign * pos.index * 100}%)`, transition: pos.animateMs > 0 ? `transform ${pos.animateMs}ms ease` : 'none' }}
-        sx={{ display: 'flex', height: '100%' }}
+        sx={{ height: '100%' }}
       >
-        {Array.from({ length: count }, (_v, i) => {
-          const page = pages[i];
-          const built = i >= lo && i <= hi;
-          const current = i === pos.index;
-          return (
-            <Slot key={page ? `LearnPage:${page.id}` : 'learn.last-page'} data-testid="learn-page-slot" data-index={i} aria-hidden={!current || undefined} inert={!current || undefined}>
-              {!built ? null : pages.length === 0 ? null : page ? (
-                <LearnPageContext.Provider value={page}>
-                  <LearnPageItem />
-                </LearnPageContext.Provider>
-              ) : (
-                <LastPage />
-              )}
-            </Slot>
-          );
-        })}
+        <Row>
+          {Array.from({ length: count }, (_v, i) => {
+            const page = pages[i];
+            const built = i >= lo && i <= hi;
+            const current = i === pos.index;
+            return (
+              <Slot key={page ? `LearnPage:${page.id}` : 'learn.last-page'} data-testid="learn-page-slot" data-index={i} aria-hidden={!current || undefined} inert={!current || undefined}>
+                {!built ? null : pages.length === 0 ? null : page ? (
+                  <LearnPageContext.Provider value={page}>
+                    <LearnPageItem />
+                  </LearnPageContext.Provider>
+                ) : (
+                  <LastPage />
+                )}
+              </Slot>
+            );
+          })}
+        </Row>
       </Box>
     </Box>
   );

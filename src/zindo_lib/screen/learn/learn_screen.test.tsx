@@ -223,6 +223,13 @@ describe('the page list', () => {
     expect(built()).toEqual([4, 5]);
   });
 
+  it('moves one box holding one row of the slots: each frame of a move restyles the strip and the row, not every slot', async () => {
+    await startSession([wordPage('WRITING', 1), wordPage('WRITING', 2), wordPage('WRITING', 3)]);
+    const strip = screen.getByTestId('learn-page-strip');
+    expect(strip.children).toHaveLength(1);
+    expect([...strip.firstElementChild!.children].map((c) => c.getAttribute('data-testid'))).toEqual(Array(4).fill('learn-page-slot'));
+  });
+
   it('shows a single empty page for a session without pages', async () => {
     const h = renderWithLearn(() => <p>home</p>);
     act(() => h.learn.add(new LearnInit({ pages: [] })));
