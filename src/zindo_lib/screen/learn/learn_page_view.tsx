@@ -23,6 +23,7 @@ const Slot = styled('div')({ flex: '0 0 100%', width: '100%', height: '100%', di
 // The moving box holds the slots in one row of their own: the frames of a move restyle the moving
 // box, which in a flex row of the slots restyled every slot with it.
 const Row = styled('div')({ display: 'flex', height: '100%' });
+const HIDDEN = { visibility: 'hidden' } as const;
 
 /**
  * The session's pages, one at a time, then the page after the last one. Only the session moves
@@ -55,7 +56,11 @@ export function LearnPageView() {
         const from = target.current;
         target.current = index;
         setPos((p) => ({ index, from: p.index, animateMs: durationMs, left: p.index }));
-        settleTimer.current = setTimeout(() => settle(index, from), durationMs);
+        // The move starts with the frame after the work that asked for it (building the page
+        // ahead): timed from the request, a long piece of work cut the move's end off.
+        settleTimer.current = setTimeout(() => {
+          settleTimer.current = setTimeout(() => settle(index, from), durationMs);
+        });
       },
       jumpTo: (index) => {
         if (settleTimer.current) clearTimeout(settleTimer.current);
@@ -88,8 +93,18 @@ export function LearnPageView() {
             const page = pages[i];
             const built = i >= lo && i <= hi;
             const current = i === pos.index;
+            // Pages built but off screen are not painted: their boxes and layers made every
+            // frame of the page shown (a tap's feedback) paint and composite them again.
+            const painted = current || i === pos.from;
             return (
-              <Slot key={page ? `LearnPage:${page.id}` : 'learn.last-page'} data-testid="learn-page-slot" data-index={i} aria-hidden={!current || undefined} inert={!current || undefined}>
+              <Slot
+                key={page ? `LearnPage:${page.id}` : 'learn.last-page'}
+                data-testid="learn-page-slot"
+                data-index={i}
+                aria-hidden={!current || undefined}
+                inert={!current || undefined}
+                style={painted ? undefined : HIDDEN}
+              >
                 {!built ? null : pages.length === 0 ? null : page ? (
                   <LearnPageContext.Provider value={page}>
                     <LearnPageItem />

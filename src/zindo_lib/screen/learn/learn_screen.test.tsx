@@ -230,6 +230,34 @@ describe('the page list', () => {
     expect([...strip.firstElementChild!.children].map((c) => c.getAttribute('data-testid'))).toEqual(Array(4).fill('learn-page-slot'));
   });
 
+  it('paints only the page shown, and both pages of a move while it runs', async () => {
+    const h = await startSession([wordPage('WRITING', 1), wordPage('WRITING', 2), wordPage('WRITING', 3)]);
+    const painted = () => screen.getAllByTestId('learn-page-slot').flatMap((s) => (s.style.visibility === 'hidden' ? [] : [Number(s.dataset.index)]));
+    expect(painted()).toEqual([0]);
+    await act(async () => void h.learn.add(new LearnJumpToNextPage()));
+    expect(screen.getByTestId('learn-page-strip')).toHaveAttribute('data-moving');
+    expect(painted()).toEqual([0, 1]);
+    await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(1));
+    expect(painted()).toEqual([1]);
+    act(() => h.learn.pageController!.controller.jumpToPage(3));
+    await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(3));
+    expect(painted()).toEqual([3]);
+  });
+
+  it('runs a move its whole length when the work that starts it holds the thread up', async () => {
+    const h = await startSession([wordPage('WRITING', 1), wordPage('WRITING', 2)]);
+    const strip = screen.getByTestId('learn-page-strip');
+    let freed = 0;
+    act(() => {
+      h.learn.pageController!.controller.animateToPage(1, { durationMs: 400 });
+      // The frame that starts the move comes only after this task: so does the move.
+      const until = performance.now() + 300;
+      while (performance.now() < until) freed = performance.now();
+    });
+    await waitFor(() => expect(strip).not.toHaveAttribute('data-moving'), { timeout: 2000 });
+    expect(performance.now() - freed).toBeGreaterThanOrEqual(390);
+  });
+
   it('shows a single empty page for a session without pages', async () => {
     const h = renderWithLearn(() => <p>home</p>);
     act(() => h.learn.add(new LearnInit({ pages: [] })));
