@@ -49,9 +49,9 @@ for (const look of LOOKS) {
       await page.waitForTimeout(400);
       await screenshot(page, `vocabulary-speech-${look.name}-feedback`);
 
-      // Continuing ends the session, which was its only page.
+      // Continuing (Space on the keyboard, as its label says) ends the session, which was its only page.
       if (look.touch) await card.getByRole('button').last().tap();
-      else await page.keyboard.press('Enter');
+      else await page.keyboard.press('Space');
       await page.getByTestId('learn-last-page').waitFor({ timeout: 15_000 });
       await page.waitForTimeout(600);
       await screenshot(page, `vocabulary-speech-${look.name}-end`);
