@@ -49,8 +49,8 @@ for (const [mode, themeMode] of [
       const taps = { full: [] as number[], slow: [] as number[] };
       const tapAnswer = async (target: Locator) => {
         const slow = taps.full.length > taps.slow.length;
-        const t = await throttled(page, slow ? 4 : 1, () => timedTap(page, target));
-        (slow ? taps.slow : taps.full).push(t.fromDown);
+        const ms = slow ? await throttled(page, 4, () => timedTap(page, target)) : await timedTap(page, target);
+        (slow ? taps.slow : taps.full).push(ms);
       };
       const normal = await walkToLastPage(page, mode, { prefix, shots, tapAnswer, words: SESSION_WORDS });
       console.log(`${mode}: NEW session: ${[...normal.seen].join(', ')} in ${normal.steps} pages`);

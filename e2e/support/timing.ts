@@ -27,18 +27,16 @@ export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Ma
 /**
  * Taps an answer (a quick tap: the finger lifted right after it went down) and answers the
  * milliseconds from the finger going down to the end of the first frame painted with the answer's
- * feedback colour (the option's look no longer the one it had when the finger went down), and
- * from its lift.
+ * feedback colour (the option's look no longer the one it had when the finger went down).
  */
-export async function timedTap(page: Page, target: Locator): Promise<{ fromDown: number; fromUp: number }> {
+export async function timedTap(page: Page, target: Locator): Promise<number> {
   await page.evaluate(`(() => {
     const w = window;
     let painted;
-    w.tap_ = { down: null, up: null, painted: null, done: new Promise((r) => { painted = r; }) };
+    w.tap_ = { down: null, painted: null, done: new Promise((r) => { painted = r; }) };
     let option = null;
     let was = null;
     addEventListener('pointerdown', (e) => { w.tap_.down = e.timeStamp; option = e.target.closest('[data-look]'); was = option && option.getAttribute('data-look'); }, { capture: true, once: true });
-    addEventListener('pointerup', (e) => { w.tap_.up = e.timeStamp; }, { capture: true, once: true });
     const seen = new MutationObserver(() => {
       if (!option || option.getAttribute('data-look') === was) return;
       seen.disconnect();
@@ -62,8 +60,8 @@ export async function timedTap(page: Page, target: Locator): Promise<{ fromDown:
   await cdp.detach();
   // Awaited in the page: polling from here would run script the page's policy refuses.
   await page.evaluate('window.tap_.done');
-  const t = (await page.evaluate('({ down: window.tap_.down, up: window.tap_.up, painted: window.tap_.painted })')) as { down: number; up: number; painted: number };
-  return { fromDown: t.painted - t.down, fromUp: t.painted - t.up };
+  const t = (await page.evaluate('({ down: window.tap_.down, painted: window.tap_.painted })')) as { down: number; painted: number };
+  return t.painted - t.down;
 }
 
 /** A slower processor for a measurement: `rate` times slower until `done` resolves. */

@@ -37,34 +37,30 @@ export function LearnPageView() {
   const controller = bloc.pageController?.controller ?? null;
   const [pos, setPos] = useState<Position>(() => ({ index: controller?.page ?? 0, from: controller?.page ?? 0, animateMs: 0, left: controller?.page ?? 0 }));
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The page the view rests on or moves to.
-  const target = useRef(controller?.page ?? 0);
 
   useEffect(() => {
     if (!controller || controller.isDisposed) return;
     // Settling unmounts nothing: the page two behind goes with the next move, whose frame builds
     // a page anyway, not in the moments after a page becomes current, when a tap on it comes.
-    const settle = (index: number, left: number) => {
-      target.current = index;
-      setPos({ index, from: index, animateMs: 0, left });
+    // A move leaves the page it started from; a jump keeps nothing behind.
+    const settle = (index: number, jumped: boolean) => {
+      setPos((p) => ({ index, from: index, animateMs: 0, left: jumped ? index : p.from }));
       controller.viewSettledAt(index);
       bloc.add(new LearnOnPageChanged(index));
     };
     const detach = controller.attach({
       animateTo: (index, durationMs) => {
         if (settleTimer.current) clearTimeout(settleTimer.current);
-        const from = target.current;
-        target.current = index;
         setPos((p) => ({ index, from: p.index, animateMs: durationMs, left: p.index }));
         // The move starts with the frame after the work that asked for it (building the page
         // ahead): timed from the request, a long piece of work cut the move's end off.
         settleTimer.current = setTimeout(() => {
-          settleTimer.current = setTimeout(() => settle(index, from), durationMs);
+          settleTimer.current = setTimeout(() => settle(index, false), durationMs);
         });
       },
       jumpTo: (index) => {
         if (settleTimer.current) clearTimeout(settleTimer.current);
-        settle(index, index);
+        settle(index, true);
       },
     });
     // A list built anew in the middle of a session opens at the current page, without a move.
