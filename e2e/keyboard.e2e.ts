@@ -58,7 +58,11 @@ async function tabTo(page: Page, name: RegExp, where: string): Promise<void> {
   for (let i = 0; i < 20; i++) {
     await page.keyboard.press('Tab');
     const f = await focused(page);
-    if (f.tag !== 'body') assertRing(f, where);
+    // The document itself is no control, though its text names every control on the page: a
+    // Tab that leaves the focus there (pressed before the page's controls were drawn, or past the
+    // last one) is followed by another.
+    if (f.tag === 'body') continue;
+    assertRing(f, where);
     if (name.test(f.name)) return;
   }
   assert.fail(`${where}: no control named ${name} in the tab order`);
