@@ -27,11 +27,11 @@ describe('pressing a control by its key', () => {
     host = document.createElement('div');
     document.body.appendChild(host);
     const pressed: number[] = [];
-    let set: (n: number) => void = () => undefined;
     const key: RefObject<HTMLElement | null> = { current: null };
     const root = createRoot(host);
-    root.render(<Counter buttonKey={key} pressed={pressed} onReady={(s) => (set = s)} />);
-    await new Promise((r) => setTimeout(r, 20));
+    // The count's setter comes from an effect, which runs after the render's commit: on a busy
+    // machine later than any fixed wait.
+    const set = await new Promise<(n: number) => void>((resolve) => root.render(<Counter buttonKey={key} pressed={pressed} onReady={resolve} />));
     const button = host.querySelector('button')!;
 
     const atCommit = (n: number) =>
