@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { pressTarget } from '../../../../core/widget/button/press_target';
 import { afterTapPainted, renderWithLearn, showPages } from '../../../../test/zindo_learn_fixture';
+import { meaningInlineDrawn } from '../../../../test/meanings_draw_counter';
 import { folderWord } from '../../../../test/zindo_play_fixture';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import { LearnOnCorrect, LearnOnWrong } from '../../../bloc/learn/learn_event';
@@ -10,18 +11,7 @@ import { AudioUtil } from '../../../util/audio_util';
 import { Choosing } from './choosing';
 import { TrueFalse } from './true_false';
 
-// How often option meanings were drawn: a tap should repaint the options' looks, not their content.
-const meaningDraws = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../../widget/word/meaning_inline', async (original) => {
-  const actual = await original<typeof import('../../../widget/word/meaning_inline')>();
-  return {
-    ...actual,
-    MeaningInline: (props: Parameters<typeof actual.MeaningInline>[0]) => {
-      meaningDraws.count++;
-      return <actual.MeaningInline {...props} />;
-    },
-  };
-});
+vi.mock('../../../widget/word/meaning_inline', async (original) => (await import('../../../../test/meanings_draw_counter')).countingMeaningInline(await original()));
 
 let played: (string | undefined)[] = [];
 beforeEach(() => {
@@ -108,7 +98,7 @@ describe('choosing', () => {
   it('a wrong tap repaints the looks of the tapped and the right option only, drawing no option again before its frame is painted', async () => {
     const page = choosing('R_CONTENT___R_MEANING');
     show('Choosing', page);
-    const drawn = meaningDraws.count;
+    const drawn = meaningInlineDrawn.count;
     const option = within(options()[2]).getByRole('button');
     fireEvent.pointerDown(option, { button: 0 });
     fireEvent.pointerUp(option);
@@ -118,7 +108,7 @@ describe('choosing', () => {
       ['wrong', 'cross'],
       ['neutral', null],
     ]);
-    expect(meaningDraws.count).toBe(drawn);
+    expect(meaningInlineDrawn.count).toBe(drawn);
     await afterTapPainted();
     expect(page.answers.value).toEqual(['3']);
   });

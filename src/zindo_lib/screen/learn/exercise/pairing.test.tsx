@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Helper } from '../../../../core/util/helper';
 import { renderWithLearn, showPages } from '../../../../test/zindo_learn_fixture';
+import { meaningInlineDrawn } from '../../../../test/meanings_draw_counter';
 import { folderWord } from '../../../../test/zindo_play_fixture';
 import { RandomSource } from '../../../../core/util/random_source';
 import { LearnPage } from '../../../dto/learn/learn_page';
@@ -9,18 +10,7 @@ import { WordLearning } from '../../../dto/learning/word_learning';
 import { AudioUtil } from '../../../util/audio_util';
 import { Pairing } from './pairing';
 
-// How often the tiles' meanings were drawn: a tap should recolour tiles, not draw their content.
-const meaningDraws = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../../widget/word/meaning_inline', async (original) => {
-  const actual = await original<typeof import('../../../widget/word/meaning_inline')>();
-  return {
-    ...actual,
-    MeaningInline: (props: Parameters<typeof actual.MeaningInline>[0]) => {
-      meaningDraws.count++;
-      return <actual.MeaningInline {...props} />;
-    },
-  };
-});
+vi.mock('../../../widget/word/meaning_inline', async (original) => (await import('../../../../test/meanings_draw_counter')).countingMeaningInline(await original()));
 
 beforeEach(() => {
   vi.spyOn(AudioUtil, 'playLocal').mockResolvedValue(undefined);
@@ -96,7 +86,7 @@ describe('pairing', () => {
   it('a selection, a wrong pair and its red going recolour the tiles without drawing a meaning again', () => {
     vi.useFakeTimers();
     const h = show('R_CONTENT_R_MEANING', [1, 2, 3]);
-    const drawn = meaningDraws.count;
+    const drawn = meaningInlineDrawn.count;
     // Word 3 has no progress, so the miss changes no word's record either.
     h.tap('O.RC.3');
     h.tap('O.RM.1');
@@ -104,7 +94,7 @@ describe('pairing', () => {
     act(() => void vi.advanceTimersByTime(2000));
     h.tap('O.RC.2');
     expect(h.look('O.RC.2')).toBe('selected');
-    expect(meaningDraws.count).toBe(drawn);
+    expect(meaningInlineDrawn.count).toBe(drawn);
   });
 
   it('a matched tile ignores taps; a second text tile moves the selection', () => {
