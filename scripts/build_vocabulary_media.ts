@@ -1,8 +1,8 @@
 // Rebuilds the media and the sample items of the vocabulary service:
-//   services/content/vocabulary/media/…      audio (espeak-ng + lame), video (ffmpeg), pictures (SVG)
+//   services/content/vocabulary/media/…      audio (the services' speech engine), video (ffmpeg), pictures (SVG)
 //   services/content/vocabulary/media.json   one entry per file: id, path, type, size, duration
 //   services/content/vocabulary/items/*.json the sample items in the item record's JSON form
-// Needs espeak-ng, lame and ffmpeg (Debian packages). CI does not run it; its output is committed.
+// Needs ffmpeg (a Debian package). CI does not run it; its output is committed.
 // Run: npx tsx scripts/build_vocabulary_media.ts [--skip-words]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -11,12 +11,15 @@ import { dirname, join } from 'node:path';
 import { wordIpa, type CmuDictionary } from '../services/src/vocabulary/dictionary/cmu_lookup';
 import { loadCmuDictionary, loadCoreWords, VOCABULARY_CONTENT_DIR } from '../services/src/vocabulary/dictionary/dictionary_seed';
 import { loadMediaManifest, MEDIA_DIR, type MediaEntry } from '../services/src/vocabulary/content/sample_content';
-import { findProgram, synthesizeSpeech, wordSpans, type Speech, type TimePoint } from '../services/src/vocabulary/speech/speech_synthesis';
+import { closeWorkPool } from '../services/src/common/work_pool';
+import { synthesizeSpeech, wordSpans, type Speech, type TimePoint } from '../services/src/vocabulary/speech/speech_synthesis';
 import { PICTURES } from './vocabulary_sample_pictures';
 import { BOOK, CONVERSATION, LESSON, NEWS, VIDEO, type SampleTitle } from './vocabulary_sample_texts';
 
-for (const tool of ['espeak-ng', 'lame', 'ffmpeg']) {
-  if (!findProgram(tool)) throw new Error(`${tool} is needed: apt-get install -y ${tool}`);
+try {
+  execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
+} catch {
+  throw new Error('ffmpeg is needed: apt-get install -y ffmpeg');
 }
 
 const ITEMS_DIR = join(VOCABULARY_CONTENT_DIR, 'items');
@@ -62,9 +65,7 @@ function curLangs(title: SampleTitle, more: (lang: string) => Record<string, unk
 }
 
 async function speak(text: string, voice = 'en-us'): Promise<Speech> {
-  const speech = await synthesizeSpeech(text, { voice, speed: 145 });
-  if (!speech) throw new Error('espeak-ng is missing');
-  return speech;
+  return synthesizeSpeech(text, { voice, speed: 145 });
 }
 
 /** Token ends: the next token's start, the last one the end of the speech. */
@@ -264,7 +265,6 @@ const vttTime = (s: number) => {
 async function buildVideo() {
   const text = VIDEO.scenes.map((s) => s.line).join(' ');
   const speech = await synthesizeSpeech(text, { voice: 'en-us', speed: 145, mp3: false });
-  if (!speech) throw new Error('espeak-ng is missing');
   const segments = sentenceSegments(text, speech, 9311);
   const total = speech.durationMs / 1000 + 0.8;
   const work = join(tmpdir(), `vocab-video-${process.pid}`);
@@ -383,3 +383,4 @@ media.sort((a, b) => a.id - b.id);
 writeFileSync(join(VOCABULARY_CONTENT_DIR, 'media.json'), `${JSON.stringify({ media }, null, 1)}\n`);
 const bytes = media.reduce((n, m) => n + m.contentLength, 0);
 console.log(`${media.length} media files, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
+await closeWorkPool();

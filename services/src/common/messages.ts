@@ -57,6 +57,8 @@ const en = {
   commentNotFound: 'Comment not found',
   commentEmpty: 'The comment is empty',
   commentNotReplyable: 'This comment cannot be replied to',
+  workTooLong: 'This took too long. Please try again',
+  serviceBusy: 'The service is busy. Please try again in a moment',
 };
 
 export type MessageKey = keyof typeof en;
@@ -112,6 +114,8 @@ const vi: Table = {
   commentNotFound: 'Không tìm thấy bình luận',
   commentEmpty: 'Bình luận đang trống',
   commentNotReplyable: 'Không thể trả lời bình luận này',
+  workTooLong: 'Việc này mất quá nhiều thời gian. Vui lòng thử lại',
+  serviceBusy: 'Dịch vụ đang bận. Vui lòng thử lại sau giây lát',
 };
 
 const de: Table = {
@@ -164,6 +168,8 @@ const de: Table = {
   commentNotFound: 'Kommentar nicht gefunden',
   commentEmpty: 'Der Kommentar ist leer',
   commentNotReplyable: 'Auf diesen Kommentar kann nicht geantwortet werden',
+  workTooLong: 'Das hat zu lange gedauert. Bitte versuche es noch einmal',
+  serviceBusy: 'Der Dienst ist ausgelastet. Bitte versuche es gleich noch einmal',
 };
 
 const es: Table = {
@@ -216,6 +222,8 @@ const es: Table = {
   commentNotFound: 'No se encontró el comentario',
   commentEmpty: 'El comentario está vacío',
   commentNotReplyable: 'No se puede responder a este comentario',
+  workTooLong: 'Esto ha tardado demasiado. Inténtalo de nuevo',
+  serviceBusy: 'El servicio está ocupado. Inténtalo de nuevo en un momento',
 };
 
 const fr: Table = {
@@ -268,6 +276,8 @@ const fr: Table = {
   commentNotFound: 'Commentaire introuvable',
   commentEmpty: 'Le commentaire est vide',
   commentNotReplyable: "Il n'est pas possible de répondre à ce commentaire",
+  workTooLong: 'Cela a pris trop de temps. Veuillez réessayer',
+  serviceBusy: 'Le service est occupé. Veuillez réessayer dans un instant',
 };
 
 const id: Table = {
@@ -320,6 +330,8 @@ const id: Table = {
   commentNotFound: 'Komentar tidak ditemukan',
   commentEmpty: 'Komentar masih kosong',
   commentNotReplyable: 'Komentar ini tidak dapat dibalas',
+  workTooLong: 'Ini memakan waktu terlalu lama. Silakan coba lagi',
+  serviceBusy: 'Layanan sedang sibuk. Silakan coba lagi sebentar lagi',
 };
 
 const it: Table = {
@@ -372,6 +384,8 @@ const it: Table = {
   commentNotFound: 'Commento non trovato',
   commentEmpty: 'Il commento è vuoto',
   commentNotReplyable: 'Non è possibile rispondere a questo commento',
+  workTooLong: 'Ci è voluto troppo tempo. Riprova',
+  serviceBusy: 'Il servizio è occupato. Riprova tra un momento',
 };
 
 const ja: Table = {
@@ -424,6 +438,8 @@ const ja: Table = {
   commentNotFound: 'コメントが見つかりません',
   commentEmpty: 'コメントが空です',
   commentNotReplyable: 'このコメントには返信できません',
+  workTooLong: '時間がかかりすぎました。もう一度お試しください',
+  serviceBusy: 'サービスが混み合っています。しばらくしてからもう一度お試しください',
 };
 
 const ko: Table = {
@@ -476,6 +492,8 @@ const ko: Table = {
   commentNotFound: '댓글을 찾을 수 없습니다',
   commentEmpty: '댓글이 비어 있습니다',
   commentNotReplyable: '이 댓글에는 답글을 달 수 없습니다',
+  workTooLong: '시간이 너무 오래 걸렸습니다. 다시 시도해 주세요',
+  serviceBusy: '서비스가 혼잡합니다. 잠시 후 다시 시도해 주세요',
 };
 
 const ms: Table = {
@@ -528,6 +546,8 @@ const ms: Table = {
   commentNotFound: 'Komen tidak ditemui',
   commentEmpty: 'Komen ini kosong',
   commentNotReplyable: 'Komen ini tidak boleh dibalas',
+  workTooLong: 'Ini mengambil masa terlalu lama. Sila cuba lagi',
+  serviceBusy: 'Perkhidmatan sedang sibuk. Sila cuba lagi sebentar lagi',
 };
 
 const nl: Table = {
@@ -580,6 +600,8 @@ const nl: Table = {
   commentNotFound: 'Reactie niet gevonden',
   commentEmpty: 'De reactie is leeg',
   commentNotReplyable: 'Op deze reactie kan niet worden gereageerd',
+  workTooLong: 'Dit duurde te lang. Probeer het opnieuw',
+  serviceBusy: 'De dienst is bezet. Probeer het zo opnieuw',
 };
 
 const pl: Table = {
@@ -632,6 +654,8 @@ const pl: Table = {
   commentNotFound: 'Nie znaleziono komentarza',
   commentEmpty: 'Komentarz jest pusty',
   commentNotReplyable: 'Na ten komentarz nie można odpowiedzieć',
+  workTooLong: 'Trwało to zbyt długo. Spróbuj ponownie',
+  serviceBusy: 'Usługa jest zajęta. Spróbuj ponownie za chwilę',
 };
 
 const pt: Table = {
@@ -684,6 +708,8 @@ const pt: Table = {
   commentNotFound: 'Comentário não encontrado',
   commentEmpty: 'O comentário está vazio',
   commentNotReplyable: 'Não é possível responder a este comentário',
+  workTooLong: 'Isto demorou demasiado. Tente novamente',
+  serviceBusy: 'O serviço está ocupado. Tente novamente daqui a pouco',
 };
 
 const ru: Table = {
@@ -736,6 +762,8 @@ const ru: Table = {
   commentNotFound: 'Комментарий не найден',
   commentEmpty: 'Комментарий пуст',
   commentNotReplyable: 'На этот комментарий нельзя ответить',
+  workTooLong: 'Это заняло слишком много времени. Попробуйте ещё раз',
+  serviceBusy: 'Сервис занят. Попробуйте ещё раз через минуту',
 };
 
 const th: Table = {
@@ -788,6 +816,8 @@ const th: Table = {
   commentNotFound: 'ไม่พบความคิดเห็น',
   commentEmpty: 'ความคิดเห็นว่างเปล่า',
   commentNotReplyable: 'ไม่สามารถตอบกลับความคิดเห็นนี้ได้',
+  workTooLong: 'ใช้เวลานานเกินไป โปรดลองอีกครั้ง',
+  serviceBusy: 'บริการไม่ว่างในขณะนี้ โปรดลองอีกครั้งในอีกสักครู่',
 };
 
 const tr: Table = {
@@ -840,6 +870,8 @@ const tr: Table = {
   commentNotFound: 'Yorum bulunamadı',
   commentEmpty: 'Yorum boş',
   commentNotReplyable: 'Bu yoruma yanıt verilemez',
+  workTooLong: 'Bu çok uzun sürdü. Lütfen tekrar deneyin',
+  serviceBusy: 'Hizmet şu anda meşgul. Lütfen biraz sonra tekrar deneyin',
 };
 
 const zh: Table = {
@@ -892,6 +924,8 @@ const zh: Table = {
   commentNotFound: '找不到评论',
   commentEmpty: '评论内容为空',
   commentNotReplyable: '无法回复这条评论',
+  workTooLong: '处理时间过长，请重试',
+  serviceBusy: '服务繁忙，请稍后重试',
 };
 
 const zh_tw: Table = {
@@ -944,6 +978,8 @@ const zh_tw: Table = {
   commentNotFound: '找不到留言',
   commentEmpty: '留言內容為空',
   commentNotReplyable: '無法回覆這則留言',
+  workTooLong: '處理時間過長，請再試一次',
+  serviceBusy: '服務忙碌中，請稍後再試',
 };
 
 const ar: Table = {
@@ -996,6 +1032,8 @@ const ar: Table = {
   commentNotFound: 'لم يتم العثور على التعليق',
   commentEmpty: 'التعليق فارغ',
   commentNotReplyable: 'لا يمكن الرد على هذا التعليق',
+  workTooLong: 'استغرق هذا وقتًا طويلًا. يُرجى المحاولة مرة أخرى',
+  serviceBusy: 'الخدمة مشغولة. يُرجى المحاولة مرة أخرى بعد قليل',
 };
 
 export const MESSAGES: Record<Locale, Table> = { ar, de, en, es, fr, id, it, ja, ko, ms, nl, pl, pt, ru, th, tr, vi, zh, zh_tw };

@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib';
+import { writeWav } from '../common/wav';
 
 /**
  * Sample media of our own making, generated at start: short tones as WAV and
@@ -29,23 +30,7 @@ export function toneWav(notes: Array<[number, number]>, volume = 0.4): Buffer {
       samples.push(Math.round(Math.sin((2 * Math.PI * f * i) / SAMPLE_RATE) * env * volume * 32767));
     }
   }
-  const data = Buffer.alloc(samples.length * 2);
-  samples.forEach((s, i) => data.writeInt16LE(s, i * 2));
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8, 'ascii');
-  header.write('fmt ', 12, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(SAMPLE_RATE, 24);
-  header.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  return writeWav({ sampleRate: SAMPLE_RATE, samples: Int16Array.from(samples) });
 }
 
 const CRC_TABLE = (() => {

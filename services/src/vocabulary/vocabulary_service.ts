@@ -1,5 +1,4 @@
 import type { ServiceContext } from '../common/context';
-import { findProgram } from './speech/speech_synthesis';
 import { ALL_MY_FOLDERS, FolderStore, type FolderRow, type FolderWordLink } from './folder_store';
 import { ItemStore, withoutChildren, type ItemJson } from './item_store';
 import type { LearnerLanguage } from './learner_context';
@@ -8,7 +7,7 @@ import { itemForLearner, mediaLibrary } from './media_library';
 import { playResponse, type PlayRequest } from './play_list';
 import { StatisticStore } from './statistic';
 import { pageOf, type Paging } from './vocabulary_paging';
-import { wordAudio, wordJson, type WordAudioOptions } from './word_json';
+import { wordAudio, wordJson } from './word_json';
 import { WordStore, type VocabWord } from './word_store';
 
 /**
@@ -21,7 +20,6 @@ export class VocabularyService {
   readonly folders: FolderStore;
   readonly items: ItemStore;
   readonly statistics: StatisticStore;
-  readonly audio: WordAudioOptions;
 
   constructor(readonly ctx: ServiceContext) {
     this.words = new WordStore(ctx.db);
@@ -30,12 +28,11 @@ export class VocabularyService {
     this.items = new ItemStore(ctx.db);
     this.statistics = new StatisticStore(ctx.db);
     mediaLibrary();
-    this.audio = { canSpeak: findProgram('espeak-ng') !== null, spokenType: findProgram('lame') ? 'audio/mpeg' : 'audio/wav' };
   }
 
   /** The word record of a word, with the learner's progress when given. */
   wordRecord(w: VocabWord, lang: LearnerLanguage, learning?: WordLearningRow): Record<string, unknown> {
-    return wordJson(w, { lang, audio: wordAudio(this.ctx, w, this.audio), learning: learning ? wordLearningJson(learning) : null });
+    return wordJson(w, { lang, audio: wordAudio(this.ctx, w), learning: learning ? wordLearningJson(learning) : null });
   }
 
   /** The learner's progress on these words (none when signed out). */

@@ -17,29 +17,20 @@ export type Accent = 'US' | 'UK';
 /** Where words without recorded audio are spoken on first request. */
 export const WORD_AUDIO_ROUTE = '/v1/word/audio';
 
-/** How the service can give a word audio: the recorded files of core words, else speech on request. */
-export interface WordAudioOptions {
-  /** Speech synthesis is installed: other words get an address that speaks them on first request. */
-  canSpeak: boolean;
-  /** "audio/mpeg" when the speech is encoded as MP3, else "audio/wav". */
-  spokenType: string;
-}
-
 const SPOKEN_AUDIO_ID = 30_000_000;
 
-/** The audio resource of each accent a word has. */
-export function wordAudio(ctx: ServiceContext, w: VocabWord, options: WordAudioOptions): Partial<Record<Accent, Record<string, unknown>>> {
+/** The audio resource of each accent a word has: the recorded file of a core word, else speech made on first request. */
+export function wordAudio(ctx: ServiceContext, w: VocabWord): Partial<Record<Accent, Record<string, unknown>>> {
   const recorded = mediaLibrary().words.get(w.content) ?? mediaLibrary().words.get(w.content.toLowerCase());
   const out: Partial<Record<Accent, Record<string, unknown>>> = {};
   for (const accent of isHanWord(w.content) ? (['US'] as const) : (['US', 'UK'] as const)) {
     const entry = recorded?.[accent];
     if (entry) out[accent] = mediaResource(ctx, entry);
-    else if (options.canSpeak) {
-      const ext = options.spokenType === 'audio/mpeg' ? 'mp3' : 'wav';
+    else {
       out[accent] = resourceRecord({
         id: SPOKEN_AUDIO_ID + w.id * 2 + (accent === 'UK' ? 1 : 0),
-        fileName: `${w.id}_${accent.toLowerCase()}.${ext}`,
-        contentType: options.spokenType,
+        fileName: `${w.id}_${accent.toLowerCase()}.mp3`,
+        contentType: 'audio/mpeg',
         contentLength: null,
         url: `${ctx.origin()}${SERVICE_PATHS.VOCABULARY}${WORD_AUDIO_ROUTE}/${w.id}/${accent.toLowerCase()}`,
       });

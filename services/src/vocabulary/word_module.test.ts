@@ -1,8 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vocabularyServer, type Learner, type VocabularyFixture } from '../test/vocabulary_fixture';
-import { findProgram } from './speech/speech_synthesis';
-
-const hasSpeech = findProgram('espeak-ng') !== null;
 
 interface Word {
   id: number;
@@ -98,7 +95,7 @@ describe('word search and speech', () => {
     expect(a.translationList.data).toEqual([]);
   });
 
-  it.skipIf(!hasSpeech)('speaks the audio of a word outside the core list on first request', async () => {
+  it('speaks the audio of a word outside the core list on first request', async () => {
     const w = vi.payload<SearchAnswer>(await vi.post('/v1/word/search', search('serendipity'))).ftsPage.data[0];
     const uk = w.pronunciations.find((p) => p.pronunciationId === 2)!;
     expect(uk.audio!.url).toMatch(/\/v1\/word\/audio\/\d+\/uk$/);
@@ -125,7 +122,7 @@ describe('word search and speech', () => {
     expect(missing.json()).toMatchObject({ success: false, message: 'Không tìm thấy từ' });
   });
 
-  it.skipIf(!hasSpeech)('speaks a sentence with one time point per word, in order', async () => {
+  it('speaks a sentence with one time point per word, in order', async () => {
     const text = 'Please submit the report before the deadline.';
     const r = await vi.post('/v1/word/tts', { text, version: 2 });
     const a = vi.payload<{ audioBytes: string; timePoints: Array<{ value: string; time: number; start: number; end: number }> }>(r);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { LRUCache } from 'lru-cache';
 import type { ServiceModule } from '../modules';
 import { encipherPayload } from '../common/crypt';
 import { Codes, ServiceError } from '../common/envelope';
@@ -66,14 +67,18 @@ export const wordModule: ServiceModule = {
   prefix: SERVICE_PATHS.VOCABULARY,
   routes(ctx) {
     const v = vocabularyOf(ctx);
-    const spoken = new Map<string, Promise<Speech | null>>();
-    const speak = (text: string, voice: string): Promise<Speech | null> => {
+    const spoken = new LRUCache<string, Promise<Speech>>({ max: SPEECH_CACHE_SIZE });
+    const speak = (text: string, voice: string): Promise<Speech> => {
       const key = `${voice}\n${text}`;
       let p = spoken.get(key);
       if (!p) {
-        p = synthesizeSpeech(text, { voice }).catch(() => null);
-        if (spoken.size >= SPEECH_CACHE_SIZE) spoken.delete(spoken.keys().next().value as string);
-        spoken.set(key, p);
+        const made = synthesizeSpeech(text, { voice });
+        // a failure is not kept: the next request tries again
+        made.catch(() => {
+          if (spoken.get(key) === made) spoken.delete(key);
+        });
+        spoken.set(key, made);
+        p = made;
       }
       return p;
     };
@@ -121,8 +126,8 @@ export const wordModule: ServiceModule = {
       route.post('/v1/word/tts', { auth: 'optional', body: TTS_BODY }, async ({ body }) => {
         const text = (body.text ?? '').replace(JOINERS, '').trim();
         if (text.length > MAX_SPEECH_TEXT) throw new ServiceError(Codes.BAD_REQUEST, 'badRequest');
-        const speech = text ? await speak(text, 'en-us') : null;
-        // No speech engine here: the empty answer tells the app to speak with the device's own.
+        // Without speech (an engine failure, a busy pool) the empty answer tells the app to speak with the device's own.
+        const speech = text ? await speak(text, 'en-us').catch(() => null) : null;
         const payload = speech
           ? { audioBytes: speech.audio.toString('base64'), timePoints: speech.timePoints, contentType: speech.mimeType, durationMs: speech.durationMs }
           : { audioBytes: null, timePoints: null };
@@ -152,8 +157,9 @@ export const wordModule: ServiceModule = {
         if (!w || !accent) throw new ServiceError(Codes.NOT_FOUND, 'wordNotFound', 404);
         let audio = audioOf.get(id, accent);
         if (!audio) {
-          const speech = await speak(w.content, wordVoice(w.content, accent));
-          if (!speech) throw new ServiceError(Codes.NOT_FOUND, 'fileNotFound', 404);
+          const speech = await speak(w.content, wordVoice(w.content, accent)).catch((e: unknown) => {
+            throw e instanceof ServiceError ? e : new ServiceError(Codes.NOT_FOUND, 'fileNotFound', 404);
+          });
           keepAudio.run(id, accent, speech.mimeType, speech.audio);
           audio = { content_type: speech.mimeType, bytes: speech.audio };
         }

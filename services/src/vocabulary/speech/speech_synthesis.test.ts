@@ -1,17 +1,18 @@
-import { mkdtempSync, writeFileSync, chmodSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { readWav, voicedRange } from '../../common/wav';
 import { toneWav } from '../../resource/sample_assets';
-import { findProgram, MAX_SPEECH_TEXT, readWav, synthesizeSpeech, voicedRange, wordSpans, wordVoice } from './speech_synthesis';
+import { engineText } from './speech_engine';
+import { MAX_SPEECH_TEXT, synthesizeSpeech, wordSpans, wordVoice } from './speech_synthesis';
 
-/** The WAV with its sizes left unset, as a streaming writer (espeak-ng on a pipe) writes it. */
+/** The WAV with its sizes left unset, as a streaming writer writes it. */
 function streamed(wav: Buffer): Buffer {
   const b = Buffer.from(wav);
   b.writeUInt32LE(0x7ffff024, 4);
   b.writeUInt32LE(0x7ffff000, 40);
   return b;
 }
+
+const isMp3 = (audio: Buffer) => audio.subarray(0, 3).toString('latin1') === 'ID3' || (audio[0] === 0xff && (audio[1] & 0xe0) === 0xe0);
 
 describe('word spans', () => {
   it('gives each word its UTF-8 byte range and skips punctuation and join characters', () => {
@@ -44,49 +45,27 @@ describe('WAV reading and silence', () => {
   });
 });
 
-describe('the voice of a dictionary word', () => {
+describe('the text the engine reads', () => {
   it.each([
-    ['水', 'US', 'cmn'],
-    [' 朋友 ', 'UK', 'cmn'],
-    ['harbor', 'UK', 'en-gb'],
-    ['harbor', 'US', 'en-us'],
-    ['水 water', 'US', 'en-us'],
-  ] as const)('%s (%s) is spoken with %s, a voice the engine takes', async (content, accent, voice) => {
-    expect(wordVoice(content, accent)).toBe(voice);
-    expect(await synthesizeSpeech(content, { voice: wordVoice(content, accent), espeak: null })).toBeNull();
+    ['a <b> & c', 'a &lt;b&gt; &amp; c'],
+    ['[[h@l]] x', '  h@l   x'],
+    ['水 &', '水 &amp;'],
+  ])('%j is read as written: %j', (text, spoken) => {
+    const { text: out, origin } = engineText(text);
+    expect(out).toBe(spoken);
+    // every character of the engine's text points back into the original
+    expect(origin.length).toBe([...out].length);
+    for (const at of origin) expect(at).toBeLessThan(text.length);
+    expect(origin[0]).toBe(0);
   });
 });
 
-describe('without espeak-ng', () => {
-  it('answers null, so that the device speaks instead', async () => {
-    expect(await synthesizeSpeech('Hello there', { espeak: null })).toBeNull();
-    expect(findProgram('espeak-ng', '/nonexistent')).toBeNull();
-  });
-
-  it('refuses a voice, a speed or a length it does not support before running anything', async () => {
-    await expect(synthesizeSpeech('hi', { voice: 'en-us; rm -rf /', espeak: null })).rejects.toThrow(/voice/);
-    await expect(synthesizeSpeech('hi', { speed: 1000, espeak: null })).rejects.toThrow(/speed/);
-    await expect(synthesizeSpeech('a'.repeat(MAX_SPEECH_TEXT + 1), { espeak: null })).rejects.toThrow(/longer/);
-  });
-
-  it('reports a failing engine as an error', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tts-'));
-    const broken = join(dir, 'espeak-ng');
-    writeFileSync(broken, '#!/bin/sh\necho broken >&2\nexit 3\n');
-    chmodSync(broken, 0o755);
-    await expect(synthesizeSpeech('Hello', { espeak: broken })).rejects.toThrow(/failed \(3\): broken/);
-  });
-});
-
-const espeak = findProgram('espeak-ng');
-
-describe.skipIf(!espeak)('with espeak-ng', () => {
+describe('speech', () => {
   it('speaks a sentence with one time point per word, in order, inside the audio', async () => {
     const text = 'Please confirm the meeting time, then book a taxi to the airport.';
     const speech = await synthesizeSpeech(text, { mp3: false });
-    expect(speech).not.toBeNull();
-    if (!speech) return;
     expect(speech.mimeType).toBe('audio/wav');
+    expect(readWav(speech.audio).samples.length).toBeGreaterThan(10_000);
     expect(speech.timePoints.map((p) => p.value)).toEqual(wordSpans(text).map((s) => s.value));
     const times = speech.timePoints.map((p) => p.time);
     for (let i = 1; i < times.length; i++) expect(times[i]).toBeGreaterThan(times[i - 1]);
@@ -98,16 +77,49 @@ describe.skipIf(!espeak)('with espeak-ng', () => {
     for (const p of speech.timePoints) expect(bytes.subarray(p.start, p.end).toString('utf8')).toBe(p.value);
   });
 
-  it('reads a text that looks like an option as text', async () => {
-    const speech = await synthesizeSpeech('--version', { mp3: false });
-    expect(speech?.timePoints.map((p) => p.value)).toEqual(['version']);
-    expect(speech?.durationMs).toBeGreaterThan(200);
+  it('reads markup, phoneme codes and option-like text as plain words', async () => {
+    const plain = await synthesizeSpeech('version one', { mp3: false });
+    const marked = await synthesizeSpeech('<b>version</b> [[one]]', { mp3: false });
+    expect(marked.timePoints.map((p) => p.value)).toEqual(['b', 'version', 'b', 'one']);
+    expect(marked.durationMs).toBeGreaterThan(plain.durationMs);
+    const option = await synthesizeSpeech('--version', { mp3: false });
+    expect(option.timePoints.map((p) => p.value)).toEqual(['version']);
+    expect(option.durationMs).toBeGreaterThan(200);
   });
 
-  it.skipIf(!findProgram('lame'))('makes MP3 when lame is installed', async () => {
-    const speech = await synthesizeSpeech('Good morning');
-    expect(speech?.mimeType).toBe('audio/mpeg');
-    const head = speech?.audio.subarray(0, 3) ?? Buffer.alloc(0);
-    expect(head.toString('latin1') === 'ID3' || (head[0] === 0xff && (head[1] & 0xe0) === 0xe0)).toBe(true);
+  it.each([
+    ['harbor', 'US'],
+    ['harbor', 'UK'],
+    ['水', 'US'],
+  ] as const)('speaks the dictionary word %s (%s) as MP3 in its own voice', async (content, accent) => {
+    const speech = await synthesizeSpeech(content, { voice: wordVoice(content, accent) });
+    expect(speech.mimeType).toBe('audio/mpeg');
+    expect(isMp3(speech.audio)).toBe(true);
+    expect(speech.durationMs).toBeGreaterThan(200);
+    expect(speech.timePoints.map((p) => p.value)).toEqual([content]);
+  });
+
+  it('gives the British and the American voice each their own sound', async () => {
+    const [us, uk] = await Promise.all([synthesizeSpeech('tomato', { voice: 'en-us', mp3: false }), synthesizeSpeech('tomato', { voice: 'en-gb', mp3: false })]);
+    expect(us.audio.equals(uk.audio)).toBe(false);
+  });
+
+  it('refuses a voice, a speed or a length it does not support before running anything', async () => {
+    await expect(synthesizeSpeech('hi', { voice: 'en-us; rm -rf /' })).rejects.toThrow(/voice/);
+    await expect(synthesizeSpeech('hi', { voice: 'en-zz' })).rejects.toThrow(/voice/);
+    await expect(synthesizeSpeech('hi', { speed: 1000 })).rejects.toThrow(/speed/);
+    await expect(synthesizeSpeech('a'.repeat(MAX_SPEECH_TEXT + 1))).rejects.toThrow(/longer/);
+  });
+});
+
+describe('the voice of a dictionary word', () => {
+  it.each([
+    ['水', 'US', 'cmn'],
+    [' 朋友 ', 'UK', 'cmn'],
+    ['harbor', 'UK', 'en-gb'],
+    ['harbor', 'US', 'en-us'],
+    ['水 water', 'US', 'en-us'],
+  ] as const)('%s (%s) is spoken with %s', (content, accent, voice) => {
+    expect(wordVoice(content, accent)).toBe(voice);
   });
 });
