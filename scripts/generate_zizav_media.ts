@@ -12,6 +12,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readWav, writeWav } from '../services/src/common/wav';
 import { readCatalogue, readJsonFile, spokenWords } from '../services/src/zizav/catalogue/catalogue_loader';
 import type { AudioSlot, Catalogue } from '../services/src/zizav/catalogue/catalogue';
 import type { GroupFile, MediaEntryFile, ScriptLineFile, SetFile } from '../services/src/zizav/catalogue/catalogue_files';
@@ -34,39 +35,6 @@ function requireTool(cmd: string, args: string[], pkg: string): void {
 
 // ---------------------------------------------------------------- audio
 
-/** 16-bit mono samples of a WAV file (the data chunk, whatever chunks come first). */
-function wavSamples(buf: Buffer): Int16Array {
-  let p = 12;
-  while (p + 8 <= buf.length) {
-    const id = buf.toString('ascii', p, p + 4);
-    const size = buf.readUInt32LE(p + 4);
-    if (id === 'data') {
-      const data = buf.subarray(p + 8, p + 8 + size);
-      return new Int16Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.length - (data.length % 2)));
-    }
-    p += 8 + size + (size % 2);
-  }
-  throw new Error('WAV without data');
-}
-
-function wavFile(samples: Int16Array): Buffer {
-  const data = Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength);
-  const h = Buffer.alloc(44);
-  h.write('RIFF', 0, 'ascii');
-  h.writeUInt32LE(36 + data.length, 4);
-  h.write('WAVEfmt ', 8, 'ascii');
-  h.writeUInt32LE(16, 16);
-  h.writeUInt16LE(1, 20);
-  h.writeUInt16LE(1, 22);
-  h.writeUInt32LE(RATE, 24);
-  h.writeUInt32LE(RATE * 2, 28);
-  h.writeUInt16LE(2, 32);
-  h.writeUInt16LE(16, 34);
-  h.write('data', 36, 'ascii');
-  h.writeUInt32LE(data.length, 40);
-  return Buffer.concat([h, data]);
-}
-
 function speak(cat: Catalogue, line: ScriptLineFile, tmp: string): Int16Array {
   const v = cat.voices[line.voice];
   if (!v) throw new Error(`Unknown voice ${line.voice}`);
@@ -75,7 +43,7 @@ function speak(cat: Catalogue, line: ScriptLineFile, tmp: string): Int16Array {
     input: line.text,
   });
   if (r.status !== 0) throw new Error(`espeak-ng failed: ${r.stderr?.toString()}`);
-  return wavSamples(readFileSync(out));
+  return readWav(readFileSync(out)).samples;
 }
 
 /** One group's stretch: its lines one after the other (or at their "at"), then silence to the whole second. */
@@ -110,7 +78,7 @@ function renderSlot(cat: Catalogue, slot: AudioSlot, tmp: string): Int16Array {
 
 function encodeMp3(samples: Int16Array, target: string, tmp: string): void {
   const wav = join(tmp, 'slot.wav');
-  writeFileSync(wav, wavFile(samples));
+  writeFileSync(wav, writeWav({ sampleRate: RATE, samples }));
   mkdirSync(dirname(target), { recursive: true });
   const r = spawnSync('lame', ['--quiet', '-m', 'm', '-b', '32', '--resample', '22.05', wav, target]);
   if (r.status !== 0) throw new Error(`lame failed: ${r.stderr?.toString()}`);
