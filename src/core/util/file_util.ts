@@ -257,7 +257,8 @@ export class FileUtil {
     if (!file) return undefined;
     const text = typeof file.data === 'string' ? file.data : new TextDecoder().decode(file.data);
     const json: unknown = JSON.parse(text);
-    if (!isJsonMap(json)) throw new Error(`Document ${rel} is not a JSON object`);
+    // a document that is no object does not decode as one, like text that is no JSON
+    if (!isJsonMap(json)) throw new SyntaxError(`Document ${rel} is not a JSON object`);
     return json;
   }
 

@@ -19,8 +19,8 @@ describe('cleaning a caption text', () => {
     expect(cleanCaptionText(raw)).toBe(clean);
   });
 
-  it('fails on a character reference past the last code point', () => {
-    expect(() => cleanCaptionText('&#x110000;')).toThrow(RangeError);
+  it('keeps a character reference past the last code point as written, so the track still reads', () => {
+    expect(cleanCaptionText('a &#x110000; &#1114112; b')).toBe('a &#x110000; &#1114112; b');
   });
 
   it('costs time in proportion to the text, whatever it holds', () => {

@@ -116,10 +116,8 @@ function decodeHtml(text: string): string {
   for (const [entity, ch] of NAMED_ENTITIES) out = out.replaceAll(entity, ch);
   return out.replace(NUMERIC_ENTITY, (whole, x: string, digits: string) => {
     const code = x ? parseInt(digits, 16) : /^\d+$/.test(digits) ? parseInt(digits, 10) : NaN;
-    if (Number.isNaN(code)) return whole;
-    // above the last code point: the track cannot be read, and the import fails
-    if (code > 0x10ffff) throw new RangeError(`character reference ${whole} is out of range`);
-    return String.fromCodePoint(code);
+    // past the last code point it is no character: it stays as written, and the rest of the track still reads
+    return Number.isNaN(code) || code > 0x10ffff ? whole : String.fromCodePoint(code);
   });
 }
 
