@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { loadEnglishTexts } from '../../../test/english_texts_fixture';
+import { renderWithLearn } from '../../../test/zindo_learn_fixture';
+import { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
+import { FolderLearning } from '../../dto/learning/folder_learning';
+import { FolderItem } from './folder_item';
+
+const folder = (learning?: Record<string, number>) =>
+  FolderDtoResponse.fromJson({ id: 3, name: 'Travel', wordsCount: 20, extra: { avatarTextIdx: 8 }, ...(learning ? { learning: { folderId: 3, ...learning } } : {}) });
+
+beforeEach(async () => {
+  await loadEnglishTexts();
+});
+
+describe('a folder tile', () => {
+  it.each([
+    { name: 'a folder not started', learning: undefined, learned: '0/20 words learned', review: null },
+    { name: 'a folder with words due', learning: { numOfLearnedWords: 6, numOfTotalWords: 20, numOfReviewWords: 2 }, learned: '6/20 words learned', review: '2 To review' },
+  ])('$name: its picture, its learned words and what waits for review', ({ learning, learned, review }) => {
+    renderWithLearn(() => <FolderItem folder={folder(learning)} onTap={() => {}} />);
+    expect(screen.getByTestId('folder-avatar')).toHaveAttribute('data-kind', 'picture');
+    expect(screen.getByTestId('folder-item-learned')).toHaveTextContent(learned);
+    expect(screen.queryByTestId('folder-item-review')?.textContent ?? null).toBe(review);
+  });
+
+  it("follows the folder's counters after a session, and opens on a tap", async () => {
+    const onTap = vi.fn();
+    const h = renderWithLearn(() => <FolderItem folder={folder({ numOfLearnedWords: 0, numOfTotalWords: 20 })} onTap={onTap} />);
+    act(() => h.learn.updateFolderLearningList([FolderLearning.fromJson({ folderId: 3, numOfLearnedWords: 5, numOfTotalWords: 20, numOfReviewWords: 1 })]));
+    expect(screen.getByTestId('folder-item-learned')).toHaveTextContent('5/20 words learned');
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '5');
+    await userEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
