@@ -58,6 +58,13 @@ async function shownLevels(page: Page, words: readonly string[]): Promise<number
   return Promise.all(words.map(async (w) => Number(await page.getByTestId(`folder-word-${w}`).getByTestId('word-level').getAttribute('data-level'))));
 }
 
+/** The counters of the open folder's header but the learned one (which its own line shows). */
+async function headerCounts(page: Page): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for (const key of ['toReview', 'oftenWrong', 'sentenceMade']) out[key] = (await page.getByTestId('folder-learned').getByTestId(`folder-count-${key}`).textContent()) ?? '';
+  return out;
+}
+
 async function openFolder(page: Page, name: string): Promise<void> {
   await tab(page, 'Vocabulary').click();
   await page.getByTestId('folder-section-mine').getByText(name).click();
@@ -76,8 +83,12 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
       await page.getByTestId('folder-section-host').getByRole('listitem').first().waitFor();
       assert.equal(await zindo.getAttribute('data-columns'), name === 'phone' ? '1' : '2');
       await screenshot(page, `vocabulary-tab-${name}`);
+      // Each system folder tile shows the picture its folder names, and how far the learner is.
+      const office = page.getByTestId('folder-section-host').getByTestId('folder-item-1');
+      assert.equal(await office.getByTestId('folder-avatar').getAttribute('data-kind'), 'picture');
+      assert.match((await office.getByTestId('folder-item-learned').textContent()) ?? '', /^0\/\d+ words learned$/);
       // A system folder with child folders (the office words, by level) lists them; a child opens its words.
-      await page.getByTestId('folder-section-host').getByTestId('folder-item-1').click();
+      await office.click();
       const children = page.getByTestId('folder-child-list');
       const levelA1 = children.getByTestId('folder-item-1010');
       await levelA1.waitFor();
@@ -111,6 +122,10 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
       }
       await page.getByTestId('folder-word-meeting').waitFor();
       await page.getByTestId('folder-word-budget').waitFor();
+      // The header counts the two new words: none learned, due, often wrong or used in a sentence yet.
+      const header = page.getByTestId('folder-learned');
+      await header.getByText('0/2 words learned').waitFor();
+      assert.deepEqual(await headerCounts(page), { toReview: '0', oftenWrong: '0', sentenceMade: '0' });
       const start = page.getByTestId('play-NEW');
       await start.waitFor();
       assert.match((await start.textContent()) ?? '', /\(2\)/);
@@ -127,12 +142,15 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
       await page.waitForFunction((ws) => ws.every((w) => Number(document.querySelector(`[data-testid="folder-word-${w}"] [data-testid="word-level"]`)?.getAttribute('data-level')) > 0), words);
       const after = await shownLevels(page, words);
       await screenshot(page, `vocabulary-folder-learned-${name}`);
+      const countsAfter = { learned: await header.getByTestId('folder-learned-words').textContent(), ...(await headerCounts(page)) };
       // The levels are the service's: a fresh start of the app shows the same.
       await page.reload();
       await page.getByTestId('main-home').waitFor();
       await openFolder(page, 'Trip words');
       await page.getByTestId('folder-word-budget').waitFor();
       assert.deepEqual(await shownLevels(page, words), after);
+      // The header had the service's counters of after the session without a reload.
+      assert.deepEqual({ learned: await header.getByTestId('folder-learned-words').textContent(), ...(await headerCounts(page)) }, countsAfter);
       await context.close();
     }
   } finally {
@@ -178,6 +196,11 @@ test('the menu turns the whole app right-to-left in Arabic and applies the dark 
       await tab(page, 'المفردات').click();
       await page.getByTestId('zindo-screen').waitFor();
       await screenshot(page, `vocabulary-tab-ar-dark-${name}`);
+      // A folder's header right to left in the dark: picture, name, bar and counters.
+      await page.getByTestId('folder-section-host').getByTestId('folder-item-8').click();
+      await page.getByTestId('folder-learned').getByTestId('folder-count-toReview').waitFor();
+      await page.getByTestId('folder-child-list').waitFor();
+      await screenshot(page, `vocabulary-folder-ar-dark-${name}`);
       await context.close();
     }
   } finally {

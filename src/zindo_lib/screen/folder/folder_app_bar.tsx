@@ -33,7 +33,7 @@ export function FolderAppBar({ folder, actions }: { folder: FolderDtoResponse; a
       </Box>
       {learning || folder.wordsCount !== undefined ? (
         <Box data-testid="folder-learned" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <Box sx={{ ...styles.w500_14, color: '#ffffff' }}>{AppLocalization.translate('Zindo.Words_learned', { parameters: { learned: counts.learned, total: counts.total } })}</Box>
+          <Box data-testid="folder-learned-words" sx={{ ...styles.w500_14, color: '#ffffff' }}>{AppLocalization.translate('Zindo.Words_learned', { parameters: { learned: counts.learned, total: counts.total } })}</Box>
           <FolderBar learned={counts.learned} total={counts.total} onColor />
           <FolderLearningCounts counts={counts} onColor showLearned={false} />
         </Box>

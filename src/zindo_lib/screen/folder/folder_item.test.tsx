@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useValueListenable } from '../../../core/structure/hooks';
+import { ValueNotifier } from '../../../core/structure/value_notifier';
 import { loadEnglishTexts } from '../../../test/english_texts_fixture';
 import { renderWithLearn } from '../../../test/zindo_learn_fixture';
 import { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
@@ -23,6 +25,17 @@ describe('a folder tile', () => {
     expect(screen.getByTestId('folder-avatar')).toHaveAttribute('data-kind', 'picture');
     expect(screen.getByTestId('folder-item-learned')).toHaveTextContent(learned);
     expect(screen.queryByTestId('folder-item-review')?.textContent ?? null).toBe(review);
+  });
+
+  it("takes a newer copy of the folder's counters, as its list brings after words were added", () => {
+    const shown = new ValueNotifier(folder({ numOfLearnedWords: 0, numOfTotalWords: 0 }));
+    function Tile() {
+      return <FolderItem folder={useValueListenable(shown)} onTap={() => {}} />;
+    }
+    renderWithLearn(() => <Tile />);
+    expect(screen.getByTestId('folder-item-learned')).toHaveTextContent('0/0 words learned');
+    act(() => void (shown.value = folder({ numOfLearnedWords: 0, numOfTotalWords: 2 })));
+    expect(screen.getByTestId('folder-item-learned')).toHaveTextContent('0/2 words learned');
   });
 
   it("follows the folder's counters after a session, and opens on a tap", async () => {
