@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { baseUrl, launch, newPage, screenshot, viewports, PHONE_AND_DESKTOP } from './support/browser';
+import { baseUrl, launch, newPage, screenshot, shot, viewports, PHONE_AND_DESKTOP } from './support/browser';
 import { signInToHome } from './support/session';
 import { finishVocabularySession, walkToLastPage } from './support/vocabulary_walk';
 
@@ -136,6 +136,11 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
       await screenshot(page, `vocabulary-session-${name}`);
       const walked = await walkToLastPage(page, 'keyboard', { prefix: `vocabulary-session-${name}`, words });
       assert.ok(walked.seen.has('display'), 'the new words were shown first');
+      // The result card shows where the folder stands, with its counters.
+      const status = page.getByTestId('folder-play-status');
+      await status.waitFor({ timeout: 20_000 });
+      assert.match((await status.getByTestId('folder-count-learned').textContent()) ?? '', /^\d\/2$/);
+      await shot(page, `vocabulary-session-${name}-result`);
       await finishVocabularySession(page, `vocabulary-session-${name}`);
       // Back in the folder, every word has risen from new.
       await page.getByTestId('folder-title').filter({ hasText: 'Trip words' }).waitFor();

@@ -25,14 +25,14 @@ export function FolderAppBar({ folder, actions }: { folder: FolderDtoResponse; a
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '15px', pb: '15px', color: '#ffffff' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <FolderAvatar folder={folder} size={40} />
-        <Box component="h1" dir="auto" data-testid="folder-title" sx={{ ...styles.w700_18, color: '#ffffff', m: 0, flex: 1, minWidth: 0 }}>
+        <FolderAvatar folder={folder} size={40} onColor />
+        <Box component="h1" dir="auto" data-testid="folder-title" sx={{ ...styles.w700_18, color: '#ffffff', m: 0, flex: 1, minWidth: 0, textAlign: 'left' }}>
           {folderTitle(folder)}
         </Box>
         {actions}
       </Box>
       {learning || folder.wordsCount !== undefined ? (
-        <Box data-testid="folder-learned" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <Box data-testid="folder-learned" sx={{ display: 'flex', flexDirection: 'column', gap: '10px', maxWidth: 600 }}>
           <Box data-testid="folder-learned-words" sx={{ ...styles.w500_14, color: '#ffffff' }}>{AppLocalization.translate('Zindo.Words_learned', { parameters: { learned: counts.learned, total: counts.total } })}</Box>
           <FolderBar learned={counts.learned} total={counts.total} onColor />
           <FolderLearningCounts counts={counts} onColor showLearned={false} />

@@ -23,7 +23,8 @@ export function FolderItemPlayNotifier({ folder }: { folder: FolderDtoResponse }
     <>
       <FolderAvatar folder={folder} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0, flex: 1 }}>
-        <Box component="span" dir="auto" sx={{ ...styles.w600_16, ...ONE_LINE_ELLIPSIS }}>
+        {/* A name keeps its own reading direction but lines up with the page's start: the right-to-left style pass turns "left" round. */}
+        <Box component="span" dir="auto" sx={{ ...styles.w600_16, ...ONE_LINE_ELLIPSIS, textAlign: 'left' }}>
           {folderTitle(folder)}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>

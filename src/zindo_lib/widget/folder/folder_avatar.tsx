@@ -7,9 +7,9 @@ import { folderPictureOf } from './folder_pictures';
 
 /**
  * A folder's picture: its own avatar when it has one, else the built-in picture its extra names,
- * else the default folder picture.
+ * else the default folder picture (drawn in white over a coloured header with `onColor`).
  */
-export function FolderAvatar({ folder, size = 48 }: { folder: FolderDtoResponse; size?: number }) {
+export function FolderAvatar({ folder, size = 48, onColor = false }: { folder: FolderDtoResponse; size?: number; onColor?: boolean }) {
   const theme = useTheme();
   const radius = Math.round(size / 4);
   const frame = { width: size, height: size, borderRadius: `${radius}px`, overflow: 'hidden', flexShrink: 0, display: 'grid', placeItems: 'center' } as const;
@@ -31,8 +31,8 @@ export function FolderAvatar({ folder, size = 48 }: { folder: FolderDtoResponse;
     );
   }
   return (
-    <Box data-testid="folder-avatar" data-kind="default" sx={{ ...frame, bgcolor: alpha(theme.palette.primary.main, 0.15) }}>
-      <FolderRounded aria-hidden sx={{ color: 'primary.main', fontSize: Math.round(size * 0.6) }} />
+    <Box data-testid="folder-avatar" data-kind="default" sx={{ ...frame, bgcolor: onColor ? 'rgba(255, 255, 255, 0.22)' : alpha(theme.palette.primary.main, 0.15) }}>
+      <FolderRounded aria-hidden sx={{ color: onColor ? '#ffffff' : 'primary.main', fontSize: Math.round(size * 0.6) }} />
     </Box>
   );
 }

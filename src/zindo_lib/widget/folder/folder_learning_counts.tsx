@@ -57,11 +57,11 @@ export function FolderLearningCounts({ counts, onColor = false, showLearned = tr
             px: '6px',
             py: '8px',
             borderRadius: '12px',
-            borderTop: `3px solid ${onColor ? '#ffffff' : c.color}`,
             bgcolor: onColor ? 'rgba(0, 0, 0, 0.18)' : alpha(c.color, 0.1),
           }}
         >
-          <Box component="dt" sx={{ fontSize: 12, fontWeight: 500, color: onColor ? '#ffffff' : theme.palette.text.secondary, textAlign: 'center' }}>
+          <Box component="dt" sx={{ display: 'flex', alignItems: 'center', gap: '5px', fontSize: 12, fontWeight: 500, color: onColor ? '#ffffff' : theme.palette.text.secondary, textAlign: 'center' }}>
+            <Box component="span" aria-hidden sx={{ width: 7, height: 7, borderRadius: '50%', flexShrink: 0, bgcolor: c.color, boxShadow: onColor ? '0 0 0 1.5px #ffffff' : 'none' }} />
             {AppLocalization.translate(c.label)}
           </Box>
           <Box component="dd" data-testid={`folder-count-${c.key}`} sx={{ m: 0, fontSize: 18, fontWeight: 700, color: onColor ? '#ffffff' : theme.palette.text.primary }}>

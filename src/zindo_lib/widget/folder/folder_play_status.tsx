@@ -45,7 +45,7 @@ export function FolderPlayStatus({
       <Box sx={styles.w600_16}>{AppLocalization.translate('Zindo.Continue_learn_this_folder')}</Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <FolderAvatar folder={folder} size={40} />
-        <Box dir="auto" sx={{ ...styles.w700_16, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <Box dir="auto" sx={{ ...styles.w700_16, flex: 1, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'left' }}>
           {folderTitle(folder)}
         </Box>
       </Box>
