@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AppLocalization } from '../../../../core/common/app_localization';
-import { ValueNotifier } from '../../../../core/structure/value_notifier';
 import { RecordUtil } from '../../../../core/util/record_util';
 import { FakeAudioRecorder } from '../../../../test/fake_audio_recorder';
+import { FakeVideoState } from '../../../../test/fake_video_state';
 import { renderWithLearn, showPages } from '../../../../test/zindo_learn_fixture';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import { LearnOnCorrect } from '../../../bloc/learn/learn_event';
@@ -166,27 +166,8 @@ describe('what the page shows before the answer', () => {
   });
 });
 
-/** The media of a shadowing lesson as far as reading aloud sees it: the video's rate and where its lines came from. */
-function shadowingMedia(rate: number, subtitlesFromDevice = false): LearnMediaState {
-  return {
-    isVideo: true,
-    videoSegment: undefined,
-    playerStateN: new ValueNotifier<string | undefined>('paused'),
-    displayModeN: new ValueNotifier(1),
-    positionMs: undefined,
-    duration: undefined,
-    subtitlesFromDevice,
-    rateN: new ValueNotifier(rate),
-    attachSurface: () => undefined,
-    handleVideoOnEachItem: async () => false,
-    preSubmit: async () => {},
-    putHistoryExtra: (e) => e,
-    putHistoryItem: (_r, l) => l,
-    playerPlay: async () => {},
-    playerPause: async () => {},
-    dispose: () => {},
-  } as LearnMediaState;
-}
+/** The media of a shadowing lesson: the video's rate and where its lines came from. */
+const shadowingMedia = (rate: number, subtitlesFromDevice = false) => new FakeVideoState(undefined, { quizType: 'SHADOWING_FROM_YOUTUBE_SEGMENT', rate, subtitlesFromDevice });
 
 describe('shadowing a line of a video', () => {
   const SHADOWING = 'SHADOWING_FROM_YOUTUBE_SEGMENT';
