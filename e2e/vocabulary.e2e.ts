@@ -126,6 +126,16 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
       const header = page.getByTestId('folder-learned');
       await header.getByText('0/2 words learned').waitFor();
       assert.deepEqual(await headerCounts(page), { toReview: '0', oftenWrong: '0', sentenceMade: '0' });
+      // A word's sheet speaks its examples through the vocabulary service's speech.
+      await page.getByTestId('folder-word-meeting').getByText('meeting', { exact: true }).click();
+      const detail = page.getByTestId('word-detail');
+      await detail.waitFor();
+      const speakExample = detail.getByRole('button', { name: /^Play: / }).first();
+      const [spoken] = await Promise.all([page.waitForResponse((r) => r.url().endsWith('/v1/word/tts')), speakExample.click()]);
+      assert.equal(spoken.status(), 200);
+      await screenshot(page, `vocabulary-word-sheet-${name}`);
+      await detail.getByRole('button', { name: 'Close' }).click();
+      await detail.waitFor({ state: 'detached' });
       const start = page.getByTestId('play-NEW');
       await start.waitFor();
       assert.match((await start.textContent()) ?? '', /\(2\)/);
