@@ -7,6 +7,9 @@ import { loadEnglishTexts } from '../../../test/english_texts_fixture';
 import { renderWithLearn } from '../../../test/zindo_learn_fixture';
 import { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import { FolderLearning } from '../../dto/learning/folder_learning';
+import { FolderPlayResponse } from '../../dto/play/folder_play_response';
+import { playMethod, words } from '../../../test/zindo_play_fixture';
+import { FolderAppBar } from './folder_app_bar';
 import { FolderItem } from './folder_item';
 
 const folder = (learning?: Record<string, number>) =>
@@ -46,5 +49,27 @@ describe('a folder tile', () => {
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '5');
     await userEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a folder's header", () => {
+  it('shows its picture, its learned words with their bar and its counters, following the session caches', () => {
+    const h = renderWithLearn(() => <FolderAppBar folder={folder({ numOfLearnedWords: 1, numOfTotalWords: 20, numOfReviewWords: 2, numOfFinishSentenceMaking: 3 })} />);
+    expect(screen.getByTestId('folder-avatar')).toHaveAttribute('data-kind', 'picture');
+    expect(screen.getByTestId('folder-learned-words')).toHaveTextContent('1/20 words learned');
+    const count = (key: string) => screen.queryByTestId(`folder-count-${key}`)?.textContent ?? null;
+    // Its own line says what is learned; often-wrong words wait for the folder's play list.
+    expect([count('learned'), count('toReview'), count('oftenWrong'), count('sentenceMade')]).toEqual([null, '2', null, '3']);
+    act(() => h.learn.updateFolderPlayList([new FolderPlayResponse({ folderIdIn: new Set([3]), methods: [playMethod('WRONG_REVIEW', words(2))] })]));
+    expect(count('oftenWrong')).toBe('2');
+    act(() => h.learn.updateFolderLearningList([FolderLearning.fromJson({ folderId: 3, numOfLearnedWords: 4, numOfTotalWords: 20, numOfReviewWords: 0 })]));
+    expect(screen.getByTestId('folder-learned-words')).toHaveTextContent('4/20 words learned');
+    expect(count('toReview')).toBe('0');
+  });
+
+  it('of a folder without an id holds no play list', () => {
+    const h = renderWithLearn(() => <FolderAppBar folder={FolderDtoResponse.fromJson({ name: 'Draft', wordsCount: 0 })} />);
+    expect(screen.getByTestId('folder-learned-words')).toHaveTextContent('0/0 words learned');
+    expect(h.learn.caches.folderPlayMap.size).toBe(0);
   });
 });
