@@ -210,6 +210,7 @@ test('the menu turns the whole app right-to-left in Arabic and applies the dark 
       await page.getByTestId('common-screen').getByRole('button').first().click();
       await tab(page, 'المفردات').click();
       await page.getByTestId('zindo-screen').waitFor();
+      await page.getByTestId('folder-section-host').getByTestId('folder-item-8').waitFor();
       await screenshot(page, `vocabulary-tab-ar-dark-${name}`);
       // A folder's header right to left in the dark: picture, name, bar and counters.
       await page.getByTestId('folder-section-host').getByTestId('folder-item-8').click();
