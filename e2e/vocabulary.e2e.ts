@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { baseUrl, launch, newPage, screenshot, viewports, PHONE_AND_DESKTOP } from './support/browser';
+import { baseUrl, launch, newPage, screenshot, shot, viewports, PHONE_AND_DESKTOP } from './support/browser';
 import { signInToHome } from './support/session';
 import { finishVocabularySession, walkToLastPage } from './support/vocabulary_walk';
 
@@ -58,6 +58,13 @@ async function shownLevels(page: Page, words: readonly string[]): Promise<number
   return Promise.all(words.map(async (w) => Number(await page.getByTestId(`folder-word-${w}`).getByTestId('word-level').getAttribute('data-level'))));
 }
 
+/** The counters of the open folder's header but the learned one (which its own line shows). */
+async function headerCounts(page: Page): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for (const key of ['toReview', 'oftenWrong', 'sentenceMade']) out[key] = (await page.getByTestId('folder-learned').getByTestId(`folder-count-${key}`).textContent()) ?? '';
+  return out;
+}
+
 async function openFolder(page: Page, name: string): Promise<void> {
   await tab(page, 'Vocabulary').click();
   await page.getByTestId('folder-section-mine').getByText(name).click();
@@ -76,8 +83,12 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
       await page.getByTestId('folder-section-host').getByRole('listitem').first().waitFor();
       assert.equal(await zindo.getAttribute('data-columns'), name === 'phone' ? '1' : '2');
       await screenshot(page, `vocabulary-tab-${name}`);
+      // Each system folder tile shows the picture its folder names, and how far the learner is.
+      const office = page.getByTestId('folder-section-host').getByTestId('folder-item-1');
+      assert.equal(await office.getByTestId('folder-avatar').getAttribute('data-kind'), 'picture');
+      assert.match((await office.getByTestId('folder-item-learned').textContent()) ?? '', /^0\/\d+ words learned$/);
       // A system folder with child folders (the office words, by level) lists them; a child opens its words.
-      await page.getByTestId('folder-section-host').getByTestId('folder-item-1').click();
+      await office.click();
       const children = page.getByTestId('folder-child-list');
       const levelA1 = children.getByTestId('folder-item-1010');
       await levelA1.waitFor();
@@ -111,6 +122,20 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
       }
       await page.getByTestId('folder-word-meeting').waitFor();
       await page.getByTestId('folder-word-budget').waitFor();
+      // The header counts the two new words: none learned, due, often wrong or used in a sentence yet.
+      const header = page.getByTestId('folder-learned');
+      await header.getByText('0/2 words learned').waitFor();
+      assert.deepEqual(await headerCounts(page), { toReview: '0', oftenWrong: '0', sentenceMade: '0' });
+      // A word's sheet speaks its examples through the vocabulary service's speech.
+      await page.getByTestId('folder-word-meeting').getByText('meeting', { exact: true }).click();
+      const detail = page.getByTestId('word-detail');
+      await detail.waitFor();
+      const speakExample = detail.getByRole('button', { name: /^Play: / }).first();
+      const [spoken] = await Promise.all([page.waitForResponse((r) => r.url().endsWith('/v1/word/tts')), speakExample.click()]);
+      assert.equal(spoken.status(), 200);
+      await screenshot(page, `vocabulary-word-sheet-${name}`);
+      await detail.getByRole('button', { name: 'Close' }).click();
+      await detail.waitFor({ state: 'detached' });
       const start = page.getByTestId('play-NEW');
       await start.waitFor();
       assert.match((await start.textContent()) ?? '', /\(2\)/);
@@ -121,18 +146,26 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
       await screenshot(page, `vocabulary-session-${name}`);
       const walked = await walkToLastPage(page, 'keyboard', { prefix: `vocabulary-session-${name}`, words });
       assert.ok(walked.seen.has('display'), 'the new words were shown first');
+      // The result card shows where the folder stands, with its counters.
+      const status = page.getByTestId('folder-play-status');
+      await status.waitFor({ timeout: 20_000 });
+      assert.match((await status.getByTestId('folder-count-learned').textContent()) ?? '', /^\d\/2$/);
+      await shot(page, `vocabulary-session-${name}-result`);
       await finishVocabularySession(page, `vocabulary-session-${name}`);
       // Back in the folder, every word has risen from new.
       await page.getByTestId('folder-title').filter({ hasText: 'Trip words' }).waitFor();
       await page.waitForFunction((ws) => ws.every((w) => Number(document.querySelector(`[data-testid="folder-word-${w}"] [data-testid="word-level"]`)?.getAttribute('data-level')) > 0), words);
       const after = await shownLevels(page, words);
       await screenshot(page, `vocabulary-folder-learned-${name}`);
+      const countsAfter = { learned: await header.getByTestId('folder-learned-words').textContent(), ...(await headerCounts(page)) };
       // The levels are the service's: a fresh start of the app shows the same.
       await page.reload();
       await page.getByTestId('main-home').waitFor();
       await openFolder(page, 'Trip words');
       await page.getByTestId('folder-word-budget').waitFor();
       assert.deepEqual(await shownLevels(page, words), after);
+      // The header had the service's counters of after the session without a reload.
+      assert.deepEqual({ learned: await header.getByTestId('folder-learned-words').textContent(), ...(await headerCounts(page)) }, countsAfter);
       await context.close();
     }
   } finally {
@@ -177,7 +210,13 @@ test('the menu turns the whole app right-to-left in Arabic and applies the dark 
       await page.getByTestId('common-screen').getByRole('button').first().click();
       await tab(page, 'المفردات').click();
       await page.getByTestId('zindo-screen').waitFor();
+      await page.getByTestId('folder-section-host').getByTestId('folder-item-8').waitFor();
       await screenshot(page, `vocabulary-tab-ar-dark-${name}`);
+      // A folder's header right to left in the dark: picture, name, bar and counters.
+      await page.getByTestId('folder-section-host').getByTestId('folder-item-8').click();
+      await page.getByTestId('folder-learned').getByTestId('folder-count-toReview').waitFor();
+      await page.getByTestId('folder-child-list').waitFor();
+      await screenshot(page, `vocabulary-folder-ar-dark-${name}`);
       await context.close();
     }
   } finally {

@@ -7,6 +7,7 @@ import type { LearnVideoState, MediaSubtitles } from '../zindo_lib/bloc/learn/le
 export class FakeVideoState implements LearnVideoState {
   readonly isVideo: boolean;
   readonly quizType: string | undefined;
+  readonly subtitlesFromDevice: boolean;
   readonly playerStateN = new ValueNotifier<string | undefined>('paused');
   readonly displayModeN = new ValueNotifier(1);
   readonly positionN = new ValueNotifier<number | undefined>(undefined);
@@ -23,9 +24,11 @@ export class FakeVideoState implements LearnVideoState {
 
   constructor(
     readonly videoSegment: ItemDtoResponse | undefined,
-    options: { quizType?: string; range?: [number, number]; isVideo?: boolean } = {},
+    options: { quizType?: string; range?: [number, number]; isVideo?: boolean; rate?: number; subtitlesFromDevice?: boolean } = {},
   ) {
     this.quizType = options.quizType;
+    this.rateN.value = options.rate ?? 1.0;
+    this.subtitlesFromDevice = options.subtitlesFromDevice ?? false;
     [this.rangeStart, this.rangeEnd] = options.range ?? [0, 10];
     this.isVideo = options.isVideo ?? true;
   }

@@ -27,6 +27,18 @@ describe('system folders', () => {
     ]);
   });
 
+  it("gives a topic's folders the topic's built-in picture and the level folders the leaf", () => {
+    expect(folders.map((f) => [f.code, f.extra.avatarTextIdx])).toEqual([
+      ['core.travel', 8],
+      ['core.travel.A1', 8],
+      ['core.travel.A2', 8],
+      ['core.travel.B1', 8],
+      ['core.level.A1', 2],
+      ['core.level.A2', 2],
+      ['core.level.B1', 2],
+    ]);
+  });
+
   it('names each folder in English and in every native language', () => {
     const level = folders.find((f) => f.code === 'core.level.B1');
     expect(level?.curLangs).toHaveLength(19);

@@ -23,7 +23,8 @@ export interface SystemFolder {
   name: string;
   status: 'ACTIVE';
   systemType: 'DIVUZ_AVE';
-  extra: { name: string; sectionType: 'TOPIC' | 'TOPIC_LEVEL' | 'LEVEL'; hardLevel?: Level };
+  /** `avatarTextIdx`: the app's built-in folder picture (the folders carry no picture file). */
+  extra: { name: string; sectionType: 'TOPIC' | 'TOPIC_LEVEL' | 'LEVEL'; hardLevel?: Level; avatarTextIdx?: number };
   curLangs: SystemFolderLang[];
   /** Dictionary words of the folder, in display order. */
   words: string[];
@@ -34,6 +35,17 @@ export const TOPIC_ORDER = [
   'office', 'meetings', 'business', 'hiring', 'communication', 'technology', 'finance', 'travel', 'shopping',
   'dining', 'health', 'everyday',
 ];
+
+/**
+ * The app's built-in picture of each topic, by index: 0 book, 1 briefcase, 2 leaf, 3 globe,
+ * 4 music note, 5 heart, 6 star, 7 cup, 8 paper plane, 9 house, 10 speech bubble, 11 light bulb.
+ * A topic's level folders show its picture; the level folders show the leaf.
+ */
+const TOPIC_PICTURE: Record<string, number> = {
+  office: 1, meetings: 10, business: 6, hiring: 0, communication: 3, technology: 11, finance: 2, travel: 8, shopping: 4,
+  dining: 7, health: 5, everyday: 9,
+};
+const LEVEL_PICTURE = 2;
 
 /** "Level" in every language, for the names of the level folders ("Level B1"). */
 export const LEVEL_WORD: Record<'EN' | NativeLanguage, string> = {
@@ -54,9 +66,10 @@ export function buildSystemFolders(topics: CoreTopic[]): SystemFolder[] {
     systemType: 'DIVUZ_AVE' as const,
   });
   ordered.forEach((topic, t) => {
+    const picture = TOPIC_PICTURE[topic.topic] === undefined ? {} : { avatarTextIdx: TOPIC_PICTURE[topic.topic] };
     folders.push({
       ...base(t + 1, `core.${topic.topic}`, topic.names.EN, null, t),
-      extra: { name: topic.names.EN, sectionType: 'TOPIC' },
+      extra: { name: topic.names.EN, sectionType: 'TOPIC', ...picture },
       curLangs: ALL_LANGS.map((lang) => ({ lang, name: topic.names[lang] })),
       words: unique(topic.words.map((w) => w.word)),
     });
@@ -65,7 +78,7 @@ export function buildSystemFolders(topics: CoreTopic[]): SystemFolder[] {
       if (words.length === 0) return;
       folders.push({
         ...base(1000 + 10 * (t + 1) + l, `core.${topic.topic}.${level}`, `${topic.names.EN} ${level}`, t + 1, l),
-        extra: { name: `${topic.names.EN} ${level}`, sectionType: 'TOPIC_LEVEL', hardLevel: level },
+        extra: { name: `${topic.names.EN} ${level}`, sectionType: 'TOPIC_LEVEL', hardLevel: level, ...picture },
         curLangs: ALL_LANGS.map((lang) => ({ lang, name: `${topic.names[lang]} ${level}` })),
         words,
       });
@@ -76,7 +89,7 @@ export function buildSystemFolders(topics: CoreTopic[]): SystemFolder[] {
     if (words.length === 0) return;
     folders.push({
       ...base(100 + l, `core.level.${level}`, `${LEVEL_WORD.EN} ${level}`, null, ordered.length + l),
-      extra: { name: `${LEVEL_WORD.EN} ${level}`, sectionType: 'LEVEL', hardLevel: level },
+      extra: { name: `${LEVEL_WORD.EN} ${level}`, sectionType: 'LEVEL', hardLevel: level, avatarTextIdx: LEVEL_PICTURE },
       curLangs: ALL_LANGS.map((lang) => ({ lang, name: `${LEVEL_WORD[lang]} ${level}` })),
       words,
     });

@@ -24,6 +24,11 @@ export interface LearnMediaState {
   readonly positionMs: number | undefined;
   /** The length in seconds, when known. */
   readonly duration: number | undefined;
+  /**
+   * The lines were read from the video's own captions on the device, not given by the service:
+   * a shadowing answer is then kept as a recording for the replay, not scored.
+   */
+  readonly subtitlesFromDevice?: boolean;
   /** Takes the target page's video range; answers whether the session should jump without animation. */
   handleVideoOnEachItem(isAuto: boolean, pageIndex: number): Promise<boolean>;
   /** Pauses the player before a submit; errors are its own. */

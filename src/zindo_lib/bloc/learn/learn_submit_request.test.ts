@@ -129,4 +129,17 @@ describe('the request of an item only viewed', () => {
     expect(request.items?.map((l) => [l.itemId, l.position, l.total, l.learnStatus])).toEqual([[70, position, 600_000, status]]);
     expect(s.stored.map((l) => l.learnStatus)).toEqual([status]);
   });
+
+  it('sends the new position of an item with cached progress, not the cached one', () => {
+    const cached = new ItemLearning({ itemId: 70, position: 1_000, total: 600_000, learnStatus: 'LEARNING', lastAt: 5 });
+    const other = new ItemLearning({ itemId: 71, position: 3 });
+    const s = source({ item: video, isViewVideoOnly: true, mediaState: mediaState(595_000, 600), pages: [], items: [cached, other] });
+    const { request } = buildSubmitRequest(s, new LearnSubmit({ isExit: true }));
+    expect(request.items?.map((l) => [l.itemId, l.position, l.total, l.learnStatus, l.lastAt])).toEqual([
+      [70, 595_000, 600_000, 'DONE', 1_000],
+      [71, 3, undefined, undefined, undefined],
+    ]);
+    // The cached record itself is replaced through the caches, not changed in place.
+    expect(cached.position).toBe(1_000);
+  });
 });

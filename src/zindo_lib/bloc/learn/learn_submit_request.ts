@@ -110,7 +110,8 @@ export function buildSubmitRequest(s: SubmitSource, e: LearnSubmit): { request: 
       learnStatus: total > 0 && total - position <= DONE_BEFORE_END_MS ? 'DONE' : 'LEARNING',
     });
     if (learning.itemId !== undefined) s.updateItemLearning(learning.itemId, learning.clone());
-    const items = s.items.length > 0 ? s.items : [learning];
+    // The source's list was read before this update: the first record is the one just made.
+    const items = [learning, ...s.items.slice(1)];
     const counted = e.isExit && enoughTime;
     const request = new LearnHistoryDtoRequest({
       updateToId,

@@ -15,6 +15,7 @@ import { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_d
 import { LearnHistoryRepository } from '../../repository/learn_history_repository';
 import { AudioUtil } from '../../util/audio_util';
 import { UiUtil } from '../../util/celebration_util';
+import { FakeVideoState } from '../../../test/fake_video_state';
 import { LastPage } from './last_page';
 
 const earnedAll = {
@@ -113,6 +114,20 @@ describe('the submission states', () => {
     submitted(null);
     expect(screen.getByTestId('learn-last-page')).toHaveAttribute('data-status', '2');
     expect(screen.getByTestId('last-page-content')).toBeEmptyDOMElement();
+  });
+});
+
+describe('the background', () => {
+  it.each([
+    { name: 'after a shadowing lesson lets the video screen show through', quizType: 'SHADOWING_FROM_YOUTUBE_SEGMENT', transparent: true },
+    { name: 'after another video lesson is the page colour', quizType: 'LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT', transparent: false },
+    { name: 'after a word session is the page colour', quizType: undefined, transparent: false },
+  ])('$name', ({ quizType, transparent }) => {
+    if (quizType) learn.audioState = new FakeVideoState(undefined, { quizType });
+    renderLastPage();
+    submitted(reply());
+    const color = getComputedStyle(screen.getByTestId('learn-last-page')).backgroundColor;
+    expect(color === 'transparent' || color === 'rgba(0, 0, 0, 0)').toBe(transparent);
   });
 });
 

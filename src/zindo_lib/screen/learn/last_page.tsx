@@ -18,7 +18,7 @@ import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_hist
 import { UiUtil } from '../../util/celebration_util';
 import type { ContinueBuilder } from './result/achievement_frame';
 import { LearnGoal } from './result/learn_goal';
-import { LearnResult } from './result/learn_result';
+import { isShadowingSession, LearnResult } from './result/learn_result';
 import { LearnStreak } from './result/learn_streak';
 import { LearnStreakFreeze } from './result/learn_streak_freeze';
 
@@ -187,7 +187,8 @@ export function LastPage() {
   } else if (status === LearnStatus.SUBMIT_FAILED) {
     content = <ErrorState message={AppLocalization.translate('Zindo.Submit_error')} onRetry={() => bloc.add(new LearnSubmit())} />;
   }
-  const transparent = bloc.isOneChatting;
+  // A single chat and a shadowing lesson show their screen's own background through the page.
+  const transparent = bloc.isOneChatting || isShadowingSession(bloc);
   return (
     <Box
       ref={rootRef}

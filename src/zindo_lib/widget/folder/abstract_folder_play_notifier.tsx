@@ -14,6 +14,8 @@ export function useFolderPlay(learnBloc: LearnBloc, folderIds: readonly number[]
   const key = [...folderIds].sort((a, b) => a - b).join(',');
   const [holder, setHolder] = useState<CurFolderPlay | null>(null);
   useEffect(() => {
+    // No folder, no play list to hold (a folder not saved yet).
+    if (key === '') return;
     const ids = key.split(',').map(Number);
     const held = learnBloc.getCurFolderPlay(ids);
     held.numOfUsed++;

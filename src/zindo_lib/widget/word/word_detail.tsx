@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -8,10 +10,14 @@ import { AppLocalization } from '../../../core/common/app_localization';
 import { translateBuiltKey } from '../../../core/common/translate_built_key';
 import { useTextStyles } from '../../../core/config/theme_config';
 import { useValueListenable } from '../../../core/structure/hooks';
+import { useBloc } from '../../../core/structure/providers';
 import { HtmlView } from '../../../core/widget/html/html_view';
 import { CommonIconButton } from '../../../core/widget/icon_button';
 import { useRouteClose } from '../../../core/widget/use_route_close';
+import { TTSBloc } from '../../bloc/tts/tts_bloc';
+import { SpeakTTSEvent } from '../../bloc/tts/tts_event';
 import type { WordLearning } from '../../dto/learning/word_learning';
+import { TTSRequest } from '../../dto/tts/tts_request';
 import type { WordDtoResponse } from '../../dto/word/word_dto_response';
 import type { WordPronunciationDtoResponse } from '../../dto/word/word_pronunciation_dto_response';
 import { AudioUtil } from '../../util/audio_util';
@@ -86,6 +92,42 @@ function PronunciationRow({ label, pron }: { label: string; pron: WordPronunciat
   );
 }
 
+/** The words of an example as they are spoken: its markup dropped. */
+export function spokenTextOf(html: string): string {
+  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** Speaks an example: the service's audio when it has some, else the device's own voice (the speech bloc decides). */
+function ExampleSpeaker({ sentence }: { sentence: string }) {
+  const tts = useBloc(TTSBloc);
+  const [busy, setBusy] = useState(false);
+  const text = spokenTextOf(sentence);
+  if (text === '') return null;
+  const speak = () => {
+    setBusy(true);
+    tts.add(
+      new SpeakTTSEvent(new TTSRequest({ text }), (r) => {
+        setBusy(false);
+        const bytes = r.detailItem?.audioBytes;
+        if (!r.isError && bytes && bytes.length > 0) void AudioUtil.playBytes(new Blob([bytes as BlobPart], { type: 'audio/mpeg' }), AudioUtil.audioPlayer);
+      }),
+    );
+  };
+  return (
+    <CommonIconButton
+      width={30}
+      height={30}
+      radius={15}
+      iconSize={20}
+      icon={busy ? <CircularProgress size={16} color="inherit" /> : <VolumeUpRounded />}
+      iconColor={ZindoThemeUtil.PRIMARY_COLOR}
+      backgroundColor={alpha(ZindoThemeUtil.PRIMARY_COLOR, 0.12)}
+      onTap={busy ? undefined : speak}
+      aria-label={`${AppLocalization.translate('Core.Play')}: ${text}`}
+    />
+  );
+}
+
 export interface WordDetailProps {
   word: WordDtoResponse;
   /** The text shown as the heading; the word's content when absent. */
@@ -135,9 +177,12 @@ export function WordDetail({ word, content, learning, onSetLevel }: WordDetailPr
       {examples.length > 0 ? (
         <Box data-testid="word-detail-examples" sx={{ display: 'flex', flexDirection: 'column', gap: '10px', borderInlineStart: `3px solid ${alpha(ZindoThemeUtil.PRIMARY_COLOR, 0.5)}`, pl: '12px' }}>
           {examples.map((e, i) => (
-            <Box key={i} dir="auto">
-              <HtmlView html={e.sentence} style={{ fontSize: 16, fontWeight: 500, color: theme.palette.text.primary }} />
-              {e.translation ? <Box sx={{ ...styles.w500_14_secondary, mt: '2px' }}>{e.translation}</Box> : null}
+            <Box key={i} sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+              <ExampleSpeaker sentence={e.sentence} />
+              <Box dir="auto" sx={{ flex: 1, minWidth: 0 }}>
+                <HtmlView html={e.sentence} style={{ fontSize: 16, fontWeight: 500, color: theme.palette.text.primary }} />
+                {e.translation ? <Box sx={{ ...styles.w500_14_secondary, mt: '2px' }}>{e.translation}</Box> : null}
+              </Box>
             </Box>
           ))}
         </Box>

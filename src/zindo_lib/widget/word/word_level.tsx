@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useBloc } from '../../../core/structure/providers';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { WordLearning } from '../../dto/learning/word_learning';
@@ -6,17 +5,12 @@ import { useWordLearning } from './abstract_word_learning_notifier';
 import { WordLevelInternal } from './word_level_internal';
 
 /**
- * The level ring of a word, following its record in the session caches; until the caches hold one,
- * the record the caller has (a list's copy), else the word shows as new.
+ * The level ring of a word at a size, ring width and level font size of the caller's, following
+ * its record in the session caches; until the caches hold one, the record the caller has (a list's
+ * copy), else the word shows as new.
  */
-export function WordLevel({ wordId, size = 46, known }: { wordId: number | undefined; size?: number; known?: WordLearning }) {
+export function WordLevel({ wordId, size = 46, strokeWidth = 4, fontSize, known }: { wordId: number | undefined; size?: number; strokeWidth?: number; fontSize?: number; known?: WordLearning }) {
   const bloc = useBloc(LearnBloc);
   const learning = useWordLearning(bloc, wordId) ?? known ?? new WordLearning({ wordId, level: 0 });
-  return (
-    <Box sx={{ width: size, height: size, display: 'grid', placeItems: 'center' }}>
-      <Box sx={{ transform: `scale(${size / 46})` }}>
-        <WordLevelInternal learning={learning} />
-      </Box>
-    </Box>
-  );
+  return <WordLevelInternal learning={learning} size={size} strokeWidth={strokeWidth} fontSize={fontSize} />;
 }

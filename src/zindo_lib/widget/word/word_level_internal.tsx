@@ -14,12 +14,43 @@ export function stageImageOf(learning: WordLearningLike): string {
   return `${STAGES}tree.png`;
 }
 
-/** The 46 × 46 level ring of a word: its understanding ring in the level colour, its stage picture inside. */
-export function WordLevelInternal({ learning }: { learning: WordLearningLike }) {
+/**
+ * The level ring of a word (46 × 46 unless sized): its understanding ring in the level colour, its
+ * stage picture inside, and, given a font size, its level number on the ring's lower corner.
+ */
+export function WordLevelInternal({ learning, size = 46, strokeWidth = 4, fontSize }: { learning: WordLearningLike; size?: number; strokeWidth?: number; fontSize?: number }) {
+  const level = learning.level ?? 0;
+  const color = ColorUtil.toCss(WordUtil.getLevelColor(learning));
+  // The picture keeps the share of the ring it has at 46 px.
+  const inset = Math.round((size * 10) / 46);
   return (
-    <Box data-testid="word-level" data-level={learning.level ?? 0} sx={{ position: 'relative', width: 46, height: 46, flexShrink: 0 }}>
-      <LevelCirclePainter fills={WordUtil.calPercents(learning)} color={ColorUtil.toCss(WordUtil.getLevelColor(learning))} />
-      <Box component="img" src={stageImageOf(learning)} alt="" draggable={false} sx={{ position: 'absolute', inset: 10, width: 26, height: 26 }} />
+    <Box data-testid="word-level" data-level={level} sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
+      <LevelCirclePainter fills={WordUtil.calPercents(learning)} color={color} strokeWidth={strokeWidth} size={size} />
+      <Box component="img" src={stageImageOf(learning)} alt="" draggable={false} sx={{ position: 'absolute', inset, width: size - 2 * inset, height: size - 2 * inset }} />
+      {fontSize !== undefined ? (
+        <Box
+          component="span"
+          data-testid="word-level-number"
+          aria-hidden
+          style={{ fontSize: `${fontSize}px` }}
+          sx={{
+            position: 'absolute',
+            insetInlineEnd: -4,
+            bottom: -4,
+            minWidth: fontSize + 4,
+            lineHeight: `${fontSize + 4}px`,
+            px: '3px',
+            borderRadius: `${fontSize}px`,
+            bgcolor: color,
+            color: '#ffffff',
+            fontWeight: 700,
+            textAlign: 'center',
+            boxSizing: 'border-box',
+          }}
+        >
+          {level}
+        </Box>
+      ) : null}
     </Box>
   );
 }

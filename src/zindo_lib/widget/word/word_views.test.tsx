@@ -16,6 +16,9 @@ import { renderWithAuth, signedIn } from '../../../test/account_test_support';
 import { TestTheme } from '../../../test/test_theme';
 import { harbor, machineTranslatedWord, silentWord } from '../../../test/zindo_word_fixture';
 import { WordLearning } from '../../dto/learning/word_learning';
+import { TTSResponse } from '../../dto/tts/tts_response';
+import { TTSBloc } from '../../bloc/tts/tts_bloc';
+import { WordApiClient } from '../../repository/word_api_client';
 import { AudioUtil } from '../../util/audio_util';
 import { meaningGroupsOf, MeaningInline } from './meaning_inline';
 import { WordAudioFancy } from './word_audio_fancy';
@@ -153,6 +156,28 @@ describe('the word detail sheet', () => {
     expect(within(examples).getByText('harbor')).toBeInTheDocument();
     expect(examples.textContent).not.toContain('<b>');
     expect(within(sheet).queryByTestId('word-detail-levels')).toBeNull();
+  });
+
+  it.each([
+    { name: "plays the service's audio of an example", answer: TTSResponse.fromJson({ audioBytes: 'SUQz', timePoints: [] }), played: true, device: false },
+    { name: 'has the device speak an example the service has no audio of', answer: new TTSResponse(), played: false, device: true },
+  ])('$name', async ({ answer, played, device }) => {
+    const tts = vi.spyOn(WordApiClient.prototype, 'tts').mockResolvedValue(answer);
+    const playBytes = vi.spyOn(AudioUtil, 'playBytes').mockResolvedValue();
+    const spoken = vi.fn(async () => {});
+    const speakOnDevice = TTSBloc.speakOnDevice;
+    TTSBloc.speakOnDevice = spoken;
+    try {
+      const { sheet } = await openSheet();
+      await userEvent.click(within(sheet).getByRole('button', { name: 'Play: The boats rest in the harbor at night.' }));
+      await waitFor(() => expect(tts).toHaveBeenCalledTimes(1));
+      expect(tts.mock.calls[0][0].toJson()).toEqual({ text: 'The boats rest in the harbor at night.', version: 2 });
+      await waitFor(() => expect(playBytes.mock.calls.length + spoken.mock.calls.length).toBe(1));
+      expect(playBytes.mock.calls.map(([b]) => (b as Blob).type)).toEqual(played ? ['audio/mpeg'] : []);
+      expect(spoken.mock.calls).toEqual(device ? [['The boats rest in the harbor at night.']] : []);
+    } finally {
+      TTSBloc.speakOnDevice = speakOnDevice;
+    }
   });
 
   it('reports the picked level, closes and completes', async () => {

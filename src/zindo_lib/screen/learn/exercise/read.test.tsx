@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { AppLocalization } from '../../../../core/common/app_localization';
 import { RecordUtil } from '../../../../core/util/record_util';
 import { FakeAudioRecorder } from '../../../../test/fake_audio_recorder';
+import { FakeVideoState } from '../../../../test/fake_video_state';
 import { renderWithLearn, showPages } from '../../../../test/zindo_learn_fixture';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import { LearnOnCorrect } from '../../../bloc/learn/learn_event';
@@ -13,6 +14,7 @@ import { SpeechOutput } from '../../../dto/speech/speech_output';
 import { SpeechApiClient } from '../../../repository/speech_api_client';
 import { SpeechRepository } from '../../../repository/speech_repository';
 import { AudioUtil } from '../../../util/audio_util';
+import type { LearnMediaState } from '../../../bloc/learn/learn_media_state';
 import { LearnPageContext } from '../learn_page_context';
 import { Read, readDuration, skeletonOf } from './read';
 
@@ -45,9 +47,10 @@ const readPage = (type = 'READ_SAMPLE_SENTENCE_LEARNING_LANG', content = 'Boats 
 let client: Client;
 let learn: LearnBloc;
 
-function show(page: LearnPage, pages: LearnPage[] = [page, readPage()]) {
+function show(page: LearnPage, pages: LearnPage[] = [page, readPage()], media?: LearnMediaState) {
   client = new Client();
   learn = new LearnBloc(null, { speechRepository: new SpeechRepository(client) });
+  if (media) learn.audioState = media;
   renderWithLearn(
     () => (
       <LearnPageContext.Provider value={page}>
@@ -160,5 +163,40 @@ describe('what the page shows before the answer', () => {
   ])('«%s» may take %i ms', (text, ms) => {
     expect(readDuration(text)).toBe(ms);
     expect(skeletonOf("it's")).toBe("i_'s");
+  });
+});
+
+/** The media of a shadowing lesson: the video's rate and where its lines came from. */
+const shadowingMedia = (rate: number, subtitlesFromDevice = false) => new FakeVideoState(undefined, { quizType: 'SHADOWING_FROM_YOUTUBE_SEGMENT', rate, subtitlesFromDevice });
+
+describe('shadowing a line of a video', () => {
+  const SHADOWING = 'SHADOWING_FROM_YOUTUBE_SEGMENT';
+
+  it.each([
+    { type: SHADOWING, rate: 0.5, sent: 2, skipQuality: true },
+    { type: SHADOWING, rate: 0.8, sent: 1.25, skipQuality: true },
+    { type: SHADOWING, rate: 1, sent: 1, skipQuality: true },
+    { type: 'READ_SAMPLE_SENTENCE_LEARNING_LANG', rate: 0.5, sent: 1, skipQuality: false },
+  ])('a $type page shadowed at $rate speed is heard at $sent', async ({ type, rate, sent, skipQuality }) => {
+    const page = readPage(type);
+    show(page, [page, readPage()], shadowingMedia(rate));
+    fireEvent.click(button());
+    await run(0);
+    await learn.speech.stopSTT();
+    await run(0);
+    expect(client.sent.map((i) => [i.speechPlaybackRate, i.ignoreCheckQuality])).toEqual([[sent, skipQuality]]);
+  });
+
+  it('lines read on the device are only recorded: nothing goes to the service and the page is answered', async () => {
+    const page = readPage(SHADOWING);
+    show(page, [page, readPage()], shadowingMedia(1, true));
+    const added = vi.spyOn(learn, 'add');
+    fireEvent.click(button());
+    await run(0);
+    await learn.speech.stopSTT();
+    await run(0);
+    expect(client.sent).toEqual([]);
+    expect(page.recordingPath).toBe(FakeAudioRecorder.last!.started!.path);
+    expect(added.mock.calls.filter(([e]) => e instanceof LearnOnCorrect).map(([e]) => (e as LearnOnCorrect).score)).toEqual([undefined]);
   });
 });

@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../../core/common/app_localization';
-import { useValueListenable } from '../../../../core/structure/hooks';
+import { useListenableVersion, useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { ValueNotifier } from '../../../../core/structure/value_notifier';
 import { FileUtil } from '../../../../core/util/file_util';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import { LearnOnCorrect } from '../../../bloc/learn/learn_event';
+import { isLearnVideoState, type LearnMediaState } from '../../../bloc/learn/learn_media_state';
 import type { SttResultCallback } from '../../../bloc/learn/learn_speech';
 import { QuizExtra } from '../../../dto/item/extra/quiz_extra';
 import type { LearnPage } from '../../../dto/learn/learn_page';
@@ -38,6 +39,17 @@ export function skeletonOf(text: string): string {
 /** The sentence the page asks to read, without the join characters. */
 export function readTextOf(page: LearnPage): string {
   return (WordUtil.removeBreakChar(page.item?.getExtra(QuizExtra)?.content) ?? '').trim();
+}
+
+/**
+ * How a page's answer is recorded. A shadowing line is spoken along with the video, so at a
+ * slowed video the service hears the recording sped back by the same factor; lines read on the
+ * device have nothing the service can score them against, so they are only recorded.
+ */
+export function readRecording(page: LearnPage, media: LearnMediaState | null): { playbackRate: number; ignoreCheckQuality: boolean; recordOnly: boolean } {
+  if (page.type !== SHADOWING_TYPE) return { playbackRate: 1, ignoreCheckQuality: false, recordOnly: false };
+  const rate = isLearnVideoState(media) ? media.rateN.value : 1;
+  return { playbackRate: rate > 0 && rate !== 1 ? 1 / rate : 1, ignoreCheckQuality: true, recordOnly: media?.subtitlesFromDevice === true };
 }
 
 /** A new attempt: the full time, the page unanswered and without its recording (the session deletes the file at its end). */
@@ -70,7 +82,9 @@ export function Read({ page }: { page: LearnPage }) {
   // The page keeps the result; this only redraws when one came.
   const [, setResults] = useState(0);
   const item = page.item;
-  const shadowing = page.type === SHADOWING_TYPE;
+  // The video's speed may change between two attempts.
+  const media = bloc.audioState;
+  useListenableVersion(isLearnVideoState(media) ? media.rateN : null);
 
   usePageEntry(bloc, page, () => {
     const audio = item?.audio;
@@ -124,8 +138,7 @@ export function Read({ page }: { page: LearnPage }) {
           onResult={onResult}
           pronounce
           durationN={durationN}
-          playbackRate={1}
-          ignoreCheckQuality={shadowing}
+          {...readRecording(page, media)}
         />
         <Box sx={{ width: 160, visibility: recording ? 'visible' : 'hidden' }}>
           <LinearProgress data-testid="read-time-left" variant="determinate" value={(left / full) * 100} aria-label={AppLocalization.translate('Zindo.Time_left')} />

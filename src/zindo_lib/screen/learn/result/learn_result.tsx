@@ -12,9 +12,11 @@ import { FancyButton } from '../../../../core/widget/button/fancy_button';
 import { HtmlView } from '../../../../core/widget/html/html_view';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import { LearnExitWithAd } from '../../../bloc/learn/learn_event';
+import { isLearnVideoState } from '../../../bloc/learn/learn_media_state';
 import type { LearnHistoryDtoResponse } from '../../../dto/learn_history/learn_history_dto_response';
 import { useBlocDialogContext } from '../../../util/bloc_dialog';
 import { ZindoThemeUtil } from '../../../util/zindo_theme_util';
+import { VideoWithShadowing } from '../../item/video/video_with_shadowing';
 import { AbstractFolderPlayNotifier } from '../../../widget/folder/abstract_folder_play_notifier';
 import { FolderPlayStatus } from '../../../widget/folder/folder_play_status';
 import { emojiAssetOf, folderIsDone, highlightBold, resultLinesOf, starsOf, type StarFill } from './learn_result_rules';
@@ -77,45 +79,80 @@ function GoHome() {
   );
 }
 
+const SHADOWING = 'SHADOWING_FROM_YOUTUBE_SEGMENT';
+
+/** Whether the session was a shadowing lesson on a video, whose card replays the recordings. */
+export function isShadowingSession(bloc: LearnBloc): boolean {
+  const media = bloc.audioState;
+  return isLearnVideoState(media) && media.quizType === SHADOWING;
+}
+
+/** The card of a shadowing lesson: congratulations, the points earned, and the replay of the recordings. */
+function ShadowingCard({ exp }: { exp: number }) {
+  const theme = useTheme();
+  return (
+    <Box data-testid="result-card" data-variant="shadowing" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', flexShrink: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', px: '15px', py: '10px' }}>
+        <img data-testid="result-congratulation" src="/packages/zindo_lib/asset/image/common/congratulation_icon.svg" alt="" height={30} style={{ objectFit: 'cover' }} draggable={false} />
+        <Box sx={{ fontSize: 18, fontWeight: 700, color: theme.palette.text.primary }}>{AppLocalization.translate('Zindo.Shadowing_congratulation')}</Box>
+      </Box>
+      {exp >= 1 ? (
+        <Box sx={{ mb: '10px' }}>
+          <ExpLine exp={exp} />
+        </Box>
+      ) : null}
+      <VideoWithShadowing />
+    </Box>
+  );
+}
+
+/** The card of any other session: a face and stars by its score, what it learned or reviewed, and the points earned. */
+function ScoreCard({ learnHistory }: { learnHistory: LearnHistoryDtoResponse }) {
+  const theme = useTheme();
+  const score = learnHistory.score;
+  const exp = learnHistory.expScore ?? 0;
+  return (
+    <Box
+      data-testid="result-card"
+      data-score={score ?? ''}
+      sx={{ bgcolor: cardColorOf(theme), borderRadius: '20px', maxWidth: 330, width: 'calc(100% - 60px)', mx: '30px', mt: '25px', p: '20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
+    >
+      {score !== undefined ? (
+        <>
+          <img data-testid="result-face" src={emojiAssetOf(score)} alt="" width={90} style={{ display: 'block' }} draggable={false} />
+          <Box sx={{ height: 15 }} />
+          <Box data-testid="result-stars" role="img" aria-label={AppLocalization.translate('Zindo.Result_stars', { parameters: { value: score / 20 } })} sx={{ display: 'flex' }}>
+            {starsOf(score).map((fill, i) => (
+              <Star key={i} fill={fill} />
+            ))}
+          </Box>
+          <Box sx={{ height: 15 }} />
+        </>
+      ) : null}
+      <Description history={learnHistory} />
+      {exp > 0 ? (
+        <Box sx={{ mt: '15px' }}>
+          <ExpLine exp={exp} />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
 /**
- * The result of a submitted session: a face and stars by its score, what it learned or reviewed,
- * the points earned, the way home once the lesson or the folder is done, and the folder's next
+ * The result of a submitted session: its card (a shadowing lesson's replay, or a face and stars by
+ * its score, what it learned or reviewed and the points earned), the way home once the lesson or the folder is done, and the folder's next
  * sessions. A reply without a score shows no face and no stars.
  */
 export function LearnResult({ learnHistory }: { learnHistory: LearnHistoryDtoResponse }) {
   const bloc = useBloc(LearnBloc);
-  const theme = useTheme();
   const styles = useTextStyles();
   const folder = useValueListenable(bloc.folderN);
-  const score = learnHistory.score;
   const exp = learnHistory.expScore ?? 0;
   const goHome = bloc.isLesson || (folder?.id !== undefined && folderIsDone(bloc.getFolderLearning(folder.id)));
   return (
     <Box data-testid="learn-result" sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', ...styles.w500_16 }}>
-      <Box
-        data-testid="result-card"
-        data-score={score ?? ''}
-        sx={{ bgcolor: cardColorOf(theme), borderRadius: '20px', maxWidth: 330, width: 'calc(100% - 60px)', mx: '30px', mt: '25px', p: '20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
-      >
-        {score !== undefined ? (
-          <>
-            <img data-testid="result-face" src={emojiAssetOf(score)} alt="" width={90} style={{ display: 'block' }} draggable={false} />
-            <Box sx={{ height: 15 }} />
-            <Box data-testid="result-stars" role="img" aria-label={AppLocalization.translate('Zindo.Result_stars', { parameters: { value: score / 20 } })} sx={{ display: 'flex' }}>
-              {starsOf(score).map((fill, i) => (
-                <Star key={i} fill={fill} />
-              ))}
-            </Box>
-            <Box sx={{ height: 15 }} />
-          </>
-        ) : null}
-        <Description history={learnHistory} />
-        {exp > 0 ? (
-          <Box sx={{ mt: '15px' }}>
-            <ExpLine exp={exp} />
-          </Box>
-        ) : null}
-      </Box>
+      {isShadowingSession(bloc) ? <ShadowingCard exp={exp} /> : <ScoreCard learnHistory={learnHistory} />}
       {goHome ? <GoHome /> : null}
       {folder?.id !== undefined && bloc.justOneLesson !== true ? (
         <Box sx={{ p: '15px', width: '100%', boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}>

@@ -12,6 +12,11 @@ import { FolderPlayResponse } from '../../../dto/play/folder_play_response';
 import { LearnHistoryDtoResponse } from '../../../dto/learn_history/learn_history_dto_response';
 import { FolderLearning } from '../../../dto/learning/folder_learning';
 import { UiUtil } from '../../../util/celebration_util';
+import { AudioUtil } from '../../../util/audio_util';
+import { FakeVideoState } from '../../../../test/fake_video_state';
+import { ItemDtoResponse } from '../../../dto/item/item_dto_response';
+import { LearnPage } from '../../../dto/learn/learn_page';
+import { Word } from '../../../dto/speech/word';
 import { useBlocDialogContext } from '../../../util/bloc_dialog';
 import { emptyContinue } from './achievement_frame';
 import { LearnGoal } from './learn_goal';
@@ -135,6 +140,50 @@ describe('the result card', () => {
     });
     expect(screen.queryByTestId('folder-play-waiting')).toBeNull();
     expect(screen.queryByTestId('folder-play-status')).toBeNull();
+  });
+});
+
+describe('the result card of a shadowing lesson', () => {
+  const SHADOWING = 'SHADOWING_FROM_YOUTUBE_SEGMENT';
+  const line = (text: string, recordingPath?: string, score?: number) => {
+    const page = new LearnPage({ type: SHADOWING, item: ItemDtoResponse.fromJson({ id: 9, extra: { quizType: SHADOWING, content: text } }) });
+    page.recordingPath = recordingPath;
+    page.score = score;
+    page.speechWords = [Word.fromJson({ letters: [...text].filter((c) => c !== ' ').map((letter) => ({ letter, eval: 'c' })) })];
+    return page;
+  };
+  function renderShadowing(values: Record<string, unknown>, quizType = SHADOWING) {
+    const learn = new LearnBloc(null);
+    learn.audioState = new FakeVideoState(undefined, { quizType });
+    learn.pagesN.value = [line('Hi there', '/tmp/rec-1.m4a', 80), line('See you', undefined), line('Good luck', '/tmp/rec-3.m4a', 60)];
+    return renderWithLearn(() => <LearnResult learnHistory={history(values)} />, { learn });
+  }
+
+  it('congratulates, shows the points and replays the recorded lines with their mean score instead of the score card', async () => {
+    const playFile = vi.spyOn(AudioUtil, 'playFile').mockResolvedValue();
+    renderShadowing({ score: 40, expScore: 6 });
+    const card = screen.getByTestId('result-card');
+    expect(card).toHaveAttribute('data-variant', 'shadowing');
+    expect(card).toHaveTextContent('Well done! You finished the shadowing practice.');
+    expect(within(card).getByTestId('result-congratulation')).toHaveAttribute('src', '/packages/zindo_lib/asset/image/common/congratulation_icon.svg');
+    expect(within(card).getByTestId('result-exp')).toHaveTextContent('+6 XP');
+    expect(screen.queryByTestId('result-face')).toBeNull();
+    expect(screen.queryByTestId('result-stars')).toBeNull();
+    const lines = within(card).getAllByTestId('shadowing-line');
+    expect(lines.map((l) => l.textContent)).toEqual(['Hithere', 'Goodluck']);
+    await userEvent.click(within(lines[1]).getByRole('button', { name: 'Play' }));
+    expect(playFile).toHaveBeenCalledWith('/tmp/rec-3.m4a');
+    // The mean of the scored lines, 80 and 60.
+    expect(within(card).getByTestId('score-ring')).toHaveTextContent('70%');
+  });
+
+  it.each([
+    { name: 'without points shows no points line', values: { expScore: 0 }, quizType: SHADOWING, variant: 'shadowing', exp: false },
+    { name: 'of another video lesson keeps the score card', values: { score: 70, expScore: 3 }, quizType: 'LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT', variant: null, exp: true },
+  ])('a session $name', ({ values, quizType, variant, exp }) => {
+    renderShadowing(values, quizType);
+    expect(screen.getByTestId('result-card').getAttribute('data-variant')).toBe(variant);
+    expect(screen.queryByTestId('result-exp') !== null).toBe(exp);
   });
 });
 

@@ -17,7 +17,7 @@ export function LearnLevel({ page }: { page: LearnPage }) {
   const confetti = bloc.confettiController;
   return (
     <Box data-testid="learn-level" sx={{ position: 'relative', px: '15px', pt: '5px', pb: '15px', flexShrink: 0 }}>
-      <WordLevel wordId={wordId} size={42} />
+      <WordLevel wordId={wordId} size={42} strokeWidth={4} fontSize={13} />
       {confetti && current ? (
         <Box sx={{ position: 'absolute', inset: 0, borderRadius: '25px', overflow: 'visible', pointerEvents: 'none' }}>
           <StarConfetti controller={confetti} gravity={1e-16} />
