@@ -59,6 +59,16 @@ async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(4, size.height - 4);
 }
 
+/** Types into a dialog's field, taps beside the dialog, finds the text still there and the dialog fitting, then leaves it by a button. */
+async function keepsTextOverTapOutside(page: Page, dialog: Locator, field: Locator, text: string, name: string, leaveBy: 'ok' | 'cancel'): Promise<void> {
+  await field.fill(text);
+  await tapOutside(page);
+  assert.equal(await field.inputValue(), text);
+  await assertFits(page, dialog, name);
+  await action(dialog, leaveBy).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 async function dialogsJourney(browser: Browser, name: string, viewport: { width: number; height: number }, settings: { themeMode: number; appLanguage: string }): Promise<void> {
   const { context, page } = await newPage(browser, viewport);
   await storeSettings(context, { ...settings, nativeLanguage: 'VI' });
@@ -89,12 +99,7 @@ async function dialogsJourney(browser: Browser, name: string, viewport: { width:
   const actions = page.getByTestId('page-actions');
   await actions.getByRole('button').nth(2).click();
   const noteField = dialog.getByRole('textbox');
-  await noteField.fill('the library closes at noon');
-  await tapOutside(page);
-  assert.equal(await noteField.inputValue(), 'the library closes at noon');
-  await assertFits(page, dialog, `session-dialogs-${name}-note`);
-  await action(dialog, 'ok').click();
-  await dialog.waitFor({ state: 'detached' });
+  await keepsTextOverTapOutside(page, dialog, noteField, 'the library closes at noon', `session-dialogs-${name}-note`, 'ok');
   const note = page.getByTestId('page-note');
   assert.equal(await note.textContent(), 'the library closes at noon');
   await note.click();
@@ -107,13 +112,7 @@ async function dialogsJourney(browser: Browser, name: string, viewport: { width:
 
   // A report keeps its text over a tap beside it too
   await actions.getByRole('button').nth(3).click();
-  const message = dialog.getByRole('textbox').nth(1);
-  await message.fill('The second answer could also be right.');
-  await tapOutside(page);
-  assert.equal(await message.inputValue(), 'The second answer could also be right.');
-  await assertFits(page, dialog, `session-dialogs-${name}-report`);
-  await action(dialog, 'cancel').click();
-  await dialog.waitFor({ state: 'detached' });
+  await keepsTextOverTapOutside(page, dialog, dialog.getByRole('textbox').nth(1), 'The second answer could also be right.', `session-dialogs-${name}-report`, 'cancel');
 
   // The exit dialog
   await page.getByTestId('learn-close').click();
