@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, shot, viewports } from './support/browser';
-import { leaveSession } from './support/learn_screen';
+import { leaveSession, selectText } from './support/learn_screen';
 import { signInNewLearner, storeSettings } from './support/session';
 
 /** The catalogue's first reading set: a notice, an advertisement with a letter, an article. */
@@ -13,29 +13,6 @@ const WRITING_SET = 291;
 const NOTICE = '[data-tag-id="s1-r1-m1-2"]';
 const SENTENCE = "During this time, the children's section will move to the first-floor meeting room.";
 const THIRD_COLOUR = 'rgb(171, 71, 188)';
-
-/** Selects `text` inside the element matching `selector`, as a learner's drag would. */
-async function selectText(page: Page, selector: string, text: string): Promise<void> {
-  await page.evaluate(
-    ([sel, wanted]) => {
-      const root = document.querySelector(sel)!;
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const at = (n.textContent ?? '').indexOf(wanted);
-        if (at < 0) continue;
-        const range = document.createRange();
-        range.setStart(n, at);
-        range.setEnd(n, at + wanted.length);
-        const s = document.getSelection()!;
-        s.removeAllRanges();
-        s.addRange(range);
-        return;
-      }
-      throw new Error(`no text ${wanted}`);
-    },
-    [selector, text] as const,
-  );
-}
 
 async function openSession(page: Page, folderId: number, firstQuestion = true): Promise<void> {
   await page.goto(`${baseUrl}/__dev/session?folderId=${folderId}`);

@@ -2,13 +2,15 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, newPage, shot, viewports } from './support/browser';
-import { position } from './support/learn_screen';
+import { position, selectText } from './support/learn_screen';
 import { signInToHome, storeSettings } from './support/session';
 
 /** The catalogue's first reading set and its first speaking set. */
 const PART7_SET = 271;
 const SPEAKING_SET = 281;
 const SMALL_PHONE = { width: 320, height: 640 } as const;
+/** The reading set's notice, in the top pane of the split page on a phone. */
+const NOTICE = '[data-tag-id="s1-r1-m1-2"]';
 
 /** From the home: a part group's sets, then the play button of one set, up to its first page. */
 async function startSet(page: Page, groupPart: string, folderId: number): Promise<void> {
@@ -94,6 +96,21 @@ async function dialogsJourney(browser: Browser, name: string, viewport: { width:
   await assertFits(page, dialog, `session-dialogs-${name}-palette`);
   await page.getByTestId('question-palette').getByRole('button').nth(-2).click();
   await dialog.waitFor({ state: 'detached' });
+
+  // A highlight in the top pane: its popover fits, and the pane gives it room while it is open
+  const shownTop = '[data-page-index]:not([aria-hidden="true"]) [data-testid="split-top"]';
+  const top = page.locator(shownTop);
+  const paneHeight = () => top.evaluate((el) => Math.round(el.getBoundingClientRect().height));
+  const before = await paneHeight();
+  await selectText(page, NOTICE, 'first-floor meeting room');
+  await page.getByRole('toolbar').getByRole('button').first().click();
+  const popover = page.getByTestId('highlight-popover');
+  await assertFits(page, popover, `session-dialogs-${name}-highlight`);
+  const screenHeight = page.viewportSize()!.height;
+  assert.equal(await paneHeight(), Math.min(before, Math.max(200, screenHeight - 600)));
+  await page.keyboard.press('Escape');
+  await popover.waitFor({ state: 'detached' });
+  await page.waitForFunction(([sel, h]) => Math.round(document.querySelector(sel as string)!.getBoundingClientRect().height) === h, [shownTop, before] as const);
 
   // A note: a tap beside the dialog keeps it and what was typed; the saved note opens it again
   const actions = page.getByTestId('page-actions');

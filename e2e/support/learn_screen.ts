@@ -38,3 +38,26 @@ export async function leaveSession(page: Page): Promise<void> {
   await page.getByTestId('exit-action').click();
   await page.getByTestId('learn-screen').waitFor({ state: 'detached' });
 }
+
+/** Selects `text` inside the element matching `selector`, as a learner's drag would. */
+export async function selectText(page: Page, selector: string, text: string): Promise<void> {
+  await page.evaluate(
+    ([sel, wanted]) => {
+      const root = document.querySelector(sel)!;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const at = (n.textContent ?? '').indexOf(wanted);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(n, at);
+        range.setEnd(n, at + wanted.length);
+        const s = document.getSelection()!;
+        s.removeAllRanges();
+        s.addRange(range);
+        return;
+      }
+      throw new Error(`no text ${wanted}`);
+    },
+    [selector, text] as const,
+  );
+}
