@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, newPage, shot, viewports } from './support/browser';
-import { position, selectText } from './support/learn_screen';
+import { position, selectText, startSet } from './support/learn_screen';
 import { signInToHome, storeSettings } from './support/session';
 
 /** The catalogue's first reading set and its first speaking set. */
@@ -11,15 +11,6 @@ const SPEAKING_SET = 281;
 const SMALL_PHONE = { width: 320, height: 640 } as const;
 /** The reading set's notice, in the top pane of the split page on a phone. */
 const NOTICE = '[data-tag-id="s1-r1-m1-2"]';
-
-/** From the home: a part group's sets, then the play button of one set, up to its first page. */
-async function startSet(page: Page, groupPart: string, folderId: number): Promise<void> {
-  await page.locator(`[data-testid="part-group-card"][data-group-part="${groupPart}"]`).click();
-  await page.getByTestId('folder-child-screen').waitFor();
-  const card = page.locator(`[data-testid="folder-child-card"][data-folder-id="${folderId}"]`);
-  await card.getByRole('button').first().click();
-  await page.getByTestId('learn-screen').waitFor({ timeout: 30_000 });
-}
 
 /**
  * Where a dialog's content runs past its edges or the screen's: the labels of the visible pieces

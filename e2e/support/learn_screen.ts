@@ -61,3 +61,17 @@ export async function selectText(page: Page, selector: string, text: string): Pr
     [selector, text] as const,
   );
 }
+
+/** On a part group's sets, the play button of one set, up to its session screen. */
+export async function playSet(page: Page, folderId: number): Promise<void> {
+  await page.getByTestId('folder-child-screen').waitFor();
+  const card = page.locator(`[data-testid="folder-child-card"][data-folder-id="${folderId}"]`);
+  await card.getByRole('button').first().click();
+  await page.getByTestId('learn-screen').waitFor({ timeout: 30_000 });
+}
+
+/** From the home: a part group's sets, then one set played. */
+export async function startSet(page: Page, groupPart: string, folderId: number): Promise<void> {
+  await page.locator(`[data-testid="part-group-card"][data-group-part="${groupPart}"]`).click();
+  await playSet(page, folderId);
+}
