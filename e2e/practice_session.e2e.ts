@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, shot, viewports } from './support/browser';
-import { leaveSession } from './support/learn_screen';
+import { leaveSession, playSet, selectText, startSet } from './support/learn_screen';
 import { signInNewLearner, storeSettings } from './support/session';
 
 /** The catalogue's first reading set: a notice, an advertisement with a letter, an article. */
@@ -13,35 +13,6 @@ const WRITING_SET = 291;
 const NOTICE = '[data-tag-id="s1-r1-m1-2"]';
 const SENTENCE = "During this time, the children's section will move to the first-floor meeting room.";
 const THIRD_COLOUR = 'rgb(171, 71, 188)';
-
-/** Selects `text` inside the element matching `selector`, as a learner's drag would. */
-async function selectText(page: Page, selector: string, text: string): Promise<void> {
-  await page.evaluate(
-    ([sel, wanted]) => {
-      const root = document.querySelector(sel)!;
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const at = (n.textContent ?? '').indexOf(wanted);
-        if (at < 0) continue;
-        const range = document.createRange();
-        range.setStart(n, at);
-        range.setEnd(n, at + wanted.length);
-        const s = document.getSelection()!;
-        s.removeAllRanges();
-        s.addRange(range);
-        return;
-      }
-      throw new Error(`no text ${wanted}`);
-    },
-    [selector, text] as const,
-  );
-}
-
-async function openSession(page: Page, folderId: number, firstQuestion = true): Promise<void> {
-  await page.goto(`${baseUrl}/__dev/session?folderId=${folderId}`);
-  await page.getByTestId('learn-screen').waitFor({ timeout: 30_000 });
-  if (firstQuestion) await page.getByTestId('question-1').waitFor({ timeout: 30_000 });
-}
 
 /** The highlighted piece of the notice, its colour and its note. */
 async function noticeHighlight(page: Page): Promise<{ colour: string; note: string | null }> {
@@ -57,7 +28,8 @@ async function readingJourney(browser: Browser, name: string, viewport: { width:
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(baseUrl);
   await signInNewLearner(context, page, 'Ines', 'Moreau');
-  await openSession(page, PART7_SET);
+  await startSet(page, 'PART7', PART7_SET);
+  await page.getByTestId('question-1').waitFor({ timeout: 30_000 });
 
   // A sentence highlighted, recoloured and noted
   await selectText(page, NOTICE, SENTENCE);
@@ -109,9 +81,9 @@ async function readingJourney(browser: Browser, name: string, viewport: { width:
   const saved = page.waitForResponse((r) => /learn-history/.test(r.url()) && r.request().method() !== 'GET' && r.status() < 300, { timeout: 20_000 });
   await leaveSession(page);
   await saved;
-  await page.getByTestId('dev-session').waitFor();
-  await page.getByTestId('dev-session-start').click();
-  await page.getByTestId('learn-screen').waitFor();
+  // back on the part's sets; the set goes on where it was left
+  await playSet(page, PART7_SET);
+  await page.getByTestId('question-1').waitFor({ timeout: 30_000 });
   assert.deepEqual(await noticeHighlight(page), { colour: THIRD_COLOUR, note: 'the room moves' });
   await actions.locator('[data-favourite="1"]').waitFor();
   await shot(page, `practice-session-${name}-reopened`);
@@ -141,7 +113,10 @@ test('a writing question answered in 150 words gets its AI panel with feedback o
     await page.goto(baseUrl);
     await signInNewLearner(context, page, 'Tomas', 'Berg');
     await page.clock.install();
-    await openSession(page, WRITING_SET, false);
+    // a fresh home, whose page runs on the test's clock
+    await page.goto(baseUrl);
+    await page.getByTestId('home-sections').waitFor();
+    await startSet(page, 'WRITING', WRITING_SET);
     await shot(page, 'practice-session-desktop-writing-start');
     const field = page.getByTestId('question-1').getByRole('textbox', { name: 'Write your answer' });
     // the task's introduction comes first

@@ -38,3 +38,40 @@ export async function leaveSession(page: Page): Promise<void> {
   await page.getByTestId('exit-action').click();
   await page.getByTestId('learn-screen').waitFor({ state: 'detached' });
 }
+
+/** Selects `text` inside the element matching `selector`, as a learner's drag would. */
+export async function selectText(page: Page, selector: string, text: string): Promise<void> {
+  await page.evaluate(
+    ([sel, wanted]) => {
+      const root = document.querySelector(sel)!;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const at = (n.textContent ?? '').indexOf(wanted);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(n, at);
+        range.setEnd(n, at + wanted.length);
+        const s = document.getSelection()!;
+        s.removeAllRanges();
+        s.addRange(range);
+        return;
+      }
+      throw new Error(`no text ${wanted}`);
+    },
+    [selector, text] as const,
+  );
+}
+
+/** On a part group's sets, the play button of one set, up to its session screen. */
+export async function playSet(page: Page, folderId: number): Promise<void> {
+  await page.getByTestId('folder-child-screen').waitFor();
+  const card = page.locator(`[data-testid="folder-child-card"][data-folder-id="${folderId}"]`);
+  await card.getByRole('button').first().click();
+  await page.getByTestId('learn-screen').waitFor({ timeout: 30_000 });
+}
+
+/** From the home: a part group's sets, then one set played. */
+export async function startSet(page: Page, groupPart: string, folderId: number): Promise<void> {
+  await page.locator(`[data-testid="part-group-card"][data-group-part="${groupPart}"]`).click();
+  await playSet(page, folderId);
+}

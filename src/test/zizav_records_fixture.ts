@@ -137,6 +137,27 @@ export function conversationGroupJson(): JsonMap {
   });
 }
 
+/** A speaking group without a timed script whose question, answered aloud, also offers three options (correct B), translated into Vietnamese. */
+export function speakingOptionsGroupJson(): JsonMap {
+  const letters = ['A', 'B', 'C'];
+  const question = questionJson(
+    1201,
+    '7',
+    '<p>I heard that lunch costs extra. Is that right?</p>',
+    'B',
+    ['Yes, it costs ten dollars more.', 'No, it is part of the fee.', 'There is no lunch break.'].map((t, i) => optionJson(1210 + i, letters[i], `<p>${t}</p>`, ['Có, phải trả thêm mười đô la.', 'Không, đã gồm trong phí.', 'Không có giờ nghỉ trưa.'][i])),
+  );
+  return itemJson({
+    name: 'Respond using information',
+    obj: 'ITEM',
+    nodeType: 'GROUP',
+    extra: { name: 'Respond using information 1', answerType: 'SPEAK', part: 'SPEAKING_RTQUIP', audioStartAt: null, audioEndAt: null },
+    id: 1200,
+    children: [childJson('SUB', 0, question)],
+    systemFolders: null,
+  });
+}
+
 /** A play answer for one practice test of a part: `groups` group items, each with `questions` questions of four options. */
 export function playResponseJson(groups: number, questions: number): JsonMap {
   const items: JsonMap[] = [];

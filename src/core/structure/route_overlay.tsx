@@ -37,7 +37,8 @@ export function RouteOverlay({ route, onClose, children }: RouteOverlayProps) {
         // The paper carries role="dialog", so it carries the name too.
         paper: {
           'aria-label': route.label,
-          sx: route.bare ? { background: 'transparent', boxShadow: 'none', overflow: 'visible', m: 1 } : undefined,
+          // a bare dialog sizes itself: the paper leaves it the screen less its 8 px margins
+          sx: route.bare ? { background: 'transparent', boxShadow: 'none', overflow: 'visible', m: 1, maxWidth: 'calc(100% - 16px)' } : undefined,
         },
       }}
     >

@@ -21,7 +21,13 @@ describe('ZizavAdUtil', () => {
     [960, 1400, '320x50'],
     [1000, 350, '320x50'],
     [1280, 800, '320x100'],
+    [1281, 800, '468x60'],
+    // narrower than 500, a tall screen still gets the large banner
+    [1400, 450, '320x100'],
+    [1700, 499, '320x100'],
+    [1700, 500, '468x60'],
     [1600, 700, '468x60'],
+    [1601, 727, '468x60'],
     [1700, 800, '728x90'],
   ])('a screen of height %i and width %i gets a %s banner', (h, w, size) => {
     const s = ZizavAdUtil.getLearnBannerAdSize(h, w);

@@ -15,6 +15,8 @@ function find(cat: Catalogue, pred: (it: CatalogueItem) => boolean): CatalogueIt
   return it;
 }
 
+/** An item of a speaking set (its source names the set's file). */
+const spoken = (it: CatalogueItem) => it.source.includes('speaking_set');
 const groupOf = (cat: Catalogue, part: string) => find(cat, (it) => it.role === 'GROUP' && it.extra.part === part);
 const child = (cat: Catalogue, it: CatalogueItem, type: string) => cat.items.get(it.children.find((c) => c.type === type)!.childId)!;
 const insertionGroup = (cat: Catalogue) =>
@@ -82,6 +84,9 @@ describe('catalogue checks find faults', () => {
     ['a position marked twice', (c) => { const m = child(c, insertionGroup(c), 'MAIN'); m.extra.content = `${String(m.extra.content)}<strong class="ov-question">[1]</strong>`; }, /position \[1\] is marked 2 times/],
     ['PART7 sets without two passages in one group', (c) => { for (const g of c.items.values()) if (g.role === 'GROUP' && g.extra.part === 'PART7') { const first = g.children.find((ch) => ch.type === 'MAIN'); g.children = g.children.filter((ch) => ch.type !== 'MAIN' || ch === first); } }, /PART7 sets hold no group of two passages/],
     ['PART7 sets without a sentence insertion', (c) => { for (const o of c.items.values()) if (o.role === 'ANSWER' && /^<p>\[\d\]<\/p>$/.test(String(o.extra.content))) o.extra.content = '<p>Elsewhere</p>'; }, /PART7 sets hold no sentence-insertion group/],
+    ['a spoken question whose options have no correct answer', (c) => delete find(c, (it) => it.role === 'QUESTION' && spoken(it) && !!it.extra.correctAnswer).extra.correctAnswer, /has no correct answer/],
+    ['a spoken question without options that names a correct answer', (c) => (find(c, (it) => it.role === 'QUESTION' && spoken(it) && !it.extra.correctAnswer).extra.correctAnswer = 'A'), /a spoken or written task has no correct answer/],
+    ['an option of a spoken question without its Arabic text', (c) => { const o = find(c, (it) => it.role === 'ANSWER' && spoken(it)); o.curLangs = o.curLangs.filter((l) => l.lang !== 'AR'); }, /no AR content/],
     ['a blank that names no question', (c) => { const m = child(c, groupOf(c, 'PART6'), 'MAIN'); m.extra.content = `${String(m.extra.content)}<strong class="ov-question">77</strong>`; }, /blank 77 names no question/],
   ];
   it.each(cases)('reports %s', (_name, breakIt, message) => {

@@ -299,11 +299,10 @@ function checkSet(
       else if (titles.has(title)) say(q.source, `title ${title} is used twice in the set`);
       titles.add(title);
       if (!filled(q.extra.explanation) && !filled(q.extra.explanationV2)) say(q.source, 'has no explanation');
-      if (OBJECTIVE_PARTS.includes(part)) {
-        const options = childrenOf(q, 'SUB');
+      const options = childrenOf(q, 'SUB');
+      const checkOptions = () => {
         const correct = normalise(q.extra.correctAnswer);
         const optionTitles = options.map((o) => normalise(o.extra.title));
-        if (options.length < 3) say(q.source, `has ${options.length} options`);
         if (new Set(optionTitles).size !== optionTitles.length) say(q.source, 'has two options with the same letter');
         const matching = optionTitles.filter((t) => t !== null && t === correct).length;
         if (!correct) say(q.source, 'has no correct answer');
@@ -312,9 +311,15 @@ function checkSet(
           if (!filled(o.extra.content)) say(o.source, 'has no text');
           checkLangs(say, o.source, o, ['content']);
         }
+      };
+      if (OBJECTIVE_PARTS.includes(part)) {
+        if (options.length < 3) say(q.source, `has ${options.length} options`);
+        checkOptions();
         checkLangs(say, q.source, q, ['content', 'explanation']);
       } else {
-        if (q.extra.correctAnswer !== undefined) say(q.source, 'a spoken or written task has no correct answer');
+        // a spoken question may offer options to choose from as well; then one of them is right
+        if (SPEAKING_PARTS.includes(part) && options.length) checkOptions();
+        else if (q.extra.correctAnswer !== undefined) say(q.source, 'a spoken or written task has no correct answer');
         checkLangs(say, q.source, q, ['content']);
       }
       if (part === 'SPEAKING_RATA') {

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useValueListenable } from '../../../core/structure/hooks';
+import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
 import type { ValueNotifier } from '../../../core/structure/value_notifier';
 import { isVisible } from '../../../core/util/string_util';
@@ -11,17 +13,25 @@ import type { ItemLearning } from '../../dto/learning/item_learning';
 import { LearnUtil } from '../../util/learn_util';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { CommonPageActions } from '../../widget/page_actions/common_page_actions';
+import { showNoteDialog } from '../../widget/page_actions/note_dialog';
 import { ListenControlWidget } from './listen_control_widget';
 
 /** The learner's note on the group, when there is one. */
 function PageNote({ learningN }: { learningN: ValueNotifier<ItemLearning> }) {
+  const bloc = useBloc(LearnBloc);
+  const nav = useNavigator();
   const learning = useValueListenable(learningN);
   const note = learning.extra?.note;
   if (!isVisible(note)) return null;
+  // the note opens its dialog, where it is changed
   return (
-    <Box data-testid="page-note" sx={{ width: '100%', boxSizing: 'border-box', p: '8px', bgcolor: alpha(ZizavThemeUtil.PRIMARY_COLOR, 0.25), color: ZizavThemeUtil.PRIMARY_COLOR, fontSize: 14, fontWeight: 600, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+    <ButtonBase
+      data-testid="page-note"
+      onClick={() => showNoteDialog(nav, learningN, () => bloc.changedN.set(1))}
+      sx={{ display: 'block', textAlign: 'start', width: '100%', boxSizing: 'border-box', p: '8px', bgcolor: alpha(ZizavThemeUtil.PRIMARY_COLOR, 0.25), color: ZizavThemeUtil.PRIMARY_COLOR, fontSize: 14, fontWeight: 600, fontFamily: 'inherit', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+    >
       {note}
-    </Box>
+    </ButtonBase>
   );
 }
 

@@ -104,12 +104,12 @@ export function LearnPageTimerView({ scope, comments }: { scope: SectionScope; c
             <Box sx={{ mx: `${padding.left}px`, borderRadius: '15px', bgcolor: cardColorOf(theme), p: '15px', ...styles.w600_16_success }}>{AppLocalization.translate('Zizav.Finishing_timer_question')}</Box>
           ) : null}
           {item.skippable === true ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', mt: '40px' }}>
+            <Box data-testid="timer-skip" sx={{ display: 'flex', justifyContent: 'center', mt: '40px' }}>
               <PrimaryOutlinedButton borderWidth={1} label={AppLocalization.translate('Core.Skip')} fontSize={15} onPressed={() => void page.onSkip(bloc)} />
             </Box>
           ) : null}
           {step.isIntroducing ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: `${spacing}px` }}>
+            <Box data-testid="timer-start" sx={{ display: 'flex', justifyContent: 'center', p: `${spacing}px` }}>
               <PrimaryContainedButton label={AppLocalization.translate('Core.Start')} fontSize={15} onPressed={() => page.startTimer(bloc)} />
             </Box>
           ) : null}

@@ -113,11 +113,12 @@ describe('LearnScreen', () => {
 
 describe('the selection guide', () => {
   it.each([
-    ['a question page', true, 1, LearnStatus.LEARNING],
-    ['the last page', false, 3, LearnStatus.LEARNING],
-    ['the result page', false, 3, LearnStatus.SUBMITTED],
-  ])('on %s of three: shown %s', async (_name, shown, index, status) => {
-    vi.spyOn(SettingBloc.prototype, 'canUseZindoSearchable', 'get').mockReturnValue(true);
+    ['a question page', true, 1, LearnStatus.LEARNING, true],
+    ['a question page, for a native language the dictionary does not serve', false, 1, LearnStatus.LEARNING, false],
+    ['the last page', false, 3, LearnStatus.LEARNING, true],
+    ['the result page', false, 3, LearnStatus.SUBMITTED, true],
+  ])('on %s of three: shown %s', async (_name, shown, index, status, searchable) => {
+    vi.spyOn(SettingBloc.prototype, 'canUseZindoSearchable', 'get').mockReturnValue(searchable);
     show(blocWithPages(3, index, status));
     await screen.findByTestId('learn-screen');
     expect(screen.queryByTestId('selection-guide') !== null).toBe(shown);

@@ -125,10 +125,10 @@ function LearnScreenContent({ learnHistorySlug, request, itemId }: LearnScreenPr
           <CloseOrSave locked={locked} onPressed={() => void onWillPop()} />
           <LearnTitle />
           <TimeLimitCountdown onTimeout={showTimeout} />
-          <IconButton aria-label={AppLocalization.translate('Core.Setting')} onClick={() => LearnScreenDialogs.showSetting(nav)}>
+          <IconButton data-testid="learn-settings-button" aria-label={AppLocalization.translate('Core.Setting')} onClick={() => LearnScreenDialogs.showSetting(nav)}>
             <SettingsOutlined sx={{ fontSize: 26 }} />
           </IconButton>
-          <IconButton aria-label={AppLocalization.translate('Zizav.Question_palette')} disabled={locked} onClick={() => LearnScreenDialogs.showPalette(nav)}>
+          <IconButton data-testid="learn-palette-button" aria-label={AppLocalization.translate('Zizav.Question_palette')} disabled={locked} onClick={() => LearnScreenDialogs.showPalette(nav)}>
             <FormatListNumbered sx={{ fontSize: 28 }} />
           </IconButton>
           {largeDesktop ? (

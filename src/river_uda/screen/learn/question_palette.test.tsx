@@ -13,18 +13,17 @@ beforeEach(() => {
 });
 
 /** A page of one question with options A to D, the right one given. */
-function pageOf(id: number, title: string, correct: string): LearnPage {
-  const options = ['A', 'B', 'C', 'D'].map((letter, i) => childJson('SUB', i, itemJson({ id: id * 100 + i, extra: { title: letter, content: `<p>${letter}</p>` } })));
+function pageOf(id: number, title: string, correct: string, letters = ['A', 'B', 'C', 'D'], part = 'PART5'): LearnPage {
+  const options = letters.map((letter, i) => childJson('SUB', i, itemJson({ id: id * 100 + i, extra: { title: letter, content: `<p>${letter}</p>` } })));
   const question = childJson('SUB', 0, itemJson({ id: id * 10, extra: { title, correctAnswer: correct, content: '<p>Stem</p>' }, children: options }));
-  const group = itemJson({ id, extra: { answerType: 'MULTIPLE_CHOICE_ONE_ANSWER', part: 'PART5' }, children: [question] });
+  const group = itemJson({ id, extra: { answerType: 'MULTIPLE_CHOICE_ONE_ANSWER', part }, children: [question] });
   return new LearnPage(FolderItemDtoResponse.fromJson(folderItemJson({ folderId: 700, itemId: id, item: group })));
 }
 
-function show(): LearnBloc {
+function show(pages = [pageOf(1, '1', 'A'), pageOf(2, '2', 'C')]): LearnBloc {
   const bloc = new LearnBloc();
-  const pages = [pageOf(1, '1', 'A'), pageOf(2, '2', 'C')];
-  pages[0].questionMap.get('1')!.answerController.set('A');
-  pages[1].questionMap.get('2')!.answerController.set('B');
+  pages[0].questionMap.get('1')?.answerController.set('A');
+  pages[1].questionMap.get('2')?.answerController.set('B');
   bloc.pagesN.value = pages;
   bloc.statusN.value = LearnStatus.LEARNING;
   const nav = new NavigatorState(new Route(() => <QuestionPalette />));
@@ -58,5 +57,19 @@ describe('QuestionPalette', () => {
       { A: 'default', B: 'wrong', C: 'correct', D: 'default' },
     ]);
     expect([screen.getAllByTestId('palette-correct').length, screen.getAllByTestId('palette-wrong').length]).toEqual([1, 1]);
+  });
+
+  it('a three-option question keeps an empty fourth share, so that its letters line up with four-option rows', async () => {
+    show([pageOf(1, '1', 'A'), pageOf(2, '2', 'C', ['A', 'B', 'C'], 'PART2')]);
+    await screen.findByTestId('question-palette');
+    // each letter sits in its share of the row's answer area
+    const shares = (title: string) => {
+      const area = within(screen.getByTestId(`palette-question-${title}`)).getByTestId('palette-option-A').parentElement!.parentElement!;
+      return [...area.children].map((share) => share.querySelector('[data-testid^="palette-option-"]')?.textContent ?? '');
+    };
+    expect([shares('1'), shares('2')]).toEqual([
+      ['A', 'B', 'C', 'D'],
+      ['A', 'B', 'C', ''],
+    ]);
   });
 });

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { AppLocalization } from '../../../core/common/app_localization';
-import { FONT_FAMILY } from '../../../core/config/theme_config';
 import { LearnHistoryAcl } from '../../common/learn_history_acl';
 import type { LearnHistoryCriteria } from '../../dto/learn_history/learn_history_criteria';
+import { CustomFilterChip } from '../../widget/common/custom_filter_chip';
 
 /**
  * All histories or only the shared ones; the criteria's acl list is the choice. One of the two
@@ -37,30 +36,8 @@ export function LearnHistoryFilter({ criteria, onChange }: { criteria: LearnHist
   const acl = criteria.aclIn ?? [];
   return (
     <Box role="group" aria-label={AppLocalization.translate('Zizav.History')} sx={{ display: 'flex', gap: '10px', px: '15px', pb: '10px', overflowX: 'auto' }}>
-      <FilterChip label={AppLocalization.translate('Core.All')} selected={acl.length === 0} onTap={() => tap('all')} />
-      <FilterChip label={LearnHistoryAcl.translate(LearnHistoryAcl.SHARABLE)} selected={acl.includes(LearnHistoryAcl.SHARABLE)} onTap={() => tap('shared')} />
+      <CustomFilterChip label={AppLocalization.translate('Core.All')} textColor="#ffffff" selected={acl.length === 0} onSelect={() => tap('all')} onUnselect={() => tap('all')} />
+      <CustomFilterChip label={LearnHistoryAcl.translate(LearnHistoryAcl.SHARABLE)} textColor="#ffffff" selected={acl.includes(LearnHistoryAcl.SHARABLE)} onSelect={() => tap('shared')} onUnselect={() => tap('shared')} />
     </Box>
-  );
-}
-
-function FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        flexShrink: 0,
-        p: '4px 12px',
-        borderRadius: '20px',
-        border: '1px solid #ffffff',
-        bgcolor: selected ? '#ffffff' : 'transparent',
-        color: selected ? 'primary.dark' : '#ffffff',
-        fontSize: 14,
-        fontWeight: 600,
-        fontFamily: FONT_FAMILY,
-      }}
-    >
-      {label}
-    </ButtonBase>
   );
 }

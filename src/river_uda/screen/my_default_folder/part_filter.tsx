@@ -1,11 +1,10 @@
 import { useReducer } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../core/common/app_localization';
-import { FONT_FAMILY } from '../../../core/config/theme_config';
 import { Part } from '../../common/part';
 import type { FolderItemCriteria } from '../../dto/folder/folder_item_criteria';
+import { CustomFilterChip } from '../../widget/common/custom_filter_chip';
 import { FILTER_CHIPS, isChipSelected, selectionAfterTap, type FilterChip } from './part_filter_rules';
 
 /** The favourites' part filter: a row of chips over the criteria's part list; a change is stored there and reported. */
@@ -27,14 +26,17 @@ export function PartFilter({ criteria, onChanged }: { criteria: FolderItemCriter
       {chips.map((chip) => {
         const selected = isChipSelected(selection, chip);
         return (
-          <ButtonBase
+          <CustomFilterChip
             key={chip}
-            aria-pressed={selected}
-            onClick={() => tap(chip)}
-            sx={{ flexShrink: 0, px: '14px', py: '6px', borderRadius: '20px', fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', bgcolor: selected ? primary : alpha(primary, 0.2), color: selected ? '#ffffff' : primary }}
-          >
-            {chip === 'ALL' ? AppLocalization.translate('Core.All') : Part.translate(chip)}
-          </ButtonBase>
+            label={chip === 'ALL' ? AppLocalization.translate('Core.All') : Part.translate(chip)}
+            selected={selected}
+            onSelect={() => tap(chip)}
+            onUnselect={() => tap(chip)}
+            textColor={primary}
+            backgroundColor={alpha(primary, 0.2)}
+            selectedBackgroundColor={primary}
+            selectedTextColor="#ffffff"
+          />
         );
       })}
     </Box>

@@ -75,4 +75,13 @@ describe('the AI scoring panel', () => {
     ]);
     expect(within(panel).getByText(/AI_evaluation/)).toBeInTheDocument();
   });
+
+  it('a failure the service gave no words for still shows an error with its retry, not the button', () => {
+    const { question, onScore } = show(true);
+    act(() => question.scoreStateN.set(new Triple(false, '', null)));
+    expect(screen.getByRole('alert')).toHaveTextContent('Error!');
+    expect(screen.queryByRole('button', { name: /AI_scoring/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Try_again|Retry|Reload/i }));
+    expect(onScore).toHaveBeenCalledTimes(1);
+  });
 });

@@ -9,6 +9,7 @@ import { cssColorOf } from '../../../core/dto/learn/argb_color';
 import { cardColorOf } from '../../../core/config/theme_config';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { ZizavTextField } from '../common/zizav_text_field';
+import { useScreenPartition } from '../../screen/learn/screen_partition';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { ColorPicker } from './color_picker';
 import { HighlightEdits } from './highlight_edits';
@@ -32,6 +33,7 @@ function scrollNearTop(el: HTMLElement, fraction: number): void {
 export function HighlightWidget({ piece, item, isLast, onRemove }: HighlightPiece) {
   const theme = useTheme();
   const env = useZizavSelectionEnv();
+  const partition = useScreenPartition();
   const style = useValueListenable(item.styleN);
   const note = useValueListenable(item.noteController);
   const [anchor, setAnchor] = useState<HTMLSpanElement | null>(null);
@@ -48,7 +50,7 @@ export function HighlightWidget({ piece, item, isLast, onRemove }: HighlightPiec
       setOpen(true);
     };
     if (!env?.makeRoom) return open();
-    void env.makeRoom().then(
+    void env.makeRoom(partition).then(
       (release) => {
         giveBack.current = release;
         open();

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { ScreenPartition } from '../../screen/learn/screen_partition';
 import type { ZizavSelectableTextFactory } from './zizav_selectable_text_factory';
 
 /** What the selectable question texts of one view share: their highlights and the toolbar's searches. */
@@ -16,10 +17,11 @@ export interface ZizavSelectionEnv {
   onEdited: () => void;
   fontSize: number;
   /**
-   * Makes room under the page for a popover and resolves once it is laid out; the returned
-   * function gives the room back. Without it the page is left as it is.
+   * Makes room under the page for a popover and resolves once it is laid out, squeezing the split
+   * pane the piece sits in (none outside a split page); the returned function gives the room back.
+   * Without it the page is left as it is.
    */
-  makeRoom?: () => Promise<() => void>;
+  makeRoom?: (partition: ScreenPartition | null) => Promise<() => void>;
 }
 
 export const ZizavSelectionContext = createContext<ZizavSelectionEnv | null>(null);

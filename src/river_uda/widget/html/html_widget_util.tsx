@@ -117,7 +117,9 @@ export class HtmlWidgetUtil {
   static async handleValueChanged(bloc: LearnBloc, block: HTMLElement | null): Promise<void> {
     try {
       const page = bloc.currentPageN.value;
-      if (page?.hasQuestions && [...page.questionMap.values()].every((q) => q.answer !== '')) bloc.onAllQuestionsAnswered();
+      // A timed page shows its answers when its script ends: a choice made while it runs moves
+      // nothing on and reveals nothing.
+      if (page?.hasQuestions && !page.isTimer && [...page.questionMap.values()].every((q) => q.answer !== '')) bloc.onAllQuestionsAnswered();
       if (block?.isConnected) scrollIntoViewAt(block, ANSWER_SCROLL_ALIGNMENT);
     } catch {
       // Nothing of this is worth a failure.

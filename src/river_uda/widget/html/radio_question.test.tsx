@@ -23,9 +23,11 @@ vi.mock('./zizav_html_view', async (importActual) => {
 ZizavThemeUtil.isDarkMode = () => false;
 afterEach(() => vi.restoreAllMocks());
 
-/** The conversation group's page (question 32: four options with their translations, correct B), answered A. */
-async function showPage(revealed: boolean, answer = 'A') {
-  const page = new LearnPage(FolderItemDtoResponse.fromJson(folderItemJson({ folderId: 700, itemId: 1100, item: conversationGroupJson() })));
+/** The conversation group's page (question 32: four options with their translations, correct B), answered A; drawn as a group of `part`. */
+async function showPage(revealed: boolean, answer = 'A', part = 'PART3') {
+  const group = conversationGroupJson();
+  group.extra = { ...(group.extra as object), part };
+  const page = new LearnPage(FolderItemDtoResponse.fromJson(folderItemJson({ folderId: 700, itemId: 1100, item: group })));
   // The page's comment thread is not looked at here.
   vi.spyOn(page, 'commentThread').mockReturnValue(null);
   page.questionMap.get('32')!.answerController.set(answer);
@@ -58,6 +60,22 @@ describe('a question whose answer is revealed', () => {
     const { question } = await showPage(true);
     expect(question.getAllByTestId('option-explanation')).toHaveLength(4);
     expect(question.getByTestId('question-explanation')).toBeInTheDocument();
+  });
+});
+
+describe('the texts of a question before its answer shows', () => {
+  it.each([
+    ['PART1', false, false],
+    ['PART2', false, false],
+    ['PART3', false, true],
+    ['PART1', true, true],
+    ['PART2', true, true],
+  ])('a %s question, revealed %s: its stem and option texts shown %s', async (part, revealed, shown) => {
+    const { question } = await showPage(revealed, 'A', part);
+    const header = question.getByText('32.').parentElement!;
+    expect(header.textContent).toBe(shown ? '32. Where most likely are the speakers?' : '32. ');
+    const options = question.getAllByRole('radio').map((r) => r.closest('[data-option]')!.textContent);
+    expect(options).toEqual(shown ? ['A. At a bus stop', 'B. In a bakery', 'C. At a library', 'D. In a garden'].map((t) => expect.stringContaining(t)) : ['A', 'B', 'C', 'D']);
   });
 });
 

@@ -73,7 +73,6 @@ export function RadioQuestion({ title, group, page }: QuestionProps) {
   const submitted = useSubmitted(page);
   const hideContent = !submitted && Part.getHideContentParts().includes(page.part ?? '');
   const options = question.questionItem.allSubs.filter((s) => s.child);
-  const groupRef = useRef<HTMLDivElement>(null);
   const accent = useAccent().text;
   const font = cssFont(accent);
   // What the answer reveals is in the learner's language, often of a script the page has not shown yet.
@@ -83,16 +82,6 @@ export function RadioQuestion({ title, group, page }: QuestionProps) {
     preloadFontsFor(font, [item.questionTranslation, item.questionExplanation, ...notes].filter(isVisible).join(' '));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per question and font
   }, [question, font]);
-
-  // Up and down move between the options; left and right stay the page keys.
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
-    const radios = [...(groupRef.current?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [])];
-    const at = radios.indexOf(document.activeElement as HTMLElement);
-    if (at < 0) return;
-    e.preventDefault();
-    radios[(at + (e.key === 'ArrowDown' ? 1 : radios.length - 1)) % radios.length]?.focus();
-  };
 
   return (
     <Box data-testid={`question-${title}`} data-question-block={title} sx={{ width: '100%', whiteSpace: 'normal', my: '5px' }}>
@@ -106,15 +95,47 @@ export function RadioQuestion({ title, group, page }: QuestionProps) {
         <AfterPaints active={submitted} frames={1}>
           <QuestionTranslationPanel question={question.questionItem} />
         </AfterPaints>
-        <Box ref={groupRef} role="radiogroup" aria-label={AppLocalization.translate('Zizav.Question_title', { parameters: { title } })} onKeyDown={onKeyDown} sx={{ width: '100%' }}>
-          {options.map((o, i) => (
-            <RadioOption key={o.child!.id ?? i} option={o.child!} question={question} page={page} group={group} submitted={submitted} explainAfter={optionRevealFrame(i)} hideContent={hideContent} first={i === 0} />
-          ))}
-        </Box>
+        <QuestionOptionRows title={title} question={question} page={page} group={group} submitted={submitted} hideContent={hideContent} />
         <AfterPaints active={submitted} frames={REVEAL_FRAMES}>
           <QuestionExplanationPanel question={question.questionItem} />
         </AfterPaints>
       </LearnCollapsible>
+    </Box>
+  );
+}
+
+export interface QuestionOptionRowsProps {
+  title: string;
+  question: QuestionState;
+  page: LearnPage;
+  group: ItemDtoResponse;
+  /** The answer shows: colours, marks and notes, and taps change nothing. */
+  submitted: boolean;
+  /** Only the letters, not the options' texts. */
+  hideContent?: boolean;
+  /** The options' notes sit in a tinted box of their own (the options of a spoken answer). */
+  boxedNotes?: boolean;
+}
+
+/** One row per answer option of a question (its SUB children), chosen by a tap or the arrow keys. */
+export function QuestionOptionRows({ title, question, page, group, submitted, hideContent = false, boxedNotes = false }: QuestionOptionRowsProps) {
+  const options = question.questionItem.allSubs.filter((s) => s.child);
+  const groupRef = useRef<HTMLDivElement>(null);
+  // Up and down move between the options; left and right stay the page keys.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    const radios = [...(groupRef.current?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [])];
+    const at = radios.indexOf(document.activeElement as HTMLElement);
+    if (at < 0) return;
+    e.preventDefault();
+    radios[(at + (e.key === 'ArrowDown' ? 1 : radios.length - 1)) % radios.length]?.focus();
+  };
+  if (options.length === 0) return null;
+  return (
+    <Box ref={groupRef} role="radiogroup" aria-label={AppLocalization.translate('Zizav.Question_title', { parameters: { title } })} onKeyDown={onKeyDown} sx={{ width: '100%' }}>
+      {options.map((o, i) => (
+        <RadioOption key={o.child!.id ?? i} option={o.child!} question={question} page={page} group={group} submitted={submitted} explainAfter={optionRevealFrame(i)} hideContent={hideContent} first={i === 0} boxedNotes={boxedNotes} />
+      ))}
     </Box>
   );
 }
@@ -149,9 +170,10 @@ interface RadioOptionProps {
   explainAfter: number;
   hideContent: boolean;
   first: boolean;
+  boxedNotes: boolean;
 }
 
-function RadioOption({ option, question, page, group, submitted, explainAfter, hideContent, first }: RadioOptionProps) {
+function RadioOption({ option, question, page, group, submitted, explainAfter, hideContent, first, boxedNotes }: RadioOptionProps) {
   const bloc = useBloc(LearnBloc);
   const theme = useTheme();
   const letter = (option.getExtra(AnswerExtra)?.title ?? '').trim().toUpperCase();
@@ -194,7 +216,7 @@ function RadioOption({ option, question, page, group, submitted, explainAfter, h
       <Box sx={{ flex: 1, minWidth: 0, pt: `${26 - 5 * scale}px`, pr: '10px', pb: '10px', color: style.textColor ?? 'text.primary' }}>
         <ZizavHtmlView html={HtmlWidgetUtil.optionHtml(letter, option.getExtra(AnswerExtra)?.content, hideContent)} selectable textStyle={textStyle} item={group} page={page} />
         <AfterPaints active={submitted} frames={explainAfter}>
-          <OptionExplanationPanel option={option} />
+          <OptionExplanationPanel option={option} boxed={boxedNotes} />
         </AfterPaints>
       </Box>
       {submitted && selected ? (
@@ -245,7 +267,7 @@ function QuestionExplanationPanel({ question }: { question: ItemDtoResponse }) {
   );
 }
 
-function OptionExplanationPanel({ option }: { option: ItemDtoResponse }) {
+function OptionExplanationPanel({ option, boxed }: { option: ItemDtoResponse; boxed: boolean }) {
   const { color, text, fontSize } = useAccent();
   const translation = option.answerTranslation;
   const explanation = option.answerExplanation;
@@ -262,8 +284,9 @@ function OptionExplanationPanel({ option }: { option: ItemDtoResponse }) {
     </Box>
   );
   const iconSx = { fontSize, color, mt: `${fontSize * 0.1}px`, flexShrink: 0 } as const;
+  const box = boxed ? { boxSizing: 'border-box', borderRadius: '10px', bgcolor: alpha(color, 0.08), p: '10px' } : {};
   return (
-    <Box data-testid="option-explanation" sx={{ width: '100%', mt: '10px' }}>
+    <Box data-testid={boxed ? 'speaking-option-notes' : 'option-explanation'} sx={{ width: '100%', mt: '10px', ...box }}>
       {hasTranslation ? row(<Translate sx={iconSx} />, translation) : null}
       {hasTranslation && hasExplanation ? <Box sx={{ height: 10 }} /> : null}
       {hasExplanation ? row(<BorderColor sx={iconSx} />, explanation) : null}

@@ -6,7 +6,7 @@ import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { SpeakingAnswer } from '../answer/speaking_answer';
 import { AnswerQuestionSection, fontSizeOf, useAnswerHtml } from './answer_html_view';
 import { useFinalAnswer } from './final_answer';
-import { useQuestionTextStyle } from './radio_question';
+import { QuestionOptionRows, useQuestionTextStyle } from './radio_question';
 
 /**
  * A spoken answer: the question and the recording to play back (or, once the time to answer is
@@ -34,6 +34,8 @@ export function SpeakQuestion({ title, group, page }: { title: string; group: It
         onScore={score}
         onTranscribe={() => void bloc.transcribe(question)}
         renderHtml={renderHtml}
+        // taps lock and the answer shows once the answer is final, not only after the submit
+        options={<QuestionOptionRows title={title} question={question} page={page} group={group} submitted={final} boxedNotes />}
       />
     </AnswerQuestionSection>
   );

@@ -159,6 +159,20 @@ describe('page actions', () => {
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'User_report_message' })).toBeNull());
   });
 
+  it.each([
+    ['the note', 'Note', 'Note'],
+    ['the report', 'User_report_head', 'User_report_message'],
+  ])('a tap outside %s dialog keeps it open with what was typed', async (_label, opener, fieldName) => {
+    setup();
+    fireEvent.click(button(opener));
+    fireEvent.change(await screen.findByRole('textbox', { name: fieldName }), { target: { value: 'half a thought' } });
+    const backdrop = document.querySelector('.MuiBackdrop-root')!;
+    fireEvent.mouseDown(backdrop);
+    fireEvent.click(backdrop);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByRole('textbox', { name: fieldName })).toHaveValue('half a thought');
+  });
+
   it('a message of only spaces passes the check and is sent empty', async () => {
     let request: CreateUserReportEvent['request'] | undefined;
     setup({ report: (e) => (request = e.request) });

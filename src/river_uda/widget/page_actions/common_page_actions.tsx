@@ -21,7 +21,7 @@ import { LearnJumpToNextPage, LearnJumpToPage } from '../../bloc/learn/learn_eve
 import type { ItemLearning } from '../../dto/learning/item_learning';
 import { toggleAddToDefaultFolder } from './favourite_toggle';
 import { ItemReportDialog } from './item_report_dialog';
-import { NoteDialog } from './note_dialog';
+import { showNoteDialog } from './note_dialog';
 
 const FAVOURITE_COLOR = '#1DB954';
 
@@ -100,7 +100,7 @@ function NoteButton() {
   const open = () => {
     const page = bloc.currentPageN.value;
     const learningN = page ? bloc.getItemOfPage(page) : null;
-    void nav.push(() => <NoteDialog learningN={learningN} onChanged={() => bloc.changedN.set(1)} />, { kind: 'dialog', bare: true, settings: { name: 'note' } });
+    showNoteDialog(nav, learningN, () => bloc.changedN.set(1));
   };
   return <PageButton label={AppLocalization.translate('Zizav.Note')} icon={<NoteAltOutlinedIcon sx={{ fontSize: 22 }} />} onTap={onQuestion ? open : undefined} />;
 }
@@ -111,7 +111,8 @@ function ReportButton() {
   const hasGroup = useValueListenableSelect(bloc.currentPageN, (page) => Boolean(page?.groupItem));
   const open = () => {
     const group = bloc.currentPageN.value?.groupItem;
-    if (group) void nav.push(() => <ItemReportDialog item={group} folder={bloc.folderN.value} />, { kind: 'dialog', bare: true, settings: { name: 'report' } });
+    // what the learner typed stays: a tap outside does not close the report
+    if (group) void nav.push(() => <ItemReportDialog item={group} folder={bloc.folderN.value} />, { kind: 'dialog', bare: true, dismissible: false, settings: { name: 'report' }, label: () => AppLocalization.translate('Zizav.User_report_head') });
   };
   return <PageButton label={AppLocalization.translate('Zizav.User_report_head')} icon={<WarningAmberOutlinedIcon sx={{ fontSize: 22 }} />} onTap={hasGroup ? open : undefined} />;
 }

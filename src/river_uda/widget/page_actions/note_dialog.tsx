@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AppLocalization } from '../../../core/common/app_localization';
+import type { NavigatorState } from '../../../core/structure/navigator_state';
 import type { ValueNotifier } from '../../../core/structure/value_notifier';
 import { FormKey } from '../../../core/widget/form/form';
 import { useRouteClose } from '../../../core/widget/use_route_close';
@@ -55,4 +56,18 @@ export function NoteDialog({ learningN, onChanged }: NoteDialogProps) {
       />
     </ZizavDialog>
   );
+}
+
+/**
+ * Opens the note dialog of a page: from the note button and from the note shown above it. It holds
+ * what the learner types, so a tap outside does not close it (Escape and "Cancel" do).
+ */
+export function showNoteDialog(nav: NavigatorState, learningN: ValueNotifier<ItemLearning> | null | undefined, onChanged: () => void): void {
+  void nav.push(() => <NoteDialog learningN={learningN} onChanged={onChanged} />, {
+    kind: 'dialog',
+    bare: true,
+    dismissible: false,
+    settings: { name: 'note' },
+    label: () => AppLocalization.translate('Zizav.Take_note_in_question'),
+  });
 }

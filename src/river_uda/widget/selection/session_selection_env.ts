@@ -5,14 +5,46 @@ import { SearchWordBloc } from '../../../zindo_lib/bloc/search_word/search_word_
 import { SelectTextEvent } from '../../../zindo_lib/bloc/search_word/search_word_event';
 import type { LearnBloc } from '../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../bloc/learn/learn_page';
+import type { ScreenPartition } from '../../screen/learn/screen_partition';
 import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { ZizavSelectableTextFactory } from '../highlight/zizav_selectable_text_factory';
 import type { ZizavSelectionEnv } from '../highlight/zizav_selection_env';
 
-/** Asks the question page for 1000 px of space below its content and waits until it is laid out. */
-export function makeRoomBelowPage(bloc: LearnBloc): Promise<() => void> {
+/** The height of the screen the keyboard leaves free, as the split squeeze counts it. */
+function keyboardInset(): number {
+  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+  return viewport ? Math.max(0, window.innerHeight - viewport.height) : 0;
+}
+
+/**
+ * Makes the split pane of the piece give the popover room: a piece in the top pane keeps at most
+ * the screen less the keyboard and 600 (never under 200), one in the bottom pane folds the top pane
+ * to 40. Answers the step that gives the top pane its height back.
+ */
+function squeezeSplit(bloc: LearnBloc, partition: ScreenPartition | null): () => void {
+  const splitN = bloc.currentPageN.value?.splitOffsetN;
+  if (!splitN || !partition) return () => {};
+  const remembered = splitN.value;
+  splitN.set(partition === 'first' ? Math.min(remembered, Math.max(200, window.innerHeight - keyboardInset() - 600)) : 40);
+  return () => splitN.set(remembered);
+}
+
+/**
+ * Asks the question page for 1000 px of space below its content and waits until it is laid out;
+ * the split pane of the piece (`partition`) is squeezed meanwhile.
+ */
+export function makeRoomBelowPage(bloc: LearnBloc, partition: ScreenPartition | null): Promise<() => void> {
   return new Promise((resolve) => {
-    const release = () => bloc.bottomSpaceHeightN.set(0);
+    let giveBackSplit = () => {};
+    try {
+      giveBackSplit = squeezeSplit(bloc, partition);
+    } catch {
+      // the popover opens whether or not the pane could make room
+    }
+    const release = () => {
+      giveBackSplit();
+      bloc.bottomSpaceHeightN.set(0);
+    };
     const applied = bloc.appliedBottomSpaceHeightN;
     const done = () => {
       applied.removeListener(check);
@@ -53,7 +85,7 @@ export function sessionSelectionEnv(bloc: LearnBloc, page: LearnPage, registry: 
     get fontSize() {
       return bloc.settings.fontSizeN.value;
     },
-    makeRoom: () => makeRoomBelowPage(bloc),
+    makeRoom: (partition) => makeRoomBelowPage(bloc, partition),
   };
 }
 

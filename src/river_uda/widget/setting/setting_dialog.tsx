@@ -43,9 +43,12 @@ export function SettingDialog({ fromMenu: _fromMenu }: { fromMenu: boolean }) {
   const fontFamily = useValueListenable(s.fontFamilyN);
   useValueListenable(s.timeLimitN);
   const family = FONT_FAMILY_OPTIONS.find((o) => o.family === fontFamily) ?? null;
+  // The content keeps its width where the screen has room: the dialog grows past its usual 40 px
+  // margins for it, but never past the screen.
+  const contentWidth = width <= 320 ? 280 : 300;
   return (
-    <ZizavDialog title={AppLocalization.translate('Zizav.Learn_setting_title')} hideCancel okTextKey="Core.Ok">
-      <Box data-testid="learn-setting" sx={{ minWidth: width <= 320 ? 280 : 300, width: '100%', display: 'flex', flexDirection: 'column' }}>
+    <ZizavDialog title={AppLocalization.translate('Zizav.Learn_setting_title')} hideCancel okTextKey="Core.Ok" containerConstraints={{ maxWidth: 600, minWidth: `min(${contentWidth + 30}px, 100vw - 16px)` }}>
+      <Box data-testid="learn-setting" sx={{ minWidth: `min(${contentWidth}px, 100%)`, width: '100%', display: 'flex', flexDirection: 'column' }}>
         <SettingSwitchRow testId="setting-auto-switch" label={AppLocalization.translate('Zizav.Learn_auto_switch')} value={autoSwitch} onChanged={(on) => s.setAutoSwitch(on)} />
         <SettingSwitchRow testId="setting-submit-on-all" label={AppLocalization.translate('Zizav.Learn_submit_on_answering_all_questions')} value={submitOnAll} onChanged={(on) => s.setSubmitOnAnsweringAllQuestions(on)} />
         <SettingSwitchRow testId="setting-div-display" label={AppLocalization.translate('Zizav.Learn_enable_div_display')} value={divDisplay} onChanged={(on) => s.setEnableDivDisplay(on)} />

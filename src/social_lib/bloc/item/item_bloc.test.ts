@@ -114,12 +114,13 @@ describe('loading a thread', () => {
     client.pages.push(page([1], 20));
     bloc.add(new RefreshItemListEvent(criteria, c));
     await bloc.settle();
-    expect(c.calls).toEqual(['refreshCompleted', 'resetNoData']);
+    // the end-of-list mark goes before the first page is asked for again
+    expect(c.calls).toEqual(['resetNoData', 'refreshCompleted', 'resetNoData']);
     c.calls.length = 0;
     client.pages.push(new ApiException(500, 'Server down'));
     bloc.add(new RefreshItemListEvent(criteria, c));
     await bloc.settle();
-    expect(c.calls).toEqual(['refreshCompleted', 'refreshFailed', 'loadNoData']);
+    expect(c.calls).toEqual(['resetNoData', 'refreshCompleted', 'refreshFailed', 'loadNoData']);
 
     const seen: string[] = [];
     bloc.subscribe((s) => seen.push(s.constructor.name));
@@ -156,6 +157,17 @@ describe('a failed load', () => {
     await real.settle();
     expect(real.state).toEqual(new ItemError(AppLocalization.translate('Core.Api_error')));
     expect(snack).toHaveBeenCalledWith(AppLocalization.translate('Core.Api_error'), SnackBarType.error);
+  });
+
+  it('a failed next page of a shown thread ends in the error with its message, and the list ends', async () => {
+    await loadFirst([3, 2, 1], 25);
+    const c = control();
+    client.pages.push(new ApiException(4001, 'No connection'));
+    bloc.add(new FetchItemListEvent(criteria, c, false));
+    await bloc.settle();
+    expect(bloc.state).toEqual(new ItemError('No connection'));
+    expect(snack).toHaveBeenCalledWith('No connection', SnackBarType.error);
+    expect(c.calls).toEqual(['loadComplete', 'loadFailed', 'loadNoData']);
   });
 
   it('a reply without a total cannot page: "Core.Common_error" and the default error', async () => {

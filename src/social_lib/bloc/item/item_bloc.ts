@@ -50,6 +50,8 @@ export class ItemBloc extends PagedListBloc<ItemDtoResponse, ItemCriteria, ItemE
       makeInit: () => new ItemInitial(),
       makeLoaded: (items, hasMore, criteria) => new ItemLoaded(items, criteria, hasMore),
       makeError: (message) => new ItemError(message),
+      // a thread whose next page fails shows its error and retry, and its list ends there
+      failedPageReplacesList: true,
     });
     this.on(CreateItemEvent, (e, emit) => this.onCreate(e, emit));
   }
@@ -57,6 +59,12 @@ export class ItemBloc extends PagedListBloc<ItemDtoResponse, ItemCriteria, ItemE
   /** Whether the thread still has to be loaded: anything but a loaded thread. */
   shouldReload(): boolean {
     return !(this.state instanceof ItemLoaded);
+  }
+
+  /** A refresh first lets the list offer more again: the thread may have grown since its end was marked. */
+  protected override onRefresh(event: RefreshItemListEvent, emit: Emitter<ItemState | PagedListState>): Promise<void> {
+    event.refreshController?.resetNoData();
+    return super.onRefresh(event, emit);
   }
 
   protected fetchPage(criteria: ItemCriteria): Promise<PageLike<ItemDtoResponse>> {
