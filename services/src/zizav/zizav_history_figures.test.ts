@@ -1,0 +1,296 @@
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, type BuiltServer } from '../server';
+import { signInTestAccount } from '../account/test_accounts';
+import { caller, historyBody, pagesOf, PATHS, playRequest, type Caller, type Json } from '../test/zizav_calls';
+import { addDays, dayKey, dayLabel, localMidnight, parseUtcText } from './zizav_calendar';
+import { HISTORY_TOTALS } from './zizav_learning_store';
+import { OBJECTIVE_PARTS, skillScores, type ResultMap } from './zizav_scores';
+import { zizavServices } from './zizav_services';
+import { ZizavStatistics } from './zizav_statistics';
+
+/**
+ * The figures kept on write (folder progress, running totals, the streak per zone) against the
+ * same figures worked out again from the history rows, after random sequences of every kind of
+ * write: submits (whole and wrong answers only), saves, resumes that replace a saved session,
+ * scores joined after a submit, an account deleted, and a clock that also goes back.
+ */
+
+const HOUR = 3_600_000;
+const T0 = Date.UTC(2027, 2, 15, 3, 0, 0);
+const ZONES = ['Asia/Ho_Chi_Minh', 'America/New_York', 'UTC', 'Pacific/Chatham'] as const;
+const KINDS = ['PART1', 'PART5', 'SPEAKING', 'WRITING'] as const;
+
+interface HistoryRowLite {
+  id: number;
+  type: string;
+  learn_at: number;
+  seconds_added: number;
+  extra: string;
+  superseded: number;
+}
+
+/** The statistic as worked out from every row, the way the service once did on each request. */
+function statisticFromRows(s: BuiltServer, accountId: number, request: { timeSeries: { dateRange: string }; startAt: string; endAt: string | null }, zone: string, now: number): Json {
+  const db = s.ctx.db;
+  const start = request.startAt ? parseUtcText(request.startAt)! : 0;
+  const end = request.endAt ? parseUtcText(request.endAt)! : now;
+  const rows = db
+    .prepare("SELECT learn_at, extra FROM zizav_learn_history WHERE account_id = ? AND type = 'SUBMITTED' AND superseded = 0 AND learn_at >= ? AND learn_at <= ?")
+    .all(accountId, start, end) as Array<{ extra: string }>;
+  const map: ResultMap = {};
+  const speaking: number[] = [];
+  const writing: number[] = [];
+  for (const row of rows) {
+    const extra = JSON.parse(row.extra) as Json;
+    const rm = (extra.resultMap ?? {}) as ResultMap;
+    for (const part of OBJECTIVE_PARTS) {
+      if (!rm[part]) continue;
+      const m = (map[part] ??= { correct: 0, wrong: 0, total: 0 });
+      m.correct += rm[part].correct;
+      m.wrong += rm[part].wrong;
+      m.total += rm[part].total;
+    }
+    if (typeof extra.speakingScore === 'number') speaking.push(extra.speakingScore);
+    if (typeof extra.writingScore === 'number') writing.push(extra.writingScore);
+  }
+  const days = { LAST_7_DAYS: 7, LAST_30_DAYS: 30 }[request.timeSeries.dateRange] ?? 7;
+  const first = addDays(dayKey(now, zone), -(days - 1));
+  const perDay = new Map<string, number>();
+  for (const r of db.prepare('SELECT learn_at, seconds_added FROM zizav_learn_history WHERE account_id = ? AND learn_at >= ?').all(accountId, localMidnight(first, zone)) as HistoryRowLite[]) {
+    const key = dayKey(r.learn_at, zone);
+    perDay.set(key, (perDay.get(key) ?? 0) + r.seconds_added);
+  }
+  const { listeningScore, readingScore } = skillScores(map);
+  const mean = (v: number[]) => (v.length ? Math.round(v.reduce((a, b) => a + b, 0) / v.length) : -1);
+  return {
+    timeSeries: { data: Array.from({ length: days }, (_, i) => ({ datePart: dayLabel(addDays(first, i), 'en'), secondsLearned: perDay.get(addDays(first, i)) ?? 0 })) },
+    resultMap: Object.fromEntries(OBJECTIVE_PARTS.filter((p) => map[p]).map((p) => [p, map[p]])),
+    score: listeningScore !== null && readingScore !== null ? listeningScore + readingScore : -1,
+    readingScore: readingScore ?? -1,
+    listeningScore: listeningScore ?? -1,
+    speakingScore: mean(speaking),
+    writingScore: mean(writing),
+  };
+}
+
+/** The streak from every submitted day. */
+function streakFromRows(s: BuiltServer, accountId: number, zone: string, now: number) {
+  const times = s.ctx.db.prepare("SELECT learn_at FROM zizav_learn_history WHERE account_id = ? AND type = 'SUBMITTED'").all(accountId) as Array<{ learn_at: number }>;
+  const days = [...new Set(times.map((r) => dayKey(r.learn_at, zone)))].sort();
+  let longest = 0;
+  let run = 0;
+  days.forEach((d, i) => {
+    run = i > 0 && addDays(days[i - 1], 1) === d ? run + 1 : 1;
+    longest = Math.max(longest, run);
+  });
+  const set = new Set(days);
+  const today = dayKey(now, zone);
+  let day = set.has(today) ? today : addDays(today, -1);
+  let current = 0;
+  while (set.has(day)) {
+    current++;
+    day = addDays(day, -1);
+  }
+  return { totalDays: days.length, lastDays: days.slice(-7), currentStreak: current, longestStreak: longest, today: set.has(today) };
+}
+
+/** One history row's part of each running total, read from its stored extra. */
+function ownTotals(r: HistoryRowLite): Record<string, number> {
+  const counted = r.type === 'SUBMITTED' && r.superseded === 0;
+  const extra = JSON.parse(r.extra) as Json;
+  const rm = (extra.resultMap ?? {}) as ResultMap;
+  const out: Record<string, number> = { seconds: r.seconds_added, submitted: r.type === 'SUBMITTED' ? 1 : 0 };
+  for (const part of OBJECTIVE_PARTS) {
+    const p = part.toLowerCase();
+    const shown = counted && rm[part] && typeof rm[part] === 'object';
+    out[`${p}_shown`] = shown ? 1 : 0;
+    out[`${p}_correct`] = shown ? rm[part].correct : 0;
+    out[`${p}_wrong`] = shown ? rm[part].wrong : 0;
+    out[`${p}_total`] = shown ? rm[part].total : 0;
+  }
+  for (const name of ['speaking', 'writing']) {
+    const v = extra[`${name}Score`];
+    out[`${name}_sum`] = counted && typeof v === 'number' ? v : 0;
+    out[`${name}_count`] = counted && typeof v === 'number' ? 1 : 0;
+  }
+  return out;
+}
+
+type Command =
+  | { kind: 'submit'; set: (typeof KINDS)[number]; groups: number; answers: number; wrongOnly: boolean; score: number | null; seconds: number; zone: number; learner: number }
+  | { kind: 'save'; set: (typeof KINDS)[number]; seconds: number; zone: number; learner: number }
+  | { kind: 'resume'; answers: number; seconds: number; zone: number; learner: number }
+  | { kind: 'scoreLater'; score: number; learner: number }
+  | { kind: 'clock'; ms: number }
+  | { kind: 'deleteAccount'; learner: number };
+
+const learner = fc.integer({ min: 0, max: 1 });
+const zone = fc.integer({ min: 0, max: ZONES.length - 1 });
+const command: fc.Arbitrary<Command> = fc.oneof(
+  fc.record({
+    kind: fc.constant('submit' as const),
+    set: fc.constantFrom(...KINDS),
+    groups: fc.integer({ min: 1, max: 3 }),
+    answers: fc.integer({ min: 0, max: 2 }),
+    wrongOnly: fc.boolean(),
+    score: fc.option(fc.integer({ min: 0, max: 200 })),
+    seconds: fc.integer({ min: 0, max: 4000 }),
+    zone,
+    learner,
+  }),
+  fc.record({ kind: fc.constant('save' as const), set: fc.constantFrom(...KINDS), seconds: fc.integer({ min: 0, max: 2000 }), zone, learner }),
+  fc.record({ kind: fc.constant('resume' as const), answers: fc.integer({ min: 0, max: 2 }), seconds: fc.integer({ min: 0, max: 4000 }), zone, learner }),
+  fc.record({ kind: fc.constant('scoreLater' as const), score: fc.integer({ min: 0, max: 200 }), learner }),
+  // Forward by minutes, to about the next day (runs of days) or by days; sometimes back a few hours.
+  fc.record({
+    kind: fc.constant('clock' as const),
+    ms: fc.oneof(fc.integer({ min: 60_000, max: 6 * HOUR }), fc.integer({ min: 20 * HOUR, max: 28 * HOUR }), fc.integer({ min: 2 * 24 * HOUR, max: 3 * 24 * HOUR }), fc.integer({ min: -5 * HOUR, max: -1 })),
+  }),
+  fc.record({ kind: fc.constant('deleteAccount' as const), learner }),
+);
+
+describe('figures kept on write', () => {
+  let s: BuiltServer;
+  let c: Caller;
+  let now = T0;
+  const sets = new Map<string, { id: number; items: Json[] }>();
+  beforeAll(async () => {
+    s = await buildServer({ dbPath: ':memory:', seed: false, clock: () => now, accessTokenTtl: 10 * 365 * 86_400 });
+    c = caller(s);
+    const owner = await signInTestAccount(s.ctx, 'Set Reader');
+    for (const kind of KINDS) {
+      const id = (s.ctx.db.prepare("SELECT id FROM zizav_folder WHERE kind = 'SET' AND group_part = ? ORDER BY id").get(kind) as { id: number }).id;
+      const play = await c.sealed(PATHS.play, playRequest([id]), { token: owner.accessToken });
+      sets.set(kind, { id, items: (play.methods as Json[])[0].items as Json[] });
+    }
+  });
+  afterAll(async () => s.app.close());
+
+  const post = async (url: string, body: Json, token: string, zoneName = 'UTC') => {
+    const r = await s.app.inject({ method: 'POST', url, payload: body, headers: { authorization: `Bearer ${token}`, 'x-zone-id': zoneName, 'accept-language': 'EN' } });
+    expect(r.statusCode, r.body).toBe(200);
+    return r.json().payload as Json;
+  };
+
+  const pagesFor = (kind: string, groups: number, answers: number) => {
+    const set = sets.get(kind)!;
+    let n = 0;
+    return pagesOf(set.items.slice(0, groups), (q) => {
+      n++;
+      const right = String((q.extra as Json).correctAnswer ?? 'A');
+      if (answers === 0) return right;
+      if (answers === 2) return '';
+      return n % 2 ? right : right === 'A' ? 'B' : 'A';
+    });
+  };
+
+  /** Every figure of a learner against its recomputation. */
+  const expectFiguresRight = async (accountId: number, token: string) => {
+    const db = s.ctx.db;
+    // Folder progress: finishes and the best score of every folder with history rows.
+    const progress = db.prepare('SELECT folder_id, finishes, high_score, total_score FROM zizav_folder_progress WHERE account_id = ? AND finishes + COALESCE(high_score, 0) > 0 ORDER BY folder_id').all(accountId);
+    const recounted = db
+      .prepare(
+        `SELECT folder_id, SUM(type = 'SUBMITTED' AND counted = 1) AS finishes,
+          (SELECT score FROM zizav_history_folder b WHERE b.account_id = f.account_id AND b.folder_id = f.folder_id AND b.type = 'SUBMITTED' AND b.counted = 1 AND b.score IS NOT NULL ORDER BY b.score DESC, b.learn_at LIMIT 1) AS high_score,
+          (SELECT total_score FROM zizav_history_folder b WHERE b.account_id = f.account_id AND b.folder_id = f.folder_id AND b.type = 'SUBMITTED' AND b.counted = 1 AND b.score IS NOT NULL ORDER BY b.score DESC, b.learn_at LIMIT 1) AS total_score
+         FROM zizav_history_folder f WHERE account_id = ? GROUP BY folder_id HAVING finishes + COALESCE(high_score, 0) > 0 ORDER BY folder_id`,
+      )
+      .all(accountId);
+    expect(progress).toEqual(recounted);
+    const z = zizavServices(s.ctx);
+    for (const { id } of sets.values()) {
+      const learning = z.learning.folderLearning(accountId, id, 'EN');
+      const last = db
+        .prepare("SELECT h.id FROM zizav_history_folder f JOIN zizav_learn_history h ON h.id = f.history_id WHERE f.account_id = ? AND f.folder_id = ? AND f.type IN ('SUBMITTED', 'IN_PROCESS') ORDER BY h.learn_at DESC, h.id DESC LIMIT 1")
+        .get(accountId, id) as { id: number } | undefined;
+      expect(((learning.lastLearn as Json | null) ?? {}).id).toBe(last?.id);
+    }
+
+    // Running totals: each row's sums over itself and the rows before it.
+    const rows = db.prepare('SELECT id, type, learn_at, seconds_added, extra, superseded FROM zizav_learn_history WHERE account_id = ? ORDER BY learn_at, id').all(accountId) as HistoryRowLite[];
+    const columns = Object.keys(HISTORY_TOTALS.values);
+    const stored = db.prepare(`SELECT row_id, at, ${columns.join(', ')} FROM ${HISTORY_TOTALS.name} WHERE account_id = ? ORDER BY at, row_id`).all(accountId);
+    const sum: Record<string, number> = Object.fromEntries(columns.map((k) => [k, 0]));
+    const expected = rows.map((r) => {
+      const own = ownTotals(r);
+      for (const k of columns) sum[k] += own[k];
+      return { row_id: r.id, at: r.learn_at, ...sum };
+    });
+    expect(stored).toEqual(expected);
+
+    // What the endpoints answer, in several zones and spans.
+    const stats = new ZizavStatistics(s.ctx);
+    const since = new Date(now - 3 * 86_400_000).toISOString().slice(0, 10) + 'T00:00:00Z';
+    for (const z of ZONES) {
+      for (const request of [
+        { timeSeries: { dateRange: 'LAST_7_DAYS' }, startAt: '', endAt: null },
+        { timeSeries: { dateRange: 'LAST_30_DAYS' }, startAt: since, endAt: null },
+        { timeSeries: { dateRange: 'LAST_7_DAYS' }, startAt: since, endAt: new Date(now - HOUR).toISOString().slice(0, 19) + 'Z' },
+      ]) {
+        expect(await post(PATHS.statistic, request, token, z), `${z} ${JSON.stringify(request)}`).toEqual(statisticFromRows(s, accountId, request, z, now));
+      }
+      expect(stats.streak(accountId, z, now), z).toEqual(streakFromRows(s, accountId, z, now));
+    }
+  };
+
+  it('match a recomputation from the rows after any sequence of writes', async () => {
+    let run = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.array(command, { minLength: 4, maxLength: 24, size: 'max' }), async (commands) => {
+        run++;
+        now = T0 + run * 40 * 86_400_000;
+        const start = now;
+        const learners = [await signInTestAccount(s.ctx, `Learner ${run}a`), await signInTestAccount(s.ctx, `Learner ${run}b`)];
+        const gone: Array<{ accountId: number }> = [];
+        const open = new Map<number, { id: number; kind: string }>();
+        const submittedOf = new Map<number, { id: number; kind: string }>();
+        for (const cmd of commands) {
+          if (cmd.kind === 'clock') {
+            now = Math.max(start, now + cmd.ms);
+            continue;
+          }
+          const who = learners[cmd.learner];
+          if (cmd.kind === 'deleteAccount') {
+            await post('/api/account/v1/account/delete', { refreshToken: who.refreshToken }, who.accessToken);
+            gone.push(who);
+            learners[cmd.learner] = await signInTestAccount(s.ctx, `Learner ${run} again`);
+            continue;
+          }
+          const zoneName = 'zone' in cmd ? ZONES[cmd.zone] : 'UTC';
+          if (cmd.kind === 'submit') {
+            const set = sets.get(cmd.set)!;
+            const scoreKey = cmd.set === 'WRITING' ? 'writingScore' : 'speakingScore';
+            const body = historyBody('SUBMITTED', pagesFor(cmd.set, cmd.groups, cmd.answers), { folderId: set.id, seconds: cmd.seconds, extra: { wrongItemsOnly: cmd.wrongOnly, [scoreKey]: cmd.score } });
+            const h = await post(PATHS.createHistory, body, who.accessToken, zoneName);
+            submittedOf.set(who.accountId, { id: h.id as number, kind: cmd.set });
+          } else if (cmd.kind === 'save') {
+            const set = sets.get(cmd.set)!;
+            const h = await post(PATHS.createHistory, historyBody('IN_PROCESS', pagesFor(cmd.set, 1, 1), { folderId: set.id, seconds: cmd.seconds }), who.accessToken, zoneName);
+            open.set(who.accountId, { id: h.id as number, kind: cmd.set });
+          } else if (cmd.kind === 'resume') {
+            const saved = open.get(who.accountId);
+            if (!saved) continue;
+            const set = sets.get(saved.kind)!;
+            const body = historyBody('SUBMITTED', pagesFor(saved.kind, 2, cmd.answers), { folderId: set.id, fromParentId: saved.id, seconds: cmd.seconds });
+            const h = await post(PATHS.createHistory, body, who.accessToken, zoneName);
+            open.delete(who.accountId);
+            submittedOf.set(who.accountId, { id: h.id as number, kind: saved.kind });
+          } else if (cmd.kind === 'scoreLater') {
+            const done = submittedOf.get(who.accountId);
+            if (!done) continue;
+            const scoreKey = done.kind === 'WRITING' ? 'writingScore' : 'speakingScore';
+            await post(PATHS.createHistory, historyBody('SAVE_LEARNING_AFTER_SUBMITTED', pagesFor(done.kind, 1, 2), { fromParentId: done.id, extra: { [scoreKey]: cmd.score } }), who.accessToken);
+          }
+          now += 1000;
+        }
+        for (const l of learners) await expectFiguresRight(l.accountId, l.accessToken);
+        for (const table of ['zizav_folder_progress', HISTORY_TOTALS.name, 'zizav_streak_state']) {
+          for (const g of gone) expect(s.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE account_id = ?`).get(g.accountId), table).toEqual({ n: 0 });
+        }
+      }),
+      { numRuns: 20 },
+    );
+  }, 120_000);
+});
