@@ -235,6 +235,26 @@ describe('figures kept on write', () => {
     }
   };
 
+  it.each([
+    ['days in a row, then a gap', [10, 34, 58, 130, 154]],
+    ['a submit dated before the last submitted day (the clock went back over midnight)', [10, 25, 22, 29]],
+    ['a submit dated after the next one (the clock went back a day)', [58, 10, 34, 60]],
+  ])('keep the streak of submitted days: %s', async (_, hours) => {
+    const midnight = Date.UTC(2027, 5, 1) + hours.length * 1000;
+    now = midnight;
+    const who = await signInTestAccount(s.ctx, 'Streak Learner');
+    const set = sets.get('PART5')!;
+    const stats = new ZizavStatistics(s.ctx);
+    for (const h of hours) {
+      now = midnight + h * HOUR;
+      for (const z of ZONES) {
+        await post(PATHS.createHistory, historyBody('SUBMITTED', pagesFor('PART5', 1, 0), { folderId: set.id, seconds: 60 }), who.accessToken, z);
+        expect(stats.streak(who.accountId, z, now), `${h} h in ${z}`).toEqual(streakFromRows(s, who.accountId, z, now));
+      }
+    }
+    await expectFiguresRight(who.accountId, who.accessToken);
+  });
+
   it('match a recomputation from the rows after any sequence of writes', async () => {
     let run = 0;
     await fc.assert(
