@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInTestAccount } from '../account/test_accounts';
 import { payloadOf, vocabularyServer, type VocabularyFixture } from '../test/vocabulary_fixture';
+import { activitiesOf, vocabularyStatisticFromRows as statisticFromRows } from '../test/history_reference';
 import { ACTIVITY_TOTALS } from './statistic';
-import { dayOf, dayText, midnightOf, streakOf } from './learner_days';
 
 /**
  * The vocabulary statistic, answered from running totals and a streak state per zone, against the
@@ -16,60 +16,6 @@ const HOUR = 3_600_000;
 const T0 = Date.parse('2026-03-10T09:00:00Z');
 const ZONES = ['Asia/Ho_Chi_Minh', 'America/New_York', 'UTC', 'Pacific/Kiritimati'] as const;
 const RANGES = ['TODAY', 'LAST_7_DAYS', 'LAST_30_DAYS'] as const;
-
-interface Activity {
-  id: number;
-  at: number;
-  seconds: number;
-  learned_words: number;
-  review_words: number;
-  exp_score: number;
-}
-
-/** The statistic from every report, the way the service once did on each request. */
-function statisticFromRows(rows: Activity[], before: Activity[] | null, range: string, zone: string, now: number, learnedWords: number, target: number): Record<string, unknown> {
-  const today = dayOf(now, zone);
-  const byDay = new Map<number, { seconds: number; learned: number; review: number }>();
-  for (const r of rows) {
-    const d = dayOf(r.at, zone);
-    const day = byDay.get(d) ?? { seconds: 0, learned: 0, review: 0 };
-    day.seconds += r.seconds;
-    day.learned += r.learned_words;
-    day.review += r.review_words;
-    byDay.set(d, day);
-  }
-  const learnedDays = (list: Activity[]) => list.filter((r) => r.seconds > 0).map((r) => dayOf(r.at, zone));
-  const streak = streakOf(learnedDays(rows), today);
-  const was = before ? streakOf(learnedDays(before), today) : null;
-  const days = { TODAY: 1, LAST_7_DAYS: 7, LAST_14_DAYS: 14, LAST_30_DAYS: 30 }[range] ?? 7;
-  const series = Array.from({ length: days }, (_, i) => {
-    const day = byDay.get(today - (days - 1 - i));
-    return { datePart: dayText(today - (days - 1 - i)), numOfLearnedWords: day?.learned ?? 0, numOfReviewWords: day?.review ?? 0, secondsLearned: day?.seconds ?? 0 };
-  });
-  const streakDates: Record<string, unknown>[] = [];
-  for (let d = today - 6; d <= today; d++) {
-    const type = streak.days.get(d);
-    if (type) streakDates.push({ at: midnightOf(d, zone), type, read: null });
-  }
-  const todaySeconds = byDay.get(today)?.seconds ?? 0;
-  const secondsBefore = before ? before.filter((r) => dayOf(r.at, zone) === today).reduce((s, r) => s + r.seconds, 0) : todaySeconds;
-  const goal: Record<string, unknown> = { key: 'DAILY_LEARN_TIME', targetValue: target, currentValue: todaySeconds };
-  if (before && secondsBefore < target && todaySeconds >= target) {
-    goal.accountData = { expScore: rows.reduce((s, r) => s + r.exp_score, 0), latestClientTimestamp: now, streakFreeze: streak.freezes };
-  }
-  return {
-    numOfLearnedWords: learnedWords,
-    timeSeries: { data: series },
-    totalStreak: streak.total,
-    longestStreak: streak.longest,
-    currentStreak: streak.current,
-    streakDates,
-    hasNewStreak: was !== null && was.days.get(today) !== 'LEARN' && streak.days.get(today) === 'LEARN',
-    dailyGoal: { data: [goal] },
-    newStreakFreeze: was ? Math.max(0, streak.earned - was.earned) : 0,
-    currentStreakFreeze: streak.freezes,
-  };
-}
 
 type Command =
   | { kind: 'report'; seconds: number; right: number; learned: number; continues: boolean; type: 'SESSION' | 'SET_LEVEL'; zone: number; range: number }
@@ -124,7 +70,7 @@ describe('vocabulary statistic from figures kept on write', () => {
     now = midnight;
     const { accountId, accessToken } = await signInTestAccount(f.s.ctx);
     const db = f.s.ctx.db;
-    const rows = () => db.prepare('SELECT id, at, seconds, learned_words, review_words, exp_score FROM vocab_learn_activity WHERE account_id = ? ORDER BY id').all(accountId) as Activity[];
+    const rows = () => activitiesOf(db, accountId);
     for (const [hours, seconds] of steps) {
       now = midnight + hours * HOUR;
       for (const zoneName of ZONES) {
@@ -146,7 +92,7 @@ describe('vocabulary statistic from figures kept on write', () => {
         const start = now;
         const { accountId, accessToken } = await signInTestAccount(f.s.ctx);
         const db = f.s.ctx.db;
-        const rows = () => db.prepare('SELECT id, at, seconds, learned_words, review_words, exp_score FROM vocab_learn_activity WHERE account_id = ? ORDER BY id').all(accountId) as Activity[];
+        const rows = () => activitiesOf(db, accountId);
         const learnedWords = () => (db.prepare('SELECT COUNT(*) AS n FROM vocab_word_learning WHERE account_id = ? AND level >= 6').get(accountId) as { n: number }).n;
         const post = async (path: string, body: Record<string, unknown>, zoneName: string) =>
           payloadOf<Record<string, unknown>>(

@@ -3,9 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type BuiltServer } from '../server';
 import { signInTestAccount } from '../account/test_accounts';
 import { caller, historyBody, pagesOf, PATHS, playRequest, type Caller, type Json } from '../test/zizav_calls';
-import { addDays, dayKey, dayLabel, localMidnight, parseUtcText } from './zizav_calendar';
+import { zizavProgressFromRows, zizavProgressKept, zizavStatisticFromRows, zizavStreakFromRows, zizavTotalsFromRows, zizavTotalsKept } from '../test/history_reference';
 import { HISTORY_TOTALS } from './zizav_learning_store';
-import { OBJECTIVE_PARTS, skillScores, type ResultMap } from './zizav_scores';
 import { zizavServices } from './zizav_services';
 import { ZizavStatistics } from './zizav_statistics';
 
@@ -20,102 +19,6 @@ const HOUR = 3_600_000;
 const T0 = Date.UTC(2027, 2, 15, 3, 0, 0);
 const ZONES = ['Asia/Ho_Chi_Minh', 'America/New_York', 'UTC', 'Pacific/Chatham'] as const;
 const KINDS = ['PART1', 'PART5', 'SPEAKING', 'WRITING'] as const;
-
-interface HistoryRowLite {
-  id: number;
-  type: string;
-  learn_at: number;
-  seconds_added: number;
-  extra: string;
-  superseded: number;
-}
-
-/** The statistic as worked out from every row, the way the service once did on each request. */
-function statisticFromRows(s: BuiltServer, accountId: number, request: { timeSeries: { dateRange: string }; startAt: string; endAt: string | null }, zone: string, now: number): Json {
-  const db = s.ctx.db;
-  const start = request.startAt ? parseUtcText(request.startAt)! : 0;
-  const end = request.endAt ? parseUtcText(request.endAt)! : now;
-  const rows = db
-    .prepare("SELECT learn_at, extra FROM zizav_learn_history WHERE account_id = ? AND type = 'SUBMITTED' AND superseded = 0 AND learn_at >= ? AND learn_at <= ?")
-    .all(accountId, start, end) as Array<{ extra: string }>;
-  const map: ResultMap = {};
-  const speaking: number[] = [];
-  const writing: number[] = [];
-  for (const row of rows) {
-    const extra = JSON.parse(row.extra) as Json;
-    const rm = (extra.resultMap ?? {}) as ResultMap;
-    for (const part of OBJECTIVE_PARTS) {
-      if (!rm[part]) continue;
-      const m = (map[part] ??= { correct: 0, wrong: 0, total: 0 });
-      m.correct += rm[part].correct;
-      m.wrong += rm[part].wrong;
-      m.total += rm[part].total;
-    }
-    if (typeof extra.speakingScore === 'number') speaking.push(extra.speakingScore);
-    if (typeof extra.writingScore === 'number') writing.push(extra.writingScore);
-  }
-  const days = { LAST_7_DAYS: 7, LAST_30_DAYS: 30 }[request.timeSeries.dateRange] ?? 7;
-  const first = addDays(dayKey(now, zone), -(days - 1));
-  const perDay = new Map<string, number>();
-  for (const r of db.prepare('SELECT learn_at, seconds_added FROM zizav_learn_history WHERE account_id = ? AND learn_at >= ?').all(accountId, localMidnight(first, zone)) as HistoryRowLite[]) {
-    const key = dayKey(r.learn_at, zone);
-    perDay.set(key, (perDay.get(key) ?? 0) + r.seconds_added);
-  }
-  const { listeningScore, readingScore } = skillScores(map);
-  const mean = (v: number[]) => (v.length ? Math.round(v.reduce((a, b) => a + b, 0) / v.length) : -1);
-  return {
-    timeSeries: { data: Array.from({ length: days }, (_, i) => ({ datePart: dayLabel(addDays(first, i), 'en'), secondsLearned: perDay.get(addDays(first, i)) ?? 0 })) },
-    resultMap: Object.fromEntries(OBJECTIVE_PARTS.filter((p) => map[p]).map((p) => [p, map[p]])),
-    score: listeningScore !== null && readingScore !== null ? listeningScore + readingScore : -1,
-    readingScore: readingScore ?? -1,
-    listeningScore: listeningScore ?? -1,
-    speakingScore: mean(speaking),
-    writingScore: mean(writing),
-  };
-}
-
-/** The streak from every submitted day. */
-function streakFromRows(s: BuiltServer, accountId: number, zone: string, now: number) {
-  const times = s.ctx.db.prepare("SELECT learn_at FROM zizav_learn_history WHERE account_id = ? AND type = 'SUBMITTED'").all(accountId) as Array<{ learn_at: number }>;
-  const days = [...new Set(times.map((r) => dayKey(r.learn_at, zone)))].sort();
-  let longest = 0;
-  let run = 0;
-  days.forEach((d, i) => {
-    run = i > 0 && addDays(days[i - 1], 1) === d ? run + 1 : 1;
-    longest = Math.max(longest, run);
-  });
-  const set = new Set(days);
-  const today = dayKey(now, zone);
-  let day = set.has(today) ? today : addDays(today, -1);
-  let current = 0;
-  while (set.has(day)) {
-    current++;
-    day = addDays(day, -1);
-  }
-  return { totalDays: days.length, lastDays: days.slice(-7), currentStreak: current, longestStreak: longest, today: set.has(today) };
-}
-
-/** One history row's part of each running total, read from its stored extra. */
-function ownTotals(r: HistoryRowLite): Record<string, number> {
-  const counted = r.type === 'SUBMITTED' && r.superseded === 0;
-  const extra = JSON.parse(r.extra) as Json;
-  const rm = (extra.resultMap ?? {}) as ResultMap;
-  const out: Record<string, number> = { seconds: r.seconds_added, submitted: r.type === 'SUBMITTED' ? 1 : 0 };
-  for (const part of OBJECTIVE_PARTS) {
-    const p = part.toLowerCase();
-    const shown = counted && rm[part] && typeof rm[part] === 'object';
-    out[`${p}_shown`] = shown ? 1 : 0;
-    out[`${p}_correct`] = shown ? rm[part].correct : 0;
-    out[`${p}_wrong`] = shown ? rm[part].wrong : 0;
-    out[`${p}_total`] = shown ? rm[part].total : 0;
-  }
-  for (const name of ['speaking', 'writing']) {
-    const v = extra[`${name}Score`];
-    out[`${name}_sum`] = counted && typeof v === 'number' ? v : 0;
-    out[`${name}_count`] = counted && typeof v === 'number' ? 1 : 0;
-  }
-  return out;
-}
 
 type Command =
   | { kind: 'submit'; set: (typeof KINDS)[number]; groups: number; answers: number; wrongOnly: boolean; score: number | null; seconds: number; zone: number; learner: number }
@@ -189,16 +92,7 @@ describe('figures kept on write', () => {
   const expectFiguresRight = async (accountId: number, token: string) => {
     const db = s.ctx.db;
     // Folder progress: finishes and the best score of every folder with history rows.
-    const progress = db.prepare('SELECT folder_id, finishes, high_score, total_score FROM zizav_folder_progress WHERE account_id = ? AND finishes + COALESCE(high_score, 0) > 0 ORDER BY folder_id').all(accountId);
-    const recounted = db
-      .prepare(
-        `SELECT folder_id, SUM(type = 'SUBMITTED' AND counted = 1) AS finishes,
-          (SELECT score FROM zizav_history_folder b WHERE b.account_id = f.account_id AND b.folder_id = f.folder_id AND b.type = 'SUBMITTED' AND b.counted = 1 AND b.score IS NOT NULL ORDER BY b.score DESC, b.learn_at LIMIT 1) AS high_score,
-          (SELECT total_score FROM zizav_history_folder b WHERE b.account_id = f.account_id AND b.folder_id = f.folder_id AND b.type = 'SUBMITTED' AND b.counted = 1 AND b.score IS NOT NULL ORDER BY b.score DESC, b.learn_at LIMIT 1) AS total_score
-         FROM zizav_history_folder f WHERE account_id = ? GROUP BY folder_id HAVING finishes + COALESCE(high_score, 0) > 0 ORDER BY folder_id`,
-      )
-      .all(accountId);
-    expect(progress).toEqual(recounted);
+    expect(zizavProgressKept(db, accountId)).toEqual(zizavProgressFromRows(db, accountId));
     const z = zizavServices(s.ctx);
     for (const { id } of sets.values()) {
       const learning = z.learning.folderLearning(accountId, id, 'EN');
@@ -209,16 +103,7 @@ describe('figures kept on write', () => {
     }
 
     // Running totals: each row's sums over itself and the rows before it.
-    const rows = db.prepare('SELECT id, type, learn_at, seconds_added, extra, superseded FROM zizav_learn_history WHERE account_id = ? ORDER BY learn_at, id').all(accountId) as HistoryRowLite[];
-    const columns = Object.keys(HISTORY_TOTALS.values);
-    const stored = db.prepare(`SELECT row_id, at, ${columns.join(', ')} FROM ${HISTORY_TOTALS.name} WHERE account_id = ? ORDER BY at, row_id`).all(accountId);
-    const sum: Record<string, number> = Object.fromEntries(columns.map((k) => [k, 0]));
-    const expected = rows.map((r) => {
-      const own = ownTotals(r);
-      for (const k of columns) sum[k] += own[k];
-      return { row_id: r.id, at: r.learn_at, ...sum };
-    });
-    expect(stored).toEqual(expected);
+    expect(zizavTotalsKept(db, accountId)).toEqual(zizavTotalsFromRows(db, accountId));
 
     // What the endpoints answer, in several zones and spans.
     const stats = new ZizavStatistics(s.ctx);
@@ -229,9 +114,9 @@ describe('figures kept on write', () => {
         { timeSeries: { dateRange: 'LAST_30_DAYS' }, startAt: since, endAt: null },
         { timeSeries: { dateRange: 'LAST_7_DAYS' }, startAt: since, endAt: new Date(now - HOUR).toISOString().slice(0, 19) + 'Z' },
       ]) {
-        expect(await post(PATHS.statistic, request, token, z), `${z} ${JSON.stringify(request)}`).toEqual(statisticFromRows(s, accountId, request, z, now));
+        expect(await post(PATHS.statistic, request, token, z), `${z} ${JSON.stringify(request)}`).toEqual(zizavStatisticFromRows(db, accountId, request, z, now));
       }
-      expect(stats.streak(accountId, z, now), z).toEqual(streakFromRows(s, accountId, z, now));
+      expect(stats.streak(accountId, z, now), z).toEqual(zizavStreakFromRows(db, accountId, z, now));
     }
   };
 
@@ -249,7 +134,7 @@ describe('figures kept on write', () => {
       now = midnight + h * HOUR;
       for (const z of ZONES) {
         await post(PATHS.createHistory, historyBody('SUBMITTED', pagesFor('PART5', 1, 0), { folderId: set.id, seconds: 60 }), who.accessToken, z);
-        expect(stats.streak(who.accountId, z, now), `${h} h in ${z}`).toEqual(streakFromRows(s, who.accountId, z, now));
+        expect(stats.streak(who.accountId, z, now), `${h} h in ${z}`).toEqual(zizavStreakFromRows(s.ctx.db, who.accountId, z, now));
       }
     }
     await expectFiguresRight(who.accountId, who.accessToken);
