@@ -32,9 +32,10 @@ export class RunningTotals<V extends string> {
   private readonly columns: V[];
   private readonly upTo: Database.Statement<[number, number]>;
   private readonly before: Database.Statement<[number, number]>;
+  private readonly oneBefore = new Map<V, Database.Statement<[number, number], Record<string, number>>>();
 
   constructor(
-    db: Database.Database,
+    private readonly db: Database.Database,
     readonly definition: RunningTotalsDefinition<V>,
   ) {
     this.columns = Object.keys(definition.values) as V[];
@@ -101,9 +102,14 @@ export class RunningTotals<V extends string> {
     return this.read(this.before.get(accountId, at));
   }
 
-  /** The sums of the rows from `from` (included) to `to` (excluded). */
-  between(accountId: number, from: number, to: number): Totals<V> {
-    return difference(this.upToExcluding(accountId, to), this.upToExcluding(accountId, from));
+  /** One total of the rows before the instant `at`. */
+  oneUpToExcluding(accountId: number, at: number, column: V): number {
+    let s = this.oneBefore.get(column);
+    if (!s) {
+      s = this.db.prepare(`SELECT ${column} AS v FROM ${this.definition.name} WHERE account_id = ? AND at < ? ORDER BY at DESC, row_id DESC LIMIT 1`);
+      this.oneBefore.set(column, s);
+    }
+    return s.get(accountId, at)?.v ?? 0;
   }
 }
 

@@ -152,7 +152,7 @@ export function migrateLearning(db: Database.Database): void {
       indexes: [
         'DROP INDEX IF EXISTS zizav_history_folder_account',
         // A folder's last session, and the histories of a folder.
-        'CREATE INDEX IF NOT EXISTS zizav_history_folder_last ON zizav_history_folder (account_id, folder_id, learn_at)',
+        'CREATE INDEX IF NOT EXISTS zizav_history_folder_last ON zizav_history_folder (account_id, folder_id, learn_at, history_id)',
         "CREATE INDEX IF NOT EXISTS zizav_history_folder_best ON zizav_history_folder (account_id, folder_id, score DESC, learn_at) WHERE type = 'SUBMITTED' AND counted = 1 AND score IS NOT NULL",
       ],
     },

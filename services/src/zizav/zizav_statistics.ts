@@ -112,7 +112,7 @@ export class ZizavStatistics {
   /** Seconds learned on the local day of `at`. */
   secondsOn(accountId: number, at: number, zone: string): number {
     const key = dayKey(at, zone);
-    return this.totals.between(accountId, localMidnight(key, zone), localMidnight(addDays(key, 1), zone)).seconds;
+    return this.totals.oneUpToExcluding(accountId, localMidnight(addDays(key, 1), zone), 'seconds') - this.totals.oneUpToExcluding(accountId, localMidnight(key, zone), 'seconds');
   }
 
   /** The days with a submitted session in the zone: kept per zone, brought up to date with the rows since. */
@@ -172,7 +172,7 @@ export class ZizavStatistics {
     const count = SERIES_DAYS[range ?? ''] ?? 7;
     const first = addDays(dayKey(now, zone), -(count - 1));
     // Seconds before each local midnight: a day's seconds are the difference of two.
-    const before = Array.from({ length: count + 1 }, (_, i) => this.totals.upToExcluding(accountId, localMidnight(addDays(first, i), zone)).seconds);
+    const before = Array.from({ length: count + 1 }, (_, i) => this.totals.oneUpToExcluding(accountId, localMidnight(addDays(first, i), zone), 'seconds'));
     return Array.from({ length: count }, (_, i) => ({ datePart: dayLabel(addDays(first, i), locale), secondsLearned: before[i + 1] - before[i] }));
   }
 
