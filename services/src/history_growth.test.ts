@@ -38,7 +38,7 @@ describe(`a history of ${LARGE.toLocaleString('en')} rows`, () => {
   const learners: Record<'small' | 'large', Learner> = {} as Record<'small' | 'large', Learner>;
   let part5Group = 0;
   let part5Sets: number[] = [];
-  let pages: Json[][] = [];
+  const pages: Json[][] = [];
   const seeded: Record<string, number> = {};
 
   beforeAll(async () => {
