@@ -5,26 +5,16 @@
  */
 
 const keyFormats = new Map<string, Intl.DateTimeFormat>();
-/** Zone names met so far and whether the runtime knows them (at most a few hundred names exist). */
-const knownZones = new Map<string, boolean>();
-/** Local midnights worked out so far, by zone and day: the same few days are asked again and again. */
-const midnights = new Map<string, number>();
-const MAX_REMEMBERED = 4096;
 
 /** The zone name when the runtime knows it, else null. */
 export function validZone(zone: unknown): string | null {
   if (typeof zone !== 'string' || zone === '' || zone.length > 64) return null;
-  let known = knownZones.get(zone);
-  if (known === undefined) {
-    try {
-      new Intl.DateTimeFormat('en-US', { timeZone: zone });
-      known = true;
-    } catch {
-      known = false;
-    }
-    if (knownZones.size < MAX_REMEMBERED) knownZones.set(zone, known);
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return zone;
+  } catch {
+    return null;
   }
-  return known ? zone : null;
 }
 
 function keyFormat(zone: string): Intl.DateTimeFormat {
@@ -57,6 +47,10 @@ export function addDays(key: string, days: number): string {
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
 
+/** Local midnights worked out so far, by zone and day: the same few days are asked again and again. */
+const midnights = new Map<string, number>();
+const MAX_MIDNIGHTS = 4096;
+
 /** The instant of 00:00 of a local day. */
 export function localMidnight(key: string, zone: string): number {
   const remembered = midnights.get(`${zone} ${key}`);
@@ -65,7 +59,7 @@ export function localMidnight(key: string, zone: string): number {
   const wall = Date.UTC(y, m - 1, d);
   const first = wall - zoneOffsetMs(wall, zone);
   const midnight = wall - zoneOffsetMs(first, zone);
-  if (midnights.size >= MAX_REMEMBERED) midnights.clear();
+  if (midnights.size >= MAX_MIDNIGHTS) midnights.clear();
   midnights.set(`${zone} ${key}`, midnight);
   return midnight;
 }

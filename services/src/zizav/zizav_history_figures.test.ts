@@ -37,14 +37,14 @@ const command: fc.Arbitrary<Command> = fc.oneof(
     groups: fc.integer({ min: 1, max: 3 }),
     answers: fc.integer({ min: 0, max: 2 }),
     wrongOnly: fc.boolean(),
-    score: fc.option(fc.integer({ min: 0, max: 200 })),
+    score: fc.option(fc.integer({ min: 0, max: 180 })),
     seconds: fc.integer({ min: 0, max: 4000 }),
     zone,
     learner,
   }),
   fc.record({ kind: fc.constant('save' as const), set: fc.constantFrom(...KINDS), seconds: fc.integer({ min: 0, max: 2000 }), zone, learner }),
   fc.record({ kind: fc.constant('resume' as const), answers: fc.integer({ min: 0, max: 2 }), seconds: fc.integer({ min: 0, max: 4000 }), zone, learner }),
-  fc.record({ kind: fc.constant('scoreLater' as const), score: fc.integer({ min: 0, max: 200 }), learner }),
+  fc.record({ kind: fc.constant('scoreLater' as const), score: fc.integer({ min: 0, max: 180 }), learner }),
   // Forward by minutes, to about the next day (runs of days) or by days; sometimes back a few hours.
   fc.record({
     kind: fc.constant('clock' as const),

@@ -99,7 +99,7 @@ export class HistoryWriter {
       supersede: db.prepare<[number, number]>('UPDATE zizav_learn_history SET superseded = 1, updated_at = ? WHERE id = ?'),
       dropFolders: db.prepare<[number]>('DELETE FROM zizav_history_folder WHERE history_id = ?'),
       continuations: db.prepare<[number, number | null], HistoryRow>(
-        "SELECT * FROM zizav_learn_history WHERE account_id = ? AND from_parent_id IS ? AND type = 'SUBMITTED' ORDER BY learn_at DESC, id DESC LIMIT 20",
+        "SELECT * FROM zizav_learn_history WHERE account_id = ? AND type = 'SUBMITTED' AND from_parent_id IS ? ORDER BY learn_at DESC, id DESC LIMIT 20",
       ),
       updateSubmitted: db.prepare<[string, string, number, number]>('UPDATE zizav_learn_history SET extra = ?, folders = ?, updated_at = ? WHERE id = ?'),
       updateFolderScore: db.prepare<[number | null, number, number]>('UPDATE zizav_history_folder SET score = ? WHERE history_id = ? AND folder_id = ?'),
