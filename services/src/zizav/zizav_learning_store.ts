@@ -52,8 +52,8 @@ export const DEFAULT_FOLDER_CODE = 'DEFAULT_FOLDER_OF_ACCOUNT_';
 /** The app's id of "the signed-in account's favourites folder". */
 export const DEFAULT_FOLDER_ALIAS = -3;
 
-/** Whether a history row counts in the statistics' scores: a submitted session not replaced since. */
-const COUNTED = (h: string) => `${h}.type = 'SUBMITTED' AND ${h}.superseded = 0`;
+/** Whether a history row counts in the statistics' scores: a submitted session not replaced since (with an extra that reads). */
+const COUNTED = (h: string) => `${h}.type = 'SUBMITTED' AND ${h}.superseded = 0 AND json_valid(${h}.extra)`;
 const isNumber = (h: string, path: string) => `json_type(${h}.extra, '${path}') IN ('integer', 'real')`;
 const numberAt = (h: string, path: string) => `CASE WHEN ${isNumber(h, path)} THEN json_extract(${h}.extra, '${path}') ELSE 0 END`;
 const partShown = (h: string, part: string) => `COALESCE(json_type(${h}.extra, '$.resultMap.${part}') = 'object', 0)`;
