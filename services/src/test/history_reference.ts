@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { dayOf, dayText, midnightOf, streakOf } from '../vocabulary/learner_days';
+import { ACTIVITY_TOTALS } from '../vocabulary/statistic';
 import { addDays, dayKey, dayLabel, localMidnight, parseUtcText } from '../zizav/zizav_calendar';
 import { HISTORY_TOTALS } from '../zizav/zizav_learning_store';
 import { OBJECTIVE_PARTS, skillScores, type ResultMap } from '../zizav/zizav_scores';
@@ -197,4 +198,19 @@ export function vocabularyStatisticFromRows(rows: Activity[], before: Activity[]
 /** The report rows of an account, in the order written. */
 export function activitiesOf(db: Database.Database, accountId: number): Activity[] {
   return db.prepare('SELECT id, at, seconds, learned_words, review_words, exp_score FROM vocab_learn_activity WHERE account_id = ? ORDER BY id').all(accountId) as Activity[];
+}
+
+/** The vocabulary running totals of an account, row by row, from the report rows; and as kept. */
+export function vocabularyTotalsFromRows(db: Database.Database, accountId: number): Json[] {
+  let sums = { seconds: 0, learned_words: 0, review_words: 0, exp_score: 0 };
+  return [...activitiesOf(db, accountId)]
+    .sort((a, b) => a.at - b.at || a.id - b.id)
+    .map((r) => {
+      sums = { seconds: sums.seconds + r.seconds, learned_words: sums.learned_words + r.learned_words, review_words: sums.review_words + r.review_words, exp_score: sums.exp_score + r.exp_score };
+      return { row_id: r.id, at: r.at, ...sums };
+    });
+}
+
+export function vocabularyTotalsKept(db: Database.Database, accountId: number): Json[] {
+  return db.prepare(`SELECT row_id, at, seconds, learned_words, review_words, exp_score FROM ${ACTIVITY_TOTALS.name} WHERE account_id = ? ORDER BY at, row_id`).all(accountId) as Json[];
 }

@@ -2,8 +2,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInTestAccount } from '../account/test_accounts';
 import { payloadOf, vocabularyServer, type VocabularyFixture } from '../test/vocabulary_fixture';
-import { activitiesOf, vocabularyStatisticFromRows as statisticFromRows } from '../test/history_reference';
-import { ACTIVITY_TOTALS } from './statistic';
+import { activitiesOf, vocabularyStatisticFromRows as statisticFromRows, vocabularyTotalsFromRows, vocabularyTotalsKept } from '../test/history_reference';
 
 /**
  * The vocabulary statistic, answered from running totals and a streak state per zone, against the
@@ -128,13 +127,7 @@ describe('vocabulary statistic from figures kept on write', () => {
           now += 1000;
         }
         // The running totals row by row.
-        let sums = { seconds: 0, learned_words: 0, review_words: 0, exp_score: 0 };
-        const ordered = [...rows()].sort((a, b) => a.at - b.at || a.id - b.id);
-        const expected = ordered.map((r) => {
-          sums = { seconds: sums.seconds + r.seconds, learned_words: sums.learned_words + r.learned_words, review_words: sums.review_words + r.review_words, exp_score: sums.exp_score + r.exp_score };
-          return { row_id: r.id, at: r.at, ...sums };
-        });
-        expect(db.prepare(`SELECT row_id, at, seconds, learned_words, review_words, exp_score FROM ${ACTIVITY_TOTALS.name} WHERE account_id = ? ORDER BY at, row_id`).all(accountId)).toEqual(expected);
+        expect(vocabularyTotalsKept(db, accountId)).toEqual(vocabularyTotalsFromRows(db, accountId));
       }),
       { numRuns: 25 },
     );
