@@ -104,9 +104,12 @@ export function foldDays(from: StreakFold, days: Iterable<number>): StreakFold {
   return s;
 }
 
+/** Days of the streak a statistic shows: the last week. */
+const SHOWN_DAYS = 7;
+
 /** The state as kept: the days of the last week before the last learned day, enough for any later week shown. */
 export function recentOnly(s: StreakFold): StreakFold {
-  return s.previous === null ? s : { ...s, days: s.days.filter(([d]) => d >= s.previous! - DAYS_PER_FREEZE) };
+  return s.previous === null ? s : { ...s, days: s.days.filter(([d]) => d >= s.previous! - SHOWN_DAYS) };
 }
 
 /**

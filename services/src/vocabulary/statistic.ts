@@ -96,7 +96,8 @@ export class StatisticStore {
     return fold.previous !== null && fold.previous > today ? streakOf(this.learnedDays(accountId, zone, throughId), today) : streakAsOf(fold, today);
   }
 
-  /** The daily goal in seconds: the learner's "dailyMinutesGoal" when it is one of 10, 20, 30 or 45 minutes. */  goalSeconds(accountId: number): number {
+  /** The daily goal in seconds: the learner's "dailyMinutesGoal" when it is one of 10, 20, 30 or 45 minutes. */
+  goalSeconds(accountId: number): number {
     const row = this.settingOf?.get(accountId);
     if (!row?.setting) return DEFAULT_DAILY_GOAL_SECONDS;
     try {
