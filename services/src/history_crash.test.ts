@@ -2,7 +2,6 @@ import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -10,6 +9,7 @@ import { audienceOf } from './account/identity_provider';
 import { decipherText } from './common/crypt';
 import { vocabularyTotalsFromRows, vocabularyTotalsKept, zizavProgressFromRows, zizavProgressKept, zizavTotalsFromRows, zizavTotalsKept } from './test/history_reference';
 import { historyBody, pagesOf, PATHS, playRequest, type Json } from './test/zizav_calls';
+import { freePort } from './test/free_port';
 
 /**
  * The services as they run: 20 learners write histories at once, the process is killed (-9) in the
@@ -20,15 +20,6 @@ import { historyBody, pagesOf, PATHS, playRequest, type Json } from './test/ziza
 
 const WRITERS = 20;
 const ZONE = 'Asia/Ho_Chi_Minh';
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
 
 describe('a killed server', () => {
   const dir = mkdtempSync(join(tmpdir(), 'zizav-crash-'));
