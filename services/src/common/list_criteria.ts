@@ -31,7 +31,7 @@ export function listBody<F extends Record<string, Schema<unknown>>>(filters: F) 
 export const textsIn = () => t.nullable(t.array(t.string({ maxLength: 200 }), { maxItems: MAX_LIST }));
 
 /** The paging keys a list reads of its body. */
-type Criteria = { page?: number | null; size?: number | null; sortBy?: string | null };
+type Criteria = { page?: number | null; size?: number | null; sortBy?: string | null; countTotal?: boolean | null };
 
 /** One condition of a WHERE clause, with its bound values; null adds nothing. */
 export type Condition = { sql: string; args: unknown[] } | null;
@@ -91,8 +91,16 @@ export class PagedList<Row> {
     const clause = parts.length ? `WHERE ${parts.map((c) => c.sql).join(' AND ')}` : '';
     const args = parts.flatMap((c) => c.args);
     const { table } = this.options;
+    const select = this.statement(`SELECT * FROM ${table} ${clause} ORDER BY ${this.orderBy(criteria.sortBy)}, id DESC LIMIT ? OFFSET ?`);
+    if (criteria.countTotal === false) {
+      // Not counted: one row more tells whether a next page exists, and the total says just that.
+      const rows = select.all(...args, size + 1, page * size) as Row[];
+      const more = rows.length > size;
+      const shown = more ? rows.slice(0, size) : rows;
+      return { total: page * size + shown.length + (more ? 1 : 0), page, size, data: shown.map(toJson) };
+    }
     const total = (this.statement(`SELECT COUNT(*) AS n FROM ${table} ${clause}`).get(...args) as { n: number }).n;
-    const rows = this.statement(`SELECT * FROM ${table} ${clause} ORDER BY ${this.orderBy(criteria.sortBy)}, id DESC LIMIT ? OFFSET ?`).all(...args, size, page * size) as Row[];
+    const rows = select.all(...args, size, page * size) as Row[];
     return { total, page, size, data: rows.map(toJson) };
   }
 }

@@ -15,18 +15,23 @@ const columnsOf = (sql: string) => sql.slice(sql.indexOf('(')).replace(/\s+/g, '
 /**
  * Creates the tables, and rebuilds a table whose stored definition differs (a database file of an
  * older version): its rows move to the new shape by the columns both share, and rows that break a
- * foreign key of the new shape are dropped.
+ * foreign key of the new shape are dropped. Answers the names of the tables it created or rebuilt,
+ * so that a table of figures kept on write can be filled from the rows it sums.
  */
-export function defineTables(db: Database.Database, tables: TableDefinition[]): void {
+export function defineTables(db: Database.Database, tables: TableDefinition[]): string[] {
+  const changed: string[] = [];
   for (const t of tables) {
     const stored = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(t.name) as { sql: string } | undefined;
     if (!stored) {
       db.exec(t.create);
+      changed.push(t.name);
     } else if (columnsOf(stored.sql) !== columnsOf(t.create)) {
       rebuild(db, t);
+      changed.push(t.name);
     }
     for (const index of t.indexes ?? []) db.exec(index);
   }
+  return changed;
 }
 
 function rebuild(db: Database.Database, t: TableDefinition): void {

@@ -52,7 +52,7 @@ export function migrateSocialItems(db: Database.Database): void {
   ]);
 }
 
-const historyCounts = new WeakMap<Database.Database, Database.Statement<[number, string], { n: number }>>();
+const historyCounts = new WeakMap<Database.Database, Database.Statement<[string, string], { n: number }>>();
 
 /**
  * The comments, replies included, on the threads of one learning history ("LEARN_HISTORY:" +
@@ -61,11 +61,12 @@ const historyCounts = new WeakMap<Database.Database, Database.Statement<[number,
 export function historyCommentCount(db: Database.Database, slug: string): number {
   let q = historyCounts.get(db);
   if (!q) {
-    q = db.prepare<[number, string], { n: number }>("SELECT COUNT(*) AS n FROM social_item WHERE substr(external_id, 1, ?) = ? AND status = 'ACTIVE'");
+    // The threads' ids start with the prefix: a range of the thread index, not a scan of every comment.
+    q = db.prepare<[string, string], { n: number }>("SELECT COUNT(*) AS n FROM social_item WHERE external_id >= ? AND external_id < ? AND status = 'ACTIVE'");
     historyCounts.set(db, q);
   }
   const prefix = `LEARN_HISTORY:${slug}|ITEM:`;
-  return q.get(prefix.length, prefix)!.n;
+  return q.get(prefix, `${prefix.slice(0, -1)};`)!.n;
 }
 
 /** One level of the criteria tree: which items, and what the service joins into each. */

@@ -8,6 +8,7 @@ import { SERVICE_PATHS } from '../common/service_paths';
 import type { Infer } from '../common/schema';
 import { learnerLanguage, learnerZone } from './learner_context';
 import { itemLearningJson, wordLearningJson } from './learning_store';
+import type { ReportEffect } from './statistic';
 import { historyList, historyRequest } from './vocabulary_schemas';
 import { vocabularyOf, type VocabularyService } from './vocabulary_service';
 
@@ -87,8 +88,8 @@ function historyStore(v: VocabularyService) {
     exp_score = exp_score + @exp, type = COALESCE(@type, type), item_id = COALESCE(@itemId, item_id), extra = COALESCE(@extra, extra), updated_at = @now
     WHERE id = @id AND account_id = @accountId`);
 
-  /** Stores the learning a report carries and the history; returns the history (none for a state fetch). */
-  return (accountId: number, body: HistoryRequest, updateId: number | null): HistoryRow | undefined => {
+  /** Stores the learning a report carries and the history; returns the history and the report's activity. */
+  return (accountId: number, body: HistoryRequest, updateId: number | null): { history: HistoryRow | undefined; added: ReportEffect['added'] } => {
     const now = v.ctx.now();
     const words = body.words ?? [];
     const known = v.words.byIds(words.map((w) => w.wordId), accountId);
@@ -118,8 +119,8 @@ function historyStore(v: VocabularyService) {
       update.run({ ...row, id: updateId });
       id = updateId;
     } else id = Number(insert.run(row).lastInsertRowid);
-    v.statistics.record(accountId, now, row.seconds, row.learned ?? 0, row.review ?? 0, row.exp);
-    return byId.get(id, accountId);
+    const added = v.statistics.record(accountId, now, row.seconds, row.learned ?? 0, row.review ?? 0, row.exp);
+    return { history: byId.get(id, accountId), added };
   };
 }
 
@@ -150,8 +151,11 @@ export function reportLearning(ctx: ServiceContext, accountId: number, body: His
   const store = storeOf(v);
   const lang = learnerLanguage(req);
   const justState = body.fetchType === 'JUST_UPDATE_STATE';
-  const before = v.statistics.activitiesOf(accountId);
-  const history = justState ? undefined : ctx.db.transaction(() => store(accountId, body, updateId))();
+  const zone = learnerZone(req);
+  // The streak before the report, for what the report itself earned.
+  const before = body.statistic && !justState ? v.statistics.streakBefore(accountId, zone) : null;
+  const stored = justState ? undefined : ctx.db.transaction(() => store(accountId, body, updateId))();
+  const history = stored?.history;
   const answer: Record<string, unknown> = history ? historyJson(history) : {};
   // A folder gone since the app cached it (deleted, or never the learner's) gets empty lists: the
   // report is stored by now, and failing the answer would make the app send it again.
@@ -168,7 +172,7 @@ export function reportLearning(ctx: ServiceContext, accountId: number, body: His
   const itemIds = (body.items ?? []).map((i) => i.itemId);
   const items = justState ? new Map() : v.learning.items(accountId, itemIds);
   answer.itemsLearning = [...new Set(itemIds)].flatMap((id) => (items.has(id) ? [itemLearningJson(items.get(id)!)] : []));
-  if (body.statistic) answer.statistic = v.statistics.statistic(accountId, body.statistic, learnerZone(req), ctx.now(), history ? { before } : undefined);
+  if (body.statistic) answer.statistic = v.statistics.statistic(accountId, body.statistic, zone, ctx.now(), stored && before ? { before, added: stored.added } : undefined);
   if (body.oftenWrongWords) answer.oftenWrongWords = orWhenRefused(() => v.folderWordPage(accountId, body.oftenWrongWords!, lang), { total: 0, page: 0, size: 0, data: [], extra: {} });
   if (body.recentPlayings) answer.recentPlayings = body.recentPlayings.map((c) => v.itemPage(accountId, c, lang, 'recent'));
   if (body.recommendedContents) answer.recommendedContents = body.recommendedContents.map((c) => v.itemPage(accountId, c, lang, 'recommended'));

@@ -1,7 +1,9 @@
 import type Database from 'better-sqlite3';
 import { OWNED_BY_ACCOUNT } from '../account/account_store';
+import { RunningTotals } from '../common/running_totals';
 import { defineTables } from '../common/tables';
 import { migrateDictionary } from './dictionary/dictionary_store';
+import { ACTIVITY_TOTALS } from './statistic';
 
 /** First ids of what the service creates, clear of the seeded ones (folders 1–1299, items 9001–9999). */
 export const FIRST_OWN_FOLDER_ID = 100_000;
@@ -14,7 +16,7 @@ export const FIRST_IMPORTED_ITEM_ID = 200_000;
  */
 export function migrateVocabulary(db: Database.Database): void {
   migrateDictionary(db);
-  defineTables(db, [
+  const changed = defineTables(db, [
     {
       name: 'vocab_folder',
       create: `CREATE TABLE vocab_folder (
@@ -50,6 +52,8 @@ export function migrateVocabulary(db: Database.Database): void {
         ${OWNED_BY_ACCOUNT}, word_id INTEGER NOT NULL, level INTEGER NOT NULL, last_at INTEGER NOT NULL, status INTEGER,
         num_of_wrong INTEGER, num_of_correct INTEGER, translation TEXT, big_data TEXT, PRIMARY KEY (account_id, word_id)
       )`,
+      // The statistic counts the learned words: a range of the index, not every word of the learner.
+      indexes: ['CREATE INDEX IF NOT EXISTS vocab_word_learning_level ON vocab_word_learning (account_id, level)'],
     },
     {
       name: 'vocab_item_learning',
@@ -75,7 +79,20 @@ export function migrateVocabulary(db: Database.Database): void {
         id INTEGER PRIMARY KEY AUTOINCREMENT, ${OWNED_BY_ACCOUNT}, at INTEGER NOT NULL, seconds INTEGER NOT NULL,
         learned_words INTEGER NOT NULL, review_words INTEGER NOT NULL, exp_score INTEGER NOT NULL
       )`,
-      indexes: ['CREATE INDEX IF NOT EXISTS vocab_learn_activity_account ON vocab_learn_activity (account_id, at)'],
+      indexes: [
+        'CREATE INDEX IF NOT EXISTS vocab_learn_activity_account ON vocab_learn_activity (account_id, at)',
+        // The streak catches up on the reports written since it was last worked out.
+        'CREATE INDEX IF NOT EXISTS vocab_learn_activity_since ON vocab_learn_activity (account_id, id)',
+      ],
+    },
+    RunningTotals.table(ACTIVITY_TOTALS),
+    {
+      // The streak per time zone, as of the report `through_id`.
+      name: 'vocab_streak_state',
+      create: `CREATE TABLE vocab_streak_state (
+        ${OWNED_BY_ACCOUNT}, zone TEXT NOT NULL, through_id INTEGER NOT NULL, state TEXT NOT NULL, PRIMARY KEY (account_id, zone)
+      )`,
+      dropOldRows: true,
     },
     {
       // Items are shared content: the samples and the videos imported by anyone.
@@ -108,6 +125,9 @@ export function migrateVocabulary(db: Database.Database): void {
       dropOldRows: true,
     },
   ]);
+  const activityChanged = changed.includes('vocab_learn_activity');
+  RunningTotals.install(db, ACTIVITY_TOTALS, activityChanged || changed.includes(ACTIVITY_TOTALS.name));
+  if (activityChanged) db.exec('DELETE FROM vocab_streak_state');
   for (const [table, first] of [['vocab_folder', FIRST_OWN_FOLDER_ID], ['vocab_own_word', FIRST_OWN_WORD_ID], ['vocab_item', FIRST_IMPORTED_ITEM_ID]] as const) {
     const row = db.prepare('SELECT seq FROM sqlite_sequence WHERE name = ?').get(table) as { seq: number } | undefined;
     if (!row) db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(table, first);

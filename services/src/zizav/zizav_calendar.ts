@@ -47,18 +47,35 @@ export function addDays(key: string, days: number): string {
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
 
+/** Local midnights worked out so far, by zone and day: the same few days are asked again and again. */
+const midnights = new Map<string, number>();
+const MAX_MIDNIGHTS = 4096;
+
 /** The instant of 00:00 of a local day. */
 export function localMidnight(key: string, zone: string): number {
+  const remembered = midnights.get(`${zone} ${key}`);
+  if (remembered !== undefined) return remembered;
   const [y, m, d] = key.split('-').map(Number);
   const wall = Date.UTC(y, m - 1, d);
   const first = wall - zoneOffsetMs(wall, zone);
-  return wall - zoneOffsetMs(first, zone);
+  const midnight = wall - zoneOffsetMs(first, zone);
+  if (midnights.size >= MAX_MIDNIGHTS) midnights.clear();
+  midnights.set(`${zone} ${key}`, midnight);
+  return midnight;
 }
+
+const labelFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** The label of a day on the weekly chart: day and month in the learner's language ("15/03", "3/15"). */
 export function dayLabel(key: string, locale: string): string {
   const [y, m, d] = key.split('-').map(Number);
-  return new Intl.DateTimeFormat(locale.replace('_', '-'), { timeZone: 'UTC', day: '2-digit', month: '2-digit' }).format(Date.UTC(y, m - 1, d, 12));
+  // Making a format costs far more than using one: one per language of the app.
+  let format = labelFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale.replace('_', '-'), { timeZone: 'UTC', day: '2-digit', month: '2-digit' });
+    if (labelFormats.size < 64) labelFormats.set(locale, format);
+  }
+  return format.format(Date.UTC(y, m - 1, d, 12));
 }
 
 /** "yyyy-MM-dd'T'HH:mm:ss'Z'" (milliseconds allowed) → instant; null for anything else. */

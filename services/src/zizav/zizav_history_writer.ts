@@ -4,7 +4,7 @@ import type { ServiceContext } from '../common/context';
 import { Codes, ServiceError } from '../common/envelope';
 import { t } from '../common/schema';
 import { uploadedResource } from '../resource/resource_module';
-import { dayKey, localMidnight } from './zizav_calendar';
+import { localMidnight } from './zizav_calendar';
 import { DEFAULT_FOLDER_CODE, type HistoryRow } from './zizav_learning_store';
 import { PLAY_REQUEST, type PlayRequest } from './zizav_play';
 import { learnerLang, type FolderRow, type Json } from './zizav_records';
@@ -96,9 +96,6 @@ export class HistoryWriter {
           acl, slug, folders, has_new_streak, is_high_score, superseded, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
       ),
       folderRow: db.prepare('INSERT INTO zizav_history_folder (history_id, account_id, folder_id, type, counted, score, total_score, learn_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)'),
-      best: db.prepare<[number, number], { score: number | null }>(
-        "SELECT MAX(score) AS score FROM zizav_history_folder WHERE account_id = ? AND folder_id = ? AND type = 'SUBMITTED' AND counted = 1",
-      ),
       supersede: db.prepare<[number, number]>('UPDATE zizav_learn_history SET superseded = 1, updated_at = ? WHERE id = ?'),
       dropFolders: db.prepare<[number]>('DELETE FROM zizav_history_folder WHERE history_id = ?'),
       continuations: db.prepare<[number, number | null], HistoryRow>(
@@ -291,10 +288,9 @@ export class HistoryWriter {
     const session = folderResults[0];
     const sessionFolder = session ? this.z.records.folderRow(session.folderId) : undefined;
     const exam = sessionFolder && ['FULL', 'LISTENING', 'READING'].includes(sessionFolder.group_part ?? '');
-    const previousBest = session ? this.q.best.get(accountId, session.folderId)?.score ?? null : null;
+    const previousBest = session ? this.z.learning.bestScore(accountId, session.folderId) : null;
     const isHighScore = counted && session?.score !== null && session?.score !== undefined && (previousBest === null || session.score > previousBest);
-    const today = dayKey(now, zone);
-    const hasNewStreak = submitted && !this.stats.streak(accountId, zone, now).days.includes(today);
+    const hasNewStreak = submitted && !this.stats.streak(accountId, zone, now).today;
     const target = this.stats.targetSeconds(accountId);
     const before = this.stats.secondsOn(accountId, now, zone);
     const secondsAdded = Math.max(0, (body.secondsLearned ?? 0) - (parent?.seconds_learned ?? 0));
@@ -391,10 +387,10 @@ export class HistoryWriter {
     const statistic = this.stats.statistic(accountId, { timeSeries: { dateRange: 'LAST_7_DAYS' } }, zone, req.headers['accept-language']);
     const vocabularyStatistic: Json = {
       timeSeries: statistic.timeSeries,
-      totalStreak: streak.days.length,
+      totalStreak: streak.totalDays,
       longestStreak: streak.longestStreak,
       currentStreak: streak.currentStreak,
-      streakDates: streak.days.slice(-7).map((d) => ({ at: localMidnight(d, zone), type: 'LEARN', read: true })),
+      streakDates: streak.lastDays.map((d) => ({ at: localMidnight(d, zone), type: 'LEARN', read: true })),
       hasNewStreak,
       newStreakFreeze: 0,
       currentStreakFreeze: 0,

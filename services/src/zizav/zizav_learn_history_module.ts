@@ -45,7 +45,7 @@ export const zizavLearnHistoryModule: ServiceModule = {
         const lang = learnerLang(req.headers['accept-language']);
         const folders = body.foldersCriteria?.folderIdIn?.map((id) => z.play.visibleFolder(id, accountId).id);
         const inFolders = folders?.length
-          ? { sql: `id IN (SELECT history_id FROM zizav_history_folder WHERE folder_id IN (${folders.map(() => '?').join(',')}))`, args: folders }
+          ? { sql: `id IN (SELECT history_id FROM zizav_history_folder WHERE account_id = ? AND folder_id IN (${folders.map(() => '?').join(',')}))`, args: [accountId, ...folders] }
           : null;
         return list.page(
           { ...body, sortBy: body.sortBy || 'learnAt:DESC' },

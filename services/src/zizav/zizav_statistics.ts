@@ -1,9 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../common/context';
+import { RunningTotals, difference } from '../common/running_totals';
 import { Codes, ServiceError } from '../common/envelope';
 import { localeOf } from '../common/messages';
 import { t } from '../common/schema';
 import { addDays, dayKey, dayLabel, localMidnight, parseUtcText, validZone } from './zizav_calendar';
+import { HISTORY_TOTALS } from './zizav_learning_store';
 import type { Json } from './zizav_records';
 import { OBJECTIVE_PARTS, skillScores, type ResultMap } from './zizav_scores';
 
@@ -11,7 +13,8 @@ import { OBJECTIVE_PARTS, skillScores, type ResultMap } from './zizav_scores';
  * The learner's statistics: seconds learned per local day, counts per part and estimated scores
  * over a window, the streak of days with a submitted session, and the daily learning-time goal.
  * Days are those of the learner's time zone: the request's "X-Zone-Id", else the one of the
- * uploaded settings, else UTC.
+ * uploaded settings, else UTC. Sums come from the running totals of the histories, the streak
+ * from its state per zone, brought up to date with the sessions submitted since.
  */
 
 /** Points of the time series per range (the app asks for the last 7 days). */
@@ -32,27 +35,50 @@ export interface StatisticRequest {
 /** The daily goal when nothing says otherwise: the app's default target of 30 minutes. */
 const DEFAULT_TARGET_MINUTES = 30;
 
-interface Learned {
-  learn_at: number;
-  seconds_added: number;
+/** The streak of a zone as of a submitted row: the last day, the run that ends on it, the longest run, the days in all and the last seven. */
+interface StreakState {
+  last: string | null;
+  run: number;
+  longest: number;
+  total: number;
+  recent: string[];
 }
 
-interface Submitted {
-  learn_at: number;
-  extra: string;
+const NO_STREAK: StreakState = { last: null, run: 0, longest: 0, total: 0, recent: [] };
+
+/** The state after one more day, later than the state's last. */
+function withDay(s: StreakState, day: string): StreakState {
+  const run = s.last !== null && addDays(s.last, 1) === day ? s.run + 1 : 1;
+  return { last: day, run, longest: Math.max(s.longest, run), total: s.total + 1, recent: [...s.recent, day].slice(-7) };
+}
+
+export interface StreakFigures {
+  /** Days with a submitted session, in all. */
+  totalDays: number;
+  /** The last seven of them, in order. */
+  lastDays: string[];
+  /** The run that ends today, or yesterday when today has none. */
+  currentStreak: number;
+  longestStreak: number;
+  /** Whether today has a submitted session. */
+  today: boolean;
 }
 
 export class ZizavStatistics {
   private readonly q;
+  private readonly totals: RunningTotals<string>;
 
   constructor(private readonly ctx: ServiceContext) {
     const db = ctx.db;
+    this.totals = new RunningTotals(db, HISTORY_TOTALS);
     this.q = {
-      learned: db.prepare<[number, number], Learned>('SELECT learn_at, seconds_added FROM zizav_learn_history WHERE account_id = ? AND learn_at >= ?'),
-      submitted: db.prepare<[number, number, number], Submitted>(
-        "SELECT learn_at, extra FROM zizav_learn_history WHERE account_id = ? AND type = 'SUBMITTED' AND superseded = 0 AND learn_at >= ? AND learn_at <= ?",
+      submittedSince: db.prepare<[number, number], { id: number; learn_at: number }>(
+        "SELECT id, learn_at FROM zizav_learn_history WHERE account_id = ? AND type = 'SUBMITTED' AND id > ? ORDER BY id",
       ),
-      submittedTimes: db.prepare<[number], { learn_at: number }>("SELECT learn_at FROM zizav_learn_history WHERE account_id = ? AND type = 'SUBMITTED' ORDER BY learn_at"),
+      streakState: db.prepare<[number, string], { through_id: number; state: string }>('SELECT through_id, state FROM zizav_streak_state WHERE account_id = ? AND zone = ?'),
+      saveStreak: db.prepare<[number, string, number, string]>(
+        'INSERT INTO zizav_streak_state (account_id, zone, through_id, state) VALUES (?, ?, ?, ?) ON CONFLICT (account_id, zone) DO UPDATE SET through_id = excluded.through_id, state = excluded.state',
+      ),
       settings: db.prepare<[number], { setting: string | null; exp_score: number; latest_client_timestamp: number | null; streak_freeze: number }>(
         'SELECT setting, exp_score, latest_client_timestamp, streak_freeze FROM account_data WHERE account_id = ?',
       ),
@@ -86,30 +112,55 @@ export class ZizavStatistics {
   /** Seconds learned on the local day of `at`. */
   secondsOn(accountId: number, at: number, zone: string): number {
     const key = dayKey(at, zone);
-    return this.q.learned
-      .all(accountId, localMidnight(key, zone))
-      .filter((r) => dayKey(r.learn_at, zone) === key)
-      .reduce((s, r) => s + r.seconds_added, 0);
+    return this.totals.oneUpToExcluding(accountId, localMidnight(addDays(key, 1), zone), 'seconds') - this.totals.oneUpToExcluding(accountId, localMidnight(key, zone), 'seconds');
   }
 
-  /** Local days with a submitted session, the current run (ending today, or yesterday when today has none) and the longest. */
-  streak(accountId: number, zone: string, now: number): { days: string[]; currentStreak: number; longestStreak: number } {
-    const days = [...new Set(this.q.submittedTimes.all(accountId).map((r) => dayKey(r.learn_at, zone)))].sort();
-    let longest = 0;
-    let run = 0;
-    for (let i = 0; i < days.length; i++) {
-      run = i > 0 && addDays(days[i - 1], 1) === days[i] ? run + 1 : 1;
-      longest = Math.max(longest, run);
+  /** The days with a submitted session in the zone: kept per zone, brought up to date with the rows since. */
+  private streakState(accountId: number, zone: string): StreakState {
+    const stored = this.q.streakState.get(accountId, zone);
+    let state: StreakState | null = stored ? (JSON.parse(stored.state) as StreakState) : NO_STREAK;
+    let through = stored?.through_id ?? 0;
+    const fresh = this.q.submittedSince.all(accountId, through);
+    if (!fresh.length) return state;
+    for (const r of fresh) {
+      const day = dayKey(r.learn_at, zone);
+      through = r.id;
+      if (state.last !== null && day < state.last) {
+        // A session dated before the last day (the clock went back): the days are counted again.
+        state = null;
+        break;
+      }
+      if (day !== state.last) state = withDay(state, day);
     }
+    if (state === null) {
+      const all = this.q.submittedSince.all(accountId, 0);
+      through = all.length ? all[all.length - 1].id : 0;
+      state = [...new Set(all.map((r) => dayKey(r.learn_at, zone)))].sort().reduce(withDay, NO_STREAK);
+    }
+    this.q.saveStreak.run(accountId, zone, through, JSON.stringify(state));
+    return state;
+  }
+
+  /** The streak of days with a submitted session: the current run (ending today, or yesterday when today has none) and the longest. */
+  streak(accountId: number, zone: string, now: number): StreakFigures {
+    const state = this.streakState(accountId, zone);
+    const today = dayKey(now, zone);
+    if (state.last !== null && state.last > today) return this.streakWithLaterDays(accountId, zone, today);
+    const current = state.last === today || (state.last !== null && addDays(state.last, 1) === today) ? state.run : 0;
+    return { totalDays: state.total, lastDays: state.recent, currentStreak: current, longestStreak: state.longest, today: state.last === today };
+  }
+
+  /** The streak when sessions are dated after today (the clock went back): from every day. */
+  private streakWithLaterDays(accountId: number, zone: string, today: string): StreakFigures {
+    const days = [...new Set(this.q.submittedSince.all(accountId, 0).map((r) => dayKey(r.learn_at, zone)))].sort();
     const set = new Set(days);
-    let day = dayKey(now, zone);
-    if (!set.has(day)) day = addDays(day, -1);
+    let day = set.has(today) ? today : addDays(today, -1);
     let current = 0;
     while (set.has(day)) {
       current++;
       day = addDays(day, -1);
     }
-    return { days, currentStreak: current, longestStreak: longest };
+    return { totalDays: days.length, lastDays: days.slice(-7), currentStreak: current, longestStreak: days.reduce(withDay, NO_STREAK).longest, today: set.has(today) };
   }
 
   accountData(accountId: number): Json {
@@ -119,17 +170,10 @@ export class ZizavStatistics {
 
   private series(accountId: number, range: string | null | undefined, zone: string, locale: string, now: number): Json[] {
     const count = SERIES_DAYS[range ?? ''] ?? 7;
-    const today = dayKey(now, zone);
-    const first = addDays(today, -(count - 1));
-    const perDay = new Map<string, number>();
-    for (const r of this.q.learned.all(accountId, localMidnight(first, zone))) {
-      const key = dayKey(r.learn_at, zone);
-      perDay.set(key, (perDay.get(key) ?? 0) + r.seconds_added);
-    }
-    return Array.from({ length: count }, (_, i) => {
-      const key = addDays(first, i);
-      return { datePart: dayLabel(key, locale), secondsLearned: perDay.get(key) ?? 0 };
-    });
+    const first = addDays(dayKey(now, zone), -(count - 1));
+    // Seconds before each local midnight: a day's seconds are the difference of two.
+    const before = Array.from({ length: count + 1 }, (_, i) => this.totals.oneUpToExcluding(accountId, localMidnight(addDays(first, i), zone), 'seconds'));
+    return Array.from({ length: count }, (_, i) => ({ datePart: dayLabel(addDays(first, i), locale), secondsLearned: before[i + 1] - before[i] }));
   }
 
   /** The statistic of a request: a start of "" or null means no start; an unreadable one is refused. */
@@ -138,25 +182,14 @@ export class ZizavStatistics {
     const start = request.startAt ? parseUtcText(request.startAt) : 0;
     const end = request.endAt ? parseUtcText(request.endAt) : now;
     if (start === null || end === null) throw new ServiceError(Codes.BAD_REQUEST, 'badRequest');
+    const sums = start > end ? null : difference(this.totals.upToIncluding(accountId, end), this.totals.upToExcluding(accountId, start));
     const map: ResultMap = {};
-    const speaking: number[] = [];
-    const writing: number[] = [];
-    for (const row of this.q.submitted.all(accountId, start, end)) {
-      const extra = JSON.parse(row.extra) as Json;
-      const rm = (extra.resultMap ?? {}) as ResultMap;
-      for (const part of OBJECTIVE_PARTS) {
-        const r = rm[part];
-        if (!r) continue;
-        const m = (map[part] ??= { correct: 0, wrong: 0, total: 0 });
-        m.correct += r.correct ?? 0;
-        m.wrong += r.wrong ?? 0;
-        m.total += r.total ?? 0;
-      }
-      if (typeof extra.speakingScore === 'number') speaking.push(extra.speakingScore);
-      if (typeof extra.writingScore === 'number') writing.push(extra.writingScore);
+    for (const part of OBJECTIVE_PARTS) {
+      const key = part.toLowerCase();
+      if (sums && sums[`${key}_shown`] > 0) map[part] = { correct: sums[`${key}_correct`], wrong: sums[`${key}_wrong`], total: sums[`${key}_total`] };
     }
     const { listeningScore, readingScore } = skillScores(map);
-    const mean = (v: number[]) => (v.length ? Math.round(v.reduce((a, b) => a + b, 0) / v.length) : -1);
+    const mean = (sum: number, n: number) => (n > 0 ? Math.round(sum / n) : -1);
     const resultMap = Object.fromEntries(OBJECTIVE_PARTS.filter((p) => map[p]).map((p) => [p, map[p]]));
     return {
       timeSeries: { data: this.series(accountId, request.timeSeries?.dateRange, zone, localeOf(acceptLanguage), now) },
@@ -164,8 +197,8 @@ export class ZizavStatistics {
       score: listeningScore !== null && readingScore !== null ? listeningScore + readingScore : -1,
       readingScore: readingScore ?? -1,
       listeningScore: listeningScore ?? -1,
-      speakingScore: mean(speaking),
-      writingScore: mean(writing),
+      speakingScore: mean(sums?.speaking_sum ?? 0, sums?.speaking_count ?? 0),
+      writingScore: mean(sums?.writing_sum ?? 0, sums?.writing_count ?? 0),
     };
   }
 }
