@@ -1,22 +1,30 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { AppLocalization } from '../../../core/common/app_localization';
 import { useBloc } from '../../../core/structure/providers';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import { ZindoConstant } from '../../common/zindo_constant';
 import { WordLearning } from '../../dto/learning/word_learning';
+import { openCoreTutorial } from '../../screen/tutorial/open_core_tutorial';
 import { useWordLearning } from './abstract_word_learning_notifier';
 import { WordLevelInternal } from './word_level_internal';
 
 /**
  * The level ring of a word, following its record in the session caches; until the caches hold one,
- * the record the caller has (a list's copy), else the word shows as new.
+ * the record the caller has (a list's copy), else the word shows as new. A tap explains the levels.
  */
 export function WordLevel({ wordId, size = 46, known }: { wordId: number | undefined; size?: number; known?: WordLearning }) {
   const bloc = useBloc(LearnBloc);
   const learning = useWordLearning(bloc, wordId) ?? known ?? new WordLearning({ wordId, level: 0 });
   return (
-    <Box sx={{ width: size, height: size, display: 'grid', placeItems: 'center' }}>
+    <ButtonBase
+      aria-label={AppLocalization.translate('Zindo.Learn_status_meaning', { parameters: ZindoConstant.appNameParameter })}
+      onClick={openCoreTutorial}
+      sx={{ width: size, height: size, display: 'grid', placeItems: 'center', borderRadius: '50%', flexShrink: 0 }}
+    >
       <Box sx={{ transform: `scale(${size / 46})` }}>
         <WordLevelInternal learning={learning} />
       </Box>
-    </Box>
+    </ButtonBase>
   );
 }
