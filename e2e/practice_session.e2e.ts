@@ -63,7 +63,8 @@ async function readingJourney(browser: Browser, name: string, viewport: { width:
   const { context, page } = await newPage(browser, viewport);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
   const rtl = settings.appLanguage === 'AR';
-  await storeSettings(context, { ...settings, nativeLanguage: 'VI' });
+  // A daily target of one minute, which the session reaches.
+  await storeSettings(context, { ...settings, nativeLanguage: 'VI' }, { targetTime: 1 });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(baseUrl);
@@ -122,6 +123,8 @@ async function readingJourney(browser: Browser, name: string, viewport: { width:
   await leaveSession(page);
   await saved;
   await page.getByTestId('folder-child-screen').waitFor();
+  // The clock from here on, so that the session's minute can pass at once.
+  await page.clock.install();
   await openSetCard(page, PART7_SET, false);
   assert.deepEqual(await noticeHighlight(page), { colour: THIRD_COLOUR, note: 'the room moves' });
   await actions.locator('[data-favourite="1"]').waitFor();
@@ -129,7 +132,15 @@ async function readingJourney(browser: Browser, name: string, viewport: { width:
 
   // Submitted from the page after the last question, its result shared, a question reviewed
   await (await radio(page, '1', 'A')).click();
+  await page.clock.runFor(61_000);
   await submitFromLastPage(page, rtl, 3);
+  // That minute reached the daily goal of one minute: its page comes before the result.
+  const pager = page.getByTestId('result-pager');
+  await page.locator('[data-testid="result-pager"][data-page="goal"]').waitFor();
+  await shot(page, `practice-session-${name}-goal`);
+  await page.getByTestId('learn-goal').getByTestId('result-continue').getByRole('button').click();
+  await page.locator('[data-testid="result-pager"][data-page="result"]').waitFor();
+  assert.equal(await pager.getAttribute('data-page'), 'result');
   await shareResult(page, `practice-session-${name}-result`);
   await turnPage(page, back(rtl), 2);
   await page.locator('[data-page-index]:not([aria-hidden="true"]) [data-testid="question-explanation"]').first().waitFor();
