@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, shot, viewports } from './support/browser';
-import { leaveSession, position, radio, turnPage } from './support/learn_screen';
+import { leaveSession, openSetCard, openSetFromHome, position, radio, turnPage } from './support/learn_screen';
 import { signInNewLearner, storeSettings } from './support/session';
 
 /** The catalogue's first reading set: a notice, an advertisement with a letter, an article. */
@@ -37,18 +37,9 @@ async function selectText(page: Page, selector: string, text: string): Promise<v
   );
 }
 
-/** Opens a set from the home: its part group, then the set's card, through the preparation. */
+/** Opens a set from the home and waits for its first question, unless told not to. */
 async function openSession(page: Page, groupPart: string, folderId: number, firstQuestion = true): Promise<void> {
-  await page.getByTestId('home-sections').waitFor();
-  await page.locator(`[data-testid="part-group-card"][data-group-part="${groupPart}"]`).click();
-  await page.getByTestId('folder-child-screen').waitFor();
-  await openSetCard(page, folderId, firstQuestion);
-}
-
-/** The set's card on its part group's page starts (or continues) it. */
-async function openSetCard(page: Page, folderId: number, firstQuestion = true): Promise<void> {
-  await page.locator(`[data-testid="folder-child-card"][data-folder-id="${folderId}"]`).getByRole('button').first().click();
-  await page.getByTestId('learn-screen').waitFor({ timeout: 30_000 });
+  await openSetFromHome(page, groupPart, folderId);
   if (firstQuestion) await page.getByTestId('question-1').waitFor({ timeout: 30_000 });
 }
 
@@ -125,7 +116,7 @@ async function readingJourney(browser: Browser, name: string, viewport: { width:
   await page.getByTestId('folder-child-screen').waitFor();
   // The clock from here on, so that the session's minute can pass at once.
   await page.clock.install();
-  await openSetCard(page, PART7_SET, false);
+  await openSetCard(page, PART7_SET);
   assert.deepEqual(await noticeHighlight(page), { colour: THIRD_COLOUR, note: 'the room moves' });
   await actions.locator('[data-favourite="1"]').waitFor();
   await shot(page, `practice-session-${name}-reopened`);

@@ -38,3 +38,17 @@ export async function leaveSession(page: Page): Promise<void> {
   await page.getByTestId('exit-action').click();
   await page.getByTestId('learn-screen').waitFor({ state: 'detached' });
 }
+
+/** Opens a set from the home: its part group, then the set's card, through the preparation. */
+export async function openSetFromHome(page: Page, groupPart: string, folderId: number): Promise<void> {
+  await page.getByTestId('home-sections').waitFor();
+  await page.locator(`[data-testid="part-group-card"][data-group-part="${groupPart}"]`).click();
+  await page.getByTestId('folder-child-screen').waitFor();
+  await openSetCard(page, folderId);
+}
+
+/** The set's card on its part group's page starts it, or continues it. */
+export async function openSetCard(page: Page, folderId: number): Promise<void> {
+  await page.locator(`[data-testid="folder-child-card"][data-folder-id="${folderId}"]`).getByRole('button').first().click();
+  await page.getByTestId('learn-screen').waitFor({ timeout: 30_000 });
+}
