@@ -5,12 +5,12 @@ import { AudioControl, type AudioControlModel } from '../../../core/widget/audio
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 
-/** The player's position within the page's stretch of its file, as the slider shows it. */
+/** The player's position within the page's stretch of its file, as the slider shows it (0 before the stretch). */
 class StretchPosition implements ValueListenable<number> {
   constructor(private readonly bloc: LearnBloc) {}
 
   get value(): number {
-    return this.bloc.audioPositionN.value - this.bloc.audioStartN.value;
+    return Math.max(0, this.bloc.audioPositionN.value - this.bloc.audioStartN.value);
   }
 
   get version(): number {
