@@ -12,7 +12,7 @@ import { LearnPage } from '../../bloc/learn/learn_page';
 import { folderItemOf, folderOf, historyOf } from '../../../test/zizav_session_fixture';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { ZizavUiUtil } from '../../widget/common/zizav_ui_util';
-import { Celebration, LastPage } from './last_page';
+import { Celebration, LastPage, resultPagesOf } from './last_page';
 
 let events: LearnEvent[] = [];
 let celebrations = 0;
@@ -191,5 +191,19 @@ describe('the pages after a submission', () => {
     fireEvent.click(stop);
     await vi.waitFor(() => expect(historyEvents.map((e) => e?.constructor)).toEqual([LearnHistoryShareEvent, LearnHistoryStopShareEvent]));
     expect(confirm).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the result pages a submission earns', () => {
+  const reached = { key: 'DAILY_LEARN_TIME', targetValue: 60, currentValue: 66, accountData: { expScore: 4 } };
+  it.each([
+    // vocabulary statistic in the reply, the app's streak pages switched on, pages
+    ['a new streak and a reached goal, streak pages on', { hasNewStreak: true, dailyGoal: { data: [reached] } }, true, ['streak', 'goal', 'result']],
+    ['a new streak and a reached goal, streak pages off (as in this app)', { hasNewStreak: true, dailyGoal: { data: [reached] } }, false, ['goal', 'result']],
+    ['a goal still open', { dailyGoal: { data: [{ ...reached, accountData: undefined }] } }, true, ['result']],
+    ['no vocabulary history', null, true, ['result']],
+  ])('%s', (_name, statistic, streakPages, pages) => {
+    const history = historyOf('SUBMITTED', {}, statistic ? { mainHistory: { id: 1, statistic } } : {});
+    expect(resultPagesOf(history, streakPages)).toEqual(pages);
   });
 });
