@@ -199,6 +199,17 @@ test('a favourite question shows in the favourites, filtered by part, and plays 
       await line.getByRole('button').first().click();
       await page.getByTestId('prepare-progress').waitFor();
       await learnScreen(page).waitFor();
+      // Leaving through the exit dialog comes back to the favourites, from one question and from all of them.
+      for (const start of [null, page.getByTestId('learn-all-button')]) {
+        if (start) {
+          await start.click();
+          await learnScreen(page).waitFor();
+        }
+        await page.getByTestId('question-1').waitFor();
+        await leaveSession(page);
+        await page.getByTestId('my-default-folder-screen').waitFor();
+        assert.equal(new URL(page.url()).origin, new URL(baseUrl).origin, 'the tab stays on the app');
+      }
       await context.close();
     }
   } finally {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, screenshot, shot, viewports } from './support/browser';
-import { position, press, radio } from './support/learn_screen';
+import { openSetCard, openSetFromHome, position, press, radio } from './support/learn_screen';
 import { signInNewLearner, storeSettings } from './support/session';
 import type {} from './support/window_marks';
 
@@ -16,10 +16,12 @@ const READING_TEST = 321;
 /** Five timed speaking tasks; the first reads a text aloud (question 1). */
 const SPEAKING_SET = 281;
 
-/** Opens the set's session and waits for the element that says its first page is there. */
+/** The part group of each set on the home. */
+const GROUP_OF: Record<number, string> = { [PART5_SET]: 'PART5', [PART3_SET]: 'PART3', [READING_TEST]: 'READING', [SPEAKING_SET]: 'SPEAKING' };
+
+/** Opens the set from the home and waits for the element that says its first page is there. */
 async function openSession(page: Page, folderId: number, firstShown = 'question-1'): Promise<void> {
-  await page.goto(`${baseUrl}/__dev/session?folderId=${folderId}`);
-  await page.getByTestId('learn-screen').waitFor();
+  await openSetFromHome(page, GROUP_OF[folderId], folderId);
   await shownPage(page).getByTestId(firstShown).waitFor();
 }
 
@@ -219,10 +221,9 @@ test('a listening set, right to left and dark: the listening control seeks and c
     await page.getByTestId('exit-dialog').waitFor();
     await shot(page, 'session-desktop-ar-dark-exit');
     await page.getByTestId('exit-action').click();
-    await page.getByTestId('dev-session').waitFor();
+    await page.getByTestId('folder-child-screen').waitFor();
     await page.getByTestId('learn-screen').waitFor({ state: 'detached' });
-    await page.getByTestId('dev-session-start').click();
-    await page.getByTestId('learn-screen').waitFor();
+    await openSetCard(page, PART3_SET);
     await page.getByTestId('question-4').waitFor();
     assert.equal(await position(page), '1');
     assert.equal(await (await radio(page, '4', 'B')).getAttribute('aria-checked'), 'true');

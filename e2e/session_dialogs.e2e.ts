@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, newPage, shot, viewports } from './support/browser';
-import { position, selectText, startSet } from './support/learn_screen';
+import { openSetFromHome, position, selectText } from './support/learn_screen';
 import { signInToHome, storeSettings } from './support/session';
 
 /** The catalogue's first reading set and its first speaking set. */
@@ -68,7 +68,7 @@ async function dialogsJourney(browser: Browser, name: string, viewport: { width:
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signInToHome(context, page, 'Wren');
-  await startSet(page, 'PART7', PART7_SET);
+  await openSetFromHome(page, 'PART7', PART7_SET);
   await page.getByTestId('question-1').waitFor({ timeout: 30_000 });
   const dialog = page.getByRole('dialog');
 
@@ -149,7 +149,7 @@ test('a spoken answer with options: the learner picks one while the question is 
       const { context, page } = await newPage(browser, viewport);
       await storeSettings(context, { ...settings, nativeLanguage: 'VI' });
       await signInToHome(context, page, 'Ilse');
-      await startSet(page, 'SPEAKING', SPEAKING_SET);
+      await openSetFromHome(page, 'SPEAKING', SPEAKING_SET);
       // On to the fourth task, answered using information, by the page actions' next button
       const shown = page.locator('[data-page-index]:not([aria-hidden="true"])');
       const next = page.getByTestId('page-actions').getByRole('button').last();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, shot, viewports } from './support/browser';
-import { position } from './support/learn_screen';
+import { openSetFromHome, position } from './support/learn_screen';
 import { signInNewLearner, storeSettings } from './support/session';
 import type {} from './support/window_marks';
 
@@ -92,8 +92,8 @@ interface Figures {
 
 /** Answers each of the set's pages by tap, watches it quietly, then turns to the next one. */
 async function answerSet(page: Page, folderId: number, figures: Figures): Promise<void> {
-  await page.goto(`${baseUrl}/__dev/session?folderId=${folderId}`);
-  await page.getByTestId('learn-screen').waitFor();
+  await page.goto(baseUrl);
+  await openSetFromHome(page, 'PART5', folderId);
   const shown = page.locator('[data-page-index]:not([aria-hidden="true"])');
   await shown.locator('[data-question-block]').first().waitFor();
   const cdp = await page.context().newCDPSession(page);

@@ -1,14 +1,17 @@
 /**
- * Draws the app's own pictures (the tutor, the tutor's background, the point coin and the word
- * stages) from the drawings below and writes them under public/packages/. Run it after changing a
- * drawing; its output is committed.
+ * Draws the app's own pictures (the tutor, the tutor's background, the point coin, the word
+ * stages, the language flags and the question pages' pictures) from the drawings below and writes
+ * them under public/packages/. Run it after changing a drawing (a word given renders only the
+ * pictures whose path holds it); its output is committed.
  *
- *   npx tsx scripts/build_app_pictures.ts
+ *   npx tsx scripts/build_app_pictures.ts [word]
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/browser';
+import { LANGUAGE_FLAGS } from './language_flags';
+import { SESSION_PICTURES } from './session_pictures';
 
 interface Picture {
   path: string;
@@ -116,12 +119,17 @@ const PICTURES: Picture[] = [
   { path: 'zindo_lib/asset/image/stages/sprout.png', width: 96, height: 96, svg: SPROUT },
   { path: 'zindo_lib/asset/image/stages/tree.png', width: 96, height: 96, svg: TREE },
   { path: 'zindo_lib/asset/image/stages/water.png', width: 96, height: 96, svg: WATER },
+  ...LANGUAGE_FLAGS,
+  ...SESSION_PICTURES,
 ];
+
+/** Only the pictures whose path holds the word given, when one is given. */
+const only = process.argv[2];
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const p of PICTURES) {
+  for (const p of PICTURES.filter((q) => !only || q.path.includes(only))) {
     const out = join('public', 'packages', p.path);
     mkdirSync(dirname(out), { recursive: true });
     await page.setViewportSize({ width: p.width, height: p.height });

@@ -62,16 +62,16 @@ export async function selectText(page: Page, selector: string, text: string): Pr
   );
 }
 
-/** On a part group's sets, the play button of one set, up to its session screen. */
-export async function playSet(page: Page, folderId: number): Promise<void> {
+/** Opens a set from the home: its part group, then the set's card, through the preparation. */
+export async function openSetFromHome(page: Page, groupPart: string, folderId: number): Promise<void> {
+  await page.getByTestId('home-sections').waitFor();
+  await page.locator(`[data-testid="part-group-card"][data-group-part="${groupPart}"]`).click();
   await page.getByTestId('folder-child-screen').waitFor();
-  const card = page.locator(`[data-testid="folder-child-card"][data-folder-id="${folderId}"]`);
-  await card.getByRole('button').first().click();
-  await page.getByTestId('learn-screen').waitFor({ timeout: 30_000 });
+  await openSetCard(page, folderId);
 }
 
-/** From the home: a part group's sets, then one set played. */
-export async function startSet(page: Page, groupPart: string, folderId: number): Promise<void> {
-  await page.locator(`[data-testid="part-group-card"][data-group-part="${groupPart}"]`).click();
-  await playSet(page, folderId);
+/** The set's card on its part group's page starts it, or continues it. */
+export async function openSetCard(page: Page, folderId: number): Promise<void> {
+  await page.locator(`[data-testid="folder-child-card"][data-folder-id="${folderId}"]`).getByRole('button').first().click();
+  await page.getByTestId('learn-screen').waitFor({ timeout: 30_000 });
 }

@@ -1,11 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl } from './browser';
 
-/** The stored ZIZAV settings (theme 0 light, 1 dark; the languages' codes), set before any script of the page runs. */
-export async function storeSettings(context: BrowserContext, ui: { themeMode: number; appLanguage: string; nativeLanguage?: string }): Promise<void> {
+/**
+ * The stored ZIZAV settings (theme 0 light, 1 dark; the languages' codes; optionally the statistics
+ * section, such as the daily target in minutes), set before any script of the page runs.
+ */
+export async function storeSettings(context: BrowserContext, ui: { themeMode: number; appLanguage: string; nativeLanguage?: string }, data?: { targetTime?: number }): Promise<void> {
   await context.addInitScript((value) => {
     localStorage.setItem('CapacitorStorage.zizav.setting', value);
-  }, JSON.stringify({ ui: { nativeLanguage: ui.appLanguage, ...ui } }));
+  }, JSON.stringify({ ui: { nativeLanguage: ui.appLanguage, ...ui }, ...(data ? { data } : {}) }));
 }
 
 let counter = 0;

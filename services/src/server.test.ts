@@ -118,4 +118,19 @@ describe('the built app', () => {
     expect(other.headers['cache-control']).toBe('no-cache');
     expect(other.headers['x-content-type-options']).toBe('nosniff');
   });
+
+  it.each([
+    // address, a page of the app (else a 404 envelope)
+    ['/packages/core/asset/image/language/xx_icon.png', false],
+    ['/packages/zindo_lib/asset/image/common/missing.svg', false],
+    ['/assets/index-Gone.js', false],
+    ['/favicon.ico', false],
+    ['/some/screen/of/the/app', true],
+    ['/h/Pq7Lm2Xc9Vb?from=share', true],
+    ['/i/42', true],
+  ])('%s: the page of the app %s', async (url, isPage) => {
+    const r = await get(url);
+    expect([r.statusCode, String(r.headers['content-type']).includes('text/html')]).toEqual([isPage ? 200 : 404, isPage]);
+    if (!isPage) expect(r.json()).toMatchObject({ success: false, code: 1000404 });
+  });
 });

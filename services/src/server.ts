@@ -10,7 +10,7 @@ import { setting } from './common/settings';
 import { originOf } from './common/origins';
 import { registerRoutes } from './common/route';
 import { answerClientError, answerError, answerFrameworkError, installJsonParser } from './common/refusals';
-import { registerAppPages } from './common/app_pages';
+import { isAppAddress, registerAppPages } from './common/app_pages';
 import { modules } from './modules';
 
 export interface BuiltServer {
@@ -73,9 +73,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const staticDir = options.staticDir;
   const sendPage = staticDir && existsSync(join(staticDir, 'index.html')) ? await registerAppPages(app, ctx, staticDir) : undefined;
   app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0];
-    // Every other address of the app shows the app; a missing file or endpoint is a 404.
-    if (sendPage && (req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/api/') && !path.startsWith('/assets/')) return sendPage(req, reply);
+    // Every other screen of the app shows the app; a missing file or endpoint is a 404.
+    if (sendPage && (req.method === 'GET' || req.method === 'HEAD') && isAppAddress(req.url)) return sendPage(req, reply);
     return sendError(reply, 404, Codes.NOT_FOUND, 'notFound');
   });
 

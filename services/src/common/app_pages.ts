@@ -55,6 +55,18 @@ export function preferredEncoding(acceptEncoding: string | string[] | undefined)
   return undefined;
 }
 
+/**
+ * Whether an address that matched no route and no file is a screen of the app, answered with the
+ * app's page: any address outside the services whose last segment has no file extension. A
+ * missing file (a picture, a script) is a 404, so that a wrong address shows as what it is.
+ */
+export function isAppAddress(url: string): boolean {
+  const path = url.split(/[?#]/)[0];
+  if (path.startsWith('/api/') || path.startsWith('/assets/')) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !/\.[A-Za-z0-9]+$/.test(last);
+}
+
 export async function registerAppPages(app: FastifyInstance, ctx: ServiceContext, staticDir: string): Promise<(req: FastifyRequest, reply: FastifyReply) => FastifyReply> {
   const page = readFileSync(join(staticDir, 'index.html'), 'utf8');
   const assets = join(staticDir, 'assets') + sep;

@@ -70,7 +70,7 @@ export class NavigatorState {
     this.routes.value = next;
     route.complete(result);
     for (const o of this.observers) o.didPop(route as Route, wasTop ? next[next.length - 1] : undefined);
-    this._history?.popped(1);
+    this._history?.popped();
   }
 
   /** Replaces the top route; the replaced one completes with `result`. */
@@ -98,7 +98,7 @@ export class NavigatorState {
       for (const o of this.observers) o.didPop(r, next[next.length - 1]);
       n++;
     }
-    if (n) this._history?.popped(n);
+    if (n) this._history?.popped();
   }
 
   /** Back to the first route. */
@@ -115,7 +115,7 @@ export class NavigatorState {
       old[i].complete(undefined);
       for (const o of this.observers) o.didPop(old[i], undefined);
     }
-    if (old.length > 1) this._history?.popped(old.length - 1);
+    if (old.length > 1) this._history?.popped();
   }
 
   /** The browser's back button pops the top route (dismissible or page). */
@@ -142,20 +142,28 @@ export class NavigatorState {
   }
 }
 
-/** Mirrors the stack depth into the session history so that back pops a route. */
+/**
+ * Mirrors the stack depth into the session history so that back pops a route. The browser carries
+ * out a `go` later, to the entry it named when it was called, so the binding moves the history one
+ * step at a time: while a move is under way it changes nothing, and once the move has arrived it
+ * brings the history to the stack's depth (pushing entries, or going back to the right one). The
+ * history never goes back past the app's first entry.
+ */
 class BrowserHistoryBinding {
-  private _ignore = 0;
+  /** The depth of the entry the history is on. */
+  private _depth = 1;
+  /** A `go` of ours whose popstate has not come yet. */
+  private _moving = false;
   private readonly _onPop = () => {
-    if (this._ignore > 0) {
-      this._ignore--;
-      return;
+    const state = this._win.history.state as { navDepth?: number } | null;
+    this._depth = state?.navDepth ?? 1;
+    if (this._moving) {
+      this._moving = false;
+    } else if (this._depth < this._nav.stack.length) {
+      // The back button; a route that stays (nothing to pop, a blocking dialog) gets its entry back below.
+      this._nav.handleBack();
     }
-    const depth = this._nav.stack.length;
-    if (!this._nav.handleBack()) {
-      // Nothing to pop (or a blocking dialog): stay where we are.
-      if (depth > 1) this._win.history.pushState({ navDepth: depth }, '');
-      return;
-    }
+    this._sync();
   };
 
   constructor(
@@ -167,19 +175,21 @@ class BrowserHistoryBinding {
   }
 
   pushed(): void {
-    this._win.history.pushState({ navDepth: this._nav.stack.length }, '');
+    this._sync();
   }
 
-  popped(count: number): void {
-    // A pop that came from the back button has moved the history already.
-    if (this._handlingBack) return;
-    this._ignore++;
-    this._win.history.go(-count);
+  popped(): void {
+    this._sync();
   }
 
-  private get _handlingBack(): boolean {
-    const s = this._win.history.state as { navDepth?: number } | null;
-    return (s?.navDepth ?? 1) <= this._nav.stack.length;
+  private _sync(): void {
+    if (this._moving) return;
+    const depth = this._nav.stack.length;
+    while (this._depth < depth) this._win.history.pushState({ navDepth: ++this._depth }, '');
+    if (this._depth > depth) {
+      this._moving = true;
+      this._win.history.go(depth - this._depth);
+    }
   }
 
   detach(): void {

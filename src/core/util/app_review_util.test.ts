@@ -25,7 +25,7 @@ describe('AppReviewUtil.requestReview', () => {
     openStore.mockClear();
     AppReviewUtil.showRateDialog = dialog;
     AppReviewUtil.openStorePage = openStore;
-    review = { isInAppReviewAvailable: async () => true, requestInAppReview: vi.fn(async () => {}), openStoreListing: async () => {} };
+    review = { isInAppReviewAvailable: async () => true, requestInAppReview: vi.fn(async () => {}), openStoreListing: async () => {}, openStoreApp: async () => {}, openWebPage: async () => {} };
     Store.facility = review;
   });
 

@@ -169,6 +169,11 @@ export class Helper {
     return LANGUAGES[code]?.[1] ?? undefined;
   }
 
+  /** Every language code with a name or a flag. */
+  static get languageCodes(): string[] {
+    return Object.keys(LANGUAGES);
+  }
+
   static mapLanguageIcon(code: string): string | undefined {
     const file = LANGUAGES[code]?.[2];
     return file ? LANGUAGE_ICON_FOLDER + file : undefined;

@@ -1,4 +1,5 @@
 import { Constant } from '../../core/common/constant';
+import { storeWebDetailsUrl } from '../../core/platform/store';
 
 /** The menu's addresses and texts, settings of the build with working values for the local set-up. */
 export class MenuLinks {
@@ -31,7 +32,7 @@ export class MenuLinks {
   }
 
   static storeDetailsUrl(androidAppId: string): string {
-    return `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidAppId)}`;
+    return storeWebDetailsUrl(androidAppId);
   }
 
   /** The three lines the share sheet carries. */

@@ -7,6 +7,7 @@ import { AIHistoryBloc } from '../../../core/global_bloc/ai_history/ai_history_b
 import { FetchAIHistoryListEvent, RefreshAIHistoryListEvent, RetryFetchAIHistoryListEvent } from '../../../core/global_bloc/ai_history/ai_history_event';
 import type { ListControl } from '../../../core/structure/paged_list_bloc';
 import { useBloc } from '../../../core/structure/providers';
+import { EmptyState } from '../../../core/widget/state/empty_state';
 import { PagedListContent } from '../../../core/widget/state/paged_list_content';
 import { useRefresherScrollParent } from '../../../core/widget/state/refresher_context';
 import { useRouteClose } from '../../../core/widget/use_route_close';
@@ -48,6 +49,7 @@ export function TutorHistoryListContent({ criteria }: { criteria: AIHistoryCrite
       fetchEvent={fetchEvent}
       refreshEvent={refreshEvent}
       retryEvent={retryEvent}
+      emptyView={(retry) => <EmptyState onRetry={retry} />}
       list={(entries) => <HistoryList list={entries} onChoose={choose} />}
     />
   );

@@ -109,14 +109,16 @@ describe('the tutor history', () => {
     await waitFor(() => expect(nav.routes.value).toHaveLength(1));
   });
 
-  it('shows the empty view, not a failure, without conversations; a pull-down loads again', async () => {
+  it.each([
+    ['its retry', () => userEvent.click(screen.getByRole('button', { name: 'Try_again' }))],
+    ['a pull-down', async () => pullListDown()],
+  ])('shows the empty view, not a failure, without conversations; %s loads again', async (_name, ask) => {
     api.list.mockResolvedValueOnce(historyPage([], 0, 0));
     openPage();
     await screen.findByText('Empty!');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Try_again' })).not.toBeInTheDocument();
     api.list.mockResolvedValueOnce(historyPage(conversations(1, 1), 1, 0));
-    pullListDown();
+    await ask();
     await screen.findByText('Answer 1');
   });
 

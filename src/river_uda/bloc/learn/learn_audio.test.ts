@@ -5,6 +5,7 @@ import { fakeHistories } from '../../../test/zizav_history_fixture';
 import { LearnStatus } from './learn_bloc';
 import { LearnJumpToPage, LearnSubmit } from './learn_event';
 import { LearnPage } from './learn_page';
+import { sessionAudioModel } from '../../screen/learn/listen_control_widget';
 
 const shapes = (n: number, more: Partial<GroupShape> = {}): GroupShape[] => Array.from({ length: n }, (_, i) => ({ id: 100 + i, ...more }));
 const pagesOf = (list: GroupShape[]) => list.map((g) => new LearnPage(folderItemOf(g)));
@@ -197,5 +198,56 @@ describe('page audio', () => {
     expect([s.bloc.audioPositionN.value, s.audio.current.currentTime]).toEqual([8_000, 0]);
     await s.bloc.onEndChangeSliderValue(9_000);
     expect([s.bloc.isPlayingN.value, s.audio.current.paused, s.audio.current.currentTime]).toEqual([true, false, 9]);
+  });
+});
+
+describe('groups that share one audio file', () => {
+  /** What the listening bar shows: the position within the group's own stretch. */
+  const shown = () => sessionAudioModel(s.bloc).position.value;
+  const at = () => Math.round(s.audio.current.currentTime * 1000);
+
+  it.each([
+    ['a group at the start of its file', 0, 20],
+    ['a group that starts 20 s in', 20, 39],
+    ['a group that starts 73 s in', 73, 110],
+  ])('%s plays, seeks, steps and ends within its own stretch', async (_name, startAt, endAt) => {
+    s = await testSession({ duration: 120 });
+    const start = startAt * 1000;
+    await startSession(s, { pages: pagesOf([{ id: 1, audioStartAt: startAt, audioEndAt: endAt }]) });
+    expect([at(), shown(), s.bloc.audioDurationN.value, s.bloc.isPlayingN.value]).toEqual([start, 0, (endAt - startAt) * 1000, true]);
+
+    await playedTo(start + 3_000);
+    expect([shown(), s.bloc.isPlayingN.value]).toEqual([3_000, true]);
+
+    s.bloc.onStartChangeSliderValue();
+    s.bloc.onChangedSliderValue(5_000);
+    expect(shown()).toBe(5_000);
+    await s.bloc.onEndChangeSliderValue(5_000);
+    await vi.advanceTimersByTimeAsync(200);
+    expect([at(), shown(), s.bloc.isPlayingN.value]).toEqual([start + 5_000, 5_000, true]);
+
+    await s.bloc.onForwardAudio();
+    expect([at(), shown()]).toEqual([start + 10_000, 10_000]);
+    await s.bloc.onReplayAudio();
+    expect([at(), shown()]).toEqual([start + 5_000, 5_000]);
+
+    await playedTo(endAt * 1000);
+    expect([s.audio.current.paused, at(), shown(), s.bloc.isPlayingN.value]).toEqual([true, start, 0, false]);
+  });
+
+  it.each([
+    ['a group at the start of its file', 0, 20],
+    ['a group that starts 39 s in', 39, 73],
+  ])('%s resumes 5 s before where it was left, and never past its end', async (_name, startAt, endAt) => {
+    const start = startAt * 1000;
+    for (const [saved, resumed] of [
+      [start + 12_000, start + 7_000],
+      [start + 2_000, start],
+      [endAt * 1000 + 30_000, endAt * 1000 - 5_000],
+    ]) {
+      s = await testSession({ duration: 120 });
+      await startSession(s, { pages: pagesOf([{ id: 1, audioStartAt: startAt, audioEndAt: endAt }]), learnHistory: historyOf('IN_PROCESS', { currentAudioTime: saved }) });
+      expect([at(), s.bloc.audioPositionN.value, shown()]).toEqual([resumed, resumed, resumed - start]);
+    }
   });
 });

@@ -169,9 +169,13 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
   /** The page time-out of a resumed session; none after a page change, 0 after exit. */
   readonly curPageTimeoutN = new ValueNotifier<number | null>(null);
   playRequest: FolderPlayRequest | null = null;
-  /** Session audio position and length in ms. */
+  /**
+   * Session audio in ms: the player's own position in its file, the length of the page's stretch,
+   * and where that stretch begins (groups that share one file start later than 0).
+   */
   readonly audioPositionN = new ValueNotifier(0);
   readonly audioDurationN = new ValueNotifier(0);
+  readonly audioStartN = new ValueNotifier(0);
   readonly audioPlayRateN = new ValueNotifier(1.0);
   audioProgressTimer: Timer | null = null;
   readonly isPlayingN = new ValueNotifier(false);
@@ -1018,33 +1022,35 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
     let position = (await player.getCurrentPosition().catch(() => undefined)) ?? 0;
     // The player was replaced while its position was read.
     if (player !== this._audioPlayer) return;
-    const duration = this.audioDurationN.value;
-    if (position + FINISH_THRESHOLD_MS >= duration) this.finishPlayingAudio = this.keepExam ? true : null;
-    if (position >= duration || (position <= 0 && this.audioPositionN.value > 0)) {
+    const start = this.audioStartN.value;
+    const end = start + this.audioDurationN.value;
+    if (position + FINISH_THRESHOLD_MS >= end) this.finishPlayingAudio = this.keepExam ? true : null;
+    if (position >= end || (position <= 0 && this.audioPositionN.value > 0)) {
       void player.pause().catch(() => undefined);
-      const start = this.currentPageN.value?.audioStartAt;
-      if (start !== undefined) void player.seek(start * 1000).catch(() => undefined);
+      if (this.currentPageN.value?.audioStartAt !== undefined) void player.seek(start).catch(() => undefined);
       this._cancelProgress();
       this.isPlayingN.value = false;
-      position = 0;
+      position = start;
     }
     this.audioPositionN.value = position;
   }
 
   /**
-   * A page's audio, its file already the player's source: its length from the group's range,
-   * resumed 5 s before the saved position, and started unless the page's script starts it.
+   * A page's audio, its file already the player's source: its stretch from the group's range,
+   * resumed 5 s before the saved position (never before the stretch nor in its last 5 s), and
+   * started unless the page's script starts it.
    */
   private async _onChangedAudio(savedMs: number, run: number): Promise<void> {
     const page = this.currentPageN.value;
     const player = this._audioPlayer;
-    const start = page?.audioStartAt;
+    const start = (page?.audioStartAt ?? 0) * 1000;
     const end = page?.audioEndAt;
-    // A group without its range plays its whole file.
-    const duration = end !== undefined ? (end - (start ?? 0)) * 1000 : ((await player.getDuration()) ?? 0);
+    // A group without its end plays on to the end of its file.
+    const duration = end !== undefined ? end * 1000 - start : ((await player.getDuration()) ?? 0) - start;
     if (run !== this._run) return;
+    this.audioStartN.value = start;
     this.audioDurationN.value = duration;
-    const position = Math.max(start ?? 0, Math.min(savedMs - PAGE_RESUME_BACK_MS, duration - PAGE_RESUME_BACK_MS));
+    const position = Math.max(start, Math.min(savedMs - PAGE_RESUME_BACK_MS, start + duration - PAGE_RESUME_BACK_MS));
     this.audioPositionN.value = position;
     if (position > 0) await player.seek(Math.trunc(position));
     if (!this.isPlayingN.value && !page?.isTimer) await this._startPlaying(player);
@@ -1057,6 +1063,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
     this.initNewAudioPlayer();
     this.audioPositionN.value = 0;
     this.audioDurationN.value = 0;
+    this.audioStartN.value = 0;
     this.isPlayingN.value = false;
     await old.release().catch(() => undefined);
   }
@@ -1067,6 +1074,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
     this.isPlayingN.value = false;
     this.audioPositionN.value = 0;
     this.audioDurationN.value = 0;
+    this.audioStartN.value = 0;
     this.isAutoPaused = false;
     this.audioPlayRateN.value = 1.0;
     const old = this._audioPlayer;
@@ -1075,13 +1083,12 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
   }
 
   /**
-   * Seeks the session audio. `duration` is an absolute position in ms; without it `position`
-   * counts from the group's audio start. `updateState` shows the new position at once.
+   * Seeks the session audio. `duration` is a position in the file in ms; without it `position`
+   * counts from the start of the page's stretch. `updateState` shows the new position at once.
    */
   async seekAudio(position: number, { duration, updateState = false }: { duration?: number; updateState?: boolean } = {}): Promise<void> {
-    const page = this.currentPageN.value;
-    if (!page) return;
-    const target = duration ?? Math.floor((page.audioStartAt ?? 0) * 1000 + position);
+    if (!this.currentPageN.value) return;
+    const target = duration ?? Math.floor(this.audioStartN.value + position);
     await this._audioPlayer.seek(target);
     if (updateState) this.audioPositionN.value = Math.trunc(target);
   }
@@ -1092,12 +1099,13 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
     void this._audioPlayer.pause().catch(() => undefined);
   }
 
+  /** Slider positions count from the start of the page's stretch. */
   onChangedSliderValue(position: number): void {
-    this.audioPositionN.value = position;
+    this.audioPositionN.value = this.audioStartN.value + position;
   }
 
   async onEndChangeSliderValue(position: number): Promise<void> {
-    this.audioPositionN.value = position;
+    this.audioPositionN.value = this.audioStartN.value + position;
     await this.seekAudio(position);
     await this._audioPlayer.resume();
     this.isPlayingN.value = true;
@@ -1106,17 +1114,19 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearnSett
 
   /** 5 s on; within the last 5 s back to the start. */
   async onForwardAudio(): Promise<void> {
-    const next = this.audioPositionN.value + STEP_MS;
-    const target = this.audioDurationN.value <= next ? 0 : next;
-    await this.seekAudio(target);
-    this.audioPositionN.value = target;
+    const next = this.audioPositionN.value - this.audioStartN.value + STEP_MS;
+    await this._stepTo(this.audioDurationN.value <= next ? 0 : next);
   }
 
   /** 5 s back, not before the start. */
   async onReplayAudio(): Promise<void> {
-    const target = Math.max(0, this.audioPositionN.value - STEP_MS);
+    await this._stepTo(Math.max(0, this.audioPositionN.value - this.audioStartN.value - STEP_MS));
+  }
+
+  /** Seeks to a position within the page's stretch and shows it. */
+  private async _stepTo(target: number): Promise<void> {
     await this.seekAudio(target);
-    this.audioPositionN.value = target;
+    this.audioPositionN.value = this.audioStartN.value + target;
   }
 
   /** A new rate always leaves the audio playing. */

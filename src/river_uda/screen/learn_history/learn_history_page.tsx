@@ -64,7 +64,7 @@ export function LearnHistoryPage({ controller, criteria, title, onPlay }: LearnH
           fetchEvent={fetchEvent}
           refreshEvent={refreshEvent}
           retryEvent={retryEvent}
-          emptyView={() => <ZizavEmptyState />}
+          emptyView={(r) => <ZizavEmptyState onRetry={r} />}
           errorView={(r) => <ZizavErrorState onRetry={r} />}
           list={(entries) => <HistoryList list={entries} onPlay={play} />}
         />

@@ -222,15 +222,8 @@ describe('the history screen', () => {
     expect(listBodies()).toHaveLength(3);
   });
 
-  it('an empty list shows the empty view, without the retry of a failure', async () => {
-    service.answers.set(LIST, { payload: { total: 0, page: 0, size: 15, data: [] } });
-    renderWithAuth(withList(() => <LearnHistoryScreen />), { state: signedIn() });
-    await screen.findByText('Empty!');
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Try_again' })).not.toBeInTheDocument();
-  });
-
   it.each([
+    ['an empty list', { payload: { total: 0, page: 0, size: 15, data: [] } }],
     ['a refusal', { error: { code: 1500, message: 'Down' } }],
   ])('%s shows its view with a retry that asks again', async (_name, answer) => {
     service.answers.set(LIST, answer);

@@ -4,6 +4,7 @@ import { AppLocalization } from '../../../core/common/app_localization';
 import { MemoryPreferencesStore, Preferences } from '../../../core/platform/preferences';
 import { Helper } from '../../../core/util/helper';
 import { LinkLauncher } from '../../../core/util/link_launcher';
+import { Store } from '../../../core/platform/store';
 import { renderWithAuth } from '../../../test/account_test_support';
 import { fakeNotificationPlatform } from '../../../test/fake_notification_platform';
 import { SettingBloc } from '../../bloc/setting/setting_bloc';
@@ -58,6 +59,15 @@ describe('MenuPage', () => {
     expect(screen.getByTestId('menu-page')).toHaveAttribute('data-columns', columns);
     const sections = [...document.querySelectorAll('section[data-testid]')].map((s) => s.getAttribute('data-testid'));
     expect(sections).toEqual(['menu-account', 'menu-ui', 'menu-noti', 'menu-community', 'menu-platforms', 'menu-other-apps']);
+  });
+
+  it('the card of the word-learning app opens its page in the store', async () => {
+    const open = vi.spyOn(Store, 'openAppDetails').mockResolvedValue();
+    const links = vi.spyOn(LinkLauncher, 'open');
+    renderMenu();
+    fireEvent.click(within(screen.getByTestId('menu-other-apps')).getByRole('button'));
+    expect(open).toHaveBeenCalledWith('io.orvanta.murevia');
+    expect(links).not.toHaveBeenCalled();
   });
 
   it('asks for the settings upload when it opens', () => {

@@ -82,7 +82,7 @@ export function FolderItemListContent({ criteria, controller }: { criteria: Fold
   const retry = () => bloc.add(new RetryFetchFolderItemListEvent(criteria, controller));
   let content: ReactNode;
   if (state instanceof FolderItemLoaded && state.items.length > 0) content = <Lines list={state.items} controller={controller} />;
-  else if (state instanceof FolderItemLoaded) content = <SliverCenter content={<ZizavEmptyState />} />;
+  else if (state instanceof FolderItemLoaded) content = <SliverCenter content={<ZizavEmptyState onRetry={retry} />} />;
   else if (state instanceof FolderItemError) content = <SliverCenter content={<ZizavErrorState message={state.message} onRetry={retry} />} />;
   else content = <LoadingState centered />;
   return (

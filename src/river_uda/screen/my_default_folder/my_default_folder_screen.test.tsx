@@ -179,12 +179,13 @@ describe('the favourites tab', () => {
     expect(!!screen.queryByTestId('folder-play-button')).toBe(showsContinue);
   });
 
-  it('no favourites show the empty view, without the retry of a failure', async () => {
-    list.pages.push(favouritesPageJson([]));
+  it('no favourites show the empty view with its retry, which asks again', async () => {
+    list.pages.push(favouritesPageJson([]), favouritesPageJson([4]));
     openTab();
     await screen.findByText('Empty!');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Try_again' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try_again' }));
+    await vi.waitFor(() => expect(lines()).toEqual([4]));
   });
 
   it('coming back from a screen above reloads the list only when the favourites changed meanwhile', async () => {

@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorState, ProviderScope, Registry, Route } from '../../../core/structure/index';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AppLocalization } from '../../../core/common/app_localization';
+import type { JsonMap } from '../../../core/util/json_reader';
+import { renderWithAuth, signedIn } from '../../../test/account_test_support';
+import { LearnHistoryBloc } from '../../bloc/learn_history/learn_history_bloc';
+import { LearnHistoryShareEvent, LearnHistoryStopShareEvent } from '../../bloc/learn_history/learn_history_event';
 import { AppReviewUtil } from '../../../core/util/app_review_util';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { LearnJumpToPage, LearnSubmit, type LearnEvent } from '../../bloc/learn/learn_event';
 import { LearnPage } from '../../bloc/learn/learn_page';
 import { folderItemOf, folderOf, historyOf } from '../../../test/zizav_session_fixture';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
-import { Celebration, LastPage } from './last_page';
+import { ZizavUiUtil } from '../../widget/common/zizav_ui_util';
+import { Celebration, LastPage, resultPagesOf } from './last_page';
 
 let events: LearnEvent[] = [];
 let celebrations = 0;
@@ -31,13 +35,13 @@ function blocOf(pages: LearnPage[], status: number): LearnBloc {
   return bloc;
 }
 
+let historyEvents: unknown[] = [];
+
 function show(bloc: LearnBloc): void {
-  const nav = new NavigatorState(new Route(() => <LastPage />));
-  render(
-    <ProviderScope registry={new Registry().provideValue(LearnBloc, bloc)}>
-      <Navigator navigator={nav} />
-    </ProviderScope>,
-  );
+  const histories = new LearnHistoryBloc();
+  historyEvents = [];
+  vi.spyOn(histories, 'add').mockImplementation((e) => void historyEvents.push(e));
+  renderWithAuth(() => <LastPage />, { state: signedIn(), provide: (r) => r.provideValue(LearnBloc, bloc).provideValue(LearnHistoryBloc, histories) });
 }
 
 const practice = () => [1, 2].map((id) => new LearnPage(folderItemOf({ id, part: 'PART5', audio: false })));
@@ -138,5 +142,68 @@ describe('the result page with the result', () => {
     await screen.findByTestId('learn-result');
     expect([screen.queryByText(/^\+\d+ /) !== null, screen.queryByTestId('part-overall') !== null]).toEqual([line, table]);
     if (table) expect(screen.getByTestId('part-counts-PART5').textContent).toMatch(/^1\D+1\D+1/);
+  });
+});
+
+describe('the pages after a submission', () => {
+  /** The vocabulary history inside the reply, its daily goal of 60 s at 66 s; `reached` carries the account's counters. */
+  const withGoal = (reached: boolean): JsonMap => ({
+    mainHistory: {
+      id: 1,
+      expScore: 3,
+      statistic: { dailyGoal: { data: [{ key: 'DAILY_LEARN_TIME', targetValue: 60, currentValue: 66, ...(reached ? { accountData: { expScore: 4 } } : {}) }] } },
+    },
+  });
+  function submitted(fields: JsonMap, acl = 'PRIVATE'): LearnBloc {
+    const bloc = blocOf(practice(), LearnStatus.SUBMITTED);
+    bloc.folderN.value = folderOf('PART5');
+    bloc.learnHistoryN.value = historyOf('SUBMITTED', { resultMap: { PART5: { correct: 1, wrong: 0, total: 2 } } }, { id: 41, acl, account: { id: 7 }, ...fields });
+    return bloc;
+  }
+  const current = () => screen.getByTestId('result-pager').dataset.page;
+
+  it.each([
+    ['a reached daily goal comes first, and continue goes on to the result', true, ['goal', 'result']],
+    ['a goal not reached: the result alone', false, ['result']],
+  ])('%s', async (_name, reached, pages) => {
+    show(submitted(withGoal(reached)));
+    await screen.findByTestId('result-pager');
+    expect(screen.getAllByTestId('result-page').map((p) => p.dataset.name)).toEqual(pages);
+    expect(current()).toBe(pages[0]);
+    if (pages[0] !== 'goal') return;
+    expect(within(screen.getByTestId('learn-goal')).getByTestId('goal-change')).toBeInTheDocument();
+    fireEvent.click(within(screen.getByTestId('learn-goal')).getByRole('button', { name: 'Learn_continue' }));
+    expect(current()).toBe('result');
+  });
+
+  it.each([
+    ['a private history offers sharing only', 'PRIVATE', false],
+    ['a shared history of the learner also offers to stop sharing', 'SHARABLE', true],
+  ])('%s', async (_name, acl, canStop) => {
+    show(submitted({}, acl));
+    const card = await screen.findByTestId('learn-result');
+    fireEvent.click(within(card).getByRole('button', { name: 'Share_learn_history' }));
+    expect(historyEvents.map((e) => e?.constructor)).toEqual([LearnHistoryShareEvent]);
+    const stop = within(card).queryByRole('button', { name: 'Turn_off_share' });
+    expect(stop !== null).toBe(canStop);
+    if (!stop) return;
+    const confirm = vi.spyOn(ZizavUiUtil, 'confirm').mockResolvedValue(true);
+    fireEvent.click(stop);
+    await vi.waitFor(() => expect(historyEvents.map((e) => e?.constructor)).toEqual([LearnHistoryShareEvent, LearnHistoryStopShareEvent]));
+    expect(confirm).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the result pages a submission earns', () => {
+  const reached = { key: 'DAILY_LEARN_TIME', targetValue: 60, currentValue: 66, accountData: { expScore: 4 } };
+  it.each([
+    // vocabulary statistic in the reply, the app's streak pages switched on, pages
+    ['a new streak and a reached goal, streak pages on', { hasNewStreak: true, dailyGoal: { data: [reached] } }, true, ['streak', 'goal', 'result']],
+    ['a new streak and a reached goal, streak pages off (as in this app)', { hasNewStreak: true, dailyGoal: { data: [reached] } }, false, ['goal', 'result']],
+    ['a goal still open', { dailyGoal: { data: [{ ...reached, accountData: undefined }] } }, true, ['result']],
+    ['no vocabulary history', null, true, ['result']],
+  ])('%s', (_name, statistic, streakPages, pages) => {
+    const history = historyOf('SUBMITTED', {}, statistic ? { mainHistory: { id: 1, statistic } } : {});
+    expect(resultPagesOf(history, streakPages)).toEqual(pages);
   });
 });

@@ -11,6 +11,11 @@ import { PrimaryContainedButton } from '../../../core/widget/button/primary_cont
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { LearnJumpToPage, LearnSubmit } from '../../bloc/learn/learn_event';
 import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
+import { ZindoConstant } from '../../../zindo_lib/common/zindo_constant';
+import type { ContinueBuilder } from '../../../zindo_lib/screen/learn/result/achievement_frame';
+import { LearnGoal } from '../../../zindo_lib/screen/learn/result/learn_goal';
+import { LearnStreak } from '../../../zindo_lib/screen/learn/result/learn_streak';
+import { ResultPager } from '../../../zindo_lib/screen/learn/result/result_pager';
 import { ZizavErrorState } from '../../widget/common/zizav_error_state';
 import { AIScoringWidget } from './ai_scoring_widget';
 import { LearnResult } from './learn_result';
@@ -73,12 +78,33 @@ function SubmittedResult() {
   const bloc = useBloc(LearnBloc);
   const history = useValueListenable(bloc.learnHistoryN);
   if (!history) return null;
-  return <ResultPager history={history} />;
+  return <ZizavResultPager history={history} />;
+}
+
+type ResultPageName = 'streak' | 'goal' | 'result';
+
+/**
+ * The pages a submission earns, in order, from the vocabulary history inside it: a new streak
+ * (while the app's streak pages are on), a reached daily goal, then always the result card.
+ */
+export function resultPagesOf(history: LearnHistoryDtoResponse, showStreak: boolean = ZindoConstant.enableStreakAchievement): ResultPageName[] {
+  const statistic = history.mainHistory?.statistic;
+  const pages: ResultPageName[] = [];
+  if (showStreak && statistic?.hasNewStreak === true) pages.push('streak');
+  if (statistic?.dailyGoal?.hasPass === true) pages.push('goal');
+  pages.push('result');
+  return pages;
 }
 
 /** The pages after a submission; the result card is the last of them. */
-function ResultPager({ history }: { history: LearnHistoryDtoResponse }) {
-  return <LearnResult history={history} />;
+function ZizavResultPager({ history }: { history: LearnHistoryDtoResponse }) {
+  const main = history.mainHistory;
+  const views: Record<ResultPageName, (continueBuilder: ContinueBuilder) => ReactNode> = {
+    streak: (c) => (main ? <LearnStreak learnHistory={main} continueBuilder={c} inDialog={false} /> : null),
+    goal: (c) => (main ? <LearnGoal learnHistory={main} continueBuilder={c} inDialog={false} /> : null),
+    result: () => <LearnResult history={history} />,
+  };
+  return <ResultPager pages={resultPagesOf(history)} render={(p, c) => views[p](c)} continueLabel={AppLocalization.translate('Zizav.Learn_continue')} />;
 }
 
 function SubmitFailed() {

@@ -1,15 +1,19 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import ShareIcon from '@mui/icons-material/Share';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
+import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { GroupPart } from '../../common/group_part';
 import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
 import { StatisticResponse } from '../../dto/statistic/statistic_response';
 import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
+import { ShareLearnHistoryWidget } from '../../widget/learn_history/share_learn_history_widget';
 import { EstimateScores } from '../../widget/statistic/estimate_scores';
 import { PartOverall } from '../../widget/statistic/part_overall';
 import { AIScoredWidget } from './ai_scored_widget';
@@ -36,7 +40,29 @@ export function examStatistic(history: LearnHistoryDtoResponse, groupPart: strin
   });
 }
 
-/** The result card of a submitted session: the guide, AI scores, experience, the exam's estimate and the parts' table. */
+const STOP_SHARE_COLOR = '#FF9900';
+
+function shareButton(onPressed: () => void, loading: boolean) {
+  return (
+    <PrimaryContainedButton
+      label={AppLocalization.translate('Zizav.Share_learn_history')}
+      fontSize={16}
+      isLoading={loading}
+      leading={<ShareIcon sx={{ fontSize: 20, color: '#FFFFFF' }} aria-hidden />}
+      onPressed={onPressed}
+    />
+  );
+}
+
+function stopShareLink(onPressed: () => void) {
+  return (
+    <ButtonBase onClick={onPressed} sx={{ mt: '20px', px: '6px', borderRadius: '6px', color: STOP_SHARE_COLOR, fontSize: 14, fontWeight: 500 }}>
+      {AppLocalization.translate('Zizav.Turn_off_share')}
+    </ButtonBase>
+  );
+}
+
+/** The result card of a submitted session: the guide, AI scores, experience, the exam's estimate, the parts' table and sharing. */
 export function LearnResult({ history }: { history: LearnHistoryDtoResponse }) {
   const theme = useTheme();
   const styles = useTextStyles();
@@ -67,7 +93,9 @@ export function LearnResult({ history }: { history: LearnHistoryDtoResponse }) {
             <PartOverall statistic={new StatisticResponse({ resultMap })} padding={0} />
           </Box>
         ) : null}
-        <Box sx={{ height: 15 }} />
+        <Box sx={{ height: 10 }} />
+        <ShareLearnHistoryWidget history={history} folder={folder} direction="vertical" shareBuilder={shareButton} stopShareBuilder={stopShareLink} />
+        <Box sx={{ height: 5 }} />
       </Box>
     </Box>
   );

@@ -10,11 +10,15 @@ import { FolderUtil } from '../../util/folder_util';
 import { StatisticSection } from './statistic_section';
 import { useMeasuredWidth } from './use_measured_width';
 
-/** The circle's radius, the bars' width and the gap after the circle, for a panel this wide. */
-export function estimateGeometry(width: number): { radius: number; barWidth: number; gap: number } {
+/**
+ * The circle's radius, the bars' width and the gap after the circle, for a panel this wide. Without
+ * the total's circle the skill lines have the whole width, and so have their bars: a bar narrower
+ * than its line would show a full score as a part-filled line.
+ */
+export function estimateGeometry(width: number, withTotal = true): { radius: number; barWidth: number; gap: number } {
   const cap = width >= 300 ? 50 : width >= 240 ? 45 : 40;
   const radius = Math.min(cap, width / 2);
-  const barWidth = Math.min(300, Math.max(0, width - radius - 80));
+  const barWidth = withTotal ? Math.min(300, Math.max(0, width - radius - 80)) : width;
   return { radius, barWidth, gap: width >= 200 ? 20 : 5 };
 }
 
@@ -37,10 +41,10 @@ export function EstimateScores({ statistic, padding }: { statistic: StatisticRes
   const theme = useTheme();
   const styles = useTextStyles();
   const [ref, width] = useMeasuredWidth<HTMLDivElement>();
-  const { radius, barWidth, gap } = estimateGeometry(width);
+  const total = statistic.score;
+  const { radius, barWidth, gap } = estimateGeometry(width, isAvailable(total));
   const primary = theme.palette.primary.main;
   const track = alpha(primary, 0.4);
-  const total = statistic.score;
   return (
     <StatisticSection
       title={AppLocalization.translate('Zizav.Estimate_score')}

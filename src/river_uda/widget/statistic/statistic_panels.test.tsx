@@ -12,13 +12,16 @@ beforeEach(() => {
 
 describe('EstimateScores', () => {
   it.each([
-    // measured width, radius, bar width, gap
-    [200, 40, 80, 20],
-    [150, 40, 30, 5],
-    [600, 50, 300, 20],
-    [60, 30, 0, 5],
-  ])('at %i wide the circle is %i, the bars %i and the gap %i', (width, radius, barWidth, gap) => {
-    expect(estimateGeometry(width)).toEqual({ radius, barWidth, gap });
+    // measured width, with the total's circle, radius, bar width, gap
+    [200, true, 40, 80, 20],
+    [150, true, 40, 30, 5],
+    [600, true, 50, 300, 20],
+    [60, true, 30, 0, 5],
+    // Without the circle the bars have the whole width: a full bar reaches the end of its line.
+    [330, false, 50, 330, 20],
+    [150, false, 40, 150, 5],
+  ])('a panel %i wide, circle %s: radius %i, bars %i wide, gap %i', (width, withTotal, radius, barWidth, gap) => {
+    expect(estimateGeometry(width, withTotal)).toEqual({ radius, barWidth, gap });
   });
 
   it('a total of -1 with only a listening score shows no circle and one line', () => {

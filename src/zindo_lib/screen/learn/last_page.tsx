@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../core/common/app_localization';
@@ -7,7 +7,6 @@ import { useValueListenable } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
 import { AppReviewUtil } from '../../../core/util/app_review_util';
 import { useVisibility } from '../../../core/widget/use_visibility';
-import { FancyButton } from '../../../core/widget/button/fancy_button';
 import { ErrorState } from '../../../core/widget/state/error_state';
 import { Tag } from '../../../core/widget/tag';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
@@ -17,20 +16,22 @@ import { ZindoConstant } from '../../common/zindo_constant';
 import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
 import { UiUtil } from '../../util/celebration_util';
 import type { ContinueBuilder } from './result/achievement_frame';
+import { ResultPager } from './result/result_pager';
 import { LearnGoal } from './result/learn_goal';
 import { isShadowingSession, LearnResult } from './result/learn_result';
 import { LearnStreak } from './result/learn_streak';
 import { LearnStreakFreeze } from './result/learn_streak_freeze';
 
 const VISIBILITY_POLL_MS = 100;
-const PAGE_MOVE_MS = 500;
 /** Scores from which a finished session counts towards asking for a store review. */
 export const REVIEW_SCORE = 80;
 
 /** The result pages a reply earns, in order; the result card is always the last. */
-export function resultPagesOf(history: LearnHistoryDtoResponse, showAchievements: boolean = ZindoConstant.enableStreakAchievement): ('streak' | 'streakFreeze' | 'goal' | 'result')[] {
+type ResultPageName = 'streak' | 'streakFreeze' | 'goal' | 'result';
+
+export function resultPagesOf(history: LearnHistoryDtoResponse, showAchievements: boolean = ZindoConstant.enableStreakAchievement): ResultPageName[] {
   const statistic = history.statistic;
-  const pages: ('streak' | 'streakFreeze' | 'goal' | 'result')[] = [];
+  const pages: ResultPageName[] = [];
   if (showAchievements && statistic?.hasNewStreak === true) pages.push('streak');
   if (showAchievements && (statistic?.newStreakFreeze ?? 0) > 0) pages.push('streakFreeze');
   if (showAchievements && statistic?.dailyGoal?.hasPass === true) pages.push('goal');
@@ -38,79 +39,21 @@ export function resultPagesOf(history: LearnHistoryDtoResponse, showAchievements
   return pages;
 }
 
-function ContinueButton({ onPressed }: { onPressed: () => void }) {
-  const theme = useTheme();
-  return (
-    <Box data-testid="result-continue" sx={{ display: 'grid', '& > [role=button]': { width: '100%' }, pb: 'env(safe-area-inset-bottom)' }}>
-      <FancyButton
-        buttonDepth={3}
-        faceColor={theme.palette.primary.main}
-        edgeColor={theme.palette.primary.dark}
-        onPressed={onPressed}
-        content={
-          <Box component="span" sx={{ display: 'block', textAlign: 'center', fontSize: 16, fontWeight: 700, color: '#FFFFFF' }}>
-            {AppLocalization.translate('Zindo.Learn_continue')}
-          </Box>
-        }
-      />
-    </Box>
-  );
-}
-
-/** The pages after a submitted session, moved on only by their continue buttons. */
-function ResultPager({ history }: { history: LearnHistoryDtoResponse }) {
-  const theme = useTheme();
-  const [index, setIndex] = useState(0);
-  const pages = resultPagesOf(history);
-  const continueBuilder: ContinueBuilder = () => <ContinueButton onPressed={() => setIndex((i) => Math.min(i + 1, pages.length - 1))} />;
-  const views: Record<(typeof pages)[number], () => ReactNode> = {
-    streak: () => <LearnStreak learnHistory={history} continueBuilder={continueBuilder} inDialog={false} />,
-    streakFreeze: () => <LearnStreakFreeze learnHistory={history} continueBuilder={continueBuilder} />,
-    goal: () => <LearnGoal learnHistory={history} continueBuilder={continueBuilder} inDialog={false} />,
+/** The pages after a submitted session: the achievements it earned, then its result. */
+function VocabularyResultPager({ history }: { history: LearnHistoryDtoResponse }) {
+  const views: Record<ResultPageName, (continueBuilder: ContinueBuilder) => ReactNode> = {
+    streak: (c) => <LearnStreak learnHistory={history} continueBuilder={c} inDialog={false} />,
+    streakFreeze: (c) => <LearnStreakFreeze learnHistory={history} continueBuilder={c} />,
+    goal: (c) => <LearnGoal learnHistory={history} continueBuilder={c} inDialog={false} />,
     result: () => <LearnResult learnHistory={history} />,
   };
-  const sign = theme.direction === 'rtl' ? 1 : -1;
-  const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const moved = useRef(false);
-  // The pressed button goes out of reach with its page: the keyboard goes on from the next page.
-  useEffect(() => {
-    if (!moved.current) {
-      moved.current = index > 0;
-      if (!moved.current) return;
-    }
-    const el = pageRefs.current[index];
-    const target = el?.querySelector<HTMLElement>('[data-testid=result-continue] [role=button]') ?? el;
-    target?.focus({ preventScroll: true });
-  }, [index]);
-  return (
-    <Box data-testid="result-pager" data-page={pages[index]} sx={{ width: '100%', height: '100%', overflow: 'hidden' }}>
-      {/* Inline: the style sheets' right-to-left pass would turn the move round a second time. */}
-      <Box style={{ transform: `translateX(${sign * index * 100}%)`, transition: `transform ${PAGE_MOVE_MS}ms ease` }} sx={{ display: 'flex', height: '100%' }}>
-        {pages.map((p, i) => (
-          <Box
-            key={p}
-            ref={(el: HTMLDivElement | null) => {
-              pageRefs.current[i] = el;
-            }}
-            tabIndex={-1}
-            data-testid="result-page"
-            data-name={p}
-            aria-hidden={i === index ? undefined : true}
-            inert={i !== index}
-            sx={{ flex: '0 0 100%', width: '100%', height: '100%', minHeight: 0, outline: 'none' }}
-          >
-            {views[p]()}
-          </Box>
-        ))}
-      </Box>
-    </Box>
-  );
+  return <ResultPager pages={resultPagesOf(history)} render={(p, c) => views[p](c)} continueLabel={AppLocalization.translate('Zindo.Learn_continue')} />;
 }
 
 function SubmittedResult() {
   const bloc = useBloc(LearnBloc);
   const history = useValueListenable(bloc.learnHistoryN);
-  return history ? <ResultPager history={history} /> : null;
+  return history ? <VocabularyResultPager history={history} /> : null;
 }
 
 /**

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVert from '@mui/icons-material/MoreVert';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import { AppLocalization } from '../../../core/common/app_localization';
 import type { TranslationKey } from '../../../core/common/translation_key';
 import { useValueListenable } from '../../../core/structure/hooks';
@@ -14,13 +15,15 @@ import type { FolderPlayResponse } from '../../dto/play/folder_play_response';
 import type { PlayMethodResponse } from '../../dto/play/play_method_response';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { LearnInitFromPlayMethod } from '../../bloc/learn/learn_event';
+import { ZindoConstant } from '../../common/zindo_constant';
+import { openCoreTutorial } from '../../screen/tutorial/open_core_tutorial';
 
 const methodKey = (m: PlayMethodResponse) => `Zindo.PlayMethod.${m.method}` as TranslationKey;
 
 /**
  * The play buttons of a folder: one button per way to practise it now (new words, review,
  * flashcards, often-wrong words), and forced review from the "more" menu. A press starts the
- * session with that method.
+ * session with that method. With nothing to play, the way to the page that explains why.
  */
 export function FolderPlayButtons({ folder, play, sentenceMaking = false }: { folder: FolderDtoResponse; play: FolderPlayResponse; sentenceMaking?: boolean }) {
   const learnBloc = useBloc(LearnBloc);
@@ -29,6 +32,15 @@ export function FolderPlayButtons({ folder, play, sentenceMaking = false }: { fo
   const methods = play.getDisplayMethodsProxy(learnBloc, sentenceMaking);
   const forced = (play.methods ?? []).find((m) => m.method === 'FORCE_REVIEW' && (m.words?.length ?? 0) > 0);
   const start = (playMethod: PlayMethodResponse) => learnBloc.add(new LearnInitFromPlayMethod({ folder, playMethod }));
+  if (methods.length === 0 && !forced) {
+    return (
+      <Box data-testid="folder-play">
+        <Button variant="text" startIcon={<HelpOutline />} onClick={openCoreTutorial} sx={{ borderRadius: '20px', textTransform: 'none', fontWeight: 600 }}>
+          {AppLocalization.translate('Zindo.Learn_status_meaning', { parameters: ZindoConstant.appNameParameter })}
+        </Button>
+      </Box>
+    );
+  }
   return (
     <Box data-testid="folder-play" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' }}>
       {methods.map((m) =>

@@ -1,11 +1,11 @@
 import { AppLocalization } from '../../../../core/common/app_localization';
 import { useValueListenable } from '../../../../core/structure/hooks';
-import { LinkLauncher } from '../../../../core/util/link_launcher';
+import { Store } from '../../../../core/platform/store';
 import { SettingBloc } from '../../../bloc/setting/setting_bloc';
 import { MenuLinks } from '../../../common/menu_links';
 import { Item, menuCardShadow } from './item';
 
-/** The card of the sibling word-learning application: its store page opens on a tap. */
+/** The card of the sibling word-learning application: its store page opens on a tap, in the store app where there is one. */
 export function ZindoAppItem() {
   useValueListenable(SettingBloc.themeModeN);
   return (
@@ -14,7 +14,7 @@ export function ZindoAppItem() {
       subtitle={AppLocalization.translate('Core.Other_apps_sub_title_murevia')}
       iconAsset="/packages/core/asset/image/app_icon/orvanta_english.png"
       shadow={menuCardShadow(SettingBloc.isDarkMode)}
-      onTap={() => void LinkLauncher.open(MenuLinks.storeDetailsUrl(MenuLinks.siblingAndroidAppId))}
+      onTap={() => void Store.openAppDetails(MenuLinks.siblingAndroidAppId)}
     />
   );
 }
