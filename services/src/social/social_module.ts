@@ -53,9 +53,12 @@ function idOf(text: string | undefined): number {
   return Number(text);
 }
 
-/** The text as sent; one that is empty once trimmed is refused. */
+/** Blanks and the characters that show nothing (zero-width spaces and joiners, soft hyphens, the byte-order mark). */
+const SHOWS_NOTHING = /^[\s\u00ad\u180e\u200b-\u200f\u2060-\u2064\ufeff]*$/u;
+
+/** The text as sent; one that shows nothing is refused. */
 function contentOf(content: string): string {
-  if (content.trim() === '') throw new ServiceError(Codes.BAD_REQUEST, 'commentEmpty');
+  if (SHOWS_NOTHING.test(content)) throw new ServiceError(Codes.BAD_REQUEST, 'commentEmpty');
   return content;
 }
 
