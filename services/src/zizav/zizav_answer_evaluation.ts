@@ -63,13 +63,19 @@ const SUPPORT_MARKERS = ['because', 'for example', 'for instance', 'such as', 's
 const OPINION_MARKERS = ['i think', 'i believe', 'in my opinion', 'i agree', 'i disagree', 'i prefer', 'i feel', 'personally'];
 const CLOSING_MARKERS = ['in conclusion', 'to sum up', 'to conclude', 'overall', 'for these reasons', 'in short', 'that is why'];
 const GREETINGS = /^\s*(dear|hi|hello|good (morning|afternoon|evening))\b/i;
-const SIGN_OFFS = /\b(best regards|kind regards|regards|sincerely|best wishes|thank you|thanks|yours)\b[^\n]*\n?[^\n]*\s*$/i;
+const SIGN_OFF_WORDS = /\b(best regards|kind regards|regards|sincerely|best wishes|thank you|thanks|yours)\b/i;
+
+/** A closing line: a sign-off word in one of the last two lines. Found without backtracking over the text. */
+function hasSignOff(text: string): boolean {
+  const lines = text.trimEnd().split('\n');
+  return SIGN_OFF_WORDS.test(lines.slice(-2).join('\n'));
+}
 
 /** Plain text of an HTML fragment. */
 export function plainText(html: string): string {
   return html
     .replace(/<\/(p|div|li|h\d|tr)>|<br\s*\/?>/gi, '\n')
-    .replace(/<[^>]*>/g, ' ')
+    .replace(/<[^<>]*>/g, ' ')
     .replace(/&nbsp;/g, ' ')
     .replace(/&amp;/g, '&')
     .replace(/&#39;|&rsquo;/g, "'")
@@ -107,7 +113,11 @@ function sentencesOf(text: string): string[] {
     .filter((s) => wordsOf(s).length > 0);
 }
 
-const countOf = (text: string, phrases: string[]) => phrases.filter((p) => new RegExp(`\\b${p}\\b`, 'i').test(text)).length;
+/** How many of the phrases occur in the text as whole words. */
+function countOf(text: string, phrases: string[]): number {
+  const words = ` ${wordsOf(text).join(' ').toLowerCase()} `;
+  return phrases.filter((p) => words.includes(` ${p} `)).length;
+}
 const clamp = (x: number) => Math.max(0, Math.min(1, x));
 
 /** What the rules measure of an answer; numbers the feedback quotes. */
@@ -187,7 +197,7 @@ export function measureAnswer(task: AnswerTask, isWord: (w: string) => boolean):
     opinion: countOf(text, OPINION_MARKERS) > 0,
     closing: countOf(text, CLOSING_MARKERS) > 0,
     greeting: GREETINGS.test(text),
-    signOff: SIGN_OFFS.test(text),
+    signOff: hasSignOff(text),
     length: clamp(words.length / targetOf(task)),
   };
 }
