@@ -46,10 +46,13 @@ function isCompound(word: string, known: (w: string) => boolean): boolean {
   return false;
 }
 
-export function buildEnglishWords(cmu: CmuDictionary, lemmas: Map<WordNetIndexPos, Set<string>>, exceptions: ExceptionLists): EnglishWords {
+/** The WordNet lists are read on the first spelling check: a thread that only wants sounds never reads them. */
+export function buildEnglishWords(cmu: CmuDictionary, wordNet: () => { lemmas: Map<WordNetIndexPos, Set<string>>; exceptions: ExceptionLists }): EnglishWords {
   const inCmu = (w: string) => cmuTranscriptions(cmu, w).length > 0;
-  const exists = (lemma: string, pos: WordNetIndexPos) => lemmas.get(pos)?.has(lemma) ?? false;
-  const known = (w: string) => inCmu(w) || findBaseForms(w, exists, exceptions).length > 0;
+  let loaded: ReturnType<typeof wordNet> | undefined;
+  const exists = (lemma: string, pos: WordNetIndexPos) => (loaded ??= wordNet()).lemmas.get(pos)?.has(lemma) ?? false;
+  const exceptions = () => (loaded ??= wordNet()).exceptions;
+  const known = (w: string) => inCmu(w) || findBaseForms(w, exists, exceptions()).length > 0;
   // Compounds are made of WordNet's lemmas only: the CMU list holds many names and short oddities.
   const lemma = (w: string) => POS_FILES.some(([pos]) => exists(w, pos));
   return {
@@ -70,6 +73,6 @@ let loading: Promise<EnglishWords> | undefined;
 
 /** Loaded on first use (large data), then shared by the thread that asked. */
 export function englishWords(): Promise<EnglishWords> {
-  loading ??= loadCmuDictionary().then((cmu) => buildEnglishWords(cmu, wordNetLemmas(wordNetDictDir()), loadExceptionLists(IRREGULAR_FORMS_DIR)));
+  loading ??= loadCmuDictionary().then((cmu) => buildEnglishWords(cmu, () => ({ lemmas: wordNetLemmas(wordNetDictDir()), exceptions: loadExceptionLists(IRREGULAR_FORMS_DIR) })));
   return loading;
 }

@@ -5,6 +5,8 @@
  * scored".
  */
 
+import type { Locale } from '../common/messages';
+
 export const MAX_CRITERION = 60;
 
 /** What one evaluation looks at. */
@@ -286,7 +288,7 @@ function feedbackOf(criterion: string, share: number, f: AnswerFeatures, task: A
  * words over the part's target (at most 1) and topic 0.35 + 1.3 × relevance (at most 1): a short
  * answer scores low everywhere, an answer off the task's key words scores low however long it is.
  */
-export function evaluateAnswer(task: AnswerTask, isWord: (w: string) => boolean): Record<string, number | string> {
+export function evaluateAnswer(task: AnswerTask, isWord: (w: string) => boolean, _locale: Locale = 'en'): Record<string, number | string> {
   const f = measureAnswer(task, isWord);
   const topic = Math.min(1, 0.35 + 1.3 * f.relevance);
   const out: Record<string, number | string> = {};
@@ -298,4 +300,21 @@ export function evaluateAnswer(task: AnswerTask, isWord: (w: string) => boolean)
     out[`${c}Feedback`] = feedbackOf(c, share, f, task) + held;
   }
   return out;
+}
+
+/** What the work pool's scoring task takes: the task, and the language of the feedback. */
+export interface EvaluationInput {
+  task: AnswerTask;
+  locale: Locale;
+}
+
+/**
+ * The evaluation with the English dictionaries (loaded once per thread). Besides them, the task's
+ * own words count as spelt right: a given word is never marked as misspelt.
+ */
+export async function evaluateAnswerWithDictionary({ task, locale }: EvaluationInput): Promise<Record<string, number | string>> {
+  const { englishWords } = await import('../ml/english_words');
+  const dictionary = await englishWords();
+  const own = new Set(wordsOf(`${task.prompt} ${task.example} ${task.requiredWords.join(' ')}`).map((w) => w.toLowerCase()));
+  return evaluateAnswer(task, (w) => own.has(w) || dictionary.isWord(w), locale);
 }

@@ -5,11 +5,12 @@ import { Codes, ServiceError } from '../common/envelope';
 import { route } from '../common/route';
 import { t } from '../common/schema';
 import { SERVICE_PATHS } from '../common/service_paths';
-import { englishWords } from '../ml/english_words';
-import { measureRecording, type RecordingMeasure } from '../ml/recording_analysis';
+import { localeOf, type Locale } from '../common/messages';
+import { runWork } from '../common/work_pool';
+import type { RecordingMeasure } from '../ml/recording_analysis';
 import { assessPronunciation, reachedWordCount, RUSHED_MS_PER_WORD, spokenWordCount, type ExpectedWord } from '../ml/speech_stand_in';
 import { uploadedResource } from '../resource/resource_module';
-import { evaluateAnswer, MAX_CRITERION, plainText, targetOf, wordsOf, type AnswerTask } from './zizav_answer_evaluation';
+import { MAX_CRITERION, plainText, targetOf, wordsOf, type AnswerTask } from './zizav_answer_evaluation';
 import type { Json } from './zizav_records';
 import { SPEAKING_PARTS, WRITING_PARTS } from './zizav_scores';
 import { zizavServices, type ZizavServices } from './zizav_services';
@@ -38,7 +39,7 @@ const SILENCE: RecordingMeasure = { container: 'wav', durationMs: 0, voicedMs: 0
 const PACE = { fastest: RUSHED_MS_PER_WORD, slowest: 600 };
 
 /** The read-aloud criteria: how well the expected words were said, and whether at a natural pace. */
-function readAloudEvaluation(m: RecordingMeasure, expected: ExpectedWord[]): Record<string, number | string> {
+function readAloudEvaluation(m: RecordingMeasure, expected: ExpectedWord[], _locale: Locale): Record<string, number | string> {
   const a = assessPronunciation(m, expected);
   const said = reachedWordCount(m, expected.length);
   const coverage = expected.length ? said / expected.length : 0;
@@ -93,16 +94,16 @@ class AnswerScoring {
     return { question, group };
   }
 
-  private recording(resourceId: number | null | undefined, accountId: number): RecordingMeasure {
+  private async recording(resourceId: number | null | undefined, accountId: number): Promise<RecordingMeasure> {
     if (resourceId === null || resourceId === undefined) return SILENCE;
     const file = uploadedResource(this.ctx, resourceId, accountId);
     if (!file) throw new ServiceError(Codes.NOT_FOUND, 'recordingNotFound', 404);
-    const m = measureRecording(file.bytes);
+    const m = await runWork('measureRecording', file.bytes);
     if (!m) throw new ServiceError(Codes.BAD_REQUEST, 'recordingUnreadable');
     return m;
   }
 
-  async score(accountId: number, body: { itemId?: number | null; parentItemId?: number | null; sentence?: string | null; resourceId?: number | null }): Promise<Json> {
+  async score(accountId: number, body: { itemId?: number | null; parentItemId?: number | null; sentence?: string | null; resourceId?: number | null }, acceptLanguage: string | string[] | undefined): Promise<Json> {
     if (typeof body.itemId !== 'number') throw new ServiceError(Codes.BAD_REQUEST, 'badRequest');
     const { question, group } = this.find(body.itemId, body.parentItemId);
     const part = String((group.extra as Json).part ?? '');
@@ -111,25 +112,25 @@ class AnswerScoring {
     const required = (question.children as Json[]).filter((c) => c.type === 'OPTION').map((c) => String(((c.child as Json).extra as Json).title ?? ''));
     const example = plainText(`${String(qx.explanationV2 ?? '')} ${String(qx.explanation ?? '')}`);
     const prompt = [plainText(String(qx.content ?? '')), ...passages, ...required].join('\n');
-    const words = await englishWords();
+    const locale = localeOf(acceptLanguage);
 
     let evaluation: Record<string, number | string>;
     let transcription: string | null = null;
     if ((SPEAKING_PARTS as readonly string[]).includes(part)) {
-      const m = this.recording(body.resourceId, accountId);
+      const m = await this.recording(body.resourceId, accountId);
       if (part === 'SPEAKING_RATA') {
         const expected = Array.isArray(qx.contentSpeechWords) ? (qx.contentSpeechWords as ExpectedWord[]) : [];
-        evaluation = readAloudEvaluation(m, expected);
+        evaluation = readAloudEvaluation(m, expected, locale);
         transcription = assessPronunciation(m, expected).text;
       } else {
         // No speech is recognised here: the recording is taken to say as much of the example response as its length allows.
         const exampleWords = wordsOf(example);
         transcription = exampleWords.slice(0, spokenWordCount(m)).join(' ');
         const task: AnswerTask = { part, answer: transcription, prompt, example, requiredWords: [], spoken: true };
-        evaluation = evaluateAnswer({ ...task, targetWords: Math.min(targetOf(task), exampleWords.length) }, words.isWord);
+        evaluation = await runWork('evaluateAnswer', { task: { ...task, targetWords: Math.min(targetOf(task), exampleWords.length) }, locale });
       }
     } else if ((WRITING_PARTS as readonly string[]).includes(part)) {
-      evaluation = evaluateAnswer({ part, answer: body.sentence ?? '', prompt, example, requiredWords: required, spoken: false }, words.isWord);
+      evaluation = await runWork('evaluateAnswer', { task: { part, answer: body.sentence ?? '', prompt, example, requiredWords: required, spoken: false }, locale });
     } else {
       throw new ServiceError(Codes.BAD_REQUEST, 'generationUnsupported');
     }
@@ -143,9 +144,9 @@ export const zizavItemModule: ServiceModule = {
   routes(ctx) {
     const scoring = new AnswerScoring(ctx, zizavServices(ctx));
     return [
-      route.post('/v1/item/generate-one', { auth: 'required', body: GENERATE_BODY }, async ({ accountId, body }) => {
+      route.post('/v1/item/generate-one', { auth: 'required', body: GENERATE_BODY }, async ({ accountId, body, req }) => {
         if (body.type !== 'SCORING') throw new ServiceError(Codes.BAD_REQUEST, 'generationUnsupported');
-        return encipherPayload('zizav', await scoring.score(accountId, body));
+        return encipherPayload('zizav', await scoring.score(accountId, body, req.headers['accept-language']));
       }),
     ];
   },
