@@ -39,6 +39,8 @@ export const accountModule: ServiceModule = {
     const store = accountStoreOf(ctx.db);
 
     async function signIn(req: FastifyRequest, provider: IdentityProviderName, token: unknown, switchTo: boolean) {
+      // Linking needs the present sign-in, checked first: an id token is spent by its first exchange.
+      const present = switchTo ? await requireAccount(ctx, req) : null;
       let identity;
       try {
         identity = await verifyIdToken(provider, token);
@@ -47,9 +49,9 @@ export const accountModule: ServiceModule = {
       }
       const owner = store.findByIdentity(provider, identity.sub);
       let accountId: number;
-      if (switchTo) {
-        // Linking needs the present sign-in; the new method then owns the same account.
-        accountId = await requireAccount(ctx, req);
+      if (present !== null) {
+        // The new method then owns the same account.
+        accountId = present;
         if (owner && owner.id !== accountId) throw new ServiceError(AccountCodes.IDENTITY_OF_OTHER_ACCOUNT, 'identityTaken', 409);
         store.link(accountId, identity);
       } else {
