@@ -32,11 +32,21 @@ const SCALE_TOP: Record<string, number> = { FULL: 990, LISTENING: 495, READING: 
 /** Longest session a history may report (a week), in seconds. */
 const MAX_SECONDS = 7 * 24 * 3600;
 
+/** The highest speaking or writing score a session can earn: every criterion at 60, × 180 ÷ 60. */
+export const MAX_SKILL_SCORE = 180;
+
 export const HISTORY_REQUEST = t.object(
   {
     learnAt: t.nullable(t.integer()),
     secondsLearned: t.nullable(t.integer({ minimum: 0, maximum: MAX_SECONDS })),
-    extra: t.nullable(t.object({ pages: t.nullable(t.array(t.anyObject(), { maxItems: 300 })) })),
+    extra: t.nullable(
+      t.object({
+        pages: t.nullable(t.array(t.anyObject(), { maxItems: 300 })),
+        // The app derives these from its answers' evaluations (0–60 each) as mean × 180 ÷ 60.
+        speakingScore: t.nullable(t.integer({ minimum: 0, maximum: MAX_SKILL_SCORE })),
+        writingScore: t.nullable(t.integer({ minimum: 0, maximum: MAX_SKILL_SCORE })),
+      }),
+    ),
     type: t.oneOf(HISTORY_TYPES),
     playRequest: t.nullable(PLAY_REQUEST),
     fromParentId: t.nullable(t.integer()),

@@ -162,6 +162,27 @@ describe('ZIZAV learning histories over HTTP', () => {
     expect(list.total).toBe(count.n - 1);
   });
 
+  // A skill score the client reports lies on the scale of its evaluations (0–60 each, × 180 ÷ 60): anything else is refused, never stored.
+  it.each([
+    ['a speaking score of 99,999,999', 'SPEAKING', 'SUBMITTED', { speakingScore: 99_999_999 }],
+    ['a speaking score of 181', 'SPEAKING', 'SUBMITTED', { speakingScore: 181 }],
+    ['a negative writing score', 'WRITING', 'SUBMITTED', { writingScore: -5 }],
+    ['a writing score that is not whole', 'WRITING', 'SUBMITTED', { writingScore: 120.5 }],
+    ['a speaking score written as text', 'SPEAKING', 'SUBMITTED', { speakingScore: '120' }],
+    ['a speaking score of 99,999,999 saved after the submit', 'SPEAKING', 'SAVE_LEARNING_AFTER_SUBMITTED', { speakingScore: 99_999_999 }],
+  ])('refuses %s with a 400 envelope and stores nothing', async (_name, part, type, extra) => {
+    const setId = setsOf(part)[0];
+    const pages = pagesOf((await playItems(setId)).items as Json[], () => '');
+    const count = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM zizav_learn_history WHERE account_id = ?').get(me.accountId) as { n: number }).n;
+    const before = count();
+    const r = await create(historyBody(type, pages, { folderId: setId, extra }));
+    expect(r.status).toBe(400);
+    expect(r.body).toMatchObject({ success: false, payload: null });
+    expect(count()).toBe(before);
+    const best = s.ctx.db.prepare('SELECT MAX(score) AS top FROM zizav_history_folder WHERE account_id = ? AND folder_id = ?').get(me.accountId, setId) as { top: number | null };
+    expect(best.top ?? 0).toBeLessThanOrEqual(180);
+  });
+
   it('keeps every history to its account; a shared one is found by its slug alone', async () => {
     const setId = setsOf('PART1')[0];
     const items = (await playItems(setId)).items as Json[];
