@@ -12,6 +12,7 @@ import { assessPronunciation, reachedWordCount, RUSHED_MS_PER_WORD, spokenWordCo
 import { uploadedResource } from '../resource/resource_module';
 import { MAX_CRITERION, plainText, targetOf, wordsOf, type AnswerTask } from './zizav_answer_evaluation';
 import type { Json } from './zizav_records';
+import { feedbackText } from './zizav_feedback_texts';
 import { SPEAKING_PARTS, WRITING_PARTS } from './zizav_scores';
 import { zizavServices, type ZizavServices } from './zizav_services';
 
@@ -39,7 +40,7 @@ const SILENCE: RecordingMeasure = { container: 'wav', durationMs: 0, voicedMs: 0
 const PACE = { fastest: RUSHED_MS_PER_WORD, slowest: 600 };
 
 /** The read-aloud criteria: how well the expected words were said, and whether at a natural pace. */
-function readAloudEvaluation(m: RecordingMeasure, expected: ExpectedWord[], _locale: Locale): Record<string, number | string> {
+function readAloudEvaluation(m: RecordingMeasure, expected: ExpectedWord[], locale: Locale): Record<string, number | string> {
   const a = assessPronunciation(m, expected);
   const said = reachedWordCount(m, expected.length);
   const coverage = expected.length ? said / expected.length : 0;
@@ -48,7 +49,7 @@ function readAloudEvaluation(m: RecordingMeasure, expected: ExpectedWord[], _loc
   const paceShare = !said ? 0 : pace < PACE.fastest ? pace / PACE.fastest : pace > PACE.slowest ? PACE.slowest / pace : 1;
   const stress = Math.round(MAX_CRITERION * paceShare * coverage);
   if (!said) {
-    const none = 'No speech could be heard in the recording, so this could not be scored.';
+    const none = feedbackText(locale, 'noSpeech');
     return { pronunciationScore: 0, pronunciationFeedback: none, stressScore: 0, stressFeedback: none };
   }
   const blurred = a.words.flatMap((w) => (w.letters as Json[]).filter((l) => String(l.eval).includes('n')).map((l) => String(l.letter))).slice(0, 4);
@@ -56,19 +57,12 @@ function readAloudEvaluation(m: RecordingMeasure, expected: ExpectedWord[], _loc
     pronunciationScore: pronunciation,
     pronunciationFeedback:
       said < expected.length
-        ? `You read ${said} of the ${expected.length} words; read the whole text in the time given.`
+        ? feedbackText(locale, 'readPart', { said, total: expected.length })
         : blurred.length
-          ? `Say these words more carefully: ${blurred.map((w) => `"${w}"`).join(', ')}.`
-          : 'You read every word clearly.',
+          ? feedbackText(locale, 'readCarefully', { words: blurred.map((w) => `"${w}"`).join(', ') })
+          : feedbackText(locale, 'readClear'),
     stressScore: stress,
-    stressFeedback:
-      pace < PACE.fastest
-        ? 'You read too fast: slow down and stress the key words of each sentence.'
-        : pace > PACE.slowest
-          ? 'You read slowly: keep a steady pace and pause at commas and full stops.'
-          : coverage < 1
-            ? 'Your pace is natural; finish the text so every sentence gets its stress.'
-            : 'Your pace and stress sound natural.',
+    stressFeedback: feedbackText(locale, pace < PACE.fastest ? 'paceFast' : pace > PACE.slowest ? 'paceSlow' : coverage < 1 ? 'paceUnfinished' : 'paceNatural'),
   };
 }
 
@@ -130,7 +124,10 @@ class AnswerScoring {
         evaluation = await runWork('evaluateAnswer', { task: { ...task, targetWords: Math.min(targetOf(task), exampleWords.length) }, locale });
       }
     } else if ((WRITING_PARTS as readonly string[]).includes(part)) {
-      evaluation = await runWork('evaluateAnswer', { task: { part, answer: body.sentence ?? '', prompt, example, requiredWords: required, spoken: false }, locale });
+      const task: AnswerTask = { part, answer: body.sentence ?? '', prompt, example, requiredWords: required, spoken: false };
+      // The task's own example response earns full credit for its length: a target past it would mark the model answer down.
+      const exampleLength = wordsOf(example).length;
+      evaluation = await runWork('evaluateAnswer', { task: exampleLength ? { ...task, targetWords: Math.min(targetOf(task), exampleLength) } : task, locale });
     } else {
       throw new ServiceError(Codes.BAD_REQUEST, 'generationUnsupported');
     }
