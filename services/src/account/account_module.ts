@@ -3,6 +3,7 @@ import type { ServiceModule } from '../modules';
 import type { ServiceContext } from '../common/context';
 import { issueTokens, requireAccount, revokeRefreshToken, setAccountLookup } from '../common/auth';
 import { ServiceError } from '../common/envelope';
+import { showsNothing } from '../common/blank_text';
 import { route } from '../common/route';
 import { t } from '../common/schema';
 import { SERVICE_PATHS } from '../common/service_paths';
@@ -77,7 +78,7 @@ export const accountModule: ServiceModule = {
 
       route.put('/v1/account/profile', { auth: 'required', body: t.object({ displayName: t.string() }, ['displayName']) }, ({ accountId, body }) => {
         const name = body.displayName.trim();
-        if (!name || name.length > 60) throw new ServiceError(AccountCodes.DISPLAY_NAME_INVALID, 'displayNameInvalid', 400);
+        if (showsNothing(name) || name.length > 60) throw new ServiceError(AccountCodes.DISPLAY_NAME_INVALID, 'displayNameInvalid', 400);
         store.setDisplayName(accountId, name);
         return profileOf(accountId);
       }),

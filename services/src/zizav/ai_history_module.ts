@@ -4,6 +4,7 @@ import { OWNED_BY_ACCOUNT } from '../account/account_store';
 import { Codes, ServiceError } from '../common/envelope';
 import { listBody, MAX_PAGE_SIZE, PagedList, textsIn, where } from '../common/list_criteria';
 import { localeOf } from '../common/messages';
+import { showsNothing } from '../common/blank_text';
 import { route } from '../common/route';
 import { t } from '../common/schema';
 import { SERVICE_PATHS } from '../common/service_paths';
@@ -176,7 +177,7 @@ export function aiHistoryModuleWith(knowledgeOf: (ctx: ServiceContext) => TutorK
           const userMsg = (b.userMsg ?? '').slice(0, MAX_MESSAGE);
           const type = b.type && TYPES.includes(b.type) ? b.type : 'TUTOR';
           const imageId = b.imageId ?? null;
-          if (!userMsg.trim() && imageId === null) throw new ServiceError(Codes.BAD_REQUEST, 'messageEmpty');
+          if (showsNothing(userMsg) && imageId === null) throw new ServiceError(Codes.BAD_REQUEST, 'messageEmpty');
           // A photo is one of the caller's own uploaded pictures, never someone else's resource.
           const upload = imageId === null ? undefined : uploadedResource(ctx, imageId, accountId);
           if (imageId !== null && (!upload || !upload.contentType.startsWith('image/'))) throw new ServiceError(Codes.NOT_FOUND, 'fileNotFound', 404);
