@@ -3,16 +3,10 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../common/settings';
 import { toneWav } from '../resource/sample_assets';
+import { box, fullBox, u32 } from '../test/hostile_inputs';
 import { measureRecording } from './recording_analysis';
 
 // Small files of each container, built the way recorders write them.
-const u32 = (n: number) => {
-  const b = Buffer.alloc(4);
-  b.writeUInt32BE(n);
-  return b;
-};
-const box = (type: string, ...body: Buffer[]) => Buffer.concat([u32(8 + body.reduce((n, b) => n + b.length, 0)), Buffer.from(type, 'latin1'), ...body]);
-const fullBox = (type: string, versionFlags: number, ...body: Buffer[]) => box(type, u32(versionFlags), ...body);
 
 /** An EBML element with a one-byte size, or of unknown size (live recordings write those). */
 const ebml = (id: number[], body: Buffer, unknown = false) =>

@@ -3,13 +3,16 @@
  * of each route family.
  */
 
-const u32 = (n: number) => {
+/** A 32-bit big-endian number, as MP4 boxes write their sizes and fields. */
+export const u32 = (n: number) => {
   const b = Buffer.alloc(4);
   b.writeUInt32BE(n);
   return b;
 };
-const box = (type: string, ...body: Buffer[]) => Buffer.concat([u32(8 + body.reduce((n, b) => n + b.length, 0)), Buffer.from(type, 'latin1'), ...body]);
-const fullBox = (type: string, versionFlags: number, ...body: Buffer[]) => box(type, u32(versionFlags), ...body);
+/** An MP4 box of a type and a body. */
+export const box = (type: string, ...body: Buffer[]) => Buffer.concat([u32(8 + body.reduce((n, b) => n + b.length, 0)), Buffer.from(type, 'latin1'), ...body]);
+/** An MP4 box with its version and flags. */
+export const fullBox = (type: string, versionFlags: number, ...body: Buffer[]) => box(type, u32(versionFlags), ...body);
 
 /**
  * A fragmented MP4 of a few hundred bytes whose one run claims 2^32-1 samples with no per-sample
