@@ -9,6 +9,7 @@ import { DEFAULT_FOLDER_CODE, type HistoryRow } from './zizav_learning_store';
 import { PLAY_REQUEST, type PlayRequest } from './zizav_play';
 import { learnerLang, type FolderRow, type Json } from './zizav_records';
 import { resultMapOf, skillScores, sums, type ResultMap, type ScoredPage } from './zizav_scores';
+import { ScoringRecords } from './zizav_scoring_records';
 import type { ZizavServices } from './zizav_services';
 import { STATISTIC_REQUEST, type StatisticRequest, type ZizavStatistics } from './zizav_statistics';
 
@@ -93,12 +94,15 @@ interface FolderResult {
 export class HistoryWriter {
   private readonly q;
 
+  private readonly scoring: ScoringRecords;
+
   constructor(
     private readonly ctx: ServiceContext,
     private readonly z: ZizavServices,
     private readonly stats: ZizavStatistics,
   ) {
     const db = ctx.db;
+    this.scoring = new ScoringRecords(db);
     this.q = {
       own: db.prepare<[number, number], HistoryRow>('SELECT * FROM zizav_learn_history WHERE id = ? AND account_id = ?'),
       insert: db.prepare(
@@ -237,6 +241,9 @@ export class HistoryWriter {
 
     const client = (body.extra ?? {}) as Json;
     const pages = (body.extra?.pages ?? []).map((p) => this.enrichPage(p, accountId));
+    // A reported skill score must be the mean of evaluations the scoring gave this account for these answers.
+    const reported = [int(client.speakingScore), int(client.writingScore)].filter((x) => x !== null);
+    if (reported.length && reported.some((x) => x !== this.scoring.verifiedScore(accountId, pages))) throw new ServiceError(Codes.BAD_REQUEST, 'scoreUnverified');
     const scored = pages.map((p) => this.scorePage(p));
     for (const s of scored) if (s?.folderId !== null && s?.folderId !== undefined) this.folder(s.folderId, accountId);
     for (const f of [...(body.folders ?? []), ...(body.foldersLearning ?? [])]) if (typeof f.folderId === 'number') this.folder(f.folderId, accountId);

@@ -14,6 +14,7 @@ import { MAX_CRITERION, plainText, targetOf, wordsOf, type AnswerTask } from './
 import type { Json } from './zizav_records';
 import { feedbackText } from './zizav_feedback_texts';
 import { SPEAKING_PARTS, WRITING_PARTS } from './zizav_scores';
+import { migrateScoringRecords, ScoringRecords } from './zizav_scoring_records';
 import { zizavServices, type ZizavServices } from './zizav_services';
 
 /**
@@ -68,12 +69,14 @@ function readAloudEvaluation(m: RecordingMeasure, expected: ExpectedWord[], loca
 
 class AnswerScoring {
   private readonly groupOf;
+  private readonly records;
 
   constructor(
     private readonly ctx: ServiceContext,
     private readonly z: ZizavServices,
   ) {
     this.groupOf = ctx.db.prepare<[number], { item_id: number }>("SELECT item_id FROM zizav_item_child WHERE child_id = ? AND type = 'SUB'");
+    this.records = new ScoringRecords(ctx.db);
   }
 
   /** The question and its group, from the catalogue; the question must be one of the group's. */
@@ -131,6 +134,8 @@ class AnswerScoring {
     } else {
       throw new ServiceError(Codes.BAD_REQUEST, 'generationUnsupported');
     }
+    // The session's score the app reports later is checked against these.
+    this.records.remember(accountId, body.itemId, evaluation, this.ctx.now());
     return { evaluation, extra: { meta: META, part, transcription } };
   }
 }
@@ -138,6 +143,9 @@ class AnswerScoring {
 export const zizavItemModule: ServiceModule = {
   name: 'zizav-item',
   prefix: SERVICE_PATHS.ZIZAV,
+  migrate(ctx) {
+    migrateScoringRecords(ctx.db);
+  },
   routes(ctx) {
     const scoring = new AnswerScoring(ctx, zizavServices(ctx));
     return [

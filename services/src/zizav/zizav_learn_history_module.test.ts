@@ -152,11 +152,28 @@ describe('ZIZAV learning histories over HTTP', () => {
     expect((stored.resource as Json).id).toBe(resourceId);
     expect(submitted.extra).toMatchObject({ resultMap: {}, correct: 0, total: 0 });
 
-    ((pages[0].questionMap as Json)[firstQuestion] as Json).evaluation = { pronunciationScore: 40, pronunciationFeedback: 'Clear' };
-    const { history: saved } = await create(historyBody('SAVE_LEARNING_AFTER_SUBMITTED', pages, { extra: { speakingScore: 120 } }));
+    // The AI scores come from the scoring service; the session's score is the app's mean of them × 180 ÷ 60.
+    const entry = (pages[0].questionMap as Json)[firstQuestion] as Json;
+    const scored = await c.sealed(PATHS.generate, { type: 'SCORING', itemId: entry.id, parentItemId: (items[0].item as Json).id, version: 3, sentence: '', resourceId }, { token: me.accessToken });
+    entry.evaluation = scored.evaluation;
+    const scores = Object.entries(scored.evaluation as Json).filter(([k]) => k.endsWith('Score')).map(([, v]) => v as number);
+    const speakingScore = Math.round((scores.reduce((a, b) => a + b, 0) / scores.length) * 3);
+    const { history: saved } = await create(historyBody('SAVE_LEARNING_AFTER_SUBMITTED', pages, { extra: { speakingScore } }));
     expect(saved).toMatchObject({ id: submitted.id, type: 'SUBMITTED' });
-    expect((saved.extra as Json).speakingScore).toBe(120);
-    expect(((saved.folders as Json[])[0] as Json).score).toBe(120);
+    expect((saved.extra as Json).speakingScore).toBe(speakingScore);
+    expect(((saved.folders as Json[])[0] as Json).score).toBe(speakingScore);
+
+    // An evaluation the scoring never gave, or a score that is not the mean of the ones it gave, is refused.
+    const unverified = (r: { status: number; body: Json }) => {
+      expect(r.status).toBe(400);
+      expect(r.body).toMatchObject({ success: false, message: 'Điểm số không khớp với kết quả chấm các câu trả lời' });
+    };
+    entry.evaluation = { ...(scored.evaluation as Json), pronunciationScore: 60, stressScore: 60 };
+    unverified(await create(historyBody('SAVE_LEARNING_AFTER_SUBMITTED', pages, { extra: { speakingScore: 180 } })));
+    entry.evaluation = scored.evaluation;
+    unverified(await create(historyBody('SAVE_LEARNING_AFTER_SUBMITTED', pages, { extra: { speakingScore: speakingScore + 1 } })));
+    // Another account's scoring record is not this one's.
+    unverified(await create(historyBody('SAVE_LEARNING_AFTER_SUBMITTED', pages, { extra: { speakingScore } }), other.accessToken));
     const count = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM zizav_learn_history WHERE account_id = ?').get(me.accountId) as { n: number };
     const list = (await c.post(PATHS.listHistory, { page: 0, size: 100 }, { token: me.accessToken })).body.payload as Json;
     expect(list.total).toBe(count.n - 1);
