@@ -27,7 +27,7 @@ const ALLOWED_ATTR = [
  * code block. Any other class could name one of the UI library's generated classes and borrow its
  * styles (a dialog backdrop covers the whole app), so it is dropped.
  */
-export const APP_CLASSES: ReadonlySet<string> = new Set(['ov-question', 'ov-options', 'ov-careful', 'ov-launch-store-review']);
+const APP_CLASSES: ReadonlySet<string> = new Set(['ov-question', 'ov-options', 'ov-careful', 'ov-launch-store-review']);
 const CODE_LANGUAGE_CLASS = /^language-[a-z0-9+#_-]{1,30}$/;
 
 function appClasses(value: string): string {
