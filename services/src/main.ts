@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { buildServer } from './server';
 import { repoRoot, setting } from './common/settings';
+import { tokenSecretOfSettings, type TokenSecret } from './common/token_secret';
 
 // Starts the local services with the built app; prints the address to open.
 const port = Number(process.env.PORT ?? setting('PORT', '8787'));
@@ -9,8 +10,12 @@ const dbPath = process.env.DB_PATH ?? join(repoRoot, 'services', 'data', 'zizav.
 const listening = `http://${host === '0.0.0.0' || host.includes(':') ? 'localhost' : host}:${port}`;
 
 let app;
+let secret: TokenSecret;
 try {
+  // A server started from the command line never takes the repository's development secret.
+  secret = tokenSecretOfSettings({ commandLine: true });
   ({ app } = await buildServer({
+    tokenSecret: secret.value,
     dbPath,
     staticDir: process.env.STATIC_DIR ?? join(repoRoot, 'dist'),
     publicOrigin: setting('PUBLIC_ORIGIN', '') || (port ? listening : undefined),
@@ -23,7 +28,7 @@ try {
 }
 await app.listen({ port, host });
 console.log(`ZIZAV is running at ${listening}/`);
-if (!process.env.TOKEN_SECRET) console.log('Sign-ins last until the server stops (no TOKEN_SECRET is configured).');
+if (secret.source === 'random') console.log('Sign-ins last until the server stops (no TOKEN_SECRET is configured).');
 const stop = async () => {
   await app.close();
   process.exit(0);

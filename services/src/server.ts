@@ -23,7 +23,7 @@ export const JSON_BODY_LIMIT = 100 * 1024;
 
 /** Builds the local stand-in of the seven services (not listening yet). */
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
-  const tokenKey = tokenKeyOf(options.tokenSecret ?? tokenSecretOfSettings());
+  const tokenKey = tokenKeyOf(options.tokenSecret ?? tokenSecretOfSettings({ commandLine: false }).value);
   if (options.dbPath !== ':memory:') mkdirSync(dirname(options.dbPath), { recursive: true });
   const db = new Database(options.dbPath);
   db.pragma('journal_mode = WAL');

@@ -68,8 +68,10 @@ describe('accounts through the local identity provider', () => {
     expect(noAuth.statusCode).toBe(401);
     const linked = await post('/api/account/v1/account/sign-in-with-apple', { identityToken: apple, switchTo: true }, g.accessToken);
     expect(linked.json().payload.account).toMatchObject({ id: g.account.id, source: 'APPLE' });
-    // The linked method now signs in to the same account.
-    const again = await post('/api/account/v1/account/sign-in-with-apple', { identityToken: apple, switchTo: false });
+    // An id token signs in once; a new one of the linked method now signs in to the same account.
+    expect((await post('/api/account/v1/account/sign-in-with-apple', { identityToken: apple, switchTo: false })).json()).toMatchObject({ success: false, code: 1001001 });
+    const { idToken: appleAgain } = await idToken('apple', 'switch-apple@example.org');
+    const again = await post('/api/account/v1/account/sign-in-with-apple', { identityToken: appleAgain, switchTo: false });
     expect(again.json().payload.account.id).toBe(g.account.id);
   });
 

@@ -3,6 +3,7 @@ import type { ServiceModule } from '../modules';
 import type { ServiceContext } from '../common/context';
 import { issueTokens, requireAccount, revokeRefreshToken, setAccountLookup } from '../common/auth';
 import { ServiceError } from '../common/envelope';
+import { showsNothing } from '../common/blank_text';
 import { route } from '../common/route';
 import { t } from '../common/schema';
 import { SERVICE_PATHS } from '../common/service_paths';
@@ -39,6 +40,8 @@ export const accountModule: ServiceModule = {
     const store = accountStoreOf(ctx.db);
 
     async function signIn(req: FastifyRequest, provider: IdentityProviderName, token: unknown, switchTo: boolean) {
+      // Linking needs the present sign-in, checked first: an id token is spent by its first exchange.
+      const present = switchTo ? await requireAccount(ctx, req) : null;
       let identity;
       try {
         identity = await verifyIdToken(provider, token);
@@ -47,9 +50,9 @@ export const accountModule: ServiceModule = {
       }
       const owner = store.findByIdentity(provider, identity.sub);
       let accountId: number;
-      if (switchTo) {
-        // Linking needs the present sign-in; the new method then owns the same account.
-        accountId = await requireAccount(ctx, req);
+      if (present !== null) {
+        // The new method then owns the same account.
+        accountId = present;
         if (owner && owner.id !== accountId) throw new ServiceError(AccountCodes.IDENTITY_OF_OTHER_ACCOUNT, 'identityTaken', 409);
         store.link(accountId, identity);
       } else {
@@ -75,7 +78,7 @@ export const accountModule: ServiceModule = {
 
       route.put('/v1/account/profile', { auth: 'required', body: t.object({ displayName: t.string() }, ['displayName']) }, ({ accountId, body }) => {
         const name = body.displayName.trim();
-        if (!name || name.length > 60) throw new ServiceError(AccountCodes.DISPLAY_NAME_INVALID, 'displayNameInvalid', 400);
+        if (showsNothing(name) || name.length > 60) throw new ServiceError(AccountCodes.DISPLAY_NAME_INVALID, 'displayNameInvalid', 400);
         store.setDisplayName(accountId, name);
         return profileOf(accountId);
       }),

@@ -1,5 +1,6 @@
 import { SignJWT, jwtVerify, errors } from 'jose';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import { LRUCache } from 'lru-cache';
 import { setting } from '../common/settings';
 
 /** The three sign-in methods the local identity provider stands in for. */
@@ -9,6 +10,14 @@ export const IDENTITY_PROVIDERS: readonly IdentityProviderName[] = ['google', 'a
 const ISSUER = 'zizav-local-idp';
 /** Id tokens are meant to be exchanged at once. */
 const ID_TOKEN_TTL_SECONDS = 600;
+/** The longest life a token may claim (issue time to expiry), whoever signed it. */
+const MAX_ID_TOKEN_LIFE_SECONDS = 3600;
+
+/**
+ * Id tokens already exchanged for a sign-in, by digest, until they expire: a token signs in once.
+ * Tokens live an hour at most, so the list holds only the last hour's sign-ins (bounded besides).
+ */
+const spent = new LRUCache<string, true>({ max: 100_000, ttl: MAX_ID_TOKEN_LIFE_SECONDS * 1000, ttlAutopurge: false });
 
 function secretBytes(): Uint8Array {
   // A deployment sets LOCAL_IDP_SECRET; otherwise each process draws its own, which is enough
@@ -61,7 +70,9 @@ export async function issueIdToken(provider: IdentityProviderName, identity: Loc
     .setAudience(audienceOf(provider))
     .setSubject(identity.sub)
     .setIssuedAt()
-    .setExpirationTime(`${ID_TOKEN_TTL_SECONDS}s`);
+    .setExpirationTime(`${ID_TOKEN_TTL_SECONDS}s`)
+    // Two tokens of one identity in one second still differ: each signs in once.
+    .setJti(randomBytes(16).toString('base64url'));
   return jwt.sign(secret);
 }
 
@@ -76,8 +87,9 @@ export class IdentityTokenError extends Error {
 }
 
 /**
- * Verifies signature, issuer, audience, expiry and the provider claim of an id token.
- * Anything else is refused: no sign-in is taken at face value.
+ * Verifies signature, issuer, audience, issue time and expiry (both required, at most an hour
+ * apart and the token at most an hour old) and the provider claim of an id token, and that it was
+ * not exchanged before. Anything else is refused: no sign-in is taken at face value.
  */
 export async function verifyIdToken(provider: IdentityProviderName, token: unknown): Promise<VerifiedIdentity> {
   if (typeof token !== 'string' || token.length === 0 || token.length > 8192) {
@@ -88,10 +100,17 @@ export async function verifyIdToken(provider: IdentityProviderName, token: unkno
       issuer: ISSUER,
       audience: audienceOf(provider),
       algorithms: ['HS256'],
+      requiredClaims: ['exp', 'iat'],
+      // Also refuses an issue time in the future.
+      maxTokenAge: MAX_ID_TOKEN_LIFE_SECONDS,
     });
     if (payload.provider !== provider || typeof payload.sub !== 'string' || !payload.sub) {
       throw new IdentityTokenError('The sign-in token belongs to another sign-in method');
     }
+    if (payload.exp! - payload.iat! > MAX_ID_TOKEN_LIFE_SECONDS) throw new IdentityTokenError('The sign-in token claims too long a life');
+    const id = createHash('sha256').update(token).digest('base64url');
+    if (spent.has(id)) throw new IdentityTokenError('The sign-in token has already been used');
+    spent.set(id, true, { ttl: Math.max(1, payload.exp! * 1000 - Date.now()) });
     const text = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : null);
     return {
       provider,

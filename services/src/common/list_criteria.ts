@@ -1,3 +1,4 @@
+import { LRUCache } from 'lru-cache';
 import type Database from 'better-sqlite3';
 import { Codes, ServiceError } from './envelope';
 import { MAX_LIST, t, type Schema } from './schema';
@@ -52,7 +53,8 @@ export const where = {
 
 /** A list of one table, paged and sorted by the criteria; statements are prepared once per shape. */
 export class PagedList<Row> {
-  private readonly statements = new Map<string, Database.Statement>();
+  // Keyed by the query's text, which the request's filters shape (which ones, how many values): bounded.
+  private readonly statements = new LRUCache<string, Database.Statement>({ max: 200 });
 
   constructor(
     private readonly db: Database.Database,

@@ -75,7 +75,10 @@ describe('refusals of bad input', () => {
 
   it('answers oversized headers with a 431 envelope', async () => {
     const port = (s.app.server.address() as { port: number }).port;
-    expectRefusal(await rawExchange(port, 'x'.repeat(20_000)), 431);
+    const r = await rawExchange(port, 'x'.repeat(20_000));
+    expectRefusal(r, 431);
+    // The same headers as every other answer of the server.
+    expect(r.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' });
   });
 
   it('answers any JSON body on any route with a success or a 4xx envelope, never a 500', async () => {

@@ -93,6 +93,7 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
       'Content-Type: application/json; charset=utf-8\r\n' +
       `Content-Length: ${Buffer.byteLength(body)}\r\n` +
       'X-Content-Type-Options: nosniff\r\n' +
+      'Referrer-Policy: strict-origin-when-cross-origin\r\n' +
       'Connection: close\r\n\r\n' +
       body,
   );

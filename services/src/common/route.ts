@@ -31,6 +31,11 @@ export interface RouteOptions<S extends Schema<unknown> | undefined, A extends A
   body?: S;
   /** Takes the body as raw bytes (a Buffer) of any type, up to this many. */
   rawBody?: number;
+  /**
+   * Hands the body over unread, as the request stream of any type: the handler checks what it
+   * must (an address, a declared length) before a byte is read, and bounds what it reads.
+   */
+  streamBody?: true;
   /** Logs nothing of these requests (their addresses carry capabilities). */
   silent?: boolean;
 }
@@ -42,6 +47,7 @@ export interface Route {
   auth: Auth;
   body?: Schema<unknown>;
   rawBody?: number;
+  streamBody?: true;
   silent?: boolean;
   handler(call: RouteCall<unknown, Auth>): unknown;
 }
@@ -92,12 +98,21 @@ function add(scope: FastifyInstance, ctx: ServiceContext, r: Route): void {
 
 /** Registers a module's routes in its scope; routes taking raw bytes get a scope that parses any type as bytes. */
 export async function registerRoutes(scope: FastifyInstance, ctx: ServiceContext, routes: Route[]): Promise<void> {
-  for (const r of routes.filter((x) => !x.rawBody)) add(scope, ctx, r);
+  for (const r of routes.filter((x) => !x.rawBody && !x.streamBody)) add(scope, ctx, r);
   const raw = routes.filter((x) => x.rawBody);
-  if (!raw.length) return;
-  await scope.register(async (bytes) => {
-    bytes.removeAllContentTypeParsers();
-    bytes.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: Math.max(...raw.map((x) => x.rawBody ?? 0)) }, (_req, body, done) => done(null, body));
-    for (const r of raw) add(bytes, ctx, r);
-  });
+  if (raw.length) {
+    await scope.register(async (bytes) => {
+      bytes.removeAllContentTypeParsers();
+      bytes.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: Math.max(...raw.map((x) => x.rawBody ?? 0)) }, (_req, body, done) => done(null, body));
+      for (const r of raw) add(bytes, ctx, r);
+    });
+  }
+  const streamed = routes.filter((x) => x.streamBody);
+  if (streamed.length) {
+    await scope.register(async (streams) => {
+      streams.removeAllContentTypeParsers();
+      streams.addContentTypeParser('*', (_req, payload, done) => done(null, payload));
+      for (const r of streamed) add(streams, ctx, r);
+    });
+  }
 }

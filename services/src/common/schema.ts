@@ -41,3 +41,58 @@ export const t = {
   /** Any JSON value. */
   any: (): Schema<unknown> => ({}),
 };
+
+/**
+ * Whether a value conforms to a schema built with `t`: for JSON that arrives outside a request
+ * body (a multipart form's JSON part), checked the way Fastify checks bodies.
+ */
+function unchecked(keyword: string): never {
+  // Patterns are Fastify's to run; a schema with one is checked as a request body only.
+  throw new Error(`conforms() does not check "${keyword}"`);
+}
+
+export function conforms<T>(schema: Schema<T>, value: unknown): value is T {
+  const s = schema as Record<string, unknown>;
+  if (Array.isArray(s.anyOf)) return (s.anyOf as Schema<unknown>[]).some((x) => conforms(x, value));
+  if (Array.isArray(s.enum) && !s.enum.includes(value)) return false;
+  switch (s.type) {
+    case undefined:
+      return true;
+    case 'null':
+      return value === null;
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'string':
+      return (
+        typeof value === 'string' &&
+        (s.maxLength === undefined || value.length <= (s.maxLength as number)) &&
+        (s.minLength === undefined || value.length >= (s.minLength as number)) &&
+        (s.pattern === undefined || unchecked('pattern'))
+      );
+    case 'integer':
+    case 'number':
+      return (
+        typeof value === 'number' &&
+        Number.isFinite(value) &&
+        (s.type === 'number' || Number.isInteger(value)) &&
+        (s.minimum === undefined || value >= (s.minimum as number)) &&
+        (s.maximum === undefined || value <= (s.maximum as number))
+      );
+    case 'array':
+      return (
+        Array.isArray(value) &&
+        (s.maxItems === undefined || value.length <= (s.maxItems as number)) &&
+        (s.minItems === undefined || value.length >= (s.minItems as number)) &&
+        value.every((v) => conforms(s.items as Schema<unknown>, v))
+      );
+    case 'object': {
+      if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+      const o = value as Record<string, unknown>;
+      const properties = (s.properties ?? {}) as Record<string, Schema<unknown>>;
+      if (((s.required ?? []) as string[]).some((k) => !Object.hasOwn(o, k))) return false;
+      return Object.entries(properties).every(([k, p]) => !Object.hasOwn(o, k) || conforms(p, o[k]));
+    }
+    default:
+      return false;
+  }
+}

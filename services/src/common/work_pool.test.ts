@@ -13,6 +13,14 @@ describe('the work pool', () => {
     expect(next.timePoints.map((p) => p.value)).toEqual(['hello']);
   });
 
+  it('ends a scoring task past its time limit the same way, and scores on the next thread', async () => {
+    const task = { part: 'WRITING_WASBOTP', answer: 'The man is writing on the whiteboard.', prompt: 'man\nwhiteboard', example: 'A man is drawing a chart on the whiteboard.', requiredWords: ['man', 'whiteboard'], spoken: false };
+    // Loading the dictionaries alone takes longer than a millisecond.
+    await expect(runWork('evaluateAnswer', { task, locale: 'en' }, 1)).rejects.toMatchObject({ status: 503, key: 'workTooLong' });
+    const scored = await runWork('evaluateAnswer', { task, locale: 'en' });
+    expect(scored.relevantScore).toBeGreaterThanOrEqual(42);
+  });
+
   it('leaves the event loop free while a long task runs', async () => {
     const task = runWork('speak', { text: long, voice: 'en-us', speed: 150, mp3: true });
     let worst = 0;

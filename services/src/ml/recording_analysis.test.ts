@@ -3,16 +3,10 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../common/settings';
 import { toneWav } from '../resource/sample_assets';
+import { box, fullBox, u32 } from '../test/hostile_inputs';
 import { measureRecording } from './recording_analysis';
 
 // Small files of each container, built the way recorders write them.
-const u32 = (n: number) => {
-  const b = Buffer.alloc(4);
-  b.writeUInt32BE(n);
-  return b;
-};
-const box = (type: string, ...body: Buffer[]) => Buffer.concat([u32(8 + body.reduce((n, b) => n + b.length, 0)), Buffer.from(type, 'latin1'), ...body]);
-const fullBox = (type: string, versionFlags: number, ...body: Buffer[]) => box(type, u32(versionFlags), ...body);
 
 /** An EBML element with a one-byte size, or of unknown size (live recordings write those). */
 const ebml = (id: number[], body: Buffer, unknown = false) =>
@@ -85,6 +79,31 @@ describe('measuring a recording', () => {
     const m = measureRecording(readFileSync(join(repoRoot, 'services', 'content', 'zizav', 'media', 'audio', 'part1_set1_1.mp3')));
     expect(m?.container).toBe('mp3');
     expect(m!.durationMs).toBeGreaterThan(5000);
+  });
+
+  /** A fragmented MP4 whose one run declares `count` samples, with `fields` of per-sample data present. */
+  const fragment = (flags: number, count: number, fields: Buffer = Buffer.alloc(0)) =>
+    Buffer.concat([
+      box('ftyp', Buffer.from('iso5iso6', 'latin1')),
+      box('moov', box('trak', box('mdia', fullBox('mdhd', 0, Buffer.alloc(4), Buffer.alloc(4), u32(48000), u32(0)))), box('mvex', fullBox('trex', 0, u32(1), u32(1), u32(1024), u32(0), u32(0)))),
+      box('moof', box('traf', fullBox('tfhd', 0, u32(1)), fullBox('trun', flags, u32(count), fields))),
+    ]);
+  const nested = (depth: number): Buffer => {
+    const inner = fullBox('mvhd', 0, Buffer.alloc(4), Buffer.alloc(4), u32(1000), u32(3000));
+    const heads = Array.from({ length: depth }, (_, i) => Buffer.concat([u32(inner.length + 8 * (depth - i)), Buffer.from('moov', 'latin1')]));
+    return Buffer.concat([...heads, inner]);
+  };
+
+  // Declared counts are believed only as far as the bytes present back them.
+  it.each([
+    ['a run of 2^32-1 samples without per-sample fields', fragment(0, 0xffffffff)],
+    ['a run of 2^32-1 samples with durations, of which three are present', fragment(0x100, 0xffffffff, Buffer.concat([u32(1), u32(2), u32(3)]))],
+    ['a run of more samples than its box holds', fragment(0x100, 4, Buffer.concat([u32(1), u32(2), u32(3)]))],
+    ['boxes nested 100,000 deep', Buffer.concat([box('ftyp', Buffer.from('M4A isom', 'latin1')), nested(100_000)])],
+  ])('refuses %s at once', (_name, bytes) => {
+    const at = performance.now();
+    expect(measureRecording(bytes)).toBeNull();
+    expect(performance.now() - at).toBeLessThan(200);
   });
 
   it.each([

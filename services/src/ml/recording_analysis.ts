@@ -131,6 +131,8 @@ function webm(b: Buffer): number | null {
   return last < 0 ? null : (last * scale) / 1e6 + 20;
 }
 
+const MAX_BOX_DEPTH = 16;
+
 function mp4(b: Buffer): number | null {
   const containers = new Set(['moov', 'trak', 'mdia', 'moof', 'traf', 'mvex']);
   let movie: number | null = null;
@@ -138,7 +140,9 @@ function mp4(b: Buffer): number | null {
   let trackDefault = 0;
   let fragmentDefault = 0;
   let fragmented = 0;
-  const walk = (start: number, end: number) => {
+  const walk = (start: number, end: number, depth: number) => {
+    // Recorders nest boxes a few levels deep; a file nesting them deeper is not a recording.
+    if (depth > MAX_BOX_DEPTH) throw new Error('boxes nested too deep');
     for (let at = start; at + 8 <= end; ) {
       let size = b.readUInt32BE(at);
       const type = b.subarray(at + 4, at + 8).toString('latin1');
@@ -150,7 +154,7 @@ function mp4(b: Buffer): number | null {
       if (size < header) return;
       const body = at + header;
       const v = b[body];
-      if (containers.has(type)) walk(body, Math.min(end, at + size));
+      if (containers.has(type)) walk(body, Math.min(end, at + size), depth + 1);
       else if (type === 'mvhd') {
         const [scale, duration] = v === 1 ? [b.readUInt32BE(body + 20), Number(b.readBigUInt64BE(body + 24))] : [b.readUInt32BE(body + 12), b.readUInt32BE(body + 16)];
         if (duration > 0 && scale > 0) movie = (duration / scale) * 1000;
@@ -167,12 +171,16 @@ function mp4(b: Buffer): number | null {
         const count = b.readUInt32BE(body + 4);
         let o = body + 8 + (flags & 0x01 ? 4 : 0) + (flags & 0x04 ? 4 : 0);
         const per = (flags & 0x100 ? 4 : 0) + (flags & 0x200 ? 4 : 0) + (flags & 0x400 ? 4 : 0) + (flags & 0x800 ? 4 : 0);
-        for (let i = 0; i < count; i++, o += per) fragmented += flags & 0x100 ? b.readUInt32BE(o) : fragmentDefault;
+        // A declared count is believed only as far as bytes back it: per-sample fields must fit in
+        // the box, and every sample takes at least a byte of the file.
+        if (count > b.length || o + count * per > Math.min(end, at + size)) throw new Error('trun declares more samples than the file holds');
+        if (!(flags & 0x100)) fragmented += count * fragmentDefault;
+        else for (let i = 0; i < count; i++, o += per) fragmented += b.readUInt32BE(o);
       }
       at += size;
     }
   };
-  walk(0, b.length);
+  walk(0, b.length, 0);
   if (movie !== null) return movie;
   return fragmented > 0 && timescale > 0 ? (fragmented / timescale) * 1000 : null;
 }

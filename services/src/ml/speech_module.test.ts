@@ -3,6 +3,7 @@ import { buildServer, type BuiltServer } from '../server';
 import { signInTestAccount } from '../account/test_accounts';
 import { toneWav } from '../resource/sample_assets';
 import { uploadRecording, type Json } from '../test/zizav_calls';
+import { CLAIMING_MP4 } from '../test/hostile_inputs';
 import { FREE_SPEECH, SOUND_SCORES } from './speech_stand_in';
 
 const ORIGIN = 'http://zizav.test:8787';
@@ -120,6 +121,32 @@ describe('the speech service over HTTP', () => {
       const r = await send('pronounce', [...parts]);
       expect(r.status).toBe(status);
       if (code) expect(r.body.code).toBe(code);
+    });
+
+    // Hostile extras and recordings: each is a 4xx envelope, answered at once, on both routes.
+    const extra = (data: string) => [audio(2), { name: 'extra', data }];
+    it.each([
+      ['words holding null', extra('{"words":[null]}')],
+      ['words holding a number', extra('{"words":[1]}')],
+      ['letters holding null', extra('{"words":[{"letters":[null]}]}')],
+      ['letters that are a text', extra('{"words":[{"letters":"thank"}]}')],
+      ['a letter that is a number', extra('{"words":[{"letters":[{"letter":5,"sound":"a"}]}]}')],
+      ['a compact word that is a number', extra('{"words":[{"c":12}]}')],
+      ['a text that is a number', extra('{"text":5}')],
+      ['a text past 5,000 characters', extra(JSON.stringify({ text: 'word '.repeat(1001) }))],
+      ['501 words', extra(JSON.stringify({ words: Array.from({ length: 501 }, () => WORDS[0]) }))],
+      ['an extra that is a list', extra('[{"text":"hi"}]')],
+      ['an extra that is null', extra('null')],
+      ['an MP4 claiming 2^32-1 samples', [{ name: 'audio', data: CLAIMING_MP4, type: 'audio/mp4' }]],
+    ] as const)('refuses %s on both routes with a 4xx envelope, at once', async (_name, parts) => {
+      for (const path of ['to-text', 'pronounce']) {
+        const at = performance.now();
+        const r = await send(path, [...parts]);
+        expect(r.status).toBeGreaterThanOrEqual(400);
+        expect(r.status).toBeLessThan(500);
+        expect(r.body).toMatchObject({ success: false, payload: null });
+        expect(performance.now() - at).toBeLessThan(2000);
+      }
     });
 
     it('refuses a body that is not multipart', async () => {

@@ -2,12 +2,13 @@ import type { FastifyReply } from 'fastify';
 import type { ServiceModule } from '../modules';
 import { Codes, ServiceError } from '../common/envelope';
 import { route } from '../common/route';
-import { t } from '../common/schema';
+import { conforms, t, type Infer } from '../common/schema';
 import { SERVICE_PATHS } from '../common/service_paths';
 import { uploadedResourceAt } from '../resource/resource_module';
 import { englishWords } from './english_words';
 import { parseMultipart } from './multipart';
-import { measureRecording, type RecordingMeasure } from './recording_analysis';
+import { runWork } from '../common/work_pool';
+import type { RecordingMeasure } from './recording_analysis';
 import { assessPronunciation, freeTranscription, spokenWordCount, wordText, type ExpectedWord } from './speech_stand_in';
 
 /**
@@ -23,6 +24,12 @@ export const SPEECH_NOT_HEARD = 9_001_001;
 const MAX_RECORDING_BYTES = 20 * 1024 * 1024;
 const MAX_WORDS = 500;
 
+/** An expected word: its letters, or {"c": the compact cache text}; other keys of the app's record ride along. */
+const EXPECTED_WORD = t.object({
+  c: t.nullable(t.string({ maxLength: 4000 })),
+  letters: t.nullable(t.array(t.object({ letter: t.nullable(t.string({ maxLength: 200 })), sound: t.nullable(t.string({ maxLength: 400 })) }), { maxItems: 200 })),
+});
+
 const SPEECH_INPUT = t.object({
   speechPlaybackRate: t.nullable(t.number()),
   minProbability: t.nullable(t.number()),
@@ -30,28 +37,23 @@ const SPEECH_INPUT = t.object({
   lang: t.nullable(t.string({ maxLength: 20 })),
   resourceUrl: t.nullable(t.string({ maxLength: 2000 })),
   returnTimestamp: t.any(),
-  words: t.nullable(t.array(t.anyObject(), { maxItems: MAX_WORDS })),
+  words: t.nullable(t.array(EXPECTED_WORD, { maxItems: MAX_WORDS })),
   text: t.nullable(t.string({ maxLength: 5000 })),
 });
 
-type SpeechInput = { words?: Array<Record<string, unknown>> | null; text?: string | null; resourceUrl?: string | null };
+type SpeechInput = Infer<typeof SPEECH_INPUT>;
 
 const ZWSP = '\u200b';
 const WJ = '\u2060';
 const HS = '\u200a';
 
 /** An expected word as the app writes it: its letters, or {"c": the compact cache text}. */
-function expectedWord(raw: Record<string, unknown>): ExpectedWord {
+function expectedWord(raw: Infer<typeof EXPECTED_WORD>): ExpectedWord {
   if (typeof raw.c === 'string') {
     const letters = raw.c.split(ZWSP)[4];
     return { letters: letters ? letters.split(WJ).map((l) => ({ letter: l.split(HS)[0] || null, sound: l.split(HS)[1] || null })) : [] };
   }
-  const letters = Array.isArray(raw.letters) ? (raw.letters as unknown[]) : [];
-  return {
-    letters: letters
-      .filter((l): l is Record<string, unknown> => !!l && typeof l === 'object')
-      .map((l) => ({ letter: typeof l.letter === 'string' ? l.letter : null, sound: typeof l.sound === 'string' ? l.sound : null })),
-  };
+  return { letters: (raw.letters ?? []).map((l) => ({ letter: l.letter ?? null, sound: l.sound ?? null })) };
 }
 
 /** The words a learner was expected to say: sent as words, or as a text read with the dictionary's sounds. */
@@ -68,8 +70,9 @@ function heard(m: RecordingMeasure): RecordingMeasure {
   return m;
 }
 
-function measured(bytes: Buffer): RecordingMeasure {
-  const m = measureRecording(bytes);
+/** The recording measured on the work pool: its cost follows what the file declares. */
+async function measured(bytes: Buffer): Promise<RecordingMeasure> {
+  const m = await runWork('measureRecording', bytes);
   if (!m) throw new ServiceError(Codes.BAD_REQUEST, 'recordingUnreadable');
   return heard(m);
 }
@@ -93,49 +96,48 @@ export const speechModule: ServiceModule = {
   name: 'speech',
   prefix: SERVICE_PATHS.ML,
   routes(ctx) {
-    const byAddress = (accountId: number, input: SpeechInput): RecordingMeasure => {
+    const byAddress = (accountId: number, input: SpeechInput): Promise<RecordingMeasure> => {
       const file = input.resourceUrl ? uploadedResourceAt(ctx, input.resourceUrl, accountId) : null;
       if (!file) throw new ServiceError(Codes.NOT_FOUND, 'recordingNotFound', 404);
       return measured(file.bytes);
     };
-    const form = (body: unknown, contentType: string | undefined): { m: RecordingMeasure; input: SpeechInput } => {
+    const form = async (body: unknown, contentType: string | undefined): Promise<{ m: RecordingMeasure; input: SpeechInput }> => {
       const parts = Buffer.isBuffer(body) ? parseMultipart(body, contentType) : null;
       const audio = parts?.get('audio');
       if (!parts || !audio || audio.data.length === 0) throw new ServiceError(Codes.BAD_REQUEST, 'recordingUnreadable');
       let input: SpeechInput = {};
       const extra = parts.get('extra');
       if (extra) {
+        let v: unknown;
         try {
-          const v = JSON.parse(extra.data.toString('utf8')) as unknown;
-          if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('not an object');
-          input = v as SpeechInput;
+          v = JSON.parse(extra.data.toString('utf8'));
         } catch {
           throw new ServiceError(Codes.BAD_REQUEST, 'badRequest');
         }
-        if ((input.words !== undefined && input.words !== null && !Array.isArray(input.words)) || (input.text !== undefined && input.text !== null && typeof input.text !== 'string')) {
-          throw new ServiceError(Codes.BAD_REQUEST, 'badRequest');
-        }
+        // The JSON part is held to the same schema as the body of the by-resource calls.
+        if (!conforms(SPEECH_INPUT, v)) throw new ServiceError(Codes.BAD_REQUEST, 'badRequest');
+        input = v;
       }
-      return { m: measured(audio.data), input };
+      return { m: await measured(audio.data), input };
     };
 
     return [
       route.post('/v1/speech/to-text-by-resource', { auth: 'required', body: SPEECH_INPUT }, async ({ accountId, body, reply }) => {
         mark(reply);
-        return toText(byAddress(accountId, body), body);
+        return toText(await byAddress(accountId, body), body);
       }),
       route.post('/v1/speech/to-ipa-by-resource', { auth: 'required', body: SPEECH_INPUT }, async ({ accountId, body, reply }) => {
         mark(reply);
-        return pronounce(byAddress(accountId, body), body);
+        return pronounce(await byAddress(accountId, body), body);
       }),
       route.post('/v1/speech/to-text', { auth: 'required', rawBody: MAX_RECORDING_BYTES }, async ({ body, req, reply }) => {
         mark(reply);
-        const { m, input } = form(body, req.headers['content-type']);
+        const { m, input } = await form(body, req.headers['content-type']);
         return toText(m, input);
       }),
       route.post('/v1/speech/pronounce', { auth: 'required', rawBody: MAX_RECORDING_BYTES }, async ({ body, req, reply }) => {
         mark(reply);
-        const { m, input } = form(body, req.headers['content-type']);
+        const { m, input } = await form(body, req.headers['content-type']);
         return pronounce(m, input);
       }),
     ];

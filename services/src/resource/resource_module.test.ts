@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type BuiltServer } from '../server';
 import { signInTestAccount } from '../account/test_accounts';
@@ -99,6 +100,45 @@ describe('resource files', () => {
     const invented = real.slice(0, -4) + (real.endsWith('AAAA') ? 'BBBB' : 'AAAA');
     expect((await put(invented, png, 'image/png')).statusCode).toBe(403);
     expect((await put(real, png, 'image/png')).statusCode).toBe(200);
+  });
+
+  /**
+   * Starts a PUT of `declared` bytes (chunked when null) at the listening server, sends `sent` of
+   * them and keeps the request open: the answer must come before the body is complete.
+   */
+  const openPut = (url: string, type: string, declared: number | null, sent: Buffer) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = httpRequest(local(url), { method: 'PUT', headers: { 'content-type': type, ...(declared === null ? {} : { 'content-length': String(declared) }) } }, (res) => {
+        let body = '';
+        res.on('data', (c) => (body += c));
+        res.on('end', () => {
+          resolve({ status: res.statusCode ?? 0, body });
+          req.destroy();
+        });
+      });
+      req.on('error', (e) => (e.message.includes('socket hang up') || (e as NodeJS.ErrnoException).code === 'ECONNRESET' ? undefined : reject(e)));
+      req.write(sent);
+      setTimeout(() => {
+        req.destroy();
+        reject(new Error('no answer while the body was still arriving'));
+      }, 3000).unref();
+    });
+
+  it.each([
+    ['an invented address, before its 20 MB body is read', async () => ({ url: `${ORIGIN}/api/storage/upload/${'A'.repeat(43)}`, declared: 20 * 1024 * 1024, sent: Buffer.alloc(64 * 1024) })],
+    ['a real address with a declared length other than the announced one', async () => {
+      const png = drawPng(2, 2, () => [1, 2, 3]);
+      return { url: (await addressFor('image/png', png, 'p.png')).presignedUrl, declared: 20 * 1024 * 1024, sent: png };
+    }],
+    ['a real address whose chunked body outgrows the announced length', async () => {
+      const png = drawPng(2, 2, () => [1, 2, 3]);
+      return { url: (await addressFor('image/png', png, 'p.png')).presignedUrl, declared: null, sent: Buffer.concat([png, Buffer.alloc(256 * 1024)]) };
+    }],
+  ] as const)('refuses %s with a 403 envelope', async (_name, make) => {
+    const { url, declared, sent } = await make();
+    const r = await openPut(url, 'image/png', declared, sent);
+    expect(r.status).toBe(403);
+    expect(JSON.parse(r.body)).toMatchObject({ success: false, payload: null });
   });
 
   it('refuses announcements without a name, a media type or a sane size', async () => {

@@ -1,5 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { Readable } from 'node:stream';
+import { createWriteStream } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../common/context';
@@ -185,6 +190,33 @@ export function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffe
   return reply.send(asStream(reply, bytes));
 }
 
+let spool: string | undefined;
+
+/**
+ * The body of an upload, written to a file as it arrives and read back once complete; null when it
+ * holds other than exactly `length` bytes (reading stops at the first byte too many). Nothing of an
+ * upload waits in memory while it arrives.
+ */
+async function receiveToDisk(body: Readable, length: number): Promise<Buffer | null> {
+  spool ??= await mkdtemp(join(tmpdir(), 'zizav-uploads-'));
+  const file = join(spool, randomBytes(12).toString('hex'));
+  let received = 0;
+  const counted = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      received += chunk.length;
+      done(received > length ? new Error('longer than announced') : null, chunk);
+    },
+  });
+  try {
+    await pipeline(body, counted, createWriteStream(file));
+    return received === length ? await readFile(file) : null;
+  } catch {
+    return null;
+  } finally {
+    await rm(file, { force: true });
+  }
+}
+
 function migrate(ctx: ServiceContext): void {
   defineTables(ctx.db, [
     {
@@ -242,16 +274,24 @@ export const storageModule: ServiceModule = {
         return reply.code(204).send();
       }),
 
-      route.put('/upload/:capability', { auth: 'none', rawBody: MAX_UPLOAD_BYTES, silent: true }, ({ req, reply, params }) => {
+      route.put('/upload/:capability', { auth: 'none', streamBody: true, silent: true }, async ({ req, reply, params }) => {
         cors(reply);
+        // Everything that can be checked is checked before a byte of the body is read; a refused
+        // upload closes its connection rather than reading the rest.
+        const refuse = (e: ServiceError) => {
+          reply.header('connection', 'close');
+          return e;
+        };
         const hash = digest(params.capability ?? '');
         const p = address.get(hash);
         // Single use: the address is spent by the first attempt, whatever its outcome.
         spend.run(hash);
-        if (!p || ctx.now() > p.expires_at) throw forbidden('uploadAddressInvalid');
-        if (mediaType(req.headers['content-type']) !== p.content_type) throw forbidden('uploadMismatch');
-        const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
-        if (body.length !== p.content_length) throw forbidden('uploadMismatch');
+        if (!p || ctx.now() > p.expires_at) throw refuse(forbidden('uploadAddressInvalid'));
+        if (mediaType(req.headers['content-type']) !== p.content_type) throw refuse(forbidden('uploadMismatch'));
+        const declared = req.headers['content-length'];
+        if (declared !== undefined && Number(declared) !== p.content_length) throw refuse(forbidden('uploadMismatch'));
+        const body = await receiveToDisk(req.raw, p.content_length);
+        if (!body) throw refuse(forbidden('uploadMismatch'));
         if (!bytesMatch(p.content_type, body)) throw new ServiceError(Codes.BAD_REQUEST, 'contentMismatch', 415);
         store.run(body, p.resource_id);
         return reply.code(200).send();

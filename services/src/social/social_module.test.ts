@@ -130,6 +130,8 @@ describe('the comment service over HTTP', () => {
     ['of another application', comment('ITEM:1', 'Hi', undefined, { systemType: 'OTHER' }), 400, null],
     ['of another kind than a comment', comment('ITEM:1', 'Hi', undefined, { entity: 'POST' }), 400, null],
     ['of only blanks', comment('ITEM:1', ' \n\t '), 400, 'The comment is empty'],
+    ['of only zero-width characters', comment('ITEM:1', '\u200b\u200c\u200d\u2060\ufeff'), 400, 'The comment is empty'],
+    ['of blanks and soft hyphens', comment('ITEM:1', ' \u00ad \u200b\n'), 400, 'The comment is empty'],
     ['longer than 500 characters', comment('ITEM:1', 'x'.repeat(501)), 400, null],
     ['replying to no comment', comment('ITEM:1', 'Hi', 987654), 404, 'Comment not found'],
   ])('refuses a comment %s', async (_name, body, status, message) => {

@@ -2,6 +2,7 @@ import type { ServiceModule } from '../modules';
 import { encipherPayload } from '../common/crypt';
 import { Codes, ServiceError } from '../common/envelope';
 import { criteriaFields, textsIn } from '../common/list_criteria';
+import { showsNothing } from '../common/blank_text';
 import { route } from '../common/route';
 import { t } from '../common/schema';
 import { SERVICE_PATHS } from '../common/service_paths';
@@ -53,9 +54,9 @@ function idOf(text: string | undefined): number {
   return Number(text);
 }
 
-/** The text as sent; one that is empty once trimmed is refused. */
+/** The text as sent; one that shows nothing is refused. */
 function contentOf(content: string): string {
-  if (content.trim() === '') throw new ServiceError(Codes.BAD_REQUEST, 'commentEmpty');
+  if (showsNothing(content)) throw new ServiceError(Codes.BAD_REQUEST, 'commentEmpty');
   return content;
 }
 

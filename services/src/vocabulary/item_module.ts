@@ -3,9 +3,8 @@ import { Codes, ServiceError } from '../common/envelope';
 import { route } from '../common/route';
 import { t } from '../common/schema';
 import { SERVICE_PATHS } from '../common/service_paths';
-import { englishWords } from '../ml/english_words';
+import { runWork } from '../common/work_pool';
 import { learnerLanguage } from './learner_context';
-import { evaluateSentence } from './sentence_evaluation';
 import { itemCriteria } from './vocabulary_schemas';
 import { vocabularyOf } from './vocabulary_service';
 
@@ -53,7 +52,7 @@ export const itemModule: ServiceModule = {
         const word = body.word?.trim() ?? '';
         const sentence = body.sentence?.trim() ?? '';
         if (!word || !sentence) throw new ServiceError(Codes.BAD_REQUEST, 'badRequest');
-        const e = evaluateSentence(word, sentence, (await englishWords()).isWord);
+        const e = await runWork('evaluateSentence', { word, sentence });
         return {
           value: sentence,
           evaluation: { score: e.score, evaluation: e.evaluation, cefrLevel: e.cefrLevel },

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { localeOf } from '../common/messages';
 import { NATIVE_LANGUAGES, type NativeLanguage } from './dictionary/core_words';
+import { canonicalZone } from '../common/time_zones';
 
 /**
  * What a request says about its learner: the native language (the app sends it as Accept-Language,
@@ -25,23 +26,9 @@ export function learnerLanguage(req: FastifyRequest, named?: string | null): Lea
   return learnerLanguageOf(Array.isArray(header) ? header[0] : header);
 }
 
-const zones = new Map<string, boolean>();
-
-/** A time zone the clock knows ("Asia/Ho_Chi_Minh"); anything else is UTC. */
+/** A time zone the clock knows, in any letter case ("asia/ho_chi_minh"), by its canonical name; anything else is UTC. */
 export function validZone(zone: string | null | undefined): string {
-  const z = (zone ?? '').trim();
-  if (!z || z.length > 64) return 'UTC';
-  let ok = zones.get(z);
-  if (ok === undefined) {
-    try {
-      new Intl.DateTimeFormat('en-US', { timeZone: z });
-      ok = true;
-    } catch {
-      ok = false;
-    }
-    if (zones.size < 500) zones.set(z, ok);
-  }
-  return ok ? z : 'UTC';
+  return canonicalZone(zone) ?? 'UTC';
 }
 
 export function learnerZone(req: FastifyRequest): string {

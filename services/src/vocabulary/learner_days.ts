@@ -3,16 +3,14 @@
  * local midnights as instants, and the streak they make.
  */
 
+import { canonicalZone, zoneFormat } from '../common/time_zones';
+
 const DAY_MS = 86_400_000;
-const formats = new Map<string, Intl.DateTimeFormat>();
 
 function format(zone: string): Intl.DateTimeFormat {
-  let f = formats.get(zone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' });
-    formats.set(zone, f);
-  }
-  return f;
+  return zoneFormat('days', canonicalZone(zone) ?? 'UTC', (timeZone) =>
+    new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' }),
+  );
 }
 
 /** The local wall-clock time of an instant, read as if it were UTC. */

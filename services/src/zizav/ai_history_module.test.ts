@@ -3,6 +3,7 @@ import { buildServer, type BuiltServer } from '../server';
 import { signInTestAccount } from '../account/test_accounts';
 import { seedDictionary } from '../vocabulary/dictionary/dictionary_store';
 import { DICTIONARY_SAMPLE, jpegOfSize } from '../test/tutor_samples';
+import { MAX_CONVERSATION_BYTES, MAX_CONVERSATION_MESSAGES, MAX_LIST_PAGE_BYTES } from './ai_history_module';
 
 let s: BuiltServer;
 let mine: string;
@@ -109,6 +110,61 @@ describe('tutor conversations', () => {
     expect(p0.data.map((h: { id: number }) => h.id)[0]).toBe(ids[0]);
     expect((await list(other.accessToken, 1)).data).toHaveLength(2);
     expect((await list(mine)).data.some((h: { id: number }) => ids.includes(h.id))).toBe(false);
+  });
+});
+
+describe('the size of conversations', () => {
+  type Message = { id: number; role: string; value: string };
+  /** A conversation of the account filled straight in the store: `count` messages of `chars` characters. */
+  const filled = async (token: string, count: number, chars: number) => {
+    const id = (await ask(token, 'hi')).json().payload.aiHistoryId as number;
+    const row = s.ctx.db.prepare('SELECT extra FROM ai_history WHERE id = ?').get(id) as { extra: string };
+    const extra = JSON.parse(row.extra);
+    extra.messages = Array.from({ length: count }, (_, i) => ({ id: i + 1, role: i % 2 ? 'model' : 'user', value: `${i} ${'x'.repeat(chars)}`, action: null, feedback: null, intro: false, imageId: null, image: null, status: 1 }));
+    s.ctx.db.prepare('UPDATE ai_history SET extra = ? WHERE id = ?').run(JSON.stringify(extra), id);
+    return id;
+  };
+
+  it.each([
+    ['as many messages as a conversation holds', MAX_CONVERSATION_MESSAGES, 10],
+    ['as many bytes as a conversation holds', 90, Math.ceil(MAX_CONVERSATION_BYTES / 90)],
+    ['a conversation stored before the limits, of 4,012 messages and 16 MB', 4012, 4000],
+  ])('refuses a new message in a conversation of %s with a 409 envelope, at once', async (_name, count, chars) => {
+    const { accessToken } = await signInTestAccount(s.ctx);
+    const id = await filled(accessToken, count, chars);
+    const at = performance.now();
+    const r = await ask(accessToken, 'one more', { aiHistoryId: id });
+    expect(r.statusCode).toBe(409);
+    expect(r.json()).toMatchObject({ success: false, payload: null, message: 'This conversation is full: start a new one' });
+    expect(performance.now() - at).toBeLessThan(150);
+  });
+
+  it('takes messages up to the limit, and the app’s list page carries each conversation whole', async () => {
+    const { accessToken } = await signInTestAccount(s.ctx);
+    const id = await filled(accessToken, MAX_CONVERSATION_MESSAGES - 2, 10);
+    expect((await ask(accessToken, 'hello again', { aiHistoryId: id })).statusCode).toBe(200);
+    const [row] = (await list(accessToken)).data as Array<{ extra: { messages: Message[]; olderMessages: number } }>;
+    expect(row.extra.messages).toHaveLength(MAX_CONVERSATION_MESSAGES);
+    expect(row.extra.olderMessages).toBe(0);
+  });
+
+  it('bounds the bytes of any list page, keeping the latest messages of each conversation, and pages the older ones', async () => {
+    const { accessToken } = await signInTestAccount(s.ctx);
+    const ids: number[] = [];
+    for (let i = 0; i < 12; i++) ids.push(await filled(accessToken, 90, 4000));
+    const r = await post('list/current-account', { page: 0, size: 100, typeIn: ['TUTOR'] }, accessToken);
+    expect(r.rawPayload.length).toBeLessThan(MAX_LIST_PAGE_BYTES + 64 * 1024);
+    const rows = r.json().payload.data as Array<{ id: number; extra: { messages: Message[]; olderMessages: number } }>;
+    expect(rows).toHaveLength(12);
+    for (const row of rows) {
+      expect(row.extra.messages.length + row.extra.olderMessages).toBe(90);
+      expect(row.extra.olderMessages).toBeGreaterThan(0);
+      expect(row.extra.messages.at(-1)!.value.startsWith('89 ')).toBe(true);
+    }
+    const older = (await post('messages/current-account', { aiHistoryId: rows[0].id, page: 1, size: 50 }, accessToken)).json().payload;
+    expect(older).toMatchObject({ total: 90, page: 1, size: 50 });
+    expect((older.data as Message[]).map((m) => m.id)).toEqual(Array.from({ length: 40 }, (_, i) => 40 - i));
+    expect((await post('messages/current-account', { aiHistoryId: rows[0].id }, mine)).statusCode).toBe(404);
   });
 });
 

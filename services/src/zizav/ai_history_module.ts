@@ -2,8 +2,9 @@ import type { ServiceModule } from '../modules';
 import type { ServiceContext } from '../common/context';
 import { OWNED_BY_ACCOUNT } from '../account/account_store';
 import { Codes, ServiceError } from '../common/envelope';
-import { listBody, PagedList, textsIn, where } from '../common/list_criteria';
+import { listBody, MAX_PAGE_SIZE, PagedList, textsIn, where } from '../common/list_criteria';
 import { localeOf } from '../common/messages';
+import { showsNothing } from '../common/blank_text';
 import { route } from '../common/route';
 import { t } from '../common/schema';
 import { SERVICE_PATHS } from '../common/service_paths';
@@ -42,12 +43,38 @@ interface HistoryExtra {
 
 const TYPES = ['TUTOR'];
 const MAX_MESSAGE = 4000;
+/**
+ * A conversation holds at most this many messages and this many bytes of them; past either, a new
+ * message is refused ("conversationFull") and the learner starts a new conversation. So a save never
+ * rewrites more than this, and the app's list page (10 conversations) always carries them whole.
+ */
+export const MAX_CONVERSATION_MESSAGES = 200;
+export const MAX_CONVERSATION_BYTES = 384 * 1024;
+/** A list page carries at most this many bytes of messages; larger pages carry each conversation's latest messages. */
+export const MAX_LIST_PAGE_BYTES = 4 * 1024 * 1024;
 const MAX_INTRO_LINES = 10;
 /** The tutor's role; the history lists show "model" messages as the tutor's. */
 const TUTOR_ROLE = 'model';
 
-function historyJson(r: HistoryRow) {
-  return { type: r.type, extra: JSON.parse(r.extra), createdAt: r.created_at, updatedAt: r.updated_at, id: r.id };
+const bytesOf = (m: unknown) => Buffer.byteLength(JSON.stringify(m));
+
+/**
+ * A conversation as a list shows it, with its latest messages up to `budget` bytes (the last two
+ * always: the history entry shows them); `extra.olderMessages` counts those left out, which
+ * `messages/current-account` pages.
+ */
+function historyJson(r: HistoryRow, budget: number) {
+  const extra = JSON.parse(r.extra) as HistoryExtra;
+  const all = Array.isArray(extra.messages) ? extra.messages : [];
+  let keep = 0;
+  let used = 0;
+  while (keep < all.length) {
+    const size = bytesOf(all[all.length - 1 - keep]);
+    if (keep >= 2 && used + size > budget) break;
+    used += size;
+    keep++;
+  }
+  return { type: r.type, extra: { ...extra, messages: all.slice(all.length - keep), olderMessages: all.length - keep }, createdAt: r.created_at, updatedAt: r.updated_at, id: r.id };
 }
 
 function messageJson(historyId: number, m: StoredMessage) {
@@ -72,6 +99,8 @@ const GENERATE_BODY = t.object({
   introList: t.nullable(t.array(t.string())),
   imageId: t.nullable(t.integer()),
 });
+
+const MESSAGES_BODY = t.object({ aiHistoryId: t.integer(), page: t.nullable(t.integer({ minimum: -1 })), size: t.nullable(t.integer({ minimum: 1 })) }, ['aiHistoryId']);
 
 const ACT_BODY = t.object(
   {
@@ -115,6 +144,7 @@ export function aiHistoryModuleWith(knowledgeOf: (ctx: ServiceContext) => TutorK
         defaultSort: 'updatedAt:DESC',
       });
       const own = ctx.db.prepare<[number, number], HistoryRow>('SELECT * FROM ai_history WHERE id = ? AND account_id = ?');
+      const sizeOf = ctx.db.prepare<[number, number], { bytes: number }>('SELECT length(CAST(extra AS BLOB)) AS bytes FROM ai_history WHERE id = ? AND account_id = ?');
       const insert = ctx.db.prepare<[number, string, string, number, number]>(
         'INSERT INTO ai_history (account_id, type, extra, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
       );
@@ -129,19 +159,34 @@ export function aiHistoryModuleWith(knowledgeOf: (ctx: ServiceContext) => TutorK
       const save = (id: number, extra: HistoryExtra) => update.run(JSON.stringify(extra), ctx.now(), id);
 
       return [
-        route.post('/v1/ai-history/list/current-account', { auth: 'required', body: listBody({ typeIn: textsIn() }) }, ({ accountId, body }) =>
-          histories.page(body, [where.equals('account_id', accountId), where.in('type', body.typeIn)], historyJson),
-        ),
+        route.post('/v1/ai-history/list/current-account', { auth: 'required', body: listBody({ typeIn: textsIn() }) }, ({ accountId, body }) => {
+          const budget = Math.floor(MAX_LIST_PAGE_BYTES / Math.min(MAX_PAGE_SIZE, Math.max(1, body.size ?? 10)));
+          return histories.page(body, [where.equals('account_id', accountId), where.in('type', body.typeIn)], (r) => historyJson(r, budget));
+        }),
+
+        // Older messages of one conversation, newest first, `size` (at most 100) a page.
+        route.post('/v1/ai-history/messages/current-account', { auth: 'required', body: MESSAGES_BODY }, ({ accountId, body }) => {
+          const all = (JSON.parse(ownHistory(accountId, body.aiHistoryId).extra) as HistoryExtra).messages;
+          const page = Math.max(0, body.page ?? 0);
+          const size = Math.min(MAX_PAGE_SIZE, Math.max(1, body.size ?? 50));
+          const newestFirst = [...all].reverse();
+          return { total: all.length, page, size, data: newestFirst.slice(page * size, page * size + size) };
+        }),
 
         route.post('/v1/ai-history/generate-msg', { auth: 'required', body: GENERATE_BODY }, async ({ accountId, body: b, req }) => {
           const userMsg = (b.userMsg ?? '').slice(0, MAX_MESSAGE);
           const type = b.type && TYPES.includes(b.type) ? b.type : 'TUTOR';
           const imageId = b.imageId ?? null;
-          if (!userMsg.trim() && imageId === null) throw new ServiceError(Codes.BAD_REQUEST, 'messageEmpty');
+          if (showsNothing(userMsg) && imageId === null) throw new ServiceError(Codes.BAD_REQUEST, 'messageEmpty');
           // A photo is one of the caller's own uploaded pictures, never someone else's resource.
           const upload = imageId === null ? undefined : uploadedResource(ctx, imageId, accountId);
           if (imageId !== null && (!upload || !upload.contentType.startsWith('image/'))) throw new ServiceError(Codes.NOT_FOUND, 'fileNotFound', 404);
-          if (b.aiHistoryId !== null && b.aiHistoryId !== undefined) ownHistory(accountId, b.aiHistoryId);
+          if (b.aiHistoryId !== null && b.aiHistoryId !== undefined) {
+            // A full conversation is refused before any work, by its stored size alone.
+            const size = sizeOf.get(b.aiHistoryId, accountId);
+            if (!size) throw new ServiceError(Codes.NOT_FOUND, 'conversationNotFound', 404);
+            if (size.bytes > MAX_CONVERSATION_BYTES + 16 * 1024) throw new ServiceError(Codes.CONFLICT, 'conversationFull', 409);
+          }
 
           const reply = await tutorReply(
             { message: userMsg, photo: upload ? photoFactsOf(upload.contentType, upload.bytes) : null, locale: localeOf(req.headers['accept-language']) },
@@ -163,9 +208,12 @@ export function aiHistoryModuleWith(knowledgeOf: (ctx: ServiceContext) => TutorK
               extra = JSON.parse(row.extra) as HistoryExtra;
             }
             const nextId = () => extra.messages.reduce((m, x) => Math.max(m, x.id), 0) + 1;
-            extra.messages.push(message(nextId(), 'user', userMsg, { imageId, image: upload?.record ?? null }));
-            const answer = message(nextId(), TUTOR_ROLE, reply);
-            extra.messages.push(answer);
+            const question = message(nextId(), 'user', userMsg, { imageId, image: upload?.record ?? null });
+            const answer = message(question.id + 1, TUTOR_ROLE, reply);
+            if (extra.messages.length + 2 > MAX_CONVERSATION_MESSAGES || bytesOf(extra.messages) + bytesOf([question, answer]) > MAX_CONVERSATION_BYTES) {
+              throw new ServiceError(Codes.CONFLICT, 'conversationFull', 409);
+            }
+            extra.messages.push(question, answer);
             extra.meta = GENERATOR_META;
             save(id, extra);
             return messageJson(id, answer);

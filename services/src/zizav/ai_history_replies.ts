@@ -1,6 +1,7 @@
 import type { Locale } from '../common/messages';
 import type { TutorKnowledge, TutorQuestion, TutorWord } from './tutor_knowledge';
 import { TUTOR_TEXTS, type TutorTexts } from './tutor_texts';
+import { trimChars } from '../common/trim_chars';
 
 /**
  * The tutor's replies: deterministic and rule-based (the local services run no language model), in
@@ -116,11 +117,7 @@ export function askedWord(message: string): string | null {
   for (const p of patterns) {
     const m = p.exec(text);
     if (!m) continue;
-    const word = m[1]
-      .replace(/[?.!,;:]+$/u, '')
-      .replace(/^(?:the )?(?:word|phrase|verb|noun|adjective|adverb) /i, '')
-      .replace(/^["“'‘]+|["”'’]+$/gu, '')
-      .trim();
+    const word = trimChars(trimChars(m[1], null, /[?.!,;:]/u).replace(/^(?:the )?(?:word|phrase|verb|noun|adjective|adverb) /i, ''), /["“'‘]/u, /["”'’]/u).trim();
     // A sentence is not a word: at most three words are looked up.
     if (word && word.split(' ').length <= 3 && /^[\p{L}][\p{L}' -]*$/u.test(word)) return word;
   }
@@ -458,7 +455,8 @@ async function textAnswer(message: string, withPhoto: boolean, t: TutorTexts, na
   const note = NOTES.find((n) => !(withPhoto && n.aboutPictures) && n.matches(set, message));
   if (note) return note.reply;
   // A lone word is a word to look up.
-  if (/^[\p{L}][\p{L}'-]*$/u.test(message.trim().replace(/[?.!]+$/u, ''))) return wordAnswer(message.trim().replace(/[?.!]+$/u, ''), t, native, knowledge);
+  const lone = trimChars(message.trim(), null, /[?.!]/u);
+  if (/^[\p{L}][\p{L}'-]*$/u.test(lone)) return wordAnswer(lone, t, native, knowledge);
   return null;
 }
 

@@ -66,6 +66,22 @@ describe('scoring written answers', () => {
     expect(one.relevantFeedback).toMatch(/"umbrella" is missing/);
   });
 
+  // Answers built to make a backtracking pattern take seconds; every one is scored at once.
+  it.each([
+    ['a sign-off word repeated, then two short lines', `${'thanks '.repeat(800)}\nok\nok`],
+    ['20,000 characters ending in a sign-off and blanks', `${'regards '.repeat(2400)}${' \n'.repeat(200)}x`],
+    ['20,000 characters of one word', 'a'.repeat(20_000)],
+    ['20,000 line breaks and blanks', '\n \t'.repeat(6_666)],
+    ['20,000 characters of punctuation', '!?.,'.repeat(5_000)],
+    ['unicode letters and joiners', 'é\u200b'.repeat(10_000)],
+  ])('scores %s in bounded time', (_name, answer) => {
+    for (const part of Object.keys(CRITERIA)) {
+      const at = performance.now();
+      evaluateAnswer({ ...opinion(answer), part }, words.isWord);
+      expect(performance.now() - at).toBeLessThan(200);
+    }
+  });
+
   it('reads an e-mail for its greeting, closing line and paragraphs', () => {
     const task = (answer: string): AnswerTask => ({ part: 'WRITING_RTAWR', answer, prompt: 'Ideas for the staff lounge. Make two suggestions.', example: 'I suggest buying a second microwave for the staff lounge.', requiredWords: [], spoken: false });
     const body = 'Thank you for asking for ideas for the staff lounge. First, I suggest buying a second microwave, because there is often a long line at lunchtime. Second, new chairs would make the lounge more comfortable, so people could rest during their break.';

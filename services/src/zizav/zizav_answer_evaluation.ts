@@ -5,6 +5,9 @@
  * scored".
  */
 
+import type { Locale } from '../common/messages';
+import { feedbackText, type FeedbackKey } from './zizav_feedback_texts';
+
 export const MAX_CRITERION = 60;
 
 /** What one evaluation looks at. */
@@ -35,6 +38,15 @@ const TARGET_WORDS: Record<string, number> = {
   SPEAKING_EAO: 90,
 };
 
+/** Key words of the task an answer must use for full relevance: a longer task has more to cover, and a few common words do not make an answer on the task. */
+const KEY_WORDS_FOR_FULL_CREDIT: Record<string, number> = {
+  WRITING_WASBOTP: 4,
+  WRITING_RTAWR: 10,
+  WRITING_WAOS: 10,
+  SPEAKING_DAP: 8,
+  SPEAKING_EAO: 8,
+};
+
 export const targetOf = (task: AnswerTask) => Math.max(1, task.targetWords ?? TARGET_WORDS[task.part] ?? 50);
 
 /** The criteria each part is scored on, in the app's display order. */
@@ -63,13 +75,19 @@ const SUPPORT_MARKERS = ['because', 'for example', 'for instance', 'such as', 's
 const OPINION_MARKERS = ['i think', 'i believe', 'in my opinion', 'i agree', 'i disagree', 'i prefer', 'i feel', 'personally'];
 const CLOSING_MARKERS = ['in conclusion', 'to sum up', 'to conclude', 'overall', 'for these reasons', 'in short', 'that is why'];
 const GREETINGS = /^\s*(dear|hi|hello|good (morning|afternoon|evening))\b/i;
-const SIGN_OFFS = /\b(best regards|kind regards|regards|sincerely|best wishes|thank you|thanks|yours)\b[^\n]*\n?[^\n]*\s*$/i;
+const SIGN_OFF_WORDS = /\b(best regards|kind regards|regards|sincerely|best wishes|thank you|thanks|yours)\b/i;
+
+/** A closing line: a sign-off word in one of the last two lines. Found without backtracking over the text. */
+function hasSignOff(text: string): boolean {
+  const lines = text.trimEnd().split('\n');
+  return SIGN_OFF_WORDS.test(lines.slice(-2).join('\n'));
+}
 
 /** Plain text of an HTML fragment. */
 export function plainText(html: string): string {
   return html
     .replace(/<\/(p|div|li|h\d|tr)>|<br\s*\/?>/gi, '\n')
-    .replace(/<[^>]*>/g, ' ')
+    .replace(/<[^<>]*>/g, ' ')
     .replace(/&nbsp;/g, ' ')
     .replace(/&amp;/g, '&')
     .replace(/&#39;|&rsquo;/g, "'")
@@ -82,7 +100,8 @@ export const wordsOf = (text: string): string[] => text.match(/\p{L}+(?:['’-]\
 
 /** Words of the task's instructions, which say nothing about its topic. */
 const INSTRUCTION_WORDS = new Set(
-  'agree disagree following statement give reason reasons example examples support opinion describe picture pictures respond response write question questions answer task use word words sentence sentences make suggestion suggestions explain detail details much possible'.split(' '),
+  ('agree disagree following statement give reason reasons example examples support opinion describe picture pictures respond response write question questions answer task use word words sentence sentences make suggestion suggestions explain detail details much possible ' +
+    'plan paragraph paragraphs conclusion finish state choice').split(' '),
 );
 
 /** A rough stem, so that "suggested" meets "suggestion" and "trucks" meets "truck". */
@@ -107,7 +126,11 @@ function sentencesOf(text: string): string[] {
     .filter((s) => wordsOf(s).length > 0);
 }
 
-const countOf = (text: string, phrases: string[]) => phrases.filter((p) => new RegExp(`\\b${p}\\b`, 'i').test(text)).length;
+/** How many of the phrases occur in the text as whole words. */
+function countOf(text: string, phrases: string[]): number {
+  const words = ` ${wordsOf(text).join(' ').toLowerCase()} `;
+  return phrases.filter((p) => words.includes(` ${p} `)).length;
+}
 const clamp = (x: number) => Math.max(0, Math.min(1, x));
 
 /** What the rules measure of an answer; numbers the feedback quotes. */
@@ -164,8 +187,10 @@ export function measureAnswer(task: AnswerTask, isWord: (w: string) => boolean):
   const used = keyStems.filter((k) => answerStems.has(k));
   const required = task.requiredWords.filter((r) => r.trim() !== '');
   const missingRequired = required.filter((r) => !answerStems.has(stem(r)) && !words.some((w) => w.toLowerCase() === r.toLowerCase()));
-  const keyShare = clamp(used.length / Math.max(1, Math.min(6, keyStems.length)));
-  const relevance = required.length ? clamp(0.7 * ((required.length - missingRequired.length) / required.length) + 0.3 * keyShare) : keyShare;
+  const keyShare = clamp(used.length / Math.max(1, Math.min(KEY_WORDS_FOR_FULL_CREDIT[task.part] ?? 6, keyStems.length)));
+  // A sentence about a picture is on the task only with its given words: each one missing costs much more than a key word.
+  const givenShare = required.length ? (required.length - missingRequired.length) / required.length : 1;
+  const relevance = required.length ? clamp(givenShare ** 2 * (0.6 + 0.4 * keyShare)) : keyShare;
   const paragraphs = text.split(/\n\s*\n|\n/).filter((p) => wordsOf(p).length > 0).length;
   return {
     words: words.length,
@@ -187,7 +212,7 @@ export function measureAnswer(task: AnswerTask, isWord: (w: string) => boolean):
     opinion: countOf(text, OPINION_MARKERS) > 0,
     closing: countOf(text, CLOSING_MARKERS) > 0,
     greeting: GREETINGS.test(text),
-    signOff: SIGN_OFFS.test(text),
+    signOff: hasSignOff(text),
     length: clamp(words.length / targetOf(task)),
   };
 }
@@ -224,47 +249,39 @@ function shareOf(criterion: string, f: AnswerFeatures, task: AnswerTask): number
 const band = (score: number) => (score <= 23 ? 0 : score <= 41 ? 1 : 2);
 const list = (words: string[]) => words.slice(0, 4).map((w) => `"${w}"`).join(', ');
 
-/** The feedback of a criterion, by its share before the length and topic gates (the length has a feedback of its own). */
-function feedbackOf(criterion: string, share: number, f: AnswerFeatures, task: AnswerTask): string {
+/** The feedback of a criterion in the learner's language, by its share before the length and topic gates (the length has a feedback of its own). */
+function feedbackOf(criterion: string, share: number, f: AnswerFeatures, task: AnswerTask, locale: Locale): string {
+  const say = (key: FeedbackKey, values?: Record<string, string | number>) => feedbackText(locale, key, values);
   const score = Math.round(MAX_CRITERION * share);
-  if (f.words === 0) return task.spoken ? 'No speech could be heard in the recording, so this could not be scored.' : 'No answer was written, so this could not be scored.';
+  if (f.words === 0) return say(task.spoken ? 'noSpeech' : 'noAnswer');
   const target = targetOf(task);
   const b = band(score);
+  const join = (...parts: string[]) => parts.filter((p) => p !== '').join(' ');
   switch (criterion) {
     case 'grammar': {
-      const spelling = f.misspelt.length ? ` Check the spelling of ${list(f.misspelt)}.` : '';
-      const form = !task.spoken && f.sentences > f.wellFormed ? ` ${f.sentences - f.wellFormed} of ${f.sentences} sentences do not start with a capital letter, end with a full stop or have at least three words.` : '';
-      return [`Your sentences are mostly accurate.${spelling}`, `Some sentences have errors.${form}${spelling}`, `Many sentences have errors.${form}${spelling}`][2 - b];
+      const spelling = f.misspelt.length ? say('spelling', { words: list(f.misspelt) }) : '';
+      const form = !task.spoken && f.sentences > f.wellFormed ? say('form', { n: f.sentences - f.wellFormed, total: f.sentences }) : '';
+      return b === 2 ? join(say('grammarGood'), spelling) : join(say(b === 1 ? 'grammarSome' : 'grammarMany'), form, spelling);
     }
     case 'relevant':
-      if (f.missingRequired.length) return `Use every word you were given: ${list(f.missingRequired)} ${f.missingRequired.length > 1 ? 'are' : 'is'} missing.`;
-      return [
-        `Your answer strays from the task: it uses few of its key words (such as ${list(f.keyWords)}). Answer what you were asked.`,
-        `Your answer partly addresses the task; say more about ${list(f.keyWords.filter((k) => !f.usedKeyWords.includes(k)))}.`,
-        'Your answer stays on the task.',
-      ][b];
+      if (f.missingRequired.length) return say(f.missingRequired.length > 1 ? 'givenMissingMany' : 'givenMissingOne', { words: list(f.missingRequired) });
+      if (b === 0) return say('relevantLow', { words: list(f.keyWords) });
+      return b === 1 ? say('relevantMid', { words: list(f.keyWords.filter((k) => !f.usedKeyWords.includes(k))) }) : say('relevantHigh');
     case 'completeness':
-      return f.words < target ? `Your answer has ${f.words} words; a complete answer has about ${target}.` : `Your answer covers the task with ${f.words} words.`;
+      return f.words < target ? say('completenessShort', { n: f.words, target }) : say('completenessFull', { n: f.words });
     case 'vocabulary':
-      return ['Use more varied and precise words instead of repeating the same ones.', 'Your word choice is adequate; try a few more precise words.', 'You use a good range of words.'][b];
+      return say((['vocabularyLow', 'vocabularyMid', 'vocabularyHigh'] as const)[b]);
     case 'cohesion':
-      return [
-        `Link your ideas with words such as "first", "because" and "however" (${f.connectors} used).`,
-        `Your ideas are partly linked (${f.connectors} linking words); vary how your sentences begin.`,
-        'Your ideas are clearly linked.',
-      ][b];
+      return b === 2 ? say('cohesionHigh') : say(b === 1 ? 'cohesionMid' : 'cohesionLow', { n: f.connectors });
     case 'support':
-      return [`Give reasons and examples for your opinion ("because", "for example"): ${f.support} found.`, 'Add one more reason or example.', 'Your opinion is well supported with reasons and examples.'][b];
+      return b === 0 ? say('supportLow', { n: f.support }) : say(b === 1 ? 'supportMid' : 'supportHigh');
     case 'quality':
-      return ['The response does not yet do what the message asks.', 'The response is understandable but could be clearer and more precise.', 'The response is clear and fits the request.'][b];
+      return say((['qualityLow', 'qualityMid', 'qualityHigh'] as const)[b]);
     case 'organization':
-      if (task.part === 'WRITING_RTAWR')
-        return `${f.greeting ? 'Your e-mail has a greeting' : 'Start the e-mail with a greeting ("Dear …")'}, ${f.signOff ? 'a closing line' : 'end it with a closing line ("Best regards")'} and ${f.paragraphs} paragraph(s).`;
-      return [
-        'State your opinion at the start, develop it in separate paragraphs and end with a conclusion.',
-        `Your answer is partly organised${f.opinion ? '' : '; state your opinion clearly'}${f.closing ? '' : '; finish with a conclusion'}.`,
-        'Your answer is well organised.',
-      ][b];
+      if (task.part === 'WRITING_RTAWR') return join(say(f.greeting ? 'emailGreeting' : 'emailNoGreeting'), say(f.signOff ? 'emailClosing' : 'emailNoClosing'), say('emailParagraphs', { n: f.paragraphs }));
+      if (b === 0) return say('organizationLow');
+      if (b === 2) return say('organizationHigh');
+      return join(say('organizationMid'), f.opinion ? '' : say('organizationNoOpinion'), f.closing ? '' : say('organizationNoConclusion'));
     default:
       return '';
   }
@@ -276,7 +293,7 @@ function feedbackOf(criterion: string, share: number, f: AnswerFeatures, task: A
  * words over the part's target (at most 1) and topic 0.35 + 1.3 × relevance (at most 1): a short
  * answer scores low everywhere, an answer off the task's key words scores low however long it is.
  */
-export function evaluateAnswer(task: AnswerTask, isWord: (w: string) => boolean): Record<string, number | string> {
+export function evaluateAnswer(task: AnswerTask, isWord: (w: string) => boolean, locale: Locale = 'en'): Record<string, number | string> {
   const f = measureAnswer(task, isWord);
   const topic = Math.min(1, 0.35 + 1.3 * f.relevance);
   const out: Record<string, number | string> = {};
@@ -284,8 +301,26 @@ export function evaluateAnswer(task: AnswerTask, isWord: (w: string) => boolean)
     const gate = c === 'relevant' ? f.length : f.length * topic;
     const share = shareOf(c, f, task);
     out[`${c}Score`] = Math.round(MAX_CRITERION * clamp(share * gate));
-    const held = c === 'relevant' || c === 'completeness' || f.words === 0 ? '' : topic < 0.7 ? ' The answer is off the task, which holds this score down.' : f.length < 0.5 ? ' The answer is too short for a higher score.' : '';
-    out[`${c}Feedback`] = feedbackOf(c, share, f, task) + held;
+    const held = c === 'relevant' || c === 'completeness' || f.words === 0 ? null : topic < 0.7 ? 'heldOffTask' : f.length < 0.5 ? 'heldShort' : null;
+    const feedback = feedbackOf(c, share, f, task, locale);
+    out[`${c}Feedback`] = held ? `${feedback} ${feedbackText(locale, held)}` : feedback;
   }
   return out;
+}
+
+/** What the work pool's scoring task takes: the task, and the language of the feedback. */
+export interface EvaluationInput {
+  task: AnswerTask;
+  locale: Locale;
+}
+
+/**
+ * The evaluation with the English dictionaries (loaded once per thread). Besides them, the task's
+ * own words count as spelt right: a given word is never marked as misspelt.
+ */
+export async function evaluateAnswerWithDictionary({ task, locale }: EvaluationInput): Promise<Record<string, number | string>> {
+  const { englishWords } = await import('../ml/english_words');
+  const dictionary = await englishWords();
+  const own = new Set(wordsOf(`${task.prompt} ${task.example} ${task.requiredWords.join(' ')}`).map((w) => w.toLowerCase()));
+  return evaluateAnswer(task, (w) => own.has(w) || dictionary.isWord(w), locale);
 }

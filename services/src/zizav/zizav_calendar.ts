@@ -1,29 +1,20 @@
 /**
  * Days in the learner's time zone: the key of the local day of an instant ("2027-03-15"), local
- * midnight as an instant, day arithmetic and the label of a day. Zones are IANA names; an unknown
- * one is refused by `validZone`.
+ * midnight as an instant, day arithmetic and the label of a day. Zones are IANA names in any letter
+ * case; an unknown one is refused by `validZone`.
  */
 
-const keyFormats = new Map<string, Intl.DateTimeFormat>();
+import { canonicalZone, zoneFormat } from '../common/time_zones';
 
-/** The zone name when the runtime knows it, else null. */
+/** The zone's canonical name when the runtime knows it (any letter case), else null. */
 export function validZone(zone: unknown): string | null {
-  if (typeof zone !== 'string' || zone === '' || zone.length > 64) return null;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return zone;
-  } catch {
-    return null;
-  }
+  return canonicalZone(zone);
 }
 
 function keyFormat(zone: string): Intl.DateTimeFormat {
-  let f = keyFormats.get(zone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
-    keyFormats.set(zone, f);
-  }
-  return f;
+  return zoneFormat('calendar', canonicalZone(zone) ?? 'UTC', (timeZone) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }),
+  );
 }
 
 function wallClock(ms: number, zone: string): { y: number; m: number; d: number; h: number; min: number; s: number } {

@@ -9,6 +9,7 @@ import { DEFAULT_FOLDER_CODE, type HistoryRow } from './zizav_learning_store';
 import { PLAY_REQUEST, type PlayRequest } from './zizav_play';
 import { learnerLang, type FolderRow, type Json } from './zizav_records';
 import { resultMapOf, skillScores, sums, type ResultMap, type ScoredPage } from './zizav_scores';
+import { ScoringRecords } from './zizav_scoring_records';
 import type { ZizavServices } from './zizav_services';
 import { STATISTIC_REQUEST, type StatisticRequest, type ZizavStatistics } from './zizav_statistics';
 
@@ -32,11 +33,21 @@ const SCALE_TOP: Record<string, number> = { FULL: 990, LISTENING: 495, READING: 
 /** Longest session a history may report (a week), in seconds. */
 const MAX_SECONDS = 7 * 24 * 3600;
 
+/** The highest speaking or writing score a session can earn: every criterion at 60, × 180 ÷ 60. */
+export const MAX_SKILL_SCORE = 180;
+
 export const HISTORY_REQUEST = t.object(
   {
     learnAt: t.nullable(t.integer()),
     secondsLearned: t.nullable(t.integer({ minimum: 0, maximum: MAX_SECONDS })),
-    extra: t.nullable(t.object({ pages: t.nullable(t.array(t.anyObject(), { maxItems: 300 })) })),
+    extra: t.nullable(
+      t.object({
+        pages: t.nullable(t.array(t.anyObject(), { maxItems: 300 })),
+        // The app derives these from its answers' evaluations (0–60 each) as mean × 180 ÷ 60.
+        speakingScore: t.nullable(t.integer({ minimum: 0, maximum: MAX_SKILL_SCORE })),
+        writingScore: t.nullable(t.integer({ minimum: 0, maximum: MAX_SKILL_SCORE })),
+      }),
+    ),
     type: t.oneOf(HISTORY_TYPES),
     playRequest: t.nullable(PLAY_REQUEST),
     fromParentId: t.nullable(t.integer()),
@@ -83,12 +94,15 @@ interface FolderResult {
 export class HistoryWriter {
   private readonly q;
 
+  private readonly scoring: ScoringRecords;
+
   constructor(
     private readonly ctx: ServiceContext,
     private readonly z: ZizavServices,
     private readonly stats: ZizavStatistics,
   ) {
     const db = ctx.db;
+    this.scoring = new ScoringRecords(db);
     this.q = {
       own: db.prepare<[number, number], HistoryRow>('SELECT * FROM zizav_learn_history WHERE id = ? AND account_id = ?'),
       insert: db.prepare(
@@ -224,6 +238,9 @@ export class HistoryWriter {
 
     const client = (body.extra ?? {}) as Json;
     const pages = (body.extra?.pages ?? []).map((p) => this.enrichPage(p, accountId));
+    // A reported skill score must be the mean of evaluations the scoring gave this account for these answers.
+    const reported = [int(client.speakingScore), int(client.writingScore)].filter((x) => x !== null);
+    if (reported.length && reported.some((x) => x !== this.scoring.verifiedScore(accountId, pages))) throw new ServiceError(Codes.BAD_REQUEST, 'scoreUnverified');
     const scored = pages.map((p) => this.scorePage(p));
     for (const s of scored) if (s?.folderId !== null && s?.folderId !== undefined) this.folder(s.folderId, accountId);
     for (const f of [...(body.folders ?? []), ...(body.foldersLearning ?? [])]) if (typeof f.folderId === 'number') this.folder(f.folderId, accountId);

@@ -5,13 +5,16 @@ import { Codes, ServiceError } from '../common/envelope';
 import { route } from '../common/route';
 import { t } from '../common/schema';
 import { SERVICE_PATHS } from '../common/service_paths';
-import { englishWords } from '../ml/english_words';
-import { measureRecording, type RecordingMeasure } from '../ml/recording_analysis';
+import { localeOf, type Locale } from '../common/messages';
+import { runWork } from '../common/work_pool';
+import type { RecordingMeasure } from '../ml/recording_analysis';
 import { assessPronunciation, reachedWordCount, RUSHED_MS_PER_WORD, spokenWordCount, type ExpectedWord } from '../ml/speech_stand_in';
 import { uploadedResource } from '../resource/resource_module';
-import { evaluateAnswer, MAX_CRITERION, plainText, targetOf, wordsOf, type AnswerTask } from './zizav_answer_evaluation';
+import { MAX_CRITERION, plainText, targetOf, wordsOf, type AnswerTask } from './zizav_answer_evaluation';
 import type { Json } from './zizav_records';
+import { feedbackText } from './zizav_feedback_texts';
 import { SPEAKING_PARTS, WRITING_PARTS } from './zizav_scores';
+import { migrateScoringRecords, ScoringRecords } from './zizav_scoring_records';
 import { zizavServices, type ZizavServices } from './zizav_services';
 
 /**
@@ -38,7 +41,7 @@ const SILENCE: RecordingMeasure = { container: 'wav', durationMs: 0, voicedMs: 0
 const PACE = { fastest: RUSHED_MS_PER_WORD, slowest: 600 };
 
 /** The read-aloud criteria: how well the expected words were said, and whether at a natural pace. */
-function readAloudEvaluation(m: RecordingMeasure, expected: ExpectedWord[]): Record<string, number | string> {
+function readAloudEvaluation(m: RecordingMeasure, expected: ExpectedWord[], locale: Locale): Record<string, number | string> {
   const a = assessPronunciation(m, expected);
   const said = reachedWordCount(m, expected.length);
   const coverage = expected.length ? said / expected.length : 0;
@@ -47,7 +50,7 @@ function readAloudEvaluation(m: RecordingMeasure, expected: ExpectedWord[]): Rec
   const paceShare = !said ? 0 : pace < PACE.fastest ? pace / PACE.fastest : pace > PACE.slowest ? PACE.slowest / pace : 1;
   const stress = Math.round(MAX_CRITERION * paceShare * coverage);
   if (!said) {
-    const none = 'No speech could be heard in the recording, so this could not be scored.';
+    const none = feedbackText(locale, 'noSpeech');
     return { pronunciationScore: 0, pronunciationFeedback: none, stressScore: 0, stressFeedback: none };
   }
   const blurred = a.words.flatMap((w) => (w.letters as Json[]).filter((l) => String(l.eval).includes('n')).map((l) => String(l.letter))).slice(0, 4);
@@ -55,30 +58,25 @@ function readAloudEvaluation(m: RecordingMeasure, expected: ExpectedWord[]): Rec
     pronunciationScore: pronunciation,
     pronunciationFeedback:
       said < expected.length
-        ? `You read ${said} of the ${expected.length} words; read the whole text in the time given.`
+        ? feedbackText(locale, 'readPart', { said, total: expected.length })
         : blurred.length
-          ? `Say these words more carefully: ${blurred.map((w) => `"${w}"`).join(', ')}.`
-          : 'You read every word clearly.',
+          ? feedbackText(locale, 'readCarefully', { words: blurred.map((w) => `"${w}"`).join(', ') })
+          : feedbackText(locale, 'readClear'),
     stressScore: stress,
-    stressFeedback:
-      pace < PACE.fastest
-        ? 'You read too fast: slow down and stress the key words of each sentence.'
-        : pace > PACE.slowest
-          ? 'You read slowly: keep a steady pace and pause at commas and full stops.'
-          : coverage < 1
-            ? 'Your pace is natural; finish the text so every sentence gets its stress.'
-            : 'Your pace and stress sound natural.',
+    stressFeedback: feedbackText(locale, pace < PACE.fastest ? 'paceFast' : pace > PACE.slowest ? 'paceSlow' : coverage < 1 ? 'paceUnfinished' : 'paceNatural'),
   };
 }
 
 class AnswerScoring {
   private readonly groupOf;
+  private readonly records;
 
   constructor(
     private readonly ctx: ServiceContext,
     private readonly z: ZizavServices,
   ) {
     this.groupOf = ctx.db.prepare<[number], { item_id: number }>("SELECT item_id FROM zizav_item_child WHERE child_id = ? AND type = 'SUB'");
+    this.records = new ScoringRecords(ctx.db);
   }
 
   /** The question and its group, from the catalogue; the question must be one of the group's. */
@@ -93,16 +91,16 @@ class AnswerScoring {
     return { question, group };
   }
 
-  private recording(resourceId: number | null | undefined, accountId: number): RecordingMeasure {
+  private async recording(resourceId: number | null | undefined, accountId: number): Promise<RecordingMeasure> {
     if (resourceId === null || resourceId === undefined) return SILENCE;
     const file = uploadedResource(this.ctx, resourceId, accountId);
     if (!file) throw new ServiceError(Codes.NOT_FOUND, 'recordingNotFound', 404);
-    const m = measureRecording(file.bytes);
+    const m = await runWork('measureRecording', file.bytes);
     if (!m) throw new ServiceError(Codes.BAD_REQUEST, 'recordingUnreadable');
     return m;
   }
 
-  async score(accountId: number, body: { itemId?: number | null; parentItemId?: number | null; sentence?: string | null; resourceId?: number | null }): Promise<Json> {
+  async score(accountId: number, body: { itemId?: number | null; parentItemId?: number | null; sentence?: string | null; resourceId?: number | null }, acceptLanguage: string | string[] | undefined): Promise<Json> {
     if (typeof body.itemId !== 'number') throw new ServiceError(Codes.BAD_REQUEST, 'badRequest');
     const { question, group } = this.find(body.itemId, body.parentItemId);
     const part = String((group.extra as Json).part ?? '');
@@ -111,28 +109,33 @@ class AnswerScoring {
     const required = (question.children as Json[]).filter((c) => c.type === 'OPTION').map((c) => String(((c.child as Json).extra as Json).title ?? ''));
     const example = plainText(`${String(qx.explanationV2 ?? '')} ${String(qx.explanation ?? '')}`);
     const prompt = [plainText(String(qx.content ?? '')), ...passages, ...required].join('\n');
-    const words = await englishWords();
+    const locale = localeOf(acceptLanguage);
 
     let evaluation: Record<string, number | string>;
     let transcription: string | null = null;
     if ((SPEAKING_PARTS as readonly string[]).includes(part)) {
-      const m = this.recording(body.resourceId, accountId);
+      const m = await this.recording(body.resourceId, accountId);
       if (part === 'SPEAKING_RATA') {
         const expected = Array.isArray(qx.contentSpeechWords) ? (qx.contentSpeechWords as ExpectedWord[]) : [];
-        evaluation = readAloudEvaluation(m, expected);
+        evaluation = readAloudEvaluation(m, expected, locale);
         transcription = assessPronunciation(m, expected).text;
       } else {
         // No speech is recognised here: the recording is taken to say as much of the example response as its length allows.
         const exampleWords = wordsOf(example);
         transcription = exampleWords.slice(0, spokenWordCount(m)).join(' ');
         const task: AnswerTask = { part, answer: transcription, prompt, example, requiredWords: [], spoken: true };
-        evaluation = evaluateAnswer({ ...task, targetWords: Math.min(targetOf(task), exampleWords.length) }, words.isWord);
+        evaluation = await runWork('evaluateAnswer', { task: { ...task, targetWords: Math.min(targetOf(task), exampleWords.length) }, locale });
       }
     } else if ((WRITING_PARTS as readonly string[]).includes(part)) {
-      evaluation = evaluateAnswer({ part, answer: body.sentence ?? '', prompt, example, requiredWords: required, spoken: false }, words.isWord);
+      const task: AnswerTask = { part, answer: body.sentence ?? '', prompt, example, requiredWords: required, spoken: false };
+      // The task's own example response earns full credit for its length: a target past it would mark the model answer down.
+      const exampleLength = wordsOf(example).length;
+      evaluation = await runWork('evaluateAnswer', { task: exampleLength ? { ...task, targetWords: Math.min(targetOf(task), exampleLength) } : task, locale });
     } else {
       throw new ServiceError(Codes.BAD_REQUEST, 'generationUnsupported');
     }
+    // The session's score the app reports later is checked against these.
+    this.records.remember(accountId, body.itemId, evaluation, this.ctx.now());
     return { evaluation, extra: { meta: META, part, transcription } };
   }
 }
@@ -140,12 +143,15 @@ class AnswerScoring {
 export const zizavItemModule: ServiceModule = {
   name: 'zizav-item',
   prefix: SERVICE_PATHS.ZIZAV,
+  migrate(ctx) {
+    migrateScoringRecords(ctx.db);
+  },
   routes(ctx) {
     const scoring = new AnswerScoring(ctx, zizavServices(ctx));
     return [
-      route.post('/v1/item/generate-one', { auth: 'required', body: GENERATE_BODY }, async ({ accountId, body }) => {
+      route.post('/v1/item/generate-one', { auth: 'required', body: GENERATE_BODY }, async ({ accountId, body, req }) => {
         if (body.type !== 'SCORING') throw new ServiceError(Codes.BAD_REQUEST, 'generationUnsupported');
-        return encipherPayload('zizav', await scoring.score(accountId, body));
+        return encipherPayload('zizav', await scoring.score(accountId, body, req.headers['accept-language']));
       }),
     ];
   },

@@ -152,14 +152,52 @@ describe('ZIZAV learning histories over HTTP', () => {
     expect((stored.resource as Json).id).toBe(resourceId);
     expect(submitted.extra).toMatchObject({ resultMap: {}, correct: 0, total: 0 });
 
-    ((pages[0].questionMap as Json)[firstQuestion] as Json).evaluation = { pronunciationScore: 40, pronunciationFeedback: 'Clear' };
-    const { history: saved } = await create(historyBody('SAVE_LEARNING_AFTER_SUBMITTED', pages, { extra: { speakingScore: 120 } }));
+    // The AI scores come from the scoring service; the session's score is the app's mean of them × 180 ÷ 60.
+    const entry = (pages[0].questionMap as Json)[firstQuestion] as Json;
+    const scored = await c.sealed(PATHS.generate, { type: 'SCORING', itemId: entry.id, parentItemId: (items[0].item as Json).id, version: 3, sentence: '', resourceId }, { token: me.accessToken });
+    entry.evaluation = scored.evaluation;
+    const scores = Object.entries(scored.evaluation as Json).filter(([k]) => k.endsWith('Score')).map(([, v]) => v as number);
+    const speakingScore = Math.round((scores.reduce((a, b) => a + b, 0) / scores.length) * 3);
+    const { history: saved } = await create(historyBody('SAVE_LEARNING_AFTER_SUBMITTED', pages, { extra: { speakingScore } }));
     expect(saved).toMatchObject({ id: submitted.id, type: 'SUBMITTED' });
-    expect((saved.extra as Json).speakingScore).toBe(120);
-    expect(((saved.folders as Json[])[0] as Json).score).toBe(120);
+    expect((saved.extra as Json).speakingScore).toBe(speakingScore);
+    expect(((saved.folders as Json[])[0] as Json).score).toBe(speakingScore);
+
+    // An evaluation the scoring never gave, or a score that is not the mean of the ones it gave, is refused.
+    const unverified = (r: { status: number; body: Json }) => {
+      expect(r.status).toBe(400);
+      expect(r.body).toMatchObject({ success: false, message: 'Điểm số không khớp với kết quả chấm các câu trả lời' });
+    };
+    entry.evaluation = { ...(scored.evaluation as Json), pronunciationScore: 60, stressScore: 60 };
+    unverified(await create(historyBody('SAVE_LEARNING_AFTER_SUBMITTED', pages, { extra: { speakingScore: 180 } })));
+    entry.evaluation = scored.evaluation;
+    unverified(await create(historyBody('SAVE_LEARNING_AFTER_SUBMITTED', pages, { extra: { speakingScore: speakingScore + 1 } })));
+    // Another account's scoring record is not this one's.
+    unverified(await create(historyBody('SAVE_LEARNING_AFTER_SUBMITTED', pages, { extra: { speakingScore } }), other.accessToken));
     const count = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM zizav_learn_history WHERE account_id = ?').get(me.accountId) as { n: number };
     const list = (await c.post(PATHS.listHistory, { page: 0, size: 100 }, { token: me.accessToken })).body.payload as Json;
     expect(list.total).toBe(count.n - 1);
+  });
+
+  // A skill score the client reports lies on the scale of its evaluations (0–60 each, × 180 ÷ 60): anything else is refused, never stored.
+  it.each([
+    ['a speaking score of 99,999,999', 'SPEAKING', 'SUBMITTED', { speakingScore: 99_999_999 }],
+    ['a speaking score of 181', 'SPEAKING', 'SUBMITTED', { speakingScore: 181 }],
+    ['a negative writing score', 'WRITING', 'SUBMITTED', { writingScore: -5 }],
+    ['a writing score that is not whole', 'WRITING', 'SUBMITTED', { writingScore: 120.5 }],
+    ['a speaking score written as text', 'SPEAKING', 'SUBMITTED', { speakingScore: '120' }],
+    ['a speaking score of 99,999,999 saved after the submit', 'SPEAKING', 'SAVE_LEARNING_AFTER_SUBMITTED', { speakingScore: 99_999_999 }],
+  ])('refuses %s with a 400 envelope and stores nothing', async (_name, part, type, extra) => {
+    const setId = setsOf(part)[0];
+    const pages = pagesOf((await playItems(setId)).items as Json[], () => '');
+    const count = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM zizav_learn_history WHERE account_id = ?').get(me.accountId) as { n: number }).n;
+    const before = count();
+    const r = await create(historyBody(type, pages, { folderId: setId, extra }));
+    expect(r.status).toBe(400);
+    expect(r.body).toMatchObject({ success: false, payload: null });
+    expect(count()).toBe(before);
+    const best = s.ctx.db.prepare('SELECT MAX(score) AS top FROM zizav_history_folder WHERE account_id = ? AND folder_id = ?').get(me.accountId, setId) as { top: number | null };
+    expect(best.top ?? 0).toBeLessThanOrEqual(180);
   });
 
   it('keeps every history to its account; a shared one is found by its slug alone', async () => {

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { HtmlSanitizer } from './sanitize_html';
@@ -72,6 +74,35 @@ describe('HtmlSanitizer', () => {
     ['<ol start="3"><li value="4">x</li></ol>', '<ol start="3"><li value="4">x</li></ol>'],
   ])('%s', (input, expected) => {
     expect(HtmlSanitizer.sanitize(input)).toBe(expected);
+  });
+
+  // A class can reach the UI library's generated styles (a dialog backdrop is position: fixed over the app): only the app's own classes stay.
+  it.each([
+    ['<div class="MuiBackdrop-root MuiModal-backdrop">x</div>', '<div>x</div>'],
+    ['<div class="MuiDialog-container css-1hju3x6">x</div>', '<div>x</div>'],
+    ['<span class="ov-careful MuiBackdrop-root">x</span>', '<span class="ov-careful">x</span>'],
+    ['<p class="ov-question"><span class="ov-options"></span></p>', '<p class="ov-question"><span class="ov-options"></span></p>'],
+    ['<a class="ov-launch-store-review">rate</a>', '<a class="ov-launch-store-review">rate</a>'],
+    ['<pre><code class="language-ts">x</code></pre>', '<pre><code class="language-ts">x</code></pre>'],
+    ['<span class="  OV-CAREFUL html-view ">x</span>', '<span>x</span>'],
+    ['<span class="">x</span>', '<span>x</span>'],
+  ])('keeps only the app’s own classes: %s', (input, expected) => {
+    expect(HtmlSanitizer.sanitize(input)).toBe(expected);
+  });
+
+  it('keeps every class of the sample catalogue’s and lessons’ HTML', () => {
+    const root = join(process.cwd(), 'services', 'content');
+    const files = [...readdirSync(join(root, 'zizav', 'sets')).map((f) => join(root, 'zizav', 'sets', f)), ...readdirSync(join(root, 'vocabulary', 'items')).map((f) => join(root, 'vocabulary', 'items', f))];
+    const fragments: string[] = [];
+    const collect = (v: unknown): void => {
+      if (typeof v === 'string') {
+        if (/class="/.test(v)) fragments.push(v);
+      } else if (v && typeof v === 'object') Object.values(v).forEach(collect);
+    };
+    for (const f of files.filter((f) => f.endsWith('.json'))) collect(JSON.parse(readFileSync(f, 'utf8')));
+    expect(fragments.length).toBeGreaterThan(20);
+    const classesOf = (fragment: string) => parse(fragment).flatMap((el) => Array.from(el.classList)).sort();
+    for (const fragment of fragments) expect(classesOf(HtmlSanitizer.sanitize(fragment))).toEqual(classesOf(fragment));
   });
 
   it('keeps safe style declarations only', () => {

@@ -4,7 +4,8 @@ import { sanitizeStyle } from './style_filter';
 /**
  * The one gate every server, AI or user HTML string passes before it is
  * rendered: an allow list of tags and attributes, URLs limited to the schemes
- * the app handles, style declarations limited to listed properties and values.
+ * the app handles, style declarations limited to listed properties and values,
+ * classes limited to the app's own.
  */
 const ALLOWED_TAGS = [
   'a', 'abbr', 'article', 'aside', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption', 'center', 'cite',
@@ -19,6 +20,22 @@ const ALLOWED_ATTR = [
   'valign', 'start', 'value', 'type', 'reversed', 'resource-id', 'src-to-other', 'dir', 'lang', 'color', 'face',
   'size', 'border', 'cellpadding', 'cellspacing',
 ];
+
+/**
+ * The classes the app's own HTML uses: the catalogue's markers its renderers read (a question's
+ * blank, the options line, careful reading, the store-review link) and the language of a Markdown
+ * code block. Any other class could name one of the UI library's generated classes and borrow its
+ * styles (a dialog backdrop covers the whole app), so it is dropped.
+ */
+const APP_CLASSES: ReadonlySet<string> = new Set(['ov-question', 'ov-options', 'ov-careful', 'ov-launch-store-review']);
+const CODE_LANGUAGE_CLASS = /^language-[a-z0-9+#_-]{1,30}$/;
+
+function appClasses(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((c) => APP_CLASSES.has(c) || CODE_LANGUAGE_CLASS.test(c))
+    .join(' ');
+}
 
 /** Schemes that may appear in URL attributes; relative addresses and fragments pass too. */
 const ALLOWED_URI = /^(?:(?:https?|mailto|ov-zizav|file|blob):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
@@ -49,6 +66,12 @@ function getPurifier(): DOMPurify {
     const name = data.attrName.toLowerCase();
     if (name.startsWith('on')) {
       data.keepAttr = false;
+      return;
+    }
+    if (name === 'class') {
+      const kept = appClasses(data.attrValue);
+      if (kept === '') data.keepAttr = false;
+      else data.attrValue = kept;
       return;
     }
     if (name === 'style') {

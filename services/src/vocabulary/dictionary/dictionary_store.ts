@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { trimChars } from '../../common/trim_chars';
 import { findBaseForms, parseExceptionList, type ExceptionLists } from './base_forms';
 import type { ClassType, Level } from './core_words';
 import type { DictionaryPart, DictionaryRow } from './dictionary_rows';
@@ -26,14 +27,13 @@ export function migrateDictionary(db: Database.Database): void {
 
 /** The key words are found by: lower case, single blanks, no surrounding punctuation. */
 export function lookupKey(text: string): string {
-  return text
+  const spaced = text
     .toLowerCase()
     .replace(/[\u200b-\u200d\u2060\ufeff]/g, '')
     .replace(/[’‘]/g, "'")
     .replace(/\s+/g, ' ')
-    .trim()
-    .replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}.]+$/gu, '')
-    .replace(/\.$/, '');
+    .trim();
+  return trimChars(spaced, /[^\p{L}\p{N}]/u, /[^\p{L}\p{N}.]/u).replace(/\.$/, '');
 }
 
 /**

@@ -10,13 +10,14 @@ import { LinkLauncher } from '../../util/link_launcher';
 describe('HtmlView', () => {
   it('renders sanitised HTML: scripts and handlers gone, id, class and style kept', () => {
     const { container } = render(
-      <HtmlView html={'<p id="p1" class="lead" style="color: red" onclick="alert(1)">Hi <b>there</b><script>alert(2)</script></p><img src="x" onerror="alert(3)">'} />,
+      <HtmlView html={'<p id="p1" class="ov-careful lead" style="color: red" onclick="alert(1)">Hi <b>there</b><script>alert(2)</script></p><img src="x" onerror="alert(3)">'} />,
     );
     expect(container.querySelector('script')).toBeNull();
     expect(container.innerHTML).not.toMatch(/onclick|onerror|alert/);
     const p = container.querySelector('p#p1')!;
     expect(p).not.toBeNull();
-    expect(p.className).toBe('lead');
+    // The app's own class stays; any other is dropped.
+    expect(p.className).toBe('ov-careful');
     expect(p.textContent).toBe('Hi there');
     expect((p.querySelector('span span') as HTMLElement | null)?.style.color).toBe('red');
   });
@@ -31,7 +32,7 @@ describe('HtmlView', () => {
 
   it('applies customStylesBuilder declarations per element', () => {
     const { container } = render(
-      <HtmlView html={'<div class="box">a</div><div>b</div>'} customStylesBuilder={(t) => (t.hasClass('box') ? { 'background-color': 'yellow', 'font-weight': '700' } : null)} />,
+      <HtmlView html={'<div class="ov-careful">a</div><div>b</div>'} customStylesBuilder={(t) => (t.hasClass('ov-careful') ? { 'background-color': 'yellow', 'font-weight': '700' } : null)} />,
     );
     const [a, b] = Array.from(container.querySelectorAll('div.html-view > div')) as HTMLElement[];
     expect(a.style.backgroundColor).toBe('yellow');
