@@ -6,6 +6,7 @@ import { caller, historyBody, pagesOf, PATHS, playRequest, type Caller, type Jso
 import { zizavProgressFromRows, zizavProgressKept, zizavStatisticFromRows, zizavStreakFromRows, zizavTotalsFromRows, zizavTotalsKept } from '../test/history_reference';
 import { HISTORY_TOTALS } from './zizav_learning_store';
 import { zizavServices } from './zizav_services';
+import { ScoringRecords } from './zizav_scoring_records';
 import { ZizavStatistics } from './zizav_statistics';
 
 /**
@@ -88,6 +89,18 @@ describe('figures kept on write', () => {
     });
   };
 
+  /**
+   * The pages with an evaluation that gives `score`, kept as the scoring's own, since the service
+   * takes a reported speaking or writing score only from evaluations it gave.
+   */
+  const scored = (pages: Json[], score: number | null, accountId: number): Json[] => {
+    if (score === null) return pages;
+    const entry = Object.values(pages[0].questionMap as Record<string, Json>)[0];
+    entry.evaluation = { taskScore: score / 3 };
+    new ScoringRecords(s.ctx.db).remember(accountId, entry.id as number, entry.evaluation as Json, now);
+    return pages;
+  };
+
   /** Every figure of a learner against its recomputation. */
   const expectFiguresRight = async (accountId: number, token: string) => {
     const db = s.ctx.db;
@@ -167,7 +180,7 @@ describe('figures kept on write', () => {
           if (cmd.kind === 'submit') {
             const set = sets.get(cmd.set)!;
             const scoreKey = cmd.set === 'WRITING' ? 'writingScore' : 'speakingScore';
-            const body = historyBody('SUBMITTED', pagesFor(cmd.set, cmd.groups, cmd.answers), { folderId: set.id, seconds: cmd.seconds, extra: { wrongItemsOnly: cmd.wrongOnly, [scoreKey]: cmd.score } });
+            const body = historyBody('SUBMITTED', scored(pagesFor(cmd.set, cmd.groups, cmd.answers), cmd.score, who.accountId), { folderId: set.id, seconds: cmd.seconds, extra: { wrongItemsOnly: cmd.wrongOnly, [scoreKey]: cmd.score } });
             const h = await post(PATHS.createHistory, body, who.accessToken, zoneName);
             submittedOf.set(who.accountId, { id: h.id as number, kind: cmd.set });
           } else if (cmd.kind === 'save') {
@@ -186,7 +199,7 @@ describe('figures kept on write', () => {
             const done = submittedOf.get(who.accountId);
             if (!done) continue;
             const scoreKey = done.kind === 'WRITING' ? 'writingScore' : 'speakingScore';
-            await post(PATHS.createHistory, historyBody('SAVE_LEARNING_AFTER_SUBMITTED', pagesFor(done.kind, 1, 2), { fromParentId: done.id, extra: { [scoreKey]: cmd.score } }), who.accessToken);
+            await post(PATHS.createHistory, historyBody('SAVE_LEARNING_AFTER_SUBMITTED', scored(pagesFor(done.kind, 1, 2), cmd.score, who.accountId), { fromParentId: done.id, extra: { [scoreKey]: cmd.score } }), who.accessToken);
           }
           now += 1000;
         }
