@@ -1,4 +1,6 @@
 import { availableParallelism } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Piscina from 'piscina';
 import { Codes, ServiceError } from './envelope';
 import type { WorkInput, WorkName, WorkOutput } from './work_tasks';
@@ -18,7 +20,8 @@ let pool: Piscina | undefined;
 
 function workPool(): Piscina {
   pool ??= new Piscina({
-    filename: new URL('./work_worker.mjs', import.meta.url).href,
+    // a path, not `new URL(…, import.meta.url)`: the test runner's browser-like runs rewrite that form into an asset address
+    filename: join(dirname(fileURLToPath(import.meta.url)), 'work_worker.mjs'),
     // Threads start on the first task and end when idle, so a test process is free to exit.
     minThreads: 0,
     maxThreads: Math.max(2, Math.min(4, availableParallelism() - 2)),

@@ -31,11 +31,11 @@ export function folderCountsOf(learning: FolderLearning | undefined, wordsCount:
   };
 }
 
-const CELLS: readonly { key: 'learned' | 'toReview' | 'oftenWrong' | 'sentenceMade'; label: TranslationKey; color: string }[] = [
-  { key: 'learned', label: 'Zindo.Done_learn', color: ZindoThemeUtil.SUCCESS_COLOR },
-  { key: 'toReview', label: 'Zindo.To_review', color: ZindoThemeUtil.SHOULD_REVIEW },
-  { key: 'oftenWrong', label: 'Zindo.Often_wrong', color: ZindoThemeUtil.DANGER_COLOR },
-  { key: 'sentenceMade', label: 'Zindo.Sentences_made', color: ZindoThemeUtil.BUTTON_COLOR },
+const CELLS: readonly { key: 'learned' | 'toReview' | 'oftenWrong' | 'sentenceMade'; labelKey: TranslationKey; color: string }[] = [
+  { key: 'learned', labelKey: 'Zindo.Done_learn', color: ZindoThemeUtil.SUCCESS_COLOR },
+  { key: 'toReview', labelKey: 'Zindo.To_review', color: ZindoThemeUtil.SHOULD_REVIEW },
+  { key: 'oftenWrong', labelKey: 'Zindo.Often_wrong', color: ZindoThemeUtil.DANGER_COLOR },
+  { key: 'sentenceMade', labelKey: 'Zindo.Sentences_made', color: ZindoThemeUtil.BUTTON_COLOR },
 ];
 
 /** The counters of a folder side by side (learned too unless shown elsewhere); a counter that is not known is left out. */
@@ -62,7 +62,7 @@ export function FolderLearningCounts({ counts, onColor = false, showLearned = tr
         >
           <Box component="dt" sx={{ display: 'flex', alignItems: 'center', gap: '5px', fontSize: 12, fontWeight: 500, color: onColor ? '#ffffff' : theme.palette.text.secondary, textAlign: 'center' }}>
             <Box component="span" aria-hidden sx={{ width: 7, height: 7, borderRadius: '50%', flexShrink: 0, bgcolor: c.color, boxShadow: onColor ? '0 0 0 1.5px #ffffff' : 'none' }} />
-            {AppLocalization.translate(c.label)}
+            {AppLocalization.translate(c.labelKey)}
           </Box>
           <Box component="dd" data-testid={`folder-count-${c.key}`} sx={{ m: 0, fontSize: 18, fontWeight: 700, color: onColor ? '#ffffff' : theme.palette.text.primary }}>
             {c.key === 'learned' ? `${counts.learned}/${counts.total}` : counts[c.key]}
