@@ -27,6 +27,11 @@ describe('EstimateScores', () => {
     expect(screen.getByTestId('estimate-LISTENING')).toBeInTheDocument();
     expect(screen.queryAllByTestId(/^estimate-(READING|SPEAKING|WRITING)$/)).toHaveLength(0);
   });
+
+  it('titles its card one level under the page title, so that no heading level is skipped', () => {
+    render(<EstimateScores statistic={new StatisticResponse({ score: 500, listeningScore: 300 })} />);
+    expect(screen.getByRole('heading').tagName).toBe('H2');
+  });
 });
 
 describe('ResultBar', () => {
