@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { FOCUS_VISIBLE_SELECTOR, FONT_FAMILY, focusRingStyle, ThemeConfig, type ExtraColors } from './theme_config';
+import { FOCUS_VISIBLE_SELECTOR, FONT_FAMILY, focusRingStyle, TEXT_ON_BRAND_FILL, ThemeConfig, type ExtraColors } from './theme_config';
 import './fonts';
 
 /** Inputs of one of the app's light or dark themes. */
@@ -42,7 +42,7 @@ export function createAppTheme(c: AppThemeColours): Theme {
   const theme = createTheme({
     palette: {
       mode: c.mode,
-      primary: { main: c.primary, dark: c.primaryDark, ...(c.primaryLight ? { light: c.primaryLight } : {}), contrastText: '#ffffff' },
+      primary: { main: c.primary, dark: c.primaryDark, ...(c.primaryLight ? { light: c.primaryLight } : {}), contrastText: TEXT_ON_BRAND_FILL },
       secondary: { main: c.secondary },
       error: { main: '#f44336' },
       success: { main: '#31b06e' },

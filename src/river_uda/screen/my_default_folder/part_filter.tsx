@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../core/common/app_localization';
-import { FONT_FAMILY } from '../../../core/config/theme_config';
+import { FONT_FAMILY, TEXT_ON_BRAND_FILL, useReadableText } from '../../../core/config/theme_config';
 import { Part } from '../../common/part';
 import type { FolderItemCriteria } from '../../dto/folder/folder_item_criteria';
 import { FILTER_CHIPS, isChipSelected, selectionAfterTap, type FilterChip } from './part_filter_rules';
@@ -12,6 +12,7 @@ import { FILTER_CHIPS, isChipSelected, selectionAfterTap, type FilterChip } from
 export function PartFilter({ criteria, onChanged }: { criteria: FolderItemCriteria; onChanged: () => void }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
+  const readable = useReadableText();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const selection = criteria.itemCriteria.extraPartIn;
   const tap = (chip: FilterChip) => {
@@ -31,7 +32,7 @@ export function PartFilter({ criteria, onChanged }: { criteria: FolderItemCriter
             key={chip}
             aria-pressed={selected}
             onClick={() => tap(chip)}
-            sx={{ flexShrink: 0, px: '14px', py: '6px', borderRadius: '20px', fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', bgcolor: selected ? primary : alpha(primary, 0.2), color: selected ? '#ffffff' : primary }}
+            sx={{ flexShrink: 0, px: '14px', py: '6px', borderRadius: '20px', fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', bgcolor: selected ? primary : alpha(primary, 0.2), color: selected ? TEXT_ON_BRAND_FILL : readable.primary }}
           >
             {chip === 'ALL' ? AppLocalization.translate('Core.All') : Part.translate(chip)}
           </ButtonBase>

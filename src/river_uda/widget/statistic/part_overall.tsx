@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { AppLocalization } from '../../../core/common/app_localization';
-import { useTextStyles } from '../../../core/config/theme_config';
+import { useReadableText, useTextStyles } from '../../../core/config/theme_config';
 import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
 import { Part } from '../../common/part';
 import type { StatisticResponse } from '../../dto/statistic/statistic_response';
@@ -23,6 +23,7 @@ export interface PartOverallProps {
 /** The correct, wrong and unanswered questions of each part the statistic has a result for, PART1 to PART7. */
 export function PartOverall({ statistic, padding, showHistory = false, showEmptyBars = false, onShowHistory }: PartOverallProps) {
   const styles = useTextStyles();
+  const readable = useReadableText();
   const map = statistic.resultMap ?? {};
   const parts = Part.getAllParts().filter((p) => Object.prototype.hasOwnProperty.call(map, p));
   const semi = { fontWeight: 600, fontSize: 15, fontFamily: 'Quicksand, sans-serif' } as const;
@@ -36,7 +37,7 @@ export function PartOverall({ statistic, padding, showHistory = false, showEmpty
           <Box sx={{ textAlign: 'end', mb: '5px' }}>
             <Box component="span" sx={{ ...semi, color: ZizavThemeUtil.SUCCESS_COLOR }}>{AppLocalization.translate('Zizav.Correct')}</Box>
             {sep}
-            <Box component="span" sx={{ ...semi, color: ZizavThemeUtil.DANGER_COLOR }}>{AppLocalization.translate('Zizav.Wrong')}</Box>
+            <Box component="span" sx={{ ...semi, color: readable.danger }}>{AppLocalization.translate('Zizav.Wrong')}</Box>
             {sep}
             <Box component="span" sx={{ ...semi, color: BLUE_GREY }}>{AppLocalization.translate('Zizav.No_selected')}</Box>
           </Box>
@@ -50,7 +51,7 @@ export function PartOverall({ statistic, padding, showHistory = false, showEmpty
                   <Box data-testid={`part-counts-${part}`} sx={{ whiteSpace: 'nowrap' }}>
                     <Box component="span" sx={{ ...semi, color: ZizavThemeUtil.SUCCESS_COLOR }}>{result?.correct ?? 0}</Box>
                     {sep}
-                    <Box component="span" sx={{ ...semi, color: ZizavThemeUtil.DANGER_COLOR }}>{result?.wrong ?? 0}</Box>
+                    <Box component="span" sx={{ ...semi, color: readable.danger }}>{result?.wrong ?? 0}</Box>
                     {sep}
                     <Box component="span" sx={{ ...semi, color: BLUE_GREY }}>{result ? result.unanswered : 0}</Box>
                   </Box>
