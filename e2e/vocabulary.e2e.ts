@@ -205,7 +205,8 @@ test('in Arabic a learner learns a level of a system folder from the vocabulary 
       const firstWord = page.locator('[data-testid^="folder-word-"]').first();
       await firstWord.waitFor();
       const words = await page.locator('[data-testid^="folder-word-"]').evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') ?? '').slice('folder-word-'.length)));
-      await page.getByTestId('play-NEW').click();
+      // The level's own play button: the folder above it, still in the stack, has one too.
+      await page.getByTestId('play-NEW').last().click();
       await page.getByTestId('zindo-learn-screen').waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
       await slot(page).getByTestId('display').waitFor();

@@ -6,13 +6,14 @@ import type { Page } from 'playwright-core';
 /** The impacts that fail a screen: what keeps a learner on a screen reader or the keyboard from using it. */
 const FAILING = new Set(['serious', 'critical']);
 
-/** One line per offending element: the rule, where, and what is wrong. */
+/** Per offending element: the rule, where, and what is wrong, then the start of its markup. */
 export function describeViolations(violations: readonly Result[]): string {
   return violations
     .flatMap((v) =>
       v.nodes.map((n) => {
         const summary = (n.failureSummary ?? v.help).replace(/\s+/g, ' ').trim();
-        return `  ${v.id} (${v.impact}) at ${n.target.join(' ')}: ${summary}`;
+        const html = n.html.replace(/\s+/g, ' ').slice(0, 160);
+        return `  ${v.id} (${v.impact}) at ${n.target.join(' ')}: ${summary}\n    ${html}`;
       }),
     )
     .join('\n');

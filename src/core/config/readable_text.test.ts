@@ -1,5 +1,9 @@
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createTheme } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import Button from '@mui/material/Button';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createAppTheme } from './app_theme_factory';
 import { readableTextOf, TEXT_ON_BRAND_FILL, textColorOn, type ReadableTextColors } from './theme_config';
 
 /** WCAG contrast of two opaque "#rrggbb" colours. */
@@ -63,5 +67,21 @@ describe('readable text colours', () => {
   ])('on a %s fill text is %s', (fill, text) => {
     expect(textColorOn(fill)).toBe(text);
     if (fill.startsWith('#')) expect(contrast(text, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['light', 'outlined', 'rgb(18, 115, 52)'],
+    ['light', 'text', 'rgb(18, 115, 52)'],
+    ['dark', 'outlined', 'rgb(29, 185, 84)'],
+    ['light', 'contained', '#000000'],
+  ] as const)('a %s theme writes a primary %s button in a readable colour', (mode, variant, color) => {
+    const theme = createAppTheme({
+      mode, primary: GREEN, primaryDark: '#148f62', secondary: '#4f6352', surface: '#f4f7fc', card: '#ffffff', canvas: '#f4f7fc',
+      divider: '#e0e0e0', shadow: '#dddddd', unselected: '#aaaaaa', bottomAppBar: '#ffffff', bodyText: '#000000', labelText: '#000000aa',
+    });
+    render(createElement(ThemeProvider, { theme }, createElement(Button, { variant }, 'Go')));
+    const style = getComputedStyle(screen.getByRole('button', { name: 'Go' }));
+    // A filled button takes its text colour through the library's variable.
+    expect(variant === 'contained' ? style.getPropertyValue('--variant-containedColor') : style.color).toBe(color);
   });
 });

@@ -208,9 +208,14 @@ export function textColorOn(fill: string): string {
   return 1.05 / (l + 0.05) >= 4.5 ? '#ffffff' : TEXT_ON_BRAND_FILL;
 }
 
+/** The readable text colours of a brightness. */
+export function readableTextFor(mode: PaletteMode): ReadableTextColors {
+  return mode === 'dark' ? DARK_TEXT : LIGHT_TEXT;
+}
+
 /** The readable text colours of the theme's brightness. */
 export function readableTextOf(theme: Theme): ReadableTextColors {
-  return theme.palette.mode === 'dark' ? DARK_TEXT : LIGHT_TEXT;
+  return readableTextFor(theme.palette.mode);
 }
 
 /** The readable text colours of the current theme. */

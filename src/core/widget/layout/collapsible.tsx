@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { AppLocalization } from '../../common/app_localization';
 import { cardColorOf, textColorOn } from '../../config/theme_config';
 import { ExpansionTileCustom } from './expansion_tile_custom';
 
@@ -46,6 +47,8 @@ export function Collapsible({
       <ExpansionTileCustom
         storageKey={`collapsible:${storageKey ?? title}`}
         title={<Box sx={{ px: '5px' }}>{titleWrapper ? titleWrapper(titleView) : titleView}</Box>}
+        // A section without a title (a picture alone) still needs a name for its header.
+        label={titleWrapper || title.trim() !== '' ? undefined : AppLocalization.translate('Core.Show_or_hide')}
         collapsedBackgroundColor={header}
         backgroundColor={header}
         collapsedIconColor={onHeader === '#ffffff' ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.8)'}

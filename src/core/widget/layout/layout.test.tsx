@@ -102,6 +102,15 @@ describe('Collapsible', () => {
     }
   });
 
+  it('names a header without a title by what it does', () => {
+    wrap(
+      <Collapsible title="" fontFamily="Quicksand" fontSize={16}>
+        <p>body text</p>
+      </Collapsible>,
+    );
+    expect(screen.getByRole('button', { expanded: true })).toHaveAccessibleName('Show_or_hide');
+  });
+
   it.each([
     ['the brand green', undefined, 'rgb(0, 0, 0)'],
     ['the selection blue', '#0088e6', 'rgb(0, 0, 0)'],

@@ -5,7 +5,7 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import StarHalfRounded from '@mui/icons-material/StarHalfRounded';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import { AppLocalization } from '../../../../core/common/app_localization';
-import { cardColorOf, textColorOn, useTextStyles } from '../../../../core/config/theme_config';
+import { cardColorOf, readableTextOf, textColorOn, useTextStyles } from '../../../../core/config/theme_config';
 import { useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { FancyButton } from '../../../../core/widget/button/fancy_button';
@@ -29,8 +29,9 @@ function Star({ fill }: { fill: StarFill }) {
 }
 
 function ExpLine({ exp }: { exp: number }) {
+  const theme = useTheme();
   return (
-    <Box data-testid="result-exp" sx={{ fontSize: 17, fontWeight: 700, color: ZindoThemeUtil.BUTTON_COLOR }}>
+    <Box data-testid="result-exp" sx={{ fontSize: 17, fontWeight: 700, color: readableTextOf(theme).select }}>
       {`+${exp} ${AppLocalization.translate('Zindo.Exp')}`}
     </Box>
   );
