@@ -57,6 +57,13 @@ async function shownLevels(page: Page, words: readonly string[]): Promise<number
   return Promise.all(words.map(async (w) => Number(await page.getByTestId(`folder-word-${w}`).getByTestId('word-level').getAttribute('data-level'))));
 }
 
+/** Checks the end page of a session once the slide onto it has ended (the page before it is gone from view). */
+const endPageAccessible = (name: string) => async (page: Page) => {
+  await page.waitForFunction(() => !document.querySelector('[data-testid=learn-page-strip][data-moving]'));
+  await screenshot(page, `vocabulary-end-${name}`);
+  await expectAccessible(page, `the end of a vocabulary session (${name})`);
+};
+
 async function openFolder(page: Page, name: string): Promise<void> {
   await tab(page, 'Vocabulary').click();
   await page.getByTestId('folder-section-mine').getByText(name).click();
@@ -123,7 +130,7 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
       await expectAccessible(page, `a vocabulary card (${name})`);
       const walked = await walkToLastPage(page, 'keyboard', { prefix: `vocabulary-session-${name}`, words });
       assert.ok(walked.seen.has('display'), 'the new words were shown first');
-      await finishVocabularySession(page, `vocabulary-session-${name}`, (p) => expectAccessible(p, `the end of a vocabulary session (${name})`));
+      await finishVocabularySession(page, `vocabulary-session-${name}`, endPageAccessible(name));
       // Back in the folder, every word has risen from new.
       await page.getByTestId('folder-title').filter({ hasText: 'Trip words' }).waitFor();
       await page.waitForFunction((ws) => ws.every((w) => Number(document.querySelector(`[data-testid="folder-word-${w}"] [data-testid="word-level"]`)?.getAttribute('data-level')) > 0), words);
@@ -213,7 +220,7 @@ test('in Arabic a learner learns a level of a system folder from the vocabulary 
       await screenshot(page, `vocabulary-level-${name}`);
       await expectAccessible(page, `a vocabulary card (${name})`);
       await walkToLastPage(page, 'keyboard', { prefix: `vocabulary-level-${name}`, words });
-      await finishVocabularySession(page, `vocabulary-level-${name}`, (p) => expectAccessible(p, `the end of a vocabulary session (${name})`));
+      await finishVocabularySession(page, `vocabulary-level-${name}`, endPageAccessible(name));
       await context.close();
     }
   } finally {
