@@ -180,9 +180,9 @@ export interface ReadableTextColors {
 }
 
 /*
- * The brand green, the danger red, the warning orange and the selection blue are too light for text on light
- * surfaces: text there takes a deeper shade of the same hue, while fills, icons and marks keep
- * the brand colours. On dark surfaces the brand colours read as they are.
+ * The brand green, the danger red, the warning orange and the selection blue are too light for
+ * text on light surfaces: text there takes a deeper shade of the same hue, while fills, icons and
+ * marks keep the brand colours. On dark surfaces the brand colours read as they are.
  */
 const LIGHT_TEXT: ReadableTextColors = { primary: '#127334', danger: '#d32f2f', success: '#147a2b', warn: '#a85400', select: '#006ac2', muted: '#707070' };
 const DARK_TEXT: ReadableTextColors = { primary: '#1db954', danger: '#ff7a6e', success: '#30b850', warn: '#ff9900', select: '#26aaff', muted: '#aaaaaa' };
