@@ -2,10 +2,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
+import { expectAccessible } from './support/accessibility';
 import { baseUrl, launch, newPage, screenshot, shot, viewports, PHONE_AND_DESKTOP } from './support/browser';
 import { leaveSession, position, radio, turnPage } from './support/learn_screen';
 import { deliverForegroundPush, signInToHome, storeSettings } from './support/session';
 import { serveFolder } from './support/static_server';
+import { coreText } from './support/translations';
 import { firstTextMs, median } from './support/timing';
 import type {} from './support/window_marks';
 import { addFavourite, serviceSignIn, setItems, shareSubmittedSession } from './support/zizav_service';
@@ -63,6 +65,8 @@ test('a new learner lands on the home, opens Part 5, starts a set through the pr
       assert.equal(await page.getByTestId('main-home').getAttribute('data-layout'), name === 'phone' ? 'bar' : 'rail');
       assert.ok((await page.getByTestId('part-group-card').count()) >= 12, 'every part group of the catalogue shows');
       await screenshot(page, `home-${name}`);
+      // Wide windows start dark: the phone's home is light, the desktop's dark.
+      await expectAccessible(page, `the home (${name})`);
       // The banners show once their pictures are on the device.
       const banners = page.getByTestId('banner-list');
       await banners.scrollIntoViewIfNeeded();
@@ -85,6 +89,7 @@ test('a new learner lands on the home, opens Part 5, starts a set through the pr
       await screenshot(page, `home-prepare-${name}`);
       await learnScreen(page).waitFor();
       await page.getByTestId('question-1').waitFor();
+      await expectAccessible(page, `a question page (${name})`);
 
       // Two questions answered, then the learner leaves: the exit dialog saves the session.
       await (await radio(page, '1', 'A')).click();
@@ -188,6 +193,7 @@ test('a favourite question shows in the favourites, filtered by part, and plays 
       await line.waitFor();
       await page.getByTestId('learn-all-button').waitFor();
       await screenshot(page, `home-favourites-${name}`);
+      await expectAccessible(page, `the favourites (${name})`);
       // Another part's filter hides it; Part 5's shows it again.
       await page.getByTestId('part-filter').getByRole('button', { name: 'Part 7' }).click();
       await page.getByTestId('my-default-folder-screen').getByText('Nothing here yet').waitFor();
@@ -237,11 +243,27 @@ test('the home in Arabic runs right to left with the rail on the right, and in d
       }
       if (name.startsWith('ar')) assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
       await screenshot(page, `home-${name}`);
+      await expectAccessible(page, `the home (${name})`);
+      // The favourites tab, by its place in the tab bar (its name is the language's).
+      const tabs = page.getByTestId('main-home').getByRole('tab');
+      await tabs.nth(2).click();
+      // A new learner's favourites are empty, once their list has come.
+      await page.getByTestId('my-default-folder-screen').getByText(coreText(name.slice(0, 2), 'Core.Empty')).waitFor();
+      await expectAccessible(page, `the favourites (${name})`);
+      await tabs.nth(0).click();
+      await page.getByTestId('part-group-card').first().waitFor();
       await openPart(page, 'PART1');
       await page.getByTestId('folder-play-card').waitFor();
       const arrows = await page.getByTestId('folder-play-card').getByTestId('play-arrows').evaluate((el) => getComputedStyle(el).transform);
       assert.equal(arrows, name.startsWith('ar') ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none', 'the play arrows point the way the text reads');
       await screenshot(page, `home-part1-${name}`);
+      if (name.startsWith('ar')) {
+        await page.getByTestId('folder-child-card').first().getByRole('button').first().click();
+        await learnScreen(page).waitFor();
+        await page.getByTestId('question-1').waitFor();
+        await shot(page, `home-question-${name}`);
+        await expectAccessible(page, `a question page (${name})`);
+      }
       await context.close();
     }
   } finally {

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launch, screenshot, skipFirstRun, viewports } from './support/browser';
 import { accessTokenOf, sampleSetId, sharedHistoryFound, signInAs, submitSet } from './support/learning_records';
 import { storeSettings } from './support/session';
+import { expectAccessible } from './support/accessibility';
 
 let counter = 0;
 const newEmail = (name: string) => `${name}.${Date.now()}.${++counter}@example.org`;
@@ -102,6 +103,7 @@ test('the history lists the sessions newest first; a shared one opens for anyone
     assert.match((await page.getByTestId('part-counts-PART5').textContent()) ?? '', /^\d+ \/ \d+ \/ 0$/);
     assert.equal(asked.length, 1);
     await shot(page, 'statistics-phone');
+    await expectAccessible(page, 'the statistics (phone)');
 
     await page.getByRole('button', { name: /Statistics: Last 7 days/ }).click();
     await page.getByRole('menuitem', { name: 'Last 30 days' }).click();
@@ -159,6 +161,12 @@ for (const c of looks) {
       });
       assert.equal(touching, 0, 'no day label touches the next');
       if (c.viewport.width >= 1024) assert.equal(await page.getByTestId('statistic-grid').getAttribute('data-columns'), '3');
+      // The same statistics as a learner reaches them: the account tab of the home, the last of the tab bar.
+      await page.goto(baseUrl);
+      await page.getByTestId('main-home').getByRole('tab').last().click();
+      await page.getByTestId('statistic-content').getByTestId('part-row-PART5').waitFor();
+      await shot(page, `statistics-tab-${c.name}`);
+      await expectAccessible(page, `the statistics (${c.name})`);
       await context.close();
     } finally {
       await browser.close();

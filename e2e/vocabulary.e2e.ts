@@ -1,13 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { baseUrl, launch, newPage, screenshot, shot, viewports, PHONE_AND_DESKTOP } from './support/browser';
-import { signInToHome } from './support/session';
-import { finishVocabularySession, walkToLastPage } from './support/vocabulary_walk';
+import { signInToHome, storeSettings } from './support/session';
+import { finishVocabularySession, slot, walkToLastPage } from './support/vocabulary_walk';
+import { coreText } from './support/translations';
+import { expectAccessible } from './support/accessibility';
 
-/** A text of the core translations in a language. */
-const coreText = (code: string, key: string) => (JSON.parse(readFileSync(`src/core/asset/language/${code}.json`, 'utf8')) as Record<string, string>)[key];
 
 const tab = (page: Page, name: string) => page.getByTestId('main-home').getByRole('tab', { name, exact: true });
 
@@ -64,6 +63,13 @@ async function headerCounts(page: Page): Promise<Record<string, string>> {
   for (const key of ['toReview', 'oftenWrong', 'sentenceMade']) out[key] = (await page.getByTestId('folder-learned').getByTestId(`folder-count-${key}`).textContent()) ?? '';
   return out;
 }
+
+/** Checks the end page of a session once the slide onto it has ended (the page before it is gone from view). */
+const endPageAccessible = (name: string) => async (page: Page) => {
+  await page.waitForFunction(() => !document.querySelector('[data-testid=learn-page-strip][data-moving]'));
+  await screenshot(page, `vocabulary-end-${name}`);
+  await expectAccessible(page, `the end of a vocabulary session (${name})`);
+};
 
 async function openFolder(page: Page, name: string): Promise<void> {
   await tab(page, 'Vocabulary').click();
@@ -144,6 +150,9 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
       await start.click();
       await page.getByTestId('zindo-learn-screen').waitFor();
       await screenshot(page, `vocabulary-session-${name}`);
+      // Wide windows start dark: the phone's session is light, the desktop's dark.
+      await slot(page).getByTestId('display').waitFor();
+      await expectAccessible(page, `a vocabulary card (${name})`);
       const walked = await walkToLastPage(page, 'keyboard', { prefix: `vocabulary-session-${name}`, words });
       assert.ok(walked.seen.has('display'), 'the new words were shown first');
       // The result card shows where the folder stands, with its counters.
@@ -151,7 +160,7 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
       await status.waitFor({ timeout: 20_000 });
       assert.match((await status.getByTestId('folder-count-learned').textContent()) ?? '', /^\d\/2$/);
       await shot(page, `vocabulary-session-${name}-result`);
-      await finishVocabularySession(page, `vocabulary-session-${name}`);
+      await finishVocabularySession(page, `vocabulary-session-${name}`, endPageAccessible(name));
       // Back in the folder, every word has risen from new.
       await page.getByTestId('folder-title').filter({ hasText: 'Trip words' }).waitFor();
       await page.waitForFunction((ws) => ws.every((w) => Number(document.querySelector(`[data-testid="folder-word-${w}"] [data-testid="word-level"]`)?.getAttribute('data-level')) > 0), words);
@@ -217,6 +226,40 @@ test('the menu turns the whole app right-to-left in Arabic and applies the dark 
       await page.getByTestId('folder-learned').getByTestId('folder-count-toReview').waitFor();
       await page.getByTestId('folder-child-list').waitFor();
       await screenshot(page, `vocabulary-folder-ar-dark-${name}`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+test('in Arabic a learner learns a level of a system folder from the vocabulary tab: its cards and its end page', async () => {
+  const browser = await launch();
+  try {
+    for (const [name, viewport, themeMode] of [
+      ['ar-light-phone', viewports.phone, 0],
+      ['ar-dark-desktop', viewports.desktop, 1],
+    ] as const) {
+      const { context, page } = await newPage(browser, viewport);
+      await storeSettings(context, { themeMode, appLanguage: 'AR' });
+      await signInToHome(context, page, `Levels${name}`);
+      // The vocabulary tab, by its place in the tab bar (its name is the language's).
+      await page.getByTestId('main-home').getByRole('tab').nth(3).click();
+      await page.getByTestId('zindo-screen').waitFor();
+      await page.getByTestId('folder-section-host').getByTestId('folder-item-1').click();
+      await page.getByTestId('folder-child-list').getByTestId('folder-item-1010').click();
+      const firstWord = page.locator('[data-testid^="folder-word-"]').first();
+      await firstWord.waitFor();
+      const words = await page.locator('[data-testid^="folder-word-"]').evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') ?? '').slice('folder-word-'.length)));
+      // The level's own play button: the folder above it, still in the stack, has one too.
+      await page.getByTestId('play-NEW').last().click();
+      await page.getByTestId('zindo-learn-screen').waitFor();
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      await slot(page).getByTestId('display').waitFor();
+      await screenshot(page, `vocabulary-level-${name}`);
+      await expectAccessible(page, `a vocabulary card (${name})`);
+      await walkToLastPage(page, 'keyboard', { prefix: `vocabulary-level-${name}`, words });
+      await finishVocabularySession(page, `vocabulary-level-${name}`, endPageAccessible(name));
       await context.close();
     }
   } finally {

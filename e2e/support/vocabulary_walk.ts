@@ -162,15 +162,16 @@ export async function walkToLastPage(page: Page, mode: WalkMode, options: WalkOp
 
 /**
  * Ends a session from its last page: waits for the submission to be saved, shows what the last page
- * holds (screenshot `<prefix>-last-page`), then leaves the session through its close button and
- * waits until the screen under it is back.
+ * holds (screenshot `<prefix>-last-page`), runs `onLastPage` there when given, then leaves the
+ * session through its close button and waits until the screen under it is back.
  */
-export async function finishVocabularySession(page: Page, prefix: string): Promise<void> {
+export async function finishVocabularySession(page: Page, prefix: string, onLastPage?: (page: Page) => Promise<void>): Promise<void> {
   const last = slot(page).getByTestId('learn-last-page');
   await last.waitFor({ timeout: 20_000 });
   // 2: the session is submitted (3 would be a failed submission, which must not pass for an end).
   await page.waitForFunction(() => document.querySelector('[data-testid="learn-last-page"]')?.getAttribute('data-status') === '2', undefined, { timeout: 20_000 });
   await screenshot(page, `${prefix}-last-page`);
+  await onLastPage?.(page);
   const exit = page.getByTestId('learn-exit');
   assert.equal(await exit.getAttribute('data-icon'), 'close');
   await exit.click();

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { FOCUS_VISIBLE_SELECTOR, FONT_FAMILY, focusRingStyle, ThemeConfig, type ExtraColors } from './theme_config';
+import { FOCUS_VISIBLE_SELECTOR, FONT_FAMILY, focusRingStyle, readableTextFor, TEXT_ON_BRAND_FILL, ThemeConfig, type ExtraColors } from './theme_config';
 import './fonts';
 
 /** Inputs of one of the app's light or dark themes. */
@@ -42,7 +42,7 @@ export function createAppTheme(c: AppThemeColours): Theme {
   const theme = createTheme({
     palette: {
       mode: c.mode,
-      primary: { main: c.primary, dark: c.primaryDark, ...(c.primaryLight ? { light: c.primaryLight } : {}), contrastText: '#ffffff' },
+      primary: { main: c.primary, dark: c.primaryDark, ...(c.primaryLight ? { light: c.primaryLight } : {}), contrastText: TEXT_ON_BRAND_FILL },
       secondary: { main: c.secondary },
       error: { main: '#f44336' },
       success: { main: '#31b06e' },
@@ -76,8 +76,13 @@ export function createAppTheme(c: AppThemeColours): Theme {
         styleOverrides: { body: { backgroundColor: c.canvas }, [FOCUS_VISIBLE_SELECTOR]: ring },
       },
       MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': ring } } },
-      // The contained button's own focus shadow would replace the ring's inner band.
-      MuiButton: { styleOverrides: { root: { '&.Mui-focusVisible': ring } } },
+      // The contained button's own focus shadow would replace the ring's inner band. Outlined and
+      // text buttons write in the readable green (their outline stays the brand's).
+      MuiButton: {
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': ring, '&.MuiButton-colorPrimary:is(.MuiButton-outlined, .MuiButton-text):not(.Mui-disabled)': { color: readableTextFor(c.mode).primary } },
+        },
+      },
       MuiSlider: { styleOverrides: { thumb: { '&.Mui-focusVisible': ring } } },
       MuiInputBase: { styleOverrides: { root: { '&.Mui-focused': ring } } },
       MuiAppBar: { styleOverrides: { colorDefault: { backgroundColor: c.bottomAppBar } } },

@@ -166,6 +166,63 @@ export function textStylesOf(theme: Theme): TextStyleScale {
   return s;
 }
 
+/** Text colours that read at 4.5:1 on the theme's surfaces, by role. */
+export interface ReadableTextColors {
+  /** The brand green as text. */
+  primary: string;
+  danger: string;
+  success: string;
+  warn: string;
+  /** The selection blue as text. */
+  select: string;
+  /** Grey text of labels and unselected tabs. */
+  muted: string;
+}
+
+/*
+ * The brand green, the danger red, the warning orange and the selection blue are too light for
+ * text on light surfaces: text there takes a deeper shade of the same hue, while fills, icons and
+ * marks keep the brand colours. On dark surfaces the brand colours read as they are.
+ */
+const LIGHT_TEXT: ReadableTextColors = { primary: '#127334', danger: '#d32f2f', success: '#147a2b', warn: '#a85400', select: '#006ac2', muted: '#707070' };
+const DARK_TEXT: ReadableTextColors = { primary: '#1db954', danger: '#ff7a6e', success: '#30b850', warn: '#ff9900', select: '#26aaff', muted: '#aaaaaa' };
+
+/** Text on a fill of the brand green or the selection blue: white reads at under 4:1 on either. */
+export const TEXT_ON_BRAND_FILL = '#000000';
+
+/** The WCAG relative luminance of an opaque colour; undefined for one that cannot be read. */
+function luminanceOf(css: string): number | undefined {
+  const argb = ColorUtil.parse(css);
+  if (argb === undefined) return undefined;
+  const linear = (shift: number) => {
+    const v = ((argb >>> shift) & 0xff) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+/** White on a fill where it reads at 4.5:1 or more, black elsewhere (a fill that cannot be read keeps white). */
+export function textColorOn(fill: string): string {
+  const l = luminanceOf(fill);
+  if (l === undefined) return '#ffffff';
+  return 1.05 / (l + 0.05) >= 4.5 ? '#ffffff' : TEXT_ON_BRAND_FILL;
+}
+
+/** The readable text colours of a brightness. */
+export function readableTextFor(mode: PaletteMode): ReadableTextColors {
+  return mode === 'dark' ? DARK_TEXT : LIGHT_TEXT;
+}
+
+/** The readable text colours of the theme's brightness. */
+export function readableTextOf(theme: Theme): ReadableTextColors {
+  return readableTextFor(theme.palette.mode);
+}
+
+/** The readable text colours of the current theme. */
+export function useReadableText(): ReadableTextColors {
+  return readableTextOf(useTheme());
+}
+
 /** The theme's colour of disabled controls (38 % of the text colour unless the theme sets one). */
 export function disabledColorOf(theme: Theme): string {
   return theme.extraColors?.disabledColor ?? (theme.palette.mode === 'dark' ? '#ffffff61' : '#00000061');

@@ -14,5 +14,10 @@ describe('the success confetti', () => {
     expect(library.create).toHaveBeenCalledOnce();
     expect(library.create.mock.calls[0][1]).toMatchObject({ useWorker: false });
     expect(cannon.mock.calls.map((c) => c[0].particleCount)).toEqual([7, 14]);
+    // Its canvas covers the window, is no landmark's content and hides from screen readers.
+    const canvas = library.create.mock.calls[0][0] as HTMLCanvasElement;
+    expect(canvas.parentElement).toBe(document.body);
+    expect(canvas).toHaveAttribute('aria-hidden', 'true');
+    expect([canvas.style.position, canvas.style.pointerEvents]).toEqual(['fixed', 'none']);
   });
 });

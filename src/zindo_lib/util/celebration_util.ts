@@ -12,8 +12,17 @@ let cannon: ReturnType<typeof confetti.create> | undefined;
  * refuses without an error: ours draws on its own full-window canvas on the main thread.
  */
 function mainThreadConfetti(): ReturnType<typeof confetti.create> {
-  cannon ??= confetti.create(undefined, { useWorker: false, resize: true, disableForReducedMotion: true });
+  cannon ??= confetti.create(windowCanvas(), { useWorker: false, resize: true, disableForReducedMotion: true });
   return cannon;
+}
+
+/** A canvas over the whole window that takes no taps and that screen readers pass over (it holds no content). */
+function windowCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.setAttribute('aria-hidden', 'true');
+  Object.assign(canvas.style, { position: 'fixed', top: '0', left: '0', width: '100%', height: '100%', pointerEvents: 'none', zIndex: '2000' });
+  document.body.appendChild(canvas);
+  return canvas;
 }
 const TICKS = 7;
 

@@ -98,6 +98,17 @@ describe('AudioControl', () => {
     [600, '10:00'],
   ])('labels %s s as %s', (s, text) => expect(TimeUtil.mapSecondsToMMSS(s)).toBe(text));
 
+  it.each([
+    ['#0088e6', 'rgb(0, 0, 0)'],
+    ['#005194', 'rgb(255, 255, 255)'],
+  ])('writes the time on a %s thumb in a colour that reads on it', async (color, text) => {
+    vi.useRealTimers();
+    const c = new AudioController(vi.fn(), { color });
+    await c.setSource('https://example.test/a.m4a');
+    render(<AudioControl controller={c} />);
+    expect(getComputedStyle(document.querySelector('.MuiSlider-valueLabel')!).color).toBe(text);
+  });
+
   it('offers nine rates from 1.4x to 0.6x with the current one selected, and shows play/pause', async () => {
     vi.useRealTimers();
     const { c } = await controller();

@@ -12,6 +12,7 @@ import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
 import { AppLocalization, type TranslationKey } from '../../common/app_localization';
 import { useValueListenable } from '../../structure/hooks';
 import { TimeUtil } from '../../util/time_util';
+import { textColorOn } from '../../config/theme_config';
 import type { ValueListenable } from '../../structure/value_notifier';
 
 /** What the control bar drives: a recording's own player, or a session's audio. Positions in ms. */
@@ -102,7 +103,8 @@ export function AudioControl({ controller }: { controller: AudioControlModel }) 
               top: '50%',
               transform: 'translateY(-50%) !important',
               background: 'transparent',
-              color: '#fff',
+              // On the thumb: white where it reads on the thumb's colour, black elsewhere.
+              color: textColorOn(controller.color),
               fontFamily: 'Quicksand, sans-serif',
               fontSize: 12,
               fontWeight: 500,

@@ -28,6 +28,15 @@ describe('PrimaryContainedButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the brand green', undefined, 'rgb(0, 0, 0)'],
+    ['a dark fill of its own', '#6d4dfa', 'rgb(255, 255, 255)'],
+    ['a light fill of its own', '#f44336', 'rgb(0, 0, 0)'],
+  ])('writes its label in a colour that reads on %s', (_name, backgroundColor, color) => {
+    wrap(<PrimaryContainedButton label="Go" fontSize={15} onPressed={() => {}} backgroundColor={backgroundColor} />);
+    expect(getComputedStyle(screen.getByText('Go')).color).toBe(color);
+  });
+
   it('the AI loading mark is the pumping sparkle', () => {
     wrap(<PrimaryContainedButton label="Ask" fontSize={15} onPressed={() => {}} isLoading isAI />);
     const b = screen.getByRole('button', { name: 'Ask' });

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { FONT_FAMILY, disabledColorOf } from '../../config/theme_config';
+import { FONT_FAMILY, disabledColorOf, textColorOn } from '../../config/theme_config';
 import { SpinKitPumpingHeart } from '../state/spin_kit_pumping_heart';
 import { SparkingIcon } from '../ai/sparking_icon';
 
@@ -48,7 +48,7 @@ export function PrimaryContainedButton({
   isLoading = false,
   isAI = false,
   backgroundColor,
-  textColor = '#ffffff',
+  textColor: ownTextColor,
   maxLines = 1,
   fontSize,
   wrapContent = false,
@@ -59,6 +59,8 @@ export function PrimaryContainedButton({
   const theme = useTheme();
   const disabled = !onPressed;
   const bg = disabled ? disabledColorOf(theme) : (backgroundColor ?? theme.palette.primary.main);
+  // White where it reads on the fill; on the brand green it does not (2.6:1).
+  const textColor = ownTextColor ?? (disabled ? '#ffffff' : textColorOn(bg));
   const mark = isLoading ? (
     isAI ? (
       <Box sx={{ width: 24, height: 24 }}>

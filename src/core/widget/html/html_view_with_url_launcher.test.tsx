@@ -68,6 +68,17 @@ describe('HtmlViewWithUrlLauncher', () => {
     store.mockRestore();
   });
 
+  it('a banner picture inside the store-review block is part of its one button, named by the picture', () => {
+    const onTap = vi.fn();
+    const { getAllByRole } = render(<HtmlViewWithUrlLauncher html={'<p class="ov-launch-store-review"><img alt="Leave a review" src="file:///docs/r.png"></p>'} onTap={onTap} />);
+    // A button inside a button is out of reach of a screen reader's list of controls.
+    const [button, ...inner] = getAllByRole('button');
+    expect(inner).toEqual([]);
+    expect(button).toHaveAccessibleName('Leave a review');
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('sends "ov-zizav://" links to the deep-link handler', async () => {
     const deep = vi.fn();
     LinkLauncher.handleDeeplink = deep;

@@ -39,6 +39,14 @@ function TapArea({ onTap, children, label }: { onTap?: () => void; children: Rea
   );
 }
 
+const STORE_REVIEW = 'ov-launch-store-review';
+
+/** Whether the element sits inside the store-review block, which is one tap area as a whole. */
+function insideStoreReview(tree: BuildTree): boolean {
+  for (let p = tree.parent; p; p = p.parent) if (p.hasClass(STORE_REVIEW)) return true;
+  return false;
+}
+
 /** Banner HTML: tappable links, stored images with rounded corners, and the store-review block. */
 export class WidgetFactoryWithUrlLauncher extends WidgetFactory {
   constructor(readonly options: UrlLauncherOptions) {
@@ -72,6 +80,8 @@ export class WidgetFactoryWithUrlLauncher extends WidgetFactory {
           ) : (
             <span data-empty-image="1" style={{ display: 'block' }} />
           );
+          // The block's own tap area takes the picture in (named by its text); a second inside it would nest.
+          if (insideStoreReview(t)) return image;
           return (
             <TapArea onTap={onTap} label={t.attributes.alt}>
               {image}
@@ -80,7 +90,7 @@ export class WidgetFactoryWithUrlLauncher extends WidgetFactory {
         },
       });
     }
-    if (tree.hasClass('ov-launch-store-review')) {
+    if (tree.hasClass(STORE_REVIEW)) {
       tree.register({
         wrap: (_t, rendered) => (
           <TapArea

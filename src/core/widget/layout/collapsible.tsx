@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { cardColorOf } from '../../config/theme_config';
+import { AppLocalization } from '../../common/app_localization';
+import { cardColorOf, textColorOn } from '../../config/theme_config';
 import { ExpansionTileCustom } from './expansion_tile_custom';
 
 export interface CollapsibleProps {
@@ -38,18 +39,22 @@ export function Collapsible({
 }: CollapsibleProps) {
   const theme = useTheme();
   const header = headerColor ?? theme.palette.primary.main;
-  const titleView = <span style={{ color: '#ffffff', fontWeight: 700, fontSize, fontFamily, overflowWrap: 'anywhere' }}>{title}</span>;
+  // White where it reads on the header; on the brand green and the selection blue it does not.
+  const onHeader = textColorOn(header);
+  const titleView = <span style={{ color: onHeader, fontWeight: 700, fontSize, fontFamily, overflowWrap: 'anywhere' }}>{title}</span>;
   return (
     <Box sx={{ borderRadius: '10px', overflow: 'hidden', '& > div': { borderTopColor: 'transparent !important' } }}>
       <ExpansionTileCustom
         storageKey={`collapsible:${storageKey ?? title}`}
         title={<Box sx={{ px: '5px' }}>{titleWrapper ? titleWrapper(titleView) : titleView}</Box>}
+        // A section without a title (a picture alone) still needs a name for its header.
+        label={titleWrapper || title.trim() !== '' ? undefined : AppLocalization.translate('Core.Show_or_hide')}
         collapsedBackgroundColor={header}
         backgroundColor={header}
-        collapsedIconColor="rgba(255,255,255,0.8)"
-        iconColor="#ffffff"
-        collapsedTextColor="#ffffff"
-        textColor="#ffffff"
+        collapsedIconColor={onHeader === '#ffffff' ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.8)'}
+        iconColor={onHeader}
+        collapsedTextColor={onHeader}
+        textColor={onHeader}
         initiallyExpanded={initiallyExpanded}
         maintainState={maintainState}
       >

@@ -10,6 +10,8 @@ const DURATION = 200;
 
 export interface ExpansionTileCustomProps {
   title: ReactNode;
+  /** The header's name when its title shows no text. */
+  label?: string;
   children: ReactNode;
   /** Key of the folded flag in the page storage. */
   storageKey: string;
@@ -28,6 +30,7 @@ export interface ExpansionTileCustomProps {
 /** A header row that folds its body away, animated over 200 ms, remembering its state per page. */
 export function ExpansionTileCustom({
   title,
+  label,
   children,
   storageKey,
   collapsedBackgroundColor = 'transparent',
@@ -82,6 +85,7 @@ export function ExpansionTileCustom({
         onClick={toggle}
         aria-expanded={expanded}
         aria-controls={bodyId}
+        aria-label={label}
         sx={{
           width: '100%',
           display: 'flex',

@@ -101,6 +101,28 @@ describe('Collapsible', () => {
       vi.useRealTimers();
     }
   });
+
+  it('names a header without a title by what it does', () => {
+    wrap(
+      <Collapsible title="" fontFamily="Quicksand" fontSize={16}>
+        <p>body text</p>
+      </Collapsible>,
+    );
+    expect(screen.getByRole('button', { expanded: true })).toHaveAccessibleName('Show_or_hide');
+  });
+
+  it.each([
+    ['the brand green', undefined, 'rgb(0, 0, 0)'],
+    ['the selection blue', '#0088e6', 'rgb(0, 0, 0)'],
+    ['a dark blue', '#005194', 'rgb(255, 255, 255)'],
+  ])('titles its header in a colour that reads on %s', (_name, headerColor, color) => {
+    wrap(
+      <Collapsible title="Passage" headerColor={headerColor} fontFamily="Quicksand" fontSize={16}>
+        <p>body text</p>
+      </Collapsible>,
+    );
+    expect(screen.getByText('Passage')).toHaveStyle({ color });
+  });
 });
 
 describe('CommonResponsive', () => {

@@ -11,9 +11,8 @@ export function AppLogo({ width }: { width: number }) {
       <Box sx={{ width: Math.round(width * 0.29), height: Math.round(width * 0.29), flexShrink: 0 }}>
         <AppIcon color={theme.palette.primary.main} />
       </Box>
-      <Box component="span" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: Math.round(width / 6), letterSpacing: '0.02em', lineHeight: 1 }}>
-        ZIZAV
-      </Box>
+      {/* The name is drawn as part of the picture, in the brand colour as logotypes are, not as text of the page. */}
+      <Box component="span" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: Math.round(width / 6), letterSpacing: '0.02em', lineHeight: 1, '&::before': { content: '"ZIZAV"' } }} />
     </Box>
   );
 }

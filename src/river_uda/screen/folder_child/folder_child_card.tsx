@@ -4,7 +4,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Grading from '@mui/icons-material/Grading';
 import History from '@mui/icons-material/History';
 import { AppLocalization } from '../../../core/common/app_localization';
-import { cardColorOf, FONT_FAMILY, useTextStyles } from '../../../core/config/theme_config';
+import { cardColorOf, FONT_FAMILY, useReadableText, useTextStyles } from '../../../core/config/theme_config';
 import { useNavigator } from '../../../core/structure/navigator';
 import { lazyView } from '../../../core/widget/lazy_view';
 import { ScrolledToEndText } from '../../../core/widget/scrolled_to_end_text';
@@ -33,7 +33,8 @@ function CardBody({ folder, learning, onTap, height }: { folder: FolderDtoRespon
   const title = FolderUtil.getTitle(folder) ?? '';
   const label = FolderUtil.getLabel(folder);
   const score = LearnUtil.formatHighScore(learning.numOfFinish, learning.highScore, learning.totalScore);
-  const faded = alpha(theme.palette.text.primary, 0.5);
+  const readable = useReadableText();
+  const faded = readable.muted;
   const unfinished = learning.lastLearn?.type === LearnHistoryDtoResponse.IN_PROCESS;
   return (
     <Box
@@ -46,7 +47,7 @@ function CardBody({ folder, learning, onTap, height }: { folder: FolderDtoRespon
         <ScrolledToEndText text={title} style={{ ...styles.w500_14, fontSize: 15, fontWeight: 600 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', flexWrap: 'wrap', minWidth: 0 }}>
           {label ? (
-            <Box component="span" dir="auto" sx={{ borderRadius: '10px', bgcolor: alpha(primary, 0.15), color: primary, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700, px: '9px', py: '2px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+            <Box component="span" dir="auto" sx={{ borderRadius: '10px', bgcolor: alpha(primary, 0.15), color: readable.primary, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700, px: '9px', py: '2px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
               {label}
             </Box>
           ) : null}

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { cardColorOf, FONT_FAMILY, useTextStyles } from '../../../core/config/theme_config';
+import { cardColorOf, FONT_FAMILY, useReadableText, useTextStyles } from '../../../core/config/theme_config';
 import { SortItem } from '../../../core/dto/common/sort_item';
 import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
@@ -44,6 +44,7 @@ export function PartGroupCard({ folder }: { folder: FolderDtoResponse }) {
   const title = groupPart ? GroupPart.translateTitle(groupPart) : (FolderUtil.getTitle(folder) ?? '');
   const desc = groupPart ? GroupPart.translateDesc(groupPart) : '';
   const primary = theme.palette.primary.main;
+  const readable = useReadableText();
   const open = () => {
     const id = folder.id;
     if (id === undefined) return;
@@ -66,7 +67,7 @@ export function PartGroupCard({ folder }: { folder: FolderDtoResponse }) {
           <Box
             component="span"
             dir="auto"
-            sx={{ color: primary, fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 'clamp(12px, 7cqw, 14px)', lineHeight: 1.15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', minWidth: 0 }}
+            sx={{ color: readable.primary, fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 'clamp(12px, 7cqw, 14px)', lineHeight: 1.15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', minWidth: 0 }}
           >
             {desc}
           </Box>

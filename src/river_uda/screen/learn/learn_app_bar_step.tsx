@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
+import { AppLocalization } from '../../../core/common/app_localization';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
@@ -15,6 +16,7 @@ export function LearnAppBarStep() {
   return (
     <Box
       role="progressbar"
+      aria-label={AppLocalization.translate('Core.Progress')}
       aria-valuemin={0}
       aria-valuemax={count}
       aria-valuenow={Math.min(index, count)}

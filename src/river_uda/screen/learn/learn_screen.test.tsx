@@ -64,6 +64,8 @@ describe('LearnScreen', () => {
     const nav = show(bloc);
     const strip = await screen.findByTestId('learn-progress');
     expect([strip.getAttribute('aria-valuenow'), strip.getAttribute('aria-valuemax')]).toEqual(['1', '3']);
+    // A screen reader names the strip, not only its figures.
+    expect(screen.getByRole('progressbar', { name: 'Progress' })).toBe(strip);
     const save = screen.getByRole('button', { name: 'Save' });
     expect(save).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Question_palette' })).toBeDisabled();

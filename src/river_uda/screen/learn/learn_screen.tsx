@@ -9,7 +9,7 @@ import Save from '@mui/icons-material/Save';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Timer from '@mui/icons-material/Timer';
 import { AppLocalization } from '../../../core/common/app_localization';
-import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
+import { cardColorOf, useReadableText, useTextStyles } from '../../../core/config/theme_config';
 import { AppLifecycle } from '../../../core/platform/app_lifecycle';
 import { useValueListenable, useValueListenableSelect } from '../../../core/structure/hooks';
 import type { ValueListenable } from '../../../core/structure/value_notifier';
@@ -234,11 +234,12 @@ function TimeLimitCountdown({ onTimeout }: { onTimeout: () => void }) {
   useEffect(() => {
     if (ranOut) onTimeout();
   }, [ranOut, onTimeout]);
+  const readable = useReadableText();
   if (!shown) return null;
   return (
     <Box data-testid="time-limit" role="timer" sx={{ display: 'flex', alignItems: 'center', color: ZizavThemeUtil.DANGER_COLOR, flexShrink: 0 }}>
       <Timer sx={{ fontSize: 20 }} />
-      <Box component="span" sx={{ ...styles.w600_16, color: ZizavThemeUtil.DANGER_COLOR, width: 54, textAlign: 'center' }}>
+      <Box component="span" sx={{ ...styles.w600_16, color: readable.danger, width: 54, textAlign: 'center' }}>
         <SecondsLeft remainingN={bloc.timeRemainingN} />
       </Box>
     </Box>

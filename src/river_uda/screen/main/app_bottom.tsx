@@ -15,7 +15,7 @@ import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { AppLocalization } from '../../../core/common/app_localization';
 import type { TranslationKey } from '../../../core/common/translation_key';
-import { cardColorOf, FONT_FAMILY, ThemeConfig } from '../../../core/config/theme_config';
+import { cardColorOf, FONT_FAMILY, readableTextOf, ThemeConfig } from '../../../core/config/theme_config';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useAccountState } from '../../../core/widget/account/use_account_state';
 import { AuthenticationAuthenticated } from '../../../core/global_bloc/authentication/authentication_state';
@@ -109,7 +109,8 @@ function tabProps(i: number, selected: boolean, vertical: boolean, rtl: boolean)
 function BottomBar({ current }: { current: number }) {
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
-  const unselected = theme.extraColors?.unselectedWidgetColor ?? theme.palette.text.secondary;
+  // The tabs' labels are small: the readable shades, not the widget greys and the brand green.
+  const { primary, muted } = readableTextOf(theme);
   return (
     <Box
       component="nav"
@@ -130,7 +131,7 @@ function BottomBar({ current }: { current: number }) {
           <ButtonBase
             key={tab.titleKey}
             {...tabProps(i, selected, false, rtl)}
-            sx={{ flex: 1, minWidth: 0, flexDirection: 'column', gap: '2px', py: '7px', color: selected ? theme.palette.primary.main : unselected }}
+            sx={{ flex: 1, minWidth: 0, flexDirection: 'column', gap: '2px', py: '7px', color: selected ? primary : muted }}
           >
             <Icon sx={{ fontSize: 24 }} />
             <Box component="span" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: selected ? 13 : 10, lineHeight: 1.3, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -167,7 +168,7 @@ function SideRail({ current }: { current: number }) {
         {TABS.map((tab, i) => {
           const selected = i === current;
           const Icon = selected ? tab.activeIcon : tab.icon;
-          const color = selected ? theme.palette.primary.main : theme.palette.text.secondary;
+          const color = selected ? readableTextOf(theme).primary : theme.palette.text.secondary;
           return (
             <ButtonBase
               key={tab.titleKey}

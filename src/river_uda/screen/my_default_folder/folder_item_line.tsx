@@ -6,7 +6,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import MenuBook from '@mui/icons-material/MenuBook';
 import EditNote from '@mui/icons-material/EditNote';
 import { AppLocalization } from '../../../core/common/app_localization';
-import { cardColorOf, FONT_FAMILY, useTextStyles } from '../../../core/config/theme_config';
+import { cardColorOf, FONT_FAMILY, readableTextOf, useTextStyles } from '../../../core/config/theme_config';
 import { useListenableVersion } from '../../../core/structure/hooks';
 import { useNavigator } from '../../../core/structure/navigator';
 import type { ListControl } from '../../../core/structure/paged_list_bloc';
@@ -51,7 +51,8 @@ export function FolderItemLine({ folderItem, refreshController }: { folderItem: 
   useListenableVersion(notifier);
   const note = notifier?.value.extra?.note;
   const origin = FolderUtil.getTitle(folderItem.extra?.originalFolder);
-  const primary = theme.palette.primary.main;
+  // Small text: the readable shades of the brand green and the greys.
+  const { primary, muted } = readableTextOf(theme);
   const play = () => void playFolder(nav, { folder: FolderUtil.createDefaultFolder(folderItem.folderId ?? -3, undefined), request: selectedItemRequest(folderItem) });
   return (
     <Box
@@ -68,7 +69,7 @@ export function FolderItemLine({ folderItem, refreshController }: { folderItem: 
             {ItemUtil.getGroupQuestionPart(item) ?? ''}
           </Box>
           {origin ? (
-            <Box component="span" data-testid="folder-item-origin" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', color: alpha(theme.palette.text.primary, 0.4), fontSize: 14, minWidth: 0 }}>
+            <Box component="span" data-testid="folder-item-origin" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', color: muted, fontSize: 14, minWidth: 0 }}>
               <MenuBook sx={{ fontSize: 16 }} />
               <span dir="auto">{origin}</span>
             </Box>

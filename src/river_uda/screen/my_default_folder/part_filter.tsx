@@ -2,6 +2,7 @@ import { useReducer } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../core/common/app_localization';
+import { TEXT_ON_BRAND_FILL, useReadableText } from '../../../core/config/theme_config';
 import { Part } from '../../common/part';
 import type { FolderItemCriteria } from '../../dto/folder/folder_item_criteria';
 import { CustomFilterChip } from '../../widget/common/custom_filter_chip';
@@ -11,6 +12,7 @@ import { FILTER_CHIPS, isChipSelected, selectionAfterTap, type FilterChip } from
 export function PartFilter({ criteria, onChanged }: { criteria: FolderItemCriteria; onChanged: () => void }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
+  const readable = useReadableText();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const selection = criteria.itemCriteria.extraPartIn;
   const tap = (chip: FilterChip) => {
@@ -32,10 +34,10 @@ export function PartFilter({ criteria, onChanged }: { criteria: FolderItemCriter
             selected={selected}
             onSelect={() => tap(chip)}
             onUnselect={() => tap(chip)}
-            textColor={primary}
+            textColor={readable.primary}
             backgroundColor={alpha(primary, 0.2)}
             selectedBackgroundColor={primary}
-            selectedTextColor="#ffffff"
+            selectedTextColor={TEXT_ON_BRAND_FILL}
           />
         );
       })}

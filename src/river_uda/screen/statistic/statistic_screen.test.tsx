@@ -180,7 +180,7 @@ describe('the daily target', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect([SettingBloc.targetTimeN.value, SettingBloc.setting.data.targetTime]).toEqual([null, null]);
-    expect(within(screen.getByTestId('week-chart-table')).getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['', 'Chart_learned_time']);
+    expect(within(screen.getByTestId('week-chart-table')).getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Day', 'Chart_learned_time']);
     await userEvent.click(screen.getByRole('button', { name: 'Set_time_target' }));
     dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('switch', { name: 'Enable_time_target' })).not.toBeChecked();

@@ -14,7 +14,7 @@ export function ZindoSection() {
       <Box
         data-testid="zindo-promotion"
         dir="auto"
-        sx={{ px: '20px', fontWeight: 600, fontSize: 16, color: dark ? '#AAAAAA' : '#607D8B', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{ px: '20px', fontWeight: 600, fontSize: 16, color: dark ? '#AAAAAA' : '#546E7A', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
       >
         * {AppLocalization.translate('Zindo.Zindo_promotion_section', { parameters: ZindoConstant.appNameParameter })}
       </Box>

@@ -7,7 +7,7 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import Translate from '@mui/icons-material/Translate';
 import BorderColor from '@mui/icons-material/BorderColor';
-import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
+import { cardColorOf, textColorOn, useTextStyles } from '../../../core/config/theme_config';
 import { useValueListenable, useValueListenableSelect } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
 import { isVisible } from '../../../core/util/string_util';
@@ -141,18 +141,19 @@ export function QuestionOptionRows({ title, question, page, group, submitted, hi
 }
 
 function QuestionHeader({ question, hideContent, page, group }: { question: QuestionState; hideContent: boolean; page: LearnPage; group: ItemDtoResponse }) {
-  const white = useQuestionTextStyle('#ffffff');
+  // The header is the selection blue, on which white reads at under 4:1.
+  const onHeader = useQuestionTextStyle(textColorOn(ZizavThemeUtil.SELECT_COLOR));
   const extra = question.questionItem.getExtra(QuestionExtra);
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', py: '5px' }}>
-      <Box component="span" sx={{ ...white, fontWeight: 600, flexShrink: 0, whiteSpace: 'nowrap' }}>
+      <Box component="span" sx={{ ...onHeader, fontWeight: 600, flexShrink: 0, whiteSpace: 'nowrap' }}>
         {`${extra?.title ?? ''}. `}
       </Box>
       <Box sx={{ width: 5, flexShrink: 0 }} />
       {!hideContent ? (
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <HighlightThemeModeContext.Provider value="dark">
-            <ZizavHtmlView html={extra?.content ?? ''} selectable textStyle={white} item={group} page={page} />
+            <ZizavHtmlView html={extra?.content ?? ''} selectable textStyle={onHeader} item={group} page={page} />
           </HighlightThemeModeContext.Provider>
         </Box>
       ) : null}

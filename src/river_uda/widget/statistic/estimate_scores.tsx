@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -45,6 +46,7 @@ export function EstimateScores({ statistic, padding }: { statistic: StatisticRes
   const { radius, barWidth, gap } = estimateGeometry(width, isAvailable(total));
   const primary = theme.palette.primary.main;
   const track = alpha(primary, 0.4);
+  const labelId = useId();
   return (
     <StatisticSection
       title={AppLocalization.translate('Zizav.Estimate_score')}
@@ -54,7 +56,7 @@ export function EstimateScores({ statistic, padding }: { statistic: StatisticRes
           {isAvailable(total) ? (
             <>
               <Box data-testid="estimate-total" sx={{ position: 'relative', width: radius * 2, height: radius * 2, flexShrink: 0 }}>
-                <CircularProgress variant="determinate" value={100} size={radius * 2} thickness={4} sx={{ color: track, position: 'absolute', inset: 0 }} />
+                <CircularProgress variant="determinate" value={100} size={radius * 2} thickness={4} sx={{ color: track, position: 'absolute', inset: 0 }} aria-hidden />
                 <CircularProgress variant="determinate" value={clamp01(total / 990) * 100} size={radius * 2} thickness={4} sx={{ color: primary, position: 'absolute', inset: 0 }} aria-label={String(total)} />
                 <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 600, fontSize: 30 }}>{total}</Box>
               </Box>
@@ -73,7 +75,7 @@ export function EstimateScores({ statistic, padding }: { statistic: StatisticRes
                     </Box>
                     <Box sx={{ width: 8, flexShrink: 0 }} />
                     {/* One flex item: the spaces between the label, the score and the maximum would collapse at item edges. */}
-                    <Box component="span">
+                    <Box component="span" id={`${labelId}-${s.key}`}>
                       <Box component="span" sx={styles.w500_16}>{`${AppLocalization.translate(s.labelKey)}: `}</Box>
                       <Box component="span" sx={styles.w700_16}>{score}</Box>
                       <Box component="span" sx={styles.w500_15}>{` / ${s.max}`}</Box>
@@ -83,6 +85,7 @@ export function EstimateScores({ statistic, padding }: { statistic: StatisticRes
                   <LinearProgress
                     variant="determinate"
                     value={clamp01(score / s.max) * 100}
+                    aria-labelledby={`${labelId}-${s.key}`}
                     sx={{ width: barWidth, height: 8, borderRadius: 4, bgcolor: track, '& .MuiLinearProgress-bar': { bgcolor: primary, borderRadius: 4 } }}
                   />
                 </Box>

@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../core/common/app_localization';
-import { useTextStyles } from '../../../core/config/theme_config';
+import { useReadableText, useTextStyles } from '../../../core/config/theme_config';
 import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
 import { Part } from '../../common/part';
 import type { StatisticResponse } from '../../dto/statistic/statistic_response';
-import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { ResultBar } from './result_bar';
 import { StatisticSection } from './statistic_section';
 
-const BLUE_GREY = '#78909C';
+/** The blue grey of the unanswered counts; deeper on light cards, where the lighter one reads at 3.4:1. */
+const BLUE_GREY = { light: '#546E7A', dark: '#78909C' } as const;
 
 export interface PartOverallProps {
   statistic: StatisticResponse;
@@ -23,6 +24,8 @@ export interface PartOverallProps {
 /** The correct, wrong and unanswered questions of each part the statistic has a result for, PART1 to PART7. */
 export function PartOverall({ statistic, padding, showHistory = false, showEmptyBars = false, onShowHistory }: PartOverallProps) {
   const styles = useTextStyles();
+  const readable = useReadableText();
+  const blueGrey = BLUE_GREY[useTheme().palette.mode];
   const map = statistic.resultMap ?? {};
   const parts = Part.getAllParts().filter((p) => Object.prototype.hasOwnProperty.call(map, p));
   const semi = { fontWeight: 600, fontSize: 15, fontFamily: 'Quicksand, sans-serif' } as const;
@@ -34,11 +37,11 @@ export function PartOverall({ statistic, padding, showHistory = false, showEmpty
       child={
         <Box data-testid="part-overall" sx={{ display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ textAlign: 'end', mb: '5px' }}>
-            <Box component="span" sx={{ ...semi, color: ZizavThemeUtil.SUCCESS_COLOR }}>{AppLocalization.translate('Zizav.Correct')}</Box>
+            <Box component="span" sx={{ ...semi, color: readable.success }}>{AppLocalization.translate('Zizav.Correct')}</Box>
             {sep}
-            <Box component="span" sx={{ ...semi, color: ZizavThemeUtil.DANGER_COLOR }}>{AppLocalization.translate('Zizav.Wrong')}</Box>
+            <Box component="span" sx={{ ...semi, color: readable.danger }}>{AppLocalization.translate('Zizav.Wrong')}</Box>
             {sep}
-            <Box component="span" sx={{ ...semi, color: BLUE_GREY }}>{AppLocalization.translate('Zizav.No_selected')}</Box>
+            <Box component="span" sx={{ ...semi, color: blueGrey }}>{AppLocalization.translate('Zizav.No_selected')}</Box>
           </Box>
           <Box sx={{ display: 'grid', gridTemplateColumns: 'auto 1fr auto', columnGap: '10px', alignItems: 'center' }}>
             {parts.map((part) => {
@@ -48,11 +51,11 @@ export function PartOverall({ statistic, padding, showHistory = false, showEmpty
                   <Box sx={{ ...styles.w600_16, textAlign: 'center', height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{Part.translate(part)}</Box>
                   <Box sx={{ py: '9px' }}>{result || showEmptyBars ? <ResultBar result={result} height={13} /> : null}</Box>
                   <Box data-testid={`part-counts-${part}`} sx={{ whiteSpace: 'nowrap' }}>
-                    <Box component="span" sx={{ ...semi, color: ZizavThemeUtil.SUCCESS_COLOR }}>{result?.correct ?? 0}</Box>
+                    <Box component="span" sx={{ ...semi, color: readable.success }}>{result?.correct ?? 0}</Box>
                     {sep}
-                    <Box component="span" sx={{ ...semi, color: ZizavThemeUtil.DANGER_COLOR }}>{result?.wrong ?? 0}</Box>
+                    <Box component="span" sx={{ ...semi, color: readable.danger }}>{result?.wrong ?? 0}</Box>
                     {sep}
-                    <Box component="span" sx={{ ...semi, color: BLUE_GREY }}>{result ? result.unanswered : 0}</Box>
+                    <Box component="span" sx={{ ...semi, color: blueGrey }}>{result ? result.unanswered : 0}</Box>
                   </Box>
                 </Box>
               );

@@ -30,6 +30,19 @@ describe('EstimateScores', () => {
     expect(screen.getByTestId('estimate-LISTENING')).toBeInTheDocument();
     expect(screen.queryAllByTestId(/^estimate-(READING|SPEAKING|WRITING)$/)).toHaveLength(0);
   });
+
+  it('names each score bar by its visible line, and the full circle behind the total is no bar of its own', () => {
+    render(<EstimateScores statistic={new StatisticResponse({ score: 500, listeningScore: 300, readingScore: 200 })} />);
+    for (const bar of screen.getAllByRole('progressbar')) expect(bar).toHaveAccessibleName();
+    expect(Number(screen.getByRole('progressbar', { name: /300\s*\/\s*495/ }).getAttribute('aria-valuenow'))).toBeCloseTo((300 / 495) * 100);
+    expect(screen.getByRole('progressbar', { name: /200\s*\/\s*495/ })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: '500' })).toBeInTheDocument();
+  });
+
+  it('titles its card one level under the page title, so that no heading level is skipped', () => {
+    render(<EstimateScores statistic={new StatisticResponse({ score: 500, listeningScore: 300 })} />);
+    expect(screen.getByRole('heading').tagName).toBe('H2');
+  });
 });
 
 describe('ResultBar', () => {

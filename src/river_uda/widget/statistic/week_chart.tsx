@@ -48,7 +48,7 @@ function ChartTable({ rows, caption }: { rows: readonly WeekChartRow[]; caption:
       <caption>{caption}</caption>
       <thead>
         <tr>
-          <th scope="col" />
+          <th scope="col">{AppLocalization.translate('Core.Day')}</th>
           <th scope="col">{AppLocalization.translate('Zizav.Chart_learned_time')}</th>
           {hasTarget ? <th scope="col">{AppLocalization.translate('Zizav.Chart_target_time')}</th> : null}
         </tr>

@@ -140,6 +140,9 @@ describe('the learning screen', () => {
     const h = await startSession([speaking, wordPage('CHOOSING', 1)], { canDie: true });
     expect(screen.getAllByTestId('heart')).toHaveLength(3);
     expect(screen.getByTestId('learn-ipa-toggle')).toHaveTextContent('IPA');
+    // The bar and the page are the screen's main content, where a screen reader's landmarks find them.
+    expect(within(screen.getByRole('main')).getByTestId('learn-ipa-toggle')).toBeInTheDocument();
+    expect(within(screen.getByRole('main')).getAllByTestId('learn-page-slot')[0]).toBeInTheDocument();
     act(() => void (h.learn.curPageN.value = h.learn.pagesN.value[1]));
     expect(screen.queryByTestId('learn-ipa-toggle')).toBeNull();
     act(() => void (h.learn.canDieN.value = false));

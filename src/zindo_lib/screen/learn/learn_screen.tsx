@@ -58,7 +58,7 @@ export function LearnScreen() {
   }, [bloc]);
 
   return (
-    <Box data-testid="zindo-learn-screen" sx={{ position: 'relative', flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" data-testid="zindo-learn-screen" sx={{ position: 'relative', flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <LearnBackground />
       {bloc.isVideoWithPages ? (
         <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

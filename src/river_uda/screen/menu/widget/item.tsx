@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { cardColorOf, useTextStyles } from '../../../../core/config/theme_config';
+import { cardColorOf, readableTextOf, useTextStyles } from '../../../../core/config/theme_config';
 
 /** A card entry: a square picture, a title and a two-line subtitle. */
 export function Item({ title, subtitle, iconAsset, onTap, shadow }: { title: string; subtitle: string; iconAsset: string; onTap: () => void; shadow: string }) {
@@ -17,7 +17,7 @@ export function Item({ title, subtitle, iconAsset, onTap, shadow }: { title: str
         <Box
           component="span"
           dir="auto"
-          sx={{ ...styles.w500_14, color: 'primary.main', overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }}
+          sx={{ ...styles.w500_14, color: readableTextOf(theme).primary, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }}
         >
           {subtitle}
         </Box>

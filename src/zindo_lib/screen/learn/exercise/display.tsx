@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import ThreeSixtyRounded from '@mui/icons-material/ThreeSixtyRounded';
 import { AppLocalization, type TranslationKey } from '../../../../core/common/app_localization';
-import { ThemeConfig, useTextStyles } from '../../../../core/config/theme_config';
+import { readableTextOf, textColorOn, ThemeConfig, useTextStyles } from '../../../../core/config/theme_config';
 import { useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { usePressTarget } from '../../../../core/widget/button/press_target';
@@ -85,10 +85,10 @@ function RatingButton({ page, button, active, onPressed }: { page: LearnPage; bu
   const key = usePageKey(page, button.key, active);
   const text = AppLocalization.translate(button.labelKey) + bloc.genKeyLabel(button.key);
   if (button.face) {
-    return <FancyButton buttonRef={key} buttonDepth={3} faceColor={button.face} edgeColor={EDGES[button.face] ?? button.face} onPressed={onPressed} width="100%" content={<Label text={text} color="#FFFFFF" />} />;
+    return <FancyButton buttonRef={key} buttonDepth={3} faceColor={button.face} edgeColor={EDGES[button.face] ?? button.face} onPressed={onPressed} width="100%" content={<Label text={text} color={textColorOn(button.face)} />} />;
   }
   if (button.rating) {
-    return <FancyButton buttonRef={key} buttonDepth={3} faceColor={theme.palette.background.paper} edgeColor={theme.palette.divider} outlined onPressed={onPressed} width="100%" content={<Label text={text} color={ZindoThemeUtil.BUTTON_COLOR} />} />;
+    return <FancyButton buttonRef={key} buttonDepth={3} faceColor={theme.palette.background.paper} edgeColor={theme.palette.divider} outlined onPressed={onPressed} width="100%" content={<Label text={text} color={readableTextOf(theme).select} />} />;
   }
   return (
     <FancyButton
@@ -98,7 +98,7 @@ function RatingButton({ page, button, active, onPressed }: { page: LearnPage; bu
       edgeColor={ZindoThemeUtil.DARKER_BUTTON_COLOR}
       onPressed={onPressed}
       constraints={{ minWidth: 160 }}
-      content={<Label text={text} color="#FFFFFF" />}
+      content={<Label text={text} color={textColorOn(ZindoThemeUtil.BUTTON_COLOR)} />}
     />
   );
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import { AppLocalization } from '../../../../core/common/app_localization';
-import { ThemeConfig } from '../../../../core/config/theme_config';
+import { readableTextOf, ThemeConfig } from '../../../../core/config/theme_config';
 import { useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
@@ -37,7 +37,7 @@ function Face({ children }: { children: ReactNode }) {
         <Box sx={{ my: 'auto' }}>{children}</Box>
       </Box>
       <Box sx={{ height: 8 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', color: theme.palette.text.disabled, fontSize: 14, fontWeight: 600 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', color: readableTextOf(theme).muted, fontSize: 14, fontWeight: 600 }}>
         <TouchAppRounded sx={{ fontSize: 18 }} />
         <span>{AppLocalization.translate('Zindo.Flip')}</span>
       </Box>

@@ -12,6 +12,7 @@ import type { LearnPage } from '../../../dto/learn/learn_page';
 import { WordLearning } from '../../../dto/learning/word_learning';
 import { AudioUtil } from '../../../util/audio_util';
 import { ZindoThemeUtil } from '../../../util/zindo_theme_util';
+import { readableTextOf } from '../../../../core/config/theme_config';
 import { prefersReducedMotion } from '../../../widget/common/use_reduced_motion';
 import { useWordLearning } from '../../../widget/word/abstract_word_learning_notifier';
 import { swipeVerdict } from './exercise_rules';
@@ -37,8 +38,12 @@ const TAP_SLOP = 6;
 /** Pointer samples of the last this many ms give the release speed. */
 const VELOCITY_WINDOW_MS = 100;
 
-function DeckButton({ labelKey, color, onPressed, testId }: { labelKey: 'Zindo.Flashcard_review' | 'Zindo.Flashcard_undo' | 'Zindo.Flashcard_known'; color: string; onPressed: () => void; testId: string }) {
+const DECK_EDGES = { danger: ZindoThemeUtil.DANGER_COLOR, success: ZindoThemeUtil.SUCCESS_COLOR, warn: ZindoThemeUtil.WARN_COLOR } as const;
+
+/** A deck button: its edge in the colour of its meaning, its label in the readable shade of it. */
+function DeckButton({ labelKey, tone, onPressed, testId }: { labelKey: 'Zindo.Flashcard_review' | 'Zindo.Flashcard_undo' | 'Zindo.Flashcard_known'; tone: keyof typeof DECK_EDGES; onPressed: () => void; testId: string }) {
   const theme = useTheme();
+  const color = DECK_EDGES[tone];
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'grid', '& > [role="button"]': { width: '100%' } }} data-testid={testId}>
       <FancyButton
@@ -51,7 +56,7 @@ function DeckButton({ labelKey, color, onPressed, testId }: { labelKey: 'Zindo.F
         onPressed={onPressed}
         width="100%"
         content={
-          <Box component="span" sx={{ color, fontWeight: 700, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <Box component="span" sx={{ color: readableTextOf(theme)[tone], fontWeight: 700, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {AppLocalization.translate(labelKey)}
           </Box>
         }
@@ -94,7 +99,7 @@ function UndoButton({ onPressed }: { onPressed: () => void }) {
   }, [bloc]);
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', opacity: canUndo ? 1 : 0, transition: 'opacity 180ms', pointerEvents: canUndo ? 'auto' : 'none' }} aria-hidden={!canUndo || undefined}>
-      <DeckButton labelKey="Zindo.Flashcard_undo" color={ZindoThemeUtil.WARN_COLOR} onPressed={onPressed} testId="flashcard-undo" />
+      <DeckButton labelKey="Zindo.Flashcard_undo" tone="warn" onPressed={onPressed} testId="flashcard-undo" />
     </Box>
   );
 }
@@ -358,9 +363,9 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: '15px', px: '15px' }}>
-        <DeckButton labelKey="Zindo.Flashcard_review" color={ZindoThemeUtil.DANGER_COLOR} onPressed={() => void flyOff(false)} testId="flashcard-review" />
+        <DeckButton labelKey="Zindo.Flashcard_review" tone="danger" onPressed={() => void flyOff(false)} testId="flashcard-review" />
         <UndoButton onPressed={undo} />
-        <DeckButton labelKey="Zindo.Flashcard_known" color={ZindoThemeUtil.SUCCESS_COLOR} onPressed={() => void flyOff(true)} testId="flashcard-known" />
+        <DeckButton labelKey="Zindo.Flashcard_known" tone="success" onPressed={() => void flyOff(true)} testId="flashcard-known" />
       </Box>
       <Box sx={{ height: 20 }} />
     </Box>

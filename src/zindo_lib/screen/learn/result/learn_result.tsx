@@ -5,7 +5,7 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import StarHalfRounded from '@mui/icons-material/StarHalfRounded';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import { AppLocalization } from '../../../../core/common/app_localization';
-import { cardColorOf, useTextStyles } from '../../../../core/config/theme_config';
+import { cardColorOf, readableTextOf, textColorOn, useTextStyles } from '../../../../core/config/theme_config';
 import { useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { FancyButton } from '../../../../core/widget/button/fancy_button';
@@ -31,8 +31,9 @@ function Star({ fill }: { fill: StarFill }) {
 }
 
 function ExpLine({ exp }: { exp: number }) {
+  const theme = useTheme();
   return (
-    <Box data-testid="result-exp" sx={{ fontSize: 17, fontWeight: 700, color: ZindoThemeUtil.BUTTON_COLOR }}>
+    <Box data-testid="result-exp" sx={{ fontSize: 17, fontWeight: 700, color: readableTextOf(theme).select }}>
       {`+${exp} ${AppLocalization.translate('Zindo.Exp')}`}
     </Box>
   );
@@ -69,7 +70,7 @@ function GoHome() {
         horizontalPadding={15}
         onPressed={() => bloc.add(new LearnExitWithAd({ context, toFirst: true, pop: true }))}
         content={
-          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: '#FFFFFF', fontSize: 17, fontWeight: 600 }}>
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: textColorOn(theme.palette.primary.main), fontSize: 17, fontWeight: 600 }}>
             <HomeRounded sx={{ fontSize: 22 }} aria-hidden />
             {AppLocalization.translate('Zindo.Go_home')}
           </Box>

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { alpha, styled, useTheme } from '@mui/material/styles';
+import { AppLocalization } from '../../../../core/common/app_localization';
 import { useLatest, useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
@@ -82,7 +83,7 @@ export function LearnAppBarStep() {
   const primary = theme.palette.primary.main;
   return (
     <Bar>
-      <Track ref={trackRef} role="progressbar" aria-valuemin={0} aria-valuemax={pages.length} aria-valuenow={Math.min(index, pages.length)} data-testid="learn-progress" style={{ backgroundColor: alpha(primary, 0.3) }}>
+      <Track ref={trackRef} role="progressbar" aria-label={AppLocalization.translate('Core.Progress')} aria-valuemin={0} aria-valuemax={pages.length} aria-valuenow={Math.min(index, pages.length)} data-testid="learn-progress" style={{ backgroundColor: alpha(primary, 0.3) }}>
         <Fill data-testid="learn-progress-fill" style={{ backgroundColor: primary, transform: `translateX(${theme.direction === 'rtl' ? hidden : -hidden}px)` }} />
       </Track>
     </Bar>

@@ -54,6 +54,8 @@ describe('the progress bar', () => {
     showPages(h.learn, pages(10), 0);
     move(h, 2);
     expect(fill()).toBeCloseTo(100);
+    // Named for a screen reader, with the figures it reads out.
+    expect(screen.getByRole('progressbar', { name: 'Progress' })).toHaveAttribute('aria-valuenow', '2');
     move(h, 3);
     expect(fill()).toBeCloseTo(150);
     const el = screen.getByTestId('learn-progress-fill');
