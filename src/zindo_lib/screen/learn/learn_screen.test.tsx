@@ -32,6 +32,23 @@ function FakeChoosing({ page }: { page: LearnPage }) {
   );
 }
 
+/** A stand-in word card: "Learn this word" on Enter, a turn on Space and an option on 1, each recording its press. */
+function FakeCard({ page }: { page: LearnPage }) {
+  const enter = usePageKey(page, 'Enter');
+  const space = usePageKey(page, 'Space');
+  const one = usePageKey(page, '1');
+  const button = (key: typeof enter, label: string, name: string) => (
+    <FancyButton buttonRef={key} buttonDepth={2} faceColor="#fff" edgeColor="#999" aria-label={name} onPressed={() => pressed.push(label)} content={name} />
+  );
+  return (
+    <div>
+      {button(space, 'flip', 'Flip')}
+      {button(enter, 'learn', 'Learn this word')}
+      {button(one, 'option', 'option')}
+    </div>
+  );
+}
+
 let width = 1280;
 beforeEach(() => {
   pressed.length = 0;
@@ -92,6 +109,41 @@ describe('the learning screen', () => {
     await userEvent.type(field, '1');
     expect(field).toHaveValue('1');
     expect(pressed).toEqual([pages[0].id, pages[0].id]);
+  });
+
+  it('leaves a focused top-bar button its own key: Enter opens the settings, Space turns the labels on, and the card is neither rated nor turned', async () => {
+    EXERCISE_VIEWS.Choosing = FakeCard;
+    const h = await startSession([wordPage('CHOOSING', 1), wordPage('CHOOSING', 2)]);
+    const user = userEvent.setup();
+    screen.getByRole('button', { name: 'Learn_setting_title' }).focus();
+    await user.keyboard('{Enter}');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Learn_sound_effect')).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    screen.getByTestId('learn-shortcut-toggle').focus();
+    await user.keyboard(' ');
+    expect(h.learn.showKeyLabel).toBe(true);
+    expect(pressed).toEqual([]);
+    expect(h.learn.currentPageIndexN.value).toBe(0);
+    // With the focus back on the page the shortcuts press the card's controls again.
+    act(() => (document.activeElement as HTMLElement).blur());
+    await user.keyboard(' ');
+    await user.keyboard('{Enter}');
+    expect(pressed).toEqual(['flip', 'learn']);
+  });
+
+  it('presses a focused control of the page once for its key, not a second time as the page’s shortcut', async () => {
+    EXERCISE_VIEWS.Choosing = FakeCard;
+    await startSession([wordPage('CHOOSING', 1)]);
+    const user = userEvent.setup();
+    within(current()).getByRole('button', { name: 'Learn this word' }).focus();
+    await user.keyboard('{Enter}');
+    expect(pressed).toEqual(['learn']);
+    // A digit is no key of a button: the page's option takes it, also with the focus on that option.
+    within(current()).getByRole('button', { name: 'option' }).focus();
+    await user.keyboard('1');
+    expect(pressed).toEqual(['learn', 'option']);
   });
 
   it('does nothing for a key on a page that registered none', async () => {
