@@ -134,6 +134,36 @@ describe('display card', () => {
     expect(meaningsDrawn.count).toBe(before);
   });
 
+  it('redraws the key labels of every card already built when the labels are turned on or off', () => {
+    const card = (subType: string) => new LearnPage({ type: 'DISPLAY', subType, mainWord: harborWord() });
+    const pages = [card('R_ALL'), card('FLASHCARD_FRONT'), card('FLASHCARD_BACK')];
+    const h = renderWithLearn(() => (
+      <>
+        {pages.map((p) => (
+          <div key={p.id} data-testid={`card-${p.subType}`}>
+            <Display page={p} />
+          </div>
+        ))}
+      </>
+    ));
+    act(() => h.learn.updateWordLearning(41, new WordLearning({ wordId: 41, level: 2, lastAt: 1 })));
+    showPages(h.learn, pages);
+    // The turn and the level buttons, on whichever face they are.
+    const labels = (subType: string) =>
+      [...screen.getByTestId(`card-${subType}`).querySelectorAll('[data-testid=display-flip], [data-testid=display-levels] [role=button]')].map((b) => b.textContent);
+    const expected: Record<string, string[]> = {
+      R_ALL: ['Flip - Press Space', 'Flip - Press Space', '5 - Press 1', '2 - Press 3', 'Learn_this_word - Press Enter'],
+      FLASHCARD_FRONT: ['Flip - Press Space', 'Flip - Press Space', '4 - Press 1', '3 - Press 2', '2 - Press 3', '1 - Press 4'],
+      FLASHCARD_BACK: ['Flip - Press Space', 'Flip - Press Space', '4 - Press 1', '3 - Press 2', '2 - Press 3', '1 - Press 4'],
+    };
+    const bare = (list: string[]) => list.map((l) => l.replace(/ - Press .*$/, ''));
+    for (const p of pages) expect(labels(p.subType!)).toEqual(bare(expected[p.subType!]));
+    act(() => h.learn.setToggle('showKeyboardLabel', true));
+    for (const p of pages) expect(labels(p.subType!)).toEqual(expected[p.subType!]);
+    act(() => h.learn.setToggle('showKeyboardLabel', false));
+    for (const p of pages) expect(labels(p.subType!)).toEqual(bare(expected[p.subType!]));
+  });
+
   it('shows nothing while the session holds no progress of the word', () => {
     const page = new LearnPage({ type: 'DISPLAY', subType: 'R_ALL', mainWord: harborWord() });
     renderWithLearn(() => <Display page={page} />);
