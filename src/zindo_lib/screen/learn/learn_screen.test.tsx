@@ -3,6 +3,8 @@ import { Profiler } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FancyButton } from '../../../core/widget/button/fancy_button';
+import { pressTarget } from '../../../core/widget/button/press_target';
+import { calScore } from '../../bloc/learn/learn_score';
 import { renderWithLearn, showPages, wordPage } from '../../../test/zindo_learn_fixture';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { FakeVideoState } from '../../../test/fake_video_state';
@@ -90,6 +92,29 @@ describe('dispatch', () => {
     expect(exerciseViewOf('TALK_WITH_AI')).toBe(ExercisePlaceholder);
     expect(exerciseViewOf('HANZI_WRITING')).toBe(HanziWriting);
     expect(exerciseViewOf('NO_SUCH_TYPE')).toBeNull();
+  });
+});
+
+describe('a page that cannot be shown yet', () => {
+  it.each([
+    ['its button', (page: LearnPage) => act(() => void pressTarget(page.keyOf('Enter')))],
+    ['its time running out', (page: LearnPage) => act(() => page.onPageTimeout?.())],
+  ])('is passed over by %s without counting as answered right, costing a heart or coming again', async (_how, pass) => {
+    const chat = new LearnPage({ type: 'TALK_WITH_AI', item: item() });
+    const h = await startSession([chat, wordPage('CHOOSING', 1)], { canDie: true });
+    expect(within(current()).getByTestId('exercise-placeholder')).toHaveAttribute('data-type', 'TALK_WITH_AI');
+    pass(chat);
+    await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(1));
+    expect(chat.correct).toBe(false);
+    expect(calScore([chat])).toBe(0);
+    expect(h.learn.heartsN.value).toBe(3);
+    expect(h.learn.pagesN.value).toHaveLength(2);
+    // The page shows no feedback card of an answer it never had.
+    expect(within(screen.getAllByTestId('learn-page-slot')[0]).queryByTestId('continue-card')).toBeNull();
+    // A second press does nothing more.
+    pass(chat);
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(h.learn.currentPageIndexN.value).toBe(1);
   });
 });
 
