@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { JsonMap } from '../../../../core/util/json_reader';
+import { soundsOfEachTest } from '../../../../test/played_sounds';
 import { renderWithLearn } from '../../../../test/zindo_learn_fixture';
 import { HARBOR_JSON } from '../../../../test/zindo_word_fixture';
 import { LearnPage } from '../../../dto/learn/learn_page';
 import { WordLearning } from '../../../dto/learning/word_learning';
 import { WordDtoResponse } from '../../../dto/word/word_dto_response';
-import { AudioUtil } from '../../../util/audio_util';
 import { Flashcard } from './flashcard';
 
 /*
@@ -52,19 +52,7 @@ const CURRENT: JsonMap = {
   ],
 };
 
-let played: (string | undefined)[] = [];
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  played = [];
-  vi.spyOn(AudioUtil, 'playLocal').mockImplementation(async (res, canPlay) => {
-    if (canPlay?.() ?? true) played.push(res?.url);
-  });
-  vi.spyOn(AudioUtil, 'stop').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const sounds = soundsOfEachTest();
 
 function show(json: JsonMap, learning?: WordLearning) {
   const word = WordDtoResponse.fromJson(json);
@@ -159,21 +147,21 @@ describe('the front of a flashcard', () => {
 
   it('plays nothing when it appears or turns to the back, and the word once each time it turns to the front', async () => {
     const h = show(ANCHOR);
-    expect(played).toEqual([]);
+    expect(sounds.played).toEqual([]);
     await h.turn();
     expect(screen.getByTestId('flip-card')).toHaveAttribute('data-face', 'back');
-    expect(played).toEqual([]);
+    expect(sounds.played).toEqual([]);
     await h.turn();
-    expect(played).toEqual(['/media/words/us/anchor.mp3']);
+    expect(sounds.played).toEqual(['/media/words/us/anchor.mp3']);
     await h.turn();
     await h.turn();
-    expect(played).toEqual(['/media/words/us/anchor.mp3', '/media/words/us/anchor.mp3']);
+    expect(sounds.played).toEqual(['/media/words/us/anchor.mp3', '/media/words/us/anchor.mp3']);
   });
 
   it('a word without audio plays nothing on turning back to it', async () => {
     const h = show({ ...ANCHOR, audio: null });
     await h.turn();
     await h.turn();
-    expect(played).toEqual([]);
+    expect(sounds.played).toEqual([]);
   });
 });
