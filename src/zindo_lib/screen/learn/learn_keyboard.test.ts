@@ -140,6 +140,19 @@ describe('one key press presses one control', () => {
     expect(pressed).toEqual([]);
   });
 
+  it('a Shift held for another key (Shift+Tab back through the controls) is no press of Shift', () => {
+    register('Shift Left', 'hint');
+    const shift = { key: 'Shift', code: 'ShiftLeft' };
+    router.keyDown(new KeyboardEvent('keydown', { ...shift, shiftKey: true }));
+    router.keyDown(new KeyboardEvent('keydown', { key: 'Tab', code: 'Tab', shiftKey: true, cancelable: true }));
+    router.keyUp(new KeyboardEvent('keyup', { key: 'Tab', code: 'Tab', shiftKey: true }));
+    router.keyUp(new KeyboardEvent('keyup', shift));
+    expect(pressed).not.toContain('hint');
+    router.keyDown(new KeyboardEvent('keydown', { ...shift, shiftKey: true }));
+    router.keyUp(new KeyboardEvent('keyup', shift));
+    expect(pressed.filter((p) => p === 'hint')).toEqual(['hint']);
+  });
+
   it('a held key presses once, at its release', () => {
     const held = (repeat: boolean) => new KeyboardEvent('keydown', { key: ' ', code: 'Space', repeat, cancelable: true });
     router.keyDown(held(false));

@@ -78,6 +78,8 @@ export function controlTakesKey(name: string, target: EventTarget | null): boole
   return CONTROL_KEYS.has(name) && isFocusedControl(target);
 }
 
+const SHIFTS: ReadonlySet<string> = new Set(['Shift', 'Shift Left', 'Shift Right']);
+
 export interface KeyMaps {
   page: Pick<LearnPage, 'keyOf'> | null;
   media?: { keyOf?(key: string): ViewKey | undefined } | null;
@@ -125,6 +127,8 @@ export class LearnKeyRouter {
 
   keyDown(e: KeyboardEvent): void {
     const name = logicalKeyOf(e);
+    // A Shift held for another key (a capital letter, Shift+Tab) is no press of Shift.
+    if (e.shiftKey && !SHIFTS.has(name ?? '')) for (const shift of SHIFTS) this._down.delete(shift);
     if (!name || e.repeat) return;
     if (!this._isScreens(e.target) || controlTakesKey(name, e.target)) {
       this._down.delete(name);
