@@ -34,14 +34,21 @@ beforeEach(() => {
     const el = key?.current;
     return el ? actions.get(el) : undefined;
   });
+  // As the screen listens: on the window, before the page's own handlers.
+  window.addEventListener('keydown', onKeyDown, true);
+  window.addEventListener('keyup', onKeyUp, true);
   register('Enter', 'learn this word');
   register('Space', 'flip');
   register('1', 'option 1');
   register('Tab', 'letters');
 });
 afterEach(() => {
+  window.removeEventListener('keydown', onKeyDown, true);
+  window.removeEventListener('keyup', onKeyUp, true);
   document.body.replaceChildren();
 });
+const onKeyDown = (e: KeyboardEvent) => router.keyDown(e);
+const onKeyUp = (e: KeyboardEvent) => router.keyUp(e);
 
 const CODES: Record<string, { key: string; code: string }> = {
   Enter: { key: 'Enter', code: 'Enter' },
@@ -55,10 +62,8 @@ function press(name: string, down: EventTarget, up: EventTarget = down): { downP
   const { key, code } = CODES[name];
   const keydown = new KeyboardEvent('keydown', { key, code, bubbles: true, cancelable: true });
   down.dispatchEvent(keydown);
-  router.keyDown(keydown);
   const keyup = new KeyboardEvent('keyup', { key, code, bubbles: true, cancelable: true });
   up.dispatchEvent(keyup);
-  router.keyUp(keyup);
   return { downPrevented: keydown.defaultPrevented };
 }
 
@@ -118,6 +123,36 @@ describe('the focus decides whose key it is', () => {
     const { downPrevented } = press('Enter', field);
     expect(pressed).toEqual(['learn this word']);
     expect(downPrevented).toBe(false);
+  });
+});
+
+describe('a control clicked or tapped', () => {
+  it('leaves the page the keys the page has a control for, and they never reach it', () => {
+    const option = make('<div role="button" tabindex="0"><span data-focus>option 2</span></div>').parentElement!;
+    const seen: string[] = [];
+    option.addEventListener('keydown', (e) => seen.push(`down ${e.key}`));
+    option.addEventListener('keyup', (e) => seen.push(`up ${e.key}`));
+    router.pointerDown({ target: option.firstElementChild });
+    for (const name of ['Enter', 'Space']) expect(press(name, option).downPrevented).toBe(true);
+    expect(pressed).toEqual(['learn this word', 'flip']);
+    expect(seen).toEqual([]);
+  });
+
+  it('keeps a key the page has no control for, and takes its keys again once the focus moves on by keyboard', () => {
+    keys.delete('Tab');
+    const settings = make('<button>Learning settings</button>');
+    router.pointerDown({ target: settings });
+    expect(press('Tab', settings).downPrevented).toBe(false);
+    // Tabbed back to it: the keyboard has the focus there now.
+    expect(press('Enter', settings).downPrevented).toBe(false);
+    expect(pressed).toEqual([]);
+  });
+
+  it('a press elsewhere leaves a control tabbed to its keys', () => {
+    const settings = make('<button>Learning settings</button>');
+    router.pointerDown({ target: make('<p>harbor</p>') });
+    press('Enter', settings);
+    expect(pressed).toEqual([]);
   });
 });
 

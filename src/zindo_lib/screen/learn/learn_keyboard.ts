@@ -110,14 +110,22 @@ export function hasRegistered(name: string, maps: KeyMaps, lookup: PressLookup =
 /**
  * Takes the learning screen's key presses for the page's shortcuts. A press is the page's when
  * its key goes down with the focus on the page itself, on content that is no control, or in a
- * text field of the screen (which types the key as well); a focused control takes its own keys,
- * and keys of a dialog over the screen are the dialog's. The press is decided as the key goes
- * down and pressed as it comes up, so that one key press never presses both the focused control
- * and the page's: a button whose Enter opens a dialog moves the focus before the key comes up.
+ * text field of the screen (which types the key as well); a control the learner moved the focus
+ * to by keyboard takes its own keys, and keys of a dialog over the screen are the dialog's. A
+ * control that has the focus because it was clicked or tapped leaves to the page the keys the
+ * page has a control for: after a tap on an answer, Enter goes on as its label says, and does not
+ * press the answer again. The press is decided as the key goes down and pressed as it comes up,
+ * so that one key press never presses both a control and the page's: a button whose Enter opens
+ * a dialog moves the focus before the key comes up.
+ *
+ * Its handlers listen on the window before the page's own (capture), so that a key taken from a
+ * clicked control never reaches that control.
  */
 export class LearnKeyRouter {
-  /** The keys down now whose press is the page's. */
-  private readonly _down = new Set<string>();
+  /** The keys down now whose press is the page's; `stop` when it was taken from a clicked control. */
+  private readonly _down = new Map<string, { stop: boolean }>();
+  /** Where the last pointer went down: a control holding it has the focus by that press. */
+  private _pointerAt: Node | null = null;
 
   constructor(
     private readonly _maps: () => KeyMaps,
@@ -125,24 +133,55 @@ export class LearnKeyRouter {
     private readonly _lookup: PressLookup = pressTargetOf,
   ) {}
 
+  pointerDown(e: Pick<PointerEvent, 'target'>): void {
+    this._pointerAt = e.target instanceof Node ? e.target : null;
+  }
+
   keyDown(e: KeyboardEvent): void {
     const name = logicalKeyOf(e);
     // A Shift held for another key (a capital letter, Shift+Tab) is no press of Shift.
     if (e.shiftKey && !SHIFTS.has(name ?? '')) for (const shift of SHIFTS) this._down.delete(shift);
-    if (!name || e.repeat) return;
-    if (!this._isScreens(e.target) || controlTakesKey(name, e.target)) {
-      this._down.delete(name);
+    if (!name) return;
+    if (e.repeat) {
+      if (this._down.get(name)?.stop) this._holdBack(e);
       return;
     }
-    this._down.add(name);
+    this._down.delete(name);
+    if (!this._isScreens(e.target)) return;
+    const registered = hasRegistered(name, this._maps(), this._lookup);
+    if (controlTakesKey(name, e.target)) {
+      if (!registered || !this._pressedByPointer(e.target)) {
+        // The focus moves on by keyboard from here.
+        if (name === 'Tab') this._pointerAt = null;
+        return;
+      }
+      this._down.set(name, { stop: true });
+      this._holdBack(e);
+      return;
+    }
+    this._down.set(name, { stop: false });
     // A key a control waits for must not scroll the page, move the focus or open the browser's help.
-    if (!isEditableTarget(e.target) && hasRegistered(name, this._maps(), this._lookup)) e.preventDefault();
+    if (!isEditableTarget(e.target) && registered) e.preventDefault();
   }
 
   keyUp(e: KeyboardEvent): void {
     const name = logicalKeyOf(e);
-    if (!name || !this._down.delete(name)) return;
+    const press = name === undefined ? undefined : this._down.get(name);
+    if (!name || !press) return;
+    this._down.delete(name);
+    if (press.stop) this._holdBack(e);
     pressRegistered(name, this._maps(), this._lookup);
+  }
+
+  /** The key is the page's alone: neither the browser nor the focused control acts on it. */
+  private _holdBack(e: KeyboardEvent): void {
+    e.preventDefault();
+    e.stopPropagation();
+  }
+
+  /** Whether the focused control got the focus from the last pointer press, which went down on it. */
+  private _pressedByPointer(target: EventTarget | null): boolean {
+    return target instanceof Node && this._pointerAt !== null && target.contains(this._pointerAt);
   }
 
   /** Whether the focus is the screen's: on the document, or inside the screen while no dialog lies over it. */

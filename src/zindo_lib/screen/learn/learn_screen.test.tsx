@@ -171,6 +171,17 @@ describe('the learning screen', () => {
     expect(pressed).toEqual(['learn', 'option']);
   });
 
+  it('after a click on a control of the page, its key goes on as the label says and does not press the control again', async () => {
+    EXERCISE_VIEWS.Choosing = FakeCard;
+    await startSession([wordPage('CHOOSING', 1)]);
+    const user = userEvent.setup();
+    await user.click(within(current()).getByRole('button', { name: 'option' }));
+    expect(document.activeElement).toBe(within(current()).getByRole('button', { name: 'option' }));
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    expect(pressed).toEqual(['option', 'learn', 'flip']);
+  });
+
   it('does nothing for a key on a page that registered none', async () => {
     await startSession([new LearnPage({ type: 'NO_SUCH_TYPE', item: item() })]);
     expect(() => fireEvent.keyUp(window, { key: '3', code: 'Digit3' })).not.toThrow();

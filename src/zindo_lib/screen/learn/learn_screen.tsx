@@ -18,7 +18,7 @@ import { VideoLessonPlayScreen } from './video_lesson_play_screen';
  * The screen of a running vocabulary session: one exercise page at a time under the top bar. It
  * hands the system back action, the page's visibility and released keys to the session: a key
  * presses the control the current page (and the media state) registered for it, and still
- * reaches a focused field; a focused control keeps its own keys.
+ * reaches a focused field; a control tabbed to keeps its own keys.
  */
 export function LearnScreen() {
   const bloc = useBloc(LearnBloc);
@@ -45,11 +45,15 @@ export function LearnScreen() {
     );
     const onKeyDown = (e: KeyboardEvent) => router.keyDown(e);
     const onKeyUp = (e: KeyboardEvent) => router.keyUp(e);
-    window.addEventListener('keydown', onKeyDown);
-    window.addEventListener('keyup', onKeyUp);
+    const onPointerDown = (e: PointerEvent) => router.pointerDown(e);
+    // Before the page's own handlers: a key taken from a clicked control must not reach it.
+    window.addEventListener('keydown', onKeyDown, true);
+    window.addEventListener('keyup', onKeyUp, true);
+    window.addEventListener('pointerdown', onPointerDown, true);
     return () => {
-      window.removeEventListener('keydown', onKeyDown);
-      window.removeEventListener('keyup', onKeyUp);
+      window.removeEventListener('keydown', onKeyDown, true);
+      window.removeEventListener('keyup', onKeyUp, true);
+      window.removeEventListener('pointerdown', onPointerDown, true);
     };
   }, [bloc]);
 
