@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { TestTheme } from '../../../test/test_theme';
 import { PrimaryContainedButton } from './primary_contained_button';
@@ -145,6 +146,50 @@ describe('FancyButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(presses);
     // Where the tap would have put the focus, once the press is painted.
     if (steps.includes('touchend prevented')) await waitFor(() => expect(document.activeElement).toBe(b));
+  });
+
+  it.each([
+    { how: 'a finger tap', pointer: 'touch' },
+    { how: 'a mouse click', pointer: 'mouse' },
+  ])('$how presses one button when the button under it is replaced before the click (reveal, then Continue in its place)', ({ pointer }) => {
+    const presses: string[] = [];
+    function Swapping() {
+      const [revealed, setRevealed] = useState(false);
+      return revealed ? (
+        <FancyButton key="continue" content="Continue" faceColor="#58cc02" edgeColor="#58a700" buttonDepth={3} onPressed={() => presses.push('continue')} />
+      ) : (
+        <FancyButton
+          key="reveal"
+          content="See the correct answer"
+          faceColor="#fff"
+          edgeColor="#ccc"
+          buttonDepth={3}
+          onPressed={() => {
+            presses.push('reveal');
+            setRevealed(true);
+          }}
+        />
+      );
+    }
+    wrap(<Swapping />);
+    const reveal = screen.getByRole('button', { name: 'See the correct answer' });
+    fireEvent.pointerDown(reveal, { button: 0, pointerType: pointer });
+    fireEvent.pointerUp(reveal, { pointerType: pointer });
+    const next = screen.getByRole('button', { name: 'Continue' });
+    expect(reveal.isConnected).toBe(false);
+    if (pointer === 'touch') {
+      // The finger's lift reaches the button it went down on, gone from the page now: the mouse
+      // events and click the browser would make of the tap are held back there too.
+      expect(fireEvent.touchEnd(reveal)).toBe(false);
+    }
+    // The click the browser makes lands on what is under the pointer now.
+    fireEvent.click(next, { detail: 1 });
+    expect(presses).toEqual(['reveal']);
+    // Its own tap presses it.
+    fireEvent.pointerDown(next, { button: 0, pointerType: pointer });
+    fireEvent.pointerUp(next, { pointerType: pointer });
+    fireEvent.click(next, { detail: 1 });
+    expect(presses).toEqual(['reveal', 'continue']);
   });
 
   it('a cancelled press jumps back without animation and calls nothing', () => {

@@ -50,6 +50,27 @@ const Base = styled('div')({ gridArea: '1 / 1' });
 const Face = styled('div')({ gridArea: '1 / 1', display: 'flex' });
 const Inner = styled('div')({ flex: 1, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
+/**
+ * A finger's lift pressed the button: the mouse events and the click the browser would make of
+ * the tap are held back (each one hit-tests and restyles the page, and the click would land on
+ * whatever the press put under the finger). The touch end goes to the element the finger went
+ * down on even when the press has taken it off the page, where no handler of the page's root
+ * hears it, so it is listened for on the element itself. Focus goes where the tap would have put
+ * it, once the press is painted (focusing lays the page out).
+ */
+function holdBackTapEvents(root: HTMLElement): void {
+  root.addEventListener(
+    'touchend',
+    (e) => {
+      if (e.cancelable) e.preventDefault();
+      afterNextPaint(() => {
+        if (root.isConnected) root.focus({ preventScroll: true });
+      });
+    },
+    { once: true, passive: false },
+  );
+}
+
 /** The three-dimensional button: a face standing on a darker base that goes down when pressed. */
 export function FancyButton({
   content,
@@ -77,8 +98,9 @@ export function FancyButton({
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // A pointer's release pressed it: the click the browser makes of that press (if any) is not another.
   const pointerPressed = useRef(false);
-  // The finger's lift pressed it, until its touch end.
-  const liftPressed = useRef(false);
+  // A pointer went down on it since its last click: a pointer's click without one is the echo of
+  // a press elsewhere (this button took the place of the one tapped between the lift and the click).
+  const pointerWentDown = useRef(false);
   const pressRef = usePressTarget(buttonRef, onPressed);
 
   useEffect(() => () => clearTimeout(releaseTimer.current), []);
@@ -117,9 +139,9 @@ export function FancyButton({
     downAt.current = performance.now();
     place(true, true);
   };
-  const up = (pointer: boolean, byTouch = false) => {
+  const up = (pointer: boolean, root: HTMLElement | null = null) => {
     if (!onPressed || downAt.current === null) return;
-    liftPressed.current = byTouch;
+    if (root) holdBackTapEvents(root);
     pointerPressed.current = pointer;
     const elapsed = performance.now() - downAt.current;
     downAt.current = null;
@@ -147,30 +169,22 @@ export function FancyButton({
       aria-label={rest['aria-label']}
       onPointerDown={(e) => {
         pointerPressed.current = false;
+        pointerWentDown.current = true;
         if (e.button === 0) down();
       }}
-      onPointerUp={(e) => up(true, e.pointerType === 'touch')}
+      onPointerUp={(e) => up(true, e.pointerType === 'touch' ? e.currentTarget : null)}
       onPointerLeave={cancel}
       onPointerCancel={cancel}
-      onTouchEnd={(e) => {
-        if (!liftPressed.current) return;
-        liftPressed.current = false;
-        // The lift pressed it: the mouse events and the click the browser would make of the tap
-        // only hold the next frame back (each one hit-tests and restyles the page). Focus goes
-        // where the tap would have put it, once the press is painted (focusing lays the page out).
-        e.preventDefault();
-        const el = e.currentTarget;
-        afterNextPaint(() => {
-          if (el.isConnected) el.focus({ preventScroll: true });
-        });
-      }}
       onClick={(e) => {
+        const wentDown = pointerWentDown.current;
+        pointerWentDown.current = false;
         // A click no pointer made (detail 0: a screen reader's activation, a script) is never the
         // echo of a press, even when the browser made no click of the last one.
         if (pointerPressed.current && e.detail > 0) {
           pointerPressed.current = false;
           return;
         }
+        if (e.detail > 0 && !wentDown) return;
         // Otherwise it presses it: a click alone, or a mouse that left while down and came back.
         if (onPressed && downAt.current === null) onPressed();
       }}

@@ -350,6 +350,38 @@ describe('word levels', () => {
     expect(progress).toEqual([true, false]);
   });
 
+  // The word's pages around the card rated: one disabled before it, the card, then four after it
+  // (of them the first pending, the other three disabled), and another word's disabled page.
+  it.each([
+    { name: 'a drop of one brings back the last disabled page after the card', from: 9, to: 8, back: ['c'] },
+    { name: 'a drop of two brings back the last two', from: 9, to: 7, back: ['b', 'c'] },
+    { name: 'a drop larger than the disabled pages brings all of them back', from: 18, to: 9, back: ['a', 'b', 'c'] },
+    { name: 'the same level brings nothing back', from: 9, to: 9, back: [] },
+  ])('rated lower: $name', async ({ from, to, back }) => {
+    bloc.updateWordLearning(1, new WordLearning({ wordId: 1, level: from }), 1);
+    const w = folderWord(1);
+    const names = new Map<LearnPage, string>();
+    const named = (name: string, page: LearnPage) => (names.set(page, name), page);
+    const nameOf = (p: LearnPage) => names.get(p);
+    const pages = [
+      named('before', choosing(w)),
+      named('card', new LearnPage({ type: LearnType.DISPLAY, subType: LearnSubType.R_ALL, mainWord: w })),
+      named('pending', choosing(w)),
+      named('a', choosing(w)),
+      named('b', choosing(w)),
+      named('other', choosing(folderWord(2))),
+      named('c', choosing(w)),
+    ];
+    await start(pages);
+    for (const p of pages) if (['before', 'a', 'b', 'other', 'c'].includes(nameOf(p)!)) p.status.value = 3;
+    bloc.onSetLevel(pages[1], to, bloc.getWordLearning(1), () => {});
+    expect(pages.filter((p) => ['a', 'b', 'c'].includes(nameOf(p)!) && p.status.value === 0).map(nameOf)).toEqual(back);
+    // The page before the card and the other word's page stay disabled; the page view shows the pages back.
+    expect([pages[0].status.value, pages[5].status.value]).toEqual([3, 3]);
+    expect(bloc.pagesN.value.map(nameOf)).toEqual(['card', 'pending', ...['a', 'b', 'c'].filter((n) => back.includes(n))]);
+    expect(levelOf(1)).toBe(to);
+  });
+
   it.each([
     { name: 'a word kept at 6 with one card gets a back card', level: 6, rated: 6, cards: 1, added: [LearnSubType.FLASHCARD_BACK] },
     { name: 'a word down one to 6 with three cards gets none', level: 7, rated: 6, cards: 3, added: [] },

@@ -184,6 +184,34 @@ describe('the interstitial on the way out', () => {
   });
 });
 
+describe('what kind of media session it is', () => {
+  const media = (entity: string | undefined, videoId?: string) =>
+    ItemDtoResponse.fromJson({ id: 600, entity, children: videoId === undefined ? [] : [{ type: 'MAIN', child: { id: 601, extra: { videoId } } }] });
+  const segment = ItemDtoResponse.fromJson({ id: 602, entity: 'VIDEO' });
+  // [item, the media state holds a video segment, read mode] → isMedia, isVideoLesson, isVideoWithPages, isViewVideoOnly, enabledSlider
+  it.each([
+    ['no item (during a switch)', null, true, true, [false, false, false, false, false]],
+    ['a word lesson', media('LESSON'), false, false, [false, false, false, false, false]],
+    ['an item of no kind', media(undefined), false, false, [false, false, false, false, false]],
+    ['a video to view', media('VIDEO'), false, false, [true, false, false, true, false]],
+    ['a video segment practised', media('VIDEO'), true, false, [true, false, true, false, false]],
+    ['a video segment in read mode', media('VIDEO'), true, true, [true, false, true, true, false]],
+    ['a video lesson', media('VIDEO', 'v-1'), false, false, [true, true, true, false, false]],
+    ['a video lesson in read mode', media('VIDEO', 'v-1'), false, true, [true, true, true, true, false]],
+    ['a lesson whose main child names no video', media('VIDEO', ''), false, false, [true, false, false, true, false]],
+    ['a lesson with a video but no media entity', media('LESSON', 'v-1'), false, false, [false, true, true, false, false]],
+    ['news', media('NEWS'), false, false, [true, false, false, true, true]],
+    ['a book', media('BOOK'), false, false, [true, false, false, true, true]],
+    ['a book in read mode', media('BOOK'), false, true, [true, false, false, true, true]],
+  ] as const)('%s', (_name, item, withSegment, readMode, expected) => {
+    bloc.itemN.value = item;
+    bloc.audioState = withSegment ? new FakeVideoState(segment) : new FakeVideoState(undefined);
+    bloc.readMode = readMode;
+    expect([bloc.isMedia, bloc.isVideoLesson, bloc.isVideoWithPages, bloc.isViewVideoOnly, bloc.enabledSlider]).toEqual(expected);
+    expect(bloc.readMode).toBe(readMode);
+  });
+});
+
 describe('switching the viewed media item', () => {
   const item = (id: number) => ItemDtoResponse.fromJson({ id, entity: 'VIDEO', name: `Video ${id}` });
 

@@ -80,21 +80,25 @@ afterEach(async () => {
 });
 
 describe('when a recording stops', () => {
+  // After three readings at 0 s (-50, -10, -50 dB: levels between those extremes, -30 dB is 0.5),
+  // the readings said later, by their time in ms.
   it.each([
-    { name: 'loud only at the start: 8 s after it', loudAt: [], stop: 8000 },
-    { name: 'loud at 5 s: 8 s after that', loudAt: [5000], stop: 13_000 },
-    { name: 'loud every 2 s: at 28 s at the latest', loudAt: Array.from({ length: 14 }, (_, i) => 1000 + i * 2000), stop: 28_000 },
-  ])('$name', async ({ loudAt, stop }) => {
+    { name: 'loud only at the start: 8 s after it', said: [], stop: 8000 },
+    { name: 'loud at 5 s: 8 s after that', said: [[5000, -10]], stop: 13_000 },
+    { name: 'at level 0.5 at 5 s, loud enough: 8 s after that', said: [[5000, -30]], stop: 13_000 },
+    { name: 'just under level 0.5 at 5 s, silence: 8 s after the start', said: [[5000, -30.4]], stop: 8000 },
+    { name: 'quiet at 5 s: 8 s after the start', said: [[5000, -50]], stop: 8000 },
+    { name: 'loud every 2 s: at 28 s at the latest', said: Array.from({ length: 14 }, (_, i) => [1000 + i * 2000, -10]), stop: 28_000 },
+  ])('$name', async ({ said, stop }) => {
     await start();
     recorder().say(-50);
     recorder().say(-10); // the loudest so far: level 1
     recorder().say(-50); // level 0, not loud
     let now = 0;
-    for (const at of loudAt) {
+    for (const [at, db] of said) {
       await run(at - now);
       now = at;
-      recorder().say(-10);
-      recorder().say(-30); // level 0.5 counts as loud too
+      recorder().say(db);
     }
     await run(stop - 1 - now);
     expect(client.sent).toHaveLength(0);

@@ -20,6 +20,10 @@ describe('pages per word', () => {
     ['NEW at levels 0, 4 and 5', 'NEW', [0, 4, 5], false, [3, 2, 1]],
     ['NEW, one word', 'NEW', [0], false, [2]],
     ['NEW with learned words passing their places on', 'NEW', [0, 0, 6, 7], false, [3, 3, 1, 1]],
+    // Level 5 needs one level: the first pass gives it nothing and moves its bound on instead.
+    ['NEW with words one level short of learned in the first pass', 'NEW', [0, 5, 5], false, [3, 1, 1]],
+    // The first pass runs to the last word, and the words past its end widen the second pass.
+    ['NEW whose first pass reaches the end', 'NEW', [0, 0, 0, 5, 5], false, [3, 3, 2, 1, 1]],
     ['REVIEW', 'REVIEW', [2, 3, 5, 7], false, [3, 3, 3, 3]],
     ['one lesson', 'NEW', [0, 6, 16, 20], true, [6, 3, 2, 1]],
     ['one lesson below learned', 'NEW', [2, 5, 15], true, [4, 1, 3]],
@@ -82,6 +86,74 @@ describe('a NEW session', () => {
   it('gives no pages for no words and fails without a word list', () => {
     expect(generate('NEW', [])).toEqual([]);
     expect(() => generate('NEW', null)).toThrow();
+  });
+});
+
+/**
+ * A source whose shuffles keep the order and whose draws are given, in turn (then 3): the waves a
+ * word lands on follow from the rules alone.
+ */
+class ScriptedRandom extends RandomSource {
+  constructor(
+    private readonly draws: number[] = [],
+    private readonly order: <T>(list: T[]) => T[] = (list) => list,
+  ) {
+    super(() => 0);
+  }
+  override shuffle<T>(list: T[]): T[] {
+    const out = this.order(list);
+    if (out !== list) list.splice(0, list.length, ...out);
+    return list;
+  }
+  override nextInt(max: number): number {
+    return this.draws.shift() ?? max - 1;
+  }
+}
+
+/** The waves of a NEW session of words 1..n at these levels, as the ids of their pages. */
+const waveIds = (lv: number[], random: RandomSource) => {
+  const byId = Object.fromEntries(lv.map((l, i) => [i + 1, l]));
+  return LearnPageGenerator.buildWaves(levels(byId), { playMethod: playMethod('NEW', words(lv.length)) }, false, random).map((w) => w.map(idOf));
+};
+
+describe('the waves of a NEW session', () => {
+  it.each([
+    // Three new words of 4, 3 and 2 pages: word 1 opens every wave, and the waves it alone
+    // ended would start with it again; the later wave starts with another word instead.
+    { name: 'three new words', lv: [0, 0, 0], waves: [[1], [2, 1], [2, 1, 3], [1, 2, 3]] },
+    // A wave of one page has no other word to start with.
+    { name: 'a new word and one near learned', lv: [0, 5], waves: [[1, 2], [1], [1], [1]] },
+  ])('$name: no word ends a wave and starts the next when another word can', ({ lv, waves }) => {
+    expect(waveIds(lv, new ScriptedRandom())).toEqual(waves);
+  });
+
+  it('keeps the order within the waves in a lesson that takes each word as far as it goes', () => {
+    // Shuffles that move the first entry to the end: word 2 (level 3, 3 pages of 7 waves) lands
+    // on waves 2 to 4, after two waves that word 1 alone ends.
+    const rotate = <T,>(list: T[]) => [...list.slice(1), ...list.slice(0, 1)];
+    const lesson = { playMethod: playMethod('NEW', words(2)), justOneLesson: true };
+    const waves = LearnPageGenerator.buildWaves(levels({ 1: 0, 2: 3 }), lesson, false, new ScriptedRandom([], rotate)).map((w) => w.map(idOf));
+    expect(waves).toEqual([[1], [1], [1, 2], [1, 2], [1, 2], [1], [1]]);
+  });
+
+  // Words 1, 2 and 3, all new, get 4, 3 and 2 pages over 4 waves. A new word with fewer pages than
+  // waves keeps out of the first wave, three times in four (a draw other than 0), and one with at
+  // least two waves to spare out of the first two, three times in four again (else out of the first only, three times in four).
+  it.each([
+    { draws: [3, 3], word2: [1, 2, 3], word3: [2, 3] },
+    { draws: [0, 3], word2: [0, 1, 2], word3: [2, 3] },
+    { draws: [3, 0, 3], word2: [1, 2, 3], word3: [1, 2] },
+    { draws: [3, 0, 0], word2: [1, 2, 3], word3: [0, 1] },
+  ])('with draws $draws word 2 is in waves $word2 and word 3 in $word3, word 1 in all', ({ draws, word2, word3 }) => {
+    const waves = waveIds([0, 0, 0], new ScriptedRandom([...draws]));
+    const of = (id: number) => waves.flatMap((w, i) => (w.includes(id) ? [i] : []));
+    expect([of(1), of(2), of(3)]).toEqual([[0, 1, 2, 3], word2, word3]);
+  });
+
+  it('lets a word that is not new into the first waves', () => {
+    // Word 2 at level 4 has 2 pages of 3 waves: were it new, the draws would keep it out of the first.
+    const waves = waveIds([0, 4], new ScriptedRandom());
+    expect(waves.flatMap((w, i) => (w.includes(2) ? [i] : []))).toEqual([0, 1]);
   });
 });
 

@@ -6,6 +6,7 @@ import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { exerciseViewOf } from './learn_exercise_dispatch';
 import { useLearnPage } from './learn_page_context';
 import { Continue } from './widget/continue';
+import { ExercisePlaceholder } from './widget/exercise_placeholder';
 import { LearnLevel } from './widget/learn_level';
 import { LearnTitle } from './widget/learn_title';
 
@@ -45,7 +46,8 @@ export const LearnPageItem = memo(function LearnPageItem() {
       <Box data-testid="learn-exercise" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         {exercise ? createElement(exercise, { page }) : null}
       </Box>
-      <Continue page={page} placeholderBuilder={page.isWriting ? noPlaceholder : null} />
+      {/* A page that cannot be shown has its own way on and no answer to give feedback on. */}
+      {exercise !== ExercisePlaceholder ? <Continue page={page} placeholderBuilder={page.isWriting ? noPlaceholder : null} /> : null}
     </Box>
   );
 });

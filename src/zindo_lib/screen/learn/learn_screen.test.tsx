@@ -3,6 +3,8 @@ import { Profiler } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FancyButton } from '../../../core/widget/button/fancy_button';
+import { pressTarget } from '../../../core/widget/button/press_target';
+import { calScore } from '../../bloc/learn/learn_score';
 import { renderWithLearn, showPages, wordPage } from '../../../test/zindo_learn_fixture';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { FakeVideoState } from '../../../test/fake_video_state';
@@ -28,6 +30,23 @@ function FakeChoosing({ page }: { page: LearnPage }) {
     <div>
       <FancyButton buttonRef={key} buttonDepth={2} faceColor="#fff" edgeColor="#999" onPressed={() => pressed.push(page.id)} content={`option of ${page.mainWord?.word?.content}`} />
       <input aria-label={`answer ${page.mainWord?.word?.content}`} />
+    </div>
+  );
+}
+
+/** A stand-in word card: "Learn this word" on Enter, a turn on Space and an option on 1, each recording its press. */
+function FakeCard({ page }: { page: LearnPage }) {
+  const enter = usePageKey(page, 'Enter');
+  const space = usePageKey(page, 'Space');
+  const one = usePageKey(page, '1');
+  const button = (key: typeof enter, label: string, name: string) => (
+    <FancyButton buttonRef={key} buttonDepth={2} faceColor="#fff" edgeColor="#999" aria-label={name} onPressed={() => pressed.push(label)} content={name} />
+  );
+  return (
+    <div>
+      {button(space, 'flip', 'Flip')}
+      {button(enter, 'learn', 'Learn this word')}
+      {button(one, 'option', 'option')}
     </div>
   );
 }
@@ -76,6 +95,29 @@ describe('dispatch', () => {
   });
 });
 
+describe('a page that cannot be shown yet', () => {
+  it.each([
+    ['its button', (page: LearnPage) => act(() => void pressTarget(page.keyOf('Enter')))],
+    ['its time running out', (page: LearnPage) => act(() => page.onPageTimeout?.())],
+  ])('is passed over by %s without counting as answered right, costing a heart or coming again', async (_how, pass) => {
+    const chat = new LearnPage({ type: 'TALK_WITH_AI', item: item() });
+    const h = await startSession([chat, wordPage('CHOOSING', 1)], { canDie: true });
+    expect(within(current()).getByTestId('exercise-placeholder')).toHaveAttribute('data-type', 'TALK_WITH_AI');
+    pass(chat);
+    await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(1));
+    expect(chat.correct).toBe(false);
+    expect(calScore([chat])).toBe(0);
+    expect(h.learn.heartsN.value).toBe(3);
+    expect(h.learn.pagesN.value).toHaveLength(2);
+    // The page shows no feedback card of an answer it never had.
+    expect(within(screen.getAllByTestId('learn-page-slot')[0]).queryByTestId('continue-card')).toBeNull();
+    // A second press does nothing more.
+    pass(chat);
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(h.learn.currentPageIndexN.value).toBe(1);
+  });
+});
+
 describe('the learning screen', () => {
   it('presses with a released "1" only the option of the current page, once, and lets a focused field have the key', async () => {
     EXERCISE_VIEWS.Choosing = FakeChoosing;
@@ -92,6 +134,52 @@ describe('the learning screen', () => {
     await userEvent.type(field, '1');
     expect(field).toHaveValue('1');
     expect(pressed).toEqual([pages[0].id, pages[0].id]);
+  });
+
+  it('leaves a focused top-bar button its own key: Enter opens the settings, Space turns the labels on, and the card is neither rated nor turned', async () => {
+    EXERCISE_VIEWS.Choosing = FakeCard;
+    const h = await startSession([wordPage('CHOOSING', 1), wordPage('CHOOSING', 2)]);
+    const user = userEvent.setup();
+    screen.getByRole('button', { name: 'Learn_setting_title' }).focus();
+    await user.keyboard('{Enter}');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Learn_sound_effect')).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    screen.getByTestId('learn-shortcut-toggle').focus();
+    await user.keyboard(' ');
+    expect(h.learn.showKeyLabel).toBe(true);
+    expect(pressed).toEqual([]);
+    expect(h.learn.currentPageIndexN.value).toBe(0);
+    // With the focus back on the page the shortcuts press the card's controls again.
+    act(() => (document.activeElement as HTMLElement).blur());
+    await user.keyboard(' ');
+    await user.keyboard('{Enter}');
+    expect(pressed).toEqual(['flip', 'learn']);
+  });
+
+  it('presses a focused control of the page once for its key, not a second time as the page’s shortcut', async () => {
+    EXERCISE_VIEWS.Choosing = FakeCard;
+    await startSession([wordPage('CHOOSING', 1)]);
+    const user = userEvent.setup();
+    within(current()).getByRole('button', { name: 'Learn this word' }).focus();
+    await user.keyboard('{Enter}');
+    expect(pressed).toEqual(['learn']);
+    // A digit is no key of a button: the page's option takes it, also with the focus on that option.
+    within(current()).getByRole('button', { name: 'option' }).focus();
+    await user.keyboard('1');
+    expect(pressed).toEqual(['learn', 'option']);
+  });
+
+  it('after a click on a control of the page, its key goes on as the label says and does not press the control again', async () => {
+    EXERCISE_VIEWS.Choosing = FakeCard;
+    await startSession([wordPage('CHOOSING', 1)]);
+    const user = userEvent.setup();
+    await user.click(within(current()).getByRole('button', { name: 'option' }));
+    expect(document.activeElement).toBe(within(current()).getByRole('button', { name: 'option' }));
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    expect(pressed).toEqual(['option', 'learn', 'flip']);
   });
 
   it('does nothing for a key on a page that registered none', async () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { AppLifecycle } from '../../../core/platform/app_lifecycle';
 import { useWillPop } from '../../../core/structure/will_pop';
@@ -7,7 +7,7 @@ import { useBloc } from '../../../core/structure/providers';
 import { FirebaseUtil } from '../../../core/util/firebase_util';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { useBlocDialogContext } from '../../util/bloc_dialog';
-import { hasRegistered, isEditableTarget, logicalKeyOf, pressRegistered } from './learn_keyboard';
+import { LearnKeyRouter } from './learn_keyboard';
 import { LearnBackground } from './learn_background';
 import { LearnPageView } from './learn_page_view';
 import { LearnTopBar } from './widget/learn_top_bar';
@@ -18,7 +18,7 @@ import { VideoLessonPlayScreen } from './video_lesson_play_screen';
  * The screen of a running vocabulary session: one exercise page at a time under the top bar. It
  * hands the system back action, the page's visibility and released keys to the session: a key
  * presses the control the current page (and the media state) registered for it, and still
- * reaches a focused field.
+ * reaches a focused field; a control tabbed to keeps its own keys.
  */
 export function LearnScreen() {
   const bloc = useBloc(LearnBloc);
@@ -37,28 +37,28 @@ export function LearnScreen() {
 
   useEffect(() => AppLifecycle.subscribe((state) => (state === 'paused' ? bloc.pauseCountLearnTimer() : bloc.reTimerCountLearnTime())), [bloc]);
 
+  const root = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    const maps = () => ({ page: bloc.curPageN.value, media: bloc.audioState });
-    const onKeyDown = (e: KeyboardEvent) => {
-      const name = logicalKeyOf(e);
-      // A key a control waits for must not scroll the page, move the focus or open the browser's help.
-      if (name && !isEditableTarget(e.target) && hasRegistered(name, maps())) e.preventDefault();
-    };
-    const onKeyUp = (e: KeyboardEvent) => {
-      const name = logicalKeyOf(e);
-      if (!name) return;
-      pressRegistered(name, maps(), e.target);
-    };
-    window.addEventListener('keydown', onKeyDown);
-    window.addEventListener('keyup', onKeyUp);
+    const router = new LearnKeyRouter(
+      () => ({ page: bloc.curPageN.value, media: bloc.audioState }),
+      () => root.current,
+    );
+    const onKeyDown = (e: KeyboardEvent) => router.keyDown(e);
+    const onKeyUp = (e: KeyboardEvent) => router.keyUp(e);
+    const onPointerDown = (e: PointerEvent) => router.pointerDown(e);
+    // Before the page's own handlers: a key taken from a clicked control must not reach it.
+    window.addEventListener('keydown', onKeyDown, true);
+    window.addEventListener('keyup', onKeyUp, true);
+    window.addEventListener('pointerdown', onPointerDown, true);
     return () => {
-      window.removeEventListener('keydown', onKeyDown);
-      window.removeEventListener('keyup', onKeyUp);
+      window.removeEventListener('keydown', onKeyDown, true);
+      window.removeEventListener('keyup', onKeyUp, true);
+      window.removeEventListener('pointerdown', onPointerDown, true);
     };
   }, [bloc]);
 
   return (
-    <Box component="main" data-testid="zindo-learn-screen" sx={{ position: 'relative', flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" ref={root} data-testid="zindo-learn-screen" sx={{ position: 'relative', flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <LearnBackground />
       {bloc.isVideoWithPages ? (
         <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

@@ -1,31 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { pressTarget } from '../../../../core/widget/button/press_target';
+import { soundsOfEachTest } from '../../../../test/played_sounds';
 import { renderWithLearn, showPages } from '../../../../test/zindo_learn_fixture';
 import { HARBOR_JSON } from '../../../../test/zindo_word_fixture';
 import { FolderWordDtoResponse } from '../../../dto/folder/folder_word_dto_response';
 import { LearnPage } from '../../../dto/learn/learn_page';
 import { WordLearning } from '../../../dto/learning/word_learning';
-import { AudioUtil } from '../../../util/audio_util';
 import { Display } from './display';
 import { meaningsDrawn } from '../../../../test/meanings_draw_counter';
 
 vi.mock('./word_meanings_block', async (original) => (await import('../../../../test/meanings_draw_counter')).countingMeaningsBlock(await original()));
 
-let played: (string | undefined)[] = [];
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  played = [];
-  vi.spyOn(AudioUtil, 'playLocal').mockImplementation(async (res, canPlay) => {
-    if (canPlay?.() ?? true) played.push(res?.url);
-  });
-  vi.spyOn(AudioUtil, 'playAsset').mockResolvedValue(undefined);
-  vi.spyOn(AudioUtil, 'stop').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const sounds = soundsOfEachTest();
 
 const harborWord = () => FolderWordDtoResponse.fromJson({ folderId: 1, wordId: 41, word: HARBOR_JSON });
 const AUDIO = '/media/words/us/harbor.mp3';
@@ -49,19 +36,19 @@ function show(subType: string | undefined, startLevel: number, options: { curren
 describe('display card', () => {
   it('plays a new word only once its page becomes current, and with listening off not at all until turned back to the word', async () => {
     const h = show('R_ALL', 0, { current: false });
-    expect(played).toEqual([]);
+    expect(sounds.played).toEqual([]);
     act(() => void (h.learn.curPageN.value = h.page));
-    expect(played).toEqual([AUDIO]);
+    expect(sounds.played).toEqual([AUDIO]);
 
-    played = [];
+    sounds.played.length = 0;
     const quiet = show('R_ALL', 0, { listen: false });
-    expect(played).toEqual([]);
+    expect(sounds.played).toEqual([]);
     quiet.press('Space');
     await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(played).toEqual([]);
+    expect(sounds.played).toEqual([]);
     quiet.press('Space');
     await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(played).toEqual([AUDIO]);
+    expect(sounds.played).toEqual([AUDIO]);
   });
 
   it('a back-first flashcard shows the meanings, only fetches the audio, rates under the word face and plays when turned to it', async () => {
@@ -69,11 +56,11 @@ describe('display card', () => {
     const front = screen.getByTestId('flip-front');
     expect(within(front).getByTestId('word-meanings')).toHaveTextContent('bến cảng');
     expect(within(screen.getByTestId('flip-back')).getByTestId('display-levels')).toBeInTheDocument();
-    expect(played).toEqual([]);
+    expect(sounds.played).toEqual([]);
     h.press('Space');
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(h.face()).toBe('back');
-    expect(played).toEqual([AUDIO]);
+    expect(sounds.played).toEqual([AUDIO]);
   });
 
   it.each([
@@ -132,6 +119,36 @@ describe('display card', () => {
     act(() => void h.learn.updateWordLearning(41, h.learn.getWordLearning(41)!.copyWith({ level: 3 })));
     expect(h.level()).toBe(3);
     expect(meaningsDrawn.count).toBe(before);
+  });
+
+  it('redraws the key labels of every card already built when the labels are turned on or off', () => {
+    const card = (subType: string) => new LearnPage({ type: 'DISPLAY', subType, mainWord: harborWord() });
+    const pages = [card('R_ALL'), card('FLASHCARD_FRONT'), card('FLASHCARD_BACK')];
+    const h = renderWithLearn(() => (
+      <>
+        {pages.map((p) => (
+          <div key={p.id} data-testid={`card-${p.subType}`}>
+            <Display page={p} />
+          </div>
+        ))}
+      </>
+    ));
+    act(() => h.learn.updateWordLearning(41, new WordLearning({ wordId: 41, level: 2, lastAt: 1 })));
+    showPages(h.learn, pages);
+    // The turn and the level buttons, on whichever face they are.
+    const labels = (subType: string) =>
+      [...screen.getByTestId(`card-${subType}`).querySelectorAll('[data-testid=display-flip], [data-testid=display-levels] [role=button]')].map((b) => b.textContent);
+    const expected: Record<string, string[]> = {
+      R_ALL: ['Flip - Press Space', 'Flip - Press Space', '5 - Press 1', '2 - Press 3', 'Learn_this_word - Press Enter'],
+      FLASHCARD_FRONT: ['Flip - Press Space', 'Flip - Press Space', '4 - Press 1', '3 - Press 2', '2 - Press 3', '1 - Press 4'],
+      FLASHCARD_BACK: ['Flip - Press Space', 'Flip - Press Space', '4 - Press 1', '3 - Press 2', '2 - Press 3', '1 - Press 4'],
+    };
+    const bare = (list: string[]) => list.map((l) => l.replace(/ - Press .*$/, ''));
+    for (const p of pages) expect(labels(p.subType!)).toEqual(bare(expected[p.subType!]));
+    act(() => h.learn.setToggle('showKeyboardLabel', true));
+    for (const p of pages) expect(labels(p.subType!)).toEqual(expected[p.subType!]);
+    act(() => h.learn.setToggle('showKeyboardLabel', false));
+    for (const p of pages) expect(labels(p.subType!)).toEqual(bare(expected[p.subType!]));
   });
 
   it('shows nothing while the session holds no progress of the word', () => {

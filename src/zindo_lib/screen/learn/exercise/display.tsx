@@ -4,7 +4,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import ThreeSixtyRounded from '@mui/icons-material/ThreeSixtyRounded';
 import { AppLocalization, type TranslationKey } from '../../../../core/common/app_localization';
 import { readableTextOf, textColorOn, ThemeConfig, useTextStyles } from '../../../../core/config/theme_config';
-import { useValueListenable } from '../../../../core/structure/hooks';
+import { useValueListenable, useValueListenableSelect } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { usePressTarget } from '../../../../core/widget/button/press_target';
 import { FancyButton } from '../../../../core/widget/button/fancy_button';
@@ -128,6 +128,8 @@ function DisplayCardView({ page, word, learning }: { page: LearnPage; word: Word
   const styles = useTextStyles();
   const context = useBlocDialogContext();
   const fontFamily = useValueListenable(ThemeConfig.learningLanguageFontFamilyN);
+  // The key labels follow the shortcut toggle on their own: the memo keeps the page's redraw out.
+  useValueListenableSelect(bloc.toggleN, () => bloc.showKeyLabel);
   const flip = useRef<FlipCardHandle | null>(null);
   const [levelSet, setLevelSet] = useState(false);
   const levelSetNow = useRef(false);

@@ -73,24 +73,30 @@ describe('flashcard deck', () => {
   it.each([
     ['known', 1, { level: 12, status: 0 }, [1, 2, 3]],
     ['review', -1, { level: 9, status: 1 }, [1, 2, 3, 1]],
-  ] as const)('a drag and the %s answer it gives: the release changes nothing of the session, the answer is recorded as the card leaves', async (_name, sign, learning, words) => {
+  ] as const)('a drag and the %s answer it gives are recorded as the card is let go, before it flies, and no card is redrawn for it', async (_name, sign, learning, words) => {
     const h = await deck(3, { 1: 9 });
     const before = meaningsDrawn.count;
-    const held = h.learn.getWordLearning(1);
     h.swipe(sign * 0.5 * WIDTH);
-    // The frames of the flight are the card's alone: nothing redraws until it has gone.
+    // A save during the flight sends what the answer made of the word.
+    expect(h.learn.getWordLearning(1)).toMatchObject(learning);
+    expect(h.learn.pagesN.value.map((p) => p.mainWord?.word?.id)).toEqual(words);
+    expect(h.learn.flashcardSwipes.map((s) => s.known)).toEqual([sign > 0]);
+    expect(h.index()).toBe(0);
+    // The frames of the flight are the card's alone.
     expect(meaningsDrawn.count).toBe(before);
-    expect(h.learn.getWordLearning(1)).toBe(held);
-    expect(h.learn.pagesN.value.map((p) => p.mainWord?.word?.id)).toEqual([1, 2, 3]);
-    // Recorded by the time the next card is current.
-    let atMove: { learning: unknown; words: (number | undefined)[]; swipes: number } | null = null;
-    const onMove = () => {
-      atMove ??= { learning: h.learn.getWordLearning(1), words: h.learn.pagesN.value.map((p) => p.mainWord?.word?.id), swipes: h.learn.flashcardSwipes.length };
-    };
-    h.learn.currentPageIndexN.addListener(onMove);
     await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
-    h.learn.currentPageIndexN.removeListener(onMove);
-    expect(atMove).toMatchObject({ learning, words, swipes: 1 });
+    expect(h.learn.getWordLearning(1)).toMatchObject(learning);
+    expect(h.learn.flashcardSwipes).toHaveLength(1);
+  });
+
+  it('a button’s answer is recorded at the press, and the card still flies off before the next one comes', async () => {
+    const h = await deck(2, { 1: 0 });
+    const top = within(h.slot()).getByTestId('flashcard-top');
+    h.tap('flashcard-known');
+    expect(h.learn.getWordLearning(1)).toMatchObject({ level: 6, numOfCorrect: 3 });
+    expect(h.index()).toBe(0);
+    await waitFor(() => expect(top.style.transform).toMatch(/translate3d\(6\d\dpx/), { timeout: 10_000 });
+    await waitFor(() => expect(h.index()).toBe(1), { timeout: 10_000 });
   });
 
   it('review keeps the level, marks the word and puts it back at the end; undo takes all of that back', async () => {

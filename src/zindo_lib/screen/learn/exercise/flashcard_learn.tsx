@@ -127,8 +127,6 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
   const drag = useRef<{ id: number; startX: number; startY: number; moved: boolean; samples: { t: number; x: number }[] } | null>(null);
   const suppressClick = useRef(false);
   const mounted = useRef(false);
-  /** The answer given, recorded once its card has flown. */
-  const pendingAnswer = useRef<boolean | null>(null);
 
   const width = () => box.current?.clientWidth ?? 0;
   /** The deck's width, read when a drag or a move starts: reading it on every frame costs a layout. */
@@ -183,17 +181,6 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
       id = requestAnimationFrame(step);
     });
 
-  /**
-   * The answer's part that is not the card: the word's progress, a review put back at the end and
-   * the undo stack. Each redraws some of the screen, so none of it runs in the frames of a flight.
-   */
-  const recordPending = () => {
-    const known = pendingAnswer.current;
-    if (known === null) return;
-    pendingAnswer.current = null;
-    recordFlashcardAnswer(bloc, page, known);
-  };
-
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -215,15 +202,15 @@ export function FlashcardLearn({ page }: { page: LearnPage }) {
   const flyOff = async (known: boolean) => {
     if (running.current || answered.current || !bloc.isCurPage(page)) return;
     answered.current = true;
-    pendingAnswer.current = known;
+    // Recorded as the card is let go: a save during the flight sends the answer. The card's
+    // faces do not redraw for the word's new progress, so the flight's frames stay the card's.
+    recordFlashcardAnswer(bloc, page, known);
     const reduced = prefersReducedMotion();
     // The width the drag started with: reading the layout during a release costs a layout.
     const w = moveWidth.current || width();
     const target = reduced ? { ...offset.current } : { x: (known ? 1.6 : -1.6) * w, y: offset.current.y + 60 };
     void Haptics.lightImpact().catch(() => undefined);
     const done = await animateTo(target, reduced ? 180 : 700, flyCurve, w);
-    // With the move to the next card, so that both redraw the screen once.
-    recordPending();
     if (done && mounted.current && bloc.isCurPage(page)) advanceDeck(bloc);
   };
 

@@ -25,12 +25,15 @@ const BOLD_GREEN = '<b style="color: #1DB954;">';
 
 /**
  * The groups of a word's meanings, the first rule that applies: the learner's own translation,
- * the parts of the newer form, the machine translation alone, or the word classes of the older
- * form. With `examples` each part or class also brings its first example sentence.
+ * the parts of the newer form, the first translation alone when the word has neither parts nor
+ * older contents, or the word classes of the older form. With `examples` each part or class also
+ * brings its first example sentence.
  */
 export function meaningsOf(word: WordDtoResponse, learning: WordLearning | undefined, examples: boolean): Group[] | string {
   if (learning?.hasTranslation) return (learning.translation?.data ?? []).map((t) => ({ classType: t.classType, contents: [...(t.contents ?? [])], meanings: [] }));
-  if (word.useV2) {
+  // A word of the newer form without parts, and without the older contents, is known only by its
+  // first translation: the parts would show nothing of it.
+  if (word.useV2 && (word.parts?.length ?? 0) > 0) {
     return (word.parts ?? []).map((p) => {
       const contents = WordUtil.getContentsOfParts(p, MAX);
       const first = examples ? WordUtil.getExamplesOfParts(p)[0] : undefined;
