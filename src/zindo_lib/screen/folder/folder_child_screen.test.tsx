@@ -128,7 +128,8 @@ describe('the child folders of a vocabulary folder', () => {
       client.replies.push([11, 12]);
       const { nav, bloc } = openScreen({ own });
       await screen.findByTestId('folder-child-list');
-      expect(learn.caches.folderLearningMap.size).toBe(2);
+      // The children's counters and the header's, of the folder itself.
+      expect([...learn.caches.folderLearningMap.keys()].sort((a, b) => a - b)).toEqual([PARENT, 11, 12].sort((a, b) => a - b));
       act(() => void nav.pop());
       await waitFor(() => expect(screen.queryByTestId('folder-child-screen')).toBeNull());
       if (own) await waitFor(() => expect(learn.caches.folderLearningMap.size).toBe(0));

@@ -5,13 +5,14 @@ import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf, ONE_LINE_ELLIPSIS, useTextStyles } from '../../../core/config/theme_config';
 import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
+import { useFolderLearning } from '../../widget/folder/use_folder_learning';
 import { folderTitle } from './folder_title';
 
 /** A folder tile: its name and how many of its words are learned; a tap opens it. */
 export function FolderItem({ folder, onTap }: { folder: FolderDtoResponse; onTap: () => void }) {
   const styles = useTextStyles();
   const theme = useTheme();
-  const learning = folder.learning;
+  const learning = useFolderLearning(folder);
   const total = learning?.numOfTotalWords ?? folder.wordsCount ?? 0;
   return (
     <ButtonBase
