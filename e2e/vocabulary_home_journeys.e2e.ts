@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { launch, screenshot } from './support/browser';
 import { openAsNewLearner } from './support/vocabulary_session';
-import { finishVocabularySession, walkToLastPage, type WalkMode } from './support/vocabulary_walk';
+import { finishVocabularySession, shownIndex, slot, waitForMove, walkToLastPage, type WalkMode } from './support/vocabulary_walk';
 
 /*
  * Vocabulary sessions as a learner reaches them: from the home, through the vocabulary tab and a
@@ -14,8 +14,10 @@ import { finishVocabularySession, walkToLastPage, type WalkMode } from './suppor
 /** The words of the sample system folders, for the pages that ask to write one. */
 const FOLDER_WORDS = (JSON.parse(readFileSync('services/content/vocabulary/system_folders.json', 'utf8')) as { folders: { words: string[] }[] }).folders.flatMap((f) => f.words);
 
-/** The learned and total words of a "n/m words learned" line. */
-async function counts(line: Locator): Promise<{ learned: number; total: number }> {
+/** The learned and total words of a "n/m words learned" line (of a folder tile, its last line). */
+async function counts(shown: Locator): Promise<{ learned: number; total: number }> {
+  const isTile = ((await shown.getAttribute('data-testid')) ?? '').startsWith('folder-item-');
+  const line = isTile ? shown.locator('div > span').last() : shown;
   const text = (await line.textContent()) ?? '';
   const m = /(\d+)\s*\/\s*(\d+)/.exec(text);
   assert.ok(m, `a count of learned words in "${text}"`);
@@ -33,7 +35,10 @@ async function showsCounts(line: Locator, expected: { learned: number; total: nu
   assert.deepEqual(seen, expected);
 }
 
-const vocabularyTab = (page: Page) => page.getByTestId('main-home').getByRole('tab', { name: 'Vocabulary', exact: true });
+/** A text of the app's own translations in a language. */
+const text = (pkg: string, code: string, key: string) => (JSON.parse(readFileSync(`src/${pkg}/asset/language/${code}.json`, 'utf8')) as Record<string, string>)[key];
+
+const vocabularyTab = (page: Page, code = 'en') => page.getByTestId('main-home').getByRole('tab', { name: text('river_uda', code, 'Zizav.Vocabulary'), exact: true });
 const hostFolder = (page: Page, id: number) => page.getByTestId('folder-section-host').getByTestId(`folder-item-${id}`);
 const back = (page: Page) => page.getByTestId('common-screen').last().getByRole('button', { name: 'Back' });
 
@@ -74,6 +79,85 @@ test('a new-words session by touch from the vocabulary tab moves the learned cou
     // So does the list the folder was opened from.
     await showsCounts(office, after);
     await screenshot(page, 'home-new-touch-list-after');
+  } finally {
+    await browser.close();
+  }
+});
+
+/** The level each word of the open folder shows on its ring, by its content. */
+async function wordLevels(page: Page): Promise<Record<string, number>> {
+  const rows = page.locator('[data-testid^="folder-word-"]');
+  await rows.first().waitFor();
+  const out: Record<string, number> = {};
+  for (const row of await rows.all()) {
+    const id = (await row.getAttribute('data-testid')) ?? '';
+    out[id.slice('folder-word-'.length)] = Number(await row.getByTestId('word-level').getAttribute('data-level'));
+  }
+  return out;
+}
+
+test('the Flashcards button of a folder plays its words on the swipe deck; every card known, the folder counts them learned (desktop, dark)', async () => {
+  const browser = await launch();
+  try {
+    const { page } = await openAsNewLearner(browser, 'keyboard', 1, 'EN', 'Omar');
+    await vocabularyTab(page).click();
+    const meetings = hostFolder(page, 2);
+    await meetings.waitFor();
+    const listed = await counts(meetings);
+    await meetings.click();
+    const deck = page.getByTestId('play-FLASHCARD');
+    const cards = Number(/\((\d+)\)/.exec((await deck.textContent()) ?? '')?.[1]);
+    assert.ok(cards > 0, 'the deck has cards');
+    await deck.click();
+    await page.getByTestId('zindo-learn-screen').waitFor({ timeout: 30_000 });
+    await slot(page).getByTestId('flashcard-top').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home-flashcards-desktop-dark');
+    // The card turns on a click beside its word, to its meanings.
+    await slot(page).getByTestId('flashcard-top').click({ position: { x: 30, y: 30 } });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'home-flashcards-back-desktop-dark');
+    for (let i = 0; i < cards * 2 && !(await slot(page).getByTestId('learn-last-page').isVisible()); i++) {
+      const from = await shownIndex(page);
+      await slot(page).getByTestId('flashcard-known').getByRole('button').click();
+      await waitForMove(page, from);
+    }
+    await finishVocabularySession(page, 'home-flashcards-desktop-dark');
+    // Every card known is a word learned.
+    const header = page.getByTestId('folder-learned');
+    await showsCounts(header, { learned: listed.learned + cards, total: listed.total });
+    await screenshot(page, 'home-flashcards-folder-after-desktop-dark');
+    await back(page).click();
+    await showsCounts(meetings, { learned: listed.learned + cards, total: listed.total });
+  } finally {
+    await browser.close();
+  }
+});
+
+test('pairing boards from the folder\'s "more" menu raise every word of the board on its ring (phone, Arabic, dark)', async () => {
+  const browser = await launch();
+  try {
+    const { page } = await openAsNewLearner(browser, 'touch', 1, 'AR', 'Noor', 'AR');
+    assert.equal(await page.locator('html').getAttribute('dir'), 'rtl');
+    await vocabularyTab(page, 'ar').tap();
+    await hostFolder(page, 1).tap();
+    await page.getByTestId('folder-child-list').getByTestId('folder-item-1010').tap();
+    const before = await wordLevels(page);
+    assert.ok(Object.values(before).every((l) => l === 0));
+    await page.getByTestId('play-more').last().tap();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'home-pairing-menu-phone-ar-dark');
+    await page.getByTestId('play-PAIRING').tap();
+    await page.getByTestId('zindo-learn-screen').waitFor({ timeout: 30_000 });
+    const walked = await walkToLastPage(page, 'touch', { prefix: 'home-pairing-phone-ar-dark', words: FOLDER_WORDS });
+    assert.deepEqual([...walked.seen], ['pairing']);
+    await finishVocabularySession(page, 'home-pairing-phone-ar-dark');
+    // Each word of the board is one level up, on the folder's word list, without a reload.
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid^="folder-word-"] [data-testid="word-level"]')].every((e) => Number(e.getAttribute('data-level')) > 0), undefined, { timeout: 10_000 });
+    const after = await wordLevels(page);
+    assert.deepEqual(Object.keys(after).sort(), Object.keys(before).sort());
+    for (const [word, level] of Object.entries(after)) assert.equal(level, before[word] + 1, word);
+    await screenshot(page, 'home-pairing-folder-after-phone-ar-dark');
   } finally {
     await browser.close();
   }
