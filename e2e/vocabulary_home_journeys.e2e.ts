@@ -49,40 +49,46 @@ async function learnToTheEnd(page: Page, mode: WalkMode, prefix: string, options
   await finishVocabularySession(page, prefix);
 }
 
-test('a new-words session by touch from the vocabulary tab moves the learned counts of the folder header and of the list the folder came from (phone)', async () => {
-  const browser = await launch();
-  try {
-    const { page } = await openAsNewLearner(browser, 'touch', 0, 'EN', 'Lena');
-    await vocabularyTab(page).tap();
-    const office = hostFolder(page, 1);
-    await office.waitFor();
-    const listed = await counts(office);
-    assert.equal(listed.learned, 0);
-    await office.tap();
-    const header = page.getByTestId('folder-learned');
-    assert.deepEqual(await counts(header), listed);
-    await page.getByTestId('play-NEW').tap();
-    // Every word shown is one the learner knows already: the session ends with them learned.
-    await learnToTheEnd(page, 'touch', 'home-new-touch', { displayKnown: true });
-    await screenshot(page, 'home-new-touch-folder-back');
-    // The header follows the session's reply, without a reload.
-    await page.waitForFunction(() => /^[1-9]/.test(document.querySelector('[data-testid="folder-learned"]')?.textContent ?? ''), undefined, { timeout: 10_000 });
-    const after = await counts(header);
-    assert.equal(after.total, listed.total);
-    // The child folders' rows too: between them they hold the words learned.
-    const rows = page.getByTestId('folder-child-list').locator('[data-testid^="folder-item-"]');
-    const children = await Promise.all((await rows.all()).map((r) => counts(r)));
-    assert.equal(children.reduce((n, c) => n + c.learned, 0), after.learned);
-    await screenshot(page, 'home-new-touch-folder-after');
-    await back(page).tap();
-    await page.getByTestId('folder-child-screen').waitFor({ state: 'detached' });
-    // So does the list the folder was opened from.
-    await showsCounts(office, after);
-    await screenshot(page, 'home-new-touch-list-after');
-  } finally {
-    await browser.close();
-  }
-});
+for (const [mode, width] of [
+  ['touch', 'phone'],
+  ['keyboard', 'desktop'],
+] as const) {
+  test(`a new-words session by ${mode} from the vocabulary tab moves the learned counts of the folder header and of the list the folder came from (${width})`, async () => {
+    const browser = await launch();
+    try {
+      const { page } = await openAsNewLearner(browser, mode, 0, 'EN', 'Lena');
+      const press = (target: Locator) => (mode === 'touch' ? target.tap() : target.click());
+      const prefix = `home-new-${mode}`;
+      await press(vocabularyTab(page));
+      const office = hostFolder(page, 1);
+      await office.waitFor();
+      const listed = await counts(office);
+      assert.equal(listed.learned, 0);
+      await press(office);
+      const header = page.getByTestId('folder-learned');
+      assert.deepEqual(await counts(header), listed);
+      await press(page.getByTestId('play-NEW'));
+      // Every word shown is one the learner knows already: the session ends with them learned.
+      await learnToTheEnd(page, mode, prefix, { displayKnown: true });
+      // The header follows the session's reply, without a reload.
+      await page.waitForFunction(() => /^[1-9]/.test(document.querySelector('[data-testid="folder-learned"]')?.textContent ?? ''), undefined, { timeout: 10_000 });
+      const after = await counts(header);
+      assert.equal(after.total, listed.total);
+      // The child folders' rows too: between them they hold the words learned.
+      const rows = page.getByTestId('folder-child-list').locator('[data-testid^="folder-item-"]');
+      const children = await Promise.all((await rows.all()).map((r) => counts(r)));
+      assert.equal(children.reduce((n, c) => n + c.learned, 0), after.learned);
+      await screenshot(page, `${prefix}-folder-after-${width}`);
+      await press(back(page));
+      await page.getByTestId('folder-child-screen').waitFor({ state: 'detached' });
+      // So does the list the folder was opened from.
+      await showsCounts(office, after);
+      await screenshot(page, `${prefix}-list-after-${width}`);
+    } finally {
+      await browser.close();
+    }
+  });
+}
 
 /** The level each word of the open folder shows on its ring, by its content. */
 async function wordLevels(page: Page): Promise<Record<string, number>> {
@@ -158,6 +164,66 @@ test('pairing boards from the folder\'s "more" menu raise every word of the boar
     assert.deepEqual(Object.keys(after).sort(), Object.keys(before).sort());
     for (const [word, level] of Object.entries(after)) assert.equal(level, before[word] + 1, word);
     await screenshot(page, 'home-pairing-folder-after-phone-ar-dark');
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a lesson from the vocabulary tab: its explanation, a conversation with a gap and its sound, to the result; the lesson then shows as learned (desktop, by keys)', async () => {
+  const browser = await launch();
+  try {
+    const { page } = await openAsNewLearner(browser, 'keyboard', 0, 'EN', 'Iris');
+    await vocabularyTab(page).click();
+    const lesson = page.getByTestId('lesson-section').getByTestId('lesson-item-9401');
+    await lesson.waitFor();
+    assert.equal(await lesson.getAttribute('data-done'), null);
+    await lesson.scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-lessons-desktop');
+    await lesson.click();
+    await page.getByTestId('zindo-learn-screen').waitFor({ timeout: 30_000 });
+    // First the explanation, in the learner's language (Vietnamese here), which Enter acknowledges.
+    const display = slot(page).getByTestId('lesson-display');
+    await display.waitFor();
+    assert.match((await display.getByTestId('lesson-display-text').textContent()) ?? '', /Tom/);
+    assert.doesNotMatch((await display.textContent()) ?? '', /Listen to the conversation/);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home-lesson-display-desktop');
+    let from = await shownIndex(page);
+    await page.keyboard.press('Enter');
+    await waitForMove(page, from);
+    // Then the conversation: two lines spoken, the learner's line between them, and a gap.
+    const choosing = slot(page).getByTestId('lesson-choosing');
+    await choosing.waitFor();
+    assert.equal(await choosing.getByTestId('utterance').count(), 2);
+    await choosing.getByTestId('utterance-answer').waitFor();
+    await choosing.getByTestId('conversation-blank').waitFor();
+    // The line with the gap has no sound to play; the other plays its own.
+    assert.equal(await choosing.getByTestId('audio-inline-play').count(), 1);
+    // While it plays, its speaker shows loud waves instead of soft ones.
+    const play = choosing.getByTestId('audio-inline-play');
+    const quiet = await play.locator('svg').innerHTML();
+    await play.click();
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden]) [data-testid=audio-inline-play] svg')?.innerHTML !== before,
+      quiet,
+      { timeout: 10_000 },
+    );
+    await screenshot(page, 'home-lesson-conversation-desktop');
+    const options = await choosing.getByTestId('lesson-option').allTextContents();
+    const right = options.findIndex((o) => /strategy/.test(o));
+    assert.ok(right >= 0, `the options hold the missing word: ${options.join(' | ')}`);
+    await page.keyboard.press(String(right + 1));
+    await choosing.locator('[data-testid="lesson-option"][data-mark]').first().waitFor();
+    await screenshot(page, 'home-lesson-answered-desktop');
+    // The lesson's feedback card goes on with Space.
+    from = await shownIndex(page);
+    await page.keyboard.press('Space');
+    await waitForMove(page, from);
+    await finishVocabularySession(page, 'home-lesson-desktop');
+    // The lesson's tile follows the session's reply: learned, with its score.
+    await lesson.locator('[data-testid="lesson-done"]').waitFor({ timeout: 10_000 });
+    assert.match((await lesson.getByTestId('lesson-done').textContent()) ?? '', /100/);
+    await screenshot(page, 'home-lessons-after-desktop');
   } finally {
     await browser.close();
   }

@@ -42,6 +42,7 @@ import type { FolderPlayResponse, PendingWordChanges } from '../../dto/play/fold
 import type { PlayMethodResponse } from '../../dto/play/play_method_response';
 import { StatisticRequest } from '../../dto/statistic/statistic_request';
 import type { WordDtoResponse } from '../../dto/word/word_dto_response';
+import { ItemEntity } from '../../enumeration/item_entity';
 import { LearnSubType } from '../../enumeration/learn_sub_type';
 import { LearnType } from '../../enumeration/learn_type';
 import { LessonType } from '../../enumeration/lesson_type';
@@ -124,7 +125,6 @@ const SOUND = {
 const LISTENING_SUB_TYPES: ReadonlySet<string> = new Set([LearnSubType.L_CONTENT___W_CONTENT, LearnSubType.L_CONTENT___R_MEANING, LearnSubType.R_MEANING___L_CONTENT]);
 /** Segment exercises that move on by themselves once their segments are done. */
 const SELF_CONTINUING: ReadonlySet<string> = new Set([LessonType.LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT, LessonType.LISTEN_AND_REWRITE_FROM_YOUTUBE_SEGMENT]);
-const MEDIA_ENTITIES: ReadonlySet<string> = new Set(['BOOK', 'VIDEO', 'NEWS']);
 
 const HEARTS = 3;
 const AUTO_CONTINUE_MS = 1500;
@@ -373,8 +373,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
   }
 
   get isMedia(): boolean {
-    const entity = this.itemN.value?.entity;
-    return entity !== undefined && MEDIA_ENTITIES.has(entity);
+    return ItemEntity.isMedia(this.itemN.value?.entity);
   }
 
   get isVideoLesson(): boolean {
