@@ -164,6 +164,16 @@ test('pairing boards from the folder\'s "more" menu raise every word of the boar
     assert.deepEqual(Object.keys(after).sort(), Object.keys(before).sort());
     for (const [word, level] of Object.entries(after)) assert.equal(level, before[word] + 1, word);
     await screenshot(page, 'home-pairing-folder-after-phone-ar-dark');
+    // The pair first matched wrong made its word an often-wrong one (one wrong of two answers):
+    // the learner's often-wrong folder lists it, to review.
+    // (The back button is the header's first, whatever the language.)
+    for (let i = 0; i < 2; i++) await page.getByTestId('common-screen').last().getByRole('button').first().tap();
+    await page.getByTestId('folder-child-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('folder-section-mine').getByTestId('folder-item--2').tap();
+    await page.locator('[data-testid^="folder-word-"]').first().waitFor();
+    assert.equal(await page.locator('[data-testid^="folder-word-"]').count(), 1);
+    await page.getByTestId('play-WRONG_REVIEW').waitFor();
+    await screenshot(page, 'home-often-wrong-phone-ar-dark');
   } finally {
     await browser.close();
   }
@@ -224,6 +234,40 @@ test('a lesson from the vocabulary tab: its explanation, a conversation with a g
     await lesson.locator('[data-testid="lesson-done"]').waitFor({ timeout: 10_000 });
     assert.match((await lesson.getByTestId('lesson-done').textContent()) ?? '', /100/);
     await screenshot(page, 'home-lessons-after-desktop');
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a level picked in a folder word\'s sheet is saved: the word\'s ring, the folder\'s counts and the recent words follow (desktop)', async () => {
+  const browser = await launch();
+  try {
+    const { page } = await openAsNewLearner(browser, 'keyboard', 0, 'EN', 'Theo');
+    await vocabularyTab(page).click();
+    await hostFolder(page, 1).click();
+    const a1 = page.getByTestId('folder-child-list').getByTestId('folder-item-1010');
+    const listed = await counts(a1);
+    await a1.click();
+    const header = page.getByTestId('folder-learned');
+    await page.getByTestId('folder-title').filter({ hasText: 'A1' }).waitFor();
+    assert.deepEqual(await counts(header.last()), listed);
+    const before = await wordLevels(page);
+    const word = Object.keys(before)[0];
+    await page.getByTestId(`folder-word-${word}`).getByText(word, { exact: true }).click();
+    const levels = page.getByTestId('word-detail-levels');
+    await levels.waitFor();
+    await screenshot(page, 'home-word-sheet-desktop');
+    // The highest step: the learner knows the word well.
+    await levels.getByRole('radio').last().click();
+    await levels.waitFor({ state: 'detached' });
+    await page.waitForFunction((w) => Number(document.querySelector(`[data-testid="folder-word-${w}"] [data-testid="word-level"]`)?.getAttribute('data-level')) >= 6, word, { timeout: 10_000 });
+    await showsCounts(header.last(), { learned: listed.learned + 1, total: listed.total });
+    await screenshot(page, 'home-word-level-set-desktop');
+    // The word looked at heads the recent words the app keeps.
+    const recent = await page.evaluate(() => localStorage.getItem('CapacitorStorage.zindo.recentWords'));
+    assert.equal((JSON.parse(recent ?? '[]') as string[])[0], word);
+    await back(page).click();
+    await showsCounts(a1, { learned: listed.learned + 1, total: listed.total });
   } finally {
     await browser.close();
   }

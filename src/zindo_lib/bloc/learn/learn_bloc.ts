@@ -175,6 +175,11 @@ function readFolder(text: string | null): FolderDtoResponse | undefined {
  * learner's progress caches (shared with the folder and word views), the learn settings, the
  * selected folder and the recent words. All UI state sits in notifiers; the state stays `LearnInitial`.
  */
+/** A word's record at a level the learner picked: one not above the old level is marked for review. */
+function ratedAt(learning: WordLearning, level: number): WordLearning {
+  return learning.copyWith({ level, status: (learning.level ?? 0) >= level ? 1 : 0 });
+}
+
 export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningLookup, PendingWordChanges, FetchListsSource {
   // Session content ----------------------------------------------------------
 
@@ -1116,8 +1121,12 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
   /** Stores the word's new level; a level not above the old one marks it for review. */
   setLevelOfCurWord(learning: WordLearning | null | undefined, level: number): void {
     if (!learning || learning.wordId === undefined) return;
-    const status = (learning.level ?? 0) >= level ? 1 : 0;
-    this.caches.updateWordLearning(learning.wordId, learning.copyWith({ level, status }));
+    this.caches.updateWordLearning(learning.wordId, ratedAt(learning, level));
+  }
+
+  /** Saves a level the learner picked outside a session (the word screens), as a "SET_LEVEL" history. */
+  saveLevelOfWord(learning: WordLearning, level: number, callback?: (result: ApiCallback) => void): void {
+    this.add(new LearnSetLevel([ratedAt(learning, level)], callback));
   }
 
   /** A word rated as learned is celebrated. */

@@ -1,6 +1,7 @@
 import type { WordLearning } from '../../dto/learning/word_learning';
 import type { WordDtoResponse } from '../../dto/word/word_dto_response';
 import { showBlocModalBottomSheet, type BlocDialogContext } from '../../util/bloc_dialog';
+import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { WordDetail } from './word_detail';
 
 export interface WordDetailOpenOptions {
@@ -17,6 +18,8 @@ export interface WordDetailOpenOptions {
 /** Opens the detail of a word as a modal bottom sheet; completes when the sheet closes. */
 export class WordDetailBottomSheet {
   static async open(context: BlocDialogContext, word: WordDtoResponse, options: WordDetailOpenOptions = {}): Promise<void> {
+    // A word looked at in detail becomes the first of the recent words.
+    void context.registry?.maybeRead(LearnBloc)?.onViewWord(word);
     await showBlocModalBottomSheet(
       () => <WordDetail word={word} content={options.content} learning={options.learning} onSetLevel={options.onSetLevel} />,
       context,
