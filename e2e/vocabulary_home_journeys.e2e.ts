@@ -266,6 +266,15 @@ test('a level picked in a folder word\'s sheet is saved: the word\'s ring, the f
     // The word looked at heads the recent words the app keeps.
     const recent = await page.evaluate(() => localStorage.getItem('CapacitorStorage.zindo.recentWords'));
     assert.equal((JSON.parse(recent ?? '[]') as string[])[0], word);
+    // The learner's own translation, saved from the sheet, stands in the list for the dictionary's.
+    await page.getByTestId(`folder-word-${word}`).getByText(word, { exact: true }).click();
+    const own = page.getByTestId('own-translation');
+    await own.getByRole('textbox').fill('chỗ làm, bàn giấy');
+    await own.getByRole('button', { name: 'Save' }).click();
+    await own.getByRole('status').filter({ hasText: 'Saved' }).waitFor();
+    await screenshot(page, 'home-word-translation-desktop');
+    await page.getByTestId('word-detail').getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId(`folder-word-${word}`).getByText('chỗ làm, bàn giấy').waitFor();
     await back(page).click();
     await showsCounts(a1, { learned: listed.learned + 1, total: listed.total });
   } finally {

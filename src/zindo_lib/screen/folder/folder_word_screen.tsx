@@ -16,6 +16,7 @@ import { useRouteClose } from '../../../core/widget/use_route_close';
 import { FolderBloc } from '../../bloc/folder/folder_bloc';
 import { DeleteFolderEvent, DelWordsEvent } from '../../bloc/folder/folder_event';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import { LearnSetTranslation } from '../../bloc/learn/learn_event';
 import { FolderWordBloc, OFTEN_WRONG_FOLDER_ID } from '../../bloc/folder_word/folder_word_bloc';
 import { FetchFolderWordListEvent, RefreshFolderWordListEvent, RetryFetchFolderWordListEvent } from '../../bloc/folder_word/folder_word_event';
 import { FolderDelWordsDto } from '../../dto/folder/folder_del_words_dto';
@@ -128,13 +129,18 @@ export function FolderWordScreen({ folder: given, folderBloc }: { folder: Folder
       { label: AppLocalization.translate('Zindo.Remove_word') },
     );
 
-  // A level picked in a word's sheet is saved on the service; the word's ring and the folder's counts follow the reply.
+  // A level or a translation given in a word's sheet is saved on the service; the word's ring,
+  // its meanings and the folder's counts follow the reply.
   const openWord = (w: FolderWordDtoResponse) => {
     const word = w.word;
     const wordId = word?.id ?? w.wordId;
     if (!word || wordId === undefined) return;
     const learning = () => learnBloc.getWordLearning(wordId) ?? word.learning ?? new WordLearning({ wordId });
-    void WordDetailBottomSheet.open(context, word, { learning: learning(), onSetLevel: (level) => learnBloc.saveLevelOfWord(learning(), level) });
+    void WordDetailBottomSheet.open(context, word, {
+      learning: learning(),
+      onSetLevel: (level) => learnBloc.saveLevelOfWord(learning(), level),
+      onSetTranslation: (translation, done) => learnBloc.add(new LearnSetTranslation([learning().copyWith({ translation })], done)),
+    });
   };
 
   const actions = own ? (
