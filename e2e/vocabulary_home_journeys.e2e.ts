@@ -179,65 +179,71 @@ test('pairing boards from the folder\'s "more" menu raise every word of the boar
   }
 });
 
-test('a lesson from the vocabulary tab: its explanation, a conversation with a gap and its sound, to the result; the lesson then shows as learned (desktop, by keys)', async () => {
-  const browser = await launch();
-  try {
-    const { page } = await openAsNewLearner(browser, 'keyboard', 0, 'EN', 'Iris');
-    await vocabularyTab(page).click();
-    const lesson = page.getByTestId('lesson-section').getByTestId('lesson-item-9401');
-    await lesson.waitFor();
-    assert.equal(await lesson.getAttribute('data-done'), null);
-    await lesson.scrollIntoViewIfNeeded();
-    await screenshot(page, 'home-lessons-desktop');
-    await lesson.click();
-    await page.getByTestId('zindo-learn-screen').waitFor({ timeout: 30_000 });
-    // First the explanation, in the learner's language (Vietnamese here), which Enter acknowledges.
-    const display = slot(page).getByTestId('lesson-display');
-    await display.waitFor();
-    assert.match((await display.getByTestId('lesson-display-text').textContent()) ?? '', /Tom/);
-    assert.doesNotMatch((await display.textContent()) ?? '', /Listen to the conversation/);
-    await page.waitForTimeout(400);
-    await screenshot(page, 'home-lesson-display-desktop');
-    let from = await shownIndex(page);
-    await page.keyboard.press('Enter');
-    await waitForMove(page, from);
-    // Then the conversation: two lines spoken, the learner's line between them, and a gap.
-    const choosing = slot(page).getByTestId('lesson-choosing');
-    await choosing.waitFor();
-    assert.equal(await choosing.getByTestId('utterance').count(), 2);
-    await choosing.getByTestId('utterance-answer').waitFor();
-    await choosing.getByTestId('conversation-blank').waitFor();
-    // The line with the gap has no sound to play; the other plays its own.
-    assert.equal(await choosing.getByTestId('audio-inline-play').count(), 1);
-    // While it plays, its speaker shows loud waves instead of soft ones.
-    const play = choosing.getByTestId('audio-inline-play');
-    const quiet = await play.locator('svg').innerHTML();
-    await play.click();
-    await page.waitForFunction(
-      (before) => document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden]) [data-testid=audio-inline-play] svg')?.innerHTML !== before,
-      quiet,
-      { timeout: 10_000 },
-    );
-    await screenshot(page, 'home-lesson-conversation-desktop');
-    const options = await choosing.getByTestId('lesson-option').allTextContents();
-    const right = options.findIndex((o) => /strategy/.test(o));
-    assert.ok(right >= 0, `the options hold the missing word: ${options.join(' | ')}`);
-    await page.keyboard.press(String(right + 1));
-    await choosing.locator('[data-testid="lesson-option"][data-mark]').first().waitFor();
-    await screenshot(page, 'home-lesson-answered-desktop');
-    // The lesson's feedback card goes on with Space.
-    from = await shownIndex(page);
-    await page.keyboard.press('Space');
-    await waitForMove(page, from);
-    await finishVocabularySession(page, 'home-lesson-desktop');
-    // The lesson's tile follows the session's reply: learned, with its score.
-    await lesson.locator('[data-testid="lesson-done"]').waitFor({ timeout: 10_000 });
-    assert.match((await lesson.getByTestId('lesson-done').textContent()) ?? '', /100/);
-    await screenshot(page, 'home-lessons-after-desktop');
-  } finally {
-    await browser.close();
-  }
-});
+for (const [mode, width] of [
+  ['keyboard', 'desktop'],
+  ['touch', 'phone'],
+] as const) {
+  test(`a lesson from the vocabulary tab by ${mode}: its explanation, a conversation with a gap and its sound, to the result; the lesson then shows as learned (${width})`, async () => {
+    const browser = await launch();
+    try {
+      const { page } = await openAsNewLearner(browser, mode, 0, 'EN', 'Iris');
+      const press = (target: Locator, key: string) => (mode === 'touch' ? target.tap() : page.keyboard.press(key));
+      await (mode === 'touch' ? vocabularyTab(page).tap() : vocabularyTab(page).click());
+      const lesson = page.getByTestId('lesson-section').getByTestId('lesson-item-9401');
+      await lesson.waitFor();
+      assert.equal(await lesson.getAttribute('data-done'), null);
+      await lesson.scrollIntoViewIfNeeded();
+      await screenshot(page, `home-lessons-${width}`);
+      await (mode === 'touch' ? lesson.tap() : lesson.click());
+      await page.getByTestId('zindo-learn-screen').waitFor({ timeout: 30_000 });
+      // First the explanation, in the learner's language (Vietnamese here), acknowledged by its button or Enter.
+      const display = slot(page).getByTestId('lesson-display');
+      await display.waitFor();
+      assert.match((await display.getByTestId('lesson-display-text').textContent()) ?? '', /Tom/);
+      assert.doesNotMatch((await display.textContent()) ?? '', /Listen to the conversation/);
+      await page.waitForTimeout(400);
+      await screenshot(page, `home-lesson-display-${width}`);
+      let from = await shownIndex(page);
+      await press(display.getByRole('button'), 'Enter');
+      await waitForMove(page, from);
+      // Then the conversation: two lines spoken, the learner's line between them, and a gap.
+      const choosing = slot(page).getByTestId('lesson-choosing');
+      await choosing.waitFor();
+      assert.equal(await choosing.getByTestId('utterance').count(), 2);
+      await choosing.getByTestId('utterance-answer').waitFor();
+      await choosing.getByTestId('conversation-blank').waitFor();
+      // The line with the gap has no sound to play; the other plays its own.
+      assert.equal(await choosing.getByTestId('audio-inline-play').count(), 1);
+      // While it plays, its speaker shows loud waves instead of soft ones.
+      const play = choosing.getByTestId('audio-inline-play');
+      const quiet = await play.locator('svg').innerHTML();
+      await (mode === 'touch' ? play.tap() : play.click());
+      await page.waitForFunction(
+        (before) => document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden]) [data-testid=audio-inline-play] svg')?.innerHTML !== before,
+        quiet,
+        { timeout: 10_000 },
+      );
+      await screenshot(page, `home-lesson-conversation-${width}`);
+      const options = await choosing.getByTestId('lesson-option').allTextContents();
+      const right = options.findIndex((o) => /strategy/.test(o));
+      assert.ok(right >= 0, `the options hold the missing word: ${options.join(' | ')}`);
+      await press(choosing.getByTestId('lesson-option').nth(right).getByRole('button').first(), String(right + 1));
+      await choosing.locator('[data-testid="lesson-option"][data-mark]').first().waitFor();
+      await screenshot(page, `home-lesson-answered-${width}`);
+      // The lesson's feedback card goes on with its button, or Space.
+      from = await shownIndex(page);
+      await press(slot(page).getByTestId('continue-card').getByRole('button').last(), 'Space');
+      await waitForMove(page, from);
+      await finishVocabularySession(page, `home-lesson-${width}`);
+      // The lesson's tile follows the session's reply: learned, with its score.
+      await lesson.locator('[data-testid="lesson-done"]').waitFor({ timeout: 10_000 });
+      assert.match((await lesson.getByTestId('lesson-done').textContent()) ?? '', /100/);
+      await screenshot(page, `home-lessons-after-${width}`);
+    } finally {
+      await browser.close();
+    }
+  });
+}
 
 test('a level picked in a folder word\'s sheet is saved: the word\'s ring, the folder\'s counts and the recent words follow (desktop)', async () => {
   const browser = await launch();
