@@ -1,10 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { AppLocalization } from '../../../core/common/app_localization';
 import { ProviderScope } from '../../../core/structure';
-import { Registry } from '../../../core/structure/registry';
-import { installMemoryStores } from '../../../test/local_services_fixture';
-import { provideLearnSession } from '../../../test/learn_session_fixture';
+import type { Registry } from '../../../core/structure/registry';
+import { loadEnglishTexts } from '../../../test/english_texts_fixture';
+import { provideFreshLearnSession } from '../../../test/learn_session_fixture';
 import type { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import { FolderLearning } from '../../dto/learning/folder_learning';
@@ -23,13 +22,9 @@ const folderWith = (learned: number) => FolderDtoResponse.fromJson({ id: FOLDER,
 let learn: LearnBloc;
 let registry: Registry;
 
-beforeAll(async () => {
-  await new AppLocalization().load(['packages/core/asset/language/en.json', 'packages/zindo_lib/asset/language/en.json']);
-});
+beforeAll(() => loadEnglishTexts());
 beforeEach(() => {
-  installMemoryStores();
-  registry = new Registry();
-  learn = provideLearnSession(registry).bloc;
+  ({ registry, bloc: learn } = provideFreshLearnSession());
 });
 
 const views = [

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppLocalization } from '../../../core/common/app_localization';
 import { ProviderScope } from '../../../core/structure';
-import { Registry } from '../../../core/structure/registry';
+import type { Registry } from '../../../core/structure/registry';
 import { Helper } from '../../../core/util/helper';
-import { installMemoryStores, signInLocally, startLocalServices, type LocalServices } from '../../../test/local_services_fixture';
-import { provideLearnSession } from '../../../test/learn_session_fixture';
+import { loadEnglishTexts } from '../../../test/english_texts_fixture';
+import { signInLocally, startLocalServices, type LocalServices } from '../../../test/local_services_fixture';
+import { provideFreshLearnSession } from '../../../test/learn_session_fixture';
 import type { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { LearnInit } from '../../bloc/learn/learn_event';
 import { ItemLearning } from '../../dto/learning/item_learning';
@@ -25,17 +25,15 @@ let started: LearnInit[];
 
 beforeAll(async () => {
   services = await startLocalServices({ seed: true });
-  await new AppLocalization().load(['packages/core/asset/language/en.json', 'packages/zindo_lib/asset/language/en.json']);
+  await loadEnglishTexts();
 });
 afterAll(async () => {
   await services.close();
 });
 beforeEach(async () => {
   vi.restoreAllMocks();
-  installMemoryStores();
+  ({ registry, bloc: learn } = provideFreshLearnSession());
   await signInLocally(services, `lessons.${Math.random().toString(36).slice(2)}@example.org`);
-  registry = new Registry();
-  learn = provideLearnSession(registry).bloc;
   started = [];
   vi.spyOn(learn, 'add').mockImplementation((e) => void (e instanceof LearnInit && started.push(e)));
 });

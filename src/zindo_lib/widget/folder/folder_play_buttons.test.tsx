@@ -1,12 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppLocalization } from '../../../core/common/app_localization';
 import { ProviderScope } from '../../../core/structure';
-import { Registry } from '../../../core/structure/registry';
+import type { Registry } from '../../../core/structure/registry';
 import type { JsonMap } from '../../../core/util/json_reader';
-import { installMemoryStores } from '../../../test/local_services_fixture';
-import { provideLearnSession } from '../../../test/learn_session_fixture';
+import { loadEnglishTexts } from '../../../test/english_texts_fixture';
+import { provideFreshLearnSession } from '../../../test/learn_session_fixture';
 import type { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { LearnInitFromPlayMethod } from '../../bloc/learn/learn_event';
 import { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
@@ -25,13 +24,9 @@ let learn: LearnBloc;
 let registry: Registry;
 let started: LearnInitFromPlayMethod[];
 
-beforeAll(async () => {
-  await new AppLocalization().load(['packages/core/asset/language/en.json', 'packages/zindo_lib/asset/language/en.json']);
-});
+beforeAll(() => loadEnglishTexts());
 beforeEach(() => {
-  installMemoryStores();
-  registry = new Registry();
-  learn = provideLearnSession(registry).bloc;
+  ({ registry, bloc: learn } = provideFreshLearnSession());
   started = [];
   vi.spyOn(learn, 'add').mockImplementation((e) => void (e instanceof LearnInitFromPlayMethod && started.push(e)));
 });
