@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { launch, screenshot } from './support/browser';
+import { baseUrl, launch, screenshot } from './support/browser';
 import { openAsNewLearner } from './support/vocabulary_session';
 import { finishVocabularySession, shownIndex, slot, waitForMove, walkToLastPage, type WalkMode } from './support/vocabulary_walk';
 
@@ -283,6 +283,61 @@ test('a level picked in a folder word\'s sheet is saved: the word\'s ring, the f
     await page.getByTestId(`folder-word-${word}`).getByText('chỗ làm, bàn giấy').waitFor();
     await back(page).click();
     await showsCounts(a1, { learned: listed.learned + 1, total: listed.total });
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the office lesson from the vocabulary tab: its explanation, a sentence read aloud, the word heard and a sentence put in order (desktop, dark)', async () => {
+  const browser = await launch();
+  try {
+    const { context, page } = await openAsNewLearner(browser, 'keyboard', 1, 'EN', 'Kai');
+    await context.grantPermissions(['microphone'], { origin: baseUrl });
+    await vocabularyTab(page).click();
+    const lesson = page.getByTestId('lesson-section').getByTestId('lesson-item-9001');
+    await lesson.click();
+    await page.getByTestId('zindo-learn-screen').waitFor({ timeout: 30_000 });
+    const s = slot(page);
+    const next = async (key: string) => {
+      const from = await shownIndex(page);
+      await page.keyboard.press(key);
+      await waitForMove(page, from);
+    };
+    await s.getByTestId('lesson-display').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home-office-lesson-display-desktop-dark');
+    await next('Enter');
+    // Reading aloud: Enter records, the countdown ends it, the service scores it.
+    const read = s.getByTestId('read');
+    await read.waitFor();
+    assert.equal(await read.getByTestId('read-text').textContent(), 'Please submit the report before the deadline.');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid=read][data-assessed=true]').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'home-office-lesson-read-desktop-dark');
+    await next('Space');
+    // The word heard, among its look-alikes, by its digit.
+    const choosing = s.getByTestId('lesson-choosing');
+    await choosing.waitFor();
+    const options = await choosing.getByTestId('lesson-option').allTextContents();
+    assert.equal(options.length, 3);
+    await page.keyboard.press(String(options.findIndex((o) => /colleague/.test(o)) + 1));
+    await choosing.locator('[data-testid="lesson-option"][data-look="right"]').first().waitFor();
+    await screenshot(page, 'home-office-lesson-choosing-desktop-dark');
+    await next('Space');
+    // The sentence put in order from its pieces (two of them do not belong), then submitted.
+    const arrange = s.getByTestId('arrange');
+    await arrange.waitFor();
+    for (const piece of ['The', 'meeting', 'starts', 'at', 'nine', "o'clock."]) {
+      await arrange.locator('[data-testid="arrange-bank-piece"]').filter({ hasText: new RegExp(`^${piece.replace('.', '\\.')}`) }).first().getByRole('button').click();
+    }
+    assert.equal(await arrange.getByTestId('arrange-line').getAttribute('data-text'), "The meeting starts at nine o'clock.");
+    await page.keyboard.press('Enter');
+    await arrange.locator('[data-testid="arrange-line"][data-look="right"]').waitFor();
+    await screenshot(page, 'home-office-lesson-arranged-desktop-dark');
+    await next('Space');
+    await finishVocabularySession(page, 'home-office-lesson-desktop-dark');
+    await lesson.getByTestId('lesson-done').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'home-office-lesson-after-desktop-dark');
   } finally {
     await browser.close();
   }
