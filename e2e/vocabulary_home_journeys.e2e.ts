@@ -2,45 +2,19 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, launch, screenshot } from './support/browser';
+import { launch, screenshot } from './support/browser';
+import { back, counts, hostFolder, showsCounts, vocabularyTab } from './support/vocabulary_home';
 import { openAsNewLearner } from './support/vocabulary_session';
 import { finishVocabularySession, shownIndex, slot, waitForMove, walkToLastPage, type WalkMode } from './support/vocabulary_walk';
 
 /*
  * Vocabulary sessions as a learner reaches them: from the home, through the vocabulary tab and a
- * folder's play buttons, to the result and back to the folder, whose counts have moved.
+ * folder's play buttons, to the result and back to the folder, whose counts have moved; and the
+ * level a learner gives a word in its sheet.
  */
 
 /** The words of the sample system folders, for the pages that ask to write one. */
 const FOLDER_WORDS = (JSON.parse(readFileSync('services/content/vocabulary/system_folders.json', 'utf8')) as { folders: { words: string[] }[] }).folders.flatMap((f) => f.words);
-
-/** The learned and total words of a "n/m words learned" line (of a folder tile, its last line). */
-async function counts(shown: Locator): Promise<{ learned: number; total: number }> {
-  const isTile = ((await shown.getAttribute('data-testid')) ?? '').startsWith('folder-item-');
-  const line = isTile ? shown.locator('div > span').last() : shown;
-  const text = (await line.textContent()) ?? '';
-  const m = /(\d+)\s*\/\s*(\d+)/.exec(text);
-  assert.ok(m, `a count of learned words in "${text}"`);
-  return { learned: Number(m[1]), total: Number(m[2]) };
-}
-
-/** Waits until the line shows these counts. */
-async function showsCounts(line: Locator, expected: { learned: number; total: number }): Promise<void> {
-  const until = Date.now() + 5_000;
-  let seen = await counts(line);
-  while ((seen.learned !== expected.learned || seen.total !== expected.total) && Date.now() < until) {
-    await line.page().waitForTimeout(100);
-    seen = await counts(line);
-  }
-  assert.deepEqual(seen, expected);
-}
-
-/** A text of the app's own translations in a language. */
-const text = (pkg: string, code: string, key: string) => (JSON.parse(readFileSync(`src/${pkg}/asset/language/${code}.json`, 'utf8')) as Record<string, string>)[key];
-
-const vocabularyTab = (page: Page, code = 'en') => page.getByTestId('main-home').getByRole('tab', { name: text('river_uda', code, 'Zizav.Vocabulary'), exact: true });
-const hostFolder = (page: Page, id: number) => page.getByTestId('folder-section-host').getByTestId(`folder-item-${id}`);
-const back = (page: Page) => page.getByTestId('common-screen').last().getByRole('button', { name: 'Back' });
 
 /** Walks the session shown to its last page, leaves it from there, and waits for the folder again. */
 async function learnToTheEnd(page: Page, mode: WalkMode, prefix: string, options: { displayKnown?: boolean } = {}): Promise<void> {
@@ -179,72 +153,6 @@ test('pairing boards from the folder\'s "more" menu raise every word of the boar
   }
 });
 
-for (const [mode, width] of [
-  ['keyboard', 'desktop'],
-  ['touch', 'phone'],
-] as const) {
-  test(`a lesson from the vocabulary tab by ${mode}: its explanation, a conversation with a gap and its sound, to the result; the lesson then shows as learned (${width})`, async () => {
-    const browser = await launch();
-    try {
-      const { page } = await openAsNewLearner(browser, mode, 0, 'EN', 'Iris');
-      const press = (target: Locator, key: string) => (mode === 'touch' ? target.tap() : page.keyboard.press(key));
-      await (mode === 'touch' ? vocabularyTab(page).tap() : vocabularyTab(page).click());
-      const lesson = page.getByTestId('lesson-section').getByTestId('lesson-item-9401');
-      await lesson.waitFor();
-      assert.equal(await lesson.getAttribute('data-done'), null);
-      await lesson.scrollIntoViewIfNeeded();
-      await screenshot(page, `home-lessons-${width}`);
-      await (mode === 'touch' ? lesson.tap() : lesson.click());
-      await page.getByTestId('zindo-learn-screen').waitFor({ timeout: 30_000 });
-      // First the explanation, in the learner's language (Vietnamese here), acknowledged by its button or Enter.
-      const display = slot(page).getByTestId('lesson-display');
-      await display.waitFor();
-      assert.match((await display.getByTestId('lesson-display-text').textContent()) ?? '', /Tom/);
-      assert.doesNotMatch((await display.textContent()) ?? '', /Listen to the conversation/);
-      await page.waitForTimeout(400);
-      await screenshot(page, `home-lesson-display-${width}`);
-      let from = await shownIndex(page);
-      await press(display.getByRole('button'), 'Enter');
-      await waitForMove(page, from);
-      // Then the conversation: two lines spoken, the learner's line between them, and a gap.
-      const choosing = slot(page).getByTestId('lesson-choosing');
-      await choosing.waitFor();
-      assert.equal(await choosing.getByTestId('utterance').count(), 2);
-      await choosing.getByTestId('utterance-answer').waitFor();
-      await choosing.getByTestId('conversation-blank').waitFor();
-      // The line with the gap has no sound to play; the other plays its own.
-      assert.equal(await choosing.getByTestId('audio-inline-play').count(), 1);
-      // While it plays, its speaker shows loud waves instead of soft ones.
-      const play = choosing.getByTestId('audio-inline-play');
-      const quiet = await play.locator('svg').innerHTML();
-      await (mode === 'touch' ? play.tap() : play.click());
-      await page.waitForFunction(
-        (before) => document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden]) [data-testid=audio-inline-play] svg')?.innerHTML !== before,
-        quiet,
-        { timeout: 10_000 },
-      );
-      await screenshot(page, `home-lesson-conversation-${width}`);
-      const options = await choosing.getByTestId('lesson-option').allTextContents();
-      const right = options.findIndex((o) => /strategy/.test(o));
-      assert.ok(right >= 0, `the options hold the missing word: ${options.join(' | ')}`);
-      await press(choosing.getByTestId('lesson-option').nth(right).getByRole('button').first(), String(right + 1));
-      await choosing.locator('[data-testid="lesson-option"][data-mark]').first().waitFor();
-      await screenshot(page, `home-lesson-answered-${width}`);
-      // The lesson's feedback card goes on with its button, or Space.
-      from = await shownIndex(page);
-      await press(slot(page).getByTestId('continue-card').getByRole('button').last(), 'Space');
-      await waitForMove(page, from);
-      await finishVocabularySession(page, `home-lesson-${width}`);
-      // The lesson's tile follows the session's reply: learned, with its score.
-      await lesson.locator('[data-testid="lesson-done"]').waitFor({ timeout: 10_000 });
-      assert.match((await lesson.getByTestId('lesson-done').textContent()) ?? '', /100/);
-      await screenshot(page, `home-lessons-after-${width}`);
-    } finally {
-      await browser.close();
-    }
-  });
-}
-
 test('a level picked in a folder word\'s sheet is saved: the word\'s ring, the folder\'s counts and the recent words follow (desktop)', async () => {
   const browser = await launch();
   try {
@@ -288,57 +196,3 @@ test('a level picked in a folder word\'s sheet is saved: the word\'s ring, the f
   }
 });
 
-test('the office lesson from the vocabulary tab: its explanation, a sentence read aloud, the word heard and a sentence put in order (desktop, dark)', async () => {
-  const browser = await launch();
-  try {
-    const { context, page } = await openAsNewLearner(browser, 'keyboard', 1, 'EN', 'Kai');
-    await context.grantPermissions(['microphone'], { origin: baseUrl });
-    await vocabularyTab(page).click();
-    const lesson = page.getByTestId('lesson-section').getByTestId('lesson-item-9001');
-    await lesson.click();
-    await page.getByTestId('zindo-learn-screen').waitFor({ timeout: 30_000 });
-    const s = slot(page);
-    const next = async (key: string) => {
-      const from = await shownIndex(page);
-      await page.keyboard.press(key);
-      await waitForMove(page, from);
-    };
-    await s.getByTestId('lesson-display').waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, 'home-office-lesson-display-desktop-dark');
-    await next('Enter');
-    // Reading aloud: Enter records, the countdown ends it, the service scores it.
-    const read = s.getByTestId('read');
-    await read.waitFor();
-    assert.equal(await read.getByTestId('read-text').textContent(), 'Please submit the report before the deadline.');
-    await page.keyboard.press('Enter');
-    await page.locator('[data-testid=read][data-assessed=true]').waitFor({ timeout: 30_000 });
-    await screenshot(page, 'home-office-lesson-read-desktop-dark');
-    await next('Space');
-    // The word heard, among its look-alikes, by its digit.
-    const choosing = s.getByTestId('lesson-choosing');
-    await choosing.waitFor();
-    const options = await choosing.getByTestId('lesson-option').allTextContents();
-    assert.equal(options.length, 3);
-    await page.keyboard.press(String(options.findIndex((o) => /colleague/.test(o)) + 1));
-    await choosing.locator('[data-testid="lesson-option"][data-look="right"]').first().waitFor();
-    await screenshot(page, 'home-office-lesson-choosing-desktop-dark');
-    await next('Space');
-    // The sentence put in order from its pieces (two of them do not belong), then submitted.
-    const arrange = s.getByTestId('arrange');
-    await arrange.waitFor();
-    for (const piece of ['The', 'meeting', 'starts', 'at', 'nine', "o'clock."]) {
-      await arrange.locator('[data-testid="arrange-bank-piece"]').filter({ hasText: new RegExp(`^${piece.replace('.', '\\.')}`) }).first().getByRole('button').click();
-    }
-    assert.equal(await arrange.getByTestId('arrange-line').getAttribute('data-text'), "The meeting starts at nine o'clock.");
-    await page.keyboard.press('Enter');
-    await arrange.locator('[data-testid="arrange-line"][data-look="right"]').waitFor();
-    await screenshot(page, 'home-office-lesson-arranged-desktop-dark');
-    await next('Space');
-    await finishVocabularySession(page, 'home-office-lesson-desktop-dark');
-    await lesson.getByTestId('lesson-done').waitFor({ timeout: 10_000 });
-    await screenshot(page, 'home-office-lesson-after-desktop-dark');
-  } finally {
-    await browser.close();
-  }
-});
