@@ -41,9 +41,9 @@ export function provideLearnSession(registry: Registry, seed = 7) {
 
 /** Memory stores and a registry of its own providing a session bloc whose histories go to a scripted client: for views that read the bloc. */
 export function provideFreshLearnSession(seed = 7) {
-  installMemoryStores();
+  const { prefs } = installMemoryStores();
   const registry = new Registry();
-  return { ...provideLearnSession(registry, seed), registry };
+  return { ...provideLearnSession(registry, seed), registry, prefs };
 }
 
 /** A session bloc over memory stores and a navigator without a view, whose histories go to a scripted client. */
