@@ -8,6 +8,8 @@ import { signInLocally, startLocalServices, type LocalServices } from '../../../
 import { provideFreshLearnSession } from '../../../test/learn_session_fixture';
 import type { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { LearnInit } from '../../bloc/learn/learn_event';
+import { PageResponse } from '../../../core/dto/common/page_response';
+import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { ItemLearning } from '../../dto/learning/item_learning';
 import { ItemApiClient } from '../../repository/item_api_client';
 import { LessonSection } from './lesson_section';
@@ -74,6 +76,14 @@ describe('the lessons of the vocabulary tab', () => {
     act(() => learn.updateItemLearningList([new ItemLearning({ itemId: 9401, position: 80, learnStatus: 'DONE', lastAt: Date.now() })]));
     expect(await within(tile).findByTestId('lesson-done')).toHaveTextContent('Learned · 80');
   }, 20000);
+
+  it('shows no section for a catalogue without lessons (its media items only)', async () => {
+    const media = PageResponse.fromJson({ total: 1, page: 0, size: 50, data: [{ id: 9101, entity: 'NEWS', name: 'A new train line' }] }, (j) => ItemDtoResponse.fromJson(j));
+    const list = vi.spyOn(ItemApiClient.prototype, 'listPublic').mockResolvedValue(media);
+    show();
+    await waitFor(() => expect(list).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('lesson-section')).toBeNull());
+  });
 
   it('a lesson that cannot be fetched says so and starts nothing; a failed list offers a retry', async () => {
     const snack = vi.spyOn(Helper, 'showSnackbar').mockImplementation(() => {});

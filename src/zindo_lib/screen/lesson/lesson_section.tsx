@@ -115,6 +115,8 @@ export function LessonSection({ titleBuilder }: { titleBuilder: (title: string) 
     }
   };
 
+  // A catalogue without lessons shows no section at all.
+  if (lessons !== null && lessons.length === 0 && !failed) return null;
   let body: ReactNode;
   if (failed) body = <ErrorState onRetry={retry} />;
   else if (lessons === null) body = <LoadingState />;
