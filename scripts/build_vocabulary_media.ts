@@ -64,6 +64,21 @@ function curLangs(title: SampleTitle, more: (lang: string) => Record<string, unk
   return Object.entries(title.tr).map(([lang, t]) => ({ lang, extra: { title: t, ...more(lang) } }));
 }
 
+/** A page that explains in the learner's language, acknowledged with one button. */
+function introChild(id: number, disPos: number, intro: SampleTitle) {
+  return {
+    type: 'SUB',
+    disPos,
+    childId: id,
+    child: { id, extra: { quizType: 'DISPLAY_NATIVE_LANG', content: intro.EN }, curLangs: Object.entries(intro.tr).map(([lang, content]) => ({ lang, extra: { content } })) },
+  };
+}
+
+/** The answer options of a choice, "A" first. */
+function optionChildren(firstId: number, options: readonly string[]) {
+  return options.map((option, i) => ({ type: 'SUB', disPos: i, childId: firstId + i, child: { id: firstId + i, extra: { title: 'ABC'[i], content: option } } }));
+}
+
 async function speak(text: string, voice = 'en-us'): Promise<Speech> {
   return synthesizeSpeech(text, { voice, speed: 145 });
 }
@@ -147,7 +162,6 @@ async function buildLesson(cmu: CmuDictionary) {
   const arranging = await speak(LESSON.arranging.sentence);
   const arrangingAudio = addMedia({ id: 5003, path: 'lesson/arranging.mp3', contentType: 'audio/mpeg', durationMs: arranging.durationMs }, arranging.audio);
   const cover = picture('lesson_office', 5004);
-  const letters = ['A', 'B', 'C'];
   writeItem('lesson', {
     id: 9001,
     name: LESSON.title.EN,
@@ -155,9 +169,10 @@ async function buildLesson(cmu: CmuDictionary) {
     curLangs: curLangs(LESSON.title),
     resources: [resourceLink(cover, 'AVATAR')],
     children: [
+      introChild(9010, 0, LESSON.intro),
       {
         type: 'SUB',
-        disPos: 0,
+        disPos: 1,
         childId: 9011,
         child: {
           id: 9011,
@@ -174,23 +189,18 @@ async function buildLesson(cmu: CmuDictionary) {
       },
       {
         type: 'SUB',
-        disPos: 1,
+        disPos: 2,
         childId: 9012,
         child: {
           id: 9012,
           extra: { quizType: 'CHOOSE_LEARNING_LANG_FROM_LISTEN_LEARNING_LANG', content: 'Listen and choose the word you hear.', correctAnswer: 'A' },
           resources: [resourceLink(heardAudio, 'AUDIO')],
-          children: LESSON.choosing.options.map((option, i) => ({
-            type: 'SUB',
-            disPos: i,
-            childId: 9021 + i,
-            child: { id: 9021 + i, extra: { title: letters[i], content: option } },
-          })),
+          children: optionChildren(9021, LESSON.choosing.options),
         },
       },
       {
         type: 'SUB',
-        disPos: 2,
+        disPos: 3,
         childId: 9013,
         child: {
           id: 9013,
@@ -358,6 +368,25 @@ async function buildConversation(cmu: CmuDictionary) {
       },
     });
   }
+  // The gap quiz: the conversation's first lines, again, with a word of one left out; the learner's
+  // line shows in the learner's language.
+  const { quiz } = CONVERSATION;
+  const quizLines = utterances.slice(0, quiz.lines).map((u, i) => {
+    const child: Record<string, unknown> = { ...u.child, id: 9441 + i };
+    if (i === quiz.gapLine) child.extra = { ...u.child.extra, content: u.child.extra.content.replace(quiz.gap, `<span class="ov-question">${quiz.gap}</span>`) };
+    if (i % 2 === 1) child.curLangs = Object.entries(quiz.answerTr).map(([lang, content]) => ({ lang, extra: { content } }));
+    return { ...u, childId: 9441 + i, child };
+  });
+  const gapQuiz = {
+    type: 'SUB',
+    disPos: 1,
+    childId: 9431,
+    child: {
+      id: 9431,
+      extra: { quizType: 'CHOOSE_MISSING_PHRASE_FROM_CONVERSATION', content: 'Choose the word that fills the gap.', correctAnswer: 'A' },
+      children: [...quizLines, ...optionChildren(9451, quiz.options)],
+    },
+  };
   writeItem('conversation', {
     id: 9401,
     name: CONVERSATION.title.EN,
@@ -367,6 +396,8 @@ async function buildConversation(cmu: CmuDictionary) {
     children: [
       ...speakers.map((s, i) => ({ type: 'SPEAKER', disPos: i, childId: s.id, child: s })),
       ...utterances,
+      introChild(9430, 0, CONVERSATION.intro),
+      gapQuiz,
     ],
   });
 }

@@ -21,6 +21,8 @@ export interface WalkOptions {
   tapAnswer?: (target: Locator, kind: string) => Promise<void>;
   /** The session's words, for the pages that ask to write one. */
   words?: readonly string[];
+  /** On a display card, rate the word as known already (key 1) instead of learning it. */
+  displayKnown?: boolean;
   /** Pages walked at most before giving up. */
   maxPages?: number;
 }
@@ -92,7 +94,9 @@ export async function answerShownPage(page: Page, mode: WalkMode, options: WalkO
       await s.getByTestId('display-flip').first().tap();
       await page.waitForTimeout(500);
     }
-    await press(page, mode, s.getByTestId('display-levels').getByRole('button').last(), 'Enter');
+    const levels = s.getByTestId('display-levels').getByRole('button');
+    if (options.displayKnown) await press(page, mode, levels.first(), '1');
+    else await press(page, mode, levels.last(), 'Enter');
   } else if (kind === 'choosing') {
     const main = await s.getByTestId('choosing').getAttribute('data-main-id');
     const cells = s.locator('[data-word-id]');

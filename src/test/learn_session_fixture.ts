@@ -6,7 +6,7 @@ import { LearnHistoryDtoResponse } from '../zindo_lib/dto/learn_history/learn_hi
 import { LearnHistoryApiClient } from '../zindo_lib/repository/learn_history_api_client';
 import { LearnHistoryRepository } from '../zindo_lib/repository/learn_history_repository';
 import { RandomSource } from '../core/util/random_source';
-import type { Registry } from '../core/structure/registry';
+import { Registry } from '../core/structure/registry';
 
 export { deferred } from './deferred';
 
@@ -37,6 +37,13 @@ export function provideLearnSession(registry: Registry, seed = 7) {
   const bloc = new LearnBloc(null, { random: RandomSource.seeded(seed) });
   registry.provideValue(LearnBloc, bloc);
   return { bloc, client };
+}
+
+/** Memory stores and a registry of its own providing a session bloc whose histories go to a scripted client: for views that read the bloc. */
+export function provideFreshLearnSession(seed = 7) {
+  const { prefs } = installMemoryStores();
+  const registry = new Registry();
+  return { ...provideLearnSession(registry, seed), registry, prefs };
 }
 
 /** A session bloc over memory stores and a navigator without a view, whose histories go to a scripted client. */

@@ -60,4 +60,8 @@ describe('lesson types and item entities', () => {
   it('colours an unknown entity in the primary green', () => {
     expect([ItemEntity.getColor('VIDEO'), ItemEntity.getColor('PODCAST'), ItemEntity.getColor(undefined)]).toEqual([0xfff44336, 0xff1db954, 0xff1db954]);
   });
+
+  it('counts videos, news and books as media, and any other item (a lesson, none) not', () => {
+    expect(['VIDEO', 'NEWS', 'BOOK', 'LESSON', 'video', undefined, null].map((e) => ItemEntity.isMedia(e))).toEqual([true, true, true, false, false, false, false]);
+  });
 });

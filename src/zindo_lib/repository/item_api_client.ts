@@ -28,14 +28,19 @@ export class ItemApiClient extends AbstractEntityApiClientV2<number, ItemDtoResp
     return ApiClient.get(this.client(), `${this.getPath()}/get/public/${encodeURIComponent(String(id))}`, { fromJson: (j: JsonMap | undefined) => this.fromJson(j), required: true });
   }
 
+  /** A page of the catalogue's items (of the criteria's entity, when it names one), without their children. */
+  listPublic(criteria: ItemCriteria): Promise<PageResponse<ItemDtoResponse>> {
+    return this._list('/list/public', criteria);
+  }
+
   /** A page of the items of the criteria's entity that the learner has progress on, the latest first. */
   listRecentPlaying(criteria: ItemCriteria): Promise<PageResponse<ItemDtoResponse>> {
-    return this._listOfCurrentAccount('/list/recent-playing/current-account', criteria);
+    return this._list('/list/recent-playing/current-account', criteria);
   }
 
   /** A page of the items of the criteria's entity recommended to the learner. */
   listRecommended(criteria: ItemCriteria): Promise<PageResponse<ItemDtoResponse>> {
-    return this._listOfCurrentAccount('/list/recommended/current-account', criteria);
+    return this._list('/list/recommended/current-account', criteria);
   }
 
   /** One AI answer of the vocabulary service, such as the evaluation of a sentence made with a word. */
@@ -46,7 +51,7 @@ export class ItemApiClient extends AbstractEntityApiClientV2<number, ItemDtoResp
     });
   }
 
-  private _listOfCurrentAccount(path: string, criteria: ItemCriteria): Promise<PageResponse<ItemDtoResponse>> {
+  private _list(path: string, criteria: ItemCriteria): Promise<PageResponse<ItemDtoResponse>> {
     return ApiClient.post(this.client(), this.getPath() + path, criteria.toJson(), {
       fromJson: (p: JsonMap) => PageResponse.fromJson(p, (j) => ItemDtoResponse.fromJson(j)),
       required: true,

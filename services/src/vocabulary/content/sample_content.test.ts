@@ -40,8 +40,25 @@ describe('sample items', () => {
     expect(items.video.entity).toBe('VIDEO');
     const types = (item: Record<string, unknown>) => (item.children as Array<{ type: string }>).map((c) => c.type);
     expect(new Set(types(items.lesson))).toEqual(new Set(['SUB']));
-    expect(new Set(types(items.conversation))).toEqual(new Set(['SPEAKER', 'UTTERANCE']));
+    expect(new Set(types(items.conversation))).toEqual(new Set(['SPEAKER', 'UTTERANCE', 'SUB']));
     expect(types(items.video).every((t) => t === 'SEGMENT')).toBe(true);
+  });
+
+  it('starts each lesson with a page of explanation in all 18 languages; the conversation\'s quiz leaves out a word its right option holds', () => {
+    type Node = { type?: string; disPos: number; child: { extra: Record<string, string>; curLangs?: unknown[]; children?: Node[] } };
+    const subs = (item: Record<string, unknown>) => (item.children as Node[]).filter((c) => c.type === 'SUB').sort((a, b) => a.disPos - b.disPos);
+    for (const lesson of [items.lesson, items.conversation]) {
+      const first = subs(lesson)[0].child;
+      expect(first.extra.quizType).toBe('DISPLAY_NATIVE_LANG');
+      expect(first.curLangs).toHaveLength(18);
+    }
+    const quiz = subs(items.conversation)[1].child;
+    expect(quiz.extra.quizType).toBe('CHOOSE_MISSING_PHRASE_FROM_CONVERSATION');
+    const lines = quiz.children!.filter((c) => c.type === 'UTTERANCE').map((c) => c.child.extra.content);
+    const gap = lines.map((l) => /<span class="ov-question">([^<]+)<\/span>/.exec(l)?.[1]).filter(Boolean);
+    expect(gap).toHaveLength(1);
+    const right = quiz.children!.find((c) => c.type === 'SUB' && c.child.extra.title === quiz.extra.correctAnswer);
+    expect(right?.child.extra.content).toBe(gap[0]);
   });
 
   it('uses unique whole-number ids and names only media that exist', () => {

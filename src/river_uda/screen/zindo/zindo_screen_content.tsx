@@ -8,6 +8,7 @@ import { FolderChildCriteria } from '../../../zindo_lib/dto/folder/folder_child_
 import { FolderWordCriteria } from '../../../zindo_lib/dto/folder/folder_word_criteria';
 import { WordCriteria } from '../../../zindo_lib/dto/word/word_criteria';
 import { FolderPage } from '../../../zindo_lib/screen/folder/folder_page';
+import { LessonSection } from '../../../zindo_lib/screen/lesson/lesson_section';
 import { FolderUtil } from '../../../zindo_lib/util/folder_util';
 import { ZindoThemeScope } from '../../../zindo_lib/widget/common/zindo_theme_scope';
 import { SettingBloc } from '../../bloc/setting/setting_bloc';
@@ -43,7 +44,7 @@ function SectionTitle({ text }: { text: string }) {
   );
 }
 
-/** The vocabulary tab: the ZIZAV word folders and the learner's folders, then the vocabulary app's card. */
+/** The vocabulary tab: the ZIZAV word folders, the learner's folders and the lessons, then the vocabulary app's card. */
 export function ZindoScreenContent() {
   useLocalization();
   useValueListenable(SettingBloc.themeModeN);
@@ -67,6 +68,7 @@ export function ZindoScreenContent() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${Math.max(grid.spacing, 20)}px` }}>
           {zizav}
           {own}
+          <LessonSection titleBuilder={(t) => <SectionTitle text={t} />} />
         </Box>
         <ZindoSection />
       </Box>

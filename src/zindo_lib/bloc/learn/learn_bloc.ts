@@ -42,6 +42,7 @@ import type { FolderPlayResponse, PendingWordChanges } from '../../dto/play/fold
 import type { PlayMethodResponse } from '../../dto/play/play_method_response';
 import { StatisticRequest } from '../../dto/statistic/statistic_request';
 import type { WordDtoResponse } from '../../dto/word/word_dto_response';
+import { ItemEntity } from '../../enumeration/item_entity';
 import { LearnSubType } from '../../enumeration/learn_sub_type';
 import { LearnType } from '../../enumeration/learn_type';
 import { LessonType } from '../../enumeration/lesson_type';
@@ -124,7 +125,6 @@ const SOUND = {
 const LISTENING_SUB_TYPES: ReadonlySet<string> = new Set([LearnSubType.L_CONTENT___W_CONTENT, LearnSubType.L_CONTENT___R_MEANING, LearnSubType.R_MEANING___L_CONTENT]);
 /** Segment exercises that move on by themselves once their segments are done. */
 const SELF_CONTINUING: ReadonlySet<string> = new Set([LessonType.LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT, LessonType.LISTEN_AND_REWRITE_FROM_YOUTUBE_SEGMENT]);
-const MEDIA_ENTITIES: ReadonlySet<string> = new Set(['BOOK', 'VIDEO', 'NEWS']);
 
 const HEARTS = 3;
 const AUTO_CONTINUE_MS = 1500;
@@ -175,6 +175,11 @@ function readFolder(text: string | null): FolderDtoResponse | undefined {
  * learner's progress caches (shared with the folder and word views), the learn settings, the
  * selected folder and the recent words. All UI state sits in notifiers; the state stays `LearnInitial`.
  */
+/** A word's record at a level the learner picked: one not above the old level is marked for review. */
+function ratedAt(learning: WordLearning, level: number): WordLearning {
+  return learning.copyWith({ level, status: (learning.level ?? 0) >= level ? 1 : 0 });
+}
+
 export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningLookup, PendingWordChanges, FetchListsSource {
   // Session content ----------------------------------------------------------
 
@@ -373,8 +378,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
   }
 
   get isMedia(): boolean {
-    const entity = this.itemN.value?.entity;
-    return entity !== undefined && MEDIA_ENTITIES.has(entity);
+    return ItemEntity.isMedia(this.itemN.value?.entity);
   }
 
   get isVideoLesson(): boolean {
@@ -1117,8 +1121,12 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
   /** Stores the word's new level; a level not above the old one marks it for review. */
   setLevelOfCurWord(learning: WordLearning | null | undefined, level: number): void {
     if (!learning || learning.wordId === undefined) return;
-    const status = (learning.level ?? 0) >= level ? 1 : 0;
-    this.caches.updateWordLearning(learning.wordId, learning.copyWith({ level, status }));
+    this.caches.updateWordLearning(learning.wordId, ratedAt(learning, level));
+  }
+
+  /** Saves a level the learner picked outside a session (the word screens), as a "SET_LEVEL" history. */
+  saveLevelOfWord(learning: WordLearning, level: number, callback?: (result: ApiCallback) => void): void {
+    this.add(new LearnSetLevel([ratedAt(learning, level)], callback));
   }
 
   /** A word rated as learned is celebrated. */

@@ -19,7 +19,7 @@ import { folderTitle } from './folder_title';
 export function FolderAppBar({ folder, actions }: { folder: FolderDtoResponse; actions?: ReactNode }) {
   const styles = useTextStyles();
   const learnBloc = useBloc(LearnBloc);
-  const learning = useFolderLearning(learnBloc, folder);
+  const learning = useFolderLearning(folder);
   const play = useFolderPlay(learnBloc, folder.id === undefined ? [] : [folder.id]);
   const counts = folderCountsOf(learning, folder.wordsCount, play);
   return (

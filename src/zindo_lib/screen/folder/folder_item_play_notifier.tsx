@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { ONE_LINE_ELLIPSIS, useTextStyles } from '../../../core/config/theme_config';
-import { useBloc } from '../../../core/structure/providers';
-import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import { ZindoThemeUtil } from '../../util/zindo_theme_util';
 import { FolderAvatar } from '../../widget/folder/folder_avatar';
@@ -17,8 +15,7 @@ import { folderTitle } from './folder_title';
  */
 export function FolderItemPlayNotifier({ folder }: { folder: FolderDtoResponse }) {
   const styles = useTextStyles();
-  const learnBloc = useBloc(LearnBloc);
-  const counts = folderCountsOf(useFolderLearning(learnBloc, folder), folder.wordsCount);
+  const counts = folderCountsOf(useFolderLearning(folder), folder.wordsCount);
   return (
     <>
       <FolderAvatar folder={folder} />

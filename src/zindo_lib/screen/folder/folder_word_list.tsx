@@ -9,7 +9,18 @@ import { cardColorOf, ONE_LINE_ELLIPSIS, useTextStyles } from '../../../core/con
 import { useRefresherScrollParent } from '../../../core/widget/state/refresher_context';
 import { useTheme } from '@mui/material/styles';
 import type { FolderWordDtoResponse } from '../../dto/folder/folder_word_dto_response';
+import { useBloc } from '../../../core/structure/providers';
+import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import { useWordLearning } from '../../widget/word/abstract_word_learning_notifier';
+import { ownTranslationText } from '../../widget/word/own_translation_editor';
 import { WordLevel } from '../../widget/word/word_level';
+
+/** A word's meaning on its row: the learner's own translation once saved, else the dictionary's; it follows the session's record of the word. */
+function WordMeaning({ word }: { word: FolderWordDtoResponse }) {
+  const bloc = useBloc(LearnBloc);
+  const learning = useWordLearning(bloc, word.word?.id) ?? word.word?.learning;
+  return <>{learning?.hasTranslation ? ownTranslationText(learning) : (word.word?.translate ?? '')}</>;
+}
 
 export interface FolderWordListProps {
   list: readonly FolderWordDtoResponse[];
@@ -40,7 +51,7 @@ export function FolderWordList({ list, onRemove, onSentence, onOpen }: FolderWor
                   {w.word?.content ?? ''}
                 </Box>
                 <Box dir="auto" sx={{ ...styles.w500_14, color: 'text.secondary', ...ONE_LINE_ELLIPSIS }}>
-                  {w.word?.translate ?? ''}
+                  <WordMeaning word={w} />
                 </Box>
               </ButtonBase>
               <IconButton aria-label={`${AppLocalization.translate('Zindo.PlayMethod.FORCE_SENTENCE_MAKING')}: ${w.word?.content ?? ''}`} onClick={() => onSentence(w)}>

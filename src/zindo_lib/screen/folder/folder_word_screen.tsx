@@ -16,13 +16,15 @@ import { useRouteClose } from '../../../core/widget/use_route_close';
 import { FolderBloc } from '../../bloc/folder/folder_bloc';
 import { DeleteFolderEvent, DelWordsEvent } from '../../bloc/folder/folder_event';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
-import { FolderWordBloc } from '../../bloc/folder_word/folder_word_bloc';
+import { LearnSetTranslation } from '../../bloc/learn/learn_event';
+import { FolderWordBloc, OFTEN_WRONG_FOLDER_ID } from '../../bloc/folder_word/folder_word_bloc';
 import { FetchFolderWordListEvent, RefreshFolderWordListEvent, RetryFetchFolderWordListEvent } from '../../bloc/folder_word/folder_word_event';
 import { FolderDelWordsDto } from '../../dto/folder/folder_del_words_dto';
 import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import type { FolderWordCriteria } from '../../dto/folder/folder_word_criteria';
 import { FolderWordDtoRequest } from '../../dto/folder/folder_word_dto_request';
 import type { FolderWordDtoResponse } from '../../dto/folder/folder_word_dto_response';
+import { WordLearning } from '../../dto/learning/word_learning';
 import { showBlocDialog, showBlocModalBottomSheet, useBlocDialogContext } from '../../util/bloc_dialog';
 import { ZindoConfirmDialog } from '../../widget/common/zindo_confirm_dialog';
 import { ZindoThemeScope } from '../../widget/common/zindo_theme_scope';
@@ -69,12 +71,16 @@ export function FolderWordScreen({ folder: given, folderBloc }: { folder: Folder
   const context = useBlocDialogContext();
   const close = useRouteClose();
   const folderId = given.id ?? 0;
+  // The often-wrong words are the list that each session's reply refreshes.
+  const oftenWrong = folderId === OFTEN_WRONG_FOLDER_ID;
   const [bloc] = useState(() => {
-    const b = FolderWordBloc.getInstance(`folder:${folderId}`);
+    const b = oftenWrong ? FolderWordBloc.getOftenWrongWordsInst() : FolderWordBloc.getInstance(`folder:${folderId}`);
     b.useCaches(learnBloc);
     return b;
   });
-  const [criteria] = useState(() => FolderWordBloc.createWordsCriteria([folderId], learnBloc.createPlayRequest([folderId])));
+  const [criteria] = useState(() =>
+    oftenWrong ? FolderWordBloc.getOftenWrongWordsCriteria(learnBloc.createPlayRequest([folderId])) : FolderWordBloc.createWordsCriteria([folderId], learnBloc.createPlayRequest([folderId])),
+  );
   // The folder as the learner's list holds it now (renamed, words added or removed).
   const listState = useBlocState(folderBloc);
   const folder = (listState instanceof PagedListLoaded ? (listState.list as readonly FolderDtoResponse[]).find((f) => f.id === folderId) : undefined) ?? given;
@@ -123,6 +129,20 @@ export function FolderWordScreen({ folder: given, folderBloc }: { folder: Folder
       { label: AppLocalization.translate('Zindo.Remove_word') },
     );
 
+  // A level or a translation given in a word's sheet is saved on the service; the word's ring,
+  // its meanings and the folder's counts follow the reply.
+  const openWord = (w: FolderWordDtoResponse) => {
+    const word = w.word;
+    const wordId = word?.id ?? w.wordId;
+    if (!word || wordId === undefined) return;
+    const learning = () => learnBloc.getWordLearning(wordId) ?? word.learning ?? new WordLearning({ wordId });
+    void WordDetailBottomSheet.open(context, word, {
+      learning: learning(),
+      onSetLevel: (level) => learnBloc.saveLevelOfWord(learning(), level),
+      onSetTranslation: (translation, done) => learnBloc.add(new LearnSetTranslation([learning().copyWith({ translation })], done)),
+    });
+  };
+
   const actions = own ? (
     <>
       <IconButton aria-label={AppLocalization.translate('Zindo.Add_words')} onClick={openAdd} sx={{ color: '#ffffff' }}>
@@ -161,7 +181,7 @@ export function FolderWordScreen({ folder: given, folderBloc }: { folder: Folder
                   list={list}
                   onRemove={own ? removeWord : undefined}
                   onSentence={(w) => void showBlocDialog(() => <WordSentenceMakingDialog folderWord={w} folder={folder} />, context)}
-                  onOpen={(w) => (w.word ? void WordDetailBottomSheet.open(context, w.word, { learning: w.word.learning }) : undefined)}
+                  onOpen={openWord}
                 />
               )}
             />

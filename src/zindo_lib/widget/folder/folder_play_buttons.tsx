@@ -17,21 +17,29 @@ import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { LearnInitFromPlayMethod } from '../../bloc/learn/learn_event';
 import { ZindoConstant } from '../../common/zindo_constant';
 import { openCoreTutorial } from '../../screen/tutorial/open_core_tutorial';
+import { pairingMethodOf, SubMethod, subMethodOf } from './play_ways';
 
 const methodKey = (m: PlayMethodResponse) => `Zindo.PlayMethod.${m.method}` as TranslationKey;
 
 /**
  * The play buttons of a folder: one button per way to practise it now (new words, review,
- * flashcards, often-wrong words), and forced review from the "more" menu. A press starts the
- * session with that method. With nothing to play, the way to the page that explains why.
+ * flashcards, often-wrong words), and from the "more" menu the words matched on pairing boards
+ * and forced review. A press starts the session with that method, played its way. With nothing
+ * to play, the way to the page that explains why.
  */
 export function FolderPlayButtons({ folder, play, sentenceMaking = false }: { folder: FolderDtoResponse; play: FolderPlayResponse; sentenceMaking?: boolean }) {
   const learnBloc = useBloc(LearnBloc);
   useValueListenable(learnBloc.pendingWordIdsN);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const methods = play.getDisplayMethodsProxy(learnBloc, sentenceMaking);
-  const forced = (play.methods ?? []).find((m) => m.method === 'FORCE_REVIEW' && (m.words?.length ?? 0) > 0);
-  const start = (playMethod: PlayMethodResponse) => learnBloc.add(new LearnInitFromPlayMethod({ folder, playMethod }));
+  const waiting = methods.some((m) => m.method === 'WAITING');
+  const forced = waiting ? undefined : (play.methods ?? []).find((m) => m.method === 'FORCE_REVIEW' && (m.words?.length ?? 0) > 0);
+  const pairing = waiting || sentenceMaking ? undefined : pairingMethodOf(methods);
+  const start = (playMethod: PlayMethodResponse, subMethod = subMethodOf(playMethod)) => learnBloc.add(new LearnInitFromPlayMethod({ folder, playMethod, subMethod }));
+  const fromMenu = (playMethod: PlayMethodResponse, subMethod?: number) => {
+    setMenu(null);
+    start(playMethod, subMethod);
+  };
   if (methods.length === 0 && !forced) {
     return (
       <Box data-testid="folder-play">
@@ -61,20 +69,22 @@ export function FolderPlayButtons({ folder, play, sentenceMaking = false }: { fo
           </Button>
         ),
       )}
-      {forced ? (
+      {forced || pairing ? (
         <>
-          <IconButton aria-label={AppLocalization.translate('Zindo.More_methods')} aria-haspopup="menu" onClick={(e) => setMenu(e.currentTarget)}>
+          <IconButton aria-label={AppLocalization.translate('Zindo.More_methods')} aria-haspopup="menu" data-testid="play-more" onClick={(e) => setMenu(e.currentTarget)}>
             <MoreVert />
           </IconButton>
           <Menu anchorEl={menu} open={!!menu} onClose={() => setMenu(null)}>
-            <MenuItem
-              onClick={() => {
-                setMenu(null);
-                start(forced);
-              }}
-            >
-              {AppLocalization.translate('Zindo.PlayMethod.FORCE_REVIEW')}
-            </MenuItem>
+            {pairing ? (
+              <MenuItem data-testid="play-PAIRING" onClick={() => fromMenu(pairing, SubMethod.PAIRING)}>
+                {AppLocalization.translate('Zindo.LearnType.PAIRING')} ({pairing.words?.length ?? 0})
+              </MenuItem>
+            ) : null}
+            {forced ? (
+              <MenuItem data-testid="play-FORCE_REVIEW" onClick={() => fromMenu(forced)}>
+                {AppLocalization.translate('Zindo.PlayMethod.FORCE_REVIEW')}
+              </MenuItem>
+            ) : null}
           </Menu>
         </>
       ) : null}

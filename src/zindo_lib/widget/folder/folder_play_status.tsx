@@ -2,8 +2,6 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
-import { useBloc } from '../../../core/structure/providers';
-import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import type { FolderPlayResponse } from '../../dto/play/folder_play_response';
 import { folderTitle } from '../../screen/folder/folder_title';
@@ -32,8 +30,7 @@ export function FolderPlayStatus({
 }) {
   const theme = useTheme();
   const styles = useTextStyles();
-  const learnBloc = useBloc(LearnBloc);
-  const learning = useFolderLearning(learnBloc, folder);
+  const learning = useFolderLearning(folder);
   const methods = sentenceMaking ? folderPlay.displaySentenceMakingMethods : folderPlay.displayMethods;
   if (hideWithoutDisplayMethods && methods.length === 0) return null;
   const counts = folderCountsOf(learning, folder.wordsCount, folderPlay);

@@ -16,6 +16,8 @@ import { CommonIconButton } from '../../../core/widget/icon_button';
 import { useRouteClose } from '../../../core/widget/use_route_close';
 import { TTSBloc } from '../../bloc/tts/tts_bloc';
 import { SpeakTTSEvent } from '../../bloc/tts/tts_event';
+import type { ApiCallback } from '../../../core/dto/common/api_callback';
+import type { AccountTranslation } from '../../dto/learning/account_translation';
 import type { WordLearning } from '../../dto/learning/word_learning';
 import { TTSRequest } from '../../dto/tts/tts_request';
 import type { WordDtoResponse } from '../../dto/word/word_dto_response';
@@ -24,6 +26,7 @@ import { AudioUtil } from '../../util/audio_util';
 import { WordUtil } from '../../util/word_util';
 import { ZindoThemeUtil } from '../../util/zindo_theme_util';
 import { meaningGroupsOf } from './meaning_inline';
+import { OwnTranslationEditor } from './own_translation_editor';
 
 /**
  * The levels the picker offers, one per understanding step: new, seen, familiar (the first
@@ -134,10 +137,12 @@ export interface WordDetailProps {
   content?: string;
   learning?: WordLearning | null;
   onSetLevel?: (level: number) => void;
+  /** Saves the learner's own translation; without it the sheet offers none to edit. */
+  onSetTranslation?: (translation: AccountTranslation, done: (result: ApiCallback) => void) => void;
 }
 
 /** The detail of a word: its text, pronunciations with audio, meanings, examples and a level picker. */
-export function WordDetail({ word, content, learning, onSetLevel }: WordDetailProps) {
+export function WordDetail({ word, content, learning, onSetLevel, onSetTranslation }: WordDetailProps) {
   const theme = useTheme();
   const styles = useTextStyles();
   const close = useRouteClose();
@@ -220,6 +225,7 @@ export function WordDetail({ word, content, learning, onSetLevel }: WordDetailPr
           </Box>
         </Box>
       ) : null}
+      {onSetTranslation ? <OwnTranslationEditor learning={learning ?? word.learning} onSave={onSetTranslation} /> : null}
     </Box>
   );
 }

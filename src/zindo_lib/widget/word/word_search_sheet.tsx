@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { AppLocalization } from '../../../core/common/app_localization';
 import type { NavigatorState } from '../../../core/structure/navigator_state';
 import { useBlocState } from '../../../core/structure/hooks';
+import { useMaybeBloc } from '../../../core/structure/providers';
+import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { ErrorState } from '../../../core/widget/state/error_state';
 import { LoadingIndicator } from '../../../core/widget/state/loading_indicator';
 import { WordDetail } from './word_detail';
@@ -13,6 +16,12 @@ const SHEET_NAME = 'word-search';
 /** The sheet of a dictionary lookup: the selected text, its translation and the detail of the word found. */
 export function WordSearchSheet({ bloc }: { bloc: SearchWordBloc }) {
   const state = useBlocState(bloc);
+  const learnBloc = useMaybeBloc(LearnBloc);
+  const found = state instanceof SearchWordLoaded ? state.response.ftsPage?.data?.[0] : undefined;
+  // A word looked up becomes the first of the recent words.
+  useEffect(() => {
+    if (found) void learnBloc?.onViewWord(found);
+  }, [learnBloc, found]);
   let body;
   if (state instanceof SearchWordLoading) body = <LoadingIndicator size={32} strokeWidth={3} />;
   else if (state instanceof SearchWordError) body = <ErrorState message={state.message} />;
