@@ -138,6 +138,14 @@ describe('a control clicked or tapped', () => {
     expect(seen).toEqual([]);
   });
 
+  it('still counts as clicked when the part the pointer went down on is drawn anew (a play button whose icon changes as it plays)', () => {
+    const play = make('<button aria-label="Play"><svg><path d="M0 0" /></svg></button>');
+    router.pointerDown({ target: play.querySelector('path') });
+    play.replaceChildren(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
+    expect(press('Space', play).downPrevented).toBe(true);
+    expect(pressed).toEqual(['flip']);
+  });
+
   it('keeps a key the page has no control for, and takes its keys again once the focus moves on by keyboard', () => {
     keys.delete('Tab');
     const settings = make('<button>Learning settings</button>');

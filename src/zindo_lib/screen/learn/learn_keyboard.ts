@@ -126,6 +126,8 @@ export class LearnKeyRouter {
   private readonly _down = new Map<string, { stop: boolean }>();
   /** Where the last pointer went down: a control holding it has the focus by that press. */
   private _pointerAt: Node | null = null;
+  /** The control that pointer went down in, which stays when its inside is drawn anew (an icon that changes as it plays). */
+  private _pointerControl: Element | null = null;
 
   constructor(
     private readonly _maps: () => KeyMaps,
@@ -135,6 +137,10 @@ export class LearnKeyRouter {
 
   pointerDown(e: Pick<PointerEvent, 'target'>): void {
     this._pointerAt = e.target instanceof Node ? e.target : null;
+    const at = e.target instanceof Element ? e.target : e.target instanceof Node ? e.target.parentElement : null;
+    let control: Element | null = at;
+    while (control && !isFocusedControl(control)) control = control.parentElement;
+    this._pointerControl = control;
   }
 
   keyDown(e: KeyboardEvent): void {
@@ -152,7 +158,10 @@ export class LearnKeyRouter {
     if (controlTakesKey(name, e.target)) {
       if (!registered || !this._pressedByPointer(e.target)) {
         // The focus moves on by keyboard from here.
-        if (name === 'Tab') this._pointerAt = null;
+        if (name === 'Tab') {
+          this._pointerAt = null;
+          this._pointerControl = null;
+        }
         return;
       }
       this._down.set(name, { stop: true });
@@ -181,7 +190,8 @@ export class LearnKeyRouter {
 
   /** Whether the focused control got the focus from the last pointer press, which went down on it. */
   private _pressedByPointer(target: EventTarget | null): boolean {
-    return target instanceof Node && this._pointerAt !== null && target.contains(this._pointerAt);
+    if (!(target instanceof Node)) return false;
+    return target === this._pointerControl || (this._pointerAt !== null && target.contains(this._pointerAt));
   }
 
   /** Whether the focus is the screen's: on the document, or inside the screen while no dialog lies over it. */
