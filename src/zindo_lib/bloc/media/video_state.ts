@@ -80,6 +80,8 @@ export class VideoState extends AudioState implements LearnVideoState {
     if (this._onState) c.stateN.removeListener(this._onState);
     const on = () => {
       this.playerStateN.value = c.stateN.value;
+      // A practice seek still waiting to play tries again as the player settles.
+      if (this.isInlinePracticeViewerMode) this.retryEmbeddedPracticeSeekPlayback();
     };
     this._onState = on;
     c.stateN.addListener(on);
