@@ -40,7 +40,7 @@ export class RecordingAudioState extends AudioState {
   readonly calls: string[] = [];
   subscribed = false;
 
-  constructor(session: FakeMediaSession, options: { clock: MediaClock; event?: LearnInit; isVideo?: boolean }) {
+  constructor(session: MediaSession, options: { clock: MediaClock; event?: LearnInit; isVideo?: boolean }) {
     super(session, options.event ?? new LearnInit({}), { clock: options.clock });
     this.isVideo = options.isVideo ?? true;
     this.start(options.event ?? new LearnInit({}));

@@ -237,6 +237,13 @@ describe('a segment lesson', () => {
     expect(session.told).toEqual(['submitted', 'continue auto']);
   });
 
+  it('a position before any page set the range ends nothing', () => {
+    lesson.endSeconds = 0;
+    session.curPageN.value = linePage([['Hi', 1, 2]], ARRANGE);
+    lesson.onPositionChanged(10);
+    expect([session.told, lesson.calls]).toEqual([[], []]);
+  });
+
   it('resume after the end seeks back to the segment start (whole ms) and plays', async () => {
     lesson.setState('ended');
     await lesson.resume();

@@ -325,7 +325,8 @@ export abstract class AudioState implements LearnMediaState {
     if (this.videoSegment && !this.isViewingShadowing) {
       this.positionN.value = positionMs;
       this.progressN.value = Math.max(positionMs - this.startSeconds * 1000, 0);
-      if (positionMs >= this.endSeconds * 1000) {
+      // Before its first page sets the range there is no end to reach.
+      if (this.endSeconds > 0 && positionMs >= this.endSeconds * 1000) {
         if (this.session.curPageN.value?.shouldPauseVideo) this.hideVideo();
         else {
           this.session.onSubmittedPage();
@@ -781,7 +782,8 @@ export abstract class AudioState implements LearnMediaState {
   /** A segment lesson's pages, one per line, handed to the session; the first page's range is then set. */
   createSegmentPages(event: LearnInit): void {
     const segment = event.videoSegment;
-    if (!segment) return;
+    // Pages the opener brought stay the session's.
+    if (!segment || event.pages.length > 0) return;
     const type = event.videoLessonType ?? this.videoLessonType ?? '';
     const next = firstSubtitleStartOfNextSegment(this.session.itemN.value, segment);
     this.session.initPages(buildSegmentPages(this.subtitles, type, this.strategy, next));

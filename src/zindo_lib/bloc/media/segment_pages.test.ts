@@ -193,4 +193,14 @@ describe('a segment lesson makes its pages once its lines are in', () => {
     expect(session.told).toEqual(['pages 2']);
     expect([media.startSeconds, media.endSeconds, media.subscribed]).toEqual([0.5, 2, true]);
   });
+
+  it('keeps the pages an opener brought', () => {
+    const session = new FakeMediaSession();
+    const segment = ItemDtoResponse.fromJson({ id: 11, extra: { id: 11, start: 0, end: 4 } });
+    const event = new LearnInit({ videoSegment: segment, videoLessonType: ARRANGE_SEGMENT, pages: [linePage([['Own', 0, 1], ['page', 1, 2]], ARRANGE_SEGMENT)] });
+    const media = new RecordingAudioState(session, { clock: new ManualClock(), event });
+    media.show([lineOf([['Show', 0.5, 1], ['your', 1, 2]])]);
+    media.createSegmentPages(event);
+    expect(session.told).toEqual([]);
+  });
 });
