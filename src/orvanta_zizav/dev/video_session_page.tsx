@@ -5,7 +5,10 @@ import Typography from '@mui/material/Typography';
 import { useBloc } from '../../core/structure/providers';
 import { LearnBloc } from '../../zindo_lib/bloc/learn/learn_bloc';
 import { LearnInit } from '../../zindo_lib/bloc/learn/learn_event';
-import { createSegmentPages } from '../../zindo_lib/bloc/media/segment_pages';
+import { createSegmentPages, firstSubtitleStartOfNextSegment } from '../../zindo_lib/bloc/media/segment_pages';
+import { parseSegmentSubtitles } from '../../zindo_lib/bloc/media/subtitle_parser';
+import { Constant } from '../../core/common/constant';
+import { learningStrategyOf } from '../../zindo_lib/service/language_learning_strategy';
 import { ItemDtoResponse } from '../../zindo_lib/dto/item/item_dto_response';
 import { ItemApiClient } from '../../zindo_lib/repository/item_api_client';
 
@@ -27,7 +30,11 @@ export default function VideoSessionPage() {
       const video = await new ItemApiClient().getPublic(SAMPLE_VIDEO);
       const segments = (video.children ?? []).filter((c) => c.type === 'SEGMENT' && c.child).map((c) => c.child!);
       // Every segment's lines, arranging and rewriting by turns.
-      const pages = segments.flatMap((s, i) => createSegmentPages(s, [i % 2 === 0 ? ARRANGE : REWRITE], segments[i + 1] ? Math.round((segments[i + 1].segmentExtra.start ?? 0) * 1000) : undefined));
+      const strategy = learningStrategyOf(Constant.learningLanguage);
+      const pages = segments.flatMap((s, i) => {
+        const lines = parseSegmentSubtitles(video, { segment: s, mergeParagraph: false, strategy, startSeconds: 0, endSeconds: 0 });
+        return createSegmentPages(lines, i % 2 === 0 ? ARRANGE : REWRITE, strategy, firstSubtitleStartOfNextSegment(video, s));
+      });
       if (pages.length === 0) throw new Error('the sample video has no subtitle lines');
       setState(`${pages.length} pages`);
       if (form === 'segments') {

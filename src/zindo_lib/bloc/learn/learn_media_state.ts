@@ -76,7 +76,7 @@ export interface LearnVideoState extends LearnMediaState {
   onTapVideo(): void;
   setPlaybackRate(rate: number, options?: { autoPlay?: boolean; seekToStart?: boolean }): Promise<void>;
   /** Loads the lesson's subtitles again; a failure sets the failed flag. */
-  reloadSubtitle(event: LearnInit): Promise<void>;
+  reloadSubtitle(options?: { event?: LearnInit }): Promise<void>;
   playerSeekTo(seconds: number): Promise<void>;
   playerSetPlaybackRate(rate: number): Promise<void>;
   /** The control registered for a keyboard key (made when missing, replaced with `requestNew`). */

@@ -25,6 +25,8 @@ export class Subtitle {
   explanation: string | undefined;
   itemLearning: ItemLearning | undefined;
   recordingPath: string | undefined;
+  /** The player of that recording (shadowing replay); the media state releases it. */
+  recordingPlayer: { dispose(): void } | undefined;
   segment: ItemDtoResponse | undefined;
   /** Paragraph number within its segment, or row number in a subtitle resource. */
   index: number | undefined;
@@ -40,6 +42,7 @@ export class Subtitle {
     this.explanation = init.explanation;
     this.itemLearning = init.itemLearning;
     this.recordingPath = init.recordingPath;
+    this.recordingPlayer = init.recordingPlayer;
     this.segment = init.segment;
     this.index = init.index;
     this.chapter = init.chapter;

@@ -9,7 +9,7 @@ import { ItemLearning } from '../../dto/learning/item_learning';
 import { AudioUtil } from '../../util/audio_util';
 import type { LearnBloc } from '../learn/learn_bloc';
 import { LearnInit } from '../learn/learn_event';
-import { segmentLinePage } from './segment_pages';
+import { linePage } from '../../../test/media_fixture';
 import { VideoState } from './video_state';
 
 /** A player that only records the calls and reports what the test sets. */
@@ -40,8 +40,8 @@ const ARRANGE = 'LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT';
 const video = ItemDtoResponse.fromJson({ id: 9301, entity: 'VIDEO', extra: { id: 'v-1', video: '/api/vocabulary/media/v.mp4' } });
 const segment = ItemDtoResponse.fromJson({ id: 9311, extra: { id: 9311, start: 0, end: 6 } });
 const pages = () => [
-  segmentLinePage([['Show', 1, 1.5], ['your', 1.5, 2]], ARRANGE, 1, undefined),
-  segmentLinePage([['Your', 3, 3.5], ['pass', 3.5, 4]], ARRANGE, 2, undefined),
+  linePage([['Show', 1, 1.5], ['your', 1.5, 2]], ARRANGE),
+  linePage([['Your', 3, 3.5], ['pass', 3.5, 4]], ARRANGE),
 ];
 
 let bloc: LearnBloc;
@@ -70,17 +70,18 @@ async function startPractice(): Promise<VideoState> {
 }
 
 describe('VideoState', () => {
-  it('makes a segment session a video session with pages, its first range cued but not played', async () => {
+  it('makes a segment session a video session with pages, the video at the segment start and not played', async () => {
     const media = await startPractice();
     expect(bloc.isVideoWithPages).toBe(true);
     expect([media.rangeStart, media.rangeEnd]).toEqual([1, 2]);
-    expect(player.calls).toEqual(['rate 1', 'seek 1']);
+    expect(player.calls).toEqual(['seek 0']);
   });
 
   it('takes the next page range, plays it from the second page on, and answers whether it was a new range', async () => {
     const media = await startPractice();
     player.calls.length = 0;
     media.rateN.value = 0.6;
+    media.positionN.value = 4500;
     expect(await media.handleVideoOnEachItem(false, 1)).toBe(true);
     expect([media.rangeStart, media.rangeEnd, media.rateN.value]).toEqual([3, 4, 1]);
     expect(player.calls).toEqual(['rate 1', 'seek 3', 'play']);
@@ -88,7 +89,7 @@ describe('VideoState', () => {
     expect(await media.handleVideoOnEachItem(false, 1)).toBe(false);
     // An automatic move takes the range but leaves the player alone.
     expect(await media.handleVideoOnEachItem(true, 0)).toBe(true);
-    expect(player.calls).toEqual(['rate 1']);
+    expect(player.calls).toEqual([]);
   });
 
   it('stops the video where the range ends and keeps the progress inside the range', async () => {
@@ -98,8 +99,11 @@ describe('VideoState', () => {
     expect(media.progressN.value).toBe(600);
     expect(player.calls).not.toContain('pause');
     player.positionMsN.value = 2100;
-    expect(media.progressN.value).toBe(1000);
+    expect(media.progressN.value).toBe(1100);
     expect(player.calls).toContain('pause');
+    // The page waits for its answer: the video goes behind it.
+    await vi.advanceTimersByTimeAsync(300);
+    expect(media.displayModeN.value).toBe(0);
   });
 
   it('a replay seeks just before the range and plays at the rate asked', async () => {
@@ -117,7 +121,7 @@ describe('VideoState', () => {
     const extra = media.putHistoryExtra(new LearnHistoryExtra({}));
     expect([extra.videoSegmentId, extra.videoLessonType]).toEqual([9311, ARRANGE]);
     const learning = media.putHistoryItem(new LearnHistoryDtoRequest({ score: 80 }), new ItemLearning({ itemId: 9301 }));
-    expect(learning.extra?.segmentMap?.['9311']).toEqual(new ItemLearning({ itemId: 9311, position: 80, learnStatus: 'DONE' }));
+    expect(learning.extra?.segmentMap?.['9311_1']).toEqual(new ItemLearning({ position: 80, learnStatus: 'DONE' }));
   });
 
   it('the on-video controls hide 2 s after the last tap', async () => {

@@ -17,7 +17,7 @@ import type { PlayMethodResponse } from '../play/play_method_response';
 import type { Word } from '../speech/word';
 import { LearnPageGenerator, type PlayMethodStart, type WordLevelLookup } from './learn_page_generator';
 
-/** One subtitle line of a video lesson, as a video-segment page carries it. */
+/** One subtitle line of a media lesson, as a segment page carries it (times in microseconds). */
 export interface PageSubtitle {
   readonly text?: string | null;
   readonly start?: number | null;

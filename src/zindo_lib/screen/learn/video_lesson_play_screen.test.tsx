@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { FakeVideoState } from '../../../test/fake_video_state';
 import { renderWithLearn, showPages } from '../../../test/zindo_learn_fixture';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
-import { segmentLinePage } from '../../bloc/media/segment_pages';
+import { linePage } from '../../../test/media_fixture';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { LearnPage } from '../../dto/learn/learn_page';
 import { back5Target, forward5Target, previousRate, wideVideoMaxWidth } from './video_lesson_controls';
@@ -38,7 +38,7 @@ function open(media: FakeVideoState, pages: LearnPage[], index = 0) {
 }
 
 describe('segment practice', () => {
-  const arrange = () => segmentLinePage(LINE, 'LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT', 1, undefined);
+  const arrange = () => linePage(LINE, 'LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT');
 
   it('keeps the video above the pages; a page that stops the video gets the replay keys F1 (slow) and F2', async () => {
     const media = new FakeVideoState(segment, { quizType: 'LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT' });

@@ -129,7 +129,7 @@ function SegmentPractice({ media, topBar, pageView }: { media: LearnVideoState }
   const onReplay = () => {
     if (canReplay(bloc)) void media.setPlaybackRate(1.0);
   };
-  const retry = () => void media.reloadSubtitle(new LearnInit({ item: bloc.itemN.value ?? undefined, videoLessonType: media.quizType, videoSegment: media.videoSegment }));
+  const retry = () => void media.reloadSubtitle({ event: new LearnInit({ item: bloc.itemN.value ?? undefined, videoLessonType: media.quizType, videoSegment: media.videoSegment }) });
   return (
     <Box data-testid="video-segment-practice" data-wide={wide ? '1' : '0'} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cardColorOf(theme), pt: 'env(safe-area-inset-top, 0px)' }}>
       {topBar}

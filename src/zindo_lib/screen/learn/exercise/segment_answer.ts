@@ -6,9 +6,14 @@ export type VideoSubtitleLayout = 'vertical' | 'horizontal';
 /** The words the learner must give, in order: the first `numOfCorrectItems` of the items (all of them without a count). */
 export function segmentTargets(page: LearnPage): string[] {
   const quiz = page.item?.quizExtra;
-  const items = quiz?.arrangeItems ?? [];
+  const items = (quiz?.arrangeItems ?? []).map(arrangeItemWord);
   const n = Number.parseInt(quiz?.numOfCorrectItems ?? '', 10);
   return Number.isFinite(n) && n >= 0 ? items.slice(0, n) : [...items];
+}
+
+/** The word of an arrange item: the pages write each as "(word)". */
+export function arrangeItemWord(item: string): string {
+  return item.length >= 2 && item.startsWith('(') && item.endsWith(')') ? item.slice(1, -1) : item;
 }
 
 /** A word as answers compare it: no surrounding punctuation, typographic apostrophes made straight, lower case. */

@@ -12,7 +12,7 @@ import { useBlocDialogContext } from '../../../util/bloc_dialog';
 import { usePageKey } from '../widget/use_page_key';
 import { BlankLine } from './blank_line';
 import { writeAnswers } from './page_answer';
-import { isSameAnswer, segmentTargets, type VideoSubtitleLayout } from './segment_answer';
+import { arrangeItemWord, isSameAnswer, segmentTargets, type VideoSubtitleLayout } from './segment_answer';
 
 const KEYS = ['1', '2', '3', '4', '5', '6'];
 
@@ -60,7 +60,7 @@ export function SegmentArrange({ page }: SegmentExerciseProps) {
   // The pieces in a shuffled order, each by its place in the item's list.
   const [order] = useState(() => bloc.random.shuffle((item?.quizExtra.arrangeItems ?? []).map((_, i) => i)));
   const [placed, setPlaced] = useState<number[]>([]);
-  const items = item?.quizExtra.arrangeItems ?? [];
+  const items = (item?.quizExtra.arrangeItems ?? []).map(arrangeItemWord);
   const submitted = page.submitted;
   if (!item || targets.length === 0) return <Box data-testid="segment-arrange-empty" />;
 
