@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { boxDefaultTheme } from './scripts/vite_box_default_theme.js';
+import { fontPreload } from './scripts/vite_font_preload.js';
 import { languageFiles } from './scripts/vite_language_files.js';
 import { precompress } from './scripts/vite_precompress.js';
 import { themeWithoutCssVariables } from './scripts/vite_theme_without_css_variables.js';
@@ -53,10 +54,17 @@ const AFTER_FIRST_FRAME = new RegExp(
 /** The chunks of the component pages of development builds (src/orvanta_zizav/dev). */
 const DEV_PAGE_CHUNK = /(^|\/)(gallery|html|audio|cache|shell_views|comments)_page-[^/]+\.js$/;
 
+/**
+ * The font files the first screen draws with (the sign-in page and the home use these weights of
+ * the Latin range): preloaded by the page, so that the text does not wait for the scripts to ask
+ * for them. The other weights and ranges still come as the page uses them (src/core/config/fonts.ts).
+ */
+const FIRST_SCREEN_FONTS = [500, 600, 700].map((weight) => new RegExp(`/quicksand-latin-${weight}-normal\\.woff2$`));
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), languageFiles(TRANSLATION_PACKAGES), themeWithoutCssVariables(), boxDefaultTheme(), precompress()],
+  plugins: [react(), languageFiles(TRANSLATION_PACKAGES), themeWithoutCssVariables(), boxDefaultTheme(), fontPreload(FIRST_SCREEN_FONTS), precompress()],
   envDir: '.',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

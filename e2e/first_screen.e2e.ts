@@ -5,12 +5,18 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
 import { serveFolder } from './support/static_server';
-import { firstTextMs, median } from './support/timing';
+import { median, paintsMs, type Paints } from './support/timing';
 
 /** The largest gzipped JavaScript the first page may load. */
 const FIRST_PAGE_BUDGET_KIB = 170;
-/** How much later than the bare React and UI-library page the first text may come. */
-const FIRST_TEXT_TARGET_RATIO = 1.5;
+/** How much later than the bare React and UI-library page the first and the largest text may paint. */
+const PAINT_TARGET_RATIO = 1.3;
+/**
+ * What the checks allow, on a processor four times slower: the first paint half as much again, for
+ * a loaded machine. The largest is the sign-in panel, drawn once the stored sign-in has been read
+ * (after the first frame); it is held at 2.5 times the bare page's until that comes sooner.
+ */
+const PAINT_ALLOWED_RATIO = { first: PAINT_TARGET_RATIO * 1.5, largest: 2.5 };
 /** Visits of each page per processor speed in the first-text measurement. */
 const FIRST_TEXT_RUNS = 9;
 /** Chunks of the libraries that only later screens use; none may load with the first page. */
@@ -169,7 +175,7 @@ test(`the first page loads at most ${FIRST_PAGE_BUDGET_KIB} KiB of gzipped JavaS
   }
 });
 
-test('first text of the first page beside a bare React and UI-library page (printed)', async (t) => {
+test('first and largest contentful paint of the first page beside a bare React and UI-library page', async (t) => {
   const bareDir = process.env.E2E_BARE_PAGE_DIR;
   if (!bareDir) return t.skip('the bare page is built by scripts/e2e.mjs');
   const bare = await serveFolder(bareDir);
@@ -180,27 +186,36 @@ test('first text of the first page beside a bare React and UI-library page (prin
     console.log(`bare page: ${kib(bareScripts.gzipped)} KiB of gzipped JavaScript`);
     // As measured, and with the processor slowed four times as a mobile audit does.
     for (const slowdown of [1, 4]) {
-      const ours: number[] = [];
-      const theirs: number[] = [];
+      const ours: Paints[] = [];
+      const theirs: Paints[] = [];
       // The browser's first visits of a page pay for warming its caches: one of each, not counted.
-      await firstTextMs(browser, bare.url, slowdown);
-      await firstTextMs(browser, baseUrl, slowdown);
+      await paintsMs(browser, bare.url, slowdown);
+      await paintsMs(browser, baseUrl, slowdown);
       // Taken in turns, each pair in the other order than the last, so that a busy moment of the
       // machine weighs on both pages alike; compared by their medians and by the pairs' own ratios.
       for (let i = 0; i < FIRST_TEXT_RUNS; i++) {
         const bareFirst = i % 2 === 0;
-        const first = await firstTextMs(browser, bareFirst ? bare.url : baseUrl, slowdown);
-        const second = await firstTextMs(browser, bareFirst ? baseUrl : bare.url, slowdown);
+        const first = await paintsMs(browser, bareFirst ? bare.url : baseUrl, slowdown);
+        const second = await paintsMs(browser, bareFirst ? baseUrl : bare.url, slowdown);
         theirs.push(bareFirst ? first : second);
         ours.push(bareFirst ? second : first);
       }
-      const ratio = median(ours) / median(theirs);
-      const pairRatio = median(ours.map((ms, i) => ms / theirs[i]));
-      console.log(
-        `first text, ${slowdown > 1 ? `processor ${slowdown}x slower` : 'processor at full speed'} (median of ${FIRST_TEXT_RUNS}): first page ${Math.round(median(ours))} ms, bare page ${Math.round(median(theirs))} ms, ` +
-          `ratio ${ratio.toFixed(2)}, median of the pairs' ratios ${pairRatio.toFixed(2)} (target ${FIRST_TEXT_TARGET_RATIO} or less: ${ratio <= FIRST_TEXT_TARGET_RATIO ? 'met' : 'not met'})`,
-      );
-      assert.ok(median(ours) > 0 && median(theirs) > 0);
+      const speed = slowdown > 1 ? `processor ${slowdown}x slower` : 'processor at full speed';
+      for (const [name, of, allowed] of [
+        ['first contentful paint', (p: Paints) => p.firstMs, PAINT_ALLOWED_RATIO.first],
+        ['largest contentful paint', (p: Paints) => p.largestMs, PAINT_ALLOWED_RATIO.largest],
+      ] as const) {
+        const app = median(ours.map(of));
+        const yardstick = median(theirs.map(of));
+        const ratio = app / yardstick;
+        const pairRatio = median(ours.map((p, i) => of(p) / of(theirs[i])));
+        console.log(
+          `${name}, ${speed} (median of ${FIRST_TEXT_RUNS}): first page ${Math.round(app)} ms, bare page ${Math.round(yardstick)} ms, ` +
+            `ratio ${ratio.toFixed(2)}, median of the pairs' ratios ${pairRatio.toFixed(2)} (target ${PAINT_TARGET_RATIO}: ${ratio <= PAINT_TARGET_RATIO ? 'met' : 'not met'}; allowed ${allowed.toFixed(2)})`,
+        );
+        assert.ok(app > 0 && yardstick > 0);
+        if (slowdown > 1) assert.ok(pairRatio <= allowed, `${name}: ${pairRatio.toFixed(2)} times the bare page's`);
+      }
     }
   } finally {
     await browser.close();
@@ -231,6 +246,17 @@ test('no stylesheet of font faces holds up the first text, and the app font stil
     assert.ok(faces.length > 0, 'the app font is registered');
     assert.ok(faces.every((f) => f.display === 'swap'));
     assert.ok(faces.some((f) => f.status === 'loaded'), 'the first screen uses the app font');
+    // The files it draws with are named by the page, so they come alongside the scripts, not after them.
+    const html = await (await fetch(baseUrl)).text();
+    const preloaded = new Set([...html.matchAll(/<link\b[^>]*\brel="preload"[^>]*\bas="font"[^>]*\bhref="([^"]+)"/g)].map((m) => new URL(m[1], baseUrl).pathname));
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.woff2'))
+        .map((e) => new URL(e.name).pathname),
+    );
+    assert.ok(fetched.length > 0, 'the first screen fetches font files');
+    assert.deepEqual(fetched.filter((p) => !preloaded.has(p)), [], 'every font file of the first screen is preloaded');
   } finally {
     await browser.close();
   }

@@ -82,11 +82,10 @@ test('a new learner lands on the home, opens Part 5, starts a set through the pr
       await screenshot(page, `home-part5-${name}`);
       const setId = Number(await cards.first().getAttribute('data-folder-id'));
 
-      // The preparation shows its progress (a Part 5 set has no files to fetch), then the session opens.
+      // A Part 5 set has no files to fetch and its play list is at hand: the session opens without
+      // waiting on the preparation's dialog (it shows only for a slow start, below).
       await slowPlay(page);
       await cards.first().getByRole('button').first().click();
-      await page.getByTestId('prepare-progress').waitFor();
-      await screenshot(page, `home-prepare-${name}`);
       await learnScreen(page).waitFor();
       await page.getByTestId('question-1').waitFor();
       await expectAccessible(page, `a question page (${name})`);
@@ -121,6 +120,8 @@ test('a new learner lands on the home, opens Part 5, starts a set through the pr
       await openPart(page, 'PART1');
       await recordProgress(page);
       await page.getByTestId('folder-child-card').first().getByRole('button').first().click();
+      await page.getByTestId('prepare-progress').waitFor();
+      await screenshot(page, `home-prepare-${name}`);
       await learnScreen(page).waitFor();
       const shown = await page.evaluate(() => window.progressSeen ?? []);
       assert.ok(shown.some(([downloaded, total]) => downloaded > 0 && total >= downloaded), `progress shown: ${JSON.stringify(shown)}`);
@@ -202,8 +203,8 @@ test('a favourite question shows in the favourites, filtered by part, and plays 
       await page.getByTestId('part-filter').getByRole('button', { name: 'All' }).click();
 
       await slowPlay(page);
+      // The preparation's dialog shows only if the start is slow: the session screen is what counts.
       await line.getByRole('button').first().click();
-      await page.getByTestId('prepare-progress').waitFor();
       await learnScreen(page).waitFor();
       // Leaving through the exit dialog comes back to the favourites, from one question and from all of them.
       for (const start of [null, page.getByTestId('learn-all-button')]) {

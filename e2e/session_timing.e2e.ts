@@ -1,9 +1,9 @@
 // e2e: alone
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, shot, viewports } from './support/browser';
-import { openSetFromHome, position } from './support/learn_screen';
+import { openSetCard, openSetFromHome, position } from './support/learn_screen';
 import { signInNewLearner, storeSettings } from './support/session';
 import type {} from './support/window_marks';
 
@@ -63,6 +63,15 @@ const TURN = `(() => new Promise((resolve) => {
 
 /** Resolves once the browser has had an idle moment twice in a row: what a change started has run. */
 const SETTLED = `new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve(performance.now()))))`;
+
+/** A new learner signed in on a phone-sized page, in English, light. */
+async function signedInOnPhone(browser: Browser, givenName: string, familyName: string): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPage(browser, viewports.phone);
+  await storeSettings(context, { themeMode: 0, appLanguage: 'EN' });
+  await page.goto(baseUrl);
+  await signInNewLearner(context, page, givenName, familyName);
+  return { context, page };
+}
 
 async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -131,10 +140,7 @@ async function answerSet(page: Page, folderId: number, figures: Figures): Promis
 test('answer taps and page changes on a processor four times slower: the choice paints at once, the page moves at once, no long task while a page settles or shows; the comment thread comes when scrolled to, without one either', async () => {
   const browser: Browser = await launch();
   try {
-    const { context, page } = await newPage(browser, viewports.phone);
-    await storeSettings(context, { themeMode: 0, appLanguage: 'EN' });
-    await page.goto(baseUrl);
-    await signInNewLearner(context, page, 'Tess', 'Timer');
+    const { context, page } = await signedInOnPhone(browser, 'Tess', 'Timer');
     const figures: Figures = { choice: [], reveal: [], pageChange: [], revealLongTasks: [], quietLongTasks: [], allLongTasks: [] };
     for (const set of PART5_SETS) await answerSet(page, set, figures);
 
@@ -179,5 +185,98 @@ test('answer taps and page changes on a processor four times slower: the choice 
     await context.close();
   } finally {
     await browser.close();
+  }
+});
+
+/** Sets opened from their cards in the opening measurement, by their part group on the home. */
+const OPENED_SETS: Array<[string, number]> = [
+  ['PART5', 251],
+  ['PART5', 252],
+  ['PART6', 261],
+  ['PART6', 262],
+  ['PART7', 271],
+];
+/** What opening a session should cost on a processor four times slower: the tap to the painted first question. */
+const OPEN_TARGET = { firstQuestionMs: 400, longTaskMs: 100 };
+/**
+ * The checks. The session screen's first render is still one task of a few hundred milliseconds at
+ * this speed, and on a loaded machine the first question paints at 500 to 800 ms (both were about
+ * twice as long), so they are held at 1000 and 750 ms until that render is split; both figures
+ * print against their targets.
+ */
+const OPEN_ALLOWED = { firstQuestionMs: 1000, longTaskMs: 750 };
+
+/**
+ * Arms the page: the finger going down on a set's card, then the end of the first frame that shows
+ * the session's first question, in the page's clock (a task after the frame gives the time).
+ */
+const ARM_OPENING = `(() => {
+  const w = window;
+  let painted;
+  w.opening_ = { down: -1, painted: -1, done: new Promise((r) => { painted = r; }) };
+  addEventListener('pointerdown', (e) => { w.opening_.down = e.timeStamp; }, { capture: true, once: true });
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="learn-screen"] [data-page-index]:not([aria-hidden="true"]) [data-question-block]')) return;
+    seen.disconnect();
+    requestAnimationFrame(() => {
+      const after = new MessageChannel();
+      after.port1.onmessage = () => { w.opening_.painted = performance.now(); painted(); };
+      after.port2.postMessage(0);
+    });
+  });
+  seen.observe(document.body, { childList: true, subtree: true });
+})()`;
+
+test('opening a practice session from its card on a processor four times slower: the first question paints soon, with no long task on the way', async () => {
+  const browser: Browser = await launch();
+  try {
+    const { context, page } = await signedInOnPhone(browser, 'Opal', 'Opener');
+    const firstQuestion: number[] = [];
+    const longTasks: number[][] = [];
+    for (const [group, set] of OPENED_SETS) {
+      await page.goto(baseUrl);
+      await page.getByTestId('home-sections').waitFor();
+      await page.locator(`[data-testid="part-group-card"][data-group-part="${group}"]`).click();
+      await page.getByTestId('folder-child-screen').waitFor();
+      await page.locator(`[data-testid="folder-child-card"][data-folder-id="${set}"]`).waitFor();
+      await watchLongTasks(page);
+      const [opened, tasks] = await throttledOpening(page, set);
+      firstQuestion.push(opened);
+      longTasks.push(tasks);
+    }
+    const worst = Math.max(0, ...longTasks.flat());
+    const met = (ok: boolean) => (ok ? 'met' : 'not met');
+    console.log(
+      `${SLOWDOWN}x slower CPU, tap on a set's card to its painted first question: median ${Math.round(median(firstQuestion))} ms of ${JSON.stringify(round(firstQuestion))} ` +
+        `(target ${OPEN_TARGET.firstQuestionMs}: ${met(median(firstQuestion) <= OPEN_TARGET.firstQuestionMs)}; allowed ${OPEN_ALLOWED.firstQuestionMs})`,
+    );
+    console.log(
+      `${SLOWDOWN}x slower CPU, long tasks from the tap until the session settled: ${JSON.stringify(longTasks.map(round))} ` +
+        `(target none over ${OPEN_TARGET.longTaskMs}: ${met(worst <= OPEN_TARGET.longTaskMs)}; allowed ${OPEN_ALLOWED.longTaskMs})`,
+    );
+    await shot(page, 'session-timing-phone-opened');
+    assert.ok(median(firstQuestion) < OPEN_ALLOWED.firstQuestionMs, `tap to painted first question: ${Math.round(median(firstQuestion))} ms`);
+    assert.ok(worst < OPEN_ALLOWED.longTaskMs, `the longest task while a session opened: ${Math.round(worst)} ms`);
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+
+  /** Taps the set's card at a quarter of the speed; the time to the painted first question and the long tasks until the page settled. */
+  async function throttledOpening(page: Page, set: number): Promise<[number, number[]]> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    try {
+      await page.evaluate(SETTLED);
+      await page.evaluate(ARM_OPENING);
+      await openSetCard(page, set);
+      await page.evaluate('window.opening_.done');
+      const t = (await page.evaluate('({ down: window.opening_.down, painted: window.opening_.painted })')) as { down: number; painted: number };
+      const settled = await page.evaluate<number>(SETTLED);
+      return [t.painted - t.down, await longTasksBetween(page, t.down, settled)];
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
   }
 });

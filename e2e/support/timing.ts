@@ -1,25 +1,51 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { newPage } from './browser';
 
-/** The first contentful paint of a fresh visit on a phone, the processor slowed `slowdown` times. */
-export async function firstTextMs(browser: Browser, url: string, slowdown: number): Promise<number> {
+/** The first and the largest contentful paint of a fresh visit, in the page's clock. */
+export interface Paints {
+  firstMs: number;
+  largestMs: number;
+}
+
+/**
+ * The first and largest contentful paints of a fresh visit on a phone, the processor slowed
+ * `slowdown` times. The largest is read once the page has loaded, its fonts are in and the browser
+ * has had an idle moment: what paints after that is no longer the first screen.
+ */
+export async function paintsMs(browser: Browser, url: string, slowdown: number): Promise<Paints> {
   const { context, page } = await newPage(browser);
   try {
     const cdp = await context.newCDPSession(page);
     if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto(url);
-    return await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    // As text: the measuring script needs no helper of the test's own build.
+    return await page.evaluate<Paints>(`new Promise((resolve) => {
+      let first = -1;
+      let largest = -1;
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) first = entry.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) largest = Math.max(largest, e.startTime);
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      const loaded = document.readyState === 'complete' ? Promise.resolve() : new Promise((r) => addEventListener('load', r, { once: true }));
+      loaded
+        .then(() => document.fonts.ready)
+        .then(() => new Promise((r) => requestIdleCallback(() => requestAnimationFrame(() => setTimeout(r, 0)))))
+        .then(function done(tries = 0) {
+          if ((first < 0 || largest < 0) && tries < 100) return new Promise((r) => setTimeout(r, 50)).then(() => done(tries + 1));
+          resolve({ firstMs: first, largestMs: Math.max(largest, first) });
+        });
+    })`);
   } finally {
     await context.close();
   }
+}
+
+/** The first contentful paint of a fresh visit on a phone, the processor slowed `slowdown` times. */
+export async function firstTextMs(browser: Browser, url: string, slowdown: number): Promise<number> {
+  return (await paintsMs(browser, url, slowdown)).firstMs;
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

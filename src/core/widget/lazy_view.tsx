@@ -9,7 +9,10 @@ import { LoadingState } from './state/loading_state';
  * retry that fetches it again. `quiet` views (a part of a page that may show nothing) show nothing
  * meanwhile and on failure.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, options: { quiet?: boolean } = {}): ComponentType<P> {
+/** A lazily fetched view; `preload` fetches its code ahead of its first showing (once, like showing it does). */
+export type LazyView<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, options: { quiet?: boolean } = {}): LazyView<P> {
   const loading: ReactNode = options.quiet ? null : <LoadingState centered />;
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -56,5 +59,5 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       </ErrorBoundary>
     );
   }
-  return LazyView;
+  return Object.assign(LazyView, { preload: () => fetchCode().catch(() => undefined) });
 }

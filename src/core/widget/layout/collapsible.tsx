@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../common/app_localization';
 import { cardColorOf, textColorOn } from '../../config/theme_config';
+import { staticStyles } from '../../util/static_styles';
 import { ExpansionTileCustom } from './expansion_tile_custom';
 
 export interface CollapsibleProps {
@@ -21,6 +22,12 @@ export interface CollapsibleProps {
   /** Key of the folded state in the page storage (default: the title). */
   storageKey?: string;
 }
+
+// Drawn once per section of every question page: classes made once.
+const cls = staticStyles('zfold', {
+  title: 'padding-left:5px;padding-right:5px',
+  body: 'width:100%;box-sizing:border-box;border-radius:0;flex-direction:column;align-items:flex-start',
+});
 
 /** A titled card whose body folds away under its coloured header. */
 export function Collapsible({
@@ -46,7 +53,7 @@ export function Collapsible({
     <Box sx={{ borderRadius: '10px', overflow: 'hidden', '& > div': { borderTopColor: 'transparent !important' } }}>
       <ExpansionTileCustom
         storageKey={`collapsible:${storageKey ?? title}`}
-        title={<Box sx={{ px: '5px' }}>{titleWrapper ? titleWrapper(titleView) : titleView}</Box>}
+        title={<div className={cls.title}>{titleWrapper ? titleWrapper(titleView) : titleView}</div>}
         // A section without a title (a picture alone) still needs a name for its header.
         label={titleWrapper || title.trim() !== '' ? undefined : AppLocalization.translate('Core.Show_or_hide')}
         collapsedBackgroundColor={header}
@@ -58,22 +65,13 @@ export function Collapsible({
         initiallyExpanded={initiallyExpanded}
         maintainState={maintainState}
       >
-        <Box
-          sx={{
-            width: '100%',
-            boxSizing: 'border-box',
-            p: typeof contentPadding === 'number' ? `${contentPadding}px` : contentPadding,
-            bgcolor: cardColorOf(theme),
-            border,
-            // Without a border the card's own clip rounds the two bottom corners.
-            borderRadius: 0,
-            display: body ? 'block' : 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-          }}
+        {/* Without a border the card's own clip rounds the two bottom corners. */}
+        <div
+          className={cls.body}
+          style={{ padding: typeof contentPadding === 'number' ? `${contentPadding}px` : contentPadding, backgroundColor: cardColorOf(theme), border, display: body ? 'block' : 'flex' }}
         >
           {body ?? children}
-        </Box>
+        </div>
       </ExpansionTileCustom>
     </Box>
   );

@@ -1,12 +1,20 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useTheme } from '@mui/material/styles';
 import { useFocusRing } from '../../config/theme_config';
+import { staticStyles } from '../../util/static_styles';
 import { usePageStorage } from './page_storage';
 
 const DURATION = 200;
+
+// Drawn once per section of every question page: classes made once.
+const cls = staticStyles('ztile', {
+  tile: `border-top:1px solid;transition:background-color ${DURATION}ms ease-out, border-top-color ${DURATION}ms ease-out`,
+  title: 'flex:1;min-width:0',
+  body: `display:grid;transition:grid-template-rows ${DURATION}ms ease-in`,
+  clip: 'overflow:hidden;min-height:0',
+});
 
 export interface ExpansionTileCustomProps {
   title: ReactNode;
@@ -73,14 +81,7 @@ export function ExpansionTileCustom({
   const showBody = expanded || bodyMounted || maintainState;
 
   return (
-    <Box
-      sx={{
-        bgcolor: expanded ? backgroundColor : collapsedBackgroundColor,
-        borderTop: '1px solid',
-        borderTopColor: expanded ? theme.palette.divider : 'transparent',
-        transition: `background-color ${DURATION}ms ease-out, border-top-color ${DURATION}ms ease-out`,
-      }}
-    >
+    <div className={cls.tile} style={{ backgroundColor: expanded ? backgroundColor : collapsedBackgroundColor, borderTopColor: expanded ? theme.palette.divider : 'transparent' }}>
       <ButtonBase
         onClick={toggle}
         aria-expanded={expanded}
@@ -100,25 +101,15 @@ export function ExpansionTileCustom({
           '&.Mui-focusVisible': insideRing,
         }}
       >
-        <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>
+        <div className={cls.title}>{title}</div>
         <ExpandMore
           aria-hidden
           sx={{ color: icon, transform: `rotate(${expanded ? 180 : 0}deg)`, transition: `transform ${ease}, color ${ease}`, flexShrink: 0 }}
         />
       </ButtonBase>
-      <Box
-        id={bodyId}
-        data-testid="expansion-body"
-        inert={!expanded || undefined}
-        aria-hidden={!expanded || undefined}
-        sx={{
-          display: 'grid',
-          gridTemplateRows: expanded ? '1fr' : '0fr',
-          transition: `grid-template-rows ${ease}`,
-        }}
-      >
-        <Box sx={{ overflow: 'hidden', minHeight: 0 }}>{showBody ? children : null}</Box>
-      </Box>
-    </Box>
+      <div id={bodyId} data-testid="expansion-body" inert={!expanded || undefined} aria-hidden={!expanded || undefined} className={cls.body} style={{ gridTemplateRows: expanded ? '1fr' : '0fr' }}>
+        <div className={cls.clip}>{showBody ? children : null}</div>
+      </div>
+    </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import createCache from '@emotion/cache';
@@ -45,5 +46,20 @@ describe('PageView', () => {
     // The next page lies in the reading direction.
     const next = container.querySelector<HTMLElement>('[data-page-index="2"]')!;
     expect(Math.sign(offsetOf(next) - offsetOf(slot))).toBe(direction === 'rtl' ? -1 : 1);
+  });
+
+  it('paints the page shown alone first, then builds its neighbours', () => {
+    const committed: Array<[number, string[]]> = [];
+    /** Notes, once it is in the document, which pages its commit put there with it. */
+    function Probe({ index }: { index: number }) {
+      useLayoutEffect(() => {
+        committed.push([index, [...document.querySelectorAll<HTMLElement>('[data-page-index]')].map((el) => el.dataset.pageIndex ?? '')]);
+      }, [index]);
+      return <p>page {index}</p>;
+    }
+    const controller = new PageController({ initialPage: 1 });
+    const { container } = render(<PageView controller={controller} itemCount={3} itemBuilder={(i) => <Probe index={i} />} />);
+    expect(committed[0]).toEqual([1, ['1']]);
+    expect([...container.querySelectorAll<HTMLElement>('[data-page-index]')].map((el) => el.dataset.pageIndex)).toEqual(['0', '1', '2']);
   });
 });

@@ -75,6 +75,9 @@ export function PageView({ controller, itemCount, itemBuilder, scrollable = true
 
   // The built window follows the page after the move has painted.
   const around = useDeferredValue(page);
+  // The first frame shows the page alone; its neighbours are built after it has painted, in a
+  // render the browser can interrupt, so that opening the view costs one page.
+  const withNeighbours = useDeferredValue(true, false);
 
   useEffect(() => {
     const clearTimers = () => {
@@ -164,7 +167,7 @@ export function PageView({ controller, itemCount, itemBuilder, scrollable = true
 
   // The window around the deferred page, and the page shown: a move builds nothing new before it paints.
   const built = new Set<number>([page]);
-  for (let i = Math.max(0, around - keepAround); i <= Math.min(itemCount - 1, around + keepAround); i++) built.add(i);
+  if (withNeighbours) for (let i = Math.max(0, around - keepAround); i <= Math.min(itemCount - 1, around + keepAround); i++) built.add(i);
   const slots: ReactNode[] = [];
   for (const i of [...built].sort((a, b) => a - b)) {
     if (i < 0 || i >= itemCount) continue;

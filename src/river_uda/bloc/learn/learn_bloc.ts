@@ -96,6 +96,11 @@ const NEIGHBOURS = 3;
 
 const LearnScreen = lazyView(() => import('../../screen/learn/learn_screen').then((m) => m.LearnScreen));
 
+/** Fetches the session screen's code ahead, so that opening a session has none to wait for. */
+export function preloadLearnScreen(): Promise<unknown> {
+  return LearnScreen.preload();
+}
+
 export interface LearnBlocOptions {
   /** Uploads the recordings of spoken answers; the ZIZAV service's by default. */
   resourceRepository?: ResourceRepository;

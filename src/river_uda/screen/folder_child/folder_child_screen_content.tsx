@@ -4,11 +4,14 @@ import type { FolderChildCriteria } from '../../dto/folder/folder_child_criteria
 import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import { FolderUtil } from '../../util/folder_util';
 import { FolderPlayIndicator } from '../../widget/play/folder_play_indicator';
+import { usePlayCodeAhead } from '../../widget/play/play_folder';
 import { FolderChildListContent } from './folder_child_list_content';
 
 /** The page of a folder's children, with the folder's play card floating at the bottom. */
 export function FolderChildScreenContent({ criteria, folder }: { criteria: FolderChildCriteria; folder: FolderDtoResponse }) {
   const title = FolderUtil.getTitle(folder) ?? '';
+  // Each card here opens a session.
+  usePlayCodeAhead();
   return (
     <CommonScreen
       title={title}

@@ -1,6 +1,5 @@
 import { useContext, useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { AppLocalization } from '../../../core/common/app_localization';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
@@ -23,10 +22,34 @@ import { LearnCollapsible } from '../learn/learn_collapsible';
 import { afterNextPaint } from '../../../core/util/after_next_paint';
 import { AfterPaints } from '../../../core/structure/after_paints';
 import { cssFont, preloadFontsFor } from '../../../core/util/font_preload';
+import { staticStyles } from '../../../core/util/static_styles';
 import { HighlightThemeModeContext } from './highlight_theme_mode';
 import { HtmlWidgetUtil, isSubmitted } from './html_widget_util';
 import { ShownPageStatusContext } from './shown_page_status';
 import { ZizavHtmlView } from './zizav_html_view';
+
+// The boxes of a question and its option rows, drawn by the dozen on every page: classes made once.
+const cls = staticStyles('zq', {
+  question: 'width:100%;white-space:normal;margin-block:5px',
+  full: 'width:100%',
+  header: 'display:flex;align-items:flex-start;padding-block:5px',
+  number: 'flex-shrink:0;white-space:nowrap',
+  gap5: 'width:5px;flex-shrink:0',
+  gap10: 'width:10px;flex-shrink:0',
+  fill: 'flex:1;min-width:0',
+  option: 'display:flex;align-items:flex-start;width:100%',
+  dots: 'display:block;position:relative;width:22px;height:22px',
+  optionText: 'flex:1;min-width:0;padding-right:10px;padding-bottom:10px',
+  mark: 'margin-left:10px;margin-right:10px;display:flex',
+  panel: 'width:100%;box-sizing:border-box;padding:10px',
+  panelRow: 'width:100%;box-sizing:border-box;padding:10px;display:flex;align-items:flex-start',
+  row: 'display:flex;align-items:flex-start',
+  notes: 'width:100%;margin-top:10px',
+  boxedNotes: 'width:100%;margin-top:10px;box-sizing:border-box;border-radius:10px;padding:10px',
+  gapBelow: 'height:10px',
+}, {
+  optionText: 'padding-right:0;padding-left:10px',
+});
 
 interface QuestionProps {
   title: string;
@@ -84,7 +107,7 @@ export function RadioQuestion({ title, group, page }: QuestionProps) {
   }, [question, font]);
 
   return (
-    <Box data-testid={`question-${title}`} data-question-block={title} sx={{ width: '100%', whiteSpace: 'normal', my: '5px' }}>
+    <div data-testid={`question-${title}`} data-question-block={title} className={cls.question}>
       <LearnCollapsible
         title=""
         storageKey={`question.${group.id}.${title}`}
@@ -100,7 +123,7 @@ export function RadioQuestion({ title, group, page }: QuestionProps) {
           <QuestionExplanationPanel question={question.questionItem} />
         </AfterPaints>
       </LearnCollapsible>
-    </Box>
+    </div>
   );
 }
 
@@ -132,11 +155,11 @@ export function QuestionOptionRows({ title, question, page, group, submitted, hi
   };
   if (options.length === 0) return null;
   return (
-    <Box ref={groupRef} role="radiogroup" aria-label={AppLocalization.translate('Zizav.Question_title', { parameters: { title } })} onKeyDown={onKeyDown} sx={{ width: '100%' }}>
+    <div ref={groupRef} role="radiogroup" aria-label={AppLocalization.translate('Zizav.Question_title', { parameters: { title } })} onKeyDown={onKeyDown} className={cls.full}>
       {options.map((o, i) => (
         <RadioOption key={o.child!.id ?? i} option={o.child!} question={question} page={page} group={group} submitted={submitted} explainAfter={optionRevealFrame(i)} hideContent={hideContent} first={i === 0} boxedNotes={boxedNotes} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -145,19 +168,19 @@ function QuestionHeader({ question, hideContent, page, group }: { question: Ques
   const onHeader = useQuestionTextStyle(textColorOn(ZizavThemeUtil.SELECT_COLOR));
   const extra = question.questionItem.getExtra(QuestionExtra);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', py: '5px' }}>
-      <Box component="span" sx={{ ...onHeader, fontWeight: 600, flexShrink: 0, whiteSpace: 'nowrap' }}>
+    <div className={cls.header}>
+      <span className={cls.number} style={{ ...onHeader, fontWeight: 600 }}>
         {`${extra?.title ?? ''}. `}
-      </Box>
-      <Box sx={{ width: 5, flexShrink: 0 }} />
+      </span>
+      <div className={cls.gap5} />
       {!hideContent ? (
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div className={cls.fill}>
           <HighlightThemeModeContext.Provider value="dark">
             <ZizavHtmlView html={extra?.content ?? ''} selectable textStyle={onHeader} item={group} page={page} />
           </HighlightThemeModeContext.Provider>
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }
 
@@ -198,7 +221,7 @@ function RadioOption({ option, question, page, group, submitted, explainAfter, h
 
   const tabbable = mark !== 'none';
   return (
-    <Box data-option={letter} data-style={style.name} sx={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
+    <div data-option={letter} data-style={style.name} className={cls.option}>
       <ButtonBase
         role="radio"
         aria-checked={selected}
@@ -208,24 +231,24 @@ function RadioOption({ option, question, page, group, submitted, explainAfter, h
         onClick={(e) => choose(e.currentTarget)}
         sx={{ p: '20px 15px 20px 20px', borderRadius: '50%', flexShrink: 0, cursor: submitted ? 'default' : 'pointer' }}
       >
-        <Box sx={{ position: 'relative', width: 22, height: 22 }}>
+        <span className={cls.dots}>
           <Dot size={20} color={style.markerColor} />
           <Dot size={16} color={card} />
           <Dot size={11} color={selected ? style.markerColor : card} />
-        </Box>
+        </span>
       </ButtonBase>
-      <Box sx={{ flex: 1, minWidth: 0, pt: `${26 - 5 * scale}px`, pr: '10px', pb: '10px', color: style.textColor ?? 'text.primary' }}>
+      <div className={cls.optionText} style={{ paddingTop: `${26 - 5 * scale}px`, color: style.textColor ?? theme.palette.text.primary }}>
         <ZizavHtmlView html={HtmlWidgetUtil.optionHtml(letter, option.getExtra(AnswerExtra)?.content, hideContent)} selectable textStyle={textStyle} item={group} page={page} />
         <AfterPaints active={submitted} frames={explainAfter}>
           <OptionExplanationPanel option={option} boxed={boxedNotes} />
         </AfterPaints>
-      </Box>
+      </div>
       {submitted && selected ? (
-        <Box data-testid={correct ? 'option-correct-mark' : 'option-wrong-mark'} sx={{ pt: `${26 - 5 * scale}px`, ml: '10px', mr: '10px', display: 'flex', color: style.markerColor }}>
+        <div data-testid={correct ? 'option-correct-mark' : 'option-wrong-mark'} className={cls.mark} style={{ paddingTop: `${26 - 5 * scale}px`, color: style.markerColor }}>
           {correct ? <Check sx={{ fontSize: 24 }} /> : <Close sx={{ fontSize: 24 }} />}
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }
 
@@ -247,13 +270,13 @@ function QuestionTranslationPanel({ question }: { question: ItemDtoResponse }) {
   const translation = question.questionTranslation;
   if (!isVisible(translation)) return null;
   return (
-    <Box data-testid="question-translation" sx={{ width: '100%', boxSizing: 'border-box', bgcolor: alpha(color, 0.08), p: '10px', display: 'flex', alignItems: 'flex-start' }}>
+    <div data-testid="question-translation" className={cls.panelRow} style={{ backgroundColor: alpha(color, 0.08) }}>
       <Translate sx={{ fontSize, color, mt: `${fontSize * 0.1}px`, flexShrink: 0 }} />
-      <Box sx={{ width: 10, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div className={cls.gap10} />
+      <div className={cls.fill}>
         <ZizavHtmlView html={translation} selectable={false} textStyle={text} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -262,9 +285,9 @@ function QuestionExplanationPanel({ question }: { question: ItemDtoResponse }) {
   const explanation = question.questionExplanation;
   if (!isVisible(explanation)) return null;
   return (
-    <Box data-testid="question-explanation" sx={{ width: '100%', boxSizing: 'border-box', bgcolor: alpha(color, 0.08), p: '10px' }}>
+    <div data-testid="question-explanation" className={cls.panel} style={{ backgroundColor: alpha(color, 0.08) }}>
       <ZizavHtmlView html={explanation} selectable={false} textStyle={text} />
-    </Box>
+    </div>
   );
 }
 
@@ -276,21 +299,20 @@ function OptionExplanationPanel({ option, boxed }: { option: ItemDtoResponse; bo
   const hasExplanation = isVisible(explanation);
   if (!hasTranslation && !hasExplanation) return null;
   const row = (icon: ReactNode, html: string) => (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+    <div className={cls.row}>
       {icon}
-      <Box sx={{ width: 10, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div className={cls.gap10} />
+      <div className={cls.fill}>
         <ZizavHtmlView html={html} selectable={false} textStyle={text} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
   const iconSx = { fontSize, color, mt: `${fontSize * 0.1}px`, flexShrink: 0 } as const;
-  const box = boxed ? { boxSizing: 'border-box', borderRadius: '10px', bgcolor: alpha(color, 0.08), p: '10px' } : {};
   return (
-    <Box data-testid={boxed ? 'speaking-option-notes' : 'option-explanation'} sx={{ width: '100%', mt: '10px', ...box }}>
+    <div data-testid={boxed ? 'speaking-option-notes' : 'option-explanation'} className={boxed ? cls.boxedNotes : cls.notes} style={boxed ? { backgroundColor: alpha(color, 0.08) } : undefined}>
       {hasTranslation ? row(<Translate sx={iconSx} />, translation) : null}
-      {hasTranslation && hasExplanation ? <Box sx={{ height: 10 }} /> : null}
+      {hasTranslation && hasExplanation ? <div className={cls.gapBelow} /> : null}
       {hasExplanation ? row(<BorderColor sx={iconSx} />, explanation) : null}
-    </Box>
+    </div>
   );
 }

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { cardColorOf } from '../../../core/config/theme_config';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
+import { staticStyles } from '../../../core/util/static_styles';
 import { Collapsible } from '../../../core/widget/layout/collapsible';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
@@ -23,6 +23,11 @@ export interface LearnCollapsibleProps {
   storageKey?: string;
 }
 
+// A card per section of every question page: its class made once.
+const cls = staticStyles('zsection', {
+  card: `border-radius:${ZizavThemeUtil.commonBorderRadius}px;box-shadow:${ZizavThemeUtil.commonBoxShadow};overflow:hidden;width:100%`,
+});
+
 /** A section of a question page: a card whose coloured header, in the session's font, folds its body away. */
 export function LearnCollapsible({ title, titleWrapper, color, children, padding, body, border, storageKey }: LearnCollapsibleProps) {
   const theme = useTheme();
@@ -30,7 +35,7 @@ export function LearnCollapsible({ title, titleWrapper, color, children, padding
   const fontSize = useValueListenable(bloc.settings.fontSizeN);
   const fontFamily = useValueListenable(bloc.settings.fontFamilyN);
   return (
-    <Box sx={{ bgcolor: cardColorOf(theme), borderRadius: `${ZizavThemeUtil.commonBorderRadius}px`, boxShadow: ZizavThemeUtil.commonBoxShadow, overflow: 'hidden', width: '100%' }}>
+    <div className={cls.card} style={{ backgroundColor: cardColorOf(theme) }}>
       <Collapsible
         title={title}
         titleWrapper={titleWrapper}
@@ -44,6 +49,6 @@ export function LearnCollapsible({ title, titleWrapper, color, children, padding
       >
         {children}
       </Collapsible>
-    </Box>
+    </div>
   );
 }

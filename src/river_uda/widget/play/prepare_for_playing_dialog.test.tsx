@@ -118,6 +118,30 @@ describe('PrepareForPlayingDialog', () => {
     expect(folderClient.sent[0]).toMatchObject({ folderIdIn: [40], methods: [{ method: 'ALL_ITEMS', fetchDetail: true }] });
   });
 
+  it('a quick start opens the session without showing the dialog; a second tap meanwhile starts nothing more', async () => {
+    let dialogSeen = false;
+    const watch = new MutationObserver(() => {
+      dialogSeen ||= document.querySelector('[data-testid="prepare-for-playing"]') !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const h = open({ folder: new FolderDtoResponse({ id: 40 }), playMethod: 'ALL_ITEMS' });
+    act(() => void PrepareForPlayingDialog.show(h.nav, { folder: new FolderDtoResponse({ id: 41 }), playMethod: 'ALL_ITEMS' }));
+    await vi.waitFor(() => expect(h.closed()).toBe(true));
+    watch.disconnect();
+    expect(started.map((e) => e.folder?.id)).toEqual([40]);
+    expect(folderClient.sent.map((r) => r.folderIdIn)).toEqual([[40]]);
+    expect(dialogSeen).toBe(false);
+    expect(h.nav.stack).toHaveLength(1);
+  });
+
+  it('an empty play list says so without a dialog', async () => {
+    folderClient.reply = FolderPlayResponse.fromJson({ ...playResponseJson(0, 1) });
+    const h = open({ folder: new FolderDtoResponse({ id: 40 }), playMethod: 'ALL_ITEMS' });
+    await vi.waitFor(() => expect(h.closed()).toBe(true));
+    expect(started).toEqual([]);
+    expect(screen.queryByTestId('prepare-for-playing')).toBeNull();
+  });
+
   it('an exam downloads the folder\'s audio instead of the first group\'s', async () => {
     folderClient.reply = FolderPlayResponse.fromJson({
       ...playResponseJson(1, 1),

@@ -11,8 +11,10 @@ import { ErrorState } from '../../../core/widget/state/error_state';
 import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import type { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
 import type { FolderPlayRequest } from '../../dto/play/folder_play_request';
-import { LearnStarter } from '../../util/learn_starter';
+import { LearnStarter, type LearnStartResult } from '../../util/learn_starter';
 import { ZizavDialog } from '../common/zizav_dialog';
+
+export { preloadLearnScreen } from '../../bloc/learn/learn_bloc';
 
 export interface PrepareForPlayingOptions {
   /** The folder to play (only its id is used). */
@@ -34,41 +36,75 @@ export interface PrepareForPlayingOptions {
   wrongItemsOnly?: boolean;
 }
 
+/** A preparation that shows nothing until it has taken this long: a quick start opens the session at once. */
+export const PREPARE_DIALOG_AFTER_MS = 300;
+
+interface Progress {
+  total: number;
+  downloaded: number;
+}
+
+/** One run of `LearnStarter.prepare`, started before any dialog shows; the dialog takes it over when it comes. */
+interface Preparation {
+  result: Promise<LearnStartResult>;
+  progress: Progress;
+  onProgress?: (progress: Progress) => void;
+  /** Answers true once whoever shows the run has given up. */
+  isCancelled?: () => boolean;
+  beforeStart?: () => void;
+}
+
+function startPreparation(nav: NavigatorState, options: PrepareForPlayingOptions): Preparation {
+  const run: Preparation = { result: Promise.resolve<LearnStartResult>({ kind: 'cancelled' }), progress: { total: 0, downloaded: 0 } };
+  run.result = LearnStarter.prepare({
+    folderId: options.folder?.id,
+    playMethod: options.playMethod,
+    request: options.request,
+    learnHistory: options.learnHistory,
+    learnHistorySlug: options.learnHistorySlug,
+    itemId: options.itemId,
+    wrongItemsOnly: options.wrongItemsOnly ?? false,
+    isInLearnScreen: options.isInLearnScreen ?? false,
+    submitCb: options.submitCb,
+    navigator: nav,
+    isCancelled: () => run.isCancelled?.() ?? false,
+    onProgress: (total, downloaded) => {
+      run.progress = { total, downloaded };
+      run.onProgress?.(run.progress);
+    },
+    beforeStart: () => run.beforeStart?.(),
+  });
+  return run;
+}
+
 /**
  * The modal start of every practice session over `LearnStarter.prepare`: a progress bar while the
  * first page's files download, errors with a retry, and cancel at any point; whatever arrives
- * after cancel is dropped.
+ * after cancel is dropped. `preparation` is a run already under way, which it shows first.
  */
-export function PrepareForPlayingDialog(props: PrepareForPlayingOptions) {
-  const { folder, playMethod, request, submitCb, learnHistory, wrongItemsOnly = false, learnHistorySlug, itemId, isInLearnScreen = false } = props;
+export function PrepareForPlayingDialog(props: PrepareForPlayingOptions & { preparation?: Preparation }) {
+  const { preparation, ...options } = props;
   const nav = useNavigator();
   const route = useRoute();
-  const [progress, setProgress] = useState({ total: 0, downloaded: 0 });
+  const [progress, setProgress] = useState<Progress>(() => preparation?.progress ?? { total: 0, downloaded: 0 });
   const [error, setError] = useState<string | undefined>(undefined);
+  const given = useRef(preparation);
 
   const isClosed = useCallback(() => route?.isDone ?? false, [route]);
   const close = useCallback(() => {
     if (route && !route.isDone) nav.removeRoute(route);
   }, [nav, route]);
 
+  const optionsRef = useRef(options);
   const start = useCallback(() => {
     setError(undefined);
-    setProgress({ total: 0, downloaded: 0 });
-    void LearnStarter.prepare({
-      folderId: folder?.id,
-      playMethod,
-      request,
-      learnHistory,
-      learnHistorySlug,
-      itemId,
-      wrongItemsOnly,
-      isInLearnScreen,
-      submitCb,
-      navigator: nav,
-      isCancelled: isClosed,
-      onProgress: (total, downloaded) => setProgress({ total, downloaded }),
-      beforeStart: close,
-    }).then((result) => {
+    const run = given.current ?? startPreparation(nav, optionsRef.current);
+    setProgress(run.progress);
+    given.current = undefined;
+    run.isCancelled = isClosed;
+    run.onProgress = setProgress;
+    run.beforeStart = close;
+    void run.result.then((result) => {
       if (isClosed()) return;
       switch (result.kind) {
         case 'empty':
@@ -83,7 +119,7 @@ export function PrepareForPlayingDialog(props: PrepareForPlayingOptions) {
           return;
       }
     });
-  }, [close, folder?.id, isClosed, isInLearnScreen, itemId, learnHistory, learnHistorySlug, nav, playMethod, request, submitCb, wrongItemsOnly]);
+  }, [close, isClosed, nav]);
 
   // Runs once per shown dialog; StrictMode's replay of the effect starts nothing twice.
   const started = useRef(false);
@@ -95,7 +131,7 @@ export function PrepareForPlayingDialog(props: PrepareForPlayingOptions) {
 
   const cancel = () => {
     close();
-    if (!isInLearnScreen) return;
+    if (!options.isInLearnScreen) return;
     // The session screen opened underneath for this start goes too.
     if (nav.canPop()) nav.pop();
     else RouteUtil.pushReplacement();
@@ -128,11 +164,31 @@ export function PrepareForPlayingDialog(props: PrepareForPlayingOptions) {
   );
 }
 
+/** The start under way before its dialog shows: a second tap meanwhile starts nothing. */
+let unshown: Promise<void> | undefined;
+
 /**
- * Shows the dialog over the navigator; answers when it has closed. A tap outside does not close it.
+ * Starts the session, and shows the dialog over the navigator once the start has taken
+ * `PREPARE_DIALOG_AFTER_MS` or has failed; a quicker start shows none, so the session's first page
+ * is the next thing drawn. Answers once the session has started or the dialog has closed. A tap
+ * outside does not close the dialog.
  */
-PrepareForPlayingDialog.show = (nav: NavigatorState, options: PrepareForPlayingOptions): Promise<void> =>
-  showCommonDialog<void>(nav, () => <PrepareForPlayingDialog {...options} />, {
-    dismissible: false,
-    label: () => AppLocalization.translate('Zizav.Loading_prepare'),
-  }).then(() => undefined);
+PrepareForPlayingDialog.show = (nav: NavigatorState, options: PrepareForPlayingOptions): Promise<void> => {
+  if (unshown) return unshown;
+  const run = startPreparation(nav, options);
+  const quick = Promise.race([run.result, new Promise<undefined>((resolve) => setTimeout(resolve, PREPARE_DIALOG_AFTER_MS))]);
+  const shown = quick.then((result) => {
+    unshown = undefined;
+    if (result?.kind === 'started') return;
+    if (result?.kind === 'empty') return Helper.showSnackbar(AppLocalization.translate('Core.Empty'), SnackBarType.info);
+    return showCommonDialog<void>(nav, () => <PrepareForPlayingDialog {...options} preparation={run} />, {
+      dismissible: false,
+      label: () => AppLocalization.translate('Zizav.Loading_prepare'),
+    }).then(() => undefined);
+  });
+  unshown = shown.then(
+    () => undefined,
+    () => undefined,
+  );
+  return shown;
+};
