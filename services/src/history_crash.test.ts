@@ -80,7 +80,9 @@ describe('a killed server', () => {
     const reader = new Database(file, { readonly: true });
     const setId = (reader.prepare("SELECT id FROM zizav_folder WHERE kind = 'SET' AND group_part = 'PART5' ORDER BY id").get() as { id: number }).id;
     reader.close();
-    const play = JSON.parse(decipherText('zizav', (await post(PATHS.play, playRequest([setId]), learners[0].token)) as unknown as string)) as Json;
+    const sealed: unknown = await post(PATHS.play, playRequest([setId]), learners[0].token);
+    if (typeof sealed !== 'string') throw new Error('the play list answers an enciphered text');
+    const play = JSON.parse(decipherText('zizav', sealed)) as Json;
     const items = (play.methods as Json[])[0].items as Json[];
     const pages = pagesOf(items.slice(0, 2), (q) => String((q.extra as Json).correctAnswer));
 

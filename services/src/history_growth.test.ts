@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInTestAccount } from './account/test_accounts';
 import { buildServer, type BuiltServer } from './server';
@@ -54,7 +53,7 @@ describe(`a history of ${LARGE.toLocaleString('en')} rows`, () => {
     }
     // The write path of the routes, without the HTTP layer: the history writer and the report of learning.
     const writer = new HistoryWriter(s.ctx, zizavServices(s.ctx), new ZizavStatistics(s.ctx));
-    const req = { headers: { 'x-zone-id': ZONE, 'accept-language': 'EN' } } as unknown as FastifyRequest;
+    const req = { headers: { 'x-zone-id': ZONE, 'accept-language': 'EN' } };
     for (const [name, rows] of [['small', SMALL], ['large', LARGE]] as const) {
       const me = await signInTestAccount(s.ctx, `Learner ${name}`);
       learners[name] = { accountId: me.accountId, token: me.accessToken };

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { RequestHeaders } from '../common/request_headers';
 import type { ServiceContext } from '../common/context';
 import type { ServiceModule } from '../modules';
 import { Codes, ServiceError } from '../common/envelope';
@@ -146,7 +146,7 @@ function playOrEmpty(v: VocabularyService, accountId: number, request: NonNullab
  * Other services that report learning on the account's behalf (a ZIZAV submission's vocabulary
  * history) call it with the request of their own caller.
  */
-export function reportLearning(ctx: ServiceContext, accountId: number, body: HistoryRequest, req: FastifyRequest, updateId: number | null = body.updateToId ?? null): Record<string, unknown> {
+export function reportLearning(ctx: ServiceContext, accountId: number, body: HistoryRequest, req: RequestHeaders, updateId: number | null = body.updateToId ?? null): Record<string, unknown> {
   const v = vocabularyOf(ctx);
   const store = storeOf(v);
   const lang = learnerLanguage(req);

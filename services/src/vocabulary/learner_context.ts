@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { RequestHeaders } from '../common/request_headers';
 import { localeOf } from '../common/messages';
 import { NATIVE_LANGUAGES, type NativeLanguage } from './dictionary/core_words';
 import { canonicalZone } from '../common/time_zones';
@@ -20,7 +20,7 @@ export function learnerLanguageOf(code: string | null | undefined): LearnerLangu
 }
 
 /** The learner's language: the one the body names (a search's target language), else the header's. */
-export function learnerLanguage(req: FastifyRequest, named?: string | null): LearnerLanguage {
+export function learnerLanguage(req: RequestHeaders, named?: string | null): LearnerLanguage {
   if (named?.trim()) return learnerLanguageOf(named);
   const header = req.headers['accept-language'];
   return learnerLanguageOf(Array.isArray(header) ? header[0] : header);
@@ -31,7 +31,7 @@ export function validZone(zone: string | null | undefined): string {
   return canonicalZone(zone) ?? 'UTC';
 }
 
-export function learnerZone(req: FastifyRequest): string {
+export function learnerZone(req: RequestHeaders): string {
   const header = req.headers['x-zone-id'];
   return validZone(Array.isArray(header) ? header[0] : header);
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { RequestHeaders } from '../common/request_headers';
 import type { ServiceContext } from '../common/context';
 import { Codes, ServiceError } from '../common/envelope';
 import { t } from '../common/schema';
@@ -228,7 +228,7 @@ export class HistoryWriter {
     return this.q.continuations.all(accountId, parent?.id ?? null).find((h) => ids((JSON.parse(h.extra) as Json).pages) === wanted);
   }
 
-  create(accountId: number, body: HistoryRequest, req: FastifyRequest): Json {
+  create(accountId: number, body: HistoryRequest, req: RequestHeaders): Json {
     const type = body.type as HistoryType;
     const lang = learnerLang(req.headers['accept-language']);
     const zone = this.stats.zoneOf(req, accountId);
@@ -399,7 +399,7 @@ export class HistoryWriter {
   }
 
   /** The history in the vocabulary service's form, for the result page's streak, goal and experience. */
-  private mainHistory(row: HistoryRow, accountId: number, zone: string, req: FastifyRequest, expScore: number, hasNewStreak: boolean, goalReached: boolean, today: number, target: number | null): Json {
+  private mainHistory(row: HistoryRow, accountId: number, zone: string, req: RequestHeaders, expScore: number, hasNewStreak: boolean, goalReached: boolean, today: number, target: number | null): Json {
     const streak = this.stats.streak(accountId, zone, this.ctx.now());
     const statistic = this.stats.statistic(accountId, { timeSeries: { dateRange: 'LAST_7_DAYS' } }, zone, req.headers['accept-language']);
     const vocabularyStatistic: Json = {

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { RequestHeaders } from '../common/request_headers';
 import type { ServiceContext } from '../common/context';
 import { RunningTotals, difference } from '../common/running_totals';
 import { Codes, ServiceError } from '../common/envelope';
@@ -97,7 +97,7 @@ export class ZizavStatistics {
   }
 
   /** The learner's time zone for this request. */
-  zoneOf(req: FastifyRequest, accountId: number): string {
+  zoneOf(req: RequestHeaders, accountId: number): string {
     return validZone(req.headers['x-zone-id']) ?? validZone(this.settingsOf(accountId)?.timeZoneId) ?? 'UTC';
   }
 

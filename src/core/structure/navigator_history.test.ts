@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from './navigator_state';
+import { NavigatorState, type BrowserHistoryHost } from './navigator_state';
 import { Route } from './route';
 
 interface Entry {
@@ -36,11 +36,11 @@ class FakeTab {
     },
   };
 
-  readonly window = {
+  readonly window: BrowserHistoryHost = {
     history: this.history,
-    addEventListener: (_type: string, l: () => void) => void this._listeners.push(l),
-    removeEventListener: (_type: string, l: () => void) => void (this._listeners = this._listeners.filter((x) => x !== l)),
-  } as unknown as Window;
+    addEventListener: (_type, l) => void this._listeners.push(l),
+    removeEventListener: (_type, l) => void (this._listeners = this._listeners.filter((x) => x !== l)),
+  };
 
   back(): void {
     this.history.go(-1);

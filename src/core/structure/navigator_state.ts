@@ -1,8 +1,15 @@
+import type { ReactNode } from 'react';
 import { ValueNotifier } from './value_notifier';
 import { Route, type RouteOptions } from './route';
 import { RouteObserver } from './route_observer';
 import type { Registry, Token } from './registry';
-import type { ReactNode } from 'react';
+
+/** What the navigator uses of the page's window to follow the browser's back button. */
+export interface BrowserHistoryHost {
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
+  addEventListener(type: 'popstate', listener: () => void): void;
+  removeEventListener(type: 'popstate', listener: () => void): void;
+}
 
 /**
  * The navigator: one stack of routes (pages, dialogs and sheets). `push`
@@ -119,7 +126,7 @@ export class NavigatorState {
   }
 
   /** The browser's back button pops the top route (dismissible or page). */
-  attachBrowserHistory(win: Window = window): () => void {
+  attachBrowserHistory(win: BrowserHistoryHost = window): () => void {
     this._history = new BrowserHistoryBinding(this, win);
     return () => {
       this._history?.detach();
@@ -168,7 +175,7 @@ class BrowserHistoryBinding {
 
   constructor(
     private readonly _nav: NavigatorState,
-    private readonly _win: Window,
+    private readonly _win: BrowserHistoryHost,
   ) {
     this._win.history.replaceState({ navDepth: 1 }, '');
     this._win.addEventListener('popstate', this._onPop);
