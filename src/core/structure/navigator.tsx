@@ -1,8 +1,8 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { createContext, lazy, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigatorState, type NavigatorKey } from './navigator_state';
 import type { Route } from './route';
 import type { RouteAware } from './route_observer';
-import { useValueListenable } from './hooks';
+import type { ValueNotifier } from './value_notifier';
 import { ErrorBoundary } from './error_boundary';
 import { useRegistry } from './providers';
 import { useOverlayFocusReturn, usePageHeadingFocus } from './navigator_focus';
@@ -73,7 +73,7 @@ interface NavigatorProps {
 /** Renders the stack: pages below keep their state but are hidden; dialogs and sheets float above. */
 export function Navigator({ navigator, navKey, browserHistory = false }: NavigatorProps) {
   const registry = useRegistry();
-  const routes = useValueListenable(navigator.routes);
+  const routes = useShownRoutes(navigator.routes);
 
   useEffect(() => {
     if (!browserHistory) return;
@@ -97,6 +97,42 @@ export function Navigator({ navigator, navKey, browserHistory = false }: Navigat
       ))}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The stack as drawn. A page pushed on top is drawn in a transition, so that React can yield while it
+ * builds a large page (a session's first screen) and the page below stays until the new one is ready.
+ * Changes made while that page is being built (the preparation dialog closing) wait for it, or they
+ * would build it at once; every other change (a dialog, a pop, a replacement) is drawn at once.
+ */
+function useShownRoutes(notifier: ValueNotifier<readonly Route[]>): readonly Route[] {
+  const [shown, setShown] = useState(notifier.value);
+  const building = useRef<Route | null>(null);
+  const drawnAtRender = useRef(shown);
+  useLayoutEffect(() => {
+    let drawn = drawnAtRender.current;
+    const follow = () => {
+      const next = notifier.value;
+      const top = next[next.length - 1];
+      const pagePushed = next.length === drawn.length + 1 && top.kind === 'page' && drawn.every((r, i) => next[i] === r);
+      drawn = next;
+      if (pagePushed) building.current = top;
+      if (building.current && next.includes(building.current)) startTransition(() => setShown(next));
+      else {
+        building.current = null;
+        setShown(next);
+      }
+    };
+    notifier.addListener(follow);
+    // A change made before the listener was added is drawn now.
+    if (notifier.value !== drawn) follow();
+    return () => notifier.removeListener(follow);
+  }, [notifier]);
+  useLayoutEffect(() => {
+    drawnAtRender.current = shown;
+    if (building.current && shown.includes(building.current)) building.current = null;
+  }, [shown]);
+  return shown;
 }
 
 /** The element a page route is drawn in. */

@@ -45,7 +45,7 @@ describe('out of hearts', () => {
       bloc.add(new LearnInit({ pages, effectiveWords: bloc.genForLearning(method), playMethod: method, canDie: true }));
       await bloc.settle();
     });
-    expect(await screen.findByTestId('zindo-learn-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('zindo-learn-screen', undefined, { timeout: 5000 })).toBeInTheDocument();
     for (let i = 0; i < 3; i++) {
       await act(async () => {
         bloc.add(new LearnOnWrong());

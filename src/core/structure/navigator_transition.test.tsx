@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { Suspense, use } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { Navigator, NavigatorState, ProviderScope, Registry, Route } from './index';
+
+/** A page whose building waits on `ready`, as a session's first screen waits on its code and data. */
+function SlowPage({ ready, title }: { ready: Promise<void>; title: string }) {
+  use(ready);
+  return <h1>{title}</h1>;
+}
+
+function show(nav: NavigatorState) {
+  render(
+    <ProviderScope registry={new Registry()}>
+      <Suspense fallback={<p>app loading</p>}>
+        <Navigator navigator={nav} />
+      </Suspense>
+    </ProviderScope>,
+  );
+}
+
+function gate(): { ready: Promise<void>; open: () => Promise<void> } {
+  let open!: () => void;
+  const ready = new Promise<void>((r) => (open = r));
+  return { ready, open: () => act(async () => open()) };
+}
+
+describe('a page pushed while it is still being built', () => {
+  it('leaves the page below on screen until it is ready, instead of blanking the app', async () => {
+    const nav = new NavigatorState(new Route(() => <h1>Home</h1>));
+    show(nav);
+    const { ready, open } = gate();
+    await act(async () => void nav.push(() => <SlowPage ready={ready} title="Session" />));
+    expect(screen.queryByText('app loading')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+    await open();
+    expect(await screen.findByRole('heading', { name: 'Session' })).toBeTruthy();
+  });
+
+  it('is gone for good when it is popped before it was ready', async () => {
+    const nav = new NavigatorState(new Route(() => <h1>Home</h1>));
+    show(nav);
+    const { ready, open } = gate();
+    await act(async () => void nav.push(() => <SlowPage ready={ready} title="Session" />));
+    await act(async () => void nav.pop());
+    await open();
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Session', hidden: true })).toBeNull();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('draws a page pushed over it once both are ready, in order', async () => {
+    const nav = new NavigatorState(new Route(() => <h1>Home</h1>));
+    show(nav);
+    const first = gate();
+    await act(async () => void nav.push(() => <SlowPage ready={first.ready} title="Folder" />));
+    await act(async () => void nav.push(() => <h1>Session</h1>));
+    await first.open();
+    expect(await screen.findByRole('heading', { name: 'Session' })).toBeTruthy();
+    expect(document.querySelectorAll('.route-page')).toHaveLength(3);
+  });
+});
