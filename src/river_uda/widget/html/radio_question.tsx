@@ -68,13 +68,14 @@ export function useQuestionTextStyle(color?: string): CSSProperties {
 
 /**
  * Once a question is answered, its colours and mark paint first; its translation, its options'
- * notes and its explanation follow from the top down, a block a frame: this many frames in all.
+ * notes and its explanation follow from the top down in the next frames: this many frames in all.
+ * Each block costs a few milliseconds to draw, so two options' notes share a frame.
  */
-export const REVEAL_FRAMES = 6;
+export const REVEAL_FRAMES = 4;
 
 /** The frame after the answer in which option `index`'s notes come (the later ones of a long list together). */
 function optionRevealFrame(index: number): number {
-  return 2 + Math.min(index, REVEAL_FRAMES - 3);
+  return 2 + Math.min(Math.floor(index / 2), REVEAL_FRAMES - 3);
 }
 
 /** Stands in for the status notifiers inside a page view, which hands the status down itself. */
