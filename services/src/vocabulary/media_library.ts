@@ -106,7 +106,7 @@ export function itemForLearner(ctx: ServiceContext, json: Json, lang: string): J
     for (const [k, x] of Object.entries(v)) {
       if (k === 'resource' && x && typeof x === 'object' && !Array.isArray(x)) {
         const entry = lib.byId.get(Number((x as { id?: unknown }).id));
-        out[k] = entry ? mediaResource(ctx, entry) : x;
+        out[k] = entry ? mediaResource(ctx, entry) : walk(x);
       } else if (k === 'curLangs' && Array.isArray(x)) {
         out[k] = x.filter((e) => (e as { lang?: unknown } | null)?.lang === lang).map(walk);
       } else out[k] = walk(x);
