@@ -5,6 +5,7 @@ import { Codes, ServiceError } from '../../common/envelope';
 import { buildServer, type BuiltServer } from '../../server';
 import { caller, PATHS, type Caller, type Json } from '../../test/zizav_calls';
 import { CHAT_SCENARIOS, FREE_TALK, UNCLEAR_LINES } from './chat_scenarios';
+import { STREAM_TIME_LIMIT_MS } from './chat_generation';
 import { chatSpeechOf } from './chat_speech';
 import { speakable } from './generated_lines';
 
@@ -104,6 +105,8 @@ describe('the chat partner ("MESSAGE")', () => {
     const r = await reply(123456, [user('Hello there.')]);
     expect(r).toMatchObject({ done: false, doneTargetIndexes: [] });
     expect(FREE_TALK.acknowledgements).toContain(r.value);
+    // the app gives it its own item's speaker
+    expect(r.speaker).toBeUndefined();
   });
 
   it('enciphers the reply with the ZIZAV key, and carries speech with a time for each word', async () => {
@@ -288,6 +291,8 @@ describe('the generated lines of a conversation or story', () => {
     ['CONVERSATION', 4 * 2 + 1],
     ['STORY', 2 + 2],
   ])('streams a %s from the words, every line spoken with its word times, then its end', async (type, count) => {
+    const kept = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM vocab_chat_speech').get() as { n: number }).n;
+    const before = kept();
     const r = await stream({ type, version: 3, requiredWords: ['deadline', 'colleague', 'Deadline', ' '] });
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-type']).toBe('application/x-ndjson; charset=utf-8');
@@ -306,18 +311,36 @@ describe('the generated lines of a conversation or story', () => {
     const speakers = [...items].sort((a, b) => Number(a.index) - Number(b.index)).map((i) => (i.speaker as Json | undefined)?.name);
     if (type === 'CONVERSATION') expect(speakers.slice(0, 4)).toEqual(['Mia', 'Tom', 'Mia', 'Tom']);
     else expect(speakers.every((x) => x === undefined)).toBe(true);
+    // lines made of learners' words are not kept
+    expect(kept()).toBe(before);
   });
 
   it('ends with an error line when a line cannot be spoken, after the lines already sent', async () => {
     const speech = chatSpeechOf(s.ctx);
-    const real = speech.speak.bind(speech);
-    const spy = vi.spyOn(speech, 'speak').mockImplementation((text, voice) => (text.includes('By the end') ? Promise.reject(new ServiceError(Codes.TIMED_OUT, 'workTooLong', 503)) : real(text, voice)));
+    const real = speech.speakPassing.bind(speech);
+    const spy = vi.spyOn(speech, 'speakPassing').mockImplementation((text, voice) => (text.includes('By the end') ? Promise.reject(new ServiceError(Codes.TIMED_OUT, 'workTooLong', 503)) : real(text, voice)));
     try {
       const lines = linesOf((await stream({ type: 'STORY', version: 3, requiredWords: ['deadline', 'colleague'] })).body);
       expect(lines.at(-1)).toEqual({ error: expect.stringMatching(/\S/) });
       expect(lines.filter((l) => l.item).length).toBeGreaterThanOrEqual(1);
       expect(lines.some((l) => l.end)).toBe(false);
     } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('ends with an error line when the performance takes longer than its time limit', async () => {
+    const speech = chatSpeechOf(s.ctx);
+    const spy = vi.spyOn(speech, 'speakPassing').mockImplementation(() => new Promise(() => undefined));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const answer = stream({ type: 'STORY', version: 3, requiredWords: ['deadline'] }).finally(() => (settled = true));
+      // the limit starts when the stream is first read
+      while (!settled) await vi.advanceTimersByTimeAsync(STREAM_TIME_LIMIT_MS / 4);
+      expect(linesOf((await answer).body)).toEqual([{ error: expect.stringMatching(/\S/) }]);
+    } finally {
+      vi.useRealTimers();
       spy.mockRestore();
     }
   });

@@ -5,7 +5,7 @@ import { messageText } from '../../common/messages';
 import { runWork } from '../../common/work_pool';
 import { mediaLibrary, mediaResource } from '../media_library';
 import { vocabularyOf } from '../vocabulary_service';
-import { scenarioOf, type ChatSpeaker } from './chat_scenarios';
+import { CHAT_SCENARIOS, scenarioOf, type ChatSpeaker } from './chat_scenarios';
 import { chatSpeechOf } from './chat_speech';
 import type { ChatRequestType, ChatTurnInput } from './chat_turn';
 import { generatedLines, MAX_GENERATED_WORDS, type GenerativeType, type WordSense } from './generated_lines';
@@ -29,6 +29,8 @@ export interface ChatRequest {
 }
 
 type Json = Record<string, unknown>;
+
+const isScenario = (itemId: number | null) => CHAT_SCENARIOS.some((s) => s.itemId === itemId);
 
 export function isChatRequestType(type: string): type is ChatRequestType {
   return (CHAT_REQUEST_TYPES as readonly string[]).includes(type);
@@ -66,7 +68,8 @@ export async function chatAnswer(ctx: ServiceContext, body: ChatRequest): Promis
         exceeded: out.exceeded,
         toUserTurn: out.toUserTurn,
         doneTargetIndexes: out.doneTargetIndexes,
-        speaker: speakerRecord(ctx, scenarioOf(input.itemId).speaker),
+        // a chat the scenarios do not know keeps its own item's speaker
+        ...(isScenario(input.itemId) ? { speaker: speakerRecord(ctx, scenarioOf(input.itemId).speaker) } : {}),
         extra: { meta: META },
       };
     }
@@ -89,6 +92,8 @@ const PERFORMERS: ChatSpeaker[] = [
 ];
 /** Lines of one performance spoken at once, so that one learner's story leaves threads for the others. */
 const LINES_AT_ONCE = 2;
+/** A performance that takes longer ends with an error line, whatever the time each line takes. */
+export const STREAM_TIME_LIMIT_MS = 60_000;
 const LONGEST_GLOSS = 200;
 
 function clipped(text: string | undefined): string | undefined {
@@ -129,13 +134,18 @@ export function generatedLineStream(ctx: ServiceContext, type: GenerativeType, w
   const spoken = async (i: number) => {
     const line = lines[i];
     const performer = PERFORMERS[type === 'CONVERSATION' ? line.speaker : 0];
-    const s = await speech.speak(line.text, performer.voice);
+    const s = await speech.speakPassing(line.text, performer.voice);
     const item: Json = { index: line.index, value: line.text, speakText: line.text, base64Audio: s.bytes.toString('base64'), timePoints: s.timePoints, extra: { meta: META } };
     if (type === 'CONVERSATION') item.speaker = speakerRecord(ctx, performer);
     return item;
   };
   async function* produce(): AsyncGenerator<string> {
     const pending = new Map<number, Promise<{ i: number; item?: Json; error?: unknown }>>();
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<{ i: number; error: unknown }>((resolve) => {
+      timer = setTimeout(() => resolve({ i: -1, error: new ServiceError(Codes.TIMED_OUT, 'workTooLong', 503) }), STREAM_TIME_LIMIT_MS);
+      timer.unref();
+    });
     let next = 0;
     const start = () => {
       const i = next++;
@@ -147,24 +157,32 @@ export function generatedLineStream(ctx: ServiceContext, type: GenerativeType, w
         ),
       );
     };
-    while (pending.size < LINES_AT_ONCE && next < lines.length) start();
-    while (pending.size) {
-      const done = await Promise.race(pending.values());
-      pending.delete(done.i);
-      if (!done.item) {
-        const key = done.error instanceof ServiceError ? done.error.key : 'internal';
-        yield `${JSON.stringify({ error: messageText(key, acceptLanguage) })}\n`;
-        return;
+    try {
+      while (pending.size < LINES_AT_ONCE && next < lines.length) start();
+      while (pending.size) {
+        const done: { i: number; item?: Json; error?: unknown } = await Promise.race([...pending.values(), late]);
+        pending.delete(done.i);
+        if (!done.item) {
+          const key = done.error instanceof ServiceError ? done.error.key : 'internal';
+          yield `${JSON.stringify({ error: messageText(key, acceptLanguage) })}\n`;
+          return;
+        }
+        yield `${JSON.stringify({ item: done.item })}\n`;
+        if (next < lines.length) start();
       }
-      yield `${JSON.stringify({ item: done.item })}\n`;
-      if (next < lines.length) start();
+      yield `${JSON.stringify({ end: true })}\n`;
+    } finally {
+      clearTimeout(timer);
     }
-    yield `${JSON.stringify({ end: true })}\n`;
   }
   return Readable.from(produce(), { objectMode: false });
 }
 
+function isGenerativeType(type: string): type is GenerativeType {
+  return (GENERATIVE_TYPES as readonly string[]).includes(type);
+}
+
 export function checkGenerativeType(type: string): GenerativeType {
-  if (!(GENERATIVE_TYPES as readonly string[]).includes(type)) throw new ServiceError(Codes.BAD_REQUEST, 'generationUnsupported');
-  return type as GenerativeType;
+  if (!isGenerativeType(type)) throw new ServiceError(Codes.BAD_REQUEST, 'generationUnsupported');
+  return type;
 }

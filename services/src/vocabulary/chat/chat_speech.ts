@@ -10,7 +10,8 @@ import { synthesizeSpeech, type TimePoint } from '../speech/speech_synthesis';
  * The spoken audio of the chat partner's lines and replies, made by the speech engine on the work
  * pool and kept by the digest of voice and text: a reply the chat plays is fetched by its address
  * ("/api/vocabulary/v1/chat/speech/<key>"), which names no learner and no text. Only lines of the
- * scenarios are spoken (replies are made of them), so the table stays as small as the scenarios.
+ * scenarios are kept (replies are made of them), so the table stays as small as the scenarios;
+ * lines made from learners' words pass through a bounded memory cache.
  */
 
 export { CHAT_SPEECH_ROUTE } from '../media_library';
@@ -53,6 +54,8 @@ export class ChatSpeech {
   private readonly keep: Database.Statement<[string, string, Buffer, string, number]>;
   /** Speech being made, so that two requests for one line make it once. */
   private readonly making = new LRUCache<string, Promise<ChatSpeechFile>>({ max: 100 });
+  /** Lines made from learners' words (generated stories): kept a while in memory only, never in the table. */
+  private readonly passing = new LRUCache<string, Promise<ChatSpeechFile>>({ max: 200 });
   /** Lines the catalogue hands out addresses of before they are spoken. */
   private readonly scripted = new Map<string, { text: string; voice: string }>();
 
@@ -91,6 +94,22 @@ export class ChatSpeech {
       });
       made.finally(() => this.making.delete(key)).catch(() => undefined);
       this.making.set(key, made);
+      p = made;
+    }
+    return p;
+  }
+
+  /** The speech of a line made from a learner's words: not kept, so the table never grows with learner input. */
+  speakPassing(text: string, voice: string): Promise<ChatSpeechFile> {
+    const key = speechKey(text, voice);
+    let p = this.passing.get(key);
+    if (!p) {
+      const made = synthesizeSpeech(text, { voice }).then((s) => ({ key, contentType: s.mimeType, bytes: s.audio, timePoints: s.timePoints, durationMs: s.durationMs }));
+      // a failure is not kept: the next request tries again
+      made.catch(() => {
+        if (this.passing.get(key) === made) this.passing.delete(key);
+      });
+      this.passing.set(key, made);
       p = made;
     }
     return p;

@@ -159,8 +159,26 @@ function explanation(s: ChatScenario, r: ChatReader, dict: ChatDictionary, histo
   return { kind: 'explanation', explanation: parts.join(' '), fixedValue: faults.length ? fixedText(answer, faults) : null };
 }
 
+/** The dictionary with each word's forms looked up once per request: a history repeats its words often. */
+function remembering(dict: ChatDictionary): ChatDictionary {
+  const seen = new Map<string, string[]>();
+  return {
+    isWord: (w) => dict.isWord(w),
+    startsWithVowelSound: (w) => dict.startsWithVowelSound(w),
+    forms: (w) => {
+      let f = seen.get(w);
+      if (!f) {
+        f = dict.forms(w);
+        seen.set(w, f);
+      }
+      return f;
+    },
+  };
+}
+
 /** The answer to one request of the chat, from its history. */
-export function chatTurn(input: ChatTurnInput, dict: ChatDictionary): ChatTurnOutput {
+export function chatTurn(input: ChatTurnInput, words: ChatDictionary): ChatTurnOutput {
+  const dict = remembering(words);
   const s = scenarioOf(input.itemId);
   const r = new ChatReader(s, dict);
   const history = historyOf(input.messages);
