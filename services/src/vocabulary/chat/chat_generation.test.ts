@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signInTestAccount } from '../../account/test_accounts';
 import { decipherText } from '../../common/crypt';
 import { Codes, ServiceError } from '../../common/envelope';
+import { FREE_SPEECH } from '../../ml/speech_stand_in';
 import { buildServer, type BuiltServer } from '../../server';
 import { caller, PATHS, type Caller, type Json } from '../../test/zizav_calls';
 import { CHAT_SCENARIOS, FREE_TALK, UNCLEAR_LINES } from './chat_scenarios';
@@ -65,6 +66,8 @@ describe('the chat partner ("MESSAGE")', () => {
     ['an -ing form', INTERVIEW, 'I am hoping to grow.', [1]],
     ['an irregular past', HOTEL, 'My company booked a room for me.', [0]],
     ['a past of a verb in -e', HOTEL, 'I reserved it last week.', [0]],
+    // what the speech stand-in hears in a recording of 4 s
+    ['a spoken answer', INTERVIEW, FREE_SPEECH.split(' ').slice(0, 10).join(' '), [0]],
   ])('meets goals of other chats: %s', async (_name, itemId, answer, met) => {
     expect((await reply(itemId, [user(answer)])).doneTargetIndexes).toEqual(met);
   });
@@ -193,6 +196,13 @@ describe('the answer check and its explanation', () => {
     const e = await explain(CAFE, answer);
     expect(e.fixedValue).toBeUndefined();
     expect(e.explanation).toMatch(/^Your sentence is grammatically correct\./);
+  });
+
+  it('flags an answer that still meets its goal', async () => {
+    const history = [{ role: 'assistant', content: 'Why do you want to work with us?' }, user('I want this job because it help me grow.')];
+    expect((await reply(INTERVIEW, history, [0])).done).toBe(true);
+    const e = await ask({ type: 'ANSWER_EXPLANATION', itemId: INTERVIEW, evaluation: {}, messages: history });
+    expect(e.fixedValue).toBe('I want this job because it helps me grow.');
   });
 
   it('gives a check mark to a correct, relevant, full answer only', async () => {
