@@ -85,33 +85,31 @@ export class ChatSpeech {
     const key = speechKey(text, voice);
     const kept = this.stored(key);
     if (kept) return Promise.resolve(kept);
-    let p = this.making.get(key);
-    if (!p) {
-      const made = synthesizeSpeech(text, { voice }).then((s) => {
-        const file = { key, contentType: s.mimeType, bytes: s.audio, timePoints: s.timePoints, durationMs: s.durationMs };
-        this.keep.run(key, file.contentType, file.bytes, JSON.stringify(file.timePoints), file.durationMs);
-        return file;
-      });
-      made.finally(() => this.making.delete(key)).catch(() => undefined);
-      this.making.set(key, made);
-      p = made;
-    }
-    return p;
+    return this.shared(this.making, key, text, voice, (file) => {
+      this.keep.run(key, file.contentType, file.bytes, JSON.stringify(file.timePoints), file.durationMs);
+      // kept in the table from now on
+      this.making.delete(key);
+    });
   }
 
   /** The speech of a line made from a learner's words: not kept, so the table never grows with learner input. */
   speakPassing(text: string, voice: string): Promise<ChatSpeechFile> {
-    const key = speechKey(text, voice);
-    let p = this.passing.get(key);
-    if (!p) {
-      const made = synthesizeSpeech(text, { voice }).then((s) => ({ key, contentType: s.mimeType, bytes: s.audio, timePoints: s.timePoints, durationMs: s.durationMs }));
-      // a failure is not kept: the next request tries again
-      made.catch(() => {
-        if (this.passing.get(key) === made) this.passing.delete(key);
-      });
-      this.passing.set(key, made);
-      p = made;
-    }
+    return this.shared(this.passing, speechKey(text, voice), text, voice, () => undefined);
+  }
+
+  /** Speech made once for the requests that ask for it together; a failure is not remembered, so the next request tries again. */
+  private shared(cache: LRUCache<string, Promise<ChatSpeechFile>>, key: string, text: string, voice: string, made: (file: ChatSpeechFile) => void): Promise<ChatSpeechFile> {
+    const pending = cache.get(key);
+    if (pending) return pending;
+    const p = synthesizeSpeech(text, { voice }).then((s) => {
+      const file = { key, contentType: s.mimeType, bytes: s.audio, timePoints: s.timePoints, durationMs: s.durationMs };
+      made(file);
+      return file;
+    });
+    p.catch(() => {
+      if (cache.get(key) === p) cache.delete(key);
+    });
+    cache.set(key, p);
     return p;
   }
 
