@@ -189,6 +189,7 @@ describe('the answer check and its explanation', () => {
     'It is an herbal tea.',
     'My brother and he work together.',
     'Step (i) is to order.',
+    "The letter 'i' has a dot.",
     'I like it.',
   ])('never flags a correct sentence: %j', async (answer) => {
     const check = await ask({ type: 'ANSWER_CHECKING_V2', itemId: CAFE, messages: [...OPENING, user(answer)] });

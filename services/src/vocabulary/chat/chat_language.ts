@@ -154,8 +154,8 @@ export function grammarFaults(text: string, dict: ChatDictionary): Fault[] {
   for (let i = 0; i < tokens.length; i++) {
     const a = tokens[i];
     const b = tokens[i + 1];
-    // "(i)" numbers a list
-    if (LOWER_I.has(a.value) && text[a.charEnd] !== ')') {
+    // "(i)" numbers a list, "'i'" names the letter
+    if (LOWER_I.has(a.value) && !/[(`'"‘“]/.test(text.charAt(a.charStart - 1)) && !/[)'"’”]/.test(text.charAt(a.charEnd))) {
       add({ rule: 'lowercase_i', found: a.value, fix: `I${a.value.slice(1)}`, from: a.charStart, to: a.charEnd });
       continue;
     }
