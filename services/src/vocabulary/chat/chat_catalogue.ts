@@ -53,6 +53,7 @@ export function chatLessonJson(s: ChatScenario): ItemJson {
     id: s.lessonId,
     name: s.title,
     extra: { name: s.title, title: s.title, lessonType: s.quizType },
+    curLangs: Object.entries(s.titles ?? {}).map(([lang, title]) => ({ lang, extra: { title } })),
     resources: [avatar(s.speaker.avatarMediaId)],
     children: [exerciseLink],
   };

@@ -286,6 +286,8 @@ describe('the chat lessons of the catalogue', () => {
     const file = await s.app.inject({ method: 'GET', url: new URL(audio.url as string).pathname });
     expect([file.statusCode, file.headers['content-type']]).toEqual([200, 'audio/mpeg']);
     expect((await s.app.inject({ method: 'GET', url: '/api/vocabulary/v1/chat/speech/0123456789abcdef0123456789abcdef' })).statusCode).toBe(404);
+    const inVietnamese = ((await s.app.inject({ method: 'GET', url: '/api/vocabulary/v1/item/get/public/9701', headers: { ...headers, 'accept-language': 'VI' } })).json() as { payload: Json }).payload;
+    expect(inVietnamese.curLangs).toEqual([{ lang: 'VI', extra: { title: cafe.titles!.VI } }]);
   });
 });
 

@@ -39,6 +39,8 @@ export interface ChatScenario {
   itemId: number;
   lessonId: number;
   title: string;
+  /** The lesson's title in the learners' own languages. */
+  titles?: Readonly<Record<string, string>>;
   quizType: ChatQuizType;
   /** The scene shown above the conversation. */
   situation: string;
@@ -83,6 +85,26 @@ export const CHAT_SCENARIOS: readonly ChatScenario[] = [
   {
     itemId: 9711,
     lessonId: 9701,
+    titles: {
+      VI: 'Nhập vai: gọi món ở quán cà phê',
+      TH: 'บทบาทสมมติ: สั่งเครื่องดื่มที่คาเฟ่',
+      ZH_TW: '角色扮演：在咖啡館點餐',
+      ZH: '角色扮演：在咖啡馆点餐',
+      ID: 'Bermain peran: memesan di kafe',
+      JA: 'ロールプレイ：カフェで注文する',
+      ES: 'Juego de rol: pedir en una cafetería',
+      FR: 'Jeu de rôle : commander dans un café',
+      PT: 'Dramatização: pedir num café',
+      DE: 'Rollenspiel: Bestellen im Café',
+      AR: 'لعب أدوار: الطلب في مقهى',
+      IT: 'Gioco di ruolo: ordinare al bar',
+      MS: 'Main peranan: membuat pesanan di kafe',
+      NL: 'Rollenspel: bestellen in een café',
+      KO: '역할극: 카페에서 주문하기',
+      PL: 'Scenka: zamawianie w kawiarni',
+      RU: 'Ролевая игра: заказ в кафе',
+      TR: 'Canlandırma: kafede sipariş vermek',
+    },
     title: 'Role-play: ordering at a café',
     quizType: 'TALK_WITH_AI',
     situation: 'You are at a small café before work. Mia is behind the counter. Order a drink and something to eat.',
@@ -120,6 +142,26 @@ export const CHAT_SCENARIOS: readonly ChatScenario[] = [
   {
     itemId: 9712,
     lessonId: 9702,
+    titles: {
+      VI: 'Nhập vai: phỏng vấn xin việc',
+      TH: 'บทบาทสมมติ: สัมภาษณ์งาน',
+      ZH_TW: '角色扮演：求職面試',
+      ZH: '角色扮演：求职面试',
+      ID: 'Bermain peran: wawancara kerja',
+      JA: 'ロールプレイ：就職面接',
+      ES: 'Juego de rol: una entrevista de trabajo',
+      FR: "Jeu de rôle : un entretien d'embauche",
+      PT: 'Dramatização: uma entrevista de emprego',
+      DE: 'Rollenspiel: ein Vorstellungsgespräch',
+      AR: 'لعب أدوار: مقابلة عمل',
+      IT: 'Gioco di ruolo: un colloquio di lavoro',
+      MS: 'Main peranan: temu duga kerja',
+      NL: 'Rollenspel: een sollicitatiegesprek',
+      KO: '역할극: 취업 면접',
+      PL: 'Scenka: rozmowa o pracę',
+      RU: 'Ролевая игра: собеседование',
+      TR: 'Canlandırma: iş görüşmesi',
+    },
     title: 'Role-play: a job interview',
     quizType: 'ANSWER_QUESTIONS_FROM_AI',
     situation: 'You have a job interview at an office. Tom is the manager. Answer his questions about your work and your plans.',
@@ -156,6 +198,26 @@ export const CHAT_SCENARIOS: readonly ChatScenario[] = [
   {
     itemId: 9713,
     lessonId: 9703,
+    titles: {
+      VI: 'Nhập vai: nhận phòng khách sạn',
+      TH: 'บทบาทสมมติ: เช็กอินที่โรงแรม',
+      ZH_TW: '角色扮演：飯店入住',
+      ZH: '角色扮演：酒店入住',
+      ID: 'Bermain peran: check-in di hotel',
+      JA: 'ロールプレイ：ホテルのチェックイン',
+      ES: 'Juego de rol: registrarse en un hotel',
+      FR: "Jeu de rôle : l'arrivée à l'hôtel",
+      PT: 'Dramatização: fazer check-in num hotel',
+      DE: 'Rollenspiel: Einchecken im Hotel',
+      AR: 'لعب أدوار: تسجيل الوصول في فندق',
+      IT: 'Gioco di ruolo: il check-in in hotel',
+      MS: 'Main peranan: daftar masuk di hotel',
+      NL: 'Rollenspel: inchecken in een hotel',
+      KO: '역할극: 호텔 체크인',
+      PL: 'Scenka: zameldowanie w hotelu',
+      RU: 'Ролевая игра: заселение в отель',
+      TR: 'Canlandırma: otelde giriş yapmak',
+    },
     title: 'Role-play: checking in at a hotel',
     quizType: 'TALK_WITH_AI_WITH_USER_DEFINED',
     situation: 'You arrive at a hotel in the evening and check in for two nights.',
