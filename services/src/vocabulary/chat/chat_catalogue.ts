@@ -59,8 +59,27 @@ export function chatLessonJson(s: ChatScenario): ItemJson {
   };
 }
 
-/** Adds the chat lessons a database does not hold yet (also to a database seeded before they existed). */
+function nodesOf(item: ItemJson): number[] {
+  return [...(typeof item.id === 'number' ? [item.id] : []), ...(item.children ?? []).flatMap((c) => (c.child ? nodesOf(c.child) : []))];
+}
+
+/**
+ * Adds the chat lessons a database does not hold yet (also to a database seeded before they
+ * existed), and brings the ones it holds to the current scenarios: they are sample content, never
+ * changed by learners.
+ */
 export function seedChatLessons(db: Database.Database, now: number): void {
   const store = new ItemStore(db);
-  for (const s of CHAT_SCENARIOS) if (!store.find(s.lessonId)) store.insert(chatLessonJson(s), null, now);
+  const update = db.prepare<[string, number]>('UPDATE vocab_item SET json = ? WHERE id = ?');
+  const node = db.prepare<[number, number]>('INSERT OR IGNORE INTO vocab_item_node (id, root_id) VALUES (?, ?)');
+  db.transaction(() => {
+    for (const s of CHAT_SCENARIOS) {
+      const lesson = chatLessonJson(s);
+      if (!store.find(s.lessonId)) store.insert(lesson, null, now);
+      else {
+        update.run(JSON.stringify(lesson), s.lessonId);
+        for (const id of nodesOf(lesson)) node.run(id, s.lessonId);
+      }
+    }
+  })();
 }

@@ -373,3 +373,31 @@ describe('the generated lines of a conversation or story', () => {
     expect((await stream({ type: 'STORY', version: 3, requiredWords: ['deadline'] }, false)).statusCode).toBe(401);
   });
 });
+
+describe('the chat lessons of a database kept between starts', () => {
+  it('are added to a database seeded before them, and brought to the current scenarios', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dir = mkdtempSync(join(tmpdir(), 'chat-lessons-'));
+    const dbPath = join(dir, 'services.sqlite');
+    try {
+      const first = await buildServer({ dbPath, dictionary: 'core' });
+      first.ctx.db.prepare('DELETE FROM vocab_item_node WHERE root_id = 9702').run();
+      first.ctx.db.prepare('DELETE FROM vocab_item WHERE id = 9702').run();
+      first.ctx.db.prepare("UPDATE vocab_item SET json = json_remove(json, '$.curLangs') WHERE id = 9701").run();
+      await first.app.close();
+      const again = await buildServer({ dbPath, dictionary: 'core' });
+      try {
+        const lesson = (id: number) => again.app.inject({ method: 'GET', url: `/api/vocabulary/v1/item/get/public/${id}`, headers: { 'accept-language': 'VI' } });
+        expect((await lesson(9702)).statusCode).toBe(200);
+        expect((await lesson(9712)).statusCode).toBe(200);
+        expect(((await lesson(9701)).json() as { payload: Json }).payload.curLangs).toEqual([{ lang: 'VI', extra: { title: cafe.titles!.VI } }]);
+      } finally {
+        await again.app.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
