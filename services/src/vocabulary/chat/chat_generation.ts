@@ -20,6 +20,11 @@ export const CHAT_REQUEST_TYPES: readonly ChatRequestType[] = ['MESSAGE', 'ANSWE
 export const GENERATIVE_TYPES: readonly GenerativeType[] = ['CONVERSATION', 'STORY'];
 
 const META = { generator: 'rule-based', deterministic: true };
+/**
+ * Time the rules may take: a thread's first chat task also reads the dictionaries (a few seconds
+ * on a loaded machine), and a thread ended for being late would have to read them again.
+ */
+export const CHAT_TURN_TIME_LIMIT_MS = 30_000;
 
 export interface ChatRequest {
   type: ChatRequestType;
@@ -54,7 +59,7 @@ export async function chatAnswer(ctx: ServiceContext, body: ChatRequest): Promis
     messages: (body.messages ?? []).map((m) => ({ role: m.role ?? '', content: m.content ?? '' })),
     doneTargetIndexes: body.doneTargetIndexes ?? [],
   };
-  const out = await runWork('chatTurn', input);
+  const out = await runWork('chatTurn', input, CHAT_TURN_TIME_LIMIT_MS);
   switch (out.kind) {
     case 'message': {
       const speech = await chatSpeechOf(ctx).speak(out.text, out.voice);
