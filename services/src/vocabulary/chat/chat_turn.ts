@@ -106,6 +106,12 @@ function lastOf(history: Said[], role: Said['role']): Said | undefined {
   return undefined;
 }
 
+/** The learner's last message and the history before it. */
+function lastAnswer(history: Said[]): { answer: string; before: Said[] } {
+  const answer = lastOf(history, 'user');
+  return answer ? { answer: answer.content, before: history.slice(0, history.lastIndexOf(answer)) } : { answer: '', before: history };
+}
+
 function pick<T>(list: readonly T[], n: number): T | undefined {
   return list.length ? list[n % list.length] : undefined;
 }
@@ -138,11 +144,10 @@ function message(s: ChatScenario, r: ChatReader, history: Said[], counted: numbe
 }
 
 function explanation(s: ChatScenario, r: ChatReader, dict: ChatDictionary, history: Said[]): ChatTurnOutput {
-  const answer = lastOf(history, 'user')?.content ?? '';
+  const { answer, before } = lastAnswer(history);
   const unclear = r.unclear(answer);
   if (unclear === 'empty') return { kind: 'explanation', explanation: 'Your message is empty. Say or write your answer in English words.', fixedValue: null };
   if (unclear === 'noWords') return { kind: 'explanation', explanation: 'Your message has no words, only signs or emoji. Say or write your answer in English words.', fixedValue: null };
-  const before = history.slice(0, history.lastIndexOf(lastOf(history, 'user') as Said));
   const partner = lastOf(before, 'assistant')?.content;
   const faults = grammarFaults(answer, dict);
   const parts: string[] = [];
@@ -186,9 +191,8 @@ export function chatTurn(input: ChatTurnInput, words: ChatDictionary): ChatTurnO
     case 'MESSAGE':
       return message(s, r, history, input.doneTargetIndexes);
     case 'ANSWER_CHECKING_V2': {
-      const answer = lastOf(history, 'user');
-      const partner = answer ? lastOf(history.slice(0, history.lastIndexOf(answer)), 'assistant') : undefined;
-      return { kind: 'evaluation', evaluation: r.evaluation(answer?.content ?? '', partner?.content) };
+      const { answer, before } = lastAnswer(history);
+      return { kind: 'evaluation', evaluation: r.evaluation(answer, lastOf(before, 'assistant')?.content) };
     }
     case 'SUGGESTION': {
       const next = r.nextGoal(r.metIn(history, input.doneTargetIndexes));
