@@ -218,6 +218,14 @@ describe('the answer check and its explanation', () => {
     expect((await explain(CAFE, 'Yes, please.')).explanation).toBe(`Your sentence is grammatically correct. It fits the conversation. You could say more in a full sentence, for example: "${cafe.goals[0].suggestion}"`);
   });
 
+  it.each([
+    ['VI', '"She like" nên là "She likes": sau he, she hoặc it, động từ ở thì hiện tại thêm -s. Câu này phù hợp với cuộc hội thoại.'],
+    ['ZH', '"She like" 应为 "She likes"：在 he、she 或 it 之后，一般现在时的动词要加 -s。这句话符合对话内容。'],
+  ])('explains in the learner language %s', async (lang, text) => {
+    const e = await c.sealed(PATHS.generate, { type: 'ANSWER_EXPLANATION', version: 3, itemId: CAFE, evaluation: {}, messages: [...OPENING, user('She like tea.')] }, { token, lang });
+    expect([e.explanation, e.fixedValue]).toEqual([text, 'She likes tea.']);
+  });
+
   it('suggests a sentence for the first goal not met yet', async () => {
     const first = await ask({ type: 'SUGGESTION', itemId: CAFE, messages: OPENING });
     expect(first.suggestions).toEqual([cafe.goals[0].suggestion]);

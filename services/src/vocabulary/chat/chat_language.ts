@@ -1,4 +1,6 @@
+import type { Locale } from '../../common/messages';
 import type { EnglishWords } from '../../ml/english_words';
+import { explanationText, type ExplanationKey } from './chat_explanation_texts';
 import { wordSpans, type WordSpan } from '../speech/word_spans';
 
 /**
@@ -197,15 +199,15 @@ export function fixedText(text: string, faults: readonly Fault[]): string {
   return out;
 }
 
-const RULE_REASONS: Record<FaultRule, string> = {
-  third_person_s: 'after he, she or it, a verb in the present takes -s',
-  be_agreement: 'the verb "be" must match its subject: I am, he, she and it are "is", you, we and they are "are"',
-  article: 'use "an" before a vowel sound and "a" before a consonant sound',
-  doubled_word: 'the same word is written twice',
-  lowercase_i: 'the word "I" is always written with a capital letter',
+const RULE_REASONS: Record<FaultRule, ExplanationKey> = {
+  third_person_s: 'reasonThirdPerson',
+  be_agreement: 'reasonBe',
+  article: 'reasonArticle',
+  doubled_word: 'reasonDoubled',
+  lowercase_i: 'reasonLowerI',
 };
 
-/** One sentence naming a fault and its fix. */
-export function faultExplanation(f: Fault): string {
-  return `"${f.found}" should be "${f.fix}": ${RULE_REASONS[f.rule]}.`;
+/** One sentence naming a fault and its fix, in the learner's language. */
+export function faultExplanation(f: Fault, locale: Locale = 'en'): string {
+  return explanationText(locale, 'wrongForm', { found: f.found, fix: f.fix, reason: explanationText(locale, RULE_REASONS[f.rule]) });
 }

@@ -1,4 +1,6 @@
+import type { Locale } from '../../common/messages';
 import { englishWords } from '../../ml/english_words';
+import { explanationText, joinSentences } from './chat_explanation_texts';
 import { faultExplanation, fixedText, grammarFaults, holdsKeyWords, holdsWords, lemmasOf, wordCount, type ChatDictionary } from './chat_language';
 import { LONGEST_ANSWER, scenarioOf, UNCLEAR_LINES, type ChatGoal, type ChatScenario } from './chat_scenarios';
 
@@ -16,6 +18,8 @@ export interface ChatTurnInput {
   itemId: number | null;
   messages: Array<{ role: string; content: string }>;
   doneTargetIndexes: number[];
+  /** The learner's language, for the explanation. */
+  locale: Locale;
 }
 
 export interface ChatEvaluation {
@@ -143,25 +147,24 @@ function message(s: ChatScenario, r: ChatReader, history: Said[], counted: numbe
   return { ...base, text: [...said, lead].filter(Boolean).join(' '), done: false, exceeded: false, doneTargetIndexes };
 }
 
-function explanation(s: ChatScenario, r: ChatReader, dict: ChatDictionary, history: Said[]): ChatTurnOutput {
+function explanation(s: ChatScenario, r: ChatReader, dict: ChatDictionary, history: Said[], locale: Locale): ChatTurnOutput {
   const { answer, before } = lastAnswer(history);
   const unclear = r.unclear(answer);
-  if (unclear === 'empty') return { kind: 'explanation', explanation: 'Your message is empty. Say or write your answer in English words.', fixedValue: null };
-  if (unclear === 'noWords') return { kind: 'explanation', explanation: 'Your message has no words, only signs or emoji. Say or write your answer in English words.', fixedValue: null };
-  const partner = lastOf(before, 'assistant')?.content;
+  if (unclear === 'empty' || unclear === 'noWords') return { kind: 'explanation', explanation: explanationText(locale, unclear), fixedValue: null };
   const faults = grammarFaults(answer, dict);
   const parts: string[] = [];
   if (faults.length) {
-    parts.push(...faults.slice(0, NAMED_FAULTS).map(faultExplanation));
-    if (faults.length > NAMED_FAULTS) parts.push(`The fixed sentence corrects ${faults.length - NAMED_FAULTS} more like these.`);
-  } else parts.push('Your sentence is grammatically correct.');
-  const relevant = r.relevant(answer, partner);
+    parts.push(...faults.slice(0, NAMED_FAULTS).map((f) => faultExplanation(f, locale)));
+    if (faults.length > NAMED_FAULTS) parts.push(explanationText(locale, 'moreFaults', { n: faults.length - NAMED_FAULTS }));
+  } else parts.push(explanationText(locale, 'correct'));
+  const relevant = r.relevant(answer, lastOf(before, 'assistant')?.content);
   const next = r.nextGoal(r.metIn(before, []));
-  if (!relevant) parts.push(next ? `It does not answer ${s.speaker.name} yet. Try this goal: ${next.text}.` : `It does not answer what ${s.speaker.name} said yet.`);
-  else parts.push('It fits the conversation.');
-  if (unclear === 'tooLong') parts.push('It is very long: in a conversation, one or two short sentences are easier to follow.');
-  else if (!faults.length && relevant && wordCount(answer) < 3) parts.push(`You could say more in a full sentence, for example: "${next?.suggestion ?? s.closingSuggestion}"`);
-  return { kind: 'explanation', explanation: parts.join(' '), fixedValue: faults.length ? fixedText(answer, faults) : null };
+  const name = s.speaker.name;
+  if (!relevant) parts.push(next ? explanationText(locale, 'offTopicGoal', { name, goal: next.text }) : explanationText(locale, 'offTopic', { name }));
+  else parts.push(explanationText(locale, 'onTopic'));
+  if (unclear === 'tooLong') parts.push(explanationText(locale, 'tooLong'));
+  else if (!faults.length && relevant && wordCount(answer) < 3) parts.push(explanationText(locale, 'sayMore', { suggestion: next?.suggestion ?? s.closingSuggestion }));
+  return { kind: 'explanation', explanation: joinSentences(locale, parts), fixedValue: faults.length ? fixedText(answer, faults) : null };
 }
 
 /** The dictionary with each word's forms looked up once per request: a history repeats its words often. */
@@ -199,7 +202,7 @@ export function chatTurn(input: ChatTurnInput, words: ChatDictionary): ChatTurnO
       return { kind: 'suggestions', suggestions: [next?.suggestion ?? s.closingSuggestion] };
     }
     case 'ANSWER_EXPLANATION':
-      return explanation(s, r, dict, history);
+      return explanation(s, r, dict, history, input.locale);
   }
 }
 
