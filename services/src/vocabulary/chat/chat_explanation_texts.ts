@@ -8,6 +8,7 @@ import type { Locale } from '../../common/messages';
 const en = {
   wrongForm: '"{found}" should be "{fix}": {reason}.',
   reasonThirdPerson: 'after he, she or it, a verb in the present takes -s',
+  reasonPlainVerb: 'after I, you, we or they, a verb in the present takes no -s',
   reasonBe: 'the verb "be" must match its subject ("I am", "she is", "they are", "they were")',
   reasonArticle: 'use "an" before a vowel sound and "a" before a consonant sound',
   reasonDoubled: 'the same word is written twice',
@@ -29,6 +30,7 @@ type Table = Record<ExplanationKey, string>;
 const vi: Table = {
   wrongForm: '"{found}" nên là "{fix}": {reason}.',
   reasonThirdPerson: 'sau he, she hoặc it, động từ ở thì hiện tại thêm -s',
+  reasonPlainVerb: 'sau I, you, we hoặc they, động từ ở thì hiện tại không thêm -s',
   reasonBe: 'động từ "be" phải hợp với chủ ngữ ("I am", "she is", "they are", "they were")',
   reasonArticle: 'dùng "an" trước âm nguyên âm và "a" trước âm phụ âm',
   reasonDoubled: 'cùng một từ bị viết hai lần',
@@ -47,6 +49,7 @@ const vi: Table = {
 const th: Table = {
   wrongForm: '"{found}" ควรเป็น "{fix}": {reason}',
   reasonThirdPerson: 'หลัง he, she หรือ it คำกริยาในปัจจุบันกาลต้องเติม -s',
+  reasonPlainVerb: 'หลัง I, you, we หรือ they คำกริยาในปัจจุบันกาลไม่เติม -s',
   reasonBe: 'คำกริยา "be" ต้องสอดคล้องกับประธาน ("I am", "she is", "they are", "they were")',
   reasonArticle: 'ใช้ "an" หน้าเสียงสระ และใช้ "a" หน้าเสียงพยัญชนะ',
   reasonDoubled: 'มีการเขียนคำเดียวกันซ้ำสองครั้ง',
@@ -65,6 +68,7 @@ const th: Table = {
 const zh: Table = {
   wrongForm: '"{found}" 应为 "{fix}"：{reason}。',
   reasonThirdPerson: '在 he、she 或 it 之后，一般现在时的动词要加 -s',
+  reasonPlainVerb: '在 I、you、we 或 they 之后，一般现在时的动词不加 -s',
   reasonBe: '动词 "be" 必须与主语一致（"I am"、"she is"、"they are"、"they were"）',
   reasonArticle: '元音音素前用 "an"，辅音音素前用 "a"',
   reasonDoubled: '同一个词写了两遍',
@@ -83,6 +87,7 @@ const zh: Table = {
 const zh_tw: Table = {
   wrongForm: '"{found}" 應為 "{fix}"：{reason}。',
   reasonThirdPerson: '在 he、she 或 it 之後，現在式的動詞要加 -s',
+  reasonPlainVerb: '在 I、you、we 或 they 之後，現在式的動詞不加 -s',
   reasonBe: '動詞 "be" 必須與主詞一致（"I am"、"she is"、"they are"、"they were"）',
   reasonArticle: '母音前用 "an"，子音前用 "a"',
   reasonDoubled: '同一個字寫了兩次',
@@ -101,6 +106,7 @@ const zh_tw: Table = {
 const ja: Table = {
   wrongForm: '「{found}」は「{fix}」とします：{reason}。',
   reasonThirdPerson: 'he、she、it の後では、現在形の動詞に -s が付きます',
+  reasonPlainVerb: 'I、you、we、they の後では、現在形の動詞に -s は付きません',
   reasonBe: '動詞「be」は主語に合わせます（「I am」「she is」「they are」「they were」）',
   reasonArticle: '母音の音の前では「an」、子音の音の前では「a」を使います',
   reasonDoubled: '同じ単語が2回書かれています',
@@ -119,6 +125,7 @@ const ja: Table = {
 const ko: Table = {
   wrongForm: '"{found}"은(는) "{fix}"(이)어야 합니다: {reason}.',
   reasonThirdPerson: 'he, she, it 뒤에서는 현재 시제 동사에 -s가 붙습니다',
+  reasonPlainVerb: 'I, you, we, they 뒤에서는 현재 시제 동사에 -s가 붙지 않습니다',
   reasonBe: '동사 "be"는 주어와 일치해야 합니다("I am", "she is", "they are", "they were")',
   reasonArticle: '모음 소리 앞에는 "an", 자음 소리 앞에는 "a"를 씁니다',
   reasonDoubled: '같은 단어가 두 번 쓰였습니다',
@@ -137,6 +144,7 @@ const ko: Table = {
 const id: Table = {
   wrongForm: '"{found}" seharusnya "{fix}": {reason}.',
   reasonThirdPerson: 'setelah he, she, atau it, kata kerja bentuk sekarang mendapat -s',
+  reasonPlainVerb: 'setelah I, you, we, atau they, kata kerja bentuk sekarang tidak mendapat -s',
   reasonBe: 'kata kerja "be" harus sesuai dengan subjeknya ("I am", "she is", "they are", "they were")',
   reasonArticle: 'gunakan "an" sebelum bunyi vokal dan "a" sebelum bunyi konsonan',
   reasonDoubled: 'kata yang sama tertulis dua kali',
@@ -155,6 +163,7 @@ const id: Table = {
 const ms: Table = {
   wrongForm: '"{found}" sepatutnya "{fix}": {reason}.',
   reasonThirdPerson: 'selepas he, she atau it, kata kerja dalam kala kini menerima -s',
+  reasonPlainVerb: 'selepas I, you, we atau they, kata kerja dalam kala kini tidak menerima -s',
   reasonBe: 'kata kerja "be" mesti sepadan dengan subjeknya ("I am", "she is", "they are", "they were")',
   reasonArticle: 'gunakan "an" sebelum bunyi vokal dan "a" sebelum bunyi konsonan',
   reasonDoubled: 'perkataan yang sama ditulis dua kali',
@@ -173,6 +182,7 @@ const ms: Table = {
 const es: Table = {
   wrongForm: '"{found}" debería ser "{fix}": {reason}.',
   reasonThirdPerson: 'después de he, she o it, el verbo en presente lleva -s',
+  reasonPlainVerb: 'después de I, you, we o they, el verbo en presente no lleva -s',
   reasonBe: 'el verbo "be" debe concordar con su sujeto ("I am", "she is", "they are", "they were")',
   reasonArticle: 'se usa "an" ante un sonido vocálico y "a" ante un sonido consonántico',
   reasonDoubled: 'la misma palabra está escrita dos veces',
@@ -191,6 +201,7 @@ const es: Table = {
 const fr: Table = {
   wrongForm: '« {found} » devrait être « {fix} » : {reason}.',
   reasonThirdPerson: 'après he, she ou it, le verbe au présent prend un -s',
+  reasonPlainVerb: 'après I, you, we ou they, le verbe au présent ne prend pas de -s',
   reasonBe: 'le verbe « be » doit s’accorder avec son sujet (« I am », « she is », « they are », « they were »)',
   reasonArticle: 'on emploie « an » devant un son voyelle et « a » devant un son consonne',
   reasonDoubled: 'le même mot est écrit deux fois',
@@ -209,6 +220,7 @@ const fr: Table = {
 const pt: Table = {
   wrongForm: '"{found}" deveria ser "{fix}": {reason}.',
   reasonThirdPerson: 'depois de he, she ou it, o verbo no presente leva -s',
+  reasonPlainVerb: 'depois de I, you, we ou they, o verbo no presente não leva -s',
   reasonBe: 'o verbo "be" deve concordar com o sujeito ("I am", "she is", "they are", "they were")',
   reasonArticle: 'use "an" antes de um som de vogal e "a" antes de um som de consoante',
   reasonDoubled: 'a mesma palavra está escrita duas vezes',
@@ -227,6 +239,7 @@ const pt: Table = {
 const de: Table = {
   wrongForm: '„{found}“ sollte „{fix}“ heißen: {reason}.',
   reasonThirdPerson: 'nach he, she oder it bekommt das Verb im Präsens ein -s',
+  reasonPlainVerb: 'nach I, you, we oder they bekommt das Verb im Präsens kein -s',
   reasonBe: 'das Verb „be“ muss zu seinem Subjekt passen („I am“, „she is“, „they are“, „they were“)',
   reasonArticle: 'vor einem Vokallaut steht „an“, vor einem Konsonantenlaut „a“',
   reasonDoubled: 'dasselbe Wort steht zweimal da',
@@ -245,6 +258,7 @@ const de: Table = {
 const ar: Table = {
   wrongForm: '"{found}" يجب أن تكون "{fix}": {reason}.',
   reasonThirdPerson: 'بعد he أو she أو it يأخذ الفعل في المضارع اللاحقة -s',
+  reasonPlainVerb: 'بعد I أو you أو we أو they لا يأخذ الفعل في المضارع اللاحقة -s',
   reasonBe: 'يجب أن يتوافق الفعل "be" مع فاعله ("I am"، "she is"، "they are"، "they were")',
   reasonArticle: 'استخدم "an" قبل صوت متحرك و"a" قبل صوت ساكن',
   reasonDoubled: 'الكلمة نفسها مكتوبة مرتين',
@@ -263,6 +277,7 @@ const ar: Table = {
 const it: Table = {
   wrongForm: '"{found}" dovrebbe essere "{fix}": {reason}.',
   reasonThirdPerson: 'dopo he, she o it, il verbo al presente prende la -s',
+  reasonPlainVerb: 'dopo I, you, we o they, il verbo al presente non prende la -s',
   reasonBe: 'il verbo "be" deve concordare con il soggetto ("I am", "she is", "they are", "they were")',
   reasonArticle: 'si usa "an" davanti a un suono vocalico e "a" davanti a un suono consonantico',
   reasonDoubled: 'la stessa parola è scritta due volte',
@@ -281,6 +296,7 @@ const it: Table = {
 const nl: Table = {
   wrongForm: '"{found}" moet "{fix}" zijn: {reason}.',
   reasonThirdPerson: 'na he, she of it krijgt het werkwoord in de tegenwoordige tijd een -s',
+  reasonPlainVerb: 'na I, you, we of they krijgt het werkwoord in de tegenwoordige tijd geen -s',
   reasonBe: 'het werkwoord "be" moet bij het onderwerp passen ("I am", "she is", "they are", "they were")',
   reasonArticle: 'gebruik "an" voor een klinkerklank en "a" voor een medeklinkerklank',
   reasonDoubled: 'hetzelfde woord staat er twee keer',
@@ -299,6 +315,7 @@ const nl: Table = {
 const pl: Table = {
   wrongForm: '„{found}” powinno brzmieć „{fix}”: {reason}.',
   reasonThirdPerson: 'po he, she lub it czasownik w czasie teraźniejszym dostaje -s',
+  reasonPlainVerb: 'po I, you, we lub they czasownik w czasie teraźniejszym nie dostaje -s',
   reasonBe: 'czasownik „be” musi zgadzać się z podmiotem („I am”, „she is”, „they are”, „they were”)',
   reasonArticle: 'przed dźwiękiem samogłoskowym używa się „an”, a przed spółgłoskowym „a”',
   reasonDoubled: 'to samo słowo jest napisane dwa razy',
@@ -317,6 +334,7 @@ const pl: Table = {
 const ru: Table = {
   wrongForm: '«{found}» должно быть «{fix}»: {reason}.',
   reasonThirdPerson: 'после he, she или it глагол в настоящем времени получает -s',
+  reasonPlainVerb: 'после I, you, we или they глагол в настоящем времени не получает -s',
   reasonBe: 'глагол «be» должен согласовываться с подлежащим («I am», «she is», «they are», «they were»)',
   reasonArticle: 'перед гласным звуком ставится «an», перед согласным — «a»',
   reasonDoubled: 'одно и то же слово написано дважды',
@@ -335,6 +353,7 @@ const ru: Table = {
 const tr: Table = {
   wrongForm: '"{found}" yerine "{fix}" olmalı: {reason}.',
   reasonThirdPerson: 'he, she veya it sonrasında geniş zamandaki fiil -s eki alır',
+  reasonPlainVerb: 'I, you, we veya they sonrasında geniş zamandaki fiil -s eki almaz',
   reasonBe: '"be" fiili öznesine uymalıdır ("I am", "she is", "they are", "they were")',
   reasonArticle: 'ünlü sesten önce "an", ünsüz sesten önce "a" kullanılır',
   reasonDoubled: 'aynı kelime iki kez yazılmış',

@@ -142,6 +142,10 @@ describe('the answer check and its explanation', () => {
     ['he, she or it with a plain verb', 'She like tea.', 'She likes tea.', '"She like" should be "She likes"'],
     ['after a clause joiner', 'I stay because he want coffee.', 'I stay because he wants coffee.', '"he want" should be "he wants"'],
     ['-es and -ies forms', 'He watch films. She study at night.', 'He watches films. She studies at night.', '"She study" should be "She studies"'],
+    ['I, you, we or they with an -s form', 'They likes coffee.', 'They like coffee.', '"They likes" should be "They like": after I, you, we or they, a verb in the present takes no -s'],
+    ['"has" after I', 'I has a question.', 'I have a question.', '"I has" should be "I have"'],
+    ['"don\'t" after he', "He don't want tea.", "He doesn't want tea.", `"He don't" should be "He doesn't"`],
+    ['"doesn\'t" after we', "We doesn't need milk.", "We don't need milk.", `"We doesn't" should be "We don't"`],
     ['"be" after I', 'I is ready to order.', 'I am ready to order.', '"I is" should be "I am"'],
     ['"be" after they, in the past', 'They was late again.', 'They were late again.', '"They was" should be "They were"'],
     ['"be" after an opening word', 'Yes, he are my friend.', 'Yes, he is my friend.', '"he are" should be "he is"'],
@@ -191,6 +195,9 @@ describe('the answer check and its explanation', () => {
     'Step (i) is to order.',
     "The letter 'i' has a dot.",
     'I like it.',
+    "She doesn't like it, but I don't mind.",
+    'I will show you plans for the garden.',
+    'Thank you. Works of art are here.',
   ])('never flags a correct sentence: %j', async (answer) => {
     const check = await ask({ type: 'ANSWER_CHECKING_V2', itemId: CAFE, messages: [...OPENING, user(answer)] });
     expect((check.evaluation as Json).grammaticallyCorrect).toBe(true);

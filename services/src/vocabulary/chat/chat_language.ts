@@ -12,7 +12,7 @@ import { wordSpans, type WordSpan } from '../speech/word_spans';
 
 export type ChatDictionary = Pick<EnglishWords, 'isWord' | 'forms' | 'startsWithVowelSound'>;
 
-export type FaultRule = 'third_person_s' | 'be_agreement' | 'article' | 'doubled_word' | 'lowercase_i';
+export type FaultRule = 'third_person_s' | 'plain_verb' | 'be_agreement' | 'article' | 'doubled_word' | 'lowercase_i';
 
 export interface Fault {
   rule: FaultRule;
@@ -100,6 +100,16 @@ export function thirdPerson(verb: string): string {
 }
 
 const SINGULAR_THIRD = new Set(['he', 'she', 'it']);
+const OTHER_SUBJECTS = new Set(['i', 'you', 'we', 'they']);
+/** "likes" → "like": the -s forms of the verbs above. */
+const THIRD_FORMS = new Map([...PLAIN_VERBS].map((v) => [thirdPerson(v), v]));
+/** "do not" in both persons, as written with either apostrophe. */
+const DO_NOT: Record<string, { third: string; other: string }> = {
+  "don't": { third: "doesn't", other: "don't" },
+  "doesn't": { third: "doesn't", other: "don't" },
+  'don’t': { third: 'doesn’t', other: 'don’t' },
+  'doesn’t': { third: 'doesn’t', other: 'don’t' },
+};
 /** The form of "be" each subject takes in the present, and "was"/"were" where only one is right. */
 const BE_PRESENT: Record<string, string> = { i: 'am', you: 'are', we: 'are', they: 'are', he: 'is', she: 'is', it: 'is' };
 const BE_PRESENT_FORMS = new Set(['am', 'is', 'are']);
@@ -163,8 +173,15 @@ export function grammarFaults(text: string, dict: ChatDictionary): Fault[] {
     }
     if (!b || !adjacent(text, a, b)) continue;
     const subjectStart = BE_PRESENT[a.lower] !== undefined && startsClause(text, tokens, i);
+    const doNot = subjectStart && b.value === b.lower ? DO_NOT[b.lower] : undefined;
     if (subjectStart && SINGULAR_THIRD.has(a.lower) && b.value === b.lower && PLAIN_VERBS.has(b.lower)) {
       add(fault('third_person_s', text, a, b, a.value, thirdPerson(b.lower)));
+    } else if (doNot && SINGULAR_THIRD.has(a.lower) && b.lower !== doNot.third) {
+      add(fault('third_person_s', text, a, b, a.value, doNot.third));
+    } else if (subjectStart && OTHER_SUBJECTS.has(a.lower) && b.value === b.lower && THIRD_FORMS.has(b.lower)) {
+      add(fault('plain_verb', text, a, b, a.value, THIRD_FORMS.get(b.lower) ?? b.value));
+    } else if (doNot && OTHER_SUBJECTS.has(a.lower) && b.lower !== doNot.other) {
+      add(fault('plain_verb', text, a, b, a.value, doNot.other));
     } else if (subjectStart && BE_PRESENT_FORMS.has(b.lower) && BE_PRESENT[a.lower] !== b.lower) {
       add(fault('be_agreement', text, a, b, a.value, sameCase(b.value, BE_PRESENT[a.lower])));
     } else if (subjectStart && PLURAL_WAS.has(a.lower) && b.lower === 'was') {
@@ -201,6 +218,7 @@ export function fixedText(text: string, faults: readonly Fault[]): string {
 
 const RULE_REASONS: Record<FaultRule, ExplanationKey> = {
   third_person_s: 'reasonThirdPerson',
+  plain_verb: 'reasonPlainVerb',
   be_agreement: 'reasonBe',
   article: 'reasonArticle',
   doubled_word: 'reasonDoubled',
