@@ -1,4 +1,5 @@
 import type { Locale } from '../../common/messages';
+import { fillMarks } from '../../common/text_marks';
 
 /**
  * The explanation of a chat answer in the learner's language. "{name}" marks what the rules fill
@@ -376,7 +377,7 @@ const NO_BLANK_BETWEEN: ReadonlySet<Locale> = new Set(['ja', 'zh', 'zh_tw']);
 
 /** An explanation text in the language, its "{name}" marks filled from `values`. */
 export function explanationText(locale: Locale, key: ExplanationKey, values: Record<string, string | number> = {}): string {
-  return EXPLANATION_TEXTS[locale][key].replace(/\{(\w+)\}/g, (mark, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : mark));
+  return fillMarks(EXPLANATION_TEXTS[locale][key], values);
 }
 
 /** The sentences of an explanation as one text. */
