@@ -262,6 +262,13 @@ describe('bad answers', () => {
     expect(e.explanation).not.toBe('');
   });
 
+  it('counts no goal for an answer it asked again, on later turns either', async () => {
+    const history = [...OPENING, user(LONG), { role: 'assistant', content: UNCLEAR_LINES.tooLong }, user('Sorry. A muffin, please.')];
+    const r = await reply(CAFE, history);
+    expect(r.doneTargetIndexes).toEqual([1]);
+    expect(r.value).toBe(`${cafe.goals[1].reply} ${cafe.goals[0].nudges[1]}`);
+  });
+
   it('explains why an empty or emoji-only answer cannot be checked', async () => {
     expect((await explain(CAFE, '')).explanation).toBe('Your message is empty. Say or write your answer in English words.');
     expect((await explain(CAFE, '🙂🙂')).explanation).toBe('Your message has no words, only signs or emoji. Say or write your answer in English words.');

@@ -63,10 +63,13 @@ class ChatReader {
     return this.s.goals.flatMap((g, i) => (holdsKeyWords(text, g.keyWords, this.dict) ? [i] : []));
   }
 
-  /** Goals met by the learner's messages of a history, and the ones the page already counts. */
+  /**
+   * Goals met by the learner's messages of a history, and the ones the page already counts. A
+   * message the partner asked again (too long, no words) meets none, now or later.
+   */
   metIn(history: Said[], counted: number[]): Set<number> {
     const met = new Set(counted.filter((i) => Number.isInteger(i) && i >= 0 && i < this.s.goals.length));
-    for (const m of history) if (m.role === 'user') for (const i of this.goalsMet(m.content)) met.add(i);
+    for (const m of history) if (m.role === 'user' && !this.unclear(m.content)) for (const i of this.goalsMet(m.content)) met.add(i);
     return met;
   }
 
@@ -87,7 +90,8 @@ class ChatReader {
   }
 
   relevant(text: string, lastPartnerLine: string | undefined): boolean {
-    if (!this.s.goals.length && !this.s.reactions.length) return true;
+    // free talk has no topic to keep to
+    if (!this.s.goals.length) return true;
     const said = lemmasOf(text, this.dict);
     if (SHORT_REPLIES.some((w) => said.has(w))) return true;
     if (this.goalsMet(text).length) return true;
@@ -98,7 +102,8 @@ class ChatReader {
   }
 
   evaluation(text: string, lastPartnerLine: string | undefined): ChatEvaluation {
-    if (this.unclear(text) === 'empty' || this.unclear(text) === 'noWords') return { grammaticallyCorrect: true, relevant: false, canBeImproved: true };
+    const unclear = this.unclear(text);
+    if (unclear === 'empty' || unclear === 'noWords') return { grammaticallyCorrect: true, relevant: false, canBeImproved: true };
     const faults = grammarFaults(text, this.dict);
     const relevant = this.relevant(text, lastPartnerLine);
     return { grammaticallyCorrect: faults.length === 0, relevant, canBeImproved: faults.length > 0 || !relevant || wordCount(text) < 3 || text.length > LONGEST_ANSWER };
