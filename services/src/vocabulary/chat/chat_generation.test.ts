@@ -110,6 +110,8 @@ describe('the chat partner ("MESSAGE")', () => {
     expect(FREE_TALK.acknowledgements).toContain(r.value);
     // the app gives it its own item's speaker
     expect(r.speaker).toBeUndefined();
+    const check = await ask({ type: 'ANSWER_CHECKING_V2', itemId: 123456, messages: [user('My cats sleep all day.')] });
+    expect(check.evaluation).toEqual({ grammaticallyCorrect: true, relevant: true, canBeImproved: false });
   });
 
   it('enciphers the reply with the ZIZAV key, and carries speech with a time for each word', async () => {
