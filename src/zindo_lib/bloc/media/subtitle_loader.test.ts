@@ -8,7 +8,7 @@ import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { YoutubeImportResponse } from '../../dto/youtube_import/youtube_import_response';
 import { ItemApiClient } from '../../repository/item_api_client';
 import { YoutubeImportApiClient } from '../../repository/youtube_import_api_client';
-import { unavailableCaptionSource, YoutubeClientAcquisitionFailedException, YoutubeImportCoordinator } from '../../service/youtube_import_coordinator';
+import { YoutubeClientAcquisitionFailedException, YoutubeImportCoordinator, YoutubeImportJobFailed } from '../../service/youtube_import_coordinator';
 import { LearnInit } from '../learn/learn_event';
 import { defaultSubtitleSources, SubtitleLoader, type SubtitleSources } from './subtitle_loader';
 
@@ -40,7 +40,7 @@ function fakeSources(over: Partial<SubtitleSources> & { cache?: JsonMap; savedAt
       return { subtitles: type === 'IN_SUB' ? [[0, 1, `${type} line`]] : [[[[0, 1, `${type} line`]]]] };
     },
     coordinator: {
-      prepareLocalInSub: () => unavailableCaptionSource.prepareLocalInSub('x'),
+      prepareLocalInSub: () => Promise.reject(new YoutubeClientAcquisitionFailedException(new Error('not on the web'))),
       fallbackInSub: async (source) => {
         calls.push(`job ${source}`);
         return YoutubeImportResponse.fromJson({ id: 'j', status: 'SUCCESS', itemId: 777 });
@@ -145,13 +145,18 @@ describe('where the subtitles come from', () => {
     expect(fake.calls).not.toContain('job abcDEF12345');
   });
 
-  it('a failed job shows the failure, and its message reaches a caller that asks', async () => {
+  it.each<[string, Error, string | undefined]>([
+    ['a job with a message', new YoutubeImportJobFailed('No captions in English'), 'No captions in English'],
+    ['a job without one', new YoutubeImportJobFailed(undefined), undefined],
+    ['any other failure', new Error('offline'), undefined],
+  ])('%s fails the load, the learner told the job\'s own words only', async (_name, failure, message) => {
     const json = videoJson({ id: 'fail-abc' });
     const fake = fakeSources({ detail: json });
-    fake.sources = { ...fake.sources, coordinator: { ...fake.sources.coordinator, fallbackInSub: () => Promise.reject(new Error('The import failed')) } };
+    fake.sources = { ...fake.sources, coordinator: { ...fake.sources.coordinator, fallbackInSub: () => Promise.reject(failure) } };
     const { loader, state } = stateFor(json, fake);
-    await expect(loader.reloadSubtitle({ throwOnError: true })).rejects.toThrow('The import failed');
+    await expect(loader.reloadSubtitle({ throwOnError: true })).rejects.toThrow(failure.message);
     expect([state.subtitlesN.value.first, state.subtitlesN.value.second]).toEqual([true, null]);
+    expect(state.subtitleN.value).toMatchObject({ failed: true, failureMessage: message });
   });
 
   it('a segment lesson whose segment the item does not hold fails, and a retry with it loads and makes the pages', async () => {
@@ -219,7 +224,7 @@ describe('over HTTP, against the local services', () => {
   });
 
   function onTheWeb(jobClock: ManualClock): SubtitleSources {
-    return { ...defaultSubtitleSources(), coordinator: new YoutubeImportCoordinator(new YoutubeImportApiClient(), unavailableCaptionSource, jobClock) };
+    return { ...defaultSubtitleSources(), coordinator: new YoutubeImportCoordinator({ api: new YoutubeImportApiClient(), clock: jobClock }) };
   }
 
   it('the sample video loads from its segments, as a segment lesson with its pages, and from its "IN_SUB" resource', async () => {
@@ -278,12 +283,13 @@ describe('over HTTP, against the local services', () => {
     }
     expect(await failure).toMatch(/import/i);
     expect(state.subtitlesN.value.first).toBe(true);
+    expect(state.subtitleN.value.failureMessage).toBe(await failure);
     expect(services.requests.filter((r) => r.path.startsWith('/v1/youtube-import/') && r.method === 'GET')).toHaveLength(2);
   });
 });
 
 describe('the device path', () => {
   it('on the web the video service cannot be read', async () => {
-    await expect(unavailableCaptionSource.prepareLocalInSub('abc')).rejects.toBeInstanceOf(YoutubeClientAcquisitionFailedException);
+    await expect(new YoutubeImportCoordinator().prepareLocalInSub('abc')).rejects.toBeInstanceOf(YoutubeClientAcquisitionFailedException);
   });
 });
