@@ -82,6 +82,8 @@ export interface MediaSession {
   onSubmittedPage(): void;
   onContinue(options?: { isAuto?: boolean }): void;
   initPages(pages: LearnPage[]): void;
+  /** The learner's progress on the session's item: a whole media item reopens at its position (ms). */
+  getItemLearningOfBloc?(): { readonly position?: number } | undefined;
 }
 
 export interface AudioStateOptions {
