@@ -197,6 +197,22 @@ describe('where the subtitles come from', () => {
     expect(state.subtitlesN.value.first).toBeNull();
   });
 
+  it('parses a long item in slices, giving the page its turn between them before the list shows', async () => {
+    const sentences = Array.from({ length: 1000 }, (_x, j) => Array.from({ length: 10 }, (_y, k) => [`w${k} `, j * 4 + k * 0.3, j * 4 + k * 0.3 + 0.3]));
+    const json = videoJson({ id: 'v' }, [{ type: 'SEGMENT', child: { id: 9311, extra: { id: 9311, start: 0, end: 4000, subtitles: sentences } } }]);
+    let units = 0;
+    const seenAtPauses: (boolean | null)[] = [];
+    let shown: () => boolean | null = () => null;
+    const fake = fakeSources({ detail: json, slices: { now: () => units++, budgetMs: 50, pause: async () => void seenAtPauses.push(shown()) } });
+    const { loader, state } = stateFor(json, fake);
+    shown = () => state.subtitlesN.value.first;
+    await loader.reloadSubtitle({});
+    expect(seenAtPauses.length).toBeGreaterThanOrEqual(20);
+    expect(new Set(seenAtPauses)).toEqual(new Set([null]));
+    expect(state.subtitlesN.value.first).toBe(false);
+    expect(state.subtitles.filter((l) => !l.isNoSpeak)).toHaveLength(1000);
+  });
+
   it('tells the opener waiting for the detail, and uses the detail it brings', async () => {
     const told: string[] = [];
     session.getDetailItemCompleter = { resolve: () => told.push('resolved'), detail: Promise.resolve(ItemDtoResponse.fromJson(newsJson('Opened'))) };

@@ -13,7 +13,7 @@ import { YoutubeSubtitleLocalStore } from '../../service/youtube_subtitle_local_
 import type { LearnInit } from '../learn/learn_event';
 import type { DetailItemCompleter, MediaSession, SubtitlesValue } from './audio_state';
 import type { Subtitle } from './subtitle';
-import { parseSegmentSubtitles, parseSubtitleResource } from './subtitle_parser';
+import { parseSegmentSubtitles, parseSegmentSubtitlesInSlices, parseSubtitleResource, type SegmentParseOptions, type WorkSlices } from './subtitle_parser';
 
 /** What the loader reads and writes of the media state it loads for. */
 export interface SubtitleLoadTarget {
@@ -44,6 +44,8 @@ export interface SubtitleSources {
   writeCache(name: string, json: JsonMap): Promise<unknown>;
   strategy(): LanguageLearningStrategy;
   now(): number;
+  /** How a long parse shares the page's thread; slices of a few milliseconds by default. */
+  readonly slices?: WorkSlices;
 }
 
 export function defaultSubtitleSources(): SubtitleSources {
@@ -227,7 +229,8 @@ export class SubtitleLoader {
       const fromResource = await this.loadResourceSubtitles(detail);
       if (fromResource) return fromResource;
     }
-    return this.parseSubtitle(detail, event);
+    // An hour of subtitles is work enough to stall the page: it runs in slices.
+    return parseSegmentSubtitlesInSlices(detail, this._parseOptions(event), this.sources.slices);
   }
 
   /** The item's own server resource ("AI_SUB" preferred), or none when it names none. */
@@ -246,13 +249,17 @@ export class SubtitleLoader {
   }
 
   parseSubtitle(detail: ItemDtoResponse, event: LearnInit | undefined): Subtitle[] {
-    return parseSegmentSubtitles(detail, {
+    return parseSegmentSubtitles(detail, this._parseOptions(event));
+  }
+
+  private _parseOptions(event: LearnInit | undefined): SegmentParseOptions {
+    return {
       segment: event?.videoSegment,
       mergeParagraph: this.target.mergeParagraphN.value,
       strategy: this.sources.strategy(),
       startSeconds: this.target.startSeconds,
       endSeconds: this.target.endSeconds,
-    });
+    };
   }
 
   /** The cached detail's subtitles; a cached list that fails to read counts as none. */
