@@ -3,6 +3,7 @@ import { FakeMediaSession, RecordingAudioState } from '../../../test/fake_media_
 import { installMemoryStores, signInLocally, startLocalServices, waitUntil, type LocalServices } from '../../../test/local_services_fixture';
 import { ManualClock, settle } from '../../../test/manual_clock';
 import { EN } from '../../../test/media_fixture';
+import { FileUtil } from '../../../core/util/file_util';
 import type { JsonMap } from '../../../core/util/json_reader';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { YoutubeClientSnippet } from '../../dto/youtube_import/youtube_client_snippet';
@@ -300,6 +301,33 @@ describe('over HTTP, against the local services', () => {
     await new SubtitleLoader(resource, session, onTheWeb(new ManualClock())).reloadSubtitle({ readyServerInSubItemId: 9301 });
     expect(resource.subtitles.map((l) => l.text)).toHaveLength(4);
     expect(resource.subtitles[0].text).toBe('Before you travel, check your booking and your passport.');
+  });
+
+  it('a news item loaded once shows from its cached detail the next time, without asking the server', async () => {
+    const news = await new ItemApiClient().getPublic(9101);
+    session.itemN.value = news;
+    const first = new RecordingAudioState(session, { clock, isVideo: false });
+    await new SubtitleLoader(first, session, onTheWeb(new ManualClock())).reloadSubtitle({});
+    const lines = first.subtitles.map((l) => l.text);
+    expect(lines.length).toBeGreaterThan(0);
+    // the cache is written without being awaited
+    for (let i = 0; i < 100 && (await FileUtil.getJsonSavedAt('item_9101')) === undefined; i++) await settle();
+    expect(await FileUtil.getJsonSavedAt('item_9101')).toBeDefined();
+    services.requests.length = 0;
+    const again = new RecordingAudioState(session, { clock, isVideo: false });
+    await new SubtitleLoader(again, session, onTheWeb(new ManualClock())).reloadSubtitle({});
+    expect(again.subtitles.map((l) => l.text)).toEqual(lines);
+    expect(services.requests).toEqual([]);
+  });
+
+  it('a video naming machine-made subtitles loads its "AI_SUB" resource by its own id', async () => {
+    const detail = ItemDtoResponse.fromJson({ id: 9301, entity: 'VIDEO', extra: { id: 'sample-video-1' }, curLangs: [{ lang: 'VI', extra: { aiSubId: 1 } }] });
+    session.itemN.value = detail;
+    const state = new RecordingAudioState(session, { clock, isVideo: true });
+    await new SubtitleLoader(state, session, onTheWeb(new ManualClock())).reloadSubtitle({ detailItem: detail });
+    expect(services.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /v1/youtube-import/item/9301/subtitles']);
+    expect(state.subtitles.length).toBe(4);
+    expect(state.subtitles[0].tokens!.length).toBeGreaterThan(3);
   });
 
   it('a video without subtitles goes to the import job, polled every 5 s; the sample video is ready at once', async () => {
