@@ -162,6 +162,17 @@ describe('VideoState', () => {
       media.dispose();
     });
 
+    it('a session opened with the item detail on its way takes it, and tells the opener', async () => {
+      let told = 0;
+      const detail = Promise.resolve(whole);
+      bloc.add(new LearnInit({ item: whole, getDetailItemCompleter: Object.assign({ resolve: () => void told++ }, { detail }) }));
+      await vi.advanceTimersByTimeAsync(0);
+      const media = bloc.audioState as VideoState;
+      await vi.waitFor(() => expect(media.subtitleN.value.lines.length).toBeGreaterThan(0));
+      expect(media.subtitles.filter((l) => !l.isNoSpeak).map((l) => l.text.replace(/\u200B/g, ''))).toEqual(['Check in', 'Board now']);
+      expect([told, bloc.getDetailItemCompleter]).toEqual([1, null]);
+    });
+
     it('opens at the start without a saved position', async () => {
       const media = await open();
       expect(player.calls).not.toContain('seek 12.5');
