@@ -195,12 +195,15 @@ describe('the device-side import', () => {
     expect(d.store.files.size).toBe(0);
   });
 
-  it('passes a store write error as it is, so that no server job follows', async () => {
+  it.each<[string, (d: ReturnType<typeof device>) => void, string]>([
+    ['write', (d) => void (d.store.saveError = new Error('disk full')), 'disk full'],
+    ['read', (d) => void (d.store.get = () => Promise.reject(new Error('store locked'))), 'store locked'],
+  ])('passes a store %s error as it is, so that no server job follows', async (_name, arrange, message) => {
     const d = device();
-    d.store.saveError = new Error('disk full');
+    arrange(d);
     const e = await d.coordinator.prepareLocalInSub('v').catch((x: unknown) => x);
     expect(e).not.toBeInstanceOf(YoutubeClientAcquisitionFailedException);
-    expect((e as Error).message).toBe('disk full');
+    expect((e as Error).message).toBe(message);
   });
 });
 
