@@ -1,22 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, screenshot, skipFirstRun, viewports } from './support/browser';
-import { signInNewLearner, storeSettings } from './support/session';
+import type { Page } from 'playwright-core';
+import { baseUrl, screenshot } from './support/browser';
+import { asNewLearner } from './support/session';
 
 const loadFailed = (lang: string) => (JSON.parse(readFileSync(`src/zindo_lib/asset/language/${lang}.json`, 'utf8')) as Record<string, string>)['Zindo.Load_subtitle_failed'];
-
-async function open(browser: Browser, options: { phone: boolean; dark: boolean; lang: string; name: string }): Promise<Page> {
-  const viewport = options.phone ? viewports.phone : viewports.desktop;
-  const context = await browser.newContext({ viewport, hasTouch: options.phone, isMobile: options.phone });
-  await skipFirstRun(context);
-  await storeSettings(context, { themeMode: options.dark ? 1 : 0, appLanguage: options.lang, nativeLanguage: 'VI' });
-  const page = await context.newPage();
-  await page.goto(baseUrl);
-  await signInNewLearner(context, page, options.name, 'Import');
-  return page;
-}
 
 /** Opens a whole video whose subtitles the service's import job fails, and waits for what the learner is told. */
 async function failedImport(page: Page, button: 'Failed import' | 'Quietly failed import'): Promise<string> {
@@ -36,29 +25,19 @@ async function failedImport(page: Page, button: 'Failed import' | 'Quietly faile
   return (await failure.getByRole('alert').textContent()) ?? '';
 }
 
-test('a failed subtitle import tells the learner why on a phone', async () => {
-  const browser = await launch();
-  try {
-    const page = await open(browser, { phone: true, dark: false, lang: 'EN', name: 'Ines' });
+test('a failed subtitle import tells the learner why on a phone', () =>
+  asNewLearner({ phone: true, dark: false, lang: 'EN', name: 'Ines' }, async (page) => {
     const text = await failedImport(page, 'Failed import');
     // the service's own message, in the learner's native language the app asks in (Vietnamese here)
     assert.match(text, /Không thể nhập phụ đề của video này/);
     assert.ok(await page.getByTestId('subtitle-load-failure').getByRole('button').isVisible(), 'a retry is offered');
     await screenshot(page, 'video-import-failed-phone');
-  } finally {
-    await browser.close();
-  }
-});
+  }));
 
-test('an import that fails without a message shows the common one, desktop, dark and in Arabic', async () => {
-  const browser = await launch();
-  try {
-    const page = await open(browser, { phone: false, dark: true, lang: 'AR', name: 'Salma' });
+test('an import that fails without a message shows the common one, desktop, dark and in Arabic', () =>
+  asNewLearner({ phone: false, dark: true, lang: 'AR', name: 'Salma' }, async (page) => {
     const text = await failedImport(page, 'Quietly failed import');
     assert.ok(text.includes(loadFailed('ar')), text);
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await screenshot(page, 'video-import-failed-desktop-ar-dark');
-  } finally {
-    await browser.close();
-  }
-});
+  }));

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl } from './browser';
+import { baseUrl, launch, skipFirstRun, viewports } from './browser';
 
 /**
  * The stored ZIZAV settings (theme 0 light, 1 dark; the languages' codes; optionally the statistics
@@ -53,4 +53,24 @@ export async function deliverForegroundPush(page: Page, message: DevPushMessage)
   type WithPush = { zizavDevPush?: (m: DevPushMessage, how?: 'foreground' | 'opened') => void };
   await page.waitForFunction(() => typeof (window as WithPush).zizavDevPush === 'function');
   await page.evaluate((m) => (window as WithPush).zizavDevPush!(m, 'foreground'), message);
+}
+
+/**
+ * Runs a test as a new learner in a fresh browser: phone or desktop, light or dark, in the app
+ * language given (native language Vietnamese), signed in on the home screen; the browser closes after.
+ */
+export async function asNewLearner(options: { phone: boolean; dark: boolean; lang: string; name: string }, run: (page: Page) => Promise<void>): Promise<void> {
+  const browser = await launch();
+  try {
+    const viewport = options.phone ? viewports.phone : viewports.desktop;
+    const context = await browser.newContext({ viewport, hasTouch: options.phone, isMobile: options.phone });
+    await skipFirstRun(context);
+    await storeSettings(context, { themeMode: options.dark ? 1 : 0, appLanguage: options.lang, nativeLanguage: 'VI' });
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await signInNewLearner(context, page, options.name);
+    await run(page);
+  } finally {
+    await browser.close();
+  }
 }
