@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launch, skipFirstRun, viewports } from './browser';
 
 /**
@@ -55,21 +55,23 @@ export async function deliverForegroundPush(page: Page, message: DevPushMessage)
   await page.evaluate((m) => (window as WithPush).zizavDevPush!(m, 'foreground'), message);
 }
 
-/**
- * Runs a test as a new learner in a fresh browser: phone or desktop, light or dark, in the app
- * language given (native language Vietnamese), signed in on the home screen; the browser closes after.
- */
+/** A new learner in a fresh context of the browser: phone or desktop, light or dark, the app language given, native language Vietnamese. */
+export async function openAsNewLearner(browser: Browser, options: { phone: boolean; dark: boolean; lang: string; name: string }, familyName = 'Learner'): Promise<Page> {
+  const viewport = options.phone ? viewports.phone : viewports.desktop;
+  const context = await browser.newContext({ viewport, hasTouch: options.phone, isMobile: options.phone });
+  await skipFirstRun(context);
+  await storeSettings(context, { themeMode: options.dark ? 1 : 0, appLanguage: options.lang, nativeLanguage: 'VI' });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await signInNewLearner(context, page, options.name, familyName);
+  return page;
+}
+
+/** Runs a test as a new learner (`openAsNewLearner`) in a browser of its own, closed after. */
 export async function asNewLearner(options: { phone: boolean; dark: boolean; lang: string; name: string }, run: (page: Page) => Promise<void>): Promise<void> {
   const browser = await launch();
   try {
-    const viewport = options.phone ? viewports.phone : viewports.desktop;
-    const context = await browser.newContext({ viewport, hasTouch: options.phone, isMobile: options.phone });
-    await skipFirstRun(context);
-    await storeSettings(context, { themeMode: options.dark ? 1 : 0, appLanguage: options.lang, nativeLanguage: 'VI' });
-    const page = await context.newPage();
-    await page.goto(baseUrl);
-    await signInNewLearner(context, page, options.name);
-    await run(page);
+    await run(await openAsNewLearner(browser, options));
   } finally {
     await browser.close();
   }
