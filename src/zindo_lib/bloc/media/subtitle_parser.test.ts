@@ -113,6 +113,18 @@ describe('segment rows', () => {
   });
 });
 
+describe('speech words', () => {
+  it('are made when a line is first read for them, once, and a line given others keeps those', () => {
+    const detail = ItemDtoResponse.fromJson({ id: 1, entity: 'NEWS', children: [{ type: 'SEGMENT', child: { id: 5, extra: { id: 5, subtitles: [[['Hi ', 0, 1], ['there', 1, 2]]] } } }] });
+    const [line] = parseSegmentSubtitles(detail, { segment: undefined, mergeParagraph: false, strategy: EN, startSeconds: 0, endSeconds: 0 });
+    const words = line.words;
+    expect(words?.map((w) => w.rawText)).toEqual(['Hi ', 'there']);
+    expect(line.words).toBe(words);
+    line.words = undefined;
+    expect(line.words).toBeUndefined();
+  });
+});
+
 describe('an hour of video', () => {
   /** 1,000 sentences of ten timed words each, 3.6 s apart: the token rows of a 60-minute video. */
   const hourJson = () => ({

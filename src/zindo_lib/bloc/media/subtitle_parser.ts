@@ -155,7 +155,7 @@ function* segmentParseSteps(detail: ItemDtoResponse, options: SegmentParseOption
           tokens,
           start: tokens[0].start,
           end: tokens[tokens.length - 1].end,
-          words: rows.flatMap(wordsOf),
+          makeWords: () => rows.flatMap(wordsOf),
           explanation: translation === '' ? undefined : translation,
           itemLearning: new ItemLearning({ extra: new LearnItemExtra({ highlights: [] }) }),
           segment: child,
