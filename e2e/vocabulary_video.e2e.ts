@@ -2,8 +2,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, screenshot, shot, skipFirstRun, viewports } from './support/browser';
-import { signInNewLearner, storeSettings } from './support/session';
+import { baseUrl, launch, screenshot, shot, viewports } from './support/browser';
+import { openAsNewLearner } from './support/session';
 
 /** The sample video's subtitle lines, token by token, as the service serves them. */
 const LINES: string[][] = (JSON.parse(readFileSync('services/content/vocabulary/items/video.json', 'utf8')) as { children: { type: string; child: { extra: { subtitles: [string, number, number][][] } } }[] }).children
@@ -12,16 +12,7 @@ const LINES: string[][] = (JSON.parse(readFileSync('services/content/vocabulary/
 
 const practiceWords = (line: string[]) => line.map((t) => t.replace(/[^A-Za-z'-]/g, '')).filter((w) => w.length > 0);
 
-async function open(browser: Browser, options: { phone: boolean; dark: boolean; lang: string; name: string }): Promise<Page> {
-  const viewport = options.phone ? viewports.phone : viewports.desktop;
-  const context = await browser.newContext({ viewport, hasTouch: options.phone, isMobile: options.phone });
-  await skipFirstRun(context);
-  await storeSettings(context, { themeMode: options.dark ? 1 : 0, appLanguage: options.lang, nativeLanguage: 'VI' });
-  const page = await context.newPage();
-  await page.goto(baseUrl);
-  await signInNewLearner(context, page, options.name, 'Reel');
-  return page;
-}
+const open = (browser: Browser, options: { phone: boolean; dark: boolean; lang: string; name: string }): Promise<Page> => openAsNewLearner(browser, options, 'Reel');
 
 const slot = (page: Page) => page.locator('[data-testid=learn-page-slot]:not([aria-hidden])');
 

@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl } from './browser';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { baseUrl, launch, skipFirstRun, viewports } from './browser';
 
 /**
  * The stored ZIZAV settings (theme 0 light, 1 dark; the languages' codes; optionally the statistics
@@ -53,4 +53,26 @@ export async function deliverForegroundPush(page: Page, message: DevPushMessage)
   type WithPush = { zizavDevPush?: (m: DevPushMessage, how?: 'foreground' | 'opened') => void };
   await page.waitForFunction(() => typeof (window as WithPush).zizavDevPush === 'function');
   await page.evaluate((m) => (window as WithPush).zizavDevPush!(m, 'foreground'), message);
+}
+
+/** A new learner in a fresh context of the browser: phone or desktop, light or dark, the app language given, native language Vietnamese. */
+export async function openAsNewLearner(browser: Browser, options: { phone: boolean; dark: boolean; lang: string; name: string }, familyName = 'Learner'): Promise<Page> {
+  const viewport = options.phone ? viewports.phone : viewports.desktop;
+  const context = await browser.newContext({ viewport, hasTouch: options.phone, isMobile: options.phone });
+  await skipFirstRun(context);
+  await storeSettings(context, { themeMode: options.dark ? 1 : 0, appLanguage: options.lang, nativeLanguage: 'VI' });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await signInNewLearner(context, page, options.name, familyName);
+  return page;
+}
+
+/** Runs a test as a new learner (`openAsNewLearner`) in a browser of its own, closed after. */
+export async function asNewLearner(options: { phone: boolean; dark: boolean; lang: string; name: string }, run: (page: Page) => Promise<void>): Promise<void> {
+  const browser = await launch();
+  try {
+    await run(await openAsNewLearner(browser, options));
+  } finally {
+    await browser.close();
+  }
 }

@@ -116,4 +116,21 @@ describe('video imports and item details', () => {
     expect(unsafe.item!.extra.image).toBeNull();
     expect((await me.get('/v1/item/get/public/123456789')).statusCode).toBe(404);
   });
+
+  it('refuses what it cannot answer with a 4xx envelope', async () => {
+    const item = me.payload<Job>(await me.post('/v1/youtube-import/ensure-item', { source: 'refuse-1', targetLanguage: 'EN', addToLibrary: false }));
+    const cases: [string, () => ReturnType<Learner['get']>, number][] = [
+      ['an unknown subtitle kind', () => me.get(`/v1/youtube-import/item/${item.itemId}/subtitles?subType=SRT`), 400],
+      ['an item id that is no number', () => me.get('/v1/youtube-import/item/1e3/subtitles?subType=IN_SUB'), 404],
+      ['an unknown item', () => me.get('/v1/youtube-import/item/987654321/subtitles?subType=AI_SUB'), 404],
+      ['an unknown job', () => me.get('/v1/youtube-import/not-a-job'), 404],
+      ['ensuring the item of a refused video', () => me.post('/v1/youtube-import/ensure-item', { source: 'fail-2', targetLanguage: 'EN', addToLibrary: false }), 400],
+      ['a snippet that is a text', () => me.post('/v1/youtube-import', { source: 'v', snippet: 'x' }), 400],
+    ];
+    for (const [name, call, status] of cases) {
+      const r = await call();
+      expect(r.statusCode, name).toBe(status);
+      expect(r.json(), name).toMatchObject({ success: false, code: expect.any(Number) });
+    }
+  });
 });

@@ -122,9 +122,10 @@ export const youtubeImportModule: ServiceModule = {
       }),
 
       route.get('/v1/youtube-import/item/:itemId/subtitles', { auth: 'optional' }, ({ params, query, req }) => {
-        const found = v.items.find(Number(params.itemId));
+        const subType = query.subType ?? 'IN_SUB';
+        if (subType !== 'IN_SUB' && subType !== 'AI_SUB') throw new ServiceError(Codes.BAD_REQUEST, 'badRequest');
+        const found = /^\d{1,15}$/.test(params.itemId ?? '') ? v.items.find(Number(params.itemId)) : undefined;
         if (!found) throw new ServiceError(Codes.NOT_FOUND, 'itemNotFound', 404);
-        const subType = query.subType === 'AI_SUB' ? 'AI_SUB' : 'IN_SUB';
         return { subType, subtitles: subtitleRows(found.node, subType, learnerLanguage(req)) };
       }),
     ];

@@ -11,6 +11,7 @@ import { Constant } from '../../core/common/constant';
 import { learningStrategyOf } from '../../zindo_lib/service/language_learning_strategy';
 import { ItemDtoResponse } from '../../zindo_lib/dto/item/item_dto_response';
 import { ItemApiClient } from '../../zindo_lib/repository/item_api_client';
+import type { DetailItemCompleter } from '../../zindo_lib/bloc/media/audio_state';
 
 const SAMPLE_VIDEO = 9301;
 const ARRANGE = 'LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT';
@@ -19,7 +20,8 @@ const REWRITE = 'LISTEN_AND_REWRITE_FROM_YOUTUBE_SEGMENT';
 /**
  * Starts a session over the service's sample video, as the video lessons will: segment practice
  * (the video above arrange and rewrite pages, one per subtitle line) or a video lesson (the video
- * with its controls, the pages after "Do quiz").
+ * with its controls, the pages after "Do quiz"). Also a whole video with no subtitles of its own,
+ * whose import job the service fails (with its message, or without one): the failure the learner sees.
  */
 export default function VideoSessionPage() {
   const learn = useBloc(LearnBloc);
@@ -52,6 +54,13 @@ export default function VideoSessionPage() {
       setState(`failed: ${String(e)}`);
     }
   };
+  /** A video the service has never seen, so its subtitles come from an import job; "fail-" sources fail. */
+  const importing = (source: string) => {
+    const video = ItemDtoResponse.fromJson({ id: 99_901, entity: 'VIDEO', name: 'An imported video', extra: { id: source, duration: 30_000 } });
+    const completer: DetailItemCompleter = { resolve: () => undefined, detail: Promise.resolve(video) };
+    setState('importing');
+    learn.add(new LearnInit({ item: video, getDetailItemCompleter: completer }));
+  };
   return (
     <Box data-testid="video-dev" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: 'background.default', color: 'text.primary', height: '100%' }}>
       <Typography variant="h5">Video session</Typography>
@@ -60,6 +69,12 @@ export default function VideoSessionPage() {
       </Button>
       <Button variant="outlined" onClick={() => void start('lesson')}>
         Video lesson
+      </Button>
+      <Button variant="outlined" onClick={() => importing('fail-dev-video')}>
+        Failed import
+      </Button>
+      <Button variant="outlined" onClick={() => importing('fail-quiet-dev-video')}>
+        Quietly failed import
       </Button>
       <Typography data-testid="video-dev-state">{state}</Typography>
     </Box>

@@ -1,5 +1,6 @@
 import { ApiClient, type HttpClient } from '../../core/dto/common/api_client';
 import type { JsonMap } from '../../core/util/json_reader';
+import type { YoutubeEnsureItemRequest } from '../dto/youtube_import/youtube_ensure_item_request';
 import type { YoutubeImportRequest } from '../dto/youtube_import/youtube_import_request';
 import { YoutubeImportResponse } from '../dto/youtube_import/youtube_import_response';
 
@@ -22,6 +23,15 @@ export class YoutubeImportApiClient {
     const r = await ApiClient.get(this.client(), `/v1/youtube-import/${encodeURIComponent(jobId)}`, (p: JsonMap | undefined) => p, { signal });
     if (!r) throw new Error('YouTube import job not found');
     return YoutubeImportResponse.fromJson(r);
+  }
+
+  /** The lesson item of a video, made on the server when it has none. */
+  async ensureItem(request: YoutubeEnsureItemRequest, signal?: AbortSignal): Promise<YoutubeImportResponse> {
+    const r = await ApiClient.post(this.client(), '/v1/youtube-import/ensure-item', request.toJson(), { fromJson: (p: JsonMap | undefined) => p, signal });
+    if (!r) throw new Error('Empty YouTube ensure item response');
+    const response = YoutubeImportResponse.fromJson(r);
+    if (response.itemId === undefined) throw new Error('YouTube Item id was not returned');
+    return response;
   }
 
   /** The resource's JSON object; an answer without one is an error. */

@@ -612,6 +612,8 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this.fromHistory = e.fromHistory ?? null;
     this.justOneLesson = e.justOneLesson ?? null;
     if (e.pages.length > 0) this.initPages(e.pages);
+    // Kept before the media state is made: its first subtitle load takes the opener's detail over.
+    this.getDetailItemCompleter = e.getDetailItemCompleter ?? null;
     // A media state belongs to its own session: a video with pages or an item only viewed.
     this.audioState = null;
     if (item && (e.videoSegment !== undefined || this.isVideoLesson || this.isViewVideoOnly)) this.audioState = LearnBloc.createMediaState?.(this, e) ?? null;
@@ -624,7 +626,6 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this.heartsN.value = HEARTS;
     const viewOnly = this.isViewVideoOnly;
     if (viewOnly) this.reTimerCountLearnTime();
-    this.getDetailItemCompleter = e.getDetailItemCompleter ?? null;
     const nav = Constant.globalNavigator;
     // Started from a learning screen, the new session takes that screen's place.
     const open = nav?.top.settings.name === LEARN_ROUTE ? nav.pushReplacement.bind(nav) : nav?.push.bind(nav);

@@ -49,6 +49,8 @@ export interface LearnMediaState {
 /** A subtitle list of a lesson, with whether loading it failed. */
 export interface MediaSubtitles {
   readonly failed: boolean;
+  /** Why the load failed, when there is more to say than that it did (a failed import job's own message). */
+  readonly failureMessage?: string;
   readonly lines: readonly { readonly text: string; readonly start: number; readonly end: number }[];
 }
 

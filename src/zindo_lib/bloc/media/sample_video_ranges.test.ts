@@ -7,7 +7,7 @@ import { MediaExtra } from '../../dto/item/extra/media_extra';
 import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { ItemApiClient } from '../../repository/item_api_client';
 import { YoutubeImportApiClient } from '../../repository/youtube_import_api_client';
-import { unavailableCaptionSource, YoutubeImportCoordinator } from '../../service/youtube_import_coordinator';
+import { YoutubeImportCoordinator } from '../../service/youtube_import_coordinator';
 import { LearnInit } from '../learn/learn_event';
 import { ARRANGE_SEGMENT, createSegmentPages } from './segment_pages';
 import { MS } from './subtitle';
@@ -24,7 +24,7 @@ let video: ItemDtoResponse;
 let session: FakeMediaSession;
 const clock = new ManualClock();
 
-const web = (): SubtitleSources => ({ ...defaultSubtitleSources(), coordinator: new YoutubeImportCoordinator(new YoutubeImportApiClient(), unavailableCaptionSource, new ManualClock()) });
+const web = (): SubtitleSources => ({ ...defaultSubtitleSources(), coordinator: new YoutubeImportCoordinator({ api: new YoutubeImportApiClient(), clock: new ManualClock() }) });
 const ms = (us: number) => Math.trunc(us / MS);
 
 beforeAll(async () => {

@@ -21,7 +21,6 @@ export class Subtitle {
   tokens: TimedToken[] | undefined;
   start: number;
   end: number;
-  words: Word[] | undefined;
   explanation: string | undefined;
   itemLearning: ItemLearning | undefined;
   recordingPath: string | undefined;
@@ -32,13 +31,20 @@ export class Subtitle {
   index: number | undefined;
   /** The chapter heading, on the first line of a book segment. */
   chapter: string | undefined;
+  private _words: Word[] | undefined;
+  private _makeWords: (() => Word[]) | undefined;
 
-  constructor(init: { text: string; start: number; end: number } & Partial<Omit<Subtitle, 'text' | 'start' | 'end'>>) {
+  /**
+   * `makeWords` builds the speech words when they are first read: a long list is loaded without
+   * making every word of every line up front, most of which a lesson never reads.
+   */
+  constructor(init: { text: string; start: number; end: number; makeWords?: () => Word[] } & Partial<Omit<Subtitle, 'text' | 'start' | 'end'>>) {
     this.text = init.text;
     this.start = init.start;
     this.end = init.end;
     this.tokens = init.tokens;
-    this.words = init.words;
+    this._words = init.words;
+    this._makeWords = init.words === undefined ? init.makeWords : undefined;
     this.explanation = init.explanation;
     this.itemLearning = init.itemLearning;
     this.recordingPath = init.recordingPath;
@@ -46,6 +52,21 @@ export class Subtitle {
     this.segment = init.segment;
     this.index = init.index;
     this.chapter = init.chapter;
+  }
+
+  /** The speech words of the line's tokens. */
+  get words(): Word[] | undefined {
+    const make = this._makeWords;
+    if (make) {
+      this._makeWords = undefined;
+      this._words = make();
+    }
+    return this._words;
+  }
+
+  set words(words: Word[] | undefined) {
+    this._makeWords = undefined;
+    this._words = words;
   }
 
   /** A silence between spoken lines. */

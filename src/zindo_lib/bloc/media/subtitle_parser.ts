@@ -121,11 +121,10 @@ function wordsOf(row: unknown[]): Word[] {
 }
 
 /**
- * The lines of an item's segments (or of the one segment practised): one per sentence, or per
- * paragraph when news and book sentences are merged, with their tokens, speech words and
- * translations; then the timing clean-up, and for a video the fillers over long silences.
+ * The steps of a segment parse: each built line, then each clean-up pass, is one step, so that a
+ * caller may pause between them; the generator returns the lines.
  */
-export function parseSegmentSubtitles(detail: ItemDtoResponse, options: SegmentParseOptions): Subtitle[] {
+function* segmentParseSteps(detail: ItemDtoResponse, options: SegmentParseOptions): Generator<void, Subtitle[]> {
   const { segment } = options;
   let links;
   if (segment) {
@@ -143,9 +142,10 @@ export function parseSegmentSubtitles(detail: ItemDtoResponse, options: SegmentP
     const translations = translationsOf(child);
     const chapter = entity === 'BOOK' ? chapterOf(child) : undefined;
     const ranges: [number, number][] = merge ? paragraphRanges(sentences, entity) : sentences.map((_s, j) => [j, j]);
-    ranges.forEach(([a, b], j) => {
+    for (let j = 0; j < ranges.length; j++) {
+      const [a, b] = ranges[j];
       const rows = sentences.slice(a, b + 1).flatMap((s) => s.filter((r): r is unknown[] => Array.isArray(r)));
-      if (rows.length === 0) return;
+      if (rows.length === 0) continue;
       const count = translations.length;
       const translation = translations.slice(Math.min(a, count), Math.min(b + 1, count)).join(' ');
       const tokens = rows.map((r) => new TimedToken(asText(r[0]), secondsToTime(r[1]), secondsToTime(r[2])));
@@ -155,7 +155,7 @@ export function parseSegmentSubtitles(detail: ItemDtoResponse, options: SegmentP
           tokens,
           start: tokens[0].start,
           end: tokens[tokens.length - 1].end,
-          words: rows.flatMap(wordsOf),
+          makeWords: () => rows.flatMap(wordsOf),
           explanation: translation === '' ? undefined : translation,
           itemLearning: new ItemLearning({ extra: new LearnItemExtra({ highlights: [] }) }),
           segment: child,
@@ -163,11 +163,14 @@ export function parseSegmentSubtitles(detail: ItemDtoResponse, options: SegmentP
           chapter: j === 0 ? chapter : undefined,
         }),
       );
-    });
+      yield;
+    }
   }
   preHandleWordTimings(lines);
+  yield;
   mergeShortWords(lines, options.strategy);
   if (entity !== 'VIDEO') return lines;
+  yield;
   let start = options.startSeconds;
   let end = options.endSeconds;
   if (segment) {
@@ -176,4 +179,60 @@ export function parseSegmentSubtitles(detail: ItemDtoResponse, options: SegmentP
     end = extra?.end ?? end;
   }
   return adjustSubtitlesAndCreateGaps(lines, secondsToTime(start), secondsToTime(end));
+}
+
+/**
+ * The lines of an item's segments (or of the one segment practised): one per sentence, or per
+ * paragraph when news and book sentences are merged, with their tokens, speech words and
+ * translations; then the timing clean-up, and for a video the fillers over long silences.
+ */
+export function parseSegmentSubtitles(detail: ItemDtoResponse, options: SegmentParseOptions): Subtitle[] {
+  const steps = segmentParseSteps(detail, options);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** How a long parse shares the page's thread: it gives way once a slice has run for the budget. */
+export interface WorkSlices {
+  now(): number;
+  /** Milliseconds a slice may run before it gives way. */
+  readonly budgetMs: number;
+  /** Lets the page draw and answer input, then continues. */
+  pause(): Promise<void>;
+}
+
+/** Gives way to the page: the scheduler's own yield where there is one, else a message round trip. */
+function giveWay(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof MessageChannel === 'function') {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Slices of at most 8 ms: a frame's worth, far from a stall the learner would feel. */
+export const pageSlices: WorkSlices = { now: () => performance.now(), budgetMs: 8, pause: giveWay };
+
+/** The same parse as `parseSegmentSubtitles`, giving way to the page between slices of work. */
+export async function parseSegmentSubtitlesInSlices(detail: ItemDtoResponse, options: SegmentParseOptions, slices: WorkSlices = pageSlices): Promise<Subtitle[]> {
+  const steps = segmentParseSteps(detail, options);
+  let sliceStart = slices.now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    if (slices.now() - sliceStart >= slices.budgetMs) {
+      await slices.pause();
+      sliceStart = slices.now();
+    }
+  }
 }

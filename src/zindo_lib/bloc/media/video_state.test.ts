@@ -134,4 +134,50 @@ describe('VideoState', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(media.controlsVisibleN.value).toBe(false);
   });
+
+  describe('a whole video', () => {
+    const whole = ItemDtoResponse.fromJson({
+      id: 9301,
+      entity: 'VIDEO',
+      extra: { id: 'v-1', duration: 20_000, video: '/api/vocabulary/media/v.mp4' },
+      children: [
+        { type: 'SEGMENT', child: { id: 9311, extra: { id: 9311, start: 0, end: 4, subtitles: [[['Check ', 0, 2], ['in', 2, 4]]] } } },
+        { type: 'SEGMENT', child: { id: 9312, extra: { id: 9312, start: 10, end: 14, subtitles: [[['Board ', 10, 12], ['now', 12, 14]]] } } },
+      ],
+    });
+
+    async function open(position?: number): Promise<VideoState> {
+      bloc.itemN.value = whole;
+      if (position !== undefined) bloc.getCurItemLearning(9301).itemLearningN.value = new ItemLearning({ itemId: 9301, position });
+      const media = new VideoState(bloc, new LearnInit({ item: whole }), { loader: undefined });
+      await media.reloadSubtitle({ detailItem: whole });
+      return media;
+    }
+
+    it('opens where the learner left it: the video at the saved position and its line active', async () => {
+      const media = await open(12_500);
+      expect(player.calls[0]).toBe('seek 12.5');
+      expect([media.startSeconds, media.endSeconds, media.initialPositionMs]).toEqual([0, 20, 12_500]);
+      expect([media.initialIndex, media.activeSubtitleIndexN.value]).toEqual([media.subtitles.findIndex((l) => l.text.includes('Board')), media.initialIndex]);
+      media.dispose();
+    });
+
+    it('a session opened with the item detail on its way takes it, and tells the opener', async () => {
+      let told = 0;
+      const detail = Promise.resolve(whole);
+      bloc.add(new LearnInit({ item: whole, getDetailItemCompleter: Object.assign({ resolve: () => void told++ }, { detail }) }));
+      await vi.advanceTimersByTimeAsync(0);
+      const media = bloc.audioState as VideoState;
+      await vi.waitFor(() => expect(media.subtitleN.value.lines.length).toBeGreaterThan(0));
+      expect(media.subtitles.filter((l) => !l.isNoSpeak).map((l) => l.text.replace(/\u200B/g, ''))).toEqual(['Check in', 'Board now']);
+      expect([told, bloc.getDetailItemCompleter]).toEqual([1, null]);
+    });
+
+    it('opens at the start without a saved position', async () => {
+      const media = await open();
+      expect(player.calls).not.toContain('seek 12.5');
+      expect([media.initialPositionMs, media.initialIndex]).toEqual([undefined, undefined]);
+      media.dispose();
+    });
+  });
 });

@@ -69,10 +69,15 @@ export class VideoState extends AudioState implements LearnVideoState {
       this.loader.completeOpener();
       return;
     }
-    // The whole video.
+    // The whole video, from where the learner left it.
     this.startSeconds = 0;
     this.endSeconds = (this.durationMs || 0) / 1000;
+    const saved = this.session.getItemLearningOfBloc?.()?.position;
+    const resumeAt = typeof saved === 'number' && Number.isFinite(saved) && saved >= 0 ? saved : undefined;
+    this.initialPositionMs = resumeAt;
+    if (resumeAt !== undefined) void this.playerSeekTo(resumeAt / 1000).catch(() => undefined);
     void this.reloadSubtitle({});
+    if (resumeAt !== undefined) this.handlePageWhenSeeking(resumeAt);
   }
 
   protected initPlayerStateChanged(): void {

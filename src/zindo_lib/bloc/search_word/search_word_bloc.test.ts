@@ -3,10 +3,11 @@ import { AppLocalization } from '../../../core/common/app_localization';
 import { ApiCallback } from '../../../core/dto/common/api_callback';
 import { ApiException } from '../../../core/dto/common/api_exception';
 import { installMemoryStores, startLocalServices, waitUntil, type LocalServices } from '../../../test/local_services_fixture';
-import type { SearchWordDtoRequest } from '../../dto/search_word/search_word_dto_request';
+import { WebTranslation } from '../../../core/platform/web_translation';
+import { SearchWordDtoRequest } from '../../dto/search_word/search_word_dto_request';
 import { WordApiClient } from '../../repository/word_api_client';
 import { SearchWordBloc } from './search_word_bloc';
-import { SelectTextEvent } from './search_word_event';
+import { SelectTextEvent, TranslateEvent } from './search_word_event';
 import { SearchWordError, SearchWordLoaded, SearchWordLoading, type SearchWordState } from './search_word_state';
 
 let services: LocalServices;
@@ -83,5 +84,55 @@ describe('looking a selected text up', () => {
     await waitUntil(() => states.length === 2);
     expect(states[1]).toEqual(expect.any(SearchWordError));
     expect((states[1] as SearchWordError).message).toBe(message);
+  });
+});
+
+describe('translating texts', () => {
+  const defaultPort = WebTranslation.port;
+  afterEach(() => {
+    WebTranslation.port = defaultPort;
+  });
+  const request = (text: string) => new SearchWordDtoRequest({ sourceLang: 'EN', targetLang: 'VI', text, displayText: text, mimeType: 'text/plain', source: 'APP.YOUTUBE_IMPORT' });
+
+  it('translates a batch in order through the local stand-in, and no texts without a request', async () => {
+    installMemoryStores();
+    expect(await SearchWordBloc.translateTextsSync('en', 'vi', ['deadlines', 'See you at the meeting.'])).toEqual(['hạn chót', '[VI] See you at the meeting.']);
+    WebTranslation.port = { translateTexts: () => Promise.reject(new Error('must not be asked')) };
+    expect(await SearchWordBloc.translateTextsSync('EN', 'VI', [])).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty answer', []],
+    ['no list', { translations: 'x' }],
+    ['another number of translations', ['one']],
+  ])('fails on %s', async (_name, answer) => {
+    WebTranslation.port = { translateTexts: async () => answer };
+    await expect(SearchWordBloc.translateTextsSync('EN', 'VI', ['a', 'b'])).rejects.toThrow();
+  });
+
+  it('translates one text by the web service, else by the word search, and fails when both fail', async () => {
+    const search = vi.fn(async () => {
+      throw new Error('search down');
+    });
+    WebTranslation.port = { translateTexts: async () => ['Xin chào'] };
+    expect((await SearchWordBloc.translateSync(new TranslateEvent(request('Hello')), { search })).firstTranslate).toBe('Xin chào');
+    expect(search).not.toHaveBeenCalled();
+    WebTranslation.port = { translateTexts: () => Promise.reject(new Error('web down')) };
+    await expect(SearchWordBloc.translateSync(new TranslateEvent(request('Hello')), { search })).rejects.toThrow('search down');
+    installMemoryStores();
+    const viaSearch = await SearchWordBloc.translateSync(new TranslateEvent(request('The meeting starts at nine.')), new WordApiClient());
+    expect(viaSearch.firstTranslate).toBe('[VI] The meeting starts at nine.');
+  });
+
+  it('answers a translate event once through its callback, with the common error when all ways fail', async () => {
+    WebTranslation.port = { translateTexts: () => Promise.reject(new Error('web down')) };
+    class DownWords extends WordApiClient {
+      override search(): Promise<never> {
+        return Promise.reject(new Error('down'));
+      }
+    }
+    const bloc = new SearchWordBloc(new DownWords());
+    const result = await new Promise<ApiCallback>((resolve) => bloc.add(new TranslateEvent(request('Hello'), resolve)));
+    expect([result.isError, result.message]).toEqual([true, AppLocalization.translate('Core.Common_error')]);
   });
 });

@@ -4,10 +4,11 @@ import { ApiCallback } from '../../../core/dto/common/api_callback';
 import { ApiException } from '../../../core/dto/common/api_exception';
 import { Bloc } from '../../../core/structure/bloc';
 import { Registry } from '../../../core/structure/registry';
+import { WebTranslation } from '../../../core/platform/web_translation';
 import { SearchWordDtoRequest } from '../../dto/search_word/search_word_dto_request';
-import type { SearchWordDtoResponse } from '../../dto/search_word/search_word_dto_response';
+import { SearchWordDtoResponse } from '../../dto/search_word/search_word_dto_response';
 import { WordApiClient } from '../../repository/word_api_client';
-import { SelectTextEvent, type SearchWordEvent } from './search_word_event';
+import { SelectTextEvent, TranslateEvent, type SearchWordEvent } from './search_word_event';
 import { SearchWordError, SearchWordInitial, SearchWordLoaded, SearchWordLoading, type SearchWordState } from './search_word_state';
 
 /**
@@ -22,10 +23,41 @@ export class SearchWordBloc extends Bloc<SearchWordEvent, SearchWordState> {
     void import('../../widget/word/word_search_sheet').then(({ WordSearchSheet }) => WordSearchSheet.open(nav, bloc));
   };
 
+  /**
+   * Translations of texts by the web-translation service, one per text in order; none for no
+   * texts. An empty, malformed or miscounted answer is an error.
+   */
+  static async translateTextsSync(sourceLang: string, targetLang: string, texts: readonly string[]): Promise<string[]> {
+    if (texts.length === 0) return [];
+    const answer = await WebTranslation.port.translateTexts(sourceLang.toUpperCase(), targetLang.toUpperCase(), texts);
+    if (!Array.isArray(answer) || answer.length === 0) throw new Error('The translation answer is empty or malformed');
+    if (answer.length !== texts.length) throw new Error(`The translation answer holds ${answer.length} translations for ${texts.length} texts`);
+    return answer.map((t) => (typeof t === 'string' ? t : ''));
+  }
+
+  /** One text's translation: the web-translation service first, then the dictionary search; throws when both fail. */
+  static async translateSync(event: TranslateEvent, words: Pick<WordApiClient, 'search'>): Promise<SearchWordDtoResponse> {
+    const { request } = event;
+    try {
+      const [first] = await SearchWordBloc.translateTextsSync(request.sourceLang ?? 'EN', request.targetLang ?? AppLocalization.getNativeLang(), [request.text ?? '']);
+      if (first?.trim()) return SearchWordDtoResponse.fromJson({ translationList: { data: [{ translatedText: first }] } });
+    } catch {
+      // the dictionary search answers next
+    }
+    return words.search(request);
+  }
+
   private readonly cache = new Map<string, SearchWordDtoResponse>();
 
   constructor(readonly apiClient: WordApiClient = new WordApiClient()) {
     super(new SearchWordInitial());
+    this.on(TranslateEvent, async (e) => {
+      try {
+        e.callback(ApiCallback.success(await SearchWordBloc.translateSync(e, this.apiClient)));
+      } catch {
+        e.callback(ApiCallback.error(AppLocalization.translate('Core.Common_error')));
+      }
+    });
     this.on(SelectTextEvent, async (e, emit) => {
       if (e.text === '') return;
       const nativeLang = AppLocalization.getNativeLang();

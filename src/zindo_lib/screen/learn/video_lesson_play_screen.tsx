@@ -17,11 +17,11 @@ import type { ValueNotifier } from '../../../core/structure/value_notifier';
 import { useBloc } from '../../../core/structure/providers';
 import { TimeUtil } from '../../../core/util/time_util';
 import { useWindowSize } from '../../../core/widget/layout/use_window_size';
-import { ErrorState } from '../../../core/widget/state/error_state';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { LearnInit } from '../../bloc/learn/learn_event';
 import { isLearnVideoState, type LearnVideoState } from '../../bloc/learn/learn_media_state';
 import { useBlocDialogContext } from '../../util/bloc_dialog';
+import { SubtitleLoadFailure } from '../item/video/subtitle_load_failure';
 import { back5Target, forward5Target, isWideWindow, previousRate, wideVideoMaxWidth } from './video_lesson_controls';
 
 const SNAIL = '/packages/zindo_lib/asset/image/common/snail.svg';
@@ -122,7 +122,6 @@ function SegmentPractice({ media, topBar, pageView }: { media: LearnVideoState }
   const { width, height } = useWindowSize();
   const index = useValueListenable(bloc.currentPageIndexN);
   const pages = useValueListenable(bloc.pagesN);
-  const subtitles = useValueListenable(media.subtitleN);
   const wide = isWideWindow(width, height);
   const atEnd = pages.length > 0 && index >= pages.length;
   const page = pages[index];
@@ -145,11 +144,7 @@ function SegmentPractice({ media, topBar, pageView }: { media: LearnVideoState }
           </Box>
         </Box>
       ) : null}
-      {subtitles.failed ? (
-        <Box sx={{ px: '15px', py: '20px' }}>
-          <ErrorState message={AppLocalization.translate('Zindo.Load_subtitle_failed')} onRetry={retry} />
-        </Box>
-      ) : null}
+      <SubtitleLoadFailure subtitleN={media.subtitleN} onRetry={retry} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cardColorOf(theme) }}>{pageView}</Box>
     </Box>
   );
