@@ -11,7 +11,7 @@ import type { LearnInit } from '../learn/learn_event';
 import { AudioState, type AudioStateOptions, type MediaPlayerState, type MediaSession } from './audio_state';
 import { NewsAudioPlayer, SEGMENT_GAP_MS } from './news_audio_player';
 import type { PlaylistPlayer, PlaylistPlayerState } from './playlist_player';
-import { SubtitleLoader } from './subtitle_loader';
+import { SubtitleLoader, type SubtitleSources } from './subtitle_loader';
 
 /** What a news or book state reads of its session besides the media session. */
 export interface NewsSession extends MediaSession {
@@ -20,7 +20,7 @@ export interface NewsSession extends MediaSession {
 }
 
 export interface NewsStateOptions extends AudioStateOptions {
-  loader?: SubtitleLoader;
+  sources?: SubtitleSources;
   createPlayer?: () => PlaylistPlayer;
 }
 
@@ -32,8 +32,10 @@ export interface NewsStateOptions extends AudioStateOptions {
  */
 export function shiftSegmentTimesToGlobal(links: readonly ItemChildDtoResponse[]): number[] {
   const durations: number[] = [];
-  let a = 0;
+  // Whole milliseconds, so that the offsets add up without drift.
+  let offsetMs = 0;
   links.forEach((link, i) => {
+    const a = offsetMs / 1000;
     let b = 0;
     const extra = link.child?.extra;
     if (isJsonMap(extra)) {
@@ -52,10 +54,11 @@ export function shiftSegmentTimesToGlobal(links: readonly ItemChildDtoResponse[]
         }
       }
       extra.start = a;
-      extra.end = a + b;
+      extra.end = (offsetMs + Math.round(b * 1000)) / 1000;
     }
-    durations.push(Math.round(b * 1000));
-    a = i < links.length - 1 ? a + b + SEGMENT_GAP_MS / 1000 : a + b;
+    const length = Math.round(b * 1000);
+    durations.push(length);
+    offsetMs += length + (i < links.length - 1 ? SEGMENT_GAP_MS : 0);
   });
   return durations;
 }
@@ -106,7 +109,7 @@ export class NewsState extends AudioState {
   constructor(session: NewsSession, event: LearnInit, options: NewsStateOptions = {}) {
     super(session, event, options);
     this._createPlayer = options.createPlayer;
-    this.loader = options.loader ?? new SubtitleLoader(this, session);
+    this.loader = new SubtitleLoader(this, session, options.sources);
     this.start(event);
   }
 
