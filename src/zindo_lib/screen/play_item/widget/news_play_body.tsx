@@ -96,7 +96,7 @@ function bindListScroller(media: NewsState, list: RefObject<HTMLElement | null>,
       return list.current !== null;
     },
     scrollTo(index) {
-      rows.current.get(index)?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+      rows.current.get(index)?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
     },
   };
   media.listScroller = scroller;
