@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,6 +30,8 @@ import type { Subtitle } from '../../../bloc/media/subtitle';
 import { ItemApiClient } from '../../../repository/item_api_client';
 import { useBlocDialogContext, showBlocModalBottomSheet } from '../../../util/bloc_dialog';
 import { WebviewSheet } from '../../../widget/browser/webview_sheet';
+import { BookThumbnail } from '../../item/book_thumbnail';
+import { NewsThumbnail } from '../../item/news_thumbnail';
 import { back5Target, forward5Target } from '../../learn/video_lesson_controls';
 
 const clockOf = (ms: number) => TimeUtil.formatHHmmSS(Math.max(0, Math.floor(ms / 1000)), { ignoreHoursIfZero: true });
@@ -139,7 +141,7 @@ function Controls({ media }: { media: NewsState }) {
   };
   const shown = dragging ?? Math.min(position, total || position);
   return (
-    <Box data-testid="news-controls" sx={{ px: '12px', pb: 'calc(8px + env(safe-area-inset-bottom, 0px))', pt: '4px' }}>
+    <Box data-testid="news-controls" data-state={state ?? 'none'} data-position={Math.round(position)} data-total={Math.round(total)} sx={{ px: '12px', pb: 'calc(8px + env(safe-area-inset-bottom, 0px))', pt: '4px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box component="span" data-testid="news-position" sx={{ fontSize: 13, minWidth: 44, fontVariantNumeric: 'tabular-nums' }}>
           {clockOf(shown)}
@@ -233,7 +235,6 @@ function NewsPlayContent({ media }: { media: NewsState }) {
   useEffect(() => bindListScroller(media, list, rows), [media]);
 
   const lines = subtitles.second ?? [];
-  const picture = useMemo(() => item?.avatar?.url, [item]);
   if (!item) return null;
   const isBook = item.entity === 'BOOK';
   let body: ReactNode;
@@ -259,15 +260,9 @@ function NewsPlayContent({ media }: { media: NewsState }) {
     <Box data-testid="news-play-body" data-entity={item.entity} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 820, mx: 'auto' }}>
       <Box ref={list} data-testid="news-lines" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '6px', pb: '12px' }}>
         <Box sx={{ display: 'flex', gap: '14px', alignItems: 'center', p: '12px', flexDirection: isBook ? 'row' : 'column' }}>
-          {picture ? (
-            <Box
-              component="img"
-              src={picture}
-              alt=""
-              data-testid="news-picture"
-              sx={{ width: isBook ? 110 : '100%', maxWidth: isBook ? 110 : 400, aspectRatio: isBook ? '2 / 3' : '16 / 9', objectFit: 'cover', borderRadius: '10px', bgcolor: 'background.default' }}
-            />
-          ) : null}
+          <Box data-testid="news-picture" sx={{ display: 'flex', flexShrink: 0 }}>
+            {isBook ? <BookThumbnail item={item} width={150} /> : <NewsThumbnail item={item} width={320} radius={10} />}
+          </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', alignSelf: 'stretch', justifyContent: 'center', flex: isBook ? 1 : undefined }}>
             <Box component="h1" dir="auto" sx={{ ...styles.w600_20, fontWeight: 700, m: 0 }}>
               {title}
