@@ -44,25 +44,23 @@ async function waitForPosition(page: Page, ms: number, timeout = 20_000): Promis
 
 /** Records every position and state the controls show, with the time it showed. */
 async function recordTimeline(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __timeline: [number, number, string][] };
-    w.__timeline = [];
-    const el = document.querySelector('[data-testid=news-controls]')!;
-    const note = () => w.__timeline.push([performance.now(), Number(el.getAttribute('data-position')), el.getAttribute('data-state') ?? '']);
+  // A script of its own: the test runner's compiled functions do not run in the page.
+  await page.evaluate(`(() => {
+    window.__timeline = [];
+    const el = document.querySelector('[data-testid=news-controls]');
+    const note = () => window.__timeline.push([performance.now(), Number(el.getAttribute('data-position')), el.getAttribute('data-state') || '']);
     new MutationObserver(note).observe(el, { attributes: true, attributeFilter: ['data-position', 'data-state'] });
     note();
-  });
+  })()`);
 }
-const timeline = (page: Page) => page.evaluate(() => (window as unknown as { __timeline: [number, number, string][] }).__timeline);
+const timeline = (page: Page) => page.evaluate('window.__timeline') as Promise<[number, number, string][]>;
 
-/** Clicks the slider at a time of the timeline (the slider runs right to left in Arabic). */
+/** Clicks the slider at a time of the timeline (it runs left to right in every language). */
 async function seekTo(page: Page, ms: number): Promise<void> {
   const slider = page.getByTestId('news-slider');
   const box = (await slider.boundingBox())!;
   const total = Number(await controls(page).getAttribute('data-total'));
-  const rtl = await page.evaluate(() => document.documentElement.dir === 'rtl');
-  const f = ms / total;
-  await page.mouse.click(rtl ? box.x + box.width * (1 - f) : box.x + box.width * f, box.y + box.height / 2);
+  await page.mouse.click(box.x + (box.width * ms) / total, box.y + box.height / 2);
 }
 
 /** The learner's pass over one file boundary: the position held at the end of the file, reading playing, for about 400 ms. */
@@ -80,8 +78,8 @@ async function crossesBoundary(page: Page, fileEnd: number, nextStart: number): 
   assert.ok(held.every(([, , s]) => s === 'playing'), 'the gap reads playing');
 }
 
-async function openLesson(page: Page, id: number): Promise<Locator> {
-  await vocabularyTab(page).click();
+async function openLesson(page: Page, id: number, lang = 'en'): Promise<Locator> {
+  await vocabularyTab(page, lang).click();
   const tile = page.getByTestId(`media-lesson-${id}`);
   await tile.waitFor({ timeout: 20_000 });
   await tile.scrollIntoViewIfNeeded();
@@ -114,7 +112,8 @@ for (const [width, mode, themeMode, lang] of [
     try {
       const { page } = await openAsNewLearner(browser, mode, themeMode, lang, width === 'phone' ? 'Nadia' : 'Karim');
       const starts = offsets(NEWS);
-      const tile = await openLesson(page, 9101);
+      const code = lang.toLowerCase();
+      const tile = await openLesson(page, 9101, code);
       await waitForState(page, 'playing');
       assert.equal(await page.getByTestId('news-line').count(), 3, 'a paragraph a file');
       await shot(page, `news-playing-${width}`);
@@ -180,13 +179,13 @@ for (const [width, mode, themeMode, lang] of [
       await shot(page, `news-progress-on-tile-${width}`);
 
       // The book: played a little, left, and opened again where it was left.
-      await openLesson(page, 9201);
+      await openLesson(page, 9201, code);
       await waitForState(page, 'playing');
       await waitForPosition(page, 2500);
       await shot(page, `book-playing-${width}`);
       const bookLeft = await positionOf(page);
       await leave(page, `book-${width}`);
-      await openLesson(page, 9201);
+      await openLesson(page, 9201, code);
       await waitForState(page, 'playing');
       const resumed = await positionOf(page);
       assert.ok(resumed >= bookLeft - 300, `the book goes on from ${bookLeft} (at ${resumed})`);

@@ -27,6 +27,7 @@ import type { LearnMediaState } from '../../../bloc/learn/learn_media_state';
 import type { MediaListScroller } from '../../../bloc/media/audio_state';
 import { NewsState } from '../../../bloc/media/news_state';
 import type { Subtitle } from '../../../bloc/media/subtitle';
+import { ZindoConstant } from '../../../common/zindo_constant';
 import { ItemApiClient } from '../../../repository/item_api_client';
 import { useBlocDialogContext, showBlocModalBottomSheet } from '../../../util/bloc_dialog';
 import { WebviewSheet } from '../../../widget/browser/webview_sheet';
@@ -36,6 +37,12 @@ import { back5Target, forward5Target } from '../../learn/video_lesson_controls';
 
 const clockOf = (ms: number) => TimeUtil.formatHHmmSS(Math.max(0, Math.floor(ms / 1000)), { ignoreHoursIfZero: true });
 const textOf = (s: string) => s.replace(/[\u200B\u200A\u2060]/g, '');
+
+/** Sentences of a paragraph meet without a space where the last word carries none; languages written with spaces get one. */
+function needsSpaceAfter(token: string, next: string | undefined): boolean {
+  if (next === undefined || ZindoConstant.languageNeedsSegmenter) return false;
+  return /[\p{L}\p{N}.,!?;:"')\]]$/u.test(textOf(token)) && /^[\p{L}\p{N}"'(]/u.test(textOf(next));
+}
 
 /** One paragraph (or sentence) of the item: its words, the one being read marked. */
 function Line({ line, index, active, activeWord, onTap, innerRef }: { line: Subtitle; index: number; active: boolean; activeWord: number | null; onTap: () => void; innerRef: (el: HTMLElement | null) => void }) {
@@ -72,9 +79,9 @@ function Line({ line, index, active, activeWord, onTap, innerRef }: { line: Subt
           {textOf(line.chapter)}
         </Box>
       ) : null}
-      {(line.tokens ?? []).map((t, j) => (
+      {(line.tokens ?? []).map((t, j, all) => (
         <Box component="span" key={j} data-active-word={active && activeWord === j ? '1' : undefined} sx={active && activeWord === j ? { color: 'primary.main', fontWeight: 700 } : undefined}>
-          {textOf(t.text)}
+          {textOf(t.text) + (needsSpaceAfter(t.text, all[j + 1]?.text) ? ' ' : '')}
         </Box>
       ))}
     </Box>
@@ -142,7 +149,8 @@ function Controls({ media }: { media: NewsState }) {
   const shown = dragging ?? Math.min(position, total || position);
   return (
     <Box data-testid="news-controls" data-state={state ?? 'none'} data-position={Math.round(position)} data-total={Math.round(total)} sx={{ px: '12px', pb: 'calc(8px + env(safe-area-inset-bottom, 0px))', pt: '4px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      {/* A timeline runs from left to right in every language. */}
+      <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box component="span" data-testid="news-position" sx={{ fontSize: 13, minWidth: 44, fontVariantNumeric: 'tabular-nums' }}>
           {clockOf(shown)}
         </Box>
