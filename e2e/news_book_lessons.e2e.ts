@@ -31,7 +31,6 @@ const offsets = (lengths: number[]) => lengths.map((_l, i) => lengths.slice(0, i
 
 const controls = (page: Page) => page.getByTestId('news-controls');
 const positionOf = async (page: Page) => Number(await controls(page).getAttribute('data-position'));
-const stateOf = (page: Page) => controls(page).getAttribute('data-state');
 
 async function waitForState(page: Page, state: string): Promise<void> {
   await page.waitForFunction((s) => document.querySelector('[data-testid=news-controls]')?.getAttribute('data-state') === s, state, { timeout: 15_000 });

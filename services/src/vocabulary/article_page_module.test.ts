@@ -42,9 +42,11 @@ describe('article pages', () => {
     expect(html).not.toMatch(/<img|onerror|alert/);
   });
 
-  it('serves the fixture page', async () => {
+  it('serves the fixture page, and either page in the dark theme when asked', async () => {
     const r = await get('/v1/browser/fixture');
     expect(r.statusCode).toBe(200);
     expect(r.body).toContain('Hello, world!');
+    expect(r.body).toContain('<body><h1>');
+    expect((await get('/v1/item/article/9101?theme=dark')).body).toContain('<body class="dark">');
   });
 });

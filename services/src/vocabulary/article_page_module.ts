@@ -52,22 +52,23 @@ export const ARTICLE_PAGE_POLICY = [
 
 const STYLE = `body{font:17px/1.6 system-ui,sans-serif;margin:0;padding:16px 18px 40px;color:#1d1d1f;background:#fff}
 h1{font-size:22px;line-height:1.3;margin:0 0 12px}p{margin:0 0 14px}.note{color:#666;font-size:14px}
-@media (prefers-color-scheme:dark){body{color:#e8e8e8;background:#121212}.note{color:#aaa}}`;
+body.dark{color:#e8e8e8;background:#121212}body.dark .note{color:#aaa}`;
 
-export function articlePage(title: string, paragraphs: readonly string[], { lang = 'en', extra = '' }: { lang?: string; extra?: string } = {}): string {
+export function articlePage(title: string, paragraphs: readonly string[], { lang = 'en', extra = '', dark = false }: { lang?: string; extra?: string; dark?: boolean } = {}): string {
   const body = paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
   return `<!doctype html>
 <html lang="${escapeHtml(lang)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
-<body><h1>${escapeHtml(title)}</h1>
+<body${dark ? ' class="dark"' : ''}><h1>${escapeHtml(title)}</h1>
 ${body}
 ${extra}</body></html>`;
 }
 
 /** The fixture page: plain paragraphs, punctuation, text the page script must leave alone, hidden text, a long block. */
-export function fixturePage(): string {
+export function fixturePage(dark = false): string {
   const long = Array.from({ length: 12 }, (_v, i) => `Sentence ${i + 1} of a long block keeps going with plain words.`).join(' ');
   return articlePage('A page to tap words on', ['Hello, world!', 'Tap any word of this page to look it up.'], {
+    dark,
     extra: `<p id="hidden-mix">Before <span style="display:none">secret</span>after <span style="visibility:hidden">ghost</span>and <span style="opacity:0">shade</span>end.</p>
 <div id="long-block"><span>Short start.</span> ${escapeHtml(long)}</div>
 <script type="application/json" id="data">{"not":"text to wrap"}</script>
@@ -91,16 +92,17 @@ export const articlePageModule: ServiceModule = {
   routes(ctx) {
     const v = vocabularyOf(ctx);
     return [
-      route.get('/v1/item/article/:id', { auth: 'none' }, ({ params, reply }) => {
+      // "?theme=dark" draws the page in the app's dark theme.
+      route.get('/v1/item/article/:id', { auth: 'none' }, ({ params, query, reply }) => {
         if (!/^\d{1,15}$/.test(params.id ?? '')) throw new ServiceError(Codes.BAD_REQUEST, 'badRequest', 400);
         const found = v.items.find(Number(params.id));
         const extra = found?.node.extra as Record<string, unknown> | undefined;
         const content = typeof extra?.content === 'string' ? extra.content : '';
         if (!found || content.trim() === '') throw new ServiceError(Codes.NOT_FOUND, 'itemNotFound', 404);
         const title = typeof extra?.title === 'string' ? extra.title : String(found.node.name ?? '');
-        return sendPage(reply, articlePage(title, articleParagraphs(content)));
+        return sendPage(reply, articlePage(title, articleParagraphs(content), { dark: query.theme === 'dark' }));
       }),
-      route.get('/v1/browser/fixture', { auth: 'none' }, ({ reply }) => sendPage(reply, fixturePage())),
+      route.get('/v1/browser/fixture', { auth: 'none' }, ({ query, reply }) => sendPage(reply, fixturePage(query.theme === 'dark'))),
     ];
   },
 };

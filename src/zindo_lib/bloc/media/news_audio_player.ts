@@ -96,11 +96,20 @@ export class NewsAudioPlayer {
       if (i !== null) void this._handleIndexChanged(i);
     };
     const onPosition = () => this._onPosition(this.player.positionN.value);
+    // A file that fails ends a held gap: nothing plays on.
+    const onError = () => {
+      if (!this.player.errorN.value) return;
+      this.operationToken++;
+      this._cancelGap();
+      this.heldPosition = undefined;
+    };
     this.player.currentIndexN.addListener(onIndex);
     this.player.positionN.addListener(onPosition);
+    this.player.errorN.addListener(onError);
     this._off.push(
       () => this.player.currentIndexN.removeListener(onIndex),
       () => this.player.positionN.removeListener(onPosition),
+      () => this.player.errorN.removeListener(onError),
     );
     this.isLoaded = true;
   }
@@ -144,7 +153,6 @@ export class NewsAudioPlayer {
       await this.player.seek(0, index);
     } catch {
       // The file failed: the player says so, and the gap is not resumed.
-      if (this.operationToken === token) this.heldPosition = undefined;
       return;
     }
     if (this.operationToken !== token || this.isDisposed) return;

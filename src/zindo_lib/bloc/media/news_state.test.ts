@@ -167,6 +167,8 @@ describe('NewsState', () => {
     el().finish();
     await settle();
     expect(media.loadErrorN.value).toBe(true);
+    // Nothing plays: the play button offers to play again.
+    expect(media.playerStateN.value).toBe('notStarted');
     expect(media.positionN.value).toBe(10_000);
     expect(media.positionMs).toBe(10_000);
     FakePlaylistElement.files.set('/b.mp3', 20);

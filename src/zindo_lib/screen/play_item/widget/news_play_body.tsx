@@ -76,7 +76,7 @@ function Line({ line, index, active, activeWord, onTap, innerRef }: { line: Subt
     >
       {line.chapter ? (
         <Box component="span" sx={{ display: 'block', fontWeight: 700, mb: '4px' }}>
-          {textOf(line.chapter)}
+          {textOf(line.chapter).replace('\uFF1A', ': ')}
         </Box>
       ) : null}
       {(line.tokens ?? []).map((t, j, all) => (
@@ -192,9 +192,10 @@ function Controls({ media }: { media: NewsState }) {
 }
 
 /** The article's page in the in-app browser, its words tappable. */
-function openArticle(context: ReturnType<typeof useBlocDialogContext>, id: number, title: string): void {
-  const url = new ItemApiClient().articleUrl(id);
-  if (!url) return;
+function openArticle(context: ReturnType<typeof useBlocDialogContext>, id: number, title: string, dark: boolean): void {
+  const address = new ItemApiClient().articleUrl(id);
+  if (!address) return;
+  const url = dark ? `${address}?theme=dark` : address;
   void showBlocModalBottomSheet(
     () => (
       <WebviewSheet
@@ -231,6 +232,7 @@ function NewsPlayContent({ media }: { media: NewsState }) {
   const bloc = useBloc(LearnBloc);
   const context = useBlocDialogContext();
   const styles = useTextStyles();
+  const theme = useTheme();
   const item = useValueListenable(bloc.itemN);
   const subtitles = useValueListenable(media.subtitlesN);
   const active = useValueListenable(media.activeSubtitleIndexN);
@@ -276,7 +278,7 @@ function NewsPlayContent({ media }: { media: NewsState }) {
               {title}
             </Box>
             {!isBook && item.id !== undefined ? (
-              <Button size="small" variant="outlined" startIcon={<Article />} onClick={() => openArticle(context, item.id!, title)} data-testid="open-article" sx={{ alignSelf: 'flex-start', borderRadius: '10px' }}>
+              <Button size="small" variant="outlined" startIcon={<Article />} onClick={() => openArticle(context, item.id!, title, theme.palette.mode === 'dark')} data-testid="open-article" sx={{ alignSelf: 'flex-start', borderRadius: '10px' }}>
                 {AppLocalization.translate('Zindo.Open_article')}
               </Button>
             ) : null}
