@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -51,11 +50,8 @@ export function MediaLessonItem({ item, onTap }: { item: ItemDtoResponse; onTap:
           </Box>
         ) : null}
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0, flex: 1 }}>
-        <Box component="span" dir="auto" sx={{ ...styles.w600_16, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {item.langTitle ?? item.name ?? ''}
-        </Box>
-        {createElement(item.getIcon(), { sx: { fontSize: 18, color: 'text.secondary' }, 'aria-hidden': true })}
+      <Box component="span" dir="auto" sx={{ ...styles.w600_16, minWidth: 0, flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {item.langTitle ?? item.name ?? ''}
       </Box>
     </ButtonBase>
   );
