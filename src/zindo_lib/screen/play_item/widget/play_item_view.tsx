@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import Box from '@mui/material/Box';
 import { useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
@@ -16,8 +17,15 @@ export type PlayItemBody = ComponentType<{ media: LearnMediaState }>;
 export function PlayItemView({ media }: { media: LearnMediaState }) {
   const bloc = useBloc(LearnBloc);
   const item = useValueListenable(bloc.itemN);
-  const Body = item?.entity ? PlayItemView.bodies[item.entity] : undefined;
-  return Body ? <Body media={media} /> : null;
+  if (!item?.entity) return null;
+  const Body = PlayItemView.bodies[item.entity];
+  if (Body) return <Body media={media} />;
+  // A video whose play screen is not registered yet shows its name.
+  return item.entity === 'VIDEO' ? (
+    <Box dir="auto" data-testid="play-item-title" sx={{ p: '16px', fontWeight: 600 }}>
+      {item.name ?? ''}
+    </Box>
+  ) : null;
 }
 
 const bodies: Partial<Record<string, PlayItemBody>> = { NEWS: NewsPlayBody, BOOK: NewsPlayBody };
