@@ -22,6 +22,7 @@ import { defaultSubtitleSources } from '../../bloc/media/subtitle_loader';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { LearnHistoryDtoResponse } from '../../dto/learn_history/learn_history_dto_response';
 import { LearnHistoryRepository } from '../../repository/learn_history_repository';
+import { ExitDialog } from './widget/exit_dialog';
 
 const audio = (url: string) => [{ type: 'AUDIO', resource: { id: 1, url } }];
 const NEWS: JsonMap = {
@@ -92,6 +93,20 @@ describe('PlayItemScreen', () => {
     expect((report?.items as JsonMap[])[0]).toMatchObject({ itemId: 9101, position: 1500 });
     await waitFor(() => expect(AppReviewUtil.requestReview).toHaveBeenCalledWith(0));
     expect(el().paused).toBe(true);
+  });
+
+  it('after leaving, what the save earned is celebrated with the saved history', async () => {
+    const celebrated: LearnHistoryDtoResponse[] = [];
+    const before = ExitDialog.celebrate;
+    ExitDialog.celebrate = async (history) => void celebrated.push(history);
+    try {
+      client.answer = async () => LearnHistoryDtoResponse.fromJson({ id: 77 });
+      await open();
+      await close();
+      await waitFor(() => expect(celebrated.map((h) => h.id)).toEqual([77]));
+    } finally {
+      ExitDialog.celebrate = before;
+    }
   });
 
   it('a minute exactly asks for no review', async () => {

@@ -19,7 +19,7 @@ import type { LearnMediaState } from '../../bloc/learn/learn_media_state';
 import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { showBlocDialog, useBlocDialogContext } from '../../util/bloc_dialog';
 import { ZindoThemeScope } from '../../widget/common/zindo_theme_scope';
-import { LearnKeyRouter } from '../learn/learn_keyboard';
+import { useLearnKeyRouter } from '../learn/use_learn_key_router';
 import { useSessionMedia } from '../learn/use_session_media';
 import { ExitDialog } from './widget/exit_dialog';
 import { ItemReportDialog } from './widget/item_report_dialog';
@@ -126,23 +126,7 @@ export function PlayItemScreenContent() {
   useEffect(() => AppLifecycle.subscribe((state) => (state === 'resumed' ? bloc.reTimerCountLearnTime() : bloc.pauseCountLearnTimer())), [bloc]);
 
   // Released keys press the controls the media views registered; the event goes on to others.
-  useEffect(() => {
-    const router = new LearnKeyRouter(
-      () => ({ page: null, media }),
-      () => root.current,
-    );
-    const onKeyDown = (e: KeyboardEvent) => router.keyDown(e);
-    const onKeyUp = (e: KeyboardEvent) => router.keyUp(e);
-    const onPointerDown = (e: PointerEvent) => router.pointerDown(e);
-    window.addEventListener('keydown', onKeyDown, true);
-    window.addEventListener('keyup', onKeyUp, true);
-    window.addEventListener('pointerdown', onPointerDown, true);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown, true);
-      window.removeEventListener('keyup', onKeyUp, true);
-      window.removeEventListener('pointerdown', onPointerDown, true);
-    };
-  }, [media]);
+  useLearnKeyRouter(() => ({ page: null, media }), root, [media]);
 
   if (!media) return null;
   const report = () => {

@@ -1,11 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../../core/common/app_localization';
 import { Constant } from '../../../../core/common/constant';
 import type { ApiCallback } from '../../../../core/dto/common/api_callback';
-import { ONE_LINE_ELLIPSIS, useTextStyles } from '../../../../core/config/theme_config';
+import { useTextStyles } from '../../../../core/config/theme_config';
 import { useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { AppReviewUtil } from '../../../../core/util/app_review_util';
@@ -13,6 +11,7 @@ import { LearnBloc, LearnStatus } from '../../../bloc/learn/learn_bloc';
 import { LearnExit, LearnSubmit } from '../../../bloc/learn/learn_event';
 import { LearnHistoryDtoResponse } from '../../../dto/learn_history/learn_history_dto_response';
 import { useBlocDialogContext } from '../../../util/bloc_dialog';
+import { CancelOkRow } from '../../learn/widget/cancel_ok_row';
 
 const DANGER = '#F44336';
 /** A review is asked for after more than this many seconds of learning. */
@@ -32,25 +31,14 @@ async function celebrateOnRoot(history: LearnHistoryDtoResponse): Promise<void> 
   await showLearningAchievementDialog({ navigator, registry: navigator.registry }, history);
 }
 
-function DialogButton({ label, color, onTap, testId }: { label: string; color: string | undefined; onTap: () => void; testId: string }) {
-  return (
-    <ButtonBase data-testid={testId} onClick={onTap} sx={{ flex: '1 1 0', minWidth: 0, px: '20px', py: '16px', fontWeight: 700, fontSize: 16, color }}>
-      <Box component="span" sx={ONE_LINE_ELLIPSIS}>
-        {label}
-      </Box>
-    </ButtonBase>
-  );
-}
-
 /**
  * Leaving a played item: it saves at once and, once saved, leaves the item and celebrates what
  * the save earned; a failed save offers a retry or going back to the item. A save already under
  * way when it opens is waited for, and one already done leaves at once.
  */
-export function ExitDialog({ celebrate = celebrateOnRoot }: { celebrate?: (history: LearnHistoryDtoResponse) => Promise<void> }) {
+export function ExitDialog() {
   const bloc = useBloc(LearnBloc);
   const context = useBlocDialogContext();
-  const theme = useTheme();
   const styles = useTextStyles();
   const status = useValueListenable(bloc.statusN);
   const opened = useRef(false);
@@ -68,7 +56,7 @@ export function ExitDialog({ celebrate = celebrateOnRoot }: { celebrate?: (histo
     const history = result.detailItem instanceof LearnHistoryDtoResponse ? result.detailItem : undefined;
     // Read before leaving, which counts it back to 0.
     const askReview = bloc.secondsLearnedN.value > REVIEW_AFTER_SECONDS;
-    bloc.add(new LearnExit(undefined, () => requestAnimationFrame(() => void afterLeaving(history, askReview, celebrate))));
+    bloc.add(new LearnExit(undefined, () => requestAnimationFrame(() => void afterLeaving(history, askReview, ExitDialog.celebrate))));
   };
   const save = () => {
     closed.current = false;
@@ -94,11 +82,7 @@ export function ExitDialog({ celebrate = celebrateOnRoot }: { celebrate?: (histo
     content = (
       <>
         {text(AppLocalization.translate('Zindo.Save_error'))}
-        <Box sx={{ display: 'flex', borderTop: `0.5px solid ${theme.palette.divider}` }}>
-          <DialogButton label={AppLocalization.translate('Core.Cancel')} color={String(styles.w500_14.color ?? '')} onTap={close} testId="exit-dialog-cancel" />
-          <Box sx={{ width: '0.5px', bgcolor: theme.palette.divider }} />
-          <DialogButton label={AppLocalization.translate('Core.Retry')} color={DANGER} onTap={save} testId="exit-dialog-retry" />
-        </Box>
+        <CancelOkRow onCancel={close} ok={{ label: AppLocalization.translate('Core.Retry'), color: DANGER, onTap: save }} testIds={{ cancel: 'exit-dialog-cancel', ok: 'exit-dialog-retry' }} />
       </>
     );
   }
@@ -108,3 +92,6 @@ export function ExitDialog({ celebrate = celebrateOnRoot }: { celebrate?: (histo
     </Box>
   );
 }
+
+/** Shows what a save earned, after leaving; the achievement dialog over the app's navigator. */
+ExitDialog.celebrate = celebrateOnRoot;
