@@ -35,7 +35,7 @@ describe('article pages', () => {
   });
 
   it('keeps only the text of hostile markup, escaped', () => {
-    const paragraphs = articleParagraphs('<p>Safe <b>bold</b></p><p><img src=x onerror=alert(1)>&lt;script&gt;x</p><script>alert(2)</script><p>&#60;i&#62;</p>');
+    const paragraphs = articleParagraphs('<p>Safe <b>bold</b></p><p><img src=x onerror=alert(1)>&lt;script&gt;x</p><script>alert(2)</p>x</script><p>&#60;i&#62;</p>');
     expect(paragraphs).toEqual(['Safe bold', '<script>x', '<i>']);
     const html = articlePage('t', paragraphs);
     expect(html).toContain('<p>&lt;script&gt;x</p>');

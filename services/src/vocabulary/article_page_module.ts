@@ -16,10 +16,28 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00A0', '#39': "'" };
 
+/** The fragment without its script and style elements (what they hold is no text), in one pass. */
+function withoutBlocks(html: string): string {
+  const lower = html.toLowerCase();
+  let out = '';
+  let at = 0;
+  for (;;) {
+    const script = lower.indexOf('<script', at);
+    const style = lower.indexOf('<style', at);
+    const open = script < 0 ? style : style < 0 ? script : Math.min(script, style);
+    if (open < 0) return out + html.slice(at);
+    const close = lower.indexOf(open === script ? '</script' : '</style', open);
+    out += html.slice(at, open) + ' ';
+    if (close < 0) return out;
+    const end = lower.indexOf('>', close);
+    if (end < 0) return out;
+    at = end + 1;
+  }
+}
+
 /** The text of an HTML fragment: tags dropped, the common entities read; nothing of it stays markup. */
 function textOf(html: string): string {
   return html
-    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
     .replace(/<[^>]*>?/g, ' ')
     .replace(/&(#\d{1,6}|#x[0-9a-f]{1,6}|[a-z]{2,6}|#39);/gi, (m, name: string) => {
       const lower = name.toLowerCase();
@@ -33,7 +51,7 @@ function textOf(html: string): string {
 
 /** The paragraphs of an article's HTML, as plain texts. */
 export function articleParagraphs(html: string): string[] {
-  return html
+  return withoutBlocks(html)
     .split(/<\/(?:p|div|h[1-6]|li|blockquote)\s*>|<br\s*\/?>/i)
     .map(textOf)
     .filter((p) => p !== '');
