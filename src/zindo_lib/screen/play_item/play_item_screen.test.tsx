@@ -16,6 +16,7 @@ import { CreateUserReportEvent } from '../../../core/global_bloc/user_report/use
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { LearnInit } from '../../bloc/learn/learn_event';
 import { LearnHistoryBloc } from '../../bloc/learn_history/learn_history_bloc';
+import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { NewsState } from '../../bloc/media/news_state';
 import { PlaylistPlayer } from '../../bloc/media/playlist_player';
 import { defaultSubtitleSources } from '../../bloc/media/subtitle_loader';
@@ -81,6 +82,23 @@ describe('PlayItemScreen', () => {
     fireEvent.keyUp(window, { key: ' ', code: 'Space' });
     await waitFor(() => expect(el().paused).toBe(true));
     expect(screen.getByTestId('news-play').getAttribute('aria-label')).toBe('Play');
+  });
+
+  it('the reading theme "black" turns the page black at once', async () => {
+    await open();
+    const body = screen.getByTestId('play-item-body');
+    const before = getComputedStyle(body).backgroundColor;
+    act(() => {
+      SettingBloc.subtitleThemeN.value = 'black';
+    });
+    try {
+      expect(getComputedStyle(body).backgroundColor).toBe('rgb(0, 0, 0)');
+      expect(before).not.toBe('rgb(0, 0, 0)');
+    } finally {
+      act(() => {
+        SettingBloc.subtitleThemeN.value = 'default';
+      });
+    }
   });
 
   it('back saves through the exit dialog at once and leaves with the place reached; more than a minute asks for a review', async () => {

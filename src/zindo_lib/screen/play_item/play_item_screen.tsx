@@ -2,7 +2,7 @@ import { createElement, useCallback, useEffect, useRef, type ComponentType } fro
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
 import OutlinedFlag from '@mui/icons-material/OutlinedFlag';
 import { AppLocalization } from '../../../core/common/app_localization';
@@ -156,7 +156,10 @@ export function PlayItemScreenContent() {
         </Box>
       )}
       <Box data-testid="play-item-body" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: background, pl: 'env(safe-area-inset-left, 0px)', pr: 'env(safe-area-inset-right, 0px)' }}>
-        <PlayItemView media={media} />
+        {/* The reading theme: a black page reads in light text. */}
+        <ThemeProvider theme={bloc.getTheme(theme)}>
+          <PlayItemView media={media} />
+        </ThemeProvider>
       </Box>
     </Box>
   );
