@@ -2,11 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
-import { MediaExtra } from '../../dto/item/extra/media_extra';
 import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { ItemEntity } from '../../enumeration/item_entity';
 import { BookThumbnail } from '../item/book_thumbnail';
-import { NewsThumbnail } from '../item/news_thumbnail';
+import { mediaExtraOf, NewsThumbnail } from '../item/news_thumbnail';
 
 /** "0:35", "12:04", "1:02:09". */
 export function formatDuration(ms: number): string {
@@ -18,12 +17,8 @@ export function formatDuration(ms: number): string {
 }
 
 function durationOf(item: ItemDtoResponse): number | undefined {
-  try {
-    const d = item.getExtra(MediaExtra)?.duration;
-    return d !== undefined && d !== null && d > 0 ? d : undefined;
-  } catch {
-    return undefined;
-  }
+  const d = mediaExtraOf(item)?.duration;
+  return d !== undefined && d !== null && d > 0 ? d : undefined;
 }
 
 /** Pictures of the same height: a 16:9 picture 120 wide, a 2:3 cover 45 wide. */
