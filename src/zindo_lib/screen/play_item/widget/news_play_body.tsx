@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -44,13 +44,17 @@ function needsSpaceAfter(token: string, next: string | undefined): boolean {
   return /[\p{L}\p{N}.,!?;:"')\]]$/u.test(textOf(token)) && /^[\p{L}\p{N}"'(]/u.test(textOf(next));
 }
 
-/** One paragraph (or sentence) of the item: its words, the one being read marked. */
-function Line({ line, index, active, activeWord, onTap, innerRef }: { line: Subtitle; index: number; active: boolean; activeWord: number | null; onTap: () => void; innerRef: (el: HTMLElement | null) => void }) {
+/**
+ * One paragraph (or sentence) of the item: its words, the one being read marked; a tap reads from
+ * it, or pauses and plays on the one being read. Drawn again only when its own marks change.
+ */
+const Line = memo(function Line({ line, index, active, activeWord, media, register }: { line: Subtitle; index: number; active: boolean; activeWord: number | null; media: NewsState; register: (index: number, el: HTMLElement | null) => void }) {
   const styles = useTextStyles();
   const theme = useTheme();
+  const onTap = () => void media.jumpToSubtitle(index, { isActive: active }).catch(() => undefined);
   return (
     <Box
-      ref={innerRef}
+      ref={(el: HTMLElement | null) => register(index, el)}
       role="button"
       tabIndex={0}
       data-testid="news-line"
@@ -86,7 +90,7 @@ function Line({ line, index, active, activeWord, onTap, innerRef }: { line: Subt
       ))}
     </Box>
   );
-}
+});
 
 function ControlButton({ label, keyName, media, onPress, testId, children, big = false }: { label: string; keyName: string; media: NewsState; onPress: () => void; testId: string; children: ReactNode; big?: boolean }) {
   const [key] = useState(() => media.getKey(keyName));
@@ -240,6 +244,10 @@ function NewsPlayContent({ media }: { media: NewsState }) {
   const loadError = useValueListenable(media.loadErrorN);
   const rows = useRef(new Map<number, HTMLElement>());
   const list = useRef<HTMLElement | null>(null);
+  const register = useCallback((index: number, el: HTMLElement | null) => {
+    if (el) rows.current.set(index, el);
+    else rows.current.delete(index);
+  }, []);
 
   // The list follows the line being read (not while the learner reads on their own).
   useEffect(() => bindListScroller(media, list, rows), [media]);
@@ -251,20 +259,7 @@ function NewsPlayContent({ media }: { media: NewsState }) {
   if (subtitles.first === true) body = <ErrorState onRetry={() => void media.reloadSubtitle({ event: new LearnInit({ item }) })} />;
   else if (subtitles.first === null && lines.length === 0) body = <LoadingState />;
   else
-    body = lines.map((line, i) => (
-      <Line
-        key={i}
-        line={line}
-        index={i}
-        active={i === active}
-        activeWord={i === active ? activeWord : null}
-        onTap={() => void media.jumpToSubtitle(i, { isActive: i === active }).catch(() => undefined)}
-        innerRef={(el) => {
-          if (el) rows.current.set(i, el);
-          else rows.current.delete(i);
-        }}
-      />
-    ));
+    body = lines.map((line, i) => <Line key={i} line={line} index={i} active={i === active} activeWord={i === active ? activeWord : null} media={media} register={register} />);
   const title = item.langTitle ?? item.name ?? '';
   return (
     <Box data-testid="news-play-body" data-entity={item.entity} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 820, mx: 'auto' }}>
