@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { launch, screenshot, shot } from './support/browser';
+import { launch, shot } from './support/browser';
 import { vocabularyTab } from './support/vocabulary_home';
 import { openAsNewLearner } from './support/vocabulary_session';
 
@@ -163,7 +163,7 @@ for (const [width, mode, themeMode, lang] of [
       await page.getByTestId('play-item-report').click();
       const field = page.getByRole('dialog').getByRole('textbox');
       await field.fill('The second paragraph is read too fast.');
-      await screenshot(page, `news-report-${width}`);
+      await shot(page, `news-report-${width}`);
       await page.getByRole('dialog').getByRole('button').last().click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
 

@@ -1753,7 +1753,11 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
 }
 
 // A video session plays its video; a news article or a book chapter its audio timeline.
-LearnBloc.createMediaState ??= (bloc, event) => (event.item?.entity === 'VIDEO' ? new VideoState(bloc, event) : new NewsState(bloc, event));
+LearnBloc.createMediaState ??= (bloc, event) => {
+  const entity = event.item?.entity;
+  if (entity === 'VIDEO') return new VideoState(bloc, event);
+  return entity === 'NEWS' || entity === 'BOOK' ? new NewsState(bloc, event) : null;
+};
 
 // The lesson ids of video segments count with the package's lesson types.
 LearnUtil.getLessonTypeId = (name) => LessonType.getLessonTypeId(name);

@@ -208,3 +208,19 @@ describe('NewsState', () => {
     expect(element.plays).toEqual(['/a.mp3', '/b.mp3']);
   });
 });
+
+describe('the media state a session makes', () => {
+  it.each([
+    ['NEWS', true],
+    ['BOOK', true],
+    ['LESSON', false],
+  ])('a %s item gets a news state: %s', async (entity, made) => {
+    const { LearnBloc } = await import('../learn/learn_bloc');
+    const bloc = new LearnBloc(null);
+    const media = LearnBloc.createMediaState?.(bloc, new LearnInit({ item: ItemDtoResponse.fromJson({ id: 1, entity }) })) ?? null;
+    expect(media instanceof NewsState).toBe(made);
+    if (!made) expect(media).toBeNull();
+    media?.dispose();
+    await bloc.close();
+  });
+});
