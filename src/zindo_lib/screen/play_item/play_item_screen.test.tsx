@@ -13,7 +13,7 @@ import { ApiCallback } from '../../../core/dto/common/api_callback';
 import type { UserReportDtoRequest } from '../../../core/dto/user_report/user_report_dto_request';
 import { UserReportBloc } from '../../../core/global_bloc/user_report/user_report_bloc';
 import { CreateUserReportEvent } from '../../../core/global_bloc/user_report/user_report_event';
-import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
 import { LearnInit } from '../../bloc/learn/learn_event';
 import { LearnHistoryBloc } from '../../bloc/learn_history/learn_history_bloc';
 import { SettingBloc } from '../../bloc/setting/setting_bloc';
@@ -147,6 +147,16 @@ describe('PlayItemScreen', () => {
     await act(async () => fail(new Error('offline')));
     await waitFor(() => expect(screen.queryByTestId('exit-dialog')).toBeNull());
     expect(screen.getByTestId('zindo-play-item-screen')).toBeTruthy();
+  });
+
+  it('an exit dialog opened after a finished save does not hang: it leaves without saving again', async () => {
+    const { learn } = await open();
+    act(() => {
+      learn.statusN.value = LearnStatus.SUBMITTED;
+    });
+    await close();
+    await waitFor(() => expect(screen.queryByTestId('zindo-play-item-screen')).toBeNull());
+    expect(client.bodies.filter((b) => b.type === 'PLAY_ITEM')).toEqual([]);
   });
 
   it('back after the item was cleared leaves at once, without a dialog', async () => {
