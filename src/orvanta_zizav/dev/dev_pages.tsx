@@ -18,6 +18,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   vocabulary_session: () => import('./vocabulary_session_page'),
   video_session: () => import('./video_session_page'),
   tap_floor: () => import('./tap_floor_page'),
+  browser: () => import('./browser_page'),
 };
 
 export const devPagesEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1';

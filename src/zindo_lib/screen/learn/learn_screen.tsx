@@ -7,7 +7,7 @@ import { useBloc } from '../../../core/structure/providers';
 import { FirebaseUtil } from '../../../core/util/firebase_util';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { useBlocDialogContext } from '../../util/bloc_dialog';
-import { LearnKeyRouter } from './learn_keyboard';
+import { useLearnKeyRouter } from './use_learn_key_router';
 import { LearnBackground } from './learn_background';
 import { LearnPageView } from './learn_page_view';
 import { LearnTopBar } from './widget/learn_top_bar';
@@ -38,24 +38,7 @@ export function LearnScreen() {
   useEffect(() => AppLifecycle.subscribe((state) => (state === 'paused' ? bloc.pauseCountLearnTimer() : bloc.reTimerCountLearnTime())), [bloc]);
 
   const root = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const router = new LearnKeyRouter(
-      () => ({ page: bloc.curPageN.value, media: bloc.audioState }),
-      () => root.current,
-    );
-    const onKeyDown = (e: KeyboardEvent) => router.keyDown(e);
-    const onKeyUp = (e: KeyboardEvent) => router.keyUp(e);
-    const onPointerDown = (e: PointerEvent) => router.pointerDown(e);
-    // Before the page's own handlers: a key taken from a clicked control must not reach it.
-    window.addEventListener('keydown', onKeyDown, true);
-    window.addEventListener('keyup', onKeyUp, true);
-    window.addEventListener('pointerdown', onPointerDown, true);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown, true);
-      window.removeEventListener('keyup', onKeyUp, true);
-      window.removeEventListener('pointerdown', onPointerDown, true);
-    };
-  }, [bloc]);
+  useLearnKeyRouter(() => ({ page: bloc.curPageN.value, media: bloc.audioState }), root, [bloc]);
 
   return (
     <Box component="main" ref={root} data-testid="zindo-learn-screen" sx={{ position: 'relative', flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>

@@ -1,14 +1,14 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../../core/common/app_localization';
-import { cardColorOf, ONE_LINE_ELLIPSIS, useTextStyles } from '../../../../core/config/theme_config';
+import { cardColorOf, useTextStyles } from '../../../../core/config/theme_config';
 import { useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { LearnBloc, LearnStatus } from '../../../bloc/learn/learn_bloc';
 import { LearnExitWithAd, LearnSubmit } from '../../../bloc/learn/learn_event';
 import { useBlocDialogContext } from '../../../util/bloc_dialog';
+import { CancelOkRow, type RowButton } from './cancel_ok_row';
 
 const DANGER = '#F44336';
 
@@ -64,20 +64,7 @@ export function LearnExitDialog() {
       {t}
     </Box>
   );
-  const buttons = (ok: { label: string; color: string; onTap: () => void }) => {
-    const button = (label: string, color: string | undefined, onTap: () => void): ReactNode => (
-      <ButtonBase onClick={onTap} sx={{ flex: '1 1 0', minWidth: 0, px: '20px', py: '16px', fontWeight: 700, fontSize: 16, color }}>
-        <Box component="span" sx={ONE_LINE_ELLIPSIS}>{label}</Box>
-      </ButtonBase>
-    );
-    return (
-      <Box sx={{ display: 'flex', borderTop: `0.5px solid ${theme.palette.divider}` }}>
-        {button(AppLocalization.translate('Core.Cancel'), String(styles.w500_14.color ?? ''), cancel)}
-        <Box sx={{ width: '0.5px', bgcolor: theme.palette.divider }} />
-        {button(ok.label, ok.color, ok.onTap)}
-      </Box>
-    );
-  };
+  const buttons = (ok: RowButton) => <CancelOkRow onCancel={cancel} ok={ok} />;
 
   let content: ReactNode = null;
   if (status === LearnStatus.SUBMITTING) content = text(AppLocalization.translate('Zindo.Saving') + '...');

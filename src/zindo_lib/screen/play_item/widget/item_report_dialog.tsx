@@ -10,7 +10,8 @@ import { ZindoReportDialog } from '../../../widget/common/zindo_report_dialog';
 
 /** The report of a lesson item: the item, its place among the session item's parts, the current page and the opener's extra. */
 export function itemReportRequest(item: ItemDtoResponse, parent: ItemDtoResponse | null, page: LearnPage | null, extra: Record<string, unknown> | null, message: string): UserReportDtoRequest {
-  const index = parent ? parent.allSubs.findIndex((link) => (link.child?.id ?? link.childId) === item.id) : -1;
+  // A parent read without its children (a list's item) holds no place for the item.
+  const index = parent?.children ? parent.allSubs.findIndex((link) => (link.child?.id ?? link.childId) === item.id) : -1;
   const map: Record<string, unknown> = {
     item: { id: item.id, name: item.name, childIdx: index < 0 ? null : index, parent: parent ? { id: parent.id, name: parent.name } : null },
   };

@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import { useValueListenable } from '../../../../core/structure/hooks';
+import { useBloc } from '../../../../core/structure/providers';
+import { LearnBloc } from '../../../bloc/learn/learn_bloc';
+import type { LearnMediaState } from '../../../bloc/learn/learn_media_state';
+import { NewsPlayBody } from './news_play_body';
+
+/** The body that plays a kind of media item, given the session's media state. */
+export type PlayItemBody = ComponentType<{ media: LearnMediaState }>;
+
+/**
+ * The media body of the play-item screen, chosen by the kind of the session's item: nothing
+ * while there is no item, nothing for a kind without a body. The video play screen registers
+ * itself here for "VIDEO" (and may take "NEWS" and "BOOK" as well).
+ */
+export function PlayItemView({ media }: { media: LearnMediaState }) {
+  const bloc = useBloc(LearnBloc);
+  const item = useValueListenable(bloc.itemN);
+  if (!item?.entity) return null;
+  const Body = PlayItemView.bodies[item.entity];
+  if (Body) return <Body media={media} />;
+  // A video whose play screen is not registered yet shows its name.
+  return item.entity === 'VIDEO' ? (
+    <Box dir="auto" data-testid="play-item-title" sx={{ p: '16px', fontWeight: 600 }}>
+      {item.name ?? ''}
+    </Box>
+  ) : null;
+}
+
+const bodies: Partial<Record<string, PlayItemBody>> = { NEWS: NewsPlayBody, BOOK: NewsPlayBody };
+PlayItemView.bodies = bodies;
