@@ -1,6 +1,8 @@
 import type { JsonMap } from '../../core/util/json_reader';
 import { systemClock, type MediaClock } from '../bloc/media/media_clock';
 import { YoutubeImportRequest } from '../dto/youtube_import/youtube_import_request';
+import type { YoutubeClientSnippet } from '../dto/youtube_import/youtube_client_snippet';
+import { YoutubeEnsureItemRequest } from '../dto/youtube_import/youtube_ensure_item_request';
 import type { YoutubeImportResponse } from '../dto/youtube_import/youtube_import_response';
 import { YoutubeImportApiClient } from '../repository/youtube_import_api_client';
 
@@ -44,13 +46,24 @@ export class ImportCancelled extends Error {
 /** Runs the subtitle imports of videos: on the device when it can, else as a server job. */
 export class YoutubeImportCoordinator {
   constructor(
-    private readonly api: Pick<YoutubeImportApiClient, 'create' | 'get'> = new YoutubeImportApiClient(),
+    private readonly api: Pick<YoutubeImportApiClient, 'create' | 'get'> & Partial<Pick<YoutubeImportApiClient, 'ensureItem'>> = new YoutubeImportApiClient(),
     private readonly local: LocalCaptionSource = unavailableCaptionSource,
     private readonly clock: MediaClock = systemClock,
   ) {}
 
   prepareLocalInSub(videoId: string): Promise<LocalInSubResult | undefined> {
     return this.local.prepareLocalInSub(videoId);
+  }
+
+  /** The device's captions of a video whose id is already known (a related video picked in the player). */
+  acquireLocalInSubForKnownId(videoId: string): Promise<LocalInSubResult | undefined> {
+    return this.local.prepareLocalInSub(videoId);
+  }
+
+  /** Makes sure the service has a lesson item for the video the learner switched to. */
+  async ensureViewerItem(videoId: string, snippet: YoutubeClientSnippet | undefined, { signal }: { signal?: AbortSignal } = {}): Promise<YoutubeImportResponse> {
+    const ensure = this.api.ensureItem?.bind(this.api) ?? ((r: YoutubeEnsureItemRequest, s?: AbortSignal) => new YoutubeImportApiClient().ensureItem(r, s));
+    return ensure(new YoutubeEnsureItemRequest({ source: videoId, snippet, addToLibrary: false }), signal);
   }
 
   /**
