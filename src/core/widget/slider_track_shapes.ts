@@ -1,4 +1,5 @@
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
+import type { Theme } from '@mui/material/styles';
 
 /**
  * A pill track for a slider: the whole width, rounded by half its height, the inactive colour
@@ -6,7 +7,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
  * layout direction (a playhead, not a reading direction), so the slider it styles is laid out
  * left to right.
  */
-export function pillSliderTrackSx(height = 8): SxProps<Theme> {
+export function pillSliderTrackSx(height = 8): SystemStyleObject<Theme> {
   const radius = height / 2;
   return {
     direction: 'ltr',
