@@ -101,7 +101,9 @@ export function InlineVideoPracticeHost(p: InlineVideoPracticeHostProps) {
     activeMode.current = mode;
     const page = pagesByMode.get(mode);
     if (!page) return;
-    return afterFrame(() => {
+    let announced = false;
+    const cancel = afterFrame(() => {
+      announced = true;
       const now = latest.current;
       if (!now.isActive || now.viewerMode !== mode || activeMode.current !== mode) return;
       now.onPageActivated(page);
@@ -111,6 +113,11 @@ export function InlineVideoPracticeHost(p: InlineVideoPracticeHostProps) {
         now.onCannotPractice();
       }
     });
+    return () => {
+      cancel();
+      // An announcement cancelled before its frame (the effect ran again) is still owed.
+      if (!announced && activeMode.current === mode) activeMode.current = null;
+    };
   }, [wanted, p.viewerMode, pagesByMode]);
 
   if (size === 0) return null;

@@ -90,6 +90,11 @@ export class SubtitleAutoScroller {
     this._afterFrame(() => void this._pass());
   }
 
+  /** The list is shown (again: a view can be shown, hidden and shown once more). */
+  mount(): void {
+    this._mounted = true;
+  }
+
   dispose(): void {
     this._mounted = false;
     this._cancelTimer();

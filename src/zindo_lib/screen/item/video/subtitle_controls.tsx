@@ -106,7 +106,9 @@ function BookmarkControl({ subtitle, index, size }: { subtitle: Subtitle; index:
 function NavigationControl({ media, index, previous }: { media: AudioState; index: number; previous: boolean }) {
   const target = previous ? index - 1 : index + 1;
   const enabled = target >= 0 && target < media.subtitles.length;
-  const Icon = previous ? ChevronLeftRounded : ChevronRightRounded;
+  // Right to left, the previous line lies to the right.
+  const rtl = useTheme().direction === 'rtl';
+  const Icon = previous !== rtl ? ChevronLeftRounded : ChevronRightRounded;
   return (
     <VideoSubtitleControlButton
       testId={previous ? 'subtitle-previous' : 'subtitle-next'}

@@ -67,6 +67,7 @@ export class SubtitleListController {
   attach(): void {
     this._playScreenBefore = this.media.hasPlayScreen;
     this.media.hasPlayScreen = true;
+    this.scroller.mount();
   }
 
   detach(): void {

@@ -66,8 +66,8 @@ export class SubtitleListPort implements SubtitleScrollPort {
     const from = el.scrollTop;
     const start = performance.now();
     return new Promise((resolve) => {
-      const step = (now: number) => {
-        const t = Math.min(1, (now - start) / durationMs);
+      const step = () => {
+        const t = Math.min(1, Math.max(0, (performance.now() - start) / durationMs));
         el.scrollTop = from + delta * easeOutCubic(t);
         if (t < 1) this._animation = requestAnimationFrame(step);
         else resolve();
