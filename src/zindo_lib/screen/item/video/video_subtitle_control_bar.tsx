@@ -1,61 +1,16 @@
-import { useLayoutEffect, useRef, useState, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
 
-export interface VideoSubtitleControlButtonProps {
-  /** None: the button is drawn faded and does nothing. */
-  onTap?: () => void;
-  onTapDown?: (position: { x: number; y: number }) => void;
-  icon: ReactNode;
-  selected?: boolean;
-  label: string;
-  testId?: string;
-}
-
-/** A square control of the subtitle rows: the icon tinted white on the primary colour when selected. */
-export function VideoSubtitleControlButton({ onTap, onTapDown, icon, selected = false, label, testId }: VideoSubtitleControlButtonProps) {
-  const theme = useTheme();
-  const text = theme.palette.text.primary;
-  const disabled = !onTap;
-  return (
-    <ButtonBase
-      data-testid={testId}
-      data-selected={selected ? '1' : '0'}
-      aria-label={label}
-      aria-pressed={selected}
-      disabled={disabled}
-      onClick={(e: MouseEvent) => {
-        e.stopPropagation();
-        onTap?.();
-      }}
-      onPointerDown={(e) => onTapDown?.({ x: e.clientX, y: e.clientY })}
-      sx={{
-        width: 36,
-        height: 36,
-        flex: 'none',
-        borderRadius: '8px',
-        color: selected ? '#fff' : text,
-        bgcolor: selected ? theme.palette.primary.main : alpha(text, 0.1),
-        opacity: disabled ? 0.35 : 1,
-        transition: 'background-color 200ms',
-        '& svg': { fontSize: 22, color: 'inherit', fill: 'currentColor' },
-        '&.Mui-disabled': { opacity: 0.35 },
-      }}
-    >
-      {icon}
-    </ButtonBase>
-  );
-}
+export { VideoSubtitleControlButton } from './video_subtitle_control_button';
 
 export interface VideoSubtitleControlBarProps {
-  previousControl: ReactElement;
-  playPauseControl: ReactElement;
-  playbackRateControl: ReactElement;
-  repeatControl: ReactElement;
-  bookmarkControl?: ReactElement;
-  extraControl?: ReactElement;
-  nextControl: ReactElement;
+  previousControl: ReactNode;
+  playPauseControl: ReactNode;
+  playbackRateControl: ReactNode;
+  repeatControl: ReactNode;
+  bookmarkControl?: ReactNode;
+  extraControl?: ReactNode;
+  nextControl: ReactNode;
   twoRows?: boolean;
 }
 
@@ -69,7 +24,7 @@ export function VideoSubtitleControlBar(props: VideoSubtitleControlBarProps) {
   const { previousControl, playPauseControl, playbackRateControl, repeatControl, bookmarkControl, extraControl, nextControl, twoRows = false } = props;
   if (twoRows) {
     return (
-      <Box data-testid="video-control-bar" data-rows="2" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
+      <Box data-testid="subtitle-control-bar" data-rows="2" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
         <Box data-testid="video-control-row" sx={row(8)}>
           {previousControl}
           {playPauseControl}
@@ -120,7 +75,7 @@ function FitWidth({ children }: { children: ReactNode }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <Box data-testid="video-control-bar" data-rows="1" ref={outer} sx={{ display: 'flex', justifyContent: 'center', width: '100%', overflow: 'hidden' }}>
+    <Box data-testid="subtitle-control-bar" data-rows="1" ref={outer} sx={{ display: 'flex', justifyContent: 'center', width: '100%', overflow: 'hidden' }}>
       <Box ref={inner} sx={{ transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'center top', height: scale < 1 ? `${46 * scale}px` : undefined }}>
         {children}
       </Box>
@@ -129,7 +84,7 @@ function FitWidth({ children }: { children: ReactNode }) {
 }
 
 /** A control bar above an inline exercise's button, beside the video in the wide fullscreen layout. */
-export function InlinePracticeControlsColumn({ controlBar, button }: { controlBar: ReactElement; button?: ReactElement }) {
+export function InlinePracticeControlsColumn({ controlBar, button }: { controlBar: ReactNode; button?: ReactNode }) {
   return (
     <Box data-testid="inline-practice-controls" sx={{ overflowY: 'auto', width: 'max-content', pb: '15px' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '11px' }}>

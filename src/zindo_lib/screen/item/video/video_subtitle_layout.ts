@@ -1,8 +1,4 @@
-/** Whether inline practice sits beside the video (fullscreen, wider than high) or under it. */
-export enum VideoSubtitleLayout {
-  horizontal = 'horizontal',
-  vertical = 'vertical',
-}
+export type { VideoSubtitleLayout } from '../../learn/exercise/segment_answer';
 
 /** Width over height, when both are usable sizes. */
 export function videoAspectRatio(width: unknown, height: unknown): number | undefined {
