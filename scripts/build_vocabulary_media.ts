@@ -2,31 +2,41 @@
 //   services/content/vocabulary/media/…      audio (the services' speech engine), video (ffmpeg), pictures (SVG)
 //   services/content/vocabulary/media.json   one entry per file: id, path, type, size, duration
 //   services/content/vocabulary/items/*.json the sample items in the item record's JSON form
-// Needs ffmpeg (a Debian package). CI does not run it; its output is committed.
-// Run: npx tsx scripts/build_vocabulary_media.ts [--skip-words]
+// Uses the ffmpeg build from npm and the Chromium the browser tests use (to draw the video scenes).
+// CI does not run it; its output is committed.
+// Run: npx tsx scripts/build_vocabulary_media.ts [--skip-words] [--media-lessons-only]
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/support/browser';
+import { readWav, voicedRange, writeWav } from '../services/src/common/wav';
 import { wordIpa, type CmuDictionary } from '../services/src/vocabulary/dictionary/cmu_lookup';
 import { loadCmuDictionary, loadCoreWords, VOCABULARY_CONTENT_DIR } from '../services/src/vocabulary/dictionary/dictionary_seed';
 import { loadMediaManifest, MEDIA_DIR, type MediaEntry } from '../services/src/vocabulary/content/sample_content';
 import { closeWorkPool } from '../services/src/common/work_pool';
 import { synthesizeSpeech, wordSpans, type Speech, type TimePoint } from '../services/src/vocabulary/speech/speech_synthesis';
 import { PICTURES } from './vocabulary_sample_pictures';
-import { BOOK, CONVERSATION, LESSON, NEWS, VIDEO, type SampleTitle } from './vocabulary_sample_texts';
+import { SCENE_HEIGHT, SCENE_WIDTH, sceneSvg } from './vocabulary_sample_scenes';
+import { BOOK, CONVERSATION, LESSON, NEWS, type SampleTitle } from './vocabulary_sample_texts';
+import { MEDIA_LESSON_FOLDER, SAMPLE_VIDEOS, type SampleVideo } from './vocabulary_sample_videos';
 
-try {
-  execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
-} catch {
-  throw new Error('ffmpeg is needed: apt-get install -y ffmpeg');
-}
+const FFMPEG = join(process.cwd(), 'node_modules/@ffmpeg-installer/linux-x64/ffmpeg');
+// a fresh install may leave the binary without its execute bit
+chmodSync(FFMPEG, 0o755);
 
 const ITEMS_DIR = join(VOCABULARY_CONTENT_DIR, 'items');
-const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 const skipWords = process.argv.includes('--skip-words');
+// rebuilds only the media lessons (news, book, videos), leaving the exercise lessons' audio as committed
+const keepLessons = process.argv.includes('--media-lessons-only');
 
-const previous: MediaEntry[] = skipWords ? loadMediaManifest() : [];
+const previous: MediaEntry[] = skipWords || keepLessons ? loadMediaManifest() : [];
+
+/** Keeps committed media entries (their files stay as they are). */
+function keepPrevious(which: (m: MediaEntry) => boolean) {
+  for (const e of previous.filter(which)) media.push(e);
+}
 const media: MediaEntry[] = [];
 
 function write(path: string, bytes: Buffer | string): number {
@@ -97,31 +107,6 @@ function speechWords(points: TimePoint[], endMs: number, cmu: CmuDictionary) {
   }));
 }
 
-/** Segments of one spoken text, a sentence each, with their timed tokens. */
-function sentenceSegments(text: string, speech: Speech, firstId: number) {
-  const sentences = text.match(/[^.!?]+[.!?]+["”]?\s*/g) ?? [text];
-  const out: Array<{ id: number; start: number; end: number; subtitles: Array<Array<[string, number, number]>>; text: string }> = [];
-  let word = 0;
-  sentences.forEach((sentence, i) => {
-    const count = wordSpans(sentence).length;
-    const points = speech.timePoints.slice(word, word + count);
-    const nextStart = speech.timePoints[word + count]?.time ?? speech.durationMs;
-    word += count;
-    if (points.length === 0) return;
-    out.push({ id: firstId + i, start: points[0].time / 1000, end: nextStart / 1000, subtitles: [tokens(points, nextStart)], text: sentence.trim() });
-  });
-  return out;
-}
-
-function segmentChildren(segments: ReturnType<typeof sentenceSegments>) {
-  return segments.map((s, i) => ({
-    type: 'SEGMENT',
-    disPos: i,
-    childId: s.id,
-    child: { id: s.id, name: s.text, extra: { id: s.id, start: s.start, end: s.end, subtitles: s.subtitles, content: s.text } },
-  }));
-}
-
 function writeItem(name: string, item: Record<string, unknown>) {
   mkdirSync(ITEMS_DIR, { recursive: true });
   writeFileSync(join(ITEMS_DIR, `${name}.json`), `${JSON.stringify(item, null, 1)}\n`);
@@ -134,7 +119,7 @@ function picture(name: keyof typeof PICTURES, id: number): MediaEntry {
 
 async function buildWords() {
   if (skipWords) {
-    for (const e of previous.filter((m) => m.word)) media.push(e);
+    keepPrevious((m) => m.word !== undefined);
     return;
   }
   const words = [...new Set(loadCoreWords().map((w) => w.word))].sort();
@@ -220,15 +205,97 @@ async function buildLesson(cmu: CmuDictionary) {
   });
 }
 
+/** The lesson folder link of a media item, as the item's `systemFolders` carry it. */
+function lessonFolderLink(itemId: number, disPos: number) {
+  const f = MEDIA_LESSON_FOLDER;
+  return {
+    disPos,
+    folderId: f.id,
+    itemId,
+    folder: {
+      id: f.id,
+      code: f.code,
+      name: f.title.EN,
+      status: 'ACTIVE',
+      systemType: 'DIVUZ_AVE',
+      belongToLang: 'EN',
+      extra: { name: f.title.EN, sectionType: 'LESSON' },
+      curLangs: [{ lang: 'EN', name: f.title.EN }, ...Object.entries(f.title.tr).map(([lang, name]) => ({ lang, name }))],
+    },
+  };
+}
+
+/** Token rows of one spoken line: each word with the space after it, ending where the next starts (the last where the voice stops). */
+function lineTokens(points: TimePoint[], voiceEndMs: number, offsetMs = 0): Array<[string, number, number]> {
+  return points.map((p, i) => {
+    const last = i === points.length - 1;
+    const end = last ? Math.max(voiceEndMs, p.time + 1) : points[i + 1].time;
+    return [last ? p.value : `${p.value} `, round3((p.time + offsetMs) / 1000), round3((end + offsetMs) / 1000)];
+  });
+}
+
+/** Mono MP3 at 32 kbit/s of a WAV, by ffmpeg. */
+function toMp3(wav: Buffer): Buffer {
+  return execFileSync(FFMPEG, ['-loglevel', 'error', '-f', 'wav', '-i', 'pipe:0', '-c:a', 'libmp3lame', '-b:a', '32k', '-ac', '1', '-f', 'mp3', 'pipe:1'], { input: wav, maxBuffer: 64 * 1024 * 1024 });
+}
+
+const round3 = (x: number) => Math.round(x * 1000) / 1000;
+const voiceEnd = (speech: Speech) => voicedRange(readWav(speech.audio)).endMs;
+
+/** The sentences of a spoken text with their timed tokens (times from the start of its audio). */
+function sentencesOf(text: string, speech: Speech, voiceEndMs: number): Array<{ text: string; tokens: Array<[string, number, number]> }> {
+  const sentences = text.match(/[^.!?]+[.!?]+["”]?\s*/g) ?? [text];
+  const out: Array<{ text: string; tokens: Array<[string, number, number]> }> = [];
+  let word = 0;
+  for (const sentence of sentences) {
+    const count = wordSpans(sentence).length;
+    const points = speech.timePoints.slice(word, word + count);
+    word += count;
+    if (points.length === 0) continue;
+    const nextStart = speech.timePoints[word]?.time ?? voiceEndMs;
+    out.push({ text: sentence.trim(), tokens: lineTokens(points, nextStart) });
+  }
+  return out;
+}
+
+/** Book paragraphs end with U+2060 on their last word, so that a reader merges their sentences again. */
+const PARAGRAPH_END = '\u2060';
+
+/**
+ * A news article or a book chapter read aloud, one audio file per segment: a news segment is one
+ * paragraph, a book segment two, each sentence a subtitle line timed from the start of its file.
+ */
 async function buildReading(kind: 'news' | 'book') {
   const source = kind === 'news' ? NEWS : BOOK;
-  const text = source.paragraphs.join(' ');
-  const speech = await speak(text);
-  const base = kind === 'news' ? 5101 : 5201;
   const itemId = kind === 'news' ? 9101 : 9201;
-  const audio = addMedia({ id: base, path: `${kind}/${kind === 'news' ? 'article' : 'chapter'}.mp3`, contentType: 'audio/mpeg', durationMs: speech.durationMs }, speech.audio);
-  const image = picture(kind === 'news' ? 'news_train' : 'book_suitcase', base + 1);
-  const segments = sentenceSegments(text, speech, itemId + 10);
+  const image = picture(kind === 'news' ? 'news_train' : 'book_suitcase', kind === 'news' ? 5102 : 5202);
+  const perSegment = kind === 'news' ? 1 : 2;
+  const groups: string[][] = [];
+  for (let i = 0; i < source.paragraphs.length; i += perSegment) groups.push(source.paragraphs.slice(i, i + perSegment));
+  const children = [];
+  let duration = 0;
+  for (const [g, paragraphs] of groups.entries()) {
+    const text = paragraphs.join(' ');
+    // one synthesis gives the words' times and the sound, so both agree to the millisecond
+    const speech = await synthesizeSpeech(text, { voice: 'en-us', speed: 145, mp3: false });
+    const audio = addMedia({ id: (kind === 'news' ? 5103 : 5203) + g, path: `${kind}/part_${g + 1}.mp3`, contentType: 'audio/mpeg', durationMs: speech.durationMs }, toMp3(speech.audio));
+    const sentences = sentencesOf(text, speech, voiceEnd(speech));
+    if (kind === 'book') {
+      // the last sentence of each paragraph carries the mark on its last word
+      let at = 0;
+      for (const p of paragraphs) {
+        at += (p.match(/[^.!?]+[.!?]+["”]?\s*/g) ?? [p]).length;
+        const tokens = sentences[at - 1].tokens;
+        tokens[tokens.length - 1][0] += PARAGRAPH_END;
+      }
+    }
+    const id = itemId + 10 + g;
+    const end = sentences.at(-1)!.tokens.at(-1)![2];
+    const extra: Record<string, unknown> = { id, start: 0, end, subtitles: sentences.map((s) => s.tokens), content: text };
+    if (kind === 'book' && g === 0) Object.assign(extra, { title: BOOK.chapterTitle, chapterIdx: 1 });
+    children.push({ type: 'SEGMENT', disPos: g, childId: id, child: { id, name: sentences[0].text, extra, resources: [resourceLink(audio, 'AUDIO')] } });
+    duration += speech.durationMs + (g > 0 ? 400 : 0);
+  }
   const html = source.paragraphs.map((p) => `<p>${p.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</p>`).join('');
   writeItem(kind, {
     id: itemId,
@@ -240,28 +307,16 @@ async function buildReading(kind: 'news' | 'book') {
       description: source.description,
       publishedAt: Date.UTC(2026, 0, 12),
       pubDate: Date.UTC(2026, 0, 12),
-      duration: speech.durationMs,
+      duration,
       hardLevel: kind === 'news' ? 'B1' : 'A2',
       image: `resource:${image.id}`,
       content: html,
     },
     curLangs: curLangs(source.title),
-    resources: [resourceLink(audio, 'AUDIO'), resourceLink(image, 'AVATAR')],
-    children: segmentChildren(segments),
+    resources: [resourceLink(image, 'AVATAR')],
+    systemFolders: [lessonFolderLink(itemId, kind === 'news' ? 2 : 3)],
+    children,
   });
-}
-
-function wrap(text: string, width: number): string {
-  const lines: string[] = [];
-  let line = '';
-  for (const w of text.split(' ')) {
-    if (line && (line + ' ' + w).length > width) {
-      lines.push(line);
-      line = w;
-    } else line = line ? `${line} ${w}` : w;
-  }
-  if (line) lines.push(line);
-  return lines.join('\n');
 }
 
 const vttTime = (s: number) => {
@@ -272,72 +327,126 @@ const vttTime = (s: number) => {
   return `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:${String(sec).padStart(2, '0')}.${String(ms % 1000).padStart(3, '0')}`;
 };
 
-async function buildVideo() {
-  const text = VIDEO.scenes.map((s) => s.line).join(' ');
-  const speech = await synthesizeSpeech(text, { voice: 'en-us', speed: 145, mp3: false });
-  const segments = sentenceSegments(text, speech, 9311);
-  const total = speech.durationMs / 1000 + 0.8;
-  const work = join(tmpdir(), `vocab-video-${process.pid}`);
+/** Silence before the first line, between two lines and after the last, in ms. */
+const LEAD_MS = 400;
+const GAP_MS = 700;
+const TAIL_MS = 900;
+
+/** Renders each scene's SVG to a PNG in a headless browser (ffmpeg reads no SVG). */
+async function renderScenes(video: SampleVideo, work: string): Promise<string[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: SCENE_WIDTH, height: SCENE_HEIGHT } });
+    const files: string[] = [];
+    for (const i of video.scenes.keys()) {
+      await page.setContent(`<html><body style="margin:0">${sceneSvg(video, i)}</body></html>`);
+      const file = join(work, `scene_${i}.png`);
+      await page.screenshot({ path: file, clip: { x: 0, y: 0, width: SCENE_WIDTH, height: SCENE_HEIGHT } });
+      files.push(file);
+    }
+    return files;
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * A short video: each line spoken on its own (so its words are timed exactly), the lines laid end
+ * to end with short silences, a picture per line, put together by ffmpeg without any subtitle in
+ * the picture or in the file; the subtitles are the segments' token rows (and a WebVTT copy).
+ */
+async function buildVideo(video: SampleVideo) {
+  const work = join(tmpdir(), `vocab-video-${video.file}-${process.pid}`);
   mkdirSync(work, { recursive: true });
+  const lines = [];
+  for (const scene of video.scenes) {
+    const speech = await synthesizeSpeech(scene.line, { voice: scene.voice ?? video.voice, speed: 135, mp3: false });
+    lines.push({ scene, speech, pcm: readWav(speech.audio) });
+  }
+  const rate = lines[0].pcm.sampleRate;
+  const silence = (ms: number) => new Int16Array(Math.round((ms * rate) / 1000));
+  const parts: Int16Array[] = [silence(LEAD_MS)];
+  const segments: Array<{ start: number; end: number; tokens: Array<[string, number, number]>; text: string; tr: Record<string, string> }> = [];
+  let at = LEAD_MS;
+  for (const [i, line] of lines.entries()) {
+    if (line.pcm.sampleRate !== rate) throw new Error('the voices differ in sample rate');
+    const tokens = lineTokens(line.speech.timePoints, voicedRange(line.pcm).endMs, at);
+    segments.push({ start: tokens[0][1], end: 0, tokens, text: line.scene.line, tr: line.scene.tr });
+    parts.push(line.pcm.samples);
+    at += line.speech.durationMs;
+    if (i < lines.length - 1) {
+      parts.push(silence(GAP_MS));
+      at += GAP_MS;
+    }
+  }
+  parts.push(silence(TAIL_MS));
+  const samples = new Int16Array(parts.reduce((n, p) => n + p.length, 0));
+  let filled = 0;
+  for (const p of parts) {
+    samples.set(p, filled);
+    filled += p.length;
+  }
+  const totalMs = Math.round((samples.length * 1000) / rate);
+  segments.forEach((s, i) => (s.end = segments[i + 1]?.start ?? round3(s.tokens.at(-1)![2])));
   const wav = join(work, 'narration.wav');
-  writeFileSync(wav, speech.audio);
-  const filters: string[] = [];
-  segments.forEach((s, i) => {
-    const scene = VIDEO.scenes[i];
-    const from = i === 0 ? 0 : s.start;
-    const to = i === segments.length - 1 ? total : segments[i + 1].start;
-    const on = `enable='between(t,${from.toFixed(2)},${to.toFixed(2)})'`;
-    const caption = join(work, `caption_${i}.txt`);
-    const line = join(work, `line_${i}.txt`);
-    writeFileSync(caption, scene.caption);
-    writeFileSync(line, wrap(scene.line, 38));
-    filters.push(
-      `drawbox=x=0:y=0:w=iw:h=ih:color=${scene.colour}:t=fill:${on}`,
-      `drawbox=x=40:y=90:w=400:h=150:color=white@0.85:t=fill:${on}`,
-      `drawbox=x=${60 + i * 95}:y=${250}:w=80:h=8:color=white:t=fill:${on}`,
-      `drawtext=fontfile=${FONT}:textfile=${caption}:fontsize=30:fontcolor=0x263238:x=(w-text_w)/2:y=145:${on}`,
-      `drawtext=fontfile=${FONT}:textfile=${line}:fontsize=17:line_spacing=6:fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=8:x=(w-text_w)/2:y=280:${on}`,
-    );
-  });
-  const vtt = ['WEBVTT', '', ...segments.flatMap((s, i) => [String(i + 1), `${vttTime(s.start)} --> ${vttTime(s.end)}`, s.text, ''])].join('\n');
-  const vttFile = join(work, 'check_in.vtt');
-  writeFileSync(vttFile, vtt);
-  const mp4 = join(work, 'check_in.mp4');
-  execFileSync('ffmpeg', [
+  writeFileSync(wav, writeWav({ sampleRate: rate, samples }));
+
+  // each picture from halfway through the silence before its line to halfway through the one after
+  const scenes = await renderScenes(video, work);
+  const cuts = segments.map((s, i) => (i === 0 ? 0 : (segments[i - 1].tokens.at(-1)![2] + s.start) / 2));
+  const durations = cuts.map((c, i) => (cuts[i + 1] ?? totalMs / 1000) - c);
+  const mp4 = join(work, `${video.file}.mp4`);
+  execFileSync(FFMPEG, [
     '-y', '-loglevel', 'error',
-    '-f', 'lavfi', '-i', `color=c=0x263238:s=480x360:r=12:d=${total.toFixed(2)}`,
-    '-i', wav, '-i', vttFile,
-    '-filter_complex', `[0:v]${filters.join(',')}[v]`,
-    '-map', '[v]', '-map', '1:a', '-map', '2:s',
-    '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '30', '-pix_fmt', 'yuv420p',
-    '-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-c:s', 'mov_text', '-metadata:s:s:0', 'language=eng',
-    '-movflags', '+faststart', '-t', total.toFixed(2), mp4,
+    ...scenes.flatMap((file, i) => ['-loop', '1', '-framerate', '10', '-t', durations[i].toFixed(3), '-i', file]),
+    '-i', wav,
+    '-filter_complex', `${scenes.map((_, i) => `[${i}:v]`).join('')}concat=n=${scenes.length}:v=1:a=0,format=yuv420p[v]`,
+    '-map', '[v]', '-map', `${scenes.length}:a`, '-sn',
+    '-c:v', 'libx264', '-preset', 'veryslow', '-tune', 'stillimage', '-crf', '32', '-r', '10', '-g', '100',
+    '-c:a', 'aac', '-b:a', '32k', '-ac', '1', '-ar', '22050',
+    '-movflags', '+faststart', '-t', (totalMs / 1000).toFixed(3), mp4,
   ]);
-  const thumb = join(work, 'thumb.png');
-  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-ss', '1.5', '-i', mp4, '-frames:v', '1', thumb]);
-  const video = addMedia({ id: 5301, path: 'video/check_in.mp4', contentType: 'video/mp4', width: 480, height: 360, durationMs: Math.round(total * 1000) }, readFileSync(mp4));
-  const subtitles = addMedia({ id: 5302, path: 'video/check_in.vtt', contentType: 'text/vtt' }, vtt);
-  const thumbnail = addMedia({ id: 5303, path: 'video/check_in_thumb.png', contentType: 'image/png', width: 480, height: 360 }, readFileSync(thumb));
-  const poster = picture('video_poster', 5304);
+  const vtt = ['WEBVTT', '', ...segments.flatMap((s, i) => [String(i + 1), `${vttTime(s.start)} --> ${vttTime(s.tokens.at(-1)![2])}`, s.text, ''])].join('\n');
+  const thumbPng = join(work, 'thumb.png');
+  execFileSync(FFMPEG, ['-y', '-loglevel', 'error', '-i', scenes[0], '-vf', 'scale=320:240', thumbPng]);
+  const [videoId, subId, thumbId] = [video.firstMediaId, video.firstMediaId + 1, video.firstMediaId + 2];
+  const file = addMedia({ id: videoId, path: `video/${video.file}.mp4`, contentType: 'video/mp4', width: SCENE_WIDTH, height: SCENE_HEIGHT, durationMs: totalMs }, readFileSync(mp4));
+  const subtitles = addMedia({ id: subId, path: `video/${video.file}.vtt`, contentType: 'text/vtt' }, vtt);
+  const thumbnail = addMedia({ id: thumbId, path: `video/${video.file}_thumb.png`, contentType: 'image/png', width: 320, height: 240 }, readFileSync(thumbPng));
+  const poster = video.kind === 'video' ? picture('video_poster', 5304) : undefined;
   rmSync(work, { recursive: true, force: true });
-  writeItem('video', {
-    id: 9301,
-    name: VIDEO.title.EN,
+  writeItem(video.kind, {
+    id: video.itemId,
+    name: video.title.EN,
     entity: 'VIDEO',
     extra: {
-      id: 'sample-video-1',
-      title: VIDEO.title.EN,
-      description: VIDEO.description,
-      publishedAt: Date.UTC(2026, 0, 5),
-      duration: Math.round(total * 1000),
-      hardLevel: 'A2',
-      thumbnails: { high: { url: `resource:${thumbnail.id}`, width: 480, height: 360 } },
+      id: video.sourceId,
+      title: video.title.EN,
+      description: video.description,
+      publishedAt: video.publishedAt,
+      duration: totalMs,
+      hardLevel: video.hardLevel,
+      thumbnails: { high: { url: `resource:${thumbnail.id}`, width: 320, height: 240 } },
       inSubId: subtitles.id,
-      video: `resource:${video.id}`,
+      video: `resource:${file.id}`,
     },
-    curLangs: curLangs(VIDEO.title, () => ({ inSubId: subtitles.id })),
-    resources: [resourceLink(thumbnail, 'AVATAR'), resourceLink(poster, 'BACKGROUND')],
-    children: segmentChildren(segments),
+    curLangs: curLangs(video.title, () => ({ inSubId: subtitles.id })),
+    resources: [resourceLink(thumbnail, 'AVATAR'), ...(poster ? [resourceLink(poster, 'BACKGROUND')] : [])],
+    systemFolders: [lessonFolderLink(video.itemId, video.kind === 'video' ? 0 : 1)],
+    children: segments.map((s, i) => {
+      const id = video.itemId + 10 + i;
+      return {
+        type: 'SEGMENT',
+        disPos: i,
+        childId: id,
+        child: {
+          id,
+          name: s.text,
+          extra: { id, start: s.start, end: s.end, subtitles: [s.tokens], content: s.text },
+          curLangs: Object.entries(s.tr).map(([lang, t]) => ({ lang, extra: { subtitles: [t] } })),
+        },
+      };
+    }),
   });
 }
 
@@ -403,13 +512,14 @@ async function buildConversation(cmu: CmuDictionary) {
 }
 
 const cmu = await loadCmuDictionary();
-if (!skipWords) rmSync(MEDIA_DIR, { recursive: true, force: true });
+if (!skipWords && !keepLessons) rmSync(MEDIA_DIR, { recursive: true, force: true });
 await buildWords();
-await buildLesson(cmu);
+if (keepLessons) keepPrevious((m) => /^(lesson|conversation)\//.test(m.path) || /^image\/(lesson_office|conversation_room|speaker_)/.test(m.path));
+else await buildLesson(cmu);
 await buildReading('news');
 await buildReading('book');
-await buildVideo();
-await buildConversation(cmu);
+for (const video of SAMPLE_VIDEOS) await buildVideo(video);
+if (!keepLessons) await buildConversation(cmu);
 media.sort((a, b) => a.id - b.id);
 writeFileSync(join(VOCABULARY_CONTENT_DIR, 'media.json'), `${JSON.stringify({ media }, null, 1)}\n`);
 const bytes = media.reduce((n, m) => n + m.contentLength, 0);

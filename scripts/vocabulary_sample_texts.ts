@@ -92,32 +92,13 @@ export const BOOK = {
     },
   } satisfies SampleTitle,
   description: 'Anna lands in a new city for a job interview, but her suitcase does not arrive.',
+  /** The heading of the chapter's first part. */
+  chapterTitle: 'A long night',
   paragraphs: [
     'Anna landed at the airport just after midnight. She was tired, but she was happy. Tomorrow morning she had an interview for a job at a large technology company.',
     'She waited at the baggage area for a long time. Other passengers took their luggage and left. Soon Anna was alone, and her blue suitcase was not there.',
     'A man at the information desk checked his computer. "I am sorry," he said. "Your suitcase is still in London. It will arrive tomorrow afternoon."',
     'Anna looked at her clothes. She could not go to the interview like this. She needed a plan, and she needed it quickly.',
-  ],
-};
-
-export const VIDEO = {
-  title: {
-    EN: 'How to check in for a flight',
-    tr: {
-      VI: 'Cách làm thủ tục cho chuyến bay', TH: 'วิธีเช็กอินขึ้นเครื่องบิน', ZH_TW: '如何辦理登機手續', ZH: '如何办理登机手续',
-      ID: 'Cara check-in penerbangan', JA: 'フライトのチェックイン方法', ES: 'Cómo facturar para un vuelo', FR: 'Comment s’enregistrer pour un vol',
-      PT: 'Como fazer o check-in de um voo', DE: 'So checken Sie für einen Flug ein', AR: 'كيف تسجّل الوصول لرحلة جوية', IT: 'Come fare il check-in per un volo',
-      MS: 'Cara mendaftar masuk untuk penerbangan', NL: 'Inchecken voor een vlucht', KO: '비행기 탑승 수속 방법', PL: 'Jak odprawić się przed lotem',
-      RU: 'Как зарегистрироваться на рейс', TR: 'Bir uçuş için nasıl check-in yapılır',
-    },
-  } satisfies SampleTitle,
-  description: 'Four short steps at the airport, from your booking to the boarding gate.',
-  /** One scene a line: the words on the screen and the narration. */
-  scenes: [
-    { caption: 'Step 1: Your booking', line: 'Before you travel, check your booking and your passport.', colour: '0x0088E6' },
-    { caption: 'Step 2: The desk', line: 'At the airport, find the desk for your flight and show your ticket.', colour: '0x1DB954' },
-    { caption: 'Step 3: Your bags', line: 'Put your suitcase on the belt and keep your small bag with you.', colour: '0xFF9900' },
-    { caption: 'Step 4: The gate', line: 'Take your boarding pass and go to the gate before boarding starts.', colour: '0x6D4DFA' },
   ],
 };
 

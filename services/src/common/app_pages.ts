@@ -33,7 +33,8 @@ export function pagePolicy(ctx: ServiceContext, nonce: string): string {
     `font-src 'self'`,
     `connect-src ${list("'self'", ...services, ...signIn)}`,
     `worker-src 'self'`,
-    ...(signIn.length ? [`frame-src ${list(...signIn)}`] : []),
+    // The in-app browser shows the services' own article pages.
+    ...(signIn.length ? [`frame-src ${list("'self'", ...signIn)}`] : []),
     `object-src 'none'`,
     `base-uri 'self'`,
     `form-action 'self'`,

@@ -5,6 +5,7 @@ import { ensureDictionarySeeded } from './dictionary/dictionary_seed';
 import { folderModule } from './folder_module';
 import { seedSystemFolders } from './folder_store';
 import { itemModule } from './item_module';
+import { articlePageModule } from './article_page_module';
 import { seedSampleItems } from './item_store';
 import { learnHistoryModule } from './learn_history_module';
 import { migrateVocabulary } from './vocabulary_tables';
@@ -29,4 +30,4 @@ const vocabularyData: ServiceModule = {
   routes: () => [],
 };
 
-export const vocabularyModules: ServiceModule[] = [vocabularyData, wordModule, folderModule, learnHistoryModule, itemModule, youtubeImportModule];
+export const vocabularyModules: ServiceModule[] = [vocabularyData, wordModule, folderModule, learnHistoryModule, itemModule, articlePageModule, youtubeImportModule];

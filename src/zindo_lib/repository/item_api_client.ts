@@ -28,6 +28,12 @@ export class ItemApiClient extends AbstractEntityApiClientV2<number, ItemDtoResp
     return ApiClient.get(this.client(), `${this.getPath()}/get/public/${encodeURIComponent(String(id))}`, { fromJson: (j: JsonMap | undefined) => this.fromJson(j), required: true });
   }
 
+  /** The address of the service's own page of a news or book item's article (it can be scripted by the app). */
+  articleUrl(id: number): string | undefined {
+    const base = ApiClient.getUrl('VOCABULARY');
+    return base ? `${base}${this.getPath()}/article/${encodeURIComponent(String(id))}` : undefined;
+  }
+
   /** A page of the catalogue's items (of the criteria's entity, when it names one), without their children. */
   listPublic(criteria: ItemCriteria): Promise<PageResponse<ItemDtoResponse>> {
     return this._list('/list/public', criteria);

@@ -15,10 +15,10 @@ function* entries(v: unknown, key = ''): Generator<[string, unknown]> {
 }
 
 describe('vocabulary media', () => {
-  it('lists each file once with its real size, all of it under 30 MB', () => {
+  it('lists each file once with its real size, all of it under 20 MB', () => {
     expect(new Set(manifest.map((m) => m.id)).size).toBe(manifest.length);
     for (const m of manifest) expect(statSync(mediaFile(m)).size, m.path).toBe(m.contentLength);
-    expect(manifest.reduce((n, m) => n + m.contentLength, 0)).toBeLessThan(30 * 1024 * 1024);
+    expect(manifest.reduce((n, m) => n + m.contentLength, 0)).toBeLessThan(20 * 1024 * 1024);
   });
 
   it('has US and UK audio for every core word', () => {
@@ -38,6 +38,7 @@ describe('sample items', () => {
     expect(items.news.entity).toBe('NEWS');
     expect(items.book.entity).toBe('BOOK');
     expect(items.video.entity).toBe('VIDEO');
+    expect(items.cafe_video.entity).toBe('VIDEO');
     const types = (item: Record<string, unknown>) => (item.children as Array<{ type: string }>).map((c) => c.type);
     expect(new Set(types(items.lesson))).toEqual(new Set(['SUB']));
     expect(new Set(types(items.conversation))).toEqual(new Set(['SPEAKER', 'UTTERANCE', 'SUB']));
@@ -79,24 +80,64 @@ describe('sample items', () => {
     }
   });
 
-  it('times every word of every segment and spoken exercise in order, inside its audio', () => {
-    for (const kind of ['news', 'book', 'video'] as const) {
-      const duration = (items[kind].extra as { duration: number }).duration / 1000;
+  type Token = [string, number, number];
+  type Segment = { child: { extra: { subtitles: Token[][]; title?: string }; resources?: Array<{ resourceId: number; type: string }>; curLangs?: Array<{ extra: { subtitles: string[] } }> } };
+  const segmentsOf = (item: Record<string, unknown>) => item.children as Segment[];
+
+  /** Tokens timed in order, each inside [from, to], the last after `after`; gives the last start. */
+  function expectTimed(lines: Token[][], after: number, to: number): number {
+    let last = after;
+    for (const line of lines) {
+      for (const [text, start, end] of line) {
+        expect(text.trim().length).toBeGreaterThan(0);
+        expect(start).toBeGreaterThan(last);
+        expect(end).toBeGreaterThan(start);
+        expect(end).toBeLessThanOrEqual(to);
+        last = start;
+      }
+    }
+    return last;
+  }
+
+  it('times every word of the videos in order inside the video, each line translated into the 18 languages', () => {
+    for (const kind of ['video', 'cafe_video'] as const) {
+      const duration = (items[kind].extra as { duration: number }).duration;
+      expect(duration, kind).toBeGreaterThanOrEqual(30_000);
+      expect(duration, kind).toBeLessThanOrEqual(90_000);
       let last = -1;
-      const segments = items[kind].children as Array<{ child: { extra: { subtitles: Array<Array<[string, number, number]>> } } }>;
-      for (const { child } of segments) {
-        for (const line of child.extra.subtitles) {
-          for (const [text, start, end] of line) {
-            expect(text.length).toBeGreaterThan(0);
-            expect(start).toBeGreaterThan(last);
-            expect(end).toBeGreaterThan(start);
-            expect(end).toBeLessThanOrEqual(duration);
-            last = start;
-          }
-        }
+      for (const { child } of segmentsOf(items[kind])) {
+        last = expectTimed(child.extra.subtitles, last, duration / 1000);
+        expect(child.curLangs?.map((l) => l.extra.subtitles.length)).toEqual(Array(18).fill(1));
       }
       expect(last, kind).toBeGreaterThan(0);
     }
+  });
+
+  it('reads the news and the book aloud in two or three files, each segment timed inside its own file; book paragraphs end with a mark', () => {
+    for (const kind of ['news', 'book'] as const) {
+      const segments = segmentsOf(items[kind]);
+      expect(segments.length).toBeGreaterThanOrEqual(2);
+      expect(segments.length).toBeLessThanOrEqual(3);
+      for (const { child } of segments) {
+        const audio = child.resources?.find((r) => r.type === 'AUDIO');
+        expect(audio, kind).toBeDefined();
+        expectTimed(child.extra.subtitles, -1, byId.get(audio!.resourceId)!.durationMs! / 1000);
+      }
+    }
+    const marks = segmentsOf(items.book).map(({ child }) => child.extra.subtitles.map((line) => line.some(([text]) => text.includes('\u2060'))));
+    expect(marks.map((m) => m.filter(Boolean).length)).toEqual([2, 2]);
+    expect(marks.every((m) => m.at(-1))).toBe(true);
+    expect(segmentsOf(items.book)[0].child.extra.title).toBeTruthy();
+  });
+
+  it('puts every media item in the lesson folder, each at its own place', () => {
+    const links = (['video', 'cafe_video', 'news', 'book'] as const).map((k) => (items[k].systemFolders as Array<{ folderId: number; itemId: number; disPos: number }>)[0]);
+    expect(new Set(links.map((l) => l.folderId)).size).toBe(1);
+    expect(links.map((l) => l.disPos)).toEqual([0, 1, 2, 3]);
+    expect(links.map((l) => l.itemId)).toEqual([items.video.id, items.cafe_video.id, items.news.id, items.book.id]);
+  });
+
+  it('times every word of the spoken exercises in order', () => {
     const utterances = (items.conversation.children as Array<{ type: string; child: { extra: { words: unknown } } }>).filter((c) => c.type === 'UTTERANCE');
     expect(utterances.length).toBeGreaterThan(0);
     for (const { child } of utterances) {

@@ -52,6 +52,7 @@ import { AudioUtil } from '../../util/audio_util';
 import { showBlocDialog } from '../../util/bloc_dialog';
 import { LearnUtil } from '../../util/learn_util';
 import { ZindoAdUtil } from '../../util/zindo_ad_util';
+import { NewsState } from '../media/news_state';
 import { VideoState } from '../media/video_state';
 import { ZindoThemeUtil } from '../../util/zindo_theme_util';
 import { FolderChildBloc } from '../folder_child/folder_child_bloc';
@@ -1751,8 +1752,8 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
   }
 }
 
-// A video session plays its video here; news and book items have no media state of their own yet.
-LearnBloc.createMediaState ??= (bloc, event) => (event.item?.entity === 'VIDEO' ? new VideoState(bloc, event) : null);
+// A video session plays its video; a news article or a book chapter its audio timeline.
+LearnBloc.createMediaState ??= (bloc, event) => (event.item?.entity === 'VIDEO' ? new VideoState(bloc, event) : new NewsState(bloc, event));
 
 // The lesson ids of video segments count with the package's lesson types.
 LearnUtil.getLessonTypeId = (name) => LessonType.getLessonTypeId(name);

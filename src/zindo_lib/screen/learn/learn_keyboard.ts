@@ -1,7 +1,7 @@
 import { pressTargetOf } from '../../../core/widget/button/press_target';
 import type { LearnPage, ViewKey } from '../../dto/learn/learn_page';
 
-const NAMED: Record<string, string> = { Space: 'Space', Enter: 'Enter', NumpadEnter: 'Enter', Tab: 'Tab', ShiftLeft: 'Shift Left', ShiftRight: 'Shift Right', F1: 'F1', F2: 'F2' };
+const NAMED: Record<string, string> = { Space: 'Space', Enter: 'Enter', NumpadEnter: 'Enter', Tab: 'Tab', ShiftLeft: 'Shift Left', ShiftRight: 'Shift Right', F1: 'F1', F2: 'F2', ArrowLeft: 'ArrowLeft', ArrowRight: 'ArrowRight' };
 
 /** The name a control registers for the key of a keyboard event ("Space", "Enter", "1" …); none for other keys. */
 export function logicalKeyOf(e: Pick<KeyboardEvent, 'key' | 'code'>): string | undefined {

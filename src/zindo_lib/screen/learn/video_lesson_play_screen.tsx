@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -22,6 +22,7 @@ import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { LearnInit } from '../../bloc/learn/learn_event';
 import { isLearnVideoState, type LearnVideoState } from '../../bloc/learn/learn_media_state';
 import { useBlocDialogContext } from '../../util/bloc_dialog';
+import { useSessionMedia } from './use_session_media';
 import { back5Target, forward5Target, isWideWindow, previousRate, wideVideoMaxWidth } from './video_lesson_controls';
 
 const SNAIL = '/packages/zindo_lib/asset/image/common/snail.svg';
@@ -30,9 +31,6 @@ const SNAIL = '/packages/zindo_lib/asset/image/common/snail.svg';
 function setNotifier<T>(notifier: ValueNotifier<T>, value: T): void {
   notifier.value = value;
 }
-
-/** How many screens show a media state; the last one to go releases it. */
-const shownBy = new WeakMap<object, number>();
 
 export interface VideoLessonPlayScreenProps {
   topBar: ReactNode;
@@ -296,20 +294,7 @@ function VideoLesson({ media, topBar, pageView }: { media: LearnVideoState } & V
  */
 export function VideoLessonPlayScreen({ topBar, pageView }: VideoLessonPlayScreenProps) {
   const bloc = useBloc(LearnBloc);
-  const [media] = useState(() => bloc.audioState);
-  useEffect(() => {
-    if (!media) return;
-    shownBy.set(media, (shownBy.get(media) ?? 0) + 1);
-    return () => {
-      shownBy.set(media, (shownBy.get(media) ?? 1) - 1);
-      // A remount straight after (as in development's double effects) keeps the state.
-      queueMicrotask(() => {
-        if ((shownBy.get(media) ?? 0) > 0) return;
-        media.dispose();
-        if (bloc.audioState === media) bloc.audioState = null;
-      });
-    };
-  }, [bloc, media]);
+  const media = useSessionMedia(bloc);
   if (!isLearnVideoState(media)) {
     return (
       <>

@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+import { useValueListenable } from '../../../../core/structure/hooks';
+import { useBloc } from '../../../../core/structure/providers';
+import { LearnBloc } from '../../../bloc/learn/learn_bloc';
+import type { LearnMediaState } from '../../../bloc/learn/learn_media_state';
+import { NewsPlayBody } from './news_play_body';
+
+/** The body that plays a kind of media item, given the session's media state. */
+export type PlayItemBody = ComponentType<{ media: LearnMediaState }>;
+
+/**
+ * The media body of the play-item screen, chosen by the kind of the session's item: nothing
+ * while there is no item, nothing for a kind without a body. The video play screen registers
+ * itself here for "VIDEO" (and may take "NEWS" and "BOOK" as well).
+ */
+export function PlayItemView({ media }: { media: LearnMediaState }) {
+  const bloc = useBloc(LearnBloc);
+  const item = useValueListenable(bloc.itemN);
+  const Body = item?.entity ? PlayItemView.bodies[item.entity] : undefined;
+  return Body ? <Body media={media} /> : null;
+}
+
+const bodies: Partial<Record<string, PlayItemBody>> = { NEWS: NewsPlayBody, BOOK: NewsPlayBody };
+PlayItemView.bodies = bodies;
