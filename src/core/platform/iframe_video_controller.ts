@@ -88,7 +88,10 @@ export class IframeVideoController implements EmbeddedVideoController {
     private readonly loadApi: () => Promise<IframePlayerApi>,
   ) {}
 
-  attach(host: HTMLElement | null): void {
+  attach(surface: HTMLElement | null): void {
+    // Given the page's video element, the frame goes beside it, in its box.
+    const host = surface instanceof HTMLVideoElement ? surface.parentElement : surface;
+    if (surface instanceof HTMLVideoElement) surface.hidden = true;
     if (host === this._host) return;
     this._host = host;
     if (!host || this._ready) return;

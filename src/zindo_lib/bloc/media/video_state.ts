@@ -189,6 +189,11 @@ export class VideoState extends AudioState implements LearnVideoState {
     return this._requestedVideoId;
   }
 
+  /** The current player was made without its own controls (a segment lesson). */
+  get controlsHidden(): boolean {
+    return this._controlsHidden;
+  }
+
   get isSwitching(): boolean {
     return this._switching;
   }
