@@ -1,5 +1,5 @@
 /**
- * Draws the app's own pictures (the tutor, the tutor's background, the point coin, the word
+ * Draws the app's own pictures (the default picture, the tutor, the tutor's background, the point coin, the word
  * stages, the language flags and the question pages' pictures) from the drawings below and writes
  * them under public/packages/. Run it after changing a drawing (a word given renders only the
  * pictures whose path holds it); its output is committed.
@@ -111,7 +111,16 @@ const WATER = `
   <path d="M76 54 C 80 62, 80 66, 76 68 C 72 66, 72 62, 76 54 Z" fill="#0288d1"/>
 </svg>`;
 
+/** The stand-in of a picture that is missing or cannot be shown: a framed landscape in soft grey. */
+const DEFAULT = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 120">
+  <rect x="6" y="6" width="148" height="108" rx="14" fill="#9aa5b1" fill-opacity="0.28" stroke="#9aa5b1" stroke-width="5"/>
+  <circle cx="112" cy="38" r="12" fill="#9aa5b1"/>
+  <path d="M18 100 L62 50 L92 84 L108 68 L142 100 Z" fill="#9aa5b1"/>
+</svg>`;
+
 const PICTURES: Picture[] = [
+  { path: 'core/asset/image/default.png', width: 160, height: 120, svg: DEFAULT },
   { path: 'river_uda/asset/image/common/tutor.png', width: 200, height: 200, svg: TUTOR },
   { path: 'core/asset/image/common/bg.jpg', width: 1200, height: 1600, svg: BACKGROUND },
   { path: 'core/asset/image/common/point.png', width: 72, height: 72, svg: POINT },

@@ -9,6 +9,7 @@ import { provideFreshLearnSession } from '../../../test/learn_session_fixture';
 import type { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { LearnInit } from '../../bloc/learn/learn_event';
 import { PageResponse } from '../../../core/dto/common/page_response';
+import { ItemCriteria } from '../../dto/item/item_criteria';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { ItemLearning } from '../../dto/learning/item_learning';
 import { ItemApiClient } from '../../repository/item_api_client';
@@ -97,5 +98,45 @@ describe('the lessons of the vocabulary tab', () => {
     await waitFor(() => expect(snack).toHaveBeenCalled());
     expect(started).toEqual([]);
     expect(screen.getByTestId('lesson-item-9001')).toBeEnabled();
+  }, 20000);
+
+  it('shows the lesson folder under its name: the videos, the news and the book in order, each with its picture and length', async () => {
+    show();
+    const folder = await screen.findByTestId('lesson-folder-501', {}, { timeout: 8000 });
+    expect(within(folder).getByRole('heading', { name: 'Watch and listen' })).toBeInTheDocument();
+    const tiles = within(folder).getAllByRole('listitem').map((li) => li.firstElementChild as HTMLElement);
+    expect(tiles.map((t) => [t.getAttribute('data-testid'), t.getAttribute('data-entity')])).toEqual([
+      ['media-lesson-9301', 'VIDEO'],
+      ['media-lesson-9501', 'VIDEO'],
+      ['media-lesson-9101', 'NEWS'],
+      ['media-lesson-9201', 'BOOK'],
+    ]);
+    expect(tiles.map((t) => within(t).getByTestId('lesson-duration').textContent)).toEqual(['0:35', '0:31', '0:30', '0:41']);
+    expect(within(tiles[0]).getByText('How to check in for a flight')).toBeInTheDocument();
+    expect(within(tiles[0]).getByTestId('news-thumbnail')).toBeInTheDocument();
+    expect(within(tiles[3]).getByTestId('book-thumbnail')).toBeInTheDocument();
+    // the media items are no exercise lessons
+    expect(within(screen.getByTestId('lesson-section')).queryByTestId('lesson-item-9301')).toBeNull();
+  }, 20000);
+
+  it('opens a media lesson as a session of its item, without exercise pages', async () => {
+    show();
+    fireEvent.click(await screen.findByTestId('media-lesson-9501', {}, { timeout: 8000 }));
+    await waitFor(() => expect(started).toHaveLength(1));
+    expect([started[0].item?.id, started[0].item?.entity, started[0].pages]).toEqual([9501, 'VIDEO', []]);
+  }, 20000);
+
+  it('shows the saved progress of a media lesson on its picture, and follows the session', async () => {
+    const page = await new ItemApiClient().listPublic(new ItemCriteria({ page: 0, size: 50 }));
+    const data = page.data.map((i) => (i.id === 9101 ? { ...i.toJson(), learning: { itemId: 9101, position: 15_000, total: 30_000 } } : i.toJson()));
+    vi.spyOn(ItemApiClient.prototype, 'listPublic').mockResolvedValue(PageResponse.fromJson({ total: data.length, page: 0, size: 50, data }, (j) => ItemDtoResponse.fromJson(j)));
+    show();
+    const news = await screen.findByTestId('media-lesson-9101', {}, { timeout: 8000 });
+    expect((await within(news).findByTestId('item-progress-bar')).getAttribute('data-share')).toBe('0.5');
+    // a lesson not started has an empty track, filled as the session's reply comes
+    const book = within(screen.getByTestId('media-lesson-9201'));
+    expect((await book.findByTestId('item-progress-bar')).getAttribute('data-share')).toBe('0');
+    act(() => learn.updateItemLearningList([new ItemLearning({ itemId: 9201, position: 10_000, total: 40_000, lastAt: Date.now() })]));
+    await waitFor(() => expect(book.getByTestId('item-progress-bar').getAttribute('data-share')).toBe('0.25'));
   }, 20000);
 });

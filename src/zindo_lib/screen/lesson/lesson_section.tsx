@@ -19,27 +19,47 @@ import { lessonPages } from '../../dto/learn/lesson_pages';
 import { ItemLearning } from '../../dto/learning/item_learning';
 import { ItemEntity } from '../../enumeration/item_entity';
 import { ItemApiClient } from '../../repository/item_api_client';
-import { useHeldRecord, type HeldRecordPort } from '../../widget/common/use_held_record';
+import { useHeldRecord } from '../../widget/common/use_held_record';
+import { folderTitle } from '../folder/folder_title';
+import { useItemLearningPort } from '../item/video/video_thumbnail';
+import { lessonFoldersOf, type LessonFolder } from './lesson_folder';
+import { MediaLessonItem } from './media_lesson_item';
 
-// Media items (video, news, books) have screens of their own; the others are lessons of exercises.
+// Media items (video, news, books) have screens of their own and sit in the catalogue's lesson
+// folders; the others are lessons of exercises.
 
 /** The catalogue's lessons with the learner's progress (the catalogue is small: one page holds it). */
 const lessonCriteria = () => new ItemCriteria({ page: 0, size: 50, fetchLearning: true });
 
 /** The learner's progress on a lesson as the session caches hold it, following each session's reply. */
 function useLessonLearning(item: ItemDtoResponse): ItemLearning | undefined {
-  const learnBloc = useBloc(LearnBloc);
-  const port = useMemo<HeldRecordPort<ItemLearning>>(
-    () => ({
-      holder: (id) => learnBloc.getCurItemLearning(id),
-      put: (id, record) => void learnBloc.updateItemLearning(id, record, 0, { force: true }),
-      release: (id) => learnBloc.delItemLearning(id),
-    }),
-    [learnBloc],
-  );
+  const port = useItemLearningPort();
   // A lesson not started yet is held as such, so that its first session reports it.
   const given = useMemo(() => item.learning ?? (item.id === undefined ? undefined : new ItemLearning({ itemId: item.id })), [item]);
   return useHeldRecord(port, item.id, given);
+}
+
+/** A media lesson holds the learner's saved progress on it in the session, for its picture's progress view. */
+function HeldMediaLessonItem({ item, onTap }: { item: ItemDtoResponse; onTap: () => void }) {
+  useLessonLearning(item);
+  return <MediaLessonItem item={item} onTap={onTap} />;
+}
+
+/** A lesson folder of the catalogue under its name: its media lessons, each opening on its own screen. */
+function LessonFolderSection({ group, titleBuilder, onOpen }: { group: LessonFolder; titleBuilder: (title: string) => ReactNode; onOpen: (item: ItemDtoResponse) => void }) {
+  const title = folderTitle(group.folder);
+  return (
+    <Box component="section" data-testid={`lesson-folder-${group.folder.id}`} aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {titleBuilder(title)}
+      <Box role="list" sx={{ px: '15px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {group.items.map((item) => (
+          <Box role="listitem" key={item.id}>
+            <HeldMediaLessonItem item={item} onTap={() => onOpen(item)} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
 }
 
 /** One lesson: its picture, title and, once learned, the best score; a tap starts it. */
@@ -79,7 +99,7 @@ function LessonItem({ item, starting, onTap }: { item: ItemDtoResponse; starting
  */
 export function LessonSection({ titleBuilder }: { titleBuilder: (title: string) => ReactNode }) {
   const learnBloc = useBloc(LearnBloc);
-  const [lessons, setLessons] = useState<readonly ItemDtoResponse[] | null>(null);
+  const [catalogue, setCatalogue] = useState<readonly ItemDtoResponse[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [starting, setStarting] = useState<number | null>(null);
   // Each ask is a new attempt: the first when shown, then one per retry.
@@ -88,12 +108,14 @@ export function LessonSection({ titleBuilder }: { titleBuilder: (title: string) 
     let gone = false;
     new ItemApiClient()
       .listPublic(lessonCriteria())
-      .then((page) => !gone && setLessons(page.data.filter((i) => !ItemEntity.isMedia(i.entity))))
+      .then((page) => !gone && setCatalogue(page.data))
       .catch(() => !gone && setFailed(true));
     return () => {
       gone = true;
     };
   }, [attempt]);
+  const lessons = useMemo(() => catalogue?.filter((i) => !ItemEntity.isMedia(i.entity)) ?? null, [catalogue]);
+  const folders = useMemo(() => (catalogue ? lessonFoldersOf(catalogue) : []), [catalogue]);
   const retry = () => {
     setFailed(false);
     setAttempt((n) => n + 1);
@@ -115,8 +137,15 @@ export function LessonSection({ titleBuilder }: { titleBuilder: (title: string) 
     }
   };
 
-  // A catalogue without lessons shows no section at all.
-  if (lessons !== null && lessons.length === 0 && !failed) return null;
+  // A media lesson opens on its own screen, which loads its detail and subtitles.
+  const open = (item: ItemDtoResponse) => {
+    if (starting !== null) return;
+    learnBloc.add(new LearnInit({ item }));
+  };
+
+  const folderSections = folders.map((group) => <LessonFolderSection key={group.folder.id} group={group} titleBuilder={titleBuilder} onOpen={open} />);
+  // A catalogue without lessons shows no lesson section.
+  if (lessons !== null && lessons.length === 0 && !failed) return folderSections.length > 0 ? <>{folderSections}</> : null;
   let body: ReactNode;
   if (failed) body = <ErrorState onRetry={retry} />;
   else if (lessons === null) body = <LoadingState />;
@@ -132,9 +161,12 @@ export function LessonSection({ titleBuilder }: { titleBuilder: (title: string) 
     );
   const title = AppLocalization.translate('Zindo.Lessons');
   return (
-    <Box component="section" data-testid="lesson-section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      {titleBuilder(title)}
-      <Box sx={{ px: '15px' }}>{body}</Box>
-    </Box>
+    <>
+      <Box component="section" data-testid="lesson-section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {titleBuilder(title)}
+        <Box sx={{ px: '15px' }}>{body}</Box>
+      </Box>
+      {folderSections}
+    </>
   );
 }

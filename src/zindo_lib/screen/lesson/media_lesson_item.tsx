@@ -1,0 +1,62 @@
+import { createElement } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
+import { MediaExtra } from '../../dto/item/extra/media_extra';
+import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
+import { ItemEntity } from '../../enumeration/item_entity';
+import { BookThumbnail } from '../item/book_thumbnail';
+import { NewsThumbnail } from '../item/news_thumbnail';
+
+/** "0:35", "12:04", "1:02:09". */
+export function formatDuration(ms: number): string {
+  const total = Math.max(0, Math.round(ms / 1000));
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = String(total % 60).padStart(2, '0');
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+}
+
+function durationOf(item: ItemDtoResponse): number | undefined {
+  try {
+    const d = item.getExtra(MediaExtra)?.duration;
+    return d !== undefined && d !== null && d > 0 ? d : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Pictures of the same height: a 16:9 picture 120 wide, a 2:3 cover 45 wide. */
+const PICTURE_WIDTH = 120;
+const COVER_WIDTH = 45;
+
+/** A media lesson of a lesson folder: its picture with its length, level and the learner's progress, and its title. */
+export function MediaLessonItem({ item, onTap }: { item: ItemDtoResponse; onTap: () => void }) {
+  const styles = useTextStyles();
+  const theme = useTheme();
+  const duration = durationOf(item);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-testid={`media-lesson-${item.id}`}
+      data-entity={item.entity}
+      sx={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: '12px', p: '10px', borderRadius: '16px', bgcolor: cardColorOf(theme), width: '100%', textAlign: 'start' }}
+    >
+      <Box sx={{ position: 'relative', flexShrink: 0, display: 'flex' }}>
+        {item.entity === ItemEntity.BOOK ? <BookThumbnail item={item} width={COVER_WIDTH} showProgress /> : <NewsThumbnail item={item} width={PICTURE_WIDTH} showProgress showLevel />}
+        {duration !== undefined ? (
+          <Box component="span" data-testid="lesson-duration" sx={{ position: 'absolute', insetInlineEnd: 5, bottom: 9, px: '4px', borderRadius: '4px', bgcolor: 'rgba(0,0,0,0.7)', color: '#ffffff', fontSize: 11, fontWeight: 600, lineHeight: '16px', direction: 'ltr' }}>
+            {formatDuration(duration)}
+          </Box>
+        ) : null}
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0, flex: 1 }}>
+        <Box component="span" dir="auto" sx={{ ...styles.w600_16, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {item.langTitle ?? item.name ?? ''}
+        </Box>
+        {createElement(item.getIcon(), { sx: { fontSize: 18, color: 'text.secondary' }, 'aria-hidden': true })}
+      </Box>
+    </ButtonBase>
+  );
+}
