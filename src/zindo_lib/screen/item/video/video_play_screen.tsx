@@ -138,6 +138,8 @@ function MediaSurface({ media, fullscreen }: { media: AudioState; fullscreen: bo
         playsInline
         preload="auto"
         controls={!video.controlsHidden}
+        controlsList="nofullscreen noremoteplayback"
+        disablePictureInPicture
         style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#000' }}
       />
     </Box>
