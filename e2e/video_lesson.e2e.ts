@@ -29,7 +29,7 @@ async function openVideo(page: Page, touch: boolean, code = 'en'): Promise<numbe
     undefined,
     { timeout: 30_000, polling: 'raf' },
   );
-  return (await shown.jsonValue()) - started;
+  return Number(await shown.jsonValue()) - started;
 }
 
 const activeRow = (page: Page) => page.locator('[data-testid=subtitle-row][data-active="1"]');
