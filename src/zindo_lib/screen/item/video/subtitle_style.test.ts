@@ -26,7 +26,8 @@ describe('subtitle text style', () => {
   it('the "default" family is the theme font; the learning language font wins for sentences', () => {
     expect(subtitleTextStyle(settings('default', 1, 'default'), light).fontFamily).toBeUndefined();
     const s = subtitleTextStyle({ ...settings('default', 1, 'Nunito'), learningLanguageFontFamily: 'Noto Sans JP' }, light);
-    expect([s.fontFamily, s.sentenceFontFamily]).toEqual(['Nunito', 'Noto Sans JP']);
+    expect([s.fontFamily, s.sentenceFontFamily]).toEqual(["'Nunito', Quicksand, sans-serif", 'Noto Sans JP']);
+    expect(subtitleTextStyle(settings('default', 1, 'OpenSans'), light).fontFamily).toBe("'Open Sans', Quicksand, sans-serif");
   });
 
   it('the chapter box is lighter than a black background and darker than a white one', () => {

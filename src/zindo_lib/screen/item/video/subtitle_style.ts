@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import { subtitleFontCss } from '../../../util/subtitle_fonts';
 import { ColorUtil } from '../../../../core/util/color_util';
 import { HtmlColorUtil } from '../../../../core/util/html_color_util';
 
@@ -32,7 +33,8 @@ export interface SubtitleTextStyle {
 export function subtitleTextStyle(settings: SubtitleTextSettings, theme: Theme): SubtitleTextStyle {
   const dark = settings.theme === 'black' || (settings.theme === 'default' && theme.palette.mode === 'dark');
   const color = settings.theme === 'default' ? theme.palette.text.primary : settings.theme === 'black' ? '#CCCCCC' : '#000000';
-  const fontFamily = settings.fontFamily === 'default' || settings.fontFamily === '' ? undefined : settings.fontFamily;
+  // The stored names are the settings' own ("OpenSans"); the page draws with the families' CSS names.
+  const fontFamily = settings.fontFamily === 'default' || settings.fontFamily === '' ? undefined : subtitleFontCss(settings.fontFamily);
   const factor = settings.fontSizeFactor > 0 ? settings.fontSizeFactor : 1;
   return {
     color,
