@@ -79,3 +79,47 @@ for (const [touch, width] of [
     }
   });
 }
+
+test('a video lesson on the desktop in Arabic and dark: a word looked up, the subtitle settings, another viewer mode, and fullscreen with its header', async () => {
+  const browser = await launch();
+  try {
+    const { page } = await openAsNewLearner(browser, 'keyboard', 1, 'AR', 'Samira');
+    await openVideo(page, false, 'ar');
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await activeRow(page).waitFor({ timeout: 15_000 });
+    // A word of a line: the dictionary sheet with it, the video paused meanwhile.
+    const word = page.locator('[data-testid=subtitle-row] .ov-word, [data-testid=subtitle-row] [data-w]').first();
+    await word.click();
+    const sheet = page.getByTestId('word-search-sheet');
+    await sheet.waitFor();
+    assert.notEqual((await sheet.getByTestId('searched-text').textContent())?.trim(), '');
+    await page.waitForFunction(() => (document.querySelector('[data-testid=video-play-screen] video') as HTMLVideoElement).paused);
+    await screenshot(page, 'video-lesson-word-ar-dark');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    // The subtitle settings: a larger size, another font, the black background.
+    await page.getByTestId('subtitle-settings-button').click();
+    await page.getByTestId('subtitle-settings').waitFor();
+    await page.getByTestId('font-Nunito').click();
+    await page.getByTestId('theme-black').click();
+    await page.waitForFunction(() => document.fonts.check("600 16px 'Nunito'"));
+    await screenshot(page, 'video-lesson-settings-ar-dark');
+    await page.keyboard.press('Escape');
+    // Another viewer mode, and back.
+    await page.getByTestId('viewer-mode').click();
+    await page.getByTestId('viewer-mode-ARRANGE').click();
+    assert.equal(await page.getByTestId('viewer-mode').getAttribute('data-mode'), 'ARRANGE');
+    await screenshot(page, 'video-lesson-arrange-ar-dark');
+    await page.getByTestId('viewer-mode').click();
+    await page.getByTestId('viewer-mode-CAPTION').click();
+    // Fullscreen: the lines over the picture and the actions in a header.
+    await page.getByTestId('fullscreen-toggle').click();
+    await page.locator('[data-testid=video-play-screen][data-layout=fullscreen]').waitFor();
+    await page.getByTestId('fullscreen-header').waitFor();
+    await screenshot(page, 'video-lesson-fullscreen-ar-dark');
+    await page.getByTestId('fullscreen-header').getByTestId('fullscreen-toggle').click();
+    await page.locator('[data-testid=video-play-screen][data-layout=wide]').waitFor();
+  } finally {
+    await browser.close();
+  }
+});

@@ -13,6 +13,7 @@ import { SettingBloc } from '../../../bloc/setting/setting_bloc';
 import { ensureSubtitleFont } from '../../../util/subtitle_fonts';
 import { PlayItemActions } from '../../play_item/widget/play_item_actions';
 import { SubtitleList, type SubtitleListHandle } from './subtitle_list';
+import { useWordLookUp } from './use_word_look_up';
 import type { VideoSubtitleLayout } from './video_subtitle_layout';
 
 const WIDE_MIN = 768;
@@ -169,6 +170,7 @@ export function VideoPlayScreen({ media: given, subtitles }: VideoPlayScreenProp
   const { visible: chromeVisible, show: showChrome } = useFullscreenChrome(fullscreenN);
   const list = useRef<SubtitleListHandle | null>(null);
   const previousMode = useRef(viewerMode);
+  useWordLookUp(bloc);
 
   useEffect(() => {
     void ensureSubtitleFont(family);
