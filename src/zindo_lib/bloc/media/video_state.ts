@@ -393,9 +393,8 @@ export class VideoState extends AudioState implements LearnVideoState {
     );
   }
 
-  private _replaceController(hideControls: boolean): void {
-    this._controllerGeneration++;
-    this._requestGeneration++;
+  /** Stops everything started for the current player and closes it. */
+  private _releaseController(): void {
     this._loadVerificationTimer?.cancel();
     this._loadVerificationTimer = undefined;
     for (const t of this._captionOffTimers) t.cancel();
@@ -404,6 +403,12 @@ export class VideoState extends AudioState implements LearnVideoState {
     this._playerValueSubscription?.cancel();
     this._positionSubscription = this._playerValueSubscription = undefined;
     void this.playerController.close().catch(() => undefined);
+  }
+
+  private _replaceController(hideControls: boolean): void {
+    this._controllerGeneration++;
+    this._requestGeneration++;
+    this._releaseController();
     this.playerController = this._createPlayerController(hideControls);
     this._installViewerNavigationDelegate(this.playerController);
     this._controlsHidden = hideControls;
@@ -898,14 +903,7 @@ export class VideoState extends AudioState implements LearnVideoState {
     this._aspectAbort?.abort();
     this._aspectAbort = undefined;
     void this._applyDisplayMode();
-    this._loadVerificationTimer?.cancel();
-    this._loadVerificationTimer = undefined;
-    for (const t of this._captionOffTimers) t.cancel();
-    this._captionOffTimers = [];
-    this._positionSubscription?.cancel();
-    this._playerValueSubscription?.cancel();
-    this._positionSubscription = this._playerValueSubscription = undefined;
-    void this.playerController.close().catch(() => undefined);
+    this._releaseController();
   }
 }
 

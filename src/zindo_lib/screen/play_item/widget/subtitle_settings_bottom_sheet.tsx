@@ -9,23 +9,13 @@ import { DraggableBottomSheet } from '../../../../core/widget/layout/draggable_b
 import type { TranslationKey } from '../../../../core/common/translation_key';
 import { SettingBloc } from '../../../bloc/setting/setting_bloc';
 import { ensureSubtitleFont, subtitleFontCss, SUBTITLE_FONT_FAMILIES } from '../../../util/subtitle_fonts';
+import { subtitleThemeColorOf } from '../../../util/subtitle_theme';
 
 export const SUBTITLE_THEMES = ['default', 'white', 'yellow', 'blue', 'black'] as const;
 
 /** The reading background of a subtitle theme; an unknown one is the theme's own background. */
 export function subtitleThemeColor(theme: Theme, value: string): string {
-  switch (value) {
-    case 'white':
-      return '#FFFFFF';
-    case 'yellow':
-      return '#F4EEDC';
-    case 'blue':
-      return '#E8F0F8';
-    case 'black':
-      return '#000000';
-    default:
-      return theme.palette.background.default;
-  }
+  return subtitleThemeColorOf(value, theme.palette.background.default);
 }
 
 /** "1.2x": the factor with one decimal. */
