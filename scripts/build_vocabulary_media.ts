@@ -408,11 +408,12 @@ async function buildVideo(video: SampleVideo) {
   ]);
   const vtt = ['WEBVTT', '', ...segments.flatMap((s, i) => [String(i + 1), `${vttTime(s.start)} --> ${vttTime(s.tokens.at(-1)![2])}`, s.text, ''])].join('\n');
   const thumbPng = join(work, 'thumb.png');
-  execFileSync(FFMPEG, ['-y', '-loglevel', 'error', '-i', scenes[0], '-vf', 'scale=320:240', thumbPng]);
+  // a 16:9 thumbnail: the first scene whole, on its own colour at the sides
+  execFileSync(FFMPEG, ['-y', '-loglevel', 'error', '-i', scenes[0], '-vf', `scale=240:180,pad=320:180:40:0:color=${video.scenes[0].colour}`, thumbPng]);
   const [videoId, subId, thumbId] = [video.firstMediaId, video.firstMediaId + 1, video.firstMediaId + 2];
   const file = addMedia({ id: videoId, path: `video/${video.file}.mp4`, contentType: 'video/mp4', width: SCENE_WIDTH, height: SCENE_HEIGHT, durationMs: totalMs }, readFileSync(mp4));
   const subtitles = addMedia({ id: subId, path: `video/${video.file}.vtt`, contentType: 'text/vtt' }, vtt);
-  const thumbnail = addMedia({ id: thumbId, path: `video/${video.file}_thumb.png`, contentType: 'image/png', width: 320, height: 240 }, readFileSync(thumbPng));
+  const thumbnail = addMedia({ id: thumbId, path: `video/${video.file}_thumb.png`, contentType: 'image/png', width: 320, height: 180 }, readFileSync(thumbPng));
   const poster = video.kind === 'video' ? picture('video_poster', 5304) : undefined;
   rmSync(work, { recursive: true, force: true });
   writeItem(video.kind, {
@@ -426,7 +427,7 @@ async function buildVideo(video: SampleVideo) {
       publishedAt: video.publishedAt,
       duration: totalMs,
       hardLevel: video.hardLevel,
-      thumbnails: { high: { url: `resource:${thumbnail.id}`, width: 320, height: 240 } },
+      thumbnails: { high: { url: `resource:${thumbnail.id}`, width: 320, height: 180 } },
       inSubId: subtitles.id,
       video: `resource:${file.id}`,
     },

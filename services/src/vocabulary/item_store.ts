@@ -50,6 +50,7 @@ export class ItemStore {
   private readonly updateJson: Database.Statement<[string, number]>;
   private readonly insertNode: Database.Statement<[number, number]>;
   private readonly allOf: Database.Statement<[], ItemRow>;
+  private readonly dropNodes: Database.Statement<[number]>;
 
   constructor(private readonly db: Database.Database) {
     this.rootOf = db.prepare('SELECT i.* FROM vocab_item_node n JOIN vocab_item i ON i.id = n.root_id WHERE n.id = ?');
@@ -58,6 +59,7 @@ export class ItemStore {
     this.updateJson = db.prepare('UPDATE vocab_item SET json = ? WHERE id = ?');
     this.insertNode = db.prepare('INSERT OR IGNORE INTO vocab_item_node (id, root_id) VALUES (?, ?)');
     this.allOf = db.prepare('SELECT * FROM vocab_item ORDER BY id');
+    this.dropNodes = db.prepare('DELETE FROM vocab_item_node WHERE root_id = ?');
   }
 
   /** The tree an item belongs to, and the item itself. */
@@ -67,6 +69,17 @@ export class ItemStore {
     const root = JSON.parse(row.json) as ItemJson;
     const node = findNode(root, id);
     return node ? { root, node } : undefined;
+  }
+
+  /** Puts a new version of a stored item (whose tree has all its ids) in its place. */
+  replace(item: ItemJson): void {
+    const id = item.id;
+    if (typeof id !== 'number') throw new Error('an item to replace names its id');
+    this.db.transaction(() => {
+      this.updateJson.run(JSON.stringify(item), id);
+      this.dropNodes.run(id);
+      for (const nodeId of nodeIds(item)) this.insertNode.run(nodeId, id);
+    })();
   }
 
   bySource(source: string): ItemJson | undefined {
@@ -107,15 +120,23 @@ export class ItemStore {
   }
 }
 
-/** Seeds the sample items once. */
+/**
+ * Seeds the sample items, and at each later start brings them up to the committed ones: a sample
+ * added since is stored, a changed one replaced (its tree indexed anew). They are content, not a
+ * learner's: the videos learners imported are never touched.
+ */
 export function seedSampleItems(db: Database.Database, now: number): void {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM vocab_item').get() as { n: number };
-  if (n > 0) return;
   const store = new ItemStore(db);
+  const storedJson = db.prepare<[number], { json: string }>('SELECT json FROM vocab_item WHERE id = ?');
   for (const item of Object.values(loadSampleItems())) {
     const json = item as ItemJson;
+    const id = json.id;
+    const stored = typeof id === 'number' ? storedJson.get(id) : undefined;
+    if (stored && stored.json === JSON.stringify(json)) continue;
     const extra = json.extra as { id?: unknown } | undefined;
     // a sample video is known by its video id, so that importing it finds the sample
-    store.insert(json, json.entity === 'VIDEO' && typeof extra?.id === 'string' ? extra.id : null, now);
+    const source = json.entity === 'VIDEO' && typeof extra?.id === 'string' ? extra.id : null;
+    if (stored) store.replace(json);
+    else store.insert(json, source, now);
   }
 }

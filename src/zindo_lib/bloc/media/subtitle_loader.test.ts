@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeMediaSession, RecordingAudioState } from '../../../test/fake_media_session';
 import { installMemoryStores, signInLocally, startLocalServices, waitUntil, type LocalServices } from '../../../test/local_services_fixture';
 import { ManualClock, settle } from '../../../test/manual_clock';
 import { EN } from '../../../test/media_fixture';
+import { ApiClient } from '../../../core/dto/common/api_client';
 import type { JsonMap } from '../../../core/util/json_reader';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { YoutubeImportResponse } from '../../dto/youtube_import/youtube_import_response';
@@ -226,14 +228,18 @@ describe('over HTTP, against the local services', () => {
     const video = await new ItemApiClient().getPublic(9301);
     session.itemN.value = video;
     const whole = new RecordingAudioState(session, { clock, isVideo: true });
-    whole.endSeconds = 18.106;
+    whole.endSeconds = 34.981;
     const loader = new SubtitleLoader(whole, session, onTheWeb(new ManualClock()));
     await loader.reloadSubtitle({});
     expect(whole.subtitles.filter((l) => !l.isNoSpeak).map((l) => l.text.replace(/\u200B/g, ''))).toEqual([
       'Before you travel check your booking and your passport',
       'At the airport find the desk for your flight and show your ticket',
       'Put your suitcase on the belt and keep your small bag with you',
-      'Take your boarding pass and go to the gate before boarding starts',
+      'Take your boarding pass and go through security',
+      'Put your phone and your keys in a small box',
+      'Look at the screen to see if your flight has a delay',
+      'Go to the gate before boarding starts',
+      'Find your seat put your bag above you and enjoy the flight',
     ]);
 
     const segment = video.allSegments[1].child!;
@@ -243,11 +249,11 @@ describe('over HTTP, against the local services', () => {
     await settle();
     expect(session.pagesN.value).toHaveLength(1);
     expect(session.pagesN.value[0].item!.quizExtra.arrangeItems?.slice(0, 3)).toEqual(['(At)', '(the)', '(airport)']);
-    expect([lesson.startSeconds, lesson.endSeconds]).toEqual([3.508, 8.219]);
+    expect([lesson.startSeconds, lesson.endSeconds]).toEqual([4.849, 9.669]);
 
     const resource = new RecordingAudioState(session, { clock, isVideo: true });
     await new SubtitleLoader(resource, session, onTheWeb(new ManualClock())).reloadSubtitle({ readyServerInSubItemId: 9301 });
-    expect(resource.subtitles.map((l) => l.text)).toHaveLength(4);
+    expect(resource.subtitles.map((l) => l.text)).toHaveLength(8);
     expect(resource.subtitles[0].text).toBe('Before you travel, check your booking and your passport.');
   });
 
@@ -257,8 +263,74 @@ describe('over HTTP, against the local services', () => {
     const state = new RecordingAudioState(session, { clock, isVideo: true });
     await new SubtitleLoader(state, session, onTheWeb(new ManualClock())).reloadSubtitle({ detailItem: detail });
     expect(state.subtitlesN.value.first).toBe(false);
-    expect(state.subtitles).toHaveLength(4);
+    expect(state.subtitles).toHaveLength(8);
     expect(services.requests.map((r) => `${r.method} ${r.path}`).filter((p) => p.includes('youtube-import'))).toEqual(['POST /v1/youtube-import', 'GET /v1/youtube-import/item/9301/subtitles']);
+  });
+
+  describe('the café video through each source the web can take', () => {
+    type Segment = { child: { extra: { subtitles: [string, number, number][][] }; curLangs: { lang: string; extra: { subtitles: string[] } }[] } };
+    const file = JSON.parse(readFileSync('services/content/vocabulary/items/cafe_video.json', 'utf8')) as { children: Segment[] };
+    const spokenLines = file.children.map((c) => c.child.extra.subtitles[0].map(([t]) => t).join(''));
+    const bare = (extra: JsonMap, curLangs: unknown[] = []) => ItemDtoResponse.fromJson({ id: 9501, entity: 'VIDEO', extra: { id: 'sample-video-2', ...extra }, curLangs });
+    const load = async (detail?: ItemDtoResponse) => {
+      session.itemN.value = detail ?? (await new ItemApiClient().getPublic(9501));
+      const state = new RecordingAudioState(session, { clock, isVideo: true });
+      state.endSeconds = 31.397;
+      services.requests.length = 0;
+      const loader = new SubtitleLoader(state, session, onTheWeb(new ManualClock()));
+      await loader.reloadSubtitle(detail ? { detailItem: detail } : {});
+      const spoken = state.subtitles.filter((l) => !l.isNoSpeak);
+      return { state, loader, texts: spoken.map((l) => l.text.replace(/\u200B/g, '')), explanations: spoken.map((l) => l.explanation), paths: services.requests.map((r) => `${r.method} ${r.path}`) };
+    };
+    // the learner reads Vietnamese: the lines' translations come in it
+    let headers: typeof ApiClient.getExtraHeaders;
+    beforeEach(() => {
+      headers = ApiClient.getExtraHeaders;
+      ApiClient.getExtraHeaders = () => ({ ...headers(), 'Accept-Language': 'VI' });
+    });
+    afterEach(() => {
+      ApiClient.getExtraHeaders = headers;
+    });
+    const vi = file.children.map((c) => c.child.curLangs.find((l) => l.lang === 'VI')!.extra.subtitles[0]);
+
+    it('token rows of its segments, then the detail cached on the device gives the same lines without the server', async () => {
+      const rows = await load();
+      expect(rows.texts).toEqual(spokenLines.map((l) => l.trim()));
+      expect(rows.explanations).toEqual(vi);
+      const saved = Date.now() + 4000;
+      while ((await defaultSubtitleSources().readCache('item_9501')) === undefined) {
+        expect(Date.now()).toBeLessThan(saved);
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      const cached = new RecordingAudioState(session, { clock, isVideo: true });
+      cached.endSeconds = 31.397;
+      services.requests.length = 0;
+      await new SubtitleLoader(cached, session, onTheWeb(new ManualClock())).getSubtitleFromLocal(undefined);
+      expect(cached.subtitles.map((l) => l.text)).toEqual(rows.state.subtitles.map((l) => l.text));
+      expect(services.requests).toEqual([]);
+    });
+
+    it('its "IN_SUB" resource, fetched by its own id: the lines as written, with their translations', async () => {
+      const r = await load(bare({ inSubId: 5502 }));
+      expect(r.paths).toEqual(['GET /v1/youtube-import/item/9501/subtitles']);
+      expect(r.texts[0]).toBe('Good morning! What can I get for you today?');
+      expect(r.texts).toHaveLength(8);
+      expect(r.explanations).toEqual(vi);
+    });
+
+    it('its "AI_SUB" resource, fetched by its own id: the timed words of each line', async () => {
+      const r = await load(bare({}, [{ lang: 'VI', extra: { aiSubId: 1 } }]));
+      expect(r.paths).toEqual(['GET /v1/youtube-import/item/9501/subtitles']);
+      expect(r.texts).toEqual(spokenLines);
+      expect(r.state.subtitles.filter((l) => !l.isNoSpeak).every((l) => (l.tokens?.length ?? 0) > 1)).toBe(true);
+    });
+
+    it('without subtitles of its own: the server import job, ready at once for a sample, then its "IN_SUB" resource', async () => {
+      const r = await load(bare({}));
+      expect(r.paths.filter((p) => p.includes('youtube-import'))).toEqual(['POST /v1/youtube-import', 'GET /v1/youtube-import/item/9501/subtitles']);
+      expect(r.texts).toHaveLength(8);
+      expect(r.texts[0]).toBe('Good morning! What can I get for you today?');
+    });
   });
 
   it('a job that fails shows the failed state and its message', async () => {

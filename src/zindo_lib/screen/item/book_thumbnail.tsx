@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import { ResourceImage, type BoxFit } from '../../../core/widget/image/resource_image';
 import { useWindowSize } from '../../../core/widget/layout/use_window_size';
-import { MediaExtra } from '../../dto/item/extra/media_extra';
 import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { HardLevelUtil } from '../../util/level_util';
-import { DefaultPicture, expectedThumbnailWidth, LevelBadge } from './news_thumbnail';
+import { DefaultPicture, expectedThumbnailWidth, LevelBadge, mediaExtraOf } from './news_thumbnail';
 import { ItemNotifier } from './video/video_thumbnail';
 
 /** A book cover's width: an infinite base passes unchanged, else at most 260. */
@@ -13,12 +12,8 @@ export function bookThumbnailWidth(baseWidth: number, deviceWidth: number): numb
 }
 
 function levelOf(item: ItemDtoResponse): string | undefined {
-  try {
-    const level = item.getExtra(MediaExtra)?.hardLevel;
-    return level?.trim() ? level : undefined;
-  } catch {
-    return undefined;
-  }
+  const level = mediaExtraOf(item)?.hardLevel;
+  return level?.trim() ? level : undefined;
 }
 
 /** The 2:3 cover of a book, always with rounded corners, with its level and the learner's progress when asked. */

@@ -26,7 +26,8 @@ export function newsThumbnailWidth(baseWidth: number, deviceWidth: number): numb
   return Number.isFinite(baseWidth) ? Math.min(400, expectedThumbnailWidth(baseWidth, deviceWidth)) : baseWidth;
 }
 
-function mediaExtraOf(item: ItemDtoResponse): MediaExtra | undefined {
+/** The item's media extra; none when the item has none or it does not read. */
+export function mediaExtraOf(item: ItemDtoResponse): MediaExtra | undefined {
   try {
     return item.getExtra(MediaExtra);
   } catch {

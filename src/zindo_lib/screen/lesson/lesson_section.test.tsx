@@ -72,7 +72,8 @@ describe('the lessons of the vocabulary tab', () => {
   it('holds a lesson not started yet, so that its session reports it, and shows it learned once the reply says so', async () => {
     show();
     const tile = await screen.findByTestId('lesson-item-9401', {}, { timeout: 8000 });
-    expect(learn.caches.itemLearningMap.get(9401)?.itemLearningN.value?.itemId).toBe(9401);
+    // the tile takes its hold in an effect after it is drawn
+    await waitFor(() => expect(learn.caches.itemLearningMap.get(9401)?.itemLearningN.value?.itemId).toBe(9401));
     expect(within(tile).queryByTestId('lesson-done')).toBeNull();
     act(() => learn.updateItemLearningList([new ItemLearning({ itemId: 9401, position: 80, learnStatus: 'DONE', lastAt: Date.now() })]));
     expect(await within(tile).findByTestId('lesson-done')).toHaveTextContent('Learned · 80');

@@ -1,13 +1,11 @@
-import { createElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
-import { MediaExtra } from '../../dto/item/extra/media_extra';
 import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { ItemEntity } from '../../enumeration/item_entity';
 import { BookThumbnail } from '../item/book_thumbnail';
-import { NewsThumbnail } from '../item/news_thumbnail';
+import { mediaExtraOf, NewsThumbnail } from '../item/news_thumbnail';
 
 /** "0:35", "12:04", "1:02:09". */
 export function formatDuration(ms: number): string {
@@ -19,12 +17,8 @@ export function formatDuration(ms: number): string {
 }
 
 function durationOf(item: ItemDtoResponse): number | undefined {
-  try {
-    const d = item.getExtra(MediaExtra)?.duration;
-    return d !== undefined && d !== null && d > 0 ? d : undefined;
-  } catch {
-    return undefined;
-  }
+  const d = mediaExtraOf(item)?.duration;
+  return d !== undefined && d !== null && d > 0 ? d : undefined;
 }
 
 /** Pictures of the same height: a 16:9 picture 120 wide, a 2:3 cover 45 wide. */
@@ -51,11 +45,8 @@ export function MediaLessonItem({ item, onTap }: { item: ItemDtoResponse; onTap:
           </Box>
         ) : null}
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0, flex: 1 }}>
-        <Box component="span" dir="auto" sx={{ ...styles.w600_16, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {item.langTitle ?? item.name ?? ''}
-        </Box>
-        {createElement(item.getIcon(), { sx: { fontSize: 18, color: 'text.secondary' }, 'aria-hidden': true })}
+      <Box component="span" dir="auto" sx={{ ...styles.w600_16, minWidth: 0, flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {item.langTitle ?? item.name ?? ''}
       </Box>
     </ButtonBase>
   );
