@@ -43,11 +43,12 @@ function make(hideControls = false) {
 }
 
 describe('IframeVideoController', () => {
-  it('asks nothing of the service before it has a place, and waits for the player to be ready', async () => {
+  it('a request made before the player has a place on the page waits for it, and for the player to be ready', async () => {
     const { api, c } = make();
-    await expect(c.play()).rejects.toThrow();
-    c.attach(document.createElement('div'));
     const load = c.load('abcdefghijk', 3, 9);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.options).toBeUndefined();
+    c.attach(document.createElement('div'));
     await vi.advanceTimersByTimeAsync(0);
     expect(api.calls).toEqual([]);
     api.options!.events.onReady();

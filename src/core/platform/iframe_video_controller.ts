@@ -77,7 +77,14 @@ export class IframeVideoController implements EmbeddedVideoController {
   readonly valueEvents = new VideoEventStream<VideoPlayerValue>();
   readonly positionEvents = new VideoEventStream<number>();
   private _player: IframePlayer | null = null;
-  private _ready: Promise<IframePlayer> | null = null;
+  private _made = false;
+  private _resolveReady!: (player: IframePlayer) => void;
+  private _rejectReady!: (error: unknown) => void;
+  /** The state's first requests come before the page has drawn the player's box: they wait for the player. */
+  private readonly _ready = new Promise<IframePlayer>((resolve, reject) => {
+    this._resolveReady = resolve;
+    this._rejectReady = reject;
+  });
   private _host: HTMLElement | null = null;
   private _poll: ReturnType<typeof setInterval> | null = null;
   private _lastSent: number | undefined;
@@ -86,7 +93,10 @@ export class IframeVideoController implements EmbeddedVideoController {
   constructor(
     private readonly options: EmbeddedVideoOptions,
     private readonly loadApi: () => Promise<IframePlayerApi>,
-  ) {}
+  ) {
+    // A player closed before anything asked of it leaves no failure unheard.
+    this._ready.catch(() => undefined);
+  }
 
   attach(surface: HTMLElement | null): void {
     // Given the page's video element, the frame goes beside it, in its box.
@@ -94,29 +104,27 @@ export class IframeVideoController implements EmbeddedVideoController {
     if (surface instanceof HTMLVideoElement) surface.hidden = true;
     if (host === this._host) return;
     this._host = host;
-    if (!host || this._ready) return;
+    if (!host || this._made) return;
+    this._made = true;
     const box = document.createElement('div');
     host.appendChild(box);
-    this._ready = this.loadApi().then(
-      (api) =>
-        new Promise<IframePlayer>((resolve, reject) => {
-          if (this._closed) return reject(new Error('The player is closed'));
-          const player = api.createPlayer(box, {
-            host: this.options.origin,
-            width: '100%',
-            height: '100%',
-            playerVars: embedPlayerVars(this.options),
-            events: {
-              onReady: () => {
-                this._player = player;
-                resolve(player);
-              },
-              onStateChange: (e) => this._emit(STATES[e.data] ?? 'unknown'),
-              onError: () => this._emit('unknown'),
-            },
-          });
-        }),
-    );
+    this.loadApi().then((api) => {
+      if (this._closed) return this._rejectReady(new Error('The player is closed'));
+      const player = api.createPlayer(box, {
+        host: this.options.origin,
+        width: '100%',
+        height: '100%',
+        playerVars: embedPlayerVars(this.options),
+        events: {
+          onReady: () => {
+            this._player = player;
+            this._resolveReady(player);
+          },
+          onStateChange: (e) => this._emit(STATES[e.data] ?? 'unknown'),
+          onError: () => this._emit('unknown'),
+        },
+      });
+    }, this._rejectReady);
     this._poll = setInterval(() => this._pollPosition(), POSITION_POLL_MS);
   }
 
@@ -144,7 +152,6 @@ export class IframeVideoController implements EmbeddedVideoController {
   /** Runs a call once the player is ready; fails when the player never becomes ready or throws. */
   private async _call<T>(run: (player: IframePlayer) => T): Promise<T> {
     if (this._closed) throw new Error('The player is closed');
-    if (!this._ready) throw new Error('The player has no place on the page yet');
     const player = await this._ready;
     if (this._closed) throw new Error('The player is closed');
     return run(player);
@@ -184,6 +191,7 @@ export class IframeVideoController implements EmbeddedVideoController {
 
   async close(): Promise<void> {
     this._closed = true;
+    this._rejectReady(new Error('The player is closed'));
     if (this._poll) clearInterval(this._poll);
     this._poll = null;
     this.valueEvents.close();
