@@ -74,6 +74,15 @@ for (const [touch, width] of [
       const rate = activeRow(page).getByTestId('subtitle-rate');
       await (touch ? rate.tap() : rate.click());
       assert.notEqual(await page.evaluate(() => (document.querySelector('[data-testid=video-play-screen] video') as HTMLVideoElement).playbackRate), 1);
+      if (touch) {
+        // Fullscreen on the phone: the line over the picture, the actions in the header.
+        await page.getByTestId('fullscreen-toggle').tap();
+        await page.locator('[data-testid=video-play-screen][data-layout=fullscreen]').waitFor();
+        await page.getByTestId('fullscreen-header').waitFor();
+        await screenshot(page, 'video-lesson-fullscreen-phone');
+        await page.getByTestId('fullscreen-header').getByTestId('fullscreen-toggle').tap();
+        await page.locator('[data-testid=video-play-screen][data-layout=narrow]').waitFor();
+      }
     } finally {
       await browser.close();
     }

@@ -64,7 +64,7 @@ function AnsweredTokens({ subtitle, page, style, centered }: { subtitle: Subtitl
 function Pill({ children, background, captionMode, source, filler, natural }: { children: ReactNode; background: string; captionMode: boolean; source: boolean; filler?: boolean; natural: boolean }) {
   const pad = source ? { pt: filler ? '3px' : '7px', pb: '3px' } : { pt: '4px', pb: '4px' };
   const box = (
-    <Box data-testid="subtitle-pill" sx={{ bgcolor: background, opacity: 1, borderRadius: '15px', px: '12px', ...pad, width: natural ? 'max-content' : 'auto', maxWidth: '100%', ...(captionMode ? { backgroundColor: `color-mix(in srgb, ${background} 80%, transparent)` } : {}) }}>
+    <Box data-testid="subtitle-pill" sx={{ bgcolor: background, opacity: 1, borderRadius: '15px', px: '12px', ...pad, width: natural ? 'fit-content' : 'auto', maxWidth: '100%', ...(captionMode ? { backgroundColor: `color-mix(in srgb, ${background} 80%, transparent)` } : {}) }}>
       {children}
     </Box>
   );

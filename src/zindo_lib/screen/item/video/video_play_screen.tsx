@@ -252,7 +252,7 @@ export function VideoPlayScreen({ media: given, subtitles }: VideoPlayScreenProp
             ...(layout.subtitleLayout === 'horizontal' ? { px: '20px', pb: '20px' } : {}),
           }}
         >
-          <Box sx={{ width: captionMode ? 'auto' : '100%', maxWidth: '100%' }}>{area}</Box>
+          <Box sx={{ width: '100%', maxWidth: '100%', minWidth: 0 }}>{area}</Box>
         </Box>
         {chromeVisible ? (
           <Box
