@@ -43,7 +43,8 @@ test('segment practice of the sample video on a phone: the video above the pages
     await page.getByTestId('video-segment-practice').waitFor();
     await slot(page).getByTestId('segment-arrange').waitFor();
     await videoReady(page);
-    assert.equal(await page.getByTestId('replay-controls').getAttribute('data-shown'), '1', 'a stopped video offers the replays');
+    // The segment plays its first line and stops there: the replays are offered.
+    await page.locator('[data-testid=replay-controls][data-shown="1"]').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('learn-banner-ad').count(), 0, 'no banner in a video session');
     await screenshot(page, 'video-segment-arrange-phone');
 
@@ -70,22 +71,20 @@ test('segment practice of the sample video on a phone: the video above the pages
   }
 });
 
-test('a video lesson on the desktop, dark and in Arabic: the video with its controls, then the pages after the quiz button', async () => {
+test('a video lesson on the desktop, dark and in Arabic: the video plays its first range without controls, then the pages', async () => {
   const browser = await launch();
   try {
     const page = await open(browser, { phone: false, dark: true, lang: 'AR', name: 'Samir' });
     await startVideo(page, 'Video lesson');
     await page.getByTestId('video-lesson').waitFor();
-    await page.getByTestId('player-controls').waitFor();
     await videoReady(page);
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    await shot(page, 'video-lesson-controls-desktop-ar-dark');
+    // A lesson starts with the video alone: no controls until the learner asks for the video again.
+    assert.equal(await page.getByTestId('player-controls').count(), 0);
+    await shot(page, 'video-lesson-start-desktop-ar-dark');
 
-    // The slower rate, then the exercises.
-    await page.getByTestId('player-rate').click();
-    assert.equal(await page.getByTestId('player-rate').textContent(), '0.75x');
-    await page.getByTestId('do-quiz').click();
-    await page.getByTestId('video-lesson-pages').waitFor();
+    // The range played, the exercises come.
+    await page.getByTestId('video-lesson-pages').waitFor({ timeout: 20_000 });
     await slot(page).getByTestId('segment-arrange').waitFor();
     assert.equal(await page.getByTestId('player-controls').count(), 0);
     // Keys press the pieces on the desktop.

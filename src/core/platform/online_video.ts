@@ -1,118 +1,140 @@
-import { ValueNotifier, type ValueListenable } from '../structure/value_notifier';
-
 /** What an embedded video player reports. */
 export type VideoPlayerState = 'playing' | 'paused' | 'buffering' | 'ended' | 'cued' | 'notStarted' | 'unknown';
 
-/** One embedded video: its state and position, and the operations the lessons use. */
-export interface OnlineVideoController {
+/** What the player says of the video it holds; empty texts and 0 while it does not know. */
+export interface VideoMetadata {
   readonly videoId: string;
-  readonly stateN: ValueListenable<VideoPlayerState>;
-  /** Milliseconds into the video, once the player has said. */
-  readonly positionMsN: ValueListenable<number | undefined>;
-  /** Gives the player the element it draws into (none when that element goes). */
-  attach(surface: HTMLVideoElement | null): void;
-  play(): Promise<void>;
-  pause(): Promise<void>;
-  seekTo(seconds: number): Promise<void>;
-  setPlaybackRate(rate: number): Promise<void>;
-  dispose(): void;
+  readonly title: string;
+  readonly author: string;
+  /** Milliseconds. */
+  readonly durationMs: number;
 }
 
-/** Makes the player of a video: by its id, with the address of a file the service serves for it. */
-export interface OnlineVideoPort {
-  create(videoId: string, fileAddress: string | undefined): OnlineVideoController;
+export const EMPTY_VIDEO_METADATA: VideoMetadata = { videoId: '', title: '', author: '', durationMs: 0 };
+
+/** One value event of a player: its state with the metadata of its video. */
+export interface VideoPlayerValue {
+  readonly state: VideoPlayerState;
+  readonly metadata: VideoMetadata;
+}
+
+export interface VideoSubscription {
+  cancel(): void;
+}
+
+/** A stream of player events; a listener added while an event is sent waits for the next one. */
+export interface VideoEvents<T> {
+  listen(listener: (value: T) => void): VideoSubscription;
+}
+
+/** The events of one player, sent by its adapter. */
+export class VideoEventStream<T> implements VideoEvents<T> {
+  private readonly _listeners = new Set<(value: T) => void>();
+
+  listen(listener: (value: T) => void): VideoSubscription {
+    const own = (value: T) => listener(value);
+    this._listeners.add(own);
+    return { cancel: () => void this._listeners.delete(own) };
+  }
+
+  emit(value: T): void {
+    for (const l of [...this._listeners]) l(value);
+  }
+
+  get hasListeners(): boolean {
+    return this._listeners.size > 0;
+  }
+
+  close(): void {
+    this._listeners.clear();
+  }
+}
+
+/** What the page showing the player decides about the addresses it is asked to open. */
+export interface VideoNavigationHandlers {
+  onNavigationRequest(url: string): 'navigate' | 'prevent';
+  onUrlChange(url: string): void;
 }
 
 /**
- * The local player: the file the local service serves for the video, in the page's own video
- * element. Calls made before the element is there wait for it.
+ * One embedded video player. Every request answers a promise that fails when the player refuses
+ * it; the state only trusts what the player later reports through its events.
  */
-export class LocalVideoController implements OnlineVideoController {
-  readonly stateN = new ValueNotifier<VideoPlayerState>('notStarted');
-  readonly positionMsN = new ValueNotifier<number | undefined>(undefined);
-  private _el: HTMLVideoElement | null = null;
-  private _rate = 1;
-  private _pendingSeek: number | null = null;
-  private _wantsPlay = false;
-  private _detach: (() => void) | null = null;
-
-  constructor(
-    readonly videoId: string,
-    readonly fileAddress: string | undefined,
-  ) {}
-
-  attach(surface: HTMLVideoElement | null): void {
-    if (surface === this._el) return;
-    this._detach?.();
-    this._detach = null;
-    this._el = surface;
-    if (!surface) return;
-    if (this.fileAddress && surface.getAttribute('src') !== this.fileAddress) surface.src = this.fileAddress;
-    surface.playbackRate = this._rate;
-    const on = (name: string, act: () => void) => {
-      surface.addEventListener(name, act);
-      return () => surface.removeEventListener(name, act);
-    };
-    const offs = [
-      on('playing', () => (this.stateN.value = 'playing')),
-      on('pause', () => (this.stateN.value = surface.ended ? 'ended' : 'paused')),
-      on('waiting', () => (this.stateN.value = 'buffering')),
-      on('ended', () => (this.stateN.value = 'ended')),
-      on('timeupdate', () => (this.positionMsN.value = surface.currentTime * 1000)),
-      on('seeked', () => (this.positionMsN.value = surface.currentTime * 1000)),
-    ];
-    this._detach = () => offs.forEach((off) => off());
-    if (this._pendingSeek !== null) surface.currentTime = this._pendingSeek;
-    this._pendingSeek = null;
-    if (this._wantsPlay) void this.play();
-  }
-
-  async play(): Promise<void> {
-    this._wantsPlay = true;
-    const el = this._el;
-    if (!el) return;
-    try {
-      await el.play();
-    } catch {
-      // A page that has not been touched yet may refuse sound: play muted instead.
-      el.muted = true;
-      await el.play().catch(() => undefined);
-    }
-  }
-
-  async pause(): Promise<void> {
-    this._wantsPlay = false;
-    this._el?.pause();
-  }
-
-  async seekTo(seconds: number): Promise<void> {
-    const at = Math.max(0, seconds);
-    if (!this._el) {
-      this._pendingSeek = at;
-      this.positionMsN.value = at * 1000;
-      return;
-    }
-    this._el.currentTime = at;
-    this.positionMsN.value = at * 1000;
-  }
-
-  async setPlaybackRate(rate: number): Promise<void> {
-    this._rate = rate;
-    if (this._el) this._el.playbackRate = rate;
-  }
-
-  dispose(): void {
-    this._el?.pause();
-    this.attach(null);
-  }
+export interface EmbeddedVideoController {
+  readonly valueEvents: VideoEvents<VideoPlayerValue>;
+  /** Milliseconds into the video. */
+  readonly positionEvents: VideoEvents<number>;
+  /** Gives the player the element it draws into: a video element, or a box it fills (none when that element goes). */
+  attach(host: HTMLElement | null): void;
+  /** Loads a video and plays it, over the range when given (seconds). */
+  load(videoId: string, startSeconds?: number, endSeconds?: number): Promise<void>;
+  /** Loads a video without playing it. */
+  cue(videoId: string, startSeconds?: number, endSeconds?: number): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(seconds: number, allowSeekAhead: boolean): Promise<void>;
+  setPlaybackRate(rate: number): Promise<void>;
+  mute(): Promise<void>;
+  unMute(): Promise<void>;
+  close(): Promise<void>;
+  /** Seconds. */
+  currentTime(): Promise<number>;
+  /** Seconds. */
+  duration(): Promise<number>;
+  videoData(): Promise<{ videoId: string; title: string; author: string }>;
+  /** Switches the player's own captions off. */
+  disableCaptions(): Promise<void>;
+  setNavigationHandlers(handlers: VideoNavigationHandlers): void;
 }
 
-export class LocalVideoPort implements OnlineVideoPort {
-  create(videoId: string, fileAddress: string | undefined): OnlineVideoController {
-    return new LocalVideoController(videoId, fileAddress);
+/** How a new player is made: its controls, the origin it declares, and where a video's file is served. */
+export interface EmbeddedVideoOptions {
+  readonly hideControls: boolean;
+  readonly origin: string;
+  /** The address of the file the local service serves for a video id, when it serves one. */
+  readonly sourceOf: (videoId: string) => string | undefined;
+}
+
+export interface OnlineVideoPort {
+  create(options: EmbeddedVideoOptions): EmbeddedVideoController;
+}
+
+/** The two origins of the online video service's embedded player. */
+export const VIDEO_EMBED_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'] as const;
+
+/** The video service's own hosts: the two web domains and the short-link one. */
+const SERVICE_HOSTS = /^(?:(?:www|m|music)\.)?(?:youtube\.com|youtube-nocookie\.com)$/;
+
+/** A video id as the service writes it. */
+export const VIDEO_ID_PATTERN = /^[A-Za-z0-9_-]{11}$/;
+
+/** The video id of an address of the service (watch, short link, embed, shorts, live) or a bare id; none otherwise. */
+export function parseVideoId(address: string): string | undefined {
+  const text = address.trim();
+  if (VIDEO_ID_PATTERN.test(text)) return text;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
   }
+  const host = url.hostname.toLowerCase();
+  let id: string | null | undefined;
+  if (host === 'youtu.be') id = url.pathname.split('/')[1];
+  else if (SERVICE_HOSTS.test(host)) {
+    const [, first, second] = url.pathname.split('/');
+    if (first === 'watch') id = url.searchParams.get('v');
+    else if (first === 'embed' || first === 'shorts' || first === 'live' || first === 'v') id = second;
+  }
+  return id && VIDEO_ID_PATTERN.test(id) ? id : undefined;
+}
+
+/** Whether an address is one of the service's own hosts. */
+export function isVideoServiceHost(host: string): boolean {
+  return SERVICE_HOSTS.test(host.toLowerCase());
 }
 
 export class OnlineVideo {
-  static port: OnlineVideoPort = new LocalVideoPort();
+  /** Set at start-up: the local player by default; the embedded service player where its network is reachable. */
+  static port: OnlineVideoPort | null = null;
 }

@@ -54,6 +54,7 @@ import { LearnUtil } from '../../util/learn_util';
 import { ZindoAdUtil } from '../../util/zindo_ad_util';
 import { NewsState } from '../media/news_state';
 import { VideoState } from '../media/video_state';
+import { subtitleThemeColorOf } from '../../util/subtitle_theme';
 import { ZindoThemeUtil } from '../../util/zindo_theme_util';
 import { FolderChildBloc } from '../folder_child/folder_child_bloc';
 import { ResetFolderChildEvent } from '../folder_child/folder_child_event';
@@ -1597,18 +1598,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
 
   /** The background of a media lesson's reading area. */
   getBackgroundColor(theme: Theme): string {
-    switch (SettingBloc.subtitleThemeN.value) {
-      case 'white':
-        return '#FFFFFF';
-      case 'yellow':
-        return '#F4EEDC';
-      case 'blue':
-        return '#E8F0F8';
-      case 'black':
-        return '#000000';
-      default:
-        return theme.palette.background.paper;
-    }
+    return subtitleThemeColorOf(SettingBloc.subtitleThemeN.value, theme.palette.background.paper);
   }
 
   /** Puts a looked-up word first among the recent words (ten at most, each once) and keeps them. */

@@ -763,6 +763,10 @@ export abstract class AudioState implements LearnMediaState {
     this.activeSubtitleIndexN.value = i;
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** Aborted when the media state goes. */
   get lifetime(): AbortSignal {
     return this._lifetime.signal;

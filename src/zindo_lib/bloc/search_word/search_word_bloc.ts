@@ -61,10 +61,10 @@ export class SearchWordBloc extends Bloc<SearchWordEvent, SearchWordState> {
     this.on(SelectTextEvent, async (e, emit) => {
       if (e.text === '') return;
       const nativeLang = AppLocalization.getNativeLang();
-      const request = SearchWordDtoRequest.forSelection(e.text, { sourceLang: e.lang, targetLang: nativeLang });
+      const request = SearchWordDtoRequest.forSelection(e.text, { sourceLang: e.lang, targetLang: nativeLang, source: e.source });
       emit(new SearchWordLoading(request));
       SearchWordBloc.showSheet(this);
-      const key = `${request.sourceLang}::${nativeLang}::${e.text}`;
+      const key = `${request.sourceLang}::${nativeLang}::${e.source ?? ''}::${e.text}`;
       const cached = this.cache.get(key);
       if (cached) {
         emit(new SearchWordLoaded(request, cached));

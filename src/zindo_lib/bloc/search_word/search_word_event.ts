@@ -16,11 +16,13 @@ export class SelectTextEvent extends SearchWordEvent {
     readonly callback: (result: ApiCallback<SearchWordDtoResponse>) => void,
     /** The language of the text; "EN" when absent. */
     readonly lang?: string,
+    /** Why the text is looked up ("APP.TRANSLATE_WHOLE_SENTENCE" for a subtitle line); absent for a selected word. */
+    readonly source?: string,
   ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.text, this.callback, this.lang];
+    return [this.text, this.callback, this.lang, this.source];
   }
 }
 

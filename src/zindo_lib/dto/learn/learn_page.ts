@@ -117,7 +117,7 @@ export class LearnPage extends ChangeNotifier {
   /** Embedded in a video screen as inline practice. */
   isInline = false;
   /** The inline host could not practise the page on the current video. */
-  practiceSkipped = false;
+  inlinePracticeSkipped = false;
   /** Segments revealed as hints while arranging or rewriting. */
   hintedIndexes = new Set<number>();
   /** Segments done when an inline segment exercise was left. */

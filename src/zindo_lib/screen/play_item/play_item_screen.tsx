@@ -25,6 +25,8 @@ import { useSessionMedia } from '../learn/use_session_media';
 import { ExitDialog } from './widget/exit_dialog';
 import { ItemReportDialog } from './widget/item_report_dialog';
 import { PlayItemView } from './widget/play_item_view';
+import { PlayItemActions } from './widget/play_item_actions';
+import { AudioState } from '../../bloc/media/audio_state';
 
 /** A media state that can go fullscreen (the video's). */
 export interface FullscreenMedia {
@@ -169,7 +171,11 @@ export function PlayItemScreenContent() {
 }
 
 /** Where the video lessons put their action row (the viewer mode, the subtitle settings, fullscreen). */
-export const playItemActions: { view: PlayItemActionsView | null } = { view: null };
+export const playItemActions: { view: PlayItemActionsView | null } = { view: MediaActions };
+
+function MediaActions({ media, fullscreen }: { media: LearnMediaState; fullscreen: boolean }) {
+  return media instanceof AudioState ? <PlayItemActions media={media} fullscreen={fullscreen} /> : null;
+}
 
 /** The route of a media item only viewed, in the vocabulary theme. */
 export function PlayItemScreen() {

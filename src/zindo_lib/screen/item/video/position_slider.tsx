@@ -4,6 +4,7 @@ import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
 import { useListenableVersion, useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
+import { pillSliderTrackSx } from '../../../../core/widget/slider_track_shapes';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import { AudioState, nextRate, rateLabel } from '../../../bloc/media/audio_state';
 
@@ -53,14 +54,7 @@ export function PositionSlider({ onChangeStart, onChangeEnd, onChanged }: Positi
           onChanged?.(next);
         }}
         onChangeCommitted={(_e, v) => onChangeEnd?.(Array.isArray(v) ? v[0] : v)}
-        sx={{
-          flex: 1,
-          height: 8,
-          p: '11px 0',
-          '& .MuiSlider-thumb': { display: 'none' },
-          '& .MuiSlider-track': { border: 'none', borderRadius: '4px' },
-          '& .MuiSlider-rail': { opacity: 1, bgcolor: `color-mix(in srgb, ${theme.palette.text.primary} 5%, transparent)`, borderRadius: '4px' },
-        }}
+        sx={[pillSliderTrackSx(8), { flex: 1, '& .MuiSlider-rail': { bgcolor: `color-mix(in srgb, ${theme.palette.text.primary} 5%, transparent)` } }]}
       />
     </Box>
   );

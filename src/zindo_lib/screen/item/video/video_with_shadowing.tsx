@@ -12,6 +12,8 @@ import { AudioUtil } from '../../../util/audio_util';
 import { LearnUtil } from '../../../util/learn_util';
 import { WordSpeechFeedback } from '../../../widget/speech/word_speech_feedback';
 import { PronounceCircularProgressBar } from '../../learn/widget/pronounce_circular_progress_bar';
+import { VideoState } from '../../../bloc/media/video_state';
+import { ShadowingVideoReplay } from './shadowing_video_replay';
 
 const SHADOWING = 'SHADOWING_FROM_YOUTUBE_SEGMENT';
 
@@ -27,10 +29,16 @@ export function averageScoreOf(lines: readonly LearnPage[]): number | undefined 
 }
 
 /**
- * The replay of a shadowing session on its result card: the session's pronunciation score, then
- * each recorded line with how its words were said and its recording to hear again.
+ * The replay of a shadowing session on its result card: over the session's video when it is still
+ * there, else each recorded line with how its words were said and its recording to hear again.
  */
 export function VideoWithShadowing() {
+  const bloc = useBloc(LearnBloc);
+  const media = bloc.audioState;
+  return media instanceof VideoState && !media.isDisposed ? <ShadowingVideoReplay media={media} /> : <RecordedLines />;
+}
+
+function RecordedLines() {
   const bloc = useBloc(LearnBloc);
   const theme = useTheme();
   const lines = recordedLinesOf(useValueListenable(bloc.pagesN));

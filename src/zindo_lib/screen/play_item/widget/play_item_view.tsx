@@ -1,9 +1,9 @@
-import type { ComponentType } from 'react';
-import Box from '@mui/material/Box';
+import { useState, type ComponentType } from 'react';
 import { useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import type { LearnMediaState } from '../../../bloc/learn/learn_media_state';
+import { VideoPlayScreen } from '../../item/video/video_play_screen';
 import { NewsPlayBody } from './news_play_body';
 
 /** The body that plays a kind of media item, given the session's media state. */
@@ -17,16 +17,13 @@ export type PlayItemBody = ComponentType<{ media: LearnMediaState }>;
 export function PlayItemView({ media }: { media: LearnMediaState }) {
   const bloc = useBloc(LearnBloc);
   const item = useValueListenable(bloc.itemN);
-  if (!item?.entity) return null;
-  const Body = PlayItemView.bodies[item.entity];
-  if (Body) return <Body media={media} />;
-  // A video whose play screen is not registered yet shows its name.
-  return item.entity === 'VIDEO' ? (
-    <Box dir="auto" data-testid="play-item-title" sx={{ p: '16px', fontWeight: 600 }}>
-      {item.name ?? ''}
-    </Box>
-  ) : null;
+  // While the session switches to another item it has none: the body stays, so its player does.
+  const [entity, setEntity] = useState(item?.entity);
+  if (item?.entity && item.entity !== entity) setEntity(item.entity);
+  const shown = item?.entity ?? entity;
+  const Body = shown ? PlayItemView.bodies[shown] : undefined;
+  return Body ? <Body media={media} /> : null;
 }
 
-const bodies: Partial<Record<string, PlayItemBody>> = { NEWS: NewsPlayBody, BOOK: NewsPlayBody };
+const bodies: Partial<Record<string, PlayItemBody>> = { NEWS: NewsPlayBody, BOOK: NewsPlayBody, VIDEO: VideoPlayScreen };
 PlayItemView.bodies = bodies;
