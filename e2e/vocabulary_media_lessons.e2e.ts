@@ -62,7 +62,8 @@ for (const [mode, width, theme, lang, title] of [
       const cafe = folder.getByTestId('media-lesson-9501');
       await (mode === 'touch' ? cafe.tap() : cafe.click());
       await page.getByTestId('zindo-play-item-screen').waitFor({ timeout: 15_000 });
-      assert.match((await page.getByTestId('zindo-play-item-screen').textContent()) ?? '', /caf/i);
+      // the café video's own lines
+      await page.getByTestId('zindo-play-item-screen').getByText(/coffee/i).first().waitFor();
     } finally {
       await browser.close();
     }
