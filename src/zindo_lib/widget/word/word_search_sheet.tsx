@@ -49,7 +49,12 @@ export function WordSearchSheet({ bloc }: { bloc: SearchWordBloc }) {
 }
 
 /** Opens the sheet over the bloc, once: a lookup while it is open shows in the same sheet. */
-WordSearchSheet.open = (nav: NavigatorState, bloc: SearchWordBloc): void => {
-  if (nav.stack.some((r) => r.settings?.name === SHEET_NAME)) return;
-  void nav.push(() => <WordSearchSheet bloc={bloc} />, { kind: 'sheet', settings: { name: SHEET_NAME } });
+/** Completes when the sheet is closed; a lookup while it is open waits for the same sheet. */
+let shown: Promise<void> | null = null;
+
+WordSearchSheet.open = (nav: NavigatorState, bloc: SearchWordBloc): Promise<void> => {
+  if (shown && nav.stack.some((r) => r.settings?.name === SHEET_NAME)) return shown;
+  const closed = nav.push(() => <WordSearchSheet bloc={bloc} />, { kind: 'sheet', settings: { name: SHEET_NAME } }).then(() => undefined);
+  shown = closed;
+  return closed;
 };

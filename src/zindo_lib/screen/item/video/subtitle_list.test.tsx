@@ -12,6 +12,7 @@ import { lineOf } from '../../../../test/media_fixture';
 import { subtitleTextDrawn } from '../../../../test/subtitle_draw_counter';
 import { renderWithLearn } from '../../../../test/zindo_learn_fixture';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
+import { SearchWordBloc } from '../../../bloc/search_word/search_word_bloc';
 import { NO_SPEAK, Subtitle } from '../../../bloc/media/subtitle';
 import { ItemDtoResponse } from '../../../dto/item/item_dto_response';
 import { SubtitleList, type SubtitleListProps } from './subtitle_list';
@@ -53,7 +54,17 @@ interface Setup {
   shown?: Subtitle[] | 'loading' | 'failed';
 }
 
+/** The dictionary search, recording what it was asked to look up. */
+class RecordingSearch extends SearchWordBloc {
+  readonly looked: string[] = [];
+  override lookUp(text: string, lang?: string): Promise<void> {
+    this.looked.push(`${text} ${lang}`);
+    return Promise.resolve();
+  }
+}
+
 function setup({ count = 30, viewerMode = 'CAPTION', viewport = 3000, wrap = (v) => v, props = {}, shown }: Setup = {}) {
+  const search = new RecordingSearch();
   const clock = new ManualClock(100_000);
   const session = new FakeMediaSession();
   const media = new RecordingAudioState(session, { clock });
@@ -72,11 +83,11 @@ function setup({ count = 30, viewerMode = 'CAPTION', viewport = 3000, wrap = (v)
           </div>
         </VirtuosoMockContext.Provider>,
       ),
-    { learn },
+    { learn, provide: (r) => r.provideValue(SearchWordBloc, search) },
   );
   /** The playhead moves, as the player reports it. */
   const at = (ms: number) => act(() => media.onPositionChanged(ms));
-  return { ...h, media, clock, at };
+  return { ...h, media, clock, at, search };
 }
 
 const row = (i: number) => document.querySelector<HTMLElement>(`[data-row-index="${i}"]`);
@@ -127,10 +138,21 @@ describe('subtitle list states', () => {
     expect(within(row(2)!).queryByTestId('subtitle-control-bar')).toBeNull();
   });
 
+  it('a word tapped in a line opens its look-up', async () => {
+    const t = setup({ count: 3 });
+    t.media.setState('playing');
+    await act(async () => {
+      fireEvent.click(within(row(1)!).getByText('bravo'));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(t.search.looked).toEqual(['bravo EN']);
+    expect(t.media.calls).toEqual([]);
+  });
+
   it('a tap on another line plays from it', async () => {
     const t = setup({ count: 5 });
     t.media.setState('playing');
-    await act(async () => fireEvent.click(within(row(3)!).getByText(/delta/)));
+    await act(async () => fireEvent.click(within(row(3)!).getByTestId('subtitle-text')));
     expect(t.media.calls).toContain('seek 6');
   });
 });

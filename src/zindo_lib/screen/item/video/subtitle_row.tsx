@@ -152,6 +152,7 @@ export const SubtitleRow = memo(function SubtitleRow(p: SubtitleRowProps) {
     );
   }
 
+  // A tapped word opens its look-up and does not play the line.
   const onTap = () => {
     if (p.readMode) return;
     if (active) {
@@ -181,7 +182,7 @@ export const SubtitleRow = memo(function SubtitleRow(p: SubtitleRowProps) {
       {p.readMode || p.fullscreenCaptionMode || active ? (
         body
       ) : (
-        <ButtonBase component="div" onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'inherit', borderRadius: '12px' }}>
+        <ButtonBase component="div" onClick={(e) => !(e.target instanceof Element && e.target.closest('[data-w]')) && onTap()} sx={{ display: 'block', width: '100%', textAlign: 'inherit', borderRadius: '12px' }}>
           {body}
         </ButtonBase>
       )}
