@@ -9,6 +9,7 @@ import { TimedToken } from '../../zindo_lib/bloc/media/timed_token';
 import { ItemDtoResponse } from '../../zindo_lib/dto/item/item_dto_response';
 import { Letter } from '../../zindo_lib/dto/speech/letter';
 import { Word } from '../../zindo_lib/dto/speech/word';
+import { Virtuoso } from 'react-virtuoso';
 import { SubtitleList } from '../../zindo_lib/screen/item/video/subtitle_list';
 import { DevAudioState } from './dev_audio_state';
 
@@ -61,6 +62,22 @@ declare global {
   }
 }
 
+/** The lines as plain text in the same virtual list: what scrolling costs without the subtitle rows. */
+function PlainRows({ lines }: { lines: readonly Subtitle[] }) {
+  return (
+    <Virtuoso
+      style={{ flex: 1 }}
+      totalCount={lines.length}
+      itemContent={(i) => (
+        <div data-testid="subtitle-row" style={{ margin: '10px 10px 0', padding: 10, borderRadius: 15, fontSize: 19, fontWeight: 600 }}>
+          {lines[i].text}
+          <div style={{ fontSize: 16, fontWeight: 500, marginTop: 6 }}>{lines[i].explanation}</div>
+        </div>
+      )}
+    />
+  );
+}
+
 /** Gives the browser test its handle on the list's media state; answers the clean-up. */
 function installDevHandle(bloc: LearnBloc, media: DevAudioState, mode: string, play: boolean): () => void {
   bloc.itemN.value = ItemDtoResponse.fromJson({ id: 9401, entity: 'VIDEO', extra: { id: 'dev-subtitles' } });
@@ -87,7 +104,8 @@ function installDevHandle(bloc: LearnBloc, media: DevAudioState, mode: string, p
 
 /**
  * The subtitle list alone over a clock of its own: "?lines=" sets the number of lines (100 by
- * default), "?mode=" the viewer mode, "?play=1" starts playing.
+ * default), "?mode=" the viewer mode, "?play=1" starts playing; "?rows=plain" shows the same lines
+ * as plain text rows of the same virtual list, the machine's own baseline for the scrolling test.
  */
 export default function SubtitleListPage() {
   const bloc = useBloc(LearnBloc);
@@ -105,7 +123,7 @@ export default function SubtitleListPage() {
         </Button>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <SubtitleList media={media} viewerMode={mode} />
+        {params.get('rows') === 'plain' ? <PlainRows lines={media.subtitles} /> : <SubtitleList media={media} viewerMode={mode} />}
       </Box>
     </Box>
   );

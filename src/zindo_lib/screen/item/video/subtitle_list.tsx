@@ -248,7 +248,8 @@ export function SubtitleList(props: SubtitleListProps) {
       <Virtuoso
         ref={(h) => port.attachList(h)}
         scrollerRef={(el) => port.attachScroller(el)}
-        style={{ flex: 1, minHeight: 0, overscrollBehavior: 'contain' }}
+        // An opaque scroller lets the browser move the drawn rows instead of painting them again.
+        style={{ flex: 1, minHeight: 0, overscrollBehavior: 'contain', backgroundColor: theme.palette.background.default }}
         className="subtitle-scroll"
         totalCount={n}
         initialTopMostItemIndex={{ index: initial, align: 'start', offset: -initialAlign * (port.listHeight() ?? 0) }}
@@ -258,7 +259,7 @@ export function SubtitleList(props: SubtitleListProps) {
         isScrolling={(scrolling) => {
           if (!scrolling) controller.onPositions();
         }}
-        increaseViewportBy={{ top: 400, bottom: 400 }}
+        increaseViewportBy={{ top: 200, bottom: 300 }}
         components={{ Footer: () => <Box sx={{ height: BOTTOM_PADDING }} /> }}
       />
       {hosts}

@@ -106,7 +106,10 @@ export class SubtitleListController {
     void this.media.continueInlinePracticeNaturally(index).catch(() => undefined);
   }
 
+  /** The list laid out other rows: in read mode the slider follows the reading. */
   onPositions(): void {
+    // Measuring every row forces a layout: only read mode needs it.
+    if (!this._live.readMode) return;
     this.reader.onReadPositions(this.port.visibleItems());
   }
 }
