@@ -99,11 +99,19 @@ test(`scrolling ${LINES} lines at 4x CPU slowdown drops at most one frame a seco
   const browser = await launch();
   try {
     const { page } = await newPage(browser, viewports.phone);
-    // The same lines as plain text rows first: what this machine drops for any list right now.
-    await openList(page, `lines=${LINES}&rows=plain`);
-    const plain = await droppedPerSecond(page);
-    await openList(page, `lines=${LINES}`);
-    const ours = await droppedPerSecond(page);
+    // The same lines as plain text rows, by turns with the subtitle rows: what this machine drops
+    // for any list while the other browsers run. The middle of each pair of runs is compared.
+    const plainRuns: Awaited<ReturnType<typeof droppedPerSecond>>[] = [];
+    const ourRuns: Awaited<ReturnType<typeof droppedPerSecond>>[] = [];
+    for (let k = 0; k < 2; k++) {
+      await openList(page, `lines=${LINES}&rows=plain`);
+      plainRuns.push(await droppedPerSecond(page));
+      await openList(page, `lines=${LINES}`);
+      ourRuns.push(await droppedPerSecond(page));
+    }
+    const mean = (runs: typeof ourRuns) => ({ perSecond: runs.reduce((n, r) => n + r.perSecond, 0) / runs.length, dropped: runs.reduce((n, r) => n + r.dropped, 0), seconds: runs.reduce((n, r) => n + r.seconds, 0) });
+    const plain = mean(plainRuns);
+    const ours = mean(ourRuns);
     console.log(
       `scrolling at 4x slowdown: ${ours.dropped} frames dropped in ${ours.seconds.toFixed(1)} s (${ours.perSecond.toFixed(2)} a second; target at most ${TARGET.droppedPerSecond}, held at ${ALLOWED.droppedPerSecond}); ` +
         `plain text rows on this machine now: ${plain.perSecond.toFixed(2)} a second`,

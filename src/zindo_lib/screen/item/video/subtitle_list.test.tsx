@@ -277,5 +277,8 @@ describe('right to left', () => {
     const bar = within(row(1)!);
     expect(within(bar.getByTestId('subtitle-previous')).getByTestId('ChevronRightRoundedIcon')).toBeInTheDocument();
     expect(within(bar.getByTestId('subtitle-next')).getByTestId('ChevronLeftRoundedIcon')).toBeInTheDocument();
+    // The English line keeps its own direction (its full stop stays at its end); the translation finds its own.
+    expect(within(row(0)!).getByText('alpha').closest('[dir]')).toHaveAttribute('dir', 'ltr');
+    expect(within(row(0)!).getByText('translation 0').closest('[dir]')).toHaveAttribute('dir', 'auto');
   });
 });

@@ -8,6 +8,7 @@ import type { LearnPage } from '../../../dto/learn/learn_page';
 import { CaptionHighlightBounds } from '../../../widget/common/caption_highlight_bounds';
 import { HtmlView } from '../../../../core/widget/html/html_view';
 import { ZindoHtmlView } from '../../../widget/common/zindo_html_view';
+import { ZindoTextHooks } from '../../../widget/common/zindo_text_hooks';
 import { WordSpeechFeedback } from '../../../widget/speech/word_speech_feedback';
 import { ZindoThemeUtil } from '../../../util/zindo_theme_util';
 import { normaliseWord, segmentTargets, wordsOf } from '../../learn/exercise/segment_answer';
@@ -85,7 +86,10 @@ export const SubtitleText = memo(function SubtitleText(p: SubtitleTextProps) {
   const textAlign: CSSProperties['textAlign'] = centered ? 'center' : 'start';
   const hook = centered ? CENTER_HOOK : undefined;
 
-  const sentence = (): ReactNode => {
+  // The line keeps the direction of the language learned, the translation its own, whatever the interface's.
+  const learningDir = ZindoTextHooks.usesRightToLeftSelectableText() ? 'rtl' : 'ltr';
+  const sentence = (): ReactNode => <div dir={learningDir}>{sentenceBody()}</div>;
+  const sentenceBody = (): ReactNode => {
     if (subtitle.text === NO_SPEAK) {
       return (
         <div data-testid="subtitle-filler" style={{ color: style.color, fontSize: style.size(SUBTITLE_SIZES.sentence), fontWeight: 600, fontFamily: style.fontFamily ?? 'Quicksand', textAlign }}>
@@ -118,6 +122,7 @@ export const SubtitleText = memo(function SubtitleText(p: SubtitleTextProps) {
   // The learner's own language: plain HTML, without tappable words.
   const translation = (alone: boolean): ReactNode => (
     <HtmlView
+      dir="auto"
       html={centered ? `<div style="text-align: center">${subtitle.explanation ?? ''}</div>` : (subtitle.explanation ?? '')}
       customStylesBuilder={hook}
       style={{ color: style.color, fontSize: style.size(alone ? SUBTITLE_SIZES.translationAlone : SUBTITLE_SIZES.translationUnder), fontWeight: alone ? 600 : 500, fontFamily: style.fontFamily, textSizeAdjust: 'none' }}
