@@ -183,6 +183,17 @@ describe('following the media time', () => {
   });
 });
 
+describe('fullscreen', () => {
+  it('shows the active line alone, and nothing while no line is active', () => {
+    const t = setup({ count: 6, props: { fullscreen: true, fullscreenCaptionMode: true, chromeVisible: true } });
+    expect(screen.queryByTestId('subtitle-row')).toBeNull();
+    t.at(4100);
+    expect(screen.getAllByTestId('subtitle-row').map((r) => r.dataset.rowIndex)).toEqual(['2']);
+    expect(screen.getByTestId('subtitle-fullscreen')).toBeInTheDocument();
+    expect(within(row(2)!).getAllByTestId('subtitle-pill').length).toBeGreaterThan(0);
+  });
+});
+
 describe('auto-scroll in the list', () => {
   it('a drag over the list postpones the scroll to the new active line until 3.2 s after the drag', async () => {
     const t = setup({ viewport: 400 });

@@ -49,6 +49,12 @@ export interface SubtitleListProps {
 
 const BOTTOM_PADDING = 200;
 
+/** Room under the last line; one component for the list's life, so that the list keeps its parts. */
+function ListFooter() {
+  return <div style={{ height: BOTTOM_PADDING }} />;
+}
+const LIST_COMPONENTS = { Footer: ListFooter };
+
 /** The learner's subtitle settings, read live. */
 function useSubtitleSettings(given: SubtitleTextSettings | undefined): SubtitleTextSettings {
   const theme = useValueListenable(SettingBloc.subtitleThemeN);
@@ -255,12 +261,10 @@ export function SubtitleList(props: SubtitleListProps) {
         initialTopMostItemIndex={{ index: initial, align: 'start', offset: -initialAlign * (port.listHeight() ?? 0) }}
         computeItemKey={(i) => `${i}:${lines[i]?.start ?? 0}`}
         itemContent={(i) => (lines[i] ? <SubtitleRow {...rowProps(i)} /> : null)}
-        rangeChanged={() => controller.onPositions()}
-        isScrolling={(scrolling) => {
-          if (!scrolling) controller.onPositions();
-        }}
+        rangeChanged={controller.onPositions}
+        isScrolling={controller.onScrolling}
         increaseViewportBy={{ top: 200, bottom: 300 }}
-        components={{ Footer: () => <Box sx={{ height: BOTTOM_PADDING }} /> }}
+        components={LIST_COMPONENTS}
       />
       {hosts}
     </Box>
