@@ -131,10 +131,13 @@ export function SubtitleList(props: SubtitleListProps) {
     return () => controller.detach();
   }, [controller]);
 
-  // A new active line, new lines or a new mode: the active line goes to the anchor line.
+  // A new active line, new lines or a new mode: the active line goes to the anchor line, and in a
+  // practice mode its page becomes the session's current page.
   useEffect(() => {
-    if (active !== null) scroller.request(active);
-  }, [scroller, active, lines, viewerMode]);
+    if (active === null) return;
+    scroller.request(active);
+    if (viewerMode !== 'CAPTION' && !bloc.readModeN.value) pages.activatePracticePage(active, viewerMode);
+  }, [scroller, pages, bloc, active, lines, viewerMode]);
 
   // Turning read mode on pauses; off, playback resumes where the reading is.
   useEffect(() => {

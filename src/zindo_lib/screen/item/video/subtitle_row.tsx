@@ -2,7 +2,7 @@ import { memo, useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import { useListenableVersion } from '../../../../core/structure/hooks';
-import { cspNonce } from '../../../../core/util/csp_nonce';
+import { staticStyles } from '../../../../core/util/static_styles';
 import type { AudioState } from '../../../bloc/media/audio_state';
 import type { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import type { Subtitle } from '../../../bloc/media/subtitle';
@@ -44,26 +44,10 @@ export interface SubtitleRowProps {
 }
 
 /** One stylesheet for every row: the rows themselves carry only what differs between them. */
-const ROW_CSS = `
-.zindo-subtitle-row { position: relative; box-sizing: border-box; contain: layout style;
-  transition: border-color 300ms cubic-bezier(0.33, 1, 0.68, 1), padding 300ms cubic-bezier(0.33, 1, 0.68, 1); }
-.zindo-subtitle-row-tap { cursor: pointer; -webkit-tap-highlight-color: transparent; outline: none; }
-.zindo-subtitle-row-tap:active { filter: brightness(0.96); }
-.zindo-subtitle-row-tap:focus-visible { box-shadow: 0 0 0 2px currentColor inset; }
-`;
-let rowCssInstalled = false;
-
-function installRowCss(): void {
-  if (rowCssInstalled || typeof document === 'undefined') return;
-  rowCssInstalled = true;
-  const el = document.createElement('style');
-  // The page's policy takes only style elements with its nonce.
-  const nonce = cspNonce();
-  if (nonce) el.nonce = nonce;
-  el.dataset.zindoSubtitles = '1';
-  el.textContent = ROW_CSS;
-  document.head.appendChild(el);
-}
+const ROW_CLASSES = staticStyles('zindo-subtitle', {
+  row: 'position:relative;box-sizing:border-box;contain:layout style;transition:border-color 300ms cubic-bezier(0.33,1,0.68,1),padding 300ms cubic-bezier(0.33,1,0.68,1)',
+  tap: 'cursor:pointer;-webkit-tap-highlight-color:transparent',
+});
 
 /** Shows the kept-alive practice host of the row inside it. */
 function HostSlot({ container }: { container: HTMLElement }) {
@@ -193,7 +177,7 @@ export const SubtitleRow = memo(function SubtitleRow(p: SubtitleRowProps) {
       data-testid="subtitle-row"
       data-row-index={index}
       data-active={active ? '1' : '0'}
-      className={interactive ? 'zindo-subtitle-row zindo-subtitle-row-tap' : 'zindo-subtitle-row'}
+      className={interactive ? `${ROW_CLASSES.row} ${ROW_CLASSES.tap}` : ROW_CLASSES.row}
       role={interactive ? 'button' : undefined}
       tabIndex={interactive ? 0 : undefined}
       onPointerDown={active ? shared.onPointerDownActive : undefined}
@@ -212,7 +196,6 @@ export const SubtitleRow = memo(function SubtitleRow(p: SubtitleRowProps) {
     </div>
   );
   const head = subtitle.chapter ? <ChapterTitle title={subtitle.chapter} style={p.style} background={p.background} /> : null;
-  installRowCss();
   return (
     <div onClick={active && p.fullscreen ? onTap : undefined}>
       {head}
