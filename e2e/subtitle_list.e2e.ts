@@ -59,10 +59,15 @@ const SCROLL_SCRIPT = `new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
+/** Resolves once the fonts are in and the main thread has gone idle (or after 3 s of trying). */
+const IDLE_SCRIPT = `document.fonts.ready.then(() => new Promise((resolve) => requestIdleCallback(() => resolve(0), { timeout: 3000 })))`;
+
 async function openList(page: Page, query: string): Promise<void> {
   await page.goto(`${baseUrl}/__dev/subtitle_list?${query}`);
   await page.getByTestId('subtitle-row').first().waitFor({ timeout: 20000 });
   await page.waitForFunction(() => window.__subtitleDev !== undefined);
+  // Measured once the page has loaded its fonts and finished the work of its start.
+  await page.evaluate(IDLE_SCRIPT);
 }
 
 test(`the active line and word follow the playhead within one frame of work over ${LINES} lines`, async () => {
@@ -114,7 +119,7 @@ test(`scrolling ${LINES} lines at 4x CPU slowdown drops at most one frame a seco
     const ours = mean(ourRuns);
     console.log(
       `scrolling at 4x slowdown: ${ours.dropped} frames dropped in ${ours.seconds.toFixed(1)} s (${ours.perSecond.toFixed(2)} a second; target at most ${TARGET.droppedPerSecond}, held at ${ALLOWED.droppedPerSecond}); ` +
-        `plain text rows on this machine now: ${plain.perSecond.toFixed(2)} a second`,
+        `plain text rows on this machine now: ${plain.perSecond.toFixed(2)} a second (runs by turns, plain/subtitle rows: ${plainRuns.map((r, i) => `${r.perSecond.toFixed(1)}/${ourRuns[i].perSecond.toFixed(1)}`).join(', ')})`,
     );
     // A machine that drops frames for plain rows too is held to half as much again as plain rows.
     const allowed = Math.max(ALLOWED.droppedPerSecond, plain.perSecond * 1.5);
