@@ -100,7 +100,7 @@ async function droppedPerSecond(page: Page): Promise<{ perSecond: number; droppe
   return { perSecond: dropped / seconds, dropped, seconds };
 }
 
-test(`scrolling ${LINES} lines at 4x CPU slowdown drops at most one frame a second`, async () => {
+test(`scrolling ${LINES} lines at 4x CPU slowdown drops at most one frame a second, or half again what plain rows drop on a busy machine`, async () => {
   const browser = await launch();
   try {
     const { page } = await newPage(browser, viewports.phone);

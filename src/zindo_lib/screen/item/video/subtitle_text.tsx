@@ -88,7 +88,9 @@ export const SubtitleText = memo(function SubtitleText(p: SubtitleTextProps) {
 
   // The line keeps the direction of the language learned, the translation its own, whatever the interface's.
   const learningDir = ZindoTextHooks.usesRightToLeftSelectableText() ? 'rtl' : 'ltr';
-  const sentence = (): ReactNode => <div dir={learningDir}>{sentenceBody()}</div>;
+  // Full width outside the caption pills, so that each text lies at the start of its own direction.
+  const own = captionMode ? undefined : ({ alignSelf: 'stretch' } as const);
+  const sentence = (): ReactNode => <div dir={learningDir} style={own}>{sentenceBody()}</div>;
   const sentenceBody = (): ReactNode => {
     if (subtitle.text === NO_SPEAK) {
       return (
@@ -142,13 +144,13 @@ export const SubtitleText = memo(function SubtitleText(p: SubtitleTextProps) {
   const explanation = subtitle.explanation;
   let body: ReactNode;
   if (p.subtitleLang === 0) body = pill(sentence(), true);
-  else if (p.subtitleLang === 1) body = !explanation ? <div data-testid="subtitle-empty-translation" /> : pill(<div data-testid="subtitle-translation">{translation(true)}</div>, false);
+  else if (p.subtitleLang === 1) body = !explanation ? <div data-testid="subtitle-empty-translation" /> : pill(<div data-testid="subtitle-translation" style={own}>{translation(true)}</div>, false);
   else {
     const under = p.subtitleLang === 2 && !!explanation && !subtitle.isNoSpeak;
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: captionMode ? 6 : 0, alignItems: captionMode ? 'center' : p.fullscreen ? 'stretch' : 'flex-start' }}>
         {pill(sentence(), true)}
-        {under ? pill(<div data-testid="subtitle-translation" style={{ marginTop: captionMode ? 0 : 6 }}>{translation(false)}</div>, false) : null}
+        {under ? pill(<div data-testid="subtitle-translation" style={{ ...own, marginTop: captionMode ? 0 : 6 }}>{translation(false)}</div>, false) : null}
       </div>
     );
   }
