@@ -138,6 +138,16 @@ describe('subtitle list states', () => {
     expect(within(row(2)!).queryByTestId('subtitle-control-bar')).toBeNull();
   });
 
+  it('a book lesson shows its title and author above the first line only', () => {
+    const t = setup({ count: 3 });
+    expect(screen.queryByTestId('subtitle-lesson-header')).toBeNull();
+    act(() => void (t.learn.itemN.value = ItemDtoResponse.fromJson({ id: 12, entity: 'BOOK', extra: { title: 'The Lighthouse Keeper' }, authors: [{ author: { name: 'M. Arden' } }] })));
+    const header = screen.getByTestId('subtitle-lesson-header');
+    expect(header).toHaveTextContent('The Lighthouse KeeperM. Arden');
+    expect(header.compareDocumentPosition(row(0)!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getAllByTestId('subtitle-lesson-header')).toHaveLength(1);
+  });
+
   it('a word tapped in a line opens its look-up', async () => {
     const t = setup({ count: 3 });
     t.media.setState('playing');

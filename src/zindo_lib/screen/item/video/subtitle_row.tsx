@@ -9,6 +9,7 @@ import type { Subtitle } from '../../../bloc/media/subtitle';
 import type { VideoSubtitleLayout } from '../../learn/exercise/segment_answer';
 import { canPracticeInlineVideo } from './inline_video_practice';
 import { SubtitleControls } from './subtitle_controls';
+import { SubtitleLessonHeader } from './subtitle_lesson_header';
 import type { SubtitlePracticePages } from './subtitle_practice_pages';
 import { SubtitleReadModeColumn } from './subtitle_read_mode_column';
 import { chapterBoxColor, SUBTITLE_SIZES, type SubtitleTextStyle } from './subtitle_style';
@@ -195,7 +196,12 @@ export const SubtitleRow = memo(function SubtitleRow(p: SubtitleRowProps) {
       {body}
     </div>
   );
-  const head = subtitle.chapter ? <ChapterTitle title={subtitle.chapter} style={p.style} background={p.background} /> : null;
+  const head = (
+    <>
+      {index === 0 ? <SubtitleLessonHeader itemN={shared.bloc.itemN} style={p.style} /> : null}
+      {subtitle.chapter ? <ChapterTitle title={subtitle.chapter} style={p.style} background={p.background} /> : null}
+    </>
+  );
   return (
     <div onClick={active && p.fullscreen ? onTap : undefined}>
       {head}
