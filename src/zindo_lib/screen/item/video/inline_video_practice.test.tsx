@@ -35,7 +35,7 @@ describe('canPracticeInlineVideo', () => {
 });
 
 /** Flushes the frame after which the host announces its page. */
-const nextFrame = () => act(async () => new Promise((r) => setTimeout(r, 40)));
+const nextFrame = () => act(async () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 
 function setup(initial: { mode: string; active?: boolean; isLast?: boolean; pages: Record<string, LearnPage> }) {
   const calls: string[] = [];

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -90,6 +90,9 @@ function setup({ count = 30, viewerMode = 'CAPTION', viewport = 3000, wrap = (v)
   return { ...h, media, clock, at, search };
 }
 
+/** Lets the frame be drawn and the work waiting for it run. */
+const nextFrame = () => act(async () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+
 const row = (i: number) => document.querySelector<HTMLElement>(`[data-row-index="${i}"]`);
 /** The rows drawn since the counts were cleared. */
 const drawnRows = () => [...subtitleTextDrawn.byIndex.keys()].sort((a, b) => a - b);
@@ -151,11 +154,9 @@ describe('subtitle list states', () => {
   it('a word tapped in a line opens its look-up', async () => {
     const t = setup({ count: 3 });
     t.media.setState('playing');
-    await act(async () => {
-      fireEvent.click(within(row(1)!).getByText('bravo'));
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(t.search.looked).toEqual(['bravo EN']);
+    fireEvent.click(within(row(1)!).getByText('bravo'));
+    // The look-up loads when first used.
+    await waitFor(() => expect(t.search.looked).toEqual(['bravo EN']));
     expect(t.media.calls).toEqual([]);
   });
 
@@ -216,7 +217,10 @@ describe('auto-scroll in the list', () => {
       const top = i === null ? 0 : i * 100 - scroller.scrollTop;
       return new DOMRect(0, top, 300, i === null ? 400 : 100);
     });
-    const settled = () => act(async () => new Promise((r) => setTimeout(r, 450)));
+    const settled = async () => {
+      await nextFrame();
+      await nextFrame();
+    };
     fireEvent.pointerMove(list, { buttons: 1, pointerType: 'touch' });
     expect(t.media.lastUserScrollAt).toBe(100_000);
     await t.clock.advance(1000);
@@ -227,8 +231,7 @@ describe('auto-scroll in the list', () => {
     await settled();
     expect(scroller.scrollTop).toBe(0);
     await act(async () => t.clock.advance(1));
-    await settled();
-    expect(scroller.scrollTop).toBe(200);
+    await waitFor(() => expect(scroller.scrollTop).toBe(200));
   });
 
   it('a drag that starts on the active row does not postpone', async () => {
@@ -255,8 +258,7 @@ describe('inline practice rows', () => {
   it('blurs the lines not practised yet and shows the active line as an arrange exercise', async () => {
     const t = setup({ count: 6, viewerMode: 'ARRANGE' });
     t.at(2100);
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
-    expect(within(row(1)!).getByTestId('segment-arrange')).toBeInTheDocument();
+    await waitFor(() => expect(within(row(1)!).getByTestId('segment-arrange')).toBeInTheDocument());
     expect(within(row(0)!).getByTestId('subtitle-blurred')).toBeInTheDocument();
     expect(within(row(1)!).queryByTestId('subtitle-blurred')).toBeNull();
     expect(t.learn.curPageN.value?.subtitle).toBe(t.media.subtitles[1]);
@@ -265,24 +267,23 @@ describe('inline practice rows', () => {
   it('keeps the practice of a row alive while it is scrolled out of the list', async () => {
     const t = setup({ count: 60, viewerMode: 'ARRANGE', viewport: 300 });
     t.at(100);
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    await waitFor(() => expect(within(row(0)!).getAllByTestId('segment-piece').length).toBeGreaterThan(0));
     const piece = within(row(0)!).getAllByTestId('segment-piece')[0];
     const word = piece.getAttribute('data-word');
     fireEvent.click(within(piece).getByRole('button'));
     expect(within(row(0)!).getAllByTestId('segment-piece').find((p) => p.getAttribute('data-word') === word)).toHaveAttribute('data-used', '1');
 
     const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller="true"]')!;
-    await act(async () => {
+    act(() => {
       scroller.scrollTop = 4000;
       scroller.dispatchEvent(new Event('scroll'));
-      await new Promise((r) => setTimeout(r, 30));
     });
-    expect(row(0)).toBeNull();
-    await act(async () => {
+    await waitFor(() => expect(row(0)).toBeNull());
+    act(() => {
       scroller.scrollTop = 0;
       scroller.dispatchEvent(new Event('scroll'));
-      await new Promise((r) => setTimeout(r, 30));
     });
+    await waitFor(() => expect(row(0)).not.toBeNull());
     expect(within(row(0)!).getAllByTestId('segment-piece').find((p) => p.getAttribute('data-word') === word)).toHaveAttribute('data-used', '1');
   });
 });
