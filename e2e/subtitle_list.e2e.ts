@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { baseUrl, launch, newPage, shot, viewports } from './support/browser';
 import { throttled } from './support/timing';
 import { storeSettings } from './support/session';
+import type {} from './support/subtitle_dev';
 
 /*
  * The subtitle list of the video lessons on its development page, alone over a clock of its own
