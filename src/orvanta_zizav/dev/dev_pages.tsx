@@ -15,6 +15,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   comments: () => import('./comments_page'),
   learning_record: () => import('./learning_record_page'),
   learn: () => import('./learn_page'),
+  subtitle_list: () => import('./subtitle_list_page'),
   vocabulary_session: () => import('./vocabulary_session_page'),
   video_session: () => import('./video_session_page'),
   tap_floor: () => import('./tap_floor_page'),

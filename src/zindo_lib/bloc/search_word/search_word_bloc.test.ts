@@ -36,7 +36,7 @@ describe('looking a selected text up', () => {
     installMemoryStores();
     vi.spyOn(AppLocalization, 'getNativeLang').mockReturnValue('vi');
     const sheets: SearchWordBloc[] = [];
-    SearchWordBloc.showSheet = (b) => sheets.push(b);
+    SearchWordBloc.showSheet = (b) => void sheets.push(b);
     const bloc = new SearchWordBloc();
     const states = watch(bloc);
     services.requests.length = 0;
@@ -56,6 +56,20 @@ describe('looking a selected text up', () => {
     expect(again.detailItem).toBe(first.detailItem);
     expect(services.requests).toHaveLength(1);
     expect(sheets).toHaveLength(2);
+  });
+
+  it('a lookup completes when the sheet it opened is closed, and at once for an empty text', async () => {
+    installMemoryStores();
+    let close = () => {};
+    SearchWordBloc.showSheet = () => new Promise<void>((r) => (close = r));
+    const bloc = new SearchWordBloc();
+    let done = false;
+    const looked = bloc.lookUp('harbour', 'EN').then(() => void (done = true));
+    await waitUntil(() => bloc.state instanceof SearchWordLoaded || bloc.state instanceof SearchWordError);
+    expect(done).toBe(false);
+    close();
+    await looked;
+    await bloc.lookUp('', 'EN');
   });
 
   it('does nothing for an empty text', async () => {

@@ -17,10 +17,10 @@ import { SearchWordError, SearchWordInitial, SearchWordLoaded, SearchWordLoading
  */
 export class SearchWordBloc extends Bloc<SearchWordEvent, SearchWordState> {
   /** Opens the word-search sheet over the bloc's states on the root navigator, loading its view on first use. */
-  static showSheet: (bloc: SearchWordBloc) => void = (bloc) => {
+  static showSheet: (bloc: SearchWordBloc) => Promise<void> | void = (bloc) => {
     const nav = Constant.globalNavigator;
     if (!nav) return;
-    void import('../../widget/word/word_search_sheet').then(({ WordSearchSheet }) => WordSearchSheet.open(nav, bloc));
+    return import('../../widget/word/word_search_sheet').then(({ WordSearchSheet }) => WordSearchSheet.open(nav, bloc));
   };
 
   /**
@@ -48,6 +48,24 @@ export class SearchWordBloc extends Bloc<SearchWordEvent, SearchWordState> {
   }
 
   private readonly cache = new Map<string, SearchWordDtoResponse>();
+  /** Lookups waiting for the sheet their text opens to be closed. */
+  private readonly _waiting = new Map<SelectTextEvent, () => void>();
+
+  /** Looks a text up; completes when the sheet it opened is closed (at once when none opens). */
+  lookUp(text: string, lang?: string, source?: string): Promise<void> {
+    return new Promise((resolve) => {
+      const event = new SelectTextEvent(text, () => {}, lang, source);
+      this._waiting.set(event, resolve);
+      this.add(event);
+    });
+  }
+
+  private _sheetFor(e: SelectTextEvent, closed: Promise<void> | void): void {
+    const resolve = this._waiting.get(e);
+    if (!resolve) return;
+    this._waiting.delete(e);
+    void Promise.resolve(closed).then(resolve, resolve);
+  }
 
   constructor(readonly apiClient: WordApiClient = new WordApiClient()) {
     super(new SearchWordInitial());
@@ -59,11 +77,14 @@ export class SearchWordBloc extends Bloc<SearchWordEvent, SearchWordState> {
       }
     });
     this.on(SelectTextEvent, async (e, emit) => {
-      if (e.text === '') return;
+      if (e.text === '') {
+        this._sheetFor(e, undefined);
+        return;
+      }
       const nativeLang = AppLocalization.getNativeLang();
       const request = SearchWordDtoRequest.forSelection(e.text, { sourceLang: e.lang, targetLang: nativeLang, source: e.source });
       emit(new SearchWordLoading(request));
-      SearchWordBloc.showSheet(this);
+      this._sheetFor(e, SearchWordBloc.showSheet(this));
       const key = `${request.sourceLang}::${nativeLang}::${e.source ?? ''}::${e.text}`;
       const cached = this.cache.get(key);
       if (cached) {

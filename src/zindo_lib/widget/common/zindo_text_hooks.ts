@@ -33,11 +33,12 @@ export type ShowWordPopover = (
  * dialog indicator, the vocabulary settings, the media lessons' strategy.
  */
 export class ZindoTextHooks {
-  /** Opens the word popover; completes when it is closed. Shows nothing until the popover is installed. */
-  static showPopover: ShowWordPopover = async () => {};
+  /** Opens the word popover (the dictionary sheet, loaded when first used); completes when it is closed. */
+  static showPopover: ShowWordPopover = (...args) => import('../word/word_popover').then((m) => m.showWordPopover(...args));
 
   /** Hands a popover's completion to the vocabulary session bloc (`LearnBloc.openDialog`), which pauses media meanwhile. */
-  static openDialog: (registry: Registry | null, completion: Promise<void>) => void = () => {};
+  static openDialog: (registry: Registry | null, completion: Promise<void>) => void = (registry, completion) =>
+    void import('../word/word_popover').then((m) => m.openWordDialog(registry, completion));
 
   /** Show IPA and reading texts (`SettingBloc.showIpaN`). */
   static showIpaN: ValueListenable<boolean> = new ValueNotifier(true);

@@ -50,10 +50,11 @@ export function WordSearchSheet({ bloc }: { bloc: SearchWordBloc }) {
 
 let shown: Promise<void> = Promise.resolve();
 
-/** Opens the sheet over the bloc, once: a lookup while it is open shows in the same sheet. */
-WordSearchSheet.open = (nav: NavigatorState, bloc: SearchWordBloc): void => {
-  if (nav.stack.some((r) => r.settings?.name === SHEET_NAME)) return;
+/** Opens the sheet over the bloc, once: a lookup while it is open shows in the same sheet. Completes when it is closed. */
+WordSearchSheet.open = (nav: NavigatorState, bloc: SearchWordBloc): Promise<void> => {
+  if (nav.stack.some((r) => r.settings?.name === SHEET_NAME)) return shown;
   shown = nav.push(() => <WordSearchSheet bloc={bloc} />, { kind: 'sheet', settings: { name: SHEET_NAME } }).then(() => undefined);
+  return shown;
 };
 
 /** Completes when the sheet last opened is closed (at once when none was). */

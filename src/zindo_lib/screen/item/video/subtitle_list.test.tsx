@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -12,6 +12,7 @@ import { lineOf } from '../../../../test/media_fixture';
 import { subtitleTextDrawn } from '../../../../test/subtitle_draw_counter';
 import { renderWithLearn } from '../../../../test/zindo_learn_fixture';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
+import { SearchWordBloc } from '../../../bloc/search_word/search_word_bloc';
 import { NO_SPEAK, Subtitle } from '../../../bloc/media/subtitle';
 import { ItemDtoResponse } from '../../../dto/item/item_dto_response';
 import { SubtitleList, type SubtitleListProps } from './subtitle_list';
@@ -53,7 +54,17 @@ interface Setup {
   shown?: Subtitle[] | 'loading' | 'failed';
 }
 
+/** The dictionary search, recording what it was asked to look up. */
+class RecordingSearch extends SearchWordBloc {
+  readonly looked: string[] = [];
+  override lookUp(text: string, lang?: string): Promise<void> {
+    this.looked.push(`${text} ${lang}`);
+    return Promise.resolve();
+  }
+}
+
 function setup({ count = 30, viewerMode = 'CAPTION', viewport = 3000, wrap = (v) => v, props = {}, shown }: Setup = {}) {
+  const search = new RecordingSearch();
   const clock = new ManualClock(100_000);
   const session = new FakeMediaSession();
   const media = new RecordingAudioState(session, { clock });
@@ -72,12 +83,15 @@ function setup({ count = 30, viewerMode = 'CAPTION', viewport = 3000, wrap = (v)
           </div>
         </VirtuosoMockContext.Provider>,
       ),
-    { learn },
+    { learn, provide: (r) => r.provideValue(SearchWordBloc, search) },
   );
   /** The playhead moves, as the player reports it. */
   const at = (ms: number) => act(() => media.onPositionChanged(ms));
-  return { ...h, media, clock, at };
+  return { ...h, media, clock, at, search };
 }
+
+/** Lets the frame be drawn and the work waiting for it run. */
+const nextFrame = () => act(async () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 
 const row = (i: number) => document.querySelector<HTMLElement>(`[data-row-index="${i}"]`);
 /** The rows drawn since the counts were cleared. */
@@ -127,10 +141,29 @@ describe('subtitle list states', () => {
     expect(within(row(2)!).queryByTestId('subtitle-control-bar')).toBeNull();
   });
 
+  it('a book lesson shows its title and author above the first line only', () => {
+    const t = setup({ count: 3 });
+    expect(screen.queryByTestId('subtitle-lesson-header')).toBeNull();
+    act(() => void (t.learn.itemN.value = ItemDtoResponse.fromJson({ id: 12, entity: 'BOOK', extra: { title: 'The Lighthouse Keeper' }, authors: [{ author: { name: 'M. Arden' } }] })));
+    const header = screen.getByTestId('subtitle-lesson-header');
+    expect(header).toHaveTextContent('The Lighthouse KeeperM. Arden');
+    expect(header.compareDocumentPosition(row(0)!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getAllByTestId('subtitle-lesson-header')).toHaveLength(1);
+  });
+
+  it('a word tapped in a line opens its look-up', async () => {
+    const t = setup({ count: 3 });
+    t.media.setState('playing');
+    fireEvent.click(within(row(1)!).getByText('bravo'));
+    // The look-up loads when first used.
+    await waitFor(() => expect(t.search.looked).toEqual(['bravo EN']));
+    expect(t.media.calls).toEqual([]);
+  });
+
   it('a tap on another line plays from it', async () => {
     const t = setup({ count: 5 });
     t.media.setState('playing');
-    await act(async () => fireEvent.click(within(row(3)!).getByText(/delta/)));
+    await act(async () => fireEvent.click(within(row(3)!).getByTestId('subtitle-text')));
     expect(t.media.calls).toContain('seek 6');
   });
 });
@@ -161,6 +194,17 @@ describe('following the media time', () => {
   });
 });
 
+describe('fullscreen', () => {
+  it('shows the active line alone, and nothing while no line is active', () => {
+    const t = setup({ count: 6, props: { fullscreen: true, fullscreenCaptionMode: true, chromeVisible: true } });
+    expect(screen.queryByTestId('subtitle-row')).toBeNull();
+    t.at(4100);
+    expect(screen.getAllByTestId('subtitle-row').map((r) => r.dataset.rowIndex)).toEqual(['2']);
+    expect(screen.getByTestId('subtitle-fullscreen')).toBeInTheDocument();
+    expect(within(row(2)!).getAllByTestId('subtitle-pill').length).toBeGreaterThan(0);
+  });
+});
+
 describe('auto-scroll in the list', () => {
   it('a drag over the list postpones the scroll to the new active line until 3.2 s after the drag', async () => {
     const t = setup({ viewport: 400 });
@@ -173,7 +217,10 @@ describe('auto-scroll in the list', () => {
       const top = i === null ? 0 : i * 100 - scroller.scrollTop;
       return new DOMRect(0, top, 300, i === null ? 400 : 100);
     });
-    const settled = () => act(async () => new Promise((r) => setTimeout(r, 450)));
+    const settled = async () => {
+      await nextFrame();
+      await nextFrame();
+    };
     fireEvent.pointerMove(list, { buttons: 1, pointerType: 'touch' });
     expect(t.media.lastUserScrollAt).toBe(100_000);
     await t.clock.advance(1000);
@@ -184,8 +231,7 @@ describe('auto-scroll in the list', () => {
     await settled();
     expect(scroller.scrollTop).toBe(0);
     await act(async () => t.clock.advance(1));
-    await settled();
-    expect(scroller.scrollTop).toBe(200);
+    await waitFor(() => expect(scroller.scrollTop).toBe(200));
   });
 
   it('a drag that starts on the active row does not postpone', async () => {
@@ -212,8 +258,7 @@ describe('inline practice rows', () => {
   it('blurs the lines not practised yet and shows the active line as an arrange exercise', async () => {
     const t = setup({ count: 6, viewerMode: 'ARRANGE' });
     t.at(2100);
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
-    expect(within(row(1)!).getByTestId('segment-arrange')).toBeInTheDocument();
+    await waitFor(() => expect(within(row(1)!).getByTestId('segment-arrange')).toBeInTheDocument());
     expect(within(row(0)!).getByTestId('subtitle-blurred')).toBeInTheDocument();
     expect(within(row(1)!).queryByTestId('subtitle-blurred')).toBeNull();
     expect(t.learn.curPageN.value?.subtitle).toBe(t.media.subtitles[1]);
@@ -222,24 +267,23 @@ describe('inline practice rows', () => {
   it('keeps the practice of a row alive while it is scrolled out of the list', async () => {
     const t = setup({ count: 60, viewerMode: 'ARRANGE', viewport: 300 });
     t.at(100);
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    await waitFor(() => expect(within(row(0)!).getAllByTestId('segment-piece').length).toBeGreaterThan(0));
     const piece = within(row(0)!).getAllByTestId('segment-piece')[0];
     const word = piece.getAttribute('data-word');
     fireEvent.click(within(piece).getByRole('button'));
     expect(within(row(0)!).getAllByTestId('segment-piece').find((p) => p.getAttribute('data-word') === word)).toHaveAttribute('data-used', '1');
 
     const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller="true"]')!;
-    await act(async () => {
+    act(() => {
       scroller.scrollTop = 4000;
       scroller.dispatchEvent(new Event('scroll'));
-      await new Promise((r) => setTimeout(r, 30));
     });
-    expect(row(0)).toBeNull();
-    await act(async () => {
+    await waitFor(() => expect(row(0)).toBeNull());
+    act(() => {
       scroller.scrollTop = 0;
       scroller.dispatchEvent(new Event('scroll'));
-      await new Promise((r) => setTimeout(r, 30));
     });
+    await waitFor(() => expect(row(0)).not.toBeNull());
     expect(within(row(0)!).getAllByTestId('segment-piece').find((p) => p.getAttribute('data-word') === word)).toHaveAttribute('data-used', '1');
   });
 });
@@ -255,5 +299,8 @@ describe('right to left', () => {
     const bar = within(row(1)!);
     expect(within(bar.getByTestId('subtitle-previous')).getByTestId('ChevronRightRoundedIcon')).toBeInTheDocument();
     expect(within(bar.getByTestId('subtitle-next')).getByTestId('ChevronLeftRoundedIcon')).toBeInTheDocument();
+    // The English line keeps its own direction (its full stop stays at its end); the translation finds its own.
+    expect(within(row(0)!).getByText('alpha').closest('[dir]')).toHaveAttribute('dir', 'ltr');
+    expect(within(row(0)!).getByText('translation 0').closest('[dir]')).toHaveAttribute('dir', 'auto');
   });
 });

@@ -49,6 +49,12 @@ export interface SubtitleListProps {
 
 const BOTTOM_PADDING = 200;
 
+/** Room under the last line; one component for the list's life, so that the list keeps its parts. */
+function ListFooter() {
+  return <div style={{ height: BOTTOM_PADDING }} />;
+}
+const LIST_COMPONENTS = { Footer: ListFooter };
+
 /** The learner's subtitle settings, read live. */
 function useSubtitleSettings(given: SubtitleTextSettings | undefined): SubtitleTextSettings {
   const theme = useValueListenable(SettingBloc.subtitleThemeN);
@@ -125,10 +131,13 @@ export function SubtitleList(props: SubtitleListProps) {
     return () => controller.detach();
   }, [controller]);
 
-  // A new active line, new lines or a new mode: the active line goes to the anchor line.
+  // A new active line, new lines or a new mode: the active line goes to the anchor line, and in a
+  // practice mode its page becomes the session's current page.
   useEffect(() => {
-    if (active !== null) scroller.request(active);
-  }, [scroller, active, lines, viewerMode]);
+    if (active === null) return;
+    scroller.request(active);
+    if (viewerMode !== 'CAPTION' && !bloc.readModeN.value) pages.activatePracticePage(active, viewerMode);
+  }, [scroller, pages, bloc, active, lines, viewerMode]);
 
   // Turning read mode on pauses; off, playback resumes where the reading is.
   useEffect(() => {
@@ -248,18 +257,17 @@ export function SubtitleList(props: SubtitleListProps) {
       <Virtuoso
         ref={(h) => port.attachList(h)}
         scrollerRef={(el) => port.attachScroller(el)}
-        style={{ flex: 1, minHeight: 0, overscrollBehavior: 'contain' }}
+        // An opaque scroller lets the browser move the drawn rows instead of painting them again.
+        style={{ flex: 1, minHeight: 0, overscrollBehavior: 'contain', backgroundColor: theme.palette.background.default }}
         className="subtitle-scroll"
         totalCount={n}
         initialTopMostItemIndex={{ index: initial, align: 'start', offset: -initialAlign * (port.listHeight() ?? 0) }}
         computeItemKey={(i) => `${i}:${lines[i]?.start ?? 0}`}
         itemContent={(i) => (lines[i] ? <SubtitleRow {...rowProps(i)} /> : null)}
-        rangeChanged={() => controller.onPositions()}
-        isScrolling={(scrolling) => {
-          if (!scrolling) controller.onPositions();
-        }}
-        increaseViewportBy={{ top: 400, bottom: 400 }}
-        components={{ Footer: () => <Box sx={{ height: BOTTOM_PADDING }} /> }}
+        rangeChanged={controller.onPositions}
+        isScrolling={controller.onScrolling}
+        increaseViewportBy={{ top: 200, bottom: 300 }}
+        components={LIST_COMPONENTS}
       />
       {hosts}
     </Box>

@@ -106,7 +106,15 @@ export class SubtitleListController {
     void this.media.continueInlinePracticeNaturally(index).catch(() => undefined);
   }
 
-  onPositions(): void {
+  /** The list laid out other rows: in read mode the slider follows the reading. */
+  readonly onPositions = (): void => {
+    // Measuring every row forces a layout: only read mode needs it.
+    if (!this._live.readMode) return;
     this.reader.onReadPositions(this.port.visibleItems());
-  }
+  };
+
+  /** The list came to rest: the reading position is read again. */
+  readonly onScrolling = (scrolling: boolean): void => {
+    if (!scrolling) this.onPositions();
+  };
 }

@@ -9,13 +9,13 @@ export class SubtitleListPort implements SubtitleScrollPort {
   scroller: HTMLElement | null = null;
   list: VirtuosoHandle | null = null;
 
-  attachList(list: VirtuosoHandle | null): void {
+  readonly attachList = (list: VirtuosoHandle | null): void => {
     this.list = list;
-  }
+  };
 
-  attachScroller(el: HTMLElement | Window | null): void {
+  readonly attachScroller = (el: HTMLElement | Window | null): void => {
     this.scroller = el instanceof HTMLElement ? el : null;
-  }
+  };
 
   private _animation = 0;
 

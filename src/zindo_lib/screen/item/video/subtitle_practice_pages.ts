@@ -65,8 +65,7 @@ export class SubtitlePracticePages {
     if (this.session.curPageN.value !== page) this.session.curPageN.value = page;
   }
 
-  activatePracticePage(index: number): void {
-    const mode = this.media.viewerModeN.value;
+  activatePracticePage(index: number, mode: string = this.media.viewerModeN.value): void {
     const lines = this.media.subtitles;
     if (mode === 'CAPTION' || index < 0 || index >= lines.length) return;
     this.media.practiceTargetIndex = index;

@@ -1,14 +1,15 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import { useListenableVersion } from '../../../../core/structure/hooks';
+import { staticStyles } from '../../../../core/util/static_styles';
 import type { AudioState } from '../../../bloc/media/audio_state';
 import type { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import type { Subtitle } from '../../../bloc/media/subtitle';
 import type { VideoSubtitleLayout } from '../../learn/exercise/segment_answer';
 import { canPracticeInlineVideo } from './inline_video_practice';
 import { SubtitleControls } from './subtitle_controls';
+import { SubtitleLessonHeader } from './subtitle_lesson_header';
 import type { SubtitlePracticePages } from './subtitle_practice_pages';
 import { SubtitleReadModeColumn } from './subtitle_read_mode_column';
 import { chapterBoxColor, SUBTITLE_SIZES, type SubtitleTextStyle } from './subtitle_style';
@@ -42,6 +43,12 @@ export interface SubtitleRowProps {
   /** Where the row's practice host lives; it is kept alive outside the list and shown here. */
   hostContainer: HTMLElement | null;
 }
+
+/** One stylesheet for every row: the rows themselves carry only what differs between them. */
+const ROW_CLASSES = staticStyles('zindo-subtitle', {
+  row: 'position:relative;box-sizing:border-box;contain:layout style;transition:border-color 300ms cubic-bezier(0.33,1,0.68,1),padding 300ms cubic-bezier(0.33,1,0.68,1)',
+  tap: 'cursor:pointer;-webkit-tap-highlight-color:transparent',
+});
 
 /** Shows the kept-alive practice host of the row inside it. */
 function HostSlot({ container }: { container: HTMLElement }) {
@@ -90,7 +97,7 @@ export const SubtitleRow = memo(function SubtitleRow(p: SubtitleRowProps) {
   const horizontal = p.layout === 'horizontal';
 
   const text = (
-    <Box sx={{ visibility: practiceShown ? 'hidden' : 'visible', ...(practiceShown ? { height: 0, overflow: 'hidden' } : {}) }}>
+    <div style={practiceShown ? { visibility: 'hidden', height: 0, overflow: 'hidden' } : undefined}>
       <SubtitleText
         subtitle={subtitle}
         index={index}
@@ -105,23 +112,28 @@ export const SubtitleRow = memo(function SubtitleRow(p: SubtitleRowProps) {
         page={page}
         activeWordIndexN={active ? media.activeWordIndexN : null}
       />
-    </Box>
+    </div>
   );
   let content: ReactNode = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: p.fullscreenCaptionMode ? 'center' : 'stretch', pr: !practice && !p.readMode ? '15px' : 0 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: p.fullscreenCaptionMode ? 'center' : 'stretch', paddingRight: !practice && !p.readMode ? 15 : 0 }}>
       {text}
       {practice && p.hostContainer ? <HostSlot container={p.hostContainer} /> : null}
-    </Box>
+    </div>
   );
   if (blurred) {
     content = (
-      <Box data-testid="subtitle-blurred" aria-hidden sx={{ filter: 'blur(5.5px)', opacity: 0.45, p: '10px', overflow: 'hidden', width: '100%', pointerEvents: 'none', boxSizing: 'border-box' }}>
+      <div data-testid="subtitle-blurred" aria-hidden style={{ filter: 'blur(5.5px)', opacity: 0.45, padding: 10, overflow: 'hidden', width: '100%', pointerEvents: 'none', boxSizing: 'border-box' }}>
         {content}
-      </Box>
+      </div>
     );
   }
 
-  const controls = (place: 'top' | 'caption') => <SubtitleControls media={media} pages={pages} index={index} subtitle={subtitle} place={place} subtitleLang={p.subtitleLang} />;
+  // The controls take the subtitle theme; the rest of the row reads its colours from the text style.
+  const controls = (place: 'top' | 'caption') => (
+    <ThemeProvider theme={shared.bloc.getTheme(theme)}>
+      <SubtitleControls media={media} pages={pages} index={index} subtitle={subtitle} place={place} subtitleLang={p.subtitleLang} />
+    </ThemeProvider>
+  );
   let body: ReactNode;
   if (p.fullscreenCaptionMode) {
     body = (
@@ -137,18 +149,18 @@ export const SubtitleRow = memo(function SubtitleRow(p: SubtitleRowProps) {
   } else if (horizontal && practice) body = content;
   else if (p.readMode) {
     body = (
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>{content}</Box>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{content}</div>
         <SubtitleReadModeColumn media={media} subtitle={subtitle} index={index} subtitleLang={p.subtitleLang} />
-      </Box>
+      </div>
     );
   } else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        {active && practice && !subtitle.isNoSpeak && !horizontal ? <Box sx={{ pt: '5px' }}>{controls('top')}</Box> : null}
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        {active && practice && !subtitle.isNoSpeak && !horizontal ? <div style={{ paddingTop: 5 }}>{controls('top')}</div> : null}
         {content}
-        {active && !practice && p.chromeVisible && !subtitle.isNoSpeak ? <Box sx={{ mt: '8px' }}>{controls('caption')}</Box> : null}
-      </Box>
+        {active && !practice && p.chromeVisible && !subtitle.isNoSpeak ? <div style={{ marginTop: 8 }}>{controls('caption')}</div> : null}
+      </div>
     );
   }
 
@@ -160,40 +172,40 @@ export const SubtitleRow = memo(function SubtitleRow(p: SubtitleRowProps) {
     }
     void media.jumpToSubtitle(index).catch(() => undefined);
   };
+  const interactive = !(p.readMode || p.fullscreenCaptionMode || active);
   const frame = (
-    <Box
+    <div
       data-testid="subtitle-row"
       data-row-index={index}
       data-active={active ? '1' : '0'}
+      className={interactive ? `${ROW_CLASSES.row} ${ROW_CLASSES.tap}` : ROW_CLASSES.row}
+      role={interactive ? 'button' : undefined}
+      tabIndex={interactive ? 0 : undefined}
       onPointerDown={active ? shared.onPointerDownActive : undefined}
-      sx={{
-        position: 'relative',
-        mx: p.fullscreen ? 0 : '10px',
-        mt: p.fullscreen ? '2px' : '10px',
-        borderRadius: p.readMode ? 0 : p.fullscreen ? '25px 25px 0 0' : '15px',
-        bgcolor: p.fullscreenCaptionMode ? 'transparent' : p.fullscreen ? alpha(p.background, 0.95) : p.background,
+      // A tapped word opens its look-up and does not play the line.
+      onClick={interactive ? (e) => !(e.target instanceof Element && e.target.closest('[data-w]')) && onTap() : undefined}
+      onKeyDown={interactive ? (e) => (e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget && (e.preventDefault(), onTap()) : undefined}
+      style={{
+        margin: p.fullscreen ? '2px 0 0' : '10px 10px 0',
+        borderRadius: p.readMode ? 0 : p.fullscreen ? '25px 25px 0 0' : 15,
+        background: p.fullscreenCaptionMode ? 'transparent' : p.fullscreen ? alpha(p.background, 0.95) : p.background,
         border: `1px solid ${active && !p.fullscreen ? theme.palette.primary.main : 'transparent'}`,
-        p: innerPadding(p, practice, practiceShown, blurred),
-        transition: 'border-color 300ms cubic-bezier(0.33, 1, 0.68, 1), padding 300ms cubic-bezier(0.33, 1, 0.68, 1)',
-        overflow: 'hidden',
+        padding: innerPadding(p, practice, practiceShown, blurred),
       }}
     >
-      {p.readMode || p.fullscreenCaptionMode || active ? (
-        body
-      ) : (
-        <ButtonBase component="div" onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'inherit', borderRadius: '12px' }}>
-          {body}
-        </ButtonBase>
-      )}
-    </Box>
+      {body}
+    </div>
   );
-  const head = subtitle.chapter ? <ChapterTitle title={subtitle.chapter} style={p.style} background={p.background} /> : null;
-  const row = (
-    <Box onClick={active && p.fullscreen ? onTap : undefined}>
+  const head = (
+    <>
+      {index === 0 ? <SubtitleLessonHeader itemN={shared.bloc.itemN} style={p.style} /> : null}
+      {subtitle.chapter ? <ChapterTitle title={subtitle.chapter} style={p.style} background={p.background} /> : null}
+    </>
+  );
+  return (
+    <div onClick={active && p.fullscreen ? onTap : undefined}>
       {head}
       {frame}
-    </Box>
+    </div>
   );
-  // The same wrapper on every row, so that becoming active does not rebuild the row's text.
-  return <ThemeProvider theme={active ? shared.bloc.getTheme(theme) : theme}>{row}</ThemeProvider>;
 });

@@ -6,7 +6,9 @@ import { useValueListenable } from '../../../../core/structure/hooks';
 import { NO_SPEAK, type Subtitle } from '../../../bloc/media/subtitle';
 import type { LearnPage } from '../../../dto/learn/learn_page';
 import { CaptionHighlightBounds } from '../../../widget/common/caption_highlight_bounds';
+import { HtmlView } from '../../../../core/widget/html/html_view';
 import { ZindoHtmlView } from '../../../widget/common/zindo_html_view';
+import { ZindoTextHooks } from '../../../widget/common/zindo_text_hooks';
 import { WordSpeechFeedback } from '../../../widget/speech/word_speech_feedback';
 import { ZindoThemeUtil } from '../../../util/zindo_theme_util';
 import { normaliseWord, segmentTargets, wordsOf } from '../../learn/exercise/segment_answer';
@@ -84,12 +86,17 @@ export const SubtitleText = memo(function SubtitleText(p: SubtitleTextProps) {
   const textAlign: CSSProperties['textAlign'] = centered ? 'center' : 'start';
   const hook = centered ? CENTER_HOOK : undefined;
 
-  const sentence = (): ReactNode => {
+  // The line keeps the direction of the language learned, the translation its own, whatever the interface's.
+  const learningDir = ZindoTextHooks.usesRightToLeftSelectableText() ? 'rtl' : 'ltr';
+  // Full width outside the caption pills, so that each text lies at the start of its own direction.
+  const own = captionMode ? undefined : ({ alignSelf: 'stretch' } as const);
+  const sentence = (): ReactNode => <div dir={learningDir} style={own}>{sentenceBody()}</div>;
+  const sentenceBody = (): ReactNode => {
     if (subtitle.text === NO_SPEAK) {
       return (
-        <Box data-testid="subtitle-filler" sx={{ color: style.color, fontSize: style.size(SUBTITLE_SIZES.sentence), fontWeight: 600, fontFamily: style.fontFamily ?? 'Quicksand', textAlign }}>
+        <div data-testid="subtitle-filler" style={{ color: style.color, fontSize: style.size(SUBTITLE_SIZES.sentence), fontWeight: 600, fontFamily: style.fontFamily ?? 'Quicksand', textAlign }}>
           {NO_SPEAK}
-        </Box>
+        </div>
       );
     }
     const page = p.page;
@@ -101,7 +108,7 @@ export const SubtitleText = memo(function SubtitleText(p: SubtitleTextProps) {
     }
     const html = centered ? `<div style="text-align: center">${subtitle.text}</div>` : subtitle.text;
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: captionMode ? 'center' : p.fullscreen ? 'stretch' : 'flex-start' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: captionMode ? 'center' : p.fullscreen ? 'stretch' : 'flex-start' }}>
         <ZindoHtmlView
           html={html}
           customStylesBuilder={hook}
@@ -110,15 +117,16 @@ export const SubtitleText = memo(function SubtitleText(p: SubtitleTextProps) {
           activeWordIndexN={p.isActive ? (p.activeWordIndexN ?? null) : null}
           style={{ color: style.color, fontSize: style.size(SUBTITLE_SIZES.sentence), fontWeight: 600, fontFamily: style.sentenceFontFamily, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}
         />
-      </Box>
+      </div>
     );
   };
 
+  // The learner's own language: plain HTML, without tappable words.
   const translation = (alone: boolean): ReactNode => (
-    <ZindoHtmlView
+    <HtmlView
+      dir="auto"
       html={centered ? `<div style="text-align: center">${subtitle.explanation ?? ''}</div>` : (subtitle.explanation ?? '')}
       customStylesBuilder={hook}
-      wordFactory={false}
       style={{ color: style.color, fontSize: style.size(alone ? SUBTITLE_SIZES.translationAlone : SUBTITLE_SIZES.translationUnder), fontWeight: alone ? 600 : 500, fontFamily: style.fontFamily, textSizeAdjust: 'none' }}
     />
   );
@@ -136,19 +144,19 @@ export const SubtitleText = memo(function SubtitleText(p: SubtitleTextProps) {
   const explanation = subtitle.explanation;
   let body: ReactNode;
   if (p.subtitleLang === 0) body = pill(sentence(), true);
-  else if (p.subtitleLang === 1) body = !explanation ? <Box data-testid="subtitle-empty-translation" /> : pill(<Box data-testid="subtitle-translation">{translation(true)}</Box>, false);
+  else if (p.subtitleLang === 1) body = !explanation ? <div data-testid="subtitle-empty-translation" /> : pill(<div data-testid="subtitle-translation" style={own}>{translation(true)}</div>, false);
   else {
     const under = p.subtitleLang === 2 && !!explanation && !subtitle.isNoSpeak;
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: captionMode ? '6px' : 0, alignItems: captionMode ? 'center' : p.fullscreen ? 'stretch' : 'flex-start' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: captionMode ? 6 : 0, alignItems: captionMode ? 'center' : p.fullscreen ? 'stretch' : 'flex-start' }}>
         {pill(sentence(), true)}
-        {under ? pill(<Box data-testid="subtitle-translation" sx={{ mt: captionMode ? 0 : '6px' }}>{translation(false)}</Box>, false) : null}
-      </Box>
+        {under ? pill(<div data-testid="subtitle-translation" style={{ ...own, marginTop: captionMode ? 0 : 6 }}>{translation(false)}</div>, false) : null}
+      </div>
     );
   }
   return (
-    <Box data-testid="subtitle-text" data-index={p.index} sx={{ width: '100%', color: theme.palette.text.primary }}>
+    <div data-testid="subtitle-text" data-index={p.index} style={{ width: '100%', color: theme.palette.text.primary }}>
       {body}
-    </Box>
+    </div>
   );
 });
