@@ -7,7 +7,7 @@ import { Registry } from '../../../core/structure/registry';
 import { SearchWordDtoRequest } from '../../dto/search_word/search_word_dto_request';
 import type { SearchWordDtoResponse } from '../../dto/search_word/search_word_dto_response';
 import { WordApiClient } from '../../repository/word_api_client';
-import { SelectTextEvent, type SearchWordEvent } from './search_word_event';
+import { SelectTextEvent, TranslateEvent, type SearchWordEvent } from './search_word_event';
 import { SearchWordError, SearchWordInitial, SearchWordLoaded, SearchWordLoading, type SearchWordState } from './search_word_state';
 
 /**
@@ -48,6 +48,19 @@ export class SearchWordBloc extends Bloc<SearchWordEvent, SearchWordState> {
         const message = err instanceof ApiException ? err.message : AppLocalization.translate('Core.Common_error');
         emit(new SearchWordError(request, message));
         e.callback(ApiCallback.error(message));
+      }
+    });
+    // Translations leave the sheet and the state alone, and run side by side.
+    this.on(TranslateEvent, async (e) => {
+      const key = `T::${e.request.sourceLang}::${e.request.targetLang}::${e.request.text}`;
+      const cached = this.cache.get(key);
+      if (cached) return e.callback(ApiCallback.success(cached));
+      try {
+        const response = await this.apiClient.search(e.request);
+        this.cache.set(key, response);
+        e.callback(ApiCallback.success(response));
+      } catch (err) {
+        e.callback(ApiCallback.error(err instanceof ApiException ? err.message : AppLocalization.translate('Core.Common_error')));
       }
     });
   }

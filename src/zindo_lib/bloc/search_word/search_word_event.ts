@@ -1,5 +1,6 @@
 import type { ApiCallback } from '../../../core/dto/common/api_callback';
 import { Equatable } from '../../../core/structure/equatable';
+import type { SearchWordDtoRequest } from '../../dto/search_word/search_word_dto_request';
 import type { SearchWordDtoResponse } from '../../dto/search_word/search_word_dto_response';
 
 export abstract class SearchWordEvent extends Equatable {
@@ -20,5 +21,18 @@ export class SelectTextEvent extends SearchWordEvent {
   }
   override get props(): readonly unknown[] {
     return [this.text, this.callback, this.lang];
+  }
+}
+
+/** A text to translate without opening the search sheet; the callback gets the reply (its `firstTranslate`) or the error. */
+export class TranslateEvent extends SearchWordEvent {
+  constructor(
+    readonly request: SearchWordDtoRequest,
+    readonly callback: (result: ApiCallback<SearchWordDtoResponse>) => void,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.request, this.callback];
   }
 }
