@@ -33,6 +33,9 @@ export class FakeChatPlayer implements ChatPlayer {
   async setPlaybackRate(rate: number): Promise<void> {
     this.rate = rate;
   }
+  async getCurrentPosition(): Promise<number | undefined> {
+    return 0;
+  }
   onStateChanged(listener: (s: PlayerState) => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);

@@ -29,6 +29,7 @@ export interface ChatPlayer {
   pause(): Promise<void>;
   stop(): Promise<void>;
   setPlaybackRate(rate: number): Promise<void>;
+  getCurrentPosition(): Promise<number | undefined>;
   onStateChanged(listener: (s: PlayerState) => void): () => void;
   release(): Promise<void>;
 }
@@ -492,6 +493,18 @@ export class ChatState {
   onStatusChanged(): void {
     if (this.page.status.value === 5) this.toUserTurn();
     else this._rebuild();
+  }
+
+  setText(text: string): void {
+    this.textN.value = text;
+  }
+
+  /** The input bar's text field: how to focus it; the returned function detaches it. */
+  attachField(focus: () => void): () => void {
+    this.focusField = focus;
+    return () => {
+      if (this.focusField === focus) this.focusField = null;
+    };
   }
 
   toggleKeyboard(): void {
