@@ -40,7 +40,10 @@ export class FakeChatPlayer implements ChatPlayer {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
-  async release(): Promise<void> {}
+  released = false;
+  async release(): Promise<void> {
+    this.released = true;
+  }
   /** The file plays to its end. */
   finish(): void {
     this._set('completed');

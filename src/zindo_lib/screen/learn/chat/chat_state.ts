@@ -1,7 +1,6 @@
 import type { TranslationKey } from '../../../../core/common/translation_key';
 import type { ApiCallback } from '../../../../core/dto/common/api_callback';
 import type { ResourceDtoResponse } from '../../../../core/dto/resource/resource_dto_response';
-import type { PlayerState } from '../../../../core/platform/audio_player';
 import { ValueNotifier, type ValueListenable } from '../../../../core/structure/value_notifier';
 import { isJsonMap } from '../../../../core/util/json_reader';
 import type { MediaClock } from '../../../bloc/media/media_clock';
@@ -11,6 +10,7 @@ import { Message } from '../../../dto/generative/message';
 import { QuizExtra } from '../../../dto/item/extra/quiz_extra';
 import type { LearnPage } from '../../../dto/learn/learn_page';
 import type { SpeechOutput } from '../../../dto/speech/speech_output';
+import type { AiAudioPlayer } from '../../../widget/tts/ai_audio_player';
 import { ChatItemState } from './chat_item_state';
 
 /** The most messages any request carries: the latest ones. */
@@ -22,17 +22,7 @@ export const GRADE_DELAY_MS = 500;
 export const CONFETTI_MS = 1000;
 
 /** The chat's audio player: one file at a time, kept after it ends so that a message can be replayed. */
-export interface ChatPlayer {
-  readonly source: string | null;
-  setSource(path: string): Promise<void>;
-  resume(): Promise<void>;
-  pause(): Promise<void>;
-  stop(): Promise<void>;
-  setPlaybackRate(rate: number): Promise<void>;
-  getCurrentPosition(): Promise<number | undefined>;
-  onStateChanged(listener: (s: PlayerState) => void): () => void;
-  release(): Promise<void>;
-}
+export type ChatPlayer = AiAudioPlayer;
 
 /** What the chat needs of the session and the application. */
 export interface ChatHost {
