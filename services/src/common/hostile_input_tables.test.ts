@@ -50,6 +50,8 @@ const FAMILIES: Array<[family: string, cases: Case[]]> = [
       ['a speaking score past the scale', 'POST', '/api/zizav/v1/learn-history/create/current-account', { type: 'SUBMITTED', extra: { pages: [], speakingScore: 1e9 } }],
       ['a written answer past 20,000 characters', 'POST', '/api/zizav/v1/item/generate-one', { type: 'SCORING', itemId: 1, sentence: long(20_001) }],
       ['a question id that is a text', 'POST', '/api/zizav/v1/item/generate-one', { type: 'SCORING', itemId: '1', sentence: 'x' }],
+      ['a chat history holding null', 'POST', '/api/zizav/v1/item/generate-one', { type: 'MESSAGE', itemId: 9711, messages: [null] }],
+      ['a chat history of 61 messages', 'POST', '/api/zizav/v1/item/generate-one', { type: 'MESSAGE', itemId: 9711, messages: Array.from({ length: 61 }, () => ({ role: 'user', content: 'x' })) }],
       ['favourites holding null', 'POST', '/api/zizav/v1/folder/add-items-to-default-folder/current-account', { items: [null] }],
       ['settings that are a text', 'POST', '/api/zizav/v1/account-data/update-setting/current-account', { setting: 'x' }],
     ],
@@ -71,6 +73,7 @@ const FAMILIES: Array<[family: string, cases: Case[]]> = [
       ['101 texts to translate', 'POST', '/api/vocabulary/v1/translate/batch', { sourceLang: 'EN', targetLang: 'VI', texts: Array.from({ length: 101 }, () => 'x') }],
       ['texts to translate holding null', 'POST', '/api/vocabulary/v1/translate/batch', { sourceLang: 'EN', targetLang: 'VI', texts: [null] }],
       ['a sentence to evaluate that is a list', 'POST', '/api/vocabulary/v1/item/generate-one', { type: 'SENTENCE_MAKING_EVALUATION', word: 'go', sentence: ['I go'] }],
+      ['words of a story holding null', 'POST', '/api/vocabulary/v1/item/generate-lines', { type: 'STORY', version: 3, requiredWords: [null] }],
     ],
   ],
   [

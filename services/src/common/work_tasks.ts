@@ -9,6 +9,8 @@ export const WORK_TASKS = {
   evaluateAnswer: async (input: import('../zizav/zizav_answer_evaluation').EvaluationInput) => (await import('../zizav/zizav_answer_evaluation')).evaluateAnswerWithDictionary(input),
   /** A recording's length and voiced time; the bytes arrive as a copy. */
   measureRecording: async (bytes: Uint8Array) => (await import('../ml/recording_analysis')).measureRecording(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)),
+  /** The chat partner's answer to a learner's conversation (README: "Chats and generated lines"). */
+  chatTurn: async (input: import('../vocabulary/chat/chat_turn').ChatTurnInput) => (await import('../vocabulary/chat/chat_turn')).chatTurnWithDictionary(input),
   /** A sentence a learner made with a vocabulary word. */
   evaluateSentence: async ({ word, sentence }: { word: string; sentence: string }) => {
     const [{ evaluateSentence }, { englishWords }] = await Promise.all([import('../vocabulary/sentence_evaluation'), import('../ml/english_words')]);

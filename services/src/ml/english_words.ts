@@ -16,7 +16,13 @@ export interface EnglishWords {
   isWord(word: string): boolean;
   /** The US sounds of a word, one IPA symbol per ARPAbet phone; null for a word the dictionary lacks. */
   sounds(word: string): string[] | null;
+  /** The word in lower case and the dictionary lemmas it is a form of ("went" → "went", "go"). */
+  forms(word: string): string[];
+  /** Whether every pronunciation of the word starts with a vowel sound; null when it is not listed or they differ. */
+  startsWithVowelSound(word: string): boolean | null;
 }
+
+const VOWEL_PHONE = /^(AA|AE|AH|AO|AW|AY|EH|ER|EY|IH|IY|OW|OY|UH|UW)\d?$/;
 
 const POS_FILES: Array<[WordNetIndexPos, string]> = [
   ['n', 'index.noun'],
@@ -65,6 +71,18 @@ export function buildEnglishWords(cmu: CmuDictionary, wordNet: () => { lemmas: M
     sounds: (word) => {
       const [main] = cmuTranscriptions(cmu, word);
       return main ? main.split(/\s+/).map((phone) => arpabetToIpa(phone, 'US').replace(/[ˈˌ]/g, '')) : null;
+    },
+    forms: (word) => {
+      const w = word.trim().toLowerCase();
+      if (!w || w.length > 40) return w ? [w] : [];
+      const out = [w];
+      for (const b of findBaseForms(w, exists, exceptions())) if (!out.includes(b.lemma)) out.push(b.lemma);
+      return out;
+    },
+    startsWithVowelSound: (word) => {
+      const starts = cmuTranscriptions(cmu, word).map((t) => VOWEL_PHONE.test(t.split(/\s+/)[0] ?? ''));
+      if (!starts.length) return null;
+      return starts.every((v) => v === starts[0]) ? starts[0] : null;
     },
   };
 }

@@ -9,6 +9,13 @@ import { loadMediaManifest, resolveMediaAddresses, wordAudio, type MediaEntry } 
  */
 
 export const MEDIA_ROUTE = '/media';
+/** Spoken lines of the chat partner (chat/chat_speech.ts); stored items name them "chat-speech:<key>". */
+export const CHAT_SPEECH_ROUTE = '/v1/chat/speech';
+const CHAT_SPEECH_PLACEHOLDER = /^chat-speech:([a-f0-9]{32})$/;
+
+export function chatSpeechAddress(ctx: ServiceContext, key: string): string {
+  return `${ctx.origin()}${SERVICE_PATHS.VOCABULARY}${CHAT_SPEECH_ROUTE}/${key}`;
+}
 
 interface Library {
   byId: Map<number, MediaEntry>;
@@ -89,13 +96,17 @@ export function itemForLearner(ctx: ServiceContext, json: Json, lang: string): J
     return entry ? mediaAddress(ctx, entry) : undefined;
   });
   const walk = (v: Json): Json => {
+    if (typeof v === 'string') {
+      const speech = CHAT_SPEECH_PLACEHOLDER.exec(v);
+      return speech ? chatSpeechAddress(ctx, speech[1]) : v;
+    }
     if (Array.isArray(v)) return v.map(walk);
     if (!v || typeof v !== 'object') return v;
     const out: Record<string, Json> = {};
     for (const [k, x] of Object.entries(v)) {
       if (k === 'resource' && x && typeof x === 'object' && !Array.isArray(x)) {
         const entry = lib.byId.get(Number((x as { id?: unknown }).id));
-        out[k] = entry ? mediaResource(ctx, entry) : x;
+        out[k] = entry ? mediaResource(ctx, entry) : walk(x);
       } else if (k === 'curLangs' && Array.isArray(x)) {
         out[k] = x.filter((e) => (e as { lang?: unknown } | null)?.lang === lang).map(walk);
       } else out[k] = walk(x);

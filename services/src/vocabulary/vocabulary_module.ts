@@ -1,6 +1,8 @@
 import type { ServiceModule } from '../modules';
 import { inTests } from '../common/settings';
 import { SERVICE_PATHS } from '../common/service_paths';
+import { seedChatLessons } from './chat/chat_catalogue';
+import { chatModule } from './chat/chat_module';
 import { ensureDictionarySeeded } from './dictionary/dictionary_seed';
 import { folderModule } from './folder_module';
 import { seedSystemFolders } from './folder_store';
@@ -25,8 +27,9 @@ const vocabularyData: ServiceModule = {
     await ensureDictionarySeeded(ctx.db, ctx.options.dictionary ?? (inTests() ? 'core' : 'full'));
     seedSystemFolders(ctx.db, ctx.now());
     seedSampleItems(ctx.db, ctx.now());
+    seedChatLessons(ctx.db, ctx.now());
   },
   routes: () => [],
 };
 
-export const vocabularyModules: ServiceModule[] = [vocabularyData, wordModule, folderModule, learnHistoryModule, itemModule, youtubeImportModule];
+export const vocabularyModules: ServiceModule[] = [vocabularyData, wordModule, folderModule, learnHistoryModule, itemModule, youtubeImportModule, chatModule];

@@ -182,7 +182,7 @@ describe('AI scoring of speaking and writing answers over HTTP', () => {
     const theirs = (await uploadRecording(s, other.accessToken, toneWav([[220, 5]]))).resourceId;
     const g = groups.get('SPEAKING_DAP')!;
     const cases: Array<[Json, number, string | undefined]> = [
-      [{ ...scoring('WRITING_WAOS'), type: 'MESSAGE' }, 400, undefined],
+      [{ ...scoring('WRITING_WAOS'), type: 'STORY' }, 400, undefined],
       [scoring('PART5'), 400, undefined],
       [{ ...scoring('WRITING_WAOS'), itemId: 987654 }, 404, undefined],
       [{ ...scoring('WRITING_WAOS'), parentItemId: g.id }, 404, undefined],

@@ -10,6 +10,7 @@ import { runWork } from '../common/work_pool';
 import type { RecordingMeasure } from '../ml/recording_analysis';
 import { assessPronunciation, reachedWordCount, RUSHED_MS_PER_WORD, spokenWordCount, type ExpectedWord } from '../ml/speech_stand_in';
 import { uploadedResource } from '../resource/resource_module';
+import { chatAnswer, isChatRequestType } from '../vocabulary/chat/chat_generation';
 import { MAX_CRITERION, plainText, targetOf, wordsOf, type AnswerTask } from './zizav_answer_evaluation';
 import type { Json } from './zizav_records';
 import { feedbackText } from './zizav_feedback_texts';
@@ -19,7 +20,9 @@ import { zizavServices, type ZizavServices } from './zizav_services';
 
 /**
  * "/v1/item/generate-one": the AI scoring of a speaking or writing answer ("SCORING"), rule-based
- * and deterministic (README: "How answers are scored"). Answers enciphered with the ZIZAV key.
+ * and deterministic (README: "How answers are scored"), and the AI partner of the vocabulary
+ * chat exercise ("MESSAGE", "ANSWER_CHECKING_V2", "SUGGESTION", "ANSWER_EXPLANATION"; README:
+ * "Chats and generated lines"). Answers enciphered with the ZIZAV key.
  */
 
 const GENERATE_BODY = t.object(
@@ -30,6 +33,11 @@ const GENERATE_BODY = t.object(
     version: t.nullable(t.integer()),
     sentence: t.nullable(t.string({ maxLength: 20_000 })),
     resourceId: t.nullable(t.integer()),
+    skipTTS: t.nullable(t.boolean()),
+    doneTargetIndexes: t.nullable(t.array(t.integer(), { maxItems: 50 })),
+    evaluation: t.nullable(t.anyObject()),
+    // the app sends at most the last 30 messages; a learner's answer is not cut short
+    messages: t.nullable(t.array(t.object({ role: t.nullable(t.string({ maxLength: 20 })), content: t.nullable(t.string({ maxLength: 20_000 })) }), { maxItems: 60 })),
   },
   ['type'],
 );
@@ -150,6 +158,7 @@ export const zizavItemModule: ServiceModule = {
     const scoring = new AnswerScoring(ctx, zizavServices(ctx));
     return [
       route.post('/v1/item/generate-one', { auth: 'required', body: GENERATE_BODY }, async ({ accountId, body, req }) => {
+        if (isChatRequestType(body.type)) return encipherPayload('zizav', await chatAnswer(ctx, { ...body, type: body.type }));
         if (body.type !== 'SCORING') throw new ServiceError(Codes.BAD_REQUEST, 'generationUnsupported');
         return encipherPayload('zizav', await scoring.score(accountId, body, req.headers['accept-language']));
       }),
