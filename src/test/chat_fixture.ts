@@ -132,13 +132,12 @@ export function reply(value: string, more: Record<string, unknown> = {}): Record
   return { value, rawValue: value, audio: { id: 1, url: `${value.replace(/\W+/g, '')}.mp3` }, ...more };
 }
 
-export function makeChat(item: ItemDtoResponse, { type = item.quizExtra.quizType ?? 'TALK_WITH_AI', answers }: { type?: string; answers?: string[] } = {}) {
+export function makeChat(item: ItemDtoResponse, { type = item.quizExtra.quizType ?? 'TALK_WITH_AI', answers, rate = new ValueNotifier(1) }: { type?: string; answers?: string[]; rate?: ValueNotifier<number> } = {}) {
   const page = new LearnPage({ type, item });
   if (answers) page.answers.value = answers;
   const host = new FakeChatHost();
   const player = new FakeChatPlayer();
   const clock = new ManualClock();
-  const rate = new ValueNotifier(1);
   const chat = new ChatState(page, host, { player, clock, rate });
   return { page, host, player, clock, rate, chat };
 }

@@ -13,8 +13,9 @@ export interface SpokenText {
 const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
- * The HTML of a spoken AI text. With time points, one span per word ("tts-w-" + index), bold for
- * the highlight words, without their inline marks; without them, the sanitised markdown.
+ * The HTML of a spoken AI text. With time points, one span per word ("tts-w-" + index, a space
+ * between them), bold for the highlight words, without their inline marks; without them, the
+ * sanitised markdown.
  */
 export function spokenTextHtml(item: SpokenText): string {
   const text = AiGeneratedHtmlUtil.normalize(item.value ?? '');
@@ -24,7 +25,7 @@ export function spokenTextHtml(item: SpokenText): string {
       const weight = WordUtil.isHighlightedWord(item.highlightWords, w.first) ? 700 : 500;
       return `<span style="border-radius: 5px; padding: 3px; font-weight: ${weight};" id="tts-w-${i}">${escapeHtml(HtmlUtil.stripInlineMarkdownMarkers(w.first))}</span>`;
     })
-    .join('');
+    .join(' ');
 }
 
 /** The index of the word heard at `positionMs`: the word holding the start of the last time point reached; none before the first. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppLocalization } from '../../../../core/common/app_localization';
 import { AudioPlayer } from '../../../../core/platform/audio_player';
@@ -110,6 +110,33 @@ function Foot({ chat }: { chat: ChatState }) {
   );
 }
 
+/**
+ * The conversation, read top to bottom and kept scrolled to its newest end whenever it changes,
+ * unless the learner has scrolled up to read. Below ten messages it hugs its content.
+ */
+function ChatList({ chat, hug, children }: { chat: ChatState; hug: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const pinned = useRef(true);
+  const version = useValueListenable(chat.versionN);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && pinned.current) el.scrollTop = el.scrollHeight;
+  }, [version]);
+  return (
+    <Box
+      ref={ref}
+      data-testid="chat-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        pinned.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40;
+      }}
+      sx={{ flex: hug ? '0 1 auto' : '1 1 auto', minHeight: 0, overflowY: 'auto', width: '100%', maxWidth: 600, mx: 'auto', px: '10px', boxSizing: 'border-box' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /** The AI chat exercise of a page: the scene and goals, the conversation, and the learner's input bar until the page is answered. */
 export function Chat({ page }: { page: LearnPage }) {
   const chat = useChat(page);
@@ -130,22 +157,17 @@ export function ChatScreen({ chat, page }: { chat: ChatState; page: LearnPage })
   const hug = shown.length < 10;
   return (
     <Box data-testid="chat" data-ready="true" data-turn={chat.isUserTurn ? 'user' : 'ai'} sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        data-testid="chat-list"
-        sx={{ flex: hug ? '0 1 auto' : '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', width: '100%', maxWidth: 600, mx: 'auto', px: '10px', boxSizing: 'border-box' }}
-      >
-        <Foot chat={chat} />
-        {shown
-          .map((state, i) => (
-            <Box key={`chat-item:${i}`} sx={{ py: '6px' }}>
-              <ChatItemWidget state={state} chat={chat} page={page} isNewest={i === shown.length - 1} index={i} />
-            </Box>
-          ))
-          .reverse()}
+      <ChatList chat={chat} hug={hug}>
         <Box sx={{ pb: '10px' }}>
           <Goal page={page} color="#FFFFFF" />
         </Box>
-      </Box>
+        {shown.map((state, i) => (
+          <Box key={`chat-item:${i}`} sx={{ py: '6px' }}>
+            <ChatItemWidget state={state} chat={chat} page={page} isNewest={i === shown.length - 1} index={i} />
+          </Box>
+        ))}
+        <Foot chat={chat} />
+      </ChatList>
       {hug ? <Box sx={{ flex: 1 }} /> : null}
       {!page.submitted ? <ChatInputBar chat={chat} page={page} /> : null}
     </Box>

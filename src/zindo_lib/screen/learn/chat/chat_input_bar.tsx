@@ -132,7 +132,7 @@ export function ChatInputBar({ chat, page }: { chat: ChatState; page: LearnPage 
       <Box data-testid="chat-input-bar" data-mode="typing" sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '15px', pb: '12px', maxWidth: 600, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
         <TypingField chat={chat} page={page} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <PlaybackRateButton round={false} />
+          <PlaybackRateButton round={false} color="#FFFFFF" />
           <Slot shown={turn}>
             <ModeControl chat={chat} toKeyboard={false} />
           </Slot>
@@ -146,7 +146,7 @@ export function ChatInputBar({ chat, page }: { chat: ChatState; page: LearnPage 
   return (
     <Box data-testid="chat-input-bar" data-mode="speaking" sx={{ display: 'flex', alignItems: 'center', px: '15px', pb: '12px', maxWidth: 600, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-        <PlaybackRateButton />
+        <PlaybackRateButton color="#FFFFFF" />
         <Box sx={{ flex: 1 }} />
         <Slot shown={turn}>
           <ModeControl chat={chat} toKeyboard />

@@ -158,6 +158,7 @@ export class ChatState {
         if (!hasAnswers) this.generateMsg();
       } else this.isUserTurn = true;
     }
+    this._rebuild();
   }
 
   /** After the first frame: the goal marks of a stored conversation, then the scripted lines. */
