@@ -165,10 +165,19 @@ describe('failures', () => {
     const t = setUp('STORY');
     for (const i of [0, 1, 2]) await t.arrive(line(i));
     t.lines().onError('The line could not be spoken');
+    await settle();
     expect([t.state.items.length, t.state.errorText, t.state.playing]).toEqual([3, 'The line could not be spoken', false]);
     t.state.retry();
     expect([t.state.items.length, t.state.errorText, t.state.playing, t.requests.length]).toEqual([0, undefined, true, 2]);
     expect(t.players.slice(0, 3).every((p) => p.released)).toBe(true);
+  });
+
+  it('shows a line that came before the failure above it, even when its translation comes after the failure', async () => {
+    const t = setUp('STORY');
+    t.lines().onLine(line(0, { translatedValue: undefined }));
+    t.lines().onError('cut');
+    await settle();
+    expect([statuses(t.state), t.state.errorText]).toEqual([['0:displaying'], 'cut']);
   });
 
   it('shows the error alone when the request fails before any line', () => {

@@ -114,12 +114,21 @@ export class GenerativeState {
       if (this._disposed) return;
       if (r.isError || !r.detailItem) return this._onError(r.message);
       try {
+        // The end or the failure of the stream waits for the lines before it to be ready, so that
+        // they are shown above the error.
+        const arrivals = new Set<Promise<void>>();
+        const afterArrivals = (run: () => void) => void Promise.allSettled([...arrivals]).then(run);
         this._cancel = r.detailItem.listen(
-          (item) => void this._arrive(item),
-          (e) => this._onError(typeof e === 'string' ? e : ''),
-          () => {
-            if (this.errorText === undefined) this._refresh();
+          (item) => {
+            const arrival = this._arrive(item);
+            arrivals.add(arrival);
+            void arrival.finally(() => arrivals.delete(arrival));
           },
+          (e) => afterArrivals(() => this._onError(typeof e === 'string' ? e : '')),
+          () =>
+            afterArrivals(() => {
+              if (this.errorText === undefined) this._refresh();
+            }),
         );
       } catch {
         // A stream that cannot be listened to brings nothing.

@@ -38,7 +38,8 @@ export function GenerativeOffer() {
         {`${AppLocalization.translate('Zindo.Deep_understand_with_generative_ai')} `}
         <AutoAwesomeRounded sx={{ fontSize: 22, color: '#FF9900', verticalAlign: 'middle' }} aria-hidden />
       </Box>
-      <Box sx={{ mt: '10px', display: 'flex', gap: `${spacing}px`, overflowX: 'auto', px: `${spacing}px`, py: '6px', justifyContent: 'center' }}>
+      <Box sx={{ mt: '10px', overflowX: 'auto', py: '6px' }}>
+        <Box sx={{ display: 'flex', gap: `${spacing}px`, px: `${spacing}px`, width: 'max-content', mx: 'auto' }}>
         {OFFERS.filter((o) => types.includes(o.type)).map(({ type, key, Icon }) => (
           <Box key={type} data-testid={`generate-${type.toLowerCase()}`} sx={{ flexShrink: 0 }}>
           <FancyButton
@@ -59,6 +60,7 @@ export function GenerativeOffer() {
           />
           </Box>
         ))}
+        </Box>
       </Box>
     </Box>
   );
