@@ -7,6 +7,7 @@ import type { SearchWordDtoRequest } from '../../dto/search_word/search_word_dto
 import { WordApiClient } from '../../repository/word_api_client';
 import { SearchWordBloc } from './search_word_bloc';
 import { SelectTextEvent } from './search_word_event';
+import { translateParagraph } from './translate_paragraph';
 import { SearchWordError, SearchWordLoaded, SearchWordLoading, type SearchWordState } from './search_word_state';
 
 let services: LocalServices;
@@ -83,5 +84,23 @@ describe('looking a selected text up', () => {
     await waitUntil(() => states.length === 2);
     expect(states[1]).toEqual(expect.any(SearchWordError));
     expect((states[1] as SearchWordError).message).toBe(message);
+  });
+});
+
+describe('translating a paragraph', () => {
+  it('asks for the paragraph translation without opening the sheet or changing the state, and answers it again from its cache', async () => {
+    installMemoryStores();
+    const sheets: SearchWordBloc[] = [];
+    SearchWordBloc.showSheet = (b) => sheets.push(b);
+    const bloc = new SearchWordBloc();
+    const states = watch(bloc);
+    services.requests.length = 0;
+    const first = await translateParagraph(bloc, 'The tide is high tonight.', 'vi');
+    expect(first.isError).toBe(false);
+    expect(first.detailItem?.firstTranslate).toBeTruthy();
+    expect(services.requests.map((r) => r.body)).toEqual([{ text: 'The tide is high tonight.', source: 'APP.TRANSLATE_PARAGRAPH', sourceLang: 'EN', targetLang: 'VI', mimeType: 'text/plain' }]);
+    const again = await translateParagraph(bloc, 'The tide is high tonight.', 'VI');
+    expect(again.detailItem).toBe(first.detailItem);
+    expect([services.requests.length, sheets.length, states.length]).toEqual([1, 0, 0]);
   });
 });

@@ -27,6 +27,7 @@ import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { GenerativeType } from '../../enumeration/generative_type';
 import { ItemUtil } from '../../util/item_util';
 import { useBlocDialogContext } from '../../util/bloc_dialog';
+import { ON_DARK } from '../../widget/common/on_dark';
 import { PlaybackRateButton } from '../../widget/common/playback_rate_button';
 import { TypingIndicator } from '../../widget/common/typing_indicator';
 import { ZindoHtmlView } from '../../widget/common/zindo_html_view';
@@ -102,7 +103,7 @@ function ItemWidget({ line, state, showTranslation }: { line: GenerativeLine; st
           </IconButton>
         </Box>
         {translation && showTranslation ? (
-          <Box data-testid="generative-translation" sx={{ display: 'flex', gap: '6px', mt: '8px', pt: '6px', borderTop: '1px solid rgba(255,255,255,0.2)', opacity: 0.85 }}>
+          <Box data-testid="generative-translation" dir="auto" sx={{ display: 'flex', gap: '6px', mt: '8px', pt: '6px', borderTop: '1px solid rgba(255,255,255,0.2)', opacity: 0.85 }}>
             <TranslateRounded sx={{ fontSize: 18, mt: '2px' }} aria-hidden />
             <ZindoHtmlView html={HtmlUtil.sanitizeAiMarkdown(translation)} wordFactory={false} selectable={false} style={{ fontSize: 15, color: '#FFFFFF' }} />
           </Box>
@@ -124,7 +125,7 @@ function BottomBar({ state }: { state: GenerativeState }) {
         <Button data-testid="generative-main" data-action={state.playing ? 'pause' : state.hasUnfinished ? 'resume' : 'replay'} variant="contained" startIcon={state.playing ? <PauseRounded /> : <PlayArrowRounded />} onClick={() => state.toggle()} sx={pill}>
           {AppLocalization.translate(main)}
         </Button>
-        <Button data-testid="generative-translate" aria-pressed={shown} variant="outlined" startIcon={<TranslateRounded />} onClick={() => learn.setShowTranslationOnGenerative(!shown)} sx={{ ...pill, color: '#FFFFFF', borderColor: 'rgba(255,255,255,0.6)' }}>
+        <Button data-testid="generative-translate" aria-pressed={shown} variant="outlined" color="inherit" startIcon={<TranslateRounded />} onClick={() => learn.setShowTranslationOnGenerative(!shown)} sx={{ ...pill, color: '#FFFFFF', borderColor: 'rgba(255,255,255,0.6)' }}>
           {AppLocalization.translate(shown ? 'Zindo.Hide_translation' : 'Zindo.Show_translation')}
         </Button>
       </Box>
@@ -189,7 +190,7 @@ function Performance({ state }: { state: GenerativeState }) {
     <Box data-testid="generative-screen" data-type={type} data-state={failed ? 'failed' : state.playing ? 'playing' : 'paused'} sx={screenSx}>
       <Header type={type} />
       {failed && shown.length === 0 ? (
-        <Box data-testid="generative-error" sx={{ flex: 1, display: 'flex', alignItems: 'center', color: '#FFFFFF' }}>
+        <Box data-testid="generative-error" sx={{ flex: 1, display: 'flex', alignItems: 'center', ...ON_DARK }}>
           <ErrorState onRetry={() => state.retry()} />
         </Box>
       ) : (
@@ -200,7 +201,7 @@ function Performance({ state }: { state: GenerativeState }) {
             ))}
             {state.isWaiting && !failed ? <Waiting type={type} note={!state.playing} /> : null}
             {failed ? (
-              <Box data-testid="generative-error" sx={{ color: '#FFFFFF' }}>
+              <Box data-testid="generative-error" sx={ON_DARK}>
                 <ErrorState onRetry={() => state.retry()} />
               </Box>
             ) : null}

@@ -171,6 +171,8 @@ export class GenerativeState {
         line.state = s;
         this._onState(s);
         if (s === 'completed') this._onCompleted(line);
+        // The line's own button follows its player.
+        this._refresh();
       });
       const shown = this.displayItems;
       const busy = shown.some((l) => !l.completed) || this.items.some((l) => l.status === 'queued');

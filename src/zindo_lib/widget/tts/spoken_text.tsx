@@ -50,7 +50,7 @@ export function SpokenText({ item, player, path, style, readings }: { item: Spok
   const scope = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const tts = (item.timePoints?.length ?? 0) > 0;
   return (
-    <div data-spoken={scope} data-testid="spoken-text" data-word={word ?? ''}>
+    <div dir="auto" data-spoken={scope} data-testid="spoken-text" data-word={word ?? ''}>
       {word !== null ? <style>{`[data-spoken="${scope}"] [id="tts-w-${word}"] { background: rgba(255, 153, 0, 0.35); }`}</style> : null}
       <ZindoHtmlView html={html} style={style} tts={tts} pinyin={readings ?? undefined} />
     </div>

@@ -21,6 +21,7 @@ import { ChatInputBar } from './chat_input_bar';
 import { ChatItemWidget } from './chat_item_widget';
 import { ChatState, type ChatHost, type ChatOptions } from './chat_state';
 import { Goal } from './goal';
+import { ON_DARK } from '../../../widget/common/on_dark';
 
 /** The chat's side of the session and the services; grading reaches only the page it belongs to, while it is current. */
 export function learnChatHost(bloc: LearnBloc, items: ItemBloc, page: LearnPage): ChatHost {
@@ -92,7 +93,7 @@ function Foot({ chat }: { chat: ChatState }) {
         </Box>
       ) : null}
       {chat.errorMsg !== undefined ? (
-        <Box data-testid="chat-error" sx={{ color: '#FFFFFF' }}>
+        <Box data-testid="chat-error" sx={ON_DARK}>
           <ErrorState message={AppLocalization.translate('Zindo.Chat_error_on_getting_msg')} onRetry={() => chat.retry()} />
         </Box>
       ) : null}
@@ -149,7 +150,7 @@ export function ChatScreen({ chat, page }: { chat: ChatState; page: LearnPage })
   const shown = chat.displayItems;
   if (chat.errorMsg !== undefined && shown.length === 0) {
     return (
-      <Box data-testid="chat" data-ready="true" data-state="failed" sx={{ flex: 1, color: '#FFFFFF' }}>
+      <Box data-testid="chat" data-ready="true" data-state="failed" sx={{ flex: 1, ...ON_DARK }}>
         <ErrorState onRetry={() => chat.retry()} />
       </Box>
     );

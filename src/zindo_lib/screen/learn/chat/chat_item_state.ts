@@ -1,4 +1,5 @@
 import { ResourceDtoResponse } from '../../../../core/dto/resource/resource_dto_response';
+import { shownReplyText } from '../../../../core/util/ai_reply_text';
 import { isJsonMap, type JsonMap } from '../../../../core/util/json_reader';
 import { GenerativeItem } from '../../../dto/generative/generative_item';
 import { Message } from '../../../dto/generative/message';
@@ -10,18 +11,6 @@ export type ChatItemStatus = 0 | 1 | 2;
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 const ints = (v: unknown): number[] | undefined => (Array.isArray(v) ? v.filter((n): n is number => Number.isInteger(n)) : undefined);
-
-/** The shown text of a stored value: the "reply" of a JSON object text, else the text itself (also when that object cannot be read). */
-export function shownTextOf(value: string | undefined): string | undefined {
-  if (value === undefined || !value.startsWith('{"')) return value;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    if (isJsonMap(parsed) && typeof parsed.reply === 'string') return parsed.reply;
-  } catch {
-    // Not an object after all: shown as written.
-  }
-  return value;
-}
 
 /** One message of the chat: what the service returned for it, where it stands, and the turn it adds to the history. */
 export class ChatItemState {
@@ -67,7 +56,7 @@ export class ChatItemState {
   /** A stored message. The writer keeps only the ids of the audio and speaker, so a stored chat comes back without them. */
   static fromJson(json: JsonMap): ChatItemState {
     const raw = text(json.value);
-    const shown = shownTextOf(raw);
+    const shown = shownReplyText(raw);
     const item = new GenerativeItem({
       value: shown,
       speakText: shown,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { chatItem, line, makeChat, reply } from '../../../../test/chat_fixture';
 import { settle } from '../../../../test/manual_clock';
-import { ChatItemState, shownTextOf } from './chat_item_state';
+import { shownReplyText } from '../../../../core/util/ai_reply_text';
+import { ChatItemState } from './chat_item_state';
 import { MAX_ANSWER_LENGTH } from './chat_state';
 
 const SCRIPT = [line('Hello, welcome in.'), line('What would you like?'), line('We have tea and coffee.')];
@@ -227,7 +228,7 @@ describe('a stored conversation', () => {
     ['{"other":"x"}', '{"other":"x"}'],
     ['plain', 'plain'],
   ])('shows %s as %s', (stored, text) => {
-    expect(shownTextOf(stored)).toBe(text);
+    expect(shownReplyText(stored)).toBe(text);
     expect(ChatItemState.fromJson({ value: stored, role: 'assistant', status: 1 }).item.value).toBe(text);
   });
 });

@@ -34,7 +34,7 @@ export function Goal({ page, color }: { page: LearnPage; color?: string }) {
           return (
             <Box key={i} data-testid="chat-goal" data-done={reached ? 'true' : 'false'} sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mb: '4px', color: reached ? SUCCESS_COLOR : textColor }}>
               <CheckCircleRounded sx={{ fontSize: 20, color: reached ? SUCCESS_COLOR : 'grey.500', mt: '1px' }} aria-hidden />
-              <Box>{g}</Box>
+              <Box dir="auto">{g}</Box>
             </Box>
           );
         })}
@@ -74,7 +74,9 @@ export function Goal({ page, color }: { page: LearnPage; color?: string }) {
       {scene ? (
         <>
           <Box sx={heading}>{AppLocalization.translate('Zindo.Situation')}</Box>
-          <ZindoHtmlView html={scene} wordFactory={false} selectable={false} style={{ color: 'inherit' }} />
+          <Box dir="auto">
+            <ZindoHtmlView html={scene} wordFactory={false} selectable={false} style={{ color: 'inherit' }} />
+          </Box>
         </>
       ) : null}
       {more}

@@ -55,7 +55,7 @@ export function MessageView({ state, chat }: { state: ChatItemState; chat: ChatS
       <Box data-testid="chat-message-bubble" sx={{ bgcolor: bubble, color: ink, borderRadius: '4px 18px 18px 18px', px: '12px', py: '8px', minWidth: 0, overflowWrap: 'anywhere' }}>
         <SpokenText item={item} player={chat.player} path={state.localPath} readings={item.valuePinyin} style={{ fontSize: 16, color: ink }} />
         {tr.shown && tr.text ? (
-          <Box data-testid="chat-message-translation" sx={{ mt: '6px', pt: '6px', borderTop: '1px solid', borderColor: 'divider', opacity: 0.85 }}>
+          <Box data-testid="chat-message-translation" dir="auto" sx={{ mt: '6px', pt: '6px', borderTop: '1px solid', borderColor: 'divider', opacity: 0.85 }}>
             <ZindoHtmlView html={HtmlUtil.sanitizeAiMarkdown(tr.text)} wordFactory={false} selectable={false} style={{ fontSize: 14, color: ink }} />
           </Box>
         ) : null}
