@@ -68,13 +68,35 @@ for (const look of LOOKS) {
       assert.ok((await count(partner)) > opening, 'the partner replied');
       await shot('spoken');
 
-      // An answer typed in the keyboard mode: sent with the send button, or Enter.
+      // Typing: an empty answer and one of 5,000 characters are refused with a warning, the text kept;
+      // an answer of emoji alone gets the partner's request for words.
       await tap(chat.getByTestId('chat-keyboard'));
       const field = chat.getByTestId('chat-field');
-      await field.fill(TYPED);
-      if (look.mode === 'touch') await chat.getByTestId('chat-send').tap();
-      else await page.keyboard.press('Enter');
+      const send = async (text: string) => {
+        await field.fill(text);
+        if (look.mode === 'touch') await chat.getByTestId('chat-send').tap();
+        else await page.keyboard.press('Enter');
+      };
+      const snackbar = page.getByTestId('app-snackbar-box');
+      await send('   ');
+      await snackbar.first().waitFor();
+      const long = 'I have worked in many teams. '.repeat(180).slice(0, 5000);
+      await send(long);
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid=app-snackbar-box]').length > 0 && /1000/.test(document.body.textContent ?? ''));
+      assert.equal((await field.inputValue()).length, 5000);
+      await chat.getByTestId('chat-field-count').waitFor();
+      await shot('too-long');
+      assert.equal(await count(learner), 1);
+      const replies = await count(partner);
+      await send('🙂🙂🙂');
       await learner.nth(1).waitFor({ timeout: 30_000 });
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid=learn-page-slot]:not([aria-hidden]) [data-testid=chat-item][data-role=assistant]').length > n, replies, { timeout: 30_000 });
+      assert.match((await partner.last().textContent()) ?? '', /words/);
+      await waitForTurn(page);
+
+      // An answer typed in the keyboard mode: sent with the send button, or Enter.
+      await send(TYPED);
+      await learner.nth(2).waitFor({ timeout: 30_000 });
       assert.equal(await field.inputValue().catch(() => ''), '');
       // Both goals met: the partner's last reply ends the conversation and the page is graded.
       await page.waitForFunction(() => document.querySelectorAll('[data-testid=learn-page-slot]:not([aria-hidden]) [data-testid=chat-goal][data-done=true]').length === 2, undefined, { timeout: 60_000 });
@@ -82,11 +104,11 @@ for (const look of LOOKS) {
       await card.waitFor({ timeout: 60_000 });
       await chat.getByTestId('chat-input-bar').waitFor({ state: 'detached' });
       // The typed answer was flagged: its chip opens the explanation with the fixed sentence.
-      const chip = learner.nth(1).getByTestId('chat-evaluation-chip');
+      const chip = learner.nth(2).getByTestId('chat-evaluation-chip');
       await chip.waitFor({ timeout: 30_000 });
       await page.waitForTimeout(600);
       await shot('graded');
-      assert.equal(await chip.getAttribute('data-good'), 'false', `the typed answer is flagged: ${await learner.nth(1).textContent()}`);
+      assert.equal(await chip.getAttribute('data-good'), 'false', `the typed answer is flagged: ${await learner.nth(2).textContent()}`);
       await tap(chip);
       const sheet = page.getByTestId('answer-explanation');
       await sheet.getByTestId('explanation-text').waitFor({ timeout: 30_000 });

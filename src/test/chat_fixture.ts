@@ -13,6 +13,9 @@ import { ManualClock } from './manual_clock';
 export class FakeChatPlayer implements ChatPlayer {
   source: string | null = null;
   state: PlayerState = 'stopped';
+  get isPlaying(): boolean {
+    return this.state === 'playing';
+  }
   rate = 1;
   plays: string[] = [];
   private _listeners = new Set<(s: PlayerState) => void>();

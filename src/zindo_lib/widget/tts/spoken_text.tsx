@@ -1,14 +1,10 @@
 import { useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
-import type { PlayerState } from '../../../core/platform/audio_player';
+import type { AiAudioPlayer } from './ai_audio_player';
 import { ZindoHtmlView } from '../common/zindo_html_view';
 import { spokenTextHtml, spokenWordAt, type SpokenText as SpokenTextItem } from './spoken_text_html';
 
 /** What the text follows of a player: its state, position and file. */
-export interface SpokenPlayer {
-  readonly source: string | null;
-  onStateChanged(listener: (s: PlayerState) => void): () => void;
-  getCurrentPosition(): Promise<number | undefined>;
-}
+export type SpokenPlayer = Pick<AiAudioPlayer, 'source' | 'isPlaying' | 'onStateChanged' | 'getCurrentPosition'>;
 
 /** The word heard now while `player` plays `path` (any file when `path` is absent); none otherwise. */
 function useSpokenWord(item: SpokenTextItem, player: SpokenPlayer | null, path: string | undefined): number | null {
@@ -29,11 +25,14 @@ function useSpokenWord(item: SpokenTextItem, player: SpokenPlayer | null, path: 
       cancelAnimationFrame(frame);
       frame = 0;
     };
+    const ours = () => path === undefined || player.source === path;
     const off = player.onStateChanged((s) => {
       stopTicking();
-      if (s === 'playing' && (path === undefined || player.source === path)) tick();
+      if (s === 'playing' && ours()) tick();
       else setWord(null);
     });
+    // Already playing when shown (a line is shown as its audio starts).
+    if (player.isPlaying && ours()) tick();
     return () => {
       live = false;
       stopTicking();

@@ -99,8 +99,6 @@ function TypingField({ chat, page }: { chat: ChatState; page: LearnPage }) {
         value={text}
         onChange={(e) => chat.setText(e.target.value)}
         readOnly={!chat.isUserTurn}
-        multiline
-        maxRows={4}
         placeholder={AppLocalization.translate('Zindo.Chat_field_hint')}
         inputProps={{ 'data-testid': 'chat-field', enterKeyHint: 'done', dir: text ? textDirectionOf(text) : 'ltr', 'aria-label': AppLocalization.translate('Zindo.Chat_field_hint') }}
         sx={{ flex: 1, fontSize: 16, py: '8px' }}
