@@ -13,7 +13,7 @@ import { AudioUtil } from '../../../util/audio_util';
 import { nextLowerRate, rateLabel } from '../../../widget/common/playback_rate_button';
 import { spokenTextHtml } from '../../../widget/tts/spoken_text_html';
 import { applyAnswerExplanationResult, AnswerExplanation, shouldRequestAnswerExplanation } from './answer_explanation';
-import { ChatScreen } from './chat';
+import { ChatScreen, learnChatHost } from './chat';
 import { recordControlWidth } from './chat_input_bar';
 import { isEvaluationGood } from './chat_item_widget';
 import { Goal } from './goal';
@@ -221,5 +221,20 @@ describe('the answer explanation', () => {
     const item = GenerativeItem.fromJson({ explanation: 'old', fixedValue: 'old fix' });
     applyAnswerExplanationResult(item, GenerativeItem.fromJson({}));
     expect([item.explanation, item.fixedValue, shouldRequestAnswerExplanation(item, false)]).toEqual([undefined, undefined, true]);
+  });
+});
+
+describe('the chat’s reports to the session', () => {
+  it('grades only its own page while it is current: a grading due after the learner moved on is dropped', () => {
+    const c = makeChat(chatItem());
+    const other = makeChat(chatItem()).page;
+    const h = renderWithLearn(() => <p>session</p>, { record: true });
+    const host = learnChatHost(h.learn, new ItemBloc(), c.page);
+    showPages(h.learn, [c.page, other]);
+    host.onCorrect();
+    showPages(h.learn, [c.page, other], 1);
+    host.onCorrect();
+    host.onWrong();
+    expect(h.events.map((e) => e.constructor.name)).toEqual(['LearnOnCorrect']);
   });
 });
