@@ -161,8 +161,6 @@ function Header({ type }: { type: GenerativeKind }) {
 const screenSx = {
   position: 'fixed',
   inset: 0,
-  // Above the result page's celebration; the sheets it opens come above it.
-  zIndex: 101,
   display: 'flex',
   flexDirection: 'column',
   bgcolor: '#000',

@@ -1,4 +1,5 @@
-import { useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import Box from '@mui/material/Box';
 import type { AiAudioPlayer } from './ai_audio_player';
 import { ZindoHtmlView } from '../common/zindo_html_view';
 import { spokenTextHtml, spokenWordAt, type SpokenText as SpokenTextItem } from './spoken_text_html';
@@ -42,16 +43,27 @@ function useSpokenWord(item: SpokenTextItem, player: SpokenPlayer | null, path: 
   return word;
 }
 
+/** The element of word `index` in the shown text: the tappable words' own, else the span of its id. */
+function wordElement(root: HTMLElement, index: number): Element | null {
+  const words = [...root.querySelectorAll('[data-w]')].filter((e) => (e.textContent ?? '').trim() !== '');
+  return words.length > 0 ? (words[index] ?? null) : root.querySelector(`[id="tts-w-${index}"]`);
+}
+
 /** A spoken AI text: its words, the highlight words in bold, and the word being heard marked while the player plays it. */
 export function SpokenText({ item, player, path, style, readings }: { item: SpokenTextItem; player: SpokenPlayer | null; path?: string; style?: CSSProperties; readings?: string | null }) {
   const html = useMemo(() => spokenTextHtml(item), [item]);
   const word = useSpokenWord(item, player, path);
-  const scope = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const root = useRef<HTMLDivElement | null>(null);
   const tts = (item.timePoints?.length ?? 0) > 0;
+  // The mark follows the word heard; the text's own elements are not React's to restyle.
+  useLayoutEffect(() => {
+    const el = root.current && word !== null ? wordElement(root.current, word) : null;
+    el?.setAttribute('data-heard', '');
+    return () => el?.removeAttribute('data-heard');
+  }, [word, html]);
   return (
-    <div dir="auto" data-spoken={scope} data-testid="spoken-text" data-word={word ?? ''}>
-      {word !== null ? <style>{`[data-spoken="${scope}"] [id="tts-w-${word}"] { background: rgba(255, 153, 0, 0.35); }`}</style> : null}
+    <Box ref={root} dir="auto" data-testid="spoken-text" data-word={word ?? ''} sx={{ '& [data-heard]': { bgcolor: 'rgba(255, 153, 0, 0.35)', borderRadius: '5px' } }}>
       <ZindoHtmlView html={html} style={style} tts={tts} pinyin={readings ?? undefined} />
-    </div>
+    </Box>
   );
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiCallback } from '../../../../core/dto/common/api_callback';
 import { SettingBloc } from '../../../bloc/setting/setting_bloc';
-import { chatItem, line, makeChat, reply } from '../../../../test/chat_fixture';
+import { chatItem, FakeChatPlayer, line, makeChat, reply } from '../../../../test/chat_fixture';
 import { settle } from '../../../../test/manual_clock';
 import { renderWithLearn, showPages } from '../../../../test/zindo_learn_fixture';
 import { ItemBloc } from '../../../bloc/item/item_bloc';
@@ -11,6 +11,7 @@ import { GenerativeItem } from '../../../dto/generative/generative_item';
 import { Message } from '../../../dto/generative/message';
 import { AudioUtil } from '../../../util/audio_util';
 import { nextLowerRate, rateLabel } from '../../../widget/common/playback_rate_button';
+import { SpokenText } from '../../../widget/tts/spoken_text';
 import { spokenTextHtml } from '../../../widget/tts/spoken_text_html';
 import { applyAnswerExplanationResult, AnswerExplanation, shouldRequestAnswerExplanation } from './answer_explanation';
 import { ChatScreen, learnChatHost } from './chat';
@@ -236,5 +237,19 @@ describe('the chat’s reports to the session', () => {
     host.onCorrect();
     host.onWrong();
     expect(h.events.map((e) => e.constructor.name)).toEqual(['LearnOnCorrect']);
+  });
+});
+
+describe('a spoken text', () => {
+  it('marks the word heard while its player plays, and nothing once it stops', async () => {
+    const player = new FakeChatPlayer();
+    vi.spyOn(player, 'getCurrentPosition').mockResolvedValue(150);
+    const item = { value: 'I like tea', timePoints: [0, 100, 200].map((time, i) => ({ time, start: [0, 2, 7][i], end: [1, 6, 10][i] })) as never };
+    renderWithLearn(() => <SpokenText item={item} player={player} />);
+    await act(() => player.resume());
+    await waitFor(() => expect(screen.getByTestId('spoken-text')).toHaveAttribute('data-word', '1'));
+    expect(screen.getByTestId('spoken-text').querySelector('[data-heard]')).toHaveTextContent('like');
+    await act(() => player.stop());
+    expect(screen.getByTestId('spoken-text').querySelector('[data-heard]')).toBeNull();
   });
 });
