@@ -78,7 +78,7 @@ export function AnswerExplanation({ page, itemState, getMessages, onExplained }:
       <EnglishSentence sentence={itemState.message.value ?? ''} testId="explanation-sentence" />
       <Box sx={heading}>{`${AppLocalization.translate('Zindo.AI_evaluation')}: `}</Box>
       {item.explanation ? (
-        <Box data-testid="explanation-text" sx={{ fontSize: 16, whiteSpace: 'pre-wrap' }}>
+        <Box data-testid="explanation-text" dir="auto" sx={{ fontSize: 16, whiteSpace: 'pre-wrap' }}>
           {item.explanation}
         </Box>
       ) : null}
