@@ -1,4 +1,5 @@
 import type { ServiceContext } from '../common/context';
+import { perServer } from '../common/per_server';
 import { ALL_MY_FOLDERS, FolderStore, type FolderRow, type FolderWordLink } from './folder_store';
 import { ItemStore, withoutChildren, type ItemJson } from './item_store';
 import type { LearnerLanguage } from './learner_context';
@@ -185,14 +186,5 @@ export interface ItemAsk extends Paging {
 /** Folder-word pages hold at most this many words. */
 export const MAX_WORDS_PAGE = 500;
 
-const services = new WeakMap<ServiceContext, VocabularyService>();
-
 /** The service of a server (one per context). */
-export function vocabularyOf(ctx: ServiceContext): VocabularyService {
-  let s = services.get(ctx);
-  if (!s) {
-    s = new VocabularyService(ctx);
-    services.set(ctx, s);
-  }
-  return s;
-}
+export const vocabularyOf = perServer((ctx) => new VocabularyService(ctx));

@@ -1,4 +1,5 @@
 import type { Locale } from '../common/messages';
+import { fillMarks } from '../common/text_marks';
 
 /**
  * The feedback of the answer scoring in the learner's language. "{name}" marks what the rules fill
@@ -924,5 +925,5 @@ export const FEEDBACK_TEXTS: Record<Locale, Table> = { ar, de, en, es, fr, id, i
 
 /** A feedback text in the language, its "{name}" marks filled from `values`. */
 export function feedbackText(locale: Locale, key: FeedbackKey, values: Record<string, string | number> = {}): string {
-  return FEEDBACK_TEXTS[locale][key].replace(/\{(\w+)\}/g, (mark, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : mark));
+  return fillMarks(FEEDBACK_TEXTS[locale][key], values);
 }

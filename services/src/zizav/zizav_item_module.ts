@@ -158,7 +158,7 @@ export const zizavItemModule: ServiceModule = {
     const scoring = new AnswerScoring(ctx, zizavServices(ctx));
     return [
       route.post('/v1/item/generate-one', { auth: 'required', body: GENERATE_BODY }, async ({ accountId, body, req }) => {
-        if (isChatRequestType(body.type)) return encipherPayload('zizav', await chatAnswer(ctx, { ...body, type: body.type }));
+        if (isChatRequestType(body.type)) return encipherPayload('zizav', await chatAnswer(ctx, { ...body, type: body.type }, req.headers['accept-language']));
         if (body.type !== 'SCORING') throw new ServiceError(Codes.BAD_REQUEST, 'generationUnsupported');
         return encipherPayload('zizav', await scoring.score(accountId, body, req.headers['accept-language']));
       }),

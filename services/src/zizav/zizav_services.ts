@@ -1,4 +1,4 @@
-import type { ServiceContext } from '../common/context';
+import { perServer } from '../common/per_server';
 import { ZizavLearning } from './zizav_learning_store';
 import { ZizavPlay } from './zizav_play';
 import { ZizavRecords } from './zizav_records';
@@ -10,16 +10,9 @@ export interface ZizavServices {
   play: ZizavPlay;
 }
 
-const byServer = new WeakMap<ServiceContext, ZizavServices>();
-
 /** Made on first use, after the tables exist (routes are declared after every module migrated). */
-export function zizavServices(ctx: ServiceContext): ZizavServices {
-  let z = byServer.get(ctx);
-  if (!z) {
-    const records = new ZizavRecords(ctx);
-    const learning = new ZizavLearning(ctx, records);
-    z = { records, learning, play: new ZizavPlay(ctx, records, learning) };
-    byServer.set(ctx, z);
-  }
-  return z;
-}
+export const zizavServices = perServer((ctx): ZizavServices => {
+  const records = new ZizavRecords(ctx);
+  const learning = new ZizavLearning(ctx, records);
+  return { records, learning, play: new ZizavPlay(ctx, records, learning) };
+});

@@ -110,6 +110,8 @@ describe('the chat partner ("MESSAGE")', () => {
     expect(FREE_TALK.acknowledgements).toContain(r.value);
     // the app gives it its own item's speaker
     expect(r.speaker).toBeUndefined();
+    const check = await ask({ type: 'ANSWER_CHECKING_V2', itemId: 123456, messages: [user('My cats sleep all day.')] });
+    expect(check.evaluation).toEqual({ grammaticallyCorrect: true, relevant: true, canBeImproved: false });
   });
 
   it('enciphers the reply with the ZIZAV key, and carries speech with a time for each word', async () => {
@@ -142,6 +144,10 @@ describe('the answer check and its explanation', () => {
     ['he, she or it with a plain verb', 'She like tea.', 'She likes tea.', '"She like" should be "She likes"'],
     ['after a clause joiner', 'I stay because he want coffee.', 'I stay because he wants coffee.', '"he want" should be "he wants"'],
     ['-es and -ies forms', 'He watch films. She study at night.', 'He watches films. She studies at night.', '"She study" should be "She studies"'],
+    ['I, you, we or they with an -s form', 'They likes coffee.', 'They like coffee.', '"They likes" should be "They like": after I, you, we or they, a verb in the present takes no -s'],
+    ['"has" after I', 'I has a question.', 'I have a question.', '"I has" should be "I have"'],
+    ['"don\'t" after he', "He don't want tea.", "He doesn't want tea.", `"He don't" should be "He doesn't"`],
+    ['"doesn\'t" after we', "We doesn't need milk.", "We don't need milk.", `"We doesn't" should be "We don't"`],
     ['"be" after I', 'I is ready to order.', 'I am ready to order.', '"I is" should be "I am"'],
     ['"be" after they, in the past', 'They was late again.', 'They were late again.', '"They was" should be "They were"'],
     ['"be" after an opening word', 'Yes, he are my friend.', 'Yes, he is my friend.', '"he are" should be "he is"'],
@@ -191,6 +197,9 @@ describe('the answer check and its explanation', () => {
     'Step (i) is to order.',
     "The letter 'i' has a dot.",
     'I like it.',
+    "She doesn't like it, but I don't mind.",
+    'I will show you plans for the garden.',
+    'Thank you. Works of art are here.',
   ])('never flags a correct sentence: %j', async (answer) => {
     const check = await ask({ type: 'ANSWER_CHECKING_V2', itemId: CAFE, messages: [...OPENING, user(answer)] });
     expect((check.evaluation as Json).grammaticallyCorrect).toBe(true);
@@ -216,6 +225,14 @@ describe('the answer check and its explanation', () => {
   it('explains an answer off the topic with the goal to try, and a short one with a full sentence', async () => {
     expect((await explain(CAFE, 'My cat sleeps all day long.')).explanation).toBe('Your sentence is grammatically correct. It does not answer Mia yet. Try this goal: Order a hot drink.');
     expect((await explain(CAFE, 'Yes, please.')).explanation).toBe(`Your sentence is grammatically correct. It fits the conversation. You could say more in a full sentence, for example: "${cafe.goals[0].suggestion}"`);
+  });
+
+  it.each([
+    ['VI', '"She like" nên là "She likes": sau he, she hoặc it, động từ ở thì hiện tại thêm -s. Câu này phù hợp với cuộc hội thoại.'],
+    ['ZH', '"She like" 应为 "She likes"：在 he、she 或 it 之后，一般现在时的动词要加 -s。这句话符合对话内容。'],
+  ])('explains in the learner language %s', async (lang, text) => {
+    const e = await c.sealed(PATHS.generate, { type: 'ANSWER_EXPLANATION', version: 3, itemId: CAFE, evaluation: {}, messages: [...OPENING, user('She like tea.')] }, { token, lang });
+    expect([e.explanation, e.fixedValue]).toEqual([text, 'She likes tea.']);
   });
 
   it('suggests a sentence for the first goal not met yet', async () => {
@@ -245,6 +262,13 @@ describe('bad answers', () => {
     const e = await explain(CAFE, answer);
     expect(typeof e.explanation).toBe('string');
     expect(e.explanation).not.toBe('');
+  });
+
+  it('counts no goal for an answer it asked again, on later turns either', async () => {
+    const history = [...OPENING, user(LONG), { role: 'assistant', content: UNCLEAR_LINES.tooLong }, user('Sorry. A muffin, please.')];
+    const r = await reply(CAFE, history);
+    expect(r.doneTargetIndexes).toEqual([1]);
+    expect(r.value).toBe(`${cafe.goals[1].reply} ${cafe.goals[0].nudges[1]}`);
   });
 
   it('explains why an empty or emoji-only answer cannot be checked', async () => {

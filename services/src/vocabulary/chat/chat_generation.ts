@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 import type { ServiceContext } from '../../common/context';
 import { Codes, ServiceError } from '../../common/envelope';
-import { messageText } from '../../common/messages';
+import { localeOf, messageText } from '../../common/messages';
 import { runWork } from '../../common/work_pool';
 import { mediaLibrary, mediaResource } from '../media_library';
 import { vocabularyOf } from '../vocabulary_service';
@@ -52,8 +52,9 @@ function speakerRecord(ctx: ServiceContext, p: ChatSpeaker): Json {
 }
 
 /** The answer to one chat request ("MESSAGE", "ANSWER_CHECKING_V2", "SUGGESTION", "ANSWER_EXPLANATION"). */
-export async function chatAnswer(ctx: ServiceContext, body: ChatRequest): Promise<Json> {
+export async function chatAnswer(ctx: ServiceContext, body: ChatRequest, acceptLanguage: string | string[] | undefined): Promise<Json> {
   const input: ChatTurnInput = {
+    locale: localeOf(acceptLanguage),
     type: body.type,
     itemId: body.itemId ?? null,
     messages: (body.messages ?? []).map((m) => ({ role: m.role ?? '', content: m.content ?? '' })),

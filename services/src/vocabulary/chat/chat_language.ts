@@ -1,4 +1,6 @@
+import type { Locale } from '../../common/messages';
 import type { EnglishWords } from '../../ml/english_words';
+import { explanationText, type ExplanationKey } from './chat_explanation_texts';
 import { wordSpans, type WordSpan } from '../speech/word_spans';
 
 /**
@@ -10,7 +12,7 @@ import { wordSpans, type WordSpan } from '../speech/word_spans';
 
 export type ChatDictionary = Pick<EnglishWords, 'isWord' | 'forms' | 'startsWithVowelSound'>;
 
-export type FaultRule = 'third_person_s' | 'be_agreement' | 'article' | 'doubled_word' | 'lowercase_i';
+export type FaultRule = 'third_person_s' | 'plain_verb' | 'be_agreement' | 'article' | 'doubled_word' | 'lowercase_i';
 
 export interface Fault {
   rule: FaultRule;
@@ -98,6 +100,16 @@ export function thirdPerson(verb: string): string {
 }
 
 const SINGULAR_THIRD = new Set(['he', 'she', 'it']);
+const OTHER_SUBJECTS = new Set(['i', 'you', 'we', 'they']);
+/** "likes" → "like": the -s forms of the verbs above. */
+const THIRD_FORMS = new Map([...PLAIN_VERBS].map((v) => [thirdPerson(v), v]));
+/** "do not" in both persons, as written with either apostrophe. */
+const DO_NOT: Record<string, { third: string; other: string }> = {
+  "don't": { third: "doesn't", other: "don't" },
+  "doesn't": { third: "doesn't", other: "don't" },
+  'don’t': { third: 'doesn’t', other: 'don’t' },
+  'doesn’t': { third: 'doesn’t', other: 'don’t' },
+};
 /** The form of "be" each subject takes in the present, and "was"/"were" where only one is right. */
 const BE_PRESENT: Record<string, string> = { i: 'am', you: 'are', we: 'are', they: 'are', he: 'is', she: 'is', it: 'is' };
 const BE_PRESENT_FORMS = new Set(['am', 'is', 'are']);
@@ -161,8 +173,15 @@ export function grammarFaults(text: string, dict: ChatDictionary): Fault[] {
     }
     if (!b || !adjacent(text, a, b)) continue;
     const subjectStart = BE_PRESENT[a.lower] !== undefined && startsClause(text, tokens, i);
+    const doNot = subjectStart && b.value === b.lower ? DO_NOT[b.lower] : undefined;
     if (subjectStart && SINGULAR_THIRD.has(a.lower) && b.value === b.lower && PLAIN_VERBS.has(b.lower)) {
       add(fault('third_person_s', text, a, b, a.value, thirdPerson(b.lower)));
+    } else if (doNot && SINGULAR_THIRD.has(a.lower) && b.lower !== doNot.third) {
+      add(fault('third_person_s', text, a, b, a.value, doNot.third));
+    } else if (subjectStart && OTHER_SUBJECTS.has(a.lower) && b.value === b.lower && THIRD_FORMS.has(b.lower)) {
+      add(fault('plain_verb', text, a, b, a.value, THIRD_FORMS.get(b.lower) ?? b.value));
+    } else if (doNot && OTHER_SUBJECTS.has(a.lower) && b.lower !== doNot.other) {
+      add(fault('plain_verb', text, a, b, a.value, doNot.other));
     } else if (subjectStart && BE_PRESENT_FORMS.has(b.lower) && BE_PRESENT[a.lower] !== b.lower) {
       add(fault('be_agreement', text, a, b, a.value, sameCase(b.value, BE_PRESENT[a.lower])));
     } else if (subjectStart && PLURAL_WAS.has(a.lower) && b.lower === 'was') {
@@ -197,15 +216,16 @@ export function fixedText(text: string, faults: readonly Fault[]): string {
   return out;
 }
 
-const RULE_REASONS: Record<FaultRule, string> = {
-  third_person_s: 'after he, she or it, a verb in the present takes -s',
-  be_agreement: 'the verb "be" must match its subject: I am, he, she and it are "is", you, we and they are "are"',
-  article: 'use "an" before a vowel sound and "a" before a consonant sound',
-  doubled_word: 'the same word is written twice',
-  lowercase_i: 'the word "I" is always written with a capital letter',
+const RULE_REASONS: Record<FaultRule, ExplanationKey> = {
+  third_person_s: 'reasonThirdPerson',
+  plain_verb: 'reasonPlainVerb',
+  be_agreement: 'reasonBe',
+  article: 'reasonArticle',
+  doubled_word: 'reasonDoubled',
+  lowercase_i: 'reasonLowerI',
 };
 
-/** One sentence naming a fault and its fix. */
-export function faultExplanation(f: Fault): string {
-  return `"${f.found}" should be "${f.fix}": ${RULE_REASONS[f.rule]}.`;
+/** One sentence naming a fault and its fix, in the learner's language. */
+export function faultExplanation(f: Fault, locale: Locale = 'en'): string {
+  return explanationText(locale, 'wrongForm', { found: f.found, fix: f.fix, reason: explanationText(locale, RULE_REASONS[f.rule]) });
 }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { LRUCache } from 'lru-cache';
 import type { ServiceContext } from '../../common/context';
+import { perServer } from '../../common/per_server';
 import { defineTables } from '../../common/tables';
 import { chatSpeechAddress, resourceRecord } from '../media_library';
 import { synthesizeSpeech, type TimePoint } from '../speech/speech_synthesis';
@@ -134,13 +135,4 @@ export class ChatSpeech {
   }
 }
 
-const services = new WeakMap<ServiceContext, ChatSpeech>();
-
-export function chatSpeechOf(ctx: ServiceContext): ChatSpeech {
-  let s = services.get(ctx);
-  if (!s) {
-    s = new ChatSpeech(ctx);
-    services.set(ctx, s);
-  }
-  return s;
-}
+export const chatSpeechOf = perServer((ctx) => new ChatSpeech(ctx));

@@ -1,4 +1,6 @@
+import type { Locale } from '../../common/messages';
 import { englishWords } from '../../ml/english_words';
+import { explanationText, joinSentences } from './chat_explanation_texts';
 import { faultExplanation, fixedText, grammarFaults, holdsKeyWords, holdsWords, lemmasOf, wordCount, type ChatDictionary } from './chat_language';
 import { LONGEST_ANSWER, scenarioOf, UNCLEAR_LINES, type ChatGoal, type ChatScenario } from './chat_scenarios';
 
@@ -16,6 +18,8 @@ export interface ChatTurnInput {
   itemId: number | null;
   messages: Array<{ role: string; content: string }>;
   doneTargetIndexes: number[];
+  /** The learner's language, for the explanation. */
+  locale: Locale;
 }
 
 export interface ChatEvaluation {
@@ -59,10 +63,13 @@ class ChatReader {
     return this.s.goals.flatMap((g, i) => (holdsKeyWords(text, g.keyWords, this.dict) ? [i] : []));
   }
 
-  /** Goals met by the learner's messages of a history, and the ones the page already counts. */
+  /**
+   * Goals met by the learner's messages of a history, and the ones the page already counts. A
+   * message the partner asked again (too long, no words) meets none, now or later.
+   */
   metIn(history: Said[], counted: number[]): Set<number> {
     const met = new Set(counted.filter((i) => Number.isInteger(i) && i >= 0 && i < this.s.goals.length));
-    for (const m of history) if (m.role === 'user') for (const i of this.goalsMet(m.content)) met.add(i);
+    for (const m of history) if (m.role === 'user' && !this.unclear(m.content)) for (const i of this.goalsMet(m.content)) met.add(i);
     return met;
   }
 
@@ -83,7 +90,8 @@ class ChatReader {
   }
 
   relevant(text: string, lastPartnerLine: string | undefined): boolean {
-    if (!this.s.goals.length && !this.s.reactions.length) return true;
+    // free talk has no topic to keep to
+    if (!this.s.goals.length) return true;
     const said = lemmasOf(text, this.dict);
     if (SHORT_REPLIES.some((w) => said.has(w))) return true;
     if (this.goalsMet(text).length) return true;
@@ -94,7 +102,8 @@ class ChatReader {
   }
 
   evaluation(text: string, lastPartnerLine: string | undefined): ChatEvaluation {
-    if (this.unclear(text) === 'empty' || this.unclear(text) === 'noWords') return { grammaticallyCorrect: true, relevant: false, canBeImproved: true };
+    const unclear = this.unclear(text);
+    if (unclear === 'empty' || unclear === 'noWords') return { grammaticallyCorrect: true, relevant: false, canBeImproved: true };
     const faults = grammarFaults(text, this.dict);
     const relevant = this.relevant(text, lastPartnerLine);
     return { grammaticallyCorrect: faults.length === 0, relevant, canBeImproved: faults.length > 0 || !relevant || wordCount(text) < 3 || text.length > LONGEST_ANSWER };
@@ -104,6 +113,12 @@ class ChatReader {
 function lastOf(history: Said[], role: Said['role']): Said | undefined {
   for (let i = history.length - 1; i >= 0; i--) if (history[i].role === role) return history[i];
   return undefined;
+}
+
+/** The learner's last message and the history before it. */
+function lastAnswer(history: Said[]): { answer: string; before: Said[] } {
+  const answer = lastOf(history, 'user');
+  return answer ? { answer: answer.content, before: history.slice(0, history.lastIndexOf(answer)) } : { answer: '', before: history };
 }
 
 function pick<T>(list: readonly T[], n: number): T | undefined {
@@ -137,26 +152,24 @@ function message(s: ChatScenario, r: ChatReader, history: Said[], counted: numbe
   return { ...base, text: [...said, lead].filter(Boolean).join(' '), done: false, exceeded: false, doneTargetIndexes };
 }
 
-function explanation(s: ChatScenario, r: ChatReader, dict: ChatDictionary, history: Said[]): ChatTurnOutput {
-  const answer = lastOf(history, 'user')?.content ?? '';
+function explanation(s: ChatScenario, r: ChatReader, dict: ChatDictionary, history: Said[], locale: Locale): ChatTurnOutput {
+  const { answer, before } = lastAnswer(history);
   const unclear = r.unclear(answer);
-  if (unclear === 'empty') return { kind: 'explanation', explanation: 'Your message is empty. Say or write your answer in English words.', fixedValue: null };
-  if (unclear === 'noWords') return { kind: 'explanation', explanation: 'Your message has no words, only signs or emoji. Say or write your answer in English words.', fixedValue: null };
-  const before = history.slice(0, history.lastIndexOf(lastOf(history, 'user') as Said));
-  const partner = lastOf(before, 'assistant')?.content;
+  if (unclear === 'empty' || unclear === 'noWords') return { kind: 'explanation', explanation: explanationText(locale, unclear), fixedValue: null };
   const faults = grammarFaults(answer, dict);
   const parts: string[] = [];
   if (faults.length) {
-    parts.push(...faults.slice(0, NAMED_FAULTS).map(faultExplanation));
-    if (faults.length > NAMED_FAULTS) parts.push(`The fixed sentence corrects ${faults.length - NAMED_FAULTS} more like these.`);
-  } else parts.push('Your sentence is grammatically correct.');
-  const relevant = r.relevant(answer, partner);
+    parts.push(...faults.slice(0, NAMED_FAULTS).map((f) => faultExplanation(f, locale)));
+    if (faults.length > NAMED_FAULTS) parts.push(explanationText(locale, 'moreFaults', { n: faults.length - NAMED_FAULTS }));
+  } else parts.push(explanationText(locale, 'correct'));
+  const relevant = r.relevant(answer, lastOf(before, 'assistant')?.content);
   const next = r.nextGoal(r.metIn(before, []));
-  if (!relevant) parts.push(next ? `It does not answer ${s.speaker.name} yet. Try this goal: ${next.text}.` : `It does not answer what ${s.speaker.name} said yet.`);
-  else parts.push('It fits the conversation.');
-  if (unclear === 'tooLong') parts.push('It is very long: in a conversation, one or two short sentences are easier to follow.');
-  else if (!faults.length && relevant && wordCount(answer) < 3) parts.push(`You could say more in a full sentence, for example: "${next?.suggestion ?? s.closingSuggestion}"`);
-  return { kind: 'explanation', explanation: parts.join(' '), fixedValue: faults.length ? fixedText(answer, faults) : null };
+  const name = s.speaker.name;
+  if (!relevant) parts.push(next ? explanationText(locale, 'offTopicGoal', { name, goal: next.text }) : explanationText(locale, 'offTopic', { name }));
+  else parts.push(explanationText(locale, 'onTopic'));
+  if (unclear === 'tooLong') parts.push(explanationText(locale, 'tooLong'));
+  else if (!faults.length && relevant && wordCount(answer) < 3) parts.push(explanationText(locale, 'sayMore', { suggestion: next?.suggestion ?? s.closingSuggestion }));
+  return { kind: 'explanation', explanation: joinSentences(locale, parts), fixedValue: faults.length ? fixedText(answer, faults) : null };
 }
 
 /** The dictionary with each word's forms looked up once per request: a history repeats its words often. */
@@ -186,16 +199,15 @@ export function chatTurn(input: ChatTurnInput, words: ChatDictionary): ChatTurnO
     case 'MESSAGE':
       return message(s, r, history, input.doneTargetIndexes);
     case 'ANSWER_CHECKING_V2': {
-      const answer = lastOf(history, 'user');
-      const partner = answer ? lastOf(history.slice(0, history.lastIndexOf(answer)), 'assistant') : undefined;
-      return { kind: 'evaluation', evaluation: r.evaluation(answer?.content ?? '', partner?.content) };
+      const { answer, before } = lastAnswer(history);
+      return { kind: 'evaluation', evaluation: r.evaluation(answer, lastOf(before, 'assistant')?.content) };
     }
     case 'SUGGESTION': {
       const next = r.nextGoal(r.metIn(history, input.doneTargetIndexes));
       return { kind: 'suggestions', suggestions: [next?.suggestion ?? s.closingSuggestion] };
     }
     case 'ANSWER_EXPLANATION':
-      return explanation(s, r, dict, history);
+      return explanation(s, r, dict, history, input.locale);
   }
 }
 

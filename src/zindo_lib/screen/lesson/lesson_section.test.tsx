@@ -55,7 +55,7 @@ describe('the lessons of the vocabulary tab', () => {
     const section = screen.getByTestId('lesson-section');
     expect(within(section).getByRole('heading', { name: 'Lessons' })).toBeInTheDocument();
     await within(section).findByTestId('lesson-item-9401', {}, { timeout: 8000 });
-    expect(within(section).getAllByRole('listitem').map((li) => li.firstElementChild?.getAttribute('data-testid'))).toEqual(['lesson-item-9001', 'lesson-item-9401']);
+    expect(within(section).getAllByRole('listitem').map((li) => li.firstElementChild?.getAttribute('data-testid'))).toEqual(['lesson-item-9001', 'lesson-item-9401', 'lesson-item-9701', 'lesson-item-9702', 'lesson-item-9703']);
     fireEvent.click(screen.getByTestId('lesson-item-9001'));
     await waitFor(() => expect(started).toHaveLength(1));
     const init = started[0];
