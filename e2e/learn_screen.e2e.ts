@@ -17,15 +17,15 @@ test('a sample vocabulary session walked with the keyboard, and its feedback car
     await storeSetting(context, { themeMode: 0, appLanguage: 'EN', nativeLanguage: 'VI' });
     await page.goto(`${baseUrl}/__dev/learn?hearts=1`);
     await page.getByTestId('zindo-learn-screen').waitFor();
-    await page.getByTestId('exercise-placeholder').first().waitFor();
+    await page.getByTestId('lesson-display').first().waitFor();
     // The page clock runs once the first page is the session's current page.
     await page.getByTestId('heart-clock').waitFor();
     await screenshot(page, 'learn-walk-desktop');
     // The page shown once the move to it has ended (the session's current page from then on).
     const shown = () =>
       page.evaluate(() => (document.querySelector('[data-testid=learn-page-strip][data-moving]') ? 'moving' : (document.querySelector('[data-testid=learn-page-slot]:not([aria-hidden])')?.getAttribute('data-index') ?? null)));
-    // Enter, then Space, each press the placeholder's Continue of the page shown.
-    for (const [key, next] of [['Enter', '1'], ['Space', '2']] as const) {
+    // Enter presses the explanation's button of the page shown.
+    for (const [key, next] of [['Enter', '1'], ['Enter', '2']] as const) {
       await page.keyboard.press(key);
       // Polled from here: the page's content policy keeps functions from being run inside it.
       const until = Date.now() + 5000;

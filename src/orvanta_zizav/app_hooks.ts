@@ -123,7 +123,6 @@ export function initAppHooks(keys: RootKeys): void {
   ZizavThemeUtil.isDarkMode = isDarkMode;
   Constant.isDarkMode = isDarkMode;
   ZindoConstant.enableStreakAchievement = false;
-  ZindoConstant.enableGenerativeSuggestion = false;
   EnvUtil.isTesting = () => FlavorConfig.isDevelopment;
   EnvUtil.isDevelopment = () => FlavorConfig.isDevelopment;
   AppLocalization.getNativeLang = () => {

@@ -28,7 +28,7 @@ import { NotificationBloc } from '../core/global_bloc/notification/notification_
 import { UserReportBloc } from '../core/global_bloc/user_report/user_report_bloc';
 import { AccountApiClient } from '../core/repository/account/account_api_client';
 import { ItemRepository as SocialItemRepository } from '../social_lib/repository/item_repository';
-import { ItemBloc } from '../river_uda/bloc/item/item_bloc';
+import { ItemBloc } from '../zindo_lib/bloc/item/item_bloc';
 import { LearnHistoryBloc as ZizavLearnHistoryBloc } from '../river_uda/bloc/learn_history/learn_history_bloc';
 import { LearnHistoryBloc as ZindoLearnHistoryBloc } from '../zindo_lib/bloc/learn_history/learn_history_bloc';
 import { SearchWordBloc } from '../zindo_lib/bloc/search_word/search_word_bloc';

@@ -1,8 +1,8 @@
 import type { NavigatorState } from '../core/structure/navigator_state';
 import type { JsonMap } from '../core/util/json_reader';
-import { ItemApiClient } from '../river_uda/bloc/item/item_api_client';
-import { ItemBloc } from '../river_uda/bloc/item/item_bloc';
-import { ItemRepository } from '../river_uda/bloc/item/item_repository';
+import { GenerationApiClient } from '../zindo_lib/repository/generation_api_client';
+import { ItemBloc } from '../zindo_lib/bloc/item/item_bloc';
+import { GenerationRepository } from '../zindo_lib/repository/generation_repository';
 import { LearnHistoryApiClient } from '../river_uda/bloc/learn_history/learn_history_api_client';
 import { LearnHistoryBloc } from '../river_uda/bloc/learn_history/learn_history_bloc';
 import { LearnHistoryRepository } from '../river_uda/bloc/learn_history/learn_history_repository';
@@ -57,13 +57,13 @@ export function fakeHistories(nav: NavigatorState, answer: Answer<LearnHistoryDt
 export function fakeScoring(nav: NavigatorState, answer: Answer<GenerativeDtoRequest, GenerativeItem> = () => GenerativeItem.fromJson({ evaluation: { grammarScore: 30 } })) {
   const sent: JsonMap[] = [];
   const fake = { answer };
-  class Client extends ItemApiClient {
+  class Client extends GenerationApiClient {
     override async generateOne(request: GenerativeDtoRequest): Promise<GenerativeItem> {
       sent.push(JSON.parse(JSON.stringify(request.toJson())) as JsonMap);
       return fake.answer(request);
     }
   }
-  nav.registry!.provideValue(ItemBloc, new ItemBloc(new ItemRepository(new Client())));
+  nav.registry!.provideValue(ItemBloc, new ItemBloc(new GenerationRepository(new Client())));
   return Object.assign(fake, { sent });
 }
 

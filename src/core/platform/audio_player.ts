@@ -42,6 +42,11 @@ export class AudioPlayer {
     return this._source;
   }
 
+  /** Whether the element is playing now. */
+  get isPlaying(): boolean {
+    return !this.element.paused && !this.element.ended;
+  }
+
   async setSource(pathOrUrl: string): Promise<void> {
     let src: string | undefined;
     let handle: LocalFileHandle | undefined;

@@ -101,8 +101,10 @@ function samplePages(view: string): LearnPage[] {
       return [new LearnPage({ type: 'READ_SAMPLE_SENTENCE_LEARNING_LANG', item })];
     }
     default:
-      // Kinds of page this version shows as placeholders, walked with Enter and Space.
-      return [new LearnPage({ type: 'TALK_WITH_AI', item: lesson({}) }), new LearnPage({ type: 'ANSWER_QUESTIONS_FROM_AI', item: lesson({}) }), new LearnPage({ type: 'TALK_WITH_AI', item: lesson({}) })];
+      // Three explanations, each acknowledged with Enter.
+      return ['The boats rest in the harbor.', 'The tide comes in at night.', 'The gulls wake us early.'].map(
+        (explanation) => new LearnPage({ type: 'DISPLAY_NATIVE_LANG', item: lesson({ quizType: 'DISPLAY_NATIVE_LANG', content: explanation }) }),
+      );
   }
 }
 

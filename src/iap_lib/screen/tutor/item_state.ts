@@ -1,18 +1,7 @@
 import { MessageResponse } from '../../../core/dto/ai_history/message/message_response';
 import { ResourceDtoResponse } from '../../../core/dto/resource/resource_dto_response';
-import { asJsonMap, isJsonMap, readBool, readInt, readText, type JsonMap } from '../../../core/util/json_reader';
-
-/** A stored text that holds a JSON object shows the object's "reply"; anything else shows as it is. */
-function shownText(value: string | undefined): string | undefined {
-  if (value === undefined || !value.startsWith('{"')) return value;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    if (isJsonMap(parsed) && typeof parsed.reply === 'string') return parsed.reply;
-  } catch {
-    // Not JSON after all: the text is shown as it is.
-  }
-  return value;
-}
+import { shownReplyText as shownText } from '../../../core/util/ai_reply_text';
+import { asJsonMap, readBool, readInt, readText, type JsonMap } from '../../../core/util/json_reader';
 
 function resourceOf(json: unknown): ResourceDtoResponse | undefined {
   const map = asJsonMap(json);

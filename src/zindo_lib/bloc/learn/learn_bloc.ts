@@ -129,6 +129,7 @@ const LISTENING_SUB_TYPES: ReadonlySet<string> = new Set([LearnSubType.L_CONTENT
 const SELF_CONTINUING: ReadonlySet<string> = new Set([LessonType.LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT, LessonType.LISTEN_AND_REWRITE_FROM_YOUTUBE_SEGMENT]);
 
 const HEARTS = 3;
+const GENERATIVE_TYPES = ['CONVERSATION', 'STORY'];
 const AUTO_CONTINUE_MS = 1500;
 const DIE_DIALOG_MS = 500;
 const KNOWN_CONTINUE_MS = 1000;
@@ -613,6 +614,8 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this.playMethod = e.playMethod ?? null;
     this.fromHistory = e.fromHistory ?? null;
     this.justOneLesson = e.justOneLesson ?? null;
+    // A conversation and a story made from the session's words are offered on its result.
+    this.generativeTypesN.value = [...GENERATIVE_TYPES];
     if (e.pages.length > 0) this.initPages(e.pages);
     // Kept before the media state is made: its first subtitle load takes the opener's detail over.
     this.getDetailItemCompleter = e.getDetailItemCompleter ?? null;

@@ -8,6 +8,7 @@ import { SearchWordDtoRequest } from '../../dto/search_word/search_word_dto_requ
 import { WordApiClient } from '../../repository/word_api_client';
 import { SearchWordBloc } from './search_word_bloc';
 import { SelectTextEvent, TranslateEvent } from './search_word_event';
+import { translateParagraph } from './translate_paragraph';
 import { SearchWordError, SearchWordLoaded, SearchWordLoading, type SearchWordState } from './search_word_state';
 
 let services: LocalServices;
@@ -148,5 +149,24 @@ describe('translating texts', () => {
     const bloc = new SearchWordBloc(new DownWords());
     const result = await new Promise<ApiCallback>((resolve) => bloc.add(new TranslateEvent(request('Hello'), resolve)));
     expect([result.isError, result.message]).toEqual([true, AppLocalization.translate('Core.Common_error')]);
+  });
+});
+
+describe('translating a paragraph', () => {
+  it('asks for the paragraph translation without opening the sheet or changing the state, and answers it again from its cache', async () => {
+    installMemoryStores();
+    const sheets: SearchWordBloc[] = [];
+    SearchWordBloc.showSheet = (b) => void sheets.push(b);
+    const bloc = new SearchWordBloc();
+    const states = watch(bloc);
+    services.requests.length = 0;
+    const first = await translateParagraph(bloc, 'The tide is high tonight.', 'vi');
+    expect(first.isError).toBe(false);
+    expect(first.detailItem?.firstTranslate).toBeTruthy();
+    // one request: the translation service answers, so the dictionary search is not asked
+    expect(services.requests.map((r) => r.body)).toEqual([{ sourceLang: 'EN', targetLang: 'VI', texts: ['The tide is high tonight.'] }]);
+    const again = await translateParagraph(bloc, 'The tide is high tonight.', 'VI');
+    expect(again.detailItem).toBe(first.detailItem);
+    expect([services.requests.length, sheets.length, states.length]).toEqual([1, 0, 0]);
   });
 });

@@ -69,13 +69,6 @@ export class SearchWordBloc extends Bloc<SearchWordEvent, SearchWordState> {
 
   constructor(readonly apiClient: WordApiClient = new WordApiClient()) {
     super(new SearchWordInitial());
-    this.on(TranslateEvent, async (e) => {
-      try {
-        e.callback(ApiCallback.success(await SearchWordBloc.translateSync(e, this.apiClient)));
-      } catch {
-        e.callback(ApiCallback.error(AppLocalization.translate('Core.Common_error')));
-      }
-    });
     this.on(SelectTextEvent, async (e, emit) => {
       if (e.text === '') {
         this._sheetFor(e, undefined);
@@ -101,6 +94,19 @@ export class SearchWordBloc extends Bloc<SearchWordEvent, SearchWordState> {
         const message = err instanceof ApiException ? err.message : AppLocalization.translate('Core.Common_error');
         emit(new SearchWordError(request, message));
         e.callback(ApiCallback.error(message));
+      }
+    });
+    // Translations leave the sheet and the state alone, and run side by side.
+    this.on(TranslateEvent, async (e) => {
+      const key = `T::${e.request.sourceLang}::${e.request.targetLang}::${e.request.text}`;
+      const cached = this.cache.get(key);
+      if (cached) return e.callback(ApiCallback.success(cached));
+      try {
+        const response = await SearchWordBloc.translateSync(e, this.apiClient);
+        this.cache.set(key, response);
+        e.callback(ApiCallback.success(response));
+      } catch {
+        e.callback(ApiCallback.error(AppLocalization.translate('Core.Common_error')));
       }
     });
   }

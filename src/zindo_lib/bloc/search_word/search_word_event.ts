@@ -26,7 +26,7 @@ export class SelectTextEvent extends SearchWordEvent {
   }
 }
 
-/** A text to translate; the callback hears the translation once. */
+/** A text to translate without opening the search sheet; the callback hears the translation (its `firstTranslate`) or the error, once. */
 export class TranslateEvent extends SearchWordEvent {
   constructor(
     readonly request: SearchWordDtoRequest,

@@ -12,7 +12,8 @@ import { SettingInitial, type SettingState } from './setting_state';
 
 const SAVE_DELAY_MS = 2000;
 const GOALS = [10, 20, 30, 45];
-const RATES = [0.5, 0.75, 1.0, 1.25, 1.5];
+/** The playback rates of AI audio on offer, slowest first. */
+export const RATES: readonly number[] = [0.5, 0.75, 1.0, 1.25, 1.5];
 const THEMES = ['default', 'white', 'yellow', 'blue', 'black'];
 
 /** The document before any change: the interface and reminder defaults. */

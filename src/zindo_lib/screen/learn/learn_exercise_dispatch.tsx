@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { LearnPage } from '../../dto/learn/learn_page';
+import { Chat } from './chat/chat';
 import { Arrange } from './exercise/arrange';
 import { Choosing } from './exercise/choosing';
 import { Display } from './exercise/display';
@@ -82,6 +83,7 @@ export const EXERCISE_VIEWS: Partial<Record<string, ExerciseView>> = {
   LessonDisplay,
   LessonChoosing,
   LessonWriting,
+  Chat,
   SentenceMakingPage,
   HanziWriting,
 };

@@ -12,6 +12,7 @@ import { LearnInit, LearnJumpToNextPage } from '../../bloc/learn/learn_event';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { LearnPage } from '../../dto/learn/learn_page';
 import { AudioUtil } from '../../util/audio_util';
+import { Chat } from './chat/chat';
 import { HanziWriting } from './exercise/hanzi_writing';
 import { EXERCISE_VIEWS, exerciseNameOf, exerciseViewOf } from './learn_exercise_dispatch';
 import { LearnTopBar, exitShowsClose } from './widget/learn_top_bar';
@@ -22,6 +23,7 @@ import { ExercisePlaceholder } from './widget/exercise_placeholder';
 const item = (extra: Record<string, unknown> = {}) => ItemDtoResponse.fromJson({ id: 7, name: 'Harbor talk', extra });
 const pressed: string[] = [];
 const realChoosing = EXERCISE_VIEWS.Choosing;
+const realChat = EXERCISE_VIEWS.Chat;
 
 /** A stand-in exercise with an option on key 1 and a text field. */
 function FakeChoosing({ page }: { page: LearnPage }) {
@@ -54,12 +56,15 @@ function FakeCard({ page }: { page: LearnPage }) {
 let width = 1280;
 beforeEach(() => {
   pressed.length = 0;
+  // The chat pages here stand for a kind of page whose view is not there: the placeholder shows them.
+  delete EXERCISE_VIEWS.Chat;
   vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => width);
   vi.spyOn(AudioUtil, 'stop').mockResolvedValue(undefined);
   vi.spyOn(AudioUtil, 'playAsset').mockResolvedValue(undefined);
 });
 afterEach(() => {
   EXERCISE_VIEWS.Choosing = realChoosing;
+  EXERCISE_VIEWS.Chat = realChat;
   vi.restoreAllMocks();
   width = 1280;
 });
@@ -88,8 +93,10 @@ describe('dispatch', () => {
     expect(exerciseNameOf(type)).toBe(name);
   });
 
-  it('shows the placeholder for a listed type not built yet, and nothing for an unknown one', () => {
+  it('shows the placeholder for a listed type whose view is not there, and nothing for an unknown one', () => {
     expect(exerciseViewOf('TALK_WITH_AI')).toBe(ExercisePlaceholder);
+    EXERCISE_VIEWS.Chat = realChat;
+    expect(exerciseViewOf('TALK_WITH_AI_WITH_USER_DEFINED')).toBe(Chat);
     expect(exerciseViewOf('HANZI_WRITING')).toBe(HanziWriting);
     expect(exerciseViewOf('NO_SUCH_TYPE')).toBeNull();
   });

@@ -19,6 +19,7 @@ import { ZindoThemeUtil } from '../../../util/zindo_theme_util';
 import { VideoWithShadowing } from '../../item/video/video_with_shadowing';
 import { AbstractFolderPlayNotifier } from '../../../widget/folder/abstract_folder_play_notifier';
 import { FolderPlayStatus } from '../../../widget/folder/folder_play_status';
+import { GenerativeOffer } from './generative_offer';
 import { emojiAssetOf, folderIsDone, highlightBold, resultLinesOf, starsOf, type StarFill } from './learn_result_rules';
 
 function Star({ fill }: { fill: StarFill }) {
@@ -154,6 +155,7 @@ export function LearnResult({ learnHistory }: { learnHistory: LearnHistoryDtoRes
   return (
     <Box data-testid="learn-result" sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', ...styles.w500_16 }}>
       {isShadowingSession(bloc) ? <ShadowingCard exp={exp} /> : <ScoreCard learnHistory={learnHistory} />}
+      <GenerativeOffer />
       {goHome ? <GoHome /> : null}
       {folder?.id !== undefined && bloc.justOneLesson !== true ? (
         <Box sx={{ p: '15px', width: '100%', boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}>

@@ -4,12 +4,12 @@ import { ApiClient, fetchTransport } from '../../../core/dto/common/api_client';
 import type { ApiCallback } from '../../../core/dto/common/api_callback';
 import { installScriptedService } from '../../../test/scripted_service';
 import { Gate } from '../../../test/zizav_history_fixture';
-import { GenerativeDtoRequest } from '../../../zindo_lib/dto/generative/generative_dto_request';
-import { GenerativeItem } from '../../../zindo_lib/dto/generative/generative_item';
-import { ItemApiClient } from './item_api_client';
+import { GenerativeDtoRequest } from '../../dto/generative/generative_dto_request';
+import { GenerativeItem } from '../../dto/generative/generative_item';
+import { GenerationApiClient } from '../../repository/generation_api_client';
 import { ItemBloc } from './item_bloc';
 import { GenerateOneEvent } from './item_event';
-import { ItemRepository } from './item_repository';
+import { GenerationRepository } from '../../repository/generation_repository';
 import { ItemInitial } from './item_state';
 
 afterEach(() => {
@@ -25,12 +25,12 @@ describe('ItemBloc', () => {
       [1, new Gate<GenerativeItem>()],
       [2, new Gate<GenerativeItem>()],
     ]);
-    class Client extends ItemApiClient {
+    class Client extends GenerationApiClient {
       override generateOne(request: GenerativeDtoRequest): Promise<GenerativeItem> {
         return gates.get(request.itemId!)!.promise;
       }
     }
-    const bloc = new ItemBloc(new ItemRepository(new Client()));
+    const bloc = new ItemBloc(new GenerationRepository(new Client()));
     const order: string[] = [];
     const first = generate(bloc, scoringOf(1)).then((r) => order.push(`1:${String(r.detailItem?.evaluation?.grammarScore)}`));
     const second = generate(bloc, scoringOf(2)).then((r) => order.push(`2:${r.isError ? r.message : ''}`));
