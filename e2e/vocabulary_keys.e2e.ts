@@ -17,7 +17,11 @@ async function playNewWords(page: Page, folderId: number, childId?: number): Pro
   await page.locator('#main-tab-3').click();
   await page.getByTestId('zindo-screen').waitFor();
   await page.getByTestId('folder-section-host').getByTestId(`folder-item-${folderId}`).click();
-  if (childId !== undefined) await page.getByTestId('folder-child-list').getByTestId(`folder-item-${childId}`).click();
+  if (childId !== undefined) {
+    await page.getByTestId('folder-child-list').getByTestId(`folder-item-${childId}`).click();
+    // The child folder's page is up once its words show.
+    await page.locator('[data-testid^="folder-word-"]').first().waitFor();
+  }
   // The play button of the folder on top (the folders below keep theirs).
   const start = page.getByTestId('play-NEW').last();
   await start.waitFor();

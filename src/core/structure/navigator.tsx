@@ -104,10 +104,13 @@ export function Navigator({ navigator, navKey, browserHistory = false }: Navigat
  * builds a large page (a session's first screen) and the page below stays until the new one is ready.
  * Changes made while that page is being built (the preparation dialog closing) wait for it, or they
  * would build it at once; every other change (a dialog, a pop, a replacement) is drawn at once.
+ * While a page is being built the page left takes no input, so a second tap cannot act on it.
  */
 function useShownRoutes(notifier: ValueNotifier<readonly Route[]>): readonly Route[] {
   const [shown, setShown] = useState(notifier.value);
   const building = useRef<Route | null>(null);
+  /** The page left on screen while another is built: it takes no input meanwhile. */
+  const waiting = useRef<HTMLElement | null>(null);
   const drawnAtRender = useRef(shown);
   useLayoutEffect(() => {
     let drawn = drawnAtRender.current;
@@ -115,6 +118,10 @@ function useShownRoutes(notifier: ValueNotifier<readonly Route[]>): readonly Rou
       const next = notifier.value;
       const top = next[next.length - 1];
       const pagePushed = next.length === drawn.length + 1 && top.kind === 'page' && drawn.every((r, i) => next[i] === r);
+      if (pagePushed && !waiting.current) {
+        waiting.current = pageElementOf(drawn[drawn.length - 1]);
+        waiting.current?.setAttribute('inert', '');
+      }
       drawn = next;
       if (pagePushed) building.current = top;
       if (building.current && next.includes(building.current)) startTransition(() => setShown(next));
@@ -131,6 +138,12 @@ function useShownRoutes(notifier: ValueNotifier<readonly Route[]>): readonly Rou
   useLayoutEffect(() => {
     drawnAtRender.current = shown;
     if (building.current && shown.includes(building.current)) building.current = null;
+    // Drawn: the page left takes input again, unless it is now below another.
+    const left = waiting.current;
+    if (!building.current && left) {
+      waiting.current = null;
+      if (left.getAttribute('aria-hidden') !== 'true') left.removeAttribute('inert');
+    }
   }, [shown]);
   return shown;
 }

@@ -19,6 +19,8 @@ function show(nav: NavigatorState) {
   );
 }
 
+const pageOf = (heading: string) => screen.getByRole('heading', { name: heading, hidden: true }).closest<HTMLElement>('.route-page')!;
+
 function gate(): { ready: Promise<void>; open: () => Promise<void> } {
   let open!: () => void;
   const ready = new Promise<void>((r) => (open = r));
@@ -33,6 +35,8 @@ describe('a page pushed while it is still being built', () => {
     await act(async () => void nav.push(() => <SlowPage ready={ready} title="Session" />));
     expect(screen.queryByText('app loading')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+    // A second tap meanwhile cannot act on the page being left.
+    expect(pageOf('Home').hasAttribute('inert')).toBe(true);
     await open();
     expect(await screen.findByRole('heading', { name: 'Session' })).toBeTruthy();
   });
@@ -45,6 +49,7 @@ describe('a page pushed while it is still being built', () => {
     await act(async () => void nav.pop());
     await open();
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(pageOf('Home').hasAttribute('inert')).toBe(false);
     expect(screen.queryByRole('heading', { name: 'Session', hidden: true })).toBeNull();
     expect(nav.stack).toHaveLength(1);
   });

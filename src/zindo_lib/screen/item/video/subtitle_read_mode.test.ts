@@ -35,7 +35,7 @@ function setup(init: { count: number; durationMs: number; learning?: { position?
   return { reader, calls, clock, animate, position: () => position, setReadMode: (v: boolean) => void (readMode = v) };
 }
 
-const rows = (...spec: [number, number, number][]): VisibleItem[] => spec.map(([index, leadingEdge, trailingEdge]) => ({ index, leadingEdge, trailingEdge }));
+const rows = (...edges: [number, number, number][]): VisibleItem[] => edges.map(([index, leadingEdge, trailingEdge]) => ({ index, leadingEdge, trailingEdge }));
 
 describe('read mode follows the reading', () => {
   it('puts the slider at 50 s when row 5 of 11 over 100 s is the first row in view', async () => {
