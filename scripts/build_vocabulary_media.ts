@@ -4,7 +4,9 @@
 //   services/content/vocabulary/items/*.json the sample items in the item record's JSON form
 // Uses the ffmpeg build from npm and the Chromium the browser tests use (to draw the video scenes).
 // CI does not run it; its output is committed.
-// Run: npx tsx scripts/build_vocabulary_media.ts [--skip-words] [--media-lessons-only]
+// Run: npx tsx scripts/build_vocabulary_media.ts [--skip-words] [--media-lessons-only] [--tokens-only]
+// --tokens-only rewrites only the token texts of the media lessons' items from their source texts,
+// times and media as committed (after an edit of punctuation, say).
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +21,7 @@ import { closeWorkPool } from '../services/src/common/work_pool';
 import { synthesizeSpeech, wordSpans, type Speech, type TimePoint } from '../services/src/vocabulary/speech/speech_synthesis';
 import { PICTURES } from './vocabulary_sample_pictures';
 import { SCENE_HEIGHT, SCENE_WIDTH, sceneSvg } from './vocabulary_sample_scenes';
+import { PARAGRAPH_END, retokenisedLine, sentenceTexts, tokenTexts, type TokenRow } from './vocabulary_line_tokens';
 import { BOOK, CONVERSATION, LESSON, NEWS, type SampleTitle } from './vocabulary_sample_texts';
 import { MEDIA_LESSON_FOLDER, SAMPLE_VIDEOS, type SampleVideo } from './vocabulary_sample_videos';
 
@@ -225,12 +228,17 @@ function lessonFolderLink(itemId: number, disPos: number) {
   };
 }
 
-/** Token rows of one spoken line: each word with the space after it, ending where the next starts (the last where the voice stops). */
-function lineTokens(points: TimePoint[], voiceEndMs: number, offsetMs = 0): Array<[string, number, number]> {
+/**
+ * Token rows of one spoken line: each word as the line writes it, with its punctuation and the
+ * space after it, ending where the next starts (the last where the voice stops).
+ */
+function lineTokens(line: string, points: TimePoint[], voiceEndMs: number, offsetMs = 0): TokenRow[] {
+  const texts = tokenTexts(line);
+  if (texts.length !== points.length) throw new Error(`${points.length} spoken words for the ${texts.length} of "${line}"`);
   return points.map((p, i) => {
     const last = i === points.length - 1;
     const end = last ? Math.max(voiceEndMs, p.time + 1) : points[i + 1].time;
-    return [last ? p.value : `${p.value} `, round3((p.time + offsetMs) / 1000), round3((end + offsetMs) / 1000)];
+    return [texts[i], round3((p.time + offsetMs) / 1000), round3((end + offsetMs) / 1000)];
   });
 }
 
@@ -243,23 +251,28 @@ const round3 = (x: number) => Math.round(x * 1000) / 1000;
 const voiceEnd = (speech: Speech) => voicedRange(readWav(speech.audio)).endMs;
 
 /** The sentences of a spoken text with their timed tokens (times from the start of its audio). */
-function sentencesOf(text: string, speech: Speech, voiceEndMs: number): Array<{ text: string; tokens: Array<[string, number, number]> }> {
-  const sentences = text.match(/[^.!?]+[.!?]+["”]?\s*/g) ?? [text];
-  const out: Array<{ text: string; tokens: Array<[string, number, number]> }> = [];
+function sentencesOf(text: string, speech: Speech, voiceEndMs: number): Array<{ text: string; tokens: TokenRow[] }> {
+  const out: Array<{ text: string; tokens: TokenRow[] }> = [];
   let word = 0;
-  for (const sentence of sentences) {
+  for (const sentence of sentenceTexts(text)) {
     const count = wordSpans(sentence).length;
     const points = speech.timePoints.slice(word, word + count);
     word += count;
     if (points.length === 0) continue;
     const nextStart = speech.timePoints[word]?.time ?? voiceEndMs;
-    out.push({ text: sentence.trim(), tokens: lineTokens(points, nextStart) });
+    out.push({ text: sentence.trim(), tokens: lineTokens(sentence, points, nextStart) });
   }
   return out;
 }
 
-/** Book paragraphs end with U+2060 on their last word, so that a reader merges their sentences again. */
-const PARAGRAPH_END = '\u2060';
+/** The paragraphs read in each audio file: one of the news, two of the book. */
+function readingGroups(kind: 'news' | 'book'): string[][] {
+  const { paragraphs } = kind === 'news' ? NEWS : BOOK;
+  const perSegment = kind === 'news' ? 1 : 2;
+  const groups: string[][] = [];
+  for (let i = 0; i < paragraphs.length; i += perSegment) groups.push(paragraphs.slice(i, i + perSegment));
+  return groups;
+}
 
 /**
  * A news article or a book chapter read aloud, one audio file per segment: a news segment is one
@@ -269,12 +282,9 @@ async function buildReading(kind: 'news' | 'book') {
   const source = kind === 'news' ? NEWS : BOOK;
   const itemId = kind === 'news' ? 9101 : 9201;
   const image = picture(kind === 'news' ? 'news_train' : 'book_suitcase', kind === 'news' ? 5102 : 5202);
-  const perSegment = kind === 'news' ? 1 : 2;
-  const groups: string[][] = [];
-  for (let i = 0; i < source.paragraphs.length; i += perSegment) groups.push(source.paragraphs.slice(i, i + perSegment));
   const children = [];
   let duration = 0;
-  for (const [g, paragraphs] of groups.entries()) {
+  for (const [g, paragraphs] of readingGroups(kind).entries()) {
     const text = paragraphs.join(' ');
     // one synthesis gives the words' times and the sound, so both agree to the millisecond
     const speech = await synthesizeSpeech(text, { voice: 'en-us', speed: 145, mp3: false });
@@ -284,7 +294,7 @@ async function buildReading(kind: 'news' | 'book') {
       // the last sentence of each paragraph carries the mark on its last word
       let at = 0;
       for (const p of paragraphs) {
-        at += (p.match(/[^.!?]+[.!?]+["”]?\s*/g) ?? [p]).length;
+        at += sentenceTexts(p).length;
         const tokens = sentences[at - 1].tokens;
         tokens[tokens.length - 1][0] += PARAGRAPH_END;
       }
@@ -366,11 +376,11 @@ async function buildVideo(video: SampleVideo) {
   const rate = lines[0].pcm.sampleRate;
   const silence = (ms: number) => new Int16Array(Math.round((ms * rate) / 1000));
   const parts: Int16Array[] = [silence(LEAD_MS)];
-  const segments: Array<{ start: number; end: number; tokens: Array<[string, number, number]>; text: string; tr: Record<string, string> }> = [];
+  const segments: Array<{ start: number; end: number; tokens: TokenRow[]; text: string; tr: Record<string, string> }> = [];
   let at = LEAD_MS;
   for (const [i, line] of lines.entries()) {
     if (line.pcm.sampleRate !== rate) throw new Error('the voices differ in sample rate');
-    const tokens = lineTokens(line.speech.timePoints, voicedRange(line.pcm).endMs, at);
+    const tokens = lineTokens(line.scene.line, line.speech.timePoints, voicedRange(line.pcm).endMs, at);
     segments.push({ start: tokens[0][1], end: 0, tokens, text: line.scene.line, tr: line.scene.tr });
     parts.push(line.pcm.samples);
     at += line.speech.durationMs;
@@ -512,17 +522,44 @@ async function buildConversation(cmu: CmuDictionary) {
   });
 }
 
-const cmu = await loadCmuDictionary();
-if (!skipWords && !keepLessons) rmSync(MEDIA_DIR, { recursive: true, force: true });
-await buildWords();
-if (keepLessons) keepPrevious((m) => /^(lesson|conversation)\//.test(m.path) || /^image\/(lesson_office|conversation_room|speaker_)/.test(m.path));
-else await buildLesson(cmu);
-await buildReading('news');
-await buildReading('book');
-for (const video of SAMPLE_VIDEOS) await buildVideo(video);
-if (!keepLessons) await buildConversation(cmu);
-media.sort((a, b) => a.id - b.id);
-writeFileSync(join(VOCABULARY_CONTENT_DIR, 'media.json'), `${JSON.stringify({ media }, null, 1)}\n`);
-const bytes = media.reduce((n, m) => n + m.contentLength, 0);
-console.log(`${media.length} media files, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
-await closeWorkPool();
+/**
+ * The token texts of the committed media lessons rewritten from their source texts, every time and
+ * every media file as it is: the same texts a full build gives.
+ */
+function retokeniseMediaItems() {
+  const sources: Array<[string, string[][]]> = [
+    ...(['news', 'book'] as const).map((kind): [string, string[][]] => [kind, readingGroups(kind).map((paragraphs) => sentenceTexts(paragraphs.join(' ')))]),
+    ...SAMPLE_VIDEOS.map((video): [string, string[][]] => [video.kind, video.scenes.map((scene) => [scene.line])]),
+  ];
+  for (const [kind, segments] of sources) {
+    const item = JSON.parse(readFileSync(join(ITEMS_DIR, `${kind}.json`), 'utf8')) as { children: Array<{ child: { extra: { subtitles: TokenRow[][] } } }> };
+    if (item.children.length !== segments.length) throw new Error(`${kind}: ${item.children.length} segments for ${segments.length} source texts`);
+    item.children.forEach(({ child }, i) => {
+      const lines = segments[i];
+      if (child.extra.subtitles.length !== lines.length) throw new Error(`${kind} segment ${i}: ${child.extra.subtitles.length} lines for ${lines.length} sentences`);
+      child.extra.subtitles = child.extra.subtitles.map((rows, j) => retokenisedLine(rows, lines[j]));
+    });
+    writeItem(kind, item);
+  }
+  console.log(`token texts rewritten for ${sources.map(([kind]) => kind).join(', ')}`);
+}
+
+async function buildAll() {
+  const cmu = await loadCmuDictionary();
+  if (!skipWords && !keepLessons) rmSync(MEDIA_DIR, { recursive: true, force: true });
+  await buildWords();
+  if (keepLessons) keepPrevious((m) => /^(lesson|conversation)\//.test(m.path) || /^image\/(lesson_office|conversation_room|speaker_)/.test(m.path));
+  else await buildLesson(cmu);
+  await buildReading('news');
+  await buildReading('book');
+  for (const video of SAMPLE_VIDEOS) await buildVideo(video);
+  if (!keepLessons) await buildConversation(cmu);
+  media.sort((a, b) => a.id - b.id);
+  writeFileSync(join(VOCABULARY_CONTENT_DIR, 'media.json'), `${JSON.stringify({ media }, null, 1)}\n`);
+  const bytes = media.reduce((n, m) => n + m.contentLength, 0);
+  console.log(`${media.length} media files, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
+  await closeWorkPool();
+}
+
+if (process.argv.includes('--tokens-only')) retokeniseMediaItems();
+else await buildAll();

@@ -1,8 +1,8 @@
 import { createLinePage, fillPracticeWords } from '../zindo_lib/bloc/media/segment_pages';
 import { MS, Subtitle, TOKEN_SEPARATOR } from '../zindo_lib/bloc/media/subtitle';
 import { TimedToken } from '../zindo_lib/bloc/media/timed_token';
+import { tokenLetters } from '../zindo_lib/bloc/media/token_letters';
 import type { LearnPage } from '../zindo_lib/dto/learn/learn_page';
-import { Letter } from '../zindo_lib/dto/speech/letter';
 import { Word } from '../zindo_lib/dto/speech/word';
 import { learningStrategyOf } from '../zindo_lib/service/language_learning_strategy';
 
@@ -13,7 +13,7 @@ export type Rows = readonly (readonly [string, number, number])[];
 
 const us = (s: number) => Math.round(s * 1000) * MS;
 
-/** A subtitle line of timed tokens, each token one speech word of one letter. */
+/** A subtitle line of timed tokens, each token one speech word, its letters as the segment parser makes them. */
 export function lineOf(rows: Rows, init: Partial<Pick<Subtitle, 'explanation' | 'index'>> = {}): Subtitle {
   const texts = rows.map(([t], i) => (i < rows.length - 1 ? `${t} ` : t));
   const tokens = rows.map(([, s, e], i) => new TimedToken(texts[i], us(s), us(e)));
@@ -22,7 +22,7 @@ export function lineOf(rows: Rows, init: Partial<Pick<Subtitle, 'explanation' | 
     tokens,
     start: tokens[0]?.start ?? 0,
     end: tokens.at(-1)?.end ?? 0,
-    words: texts.map((t) => new Word({ letters: [new Letter({ letter: t.trim() })], rawText: t })),
+    words: texts.map((t) => new Word({ letters: tokenLetters(t), rawText: t })),
     ...init,
   });
 }

@@ -57,6 +57,8 @@ describe('comparing typed words', () => {
     ['colour', 'color', false],
     ['  Hello,   World! ', 'helloworld', true],
     ['ICE-cream', 'ice cream', true],
+    ['travel', 'travel,', true],
+    ['passport', '"passport."', true],
   ])('%j matches %j: %s', (typed, expected, match) => {
     expect(en.practiceWordMatches(typed, expected)).toBe(match);
   });

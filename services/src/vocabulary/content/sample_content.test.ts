@@ -1,5 +1,7 @@
 import { statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { BOOK, NEWS } from '../../../../scripts/vocabulary_sample_texts';
+import { SAMPLE_VIDEOS } from '../../../../scripts/vocabulary_sample_videos';
 import { loadCoreWords } from '../dictionary/dictionary_seed';
 import { loadMediaManifest, loadSampleItems, mediaFile, resolveMediaAddresses, wordAudio, type MediaEntry } from './sample_content';
 
@@ -128,6 +130,25 @@ describe('sample items', () => {
     expect(marks.map((m) => m.filter(Boolean).length)).toEqual([2, 2]);
     expect(marks.every((m) => m.at(-1))).toBe(true);
     expect(segmentsOf(items.book)[0].child.extra.title).toBeTruthy();
+  });
+
+  /** The source text of each segment: a news paragraph, two book paragraphs, a video's line. */
+  const pairs = (paragraphs: readonly string[]) => paragraphs.flatMap((_p, i) => (i % 2 === 0 ? [paragraphs.slice(i, i + 2).join(' ')] : []));
+  const writtenTexts: Array<[string, 'news' | 'book' | 'video' | 'cafe_video', string[]]> = [
+    ['news article', 'news', NEWS.paragraphs],
+    ['book chapter', 'book', pairs(BOOK.paragraphs)],
+    ...SAMPLE_VIDEOS.map((v): [string, typeof v.kind, string[]] => [`video ${v.file}`, v.kind, v.scenes.map((s) => s.line)]),
+  ];
+
+  it.each(writtenTexts)('gives the %s its punctuation: the tokens of its lines read as the text is written', (_name, kind, texts) => {
+    const segments = segmentsOf(items[kind]);
+    expect(segments).toHaveLength(texts.length);
+    segments.forEach(({ child }, i) => {
+      // the paragraph mark and zero-width joins are the app's, not the text's
+      const lines = child.extra.subtitles.map((line) => line.map(([text]) => text).join('').replace(/[\u2060\u200B]/g, ''));
+      for (const line of lines) expect(line, `${kind} ${i}`).toBe(line.trim());
+      expect(lines.join(' '), `${kind} ${i}`).toBe(texts[i]);
+    });
   });
 
   it('puts every media item in the lesson folder, each at its own place', () => {

@@ -152,6 +152,13 @@ describe('the practice page of a line', () => {
     ]);
   });
 
+  it('a line of punctuated tokens practises its bare words, the punctuation shown after the blanks', () => {
+    const line = lineOf([['Yes,', 0, 1], ['a', 1, 2], ['piece.', 2, 3]]);
+    const quiz = media.createInlineVideoPracticePage(line, undefined, ARRANGE_SEGMENT).item!.quizExtra;
+    expect(quiz.arrangeItems?.slice(0, 3)).toEqual(['(Yes)', '(a)', '(piece)']);
+    expect(quiz.content).toBe('<p><strong class="ov-question">1</strong>, <strong class="ov-question">2</strong> <strong class="ov-question">3</strong>.</p>');
+  });
+
   it('inline arranging draws distractors only from the line words that are not targets', () => {
     const line = lineOf([['Show', 0, 1], ['your', 1, 2], ['went', 2, 3]]);
     // A speech word can practise a form its token does not hold: it is no target, but a distractor.

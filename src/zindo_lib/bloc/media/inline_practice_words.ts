@@ -6,6 +6,15 @@ import type { Subtitle } from './subtitle';
 
 const WORD = /[a-zA-Z]+(?:['\u2019-][a-zA-Z]+)*/;
 
+/** A word's letters without the punctuation letters at its edges: "morning" of "morning", ".". */
+function practiceCore(texts: readonly string[], strategy: LanguageLearningStrategy): string {
+  let from = 0;
+  let to = texts.length;
+  while (from < to && !strategy.isPracticeToken(texts[from])) from++;
+  while (to > from && !strategy.isPracticeToken(texts[to - 1])) to--;
+  return texts.slice(from, to).join('');
+}
+
 /**
  * Gives every word of a line what inline practice reads: its token, practice word, reading and
  * raw text; a line without speech words gets one word per token (or per run of text).
@@ -15,8 +24,10 @@ export function ensureInlinePracticeWords(line: Subtitle, strategy: LanguageLear
   if (words && words.length > 0) {
     const readings = words.some((w) => (w.letters ?? []).some((l) => l.hasReading));
     line.words = words.map((w) => {
-      const joined = (w.letters ?? []).map((l) => cleanLetter(l.letter)).join('');
-      const practice = strategy.isPracticeToken(joined);
+      const texts = (w.letters ?? []).map((l) => cleanLetter(l.letter));
+      const joined = texts.join('');
+      const word = practiceCore(texts, strategy);
+      const practice = word !== '';
       let letters = w.letters;
       if (readings && letters) {
         letters = letters.map((l) => {
@@ -31,8 +42,8 @@ export function ensureInlinePracticeWords(line: Subtitle, strategy: LanguageLear
       return w.copyWith({
         letters,
         surface: w.surface ?? joined,
-        practiceWord: w.practiceWord ?? (practice ? joined : undefined),
-        practiceReading: w.practiceReading ?? (sounds !== '' ? sounds : practice ? joined : undefined),
+        practiceWord: w.practiceWord ?? (practice ? word : undefined),
+        practiceReading: w.practiceReading ?? (sounds !== '' ? sounds : practice ? word : undefined),
         rawText: w.rawText ?? joined,
       });
     });

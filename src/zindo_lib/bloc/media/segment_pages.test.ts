@@ -22,6 +22,7 @@ import {
   SHADOWING_SEGMENT,
 } from './segment_pages';
 import { MS, Subtitle } from './subtitle';
+import { parseSegmentSubtitles } from './subtitle_parser';
 
 const sec = (s: number) => s * 1000 * MS;
 
@@ -91,25 +92,25 @@ describe('practice words', () => {
 });
 
 describe('arranging', () => {
-  const three = () => lineOf([['Show', 0, 1], ['your', 1, 2], ['ticket', 2, 3], ['now.', 3, 4]]);
+  const three = () => lineOf([['Show', 0, 1], ['your', 1, 2], ['ticket', 2, 3], ['9.', 3, 4]]);
 
   it('numbers the blanks over the line and puts the words to place first', () => {
     const line = three();
     fillPracticeWords(line);
     const page = createPageForArrangeSegment(line, undefined, { type: ARRANGE_SEGMENT, strategy: EN, id: -1 }, new Map([['tick', 'tick'], ['Sho', 'sho']]));
     const quiz = page.item!.quizExtra;
-    expect(quiz.content).toBe('<p><strong class="ov-question">1</strong> <strong class="ov-question">2</strong> <strong class="ov-question">3</strong> now.</p>');
-    expect(quiz.explanation).toBe('<p>Show your ticket now.</p>');
+    expect(quiz.content).toBe('<p><strong class="ov-question">1</strong> <strong class="ov-question">2</strong> <strong class="ov-question">3</strong> 9.</p>');
+    expect(quiz.explanation).toBe('<p>Show your ticket 9.</p>');
     expect(quiz.arrangeItems?.slice(0, 3)).toEqual(['(Show)', '(your)', '(ticket)']);
     expect(quiz.numOfCorrectItems).toBe('3');
     expect(page.item!.langExtra?.explanation).toBeUndefined();
   });
 
   it('one target is not enough: the plain line, no items and a count of 0', () => {
-    const line = lineOf([['Hello', 0, 1], ['there.', 1, 2]]);
+    const line = lineOf([['Hello', 0, 1], ['2024.', 1, 2]]);
     fillPracticeWords(line);
     const quiz = createPageForArrangeSegment(line, undefined, { type: ARRANGE_SEGMENT, strategy: EN, id: -1 }, new Map()).item!.quizExtra;
-    expect([quiz.content, quiz.arrangeItems, quiz.numOfCorrectItems]).toEqual(['Hello \u200Bthere.', undefined, '0']);
+    expect([quiz.content, quiz.arrangeItems, quiz.numOfCorrectItems]).toEqual(['Hello \u200B2024.', undefined, '0']);
   });
 
   it('drops distractors equal to a target apart from case and punctuation, and gives them the case of their target', () => {
@@ -130,11 +131,11 @@ describe('arranging', () => {
   });
 
   it('escapes the line when it becomes markup', () => {
-    const line = lineOf([['Show', 0, 1], ['your', 1, 2], ['<img', 2, 3]]);
+    const line = lineOf([['Show', 0, 1], ['your', 1, 2], ['<3&', 2, 3]]);
     fillPracticeWords(line);
     const quiz = createPageForArrangeSegment(line, undefined, { type: ARRANGE_SEGMENT, strategy: EN, id: -1 }, new Map()).item!.quizExtra;
-    expect(quiz.content).toContain('&lt;img');
-    expect(quiz.explanation).toBe('<p>Show your &lt;img</p>');
+    expect(quiz.content).toContain('&lt;3&amp;');
+    expect(quiz.explanation).toBe('<p>Show your &lt;3&amp;</p>');
   });
 
   it.each([
@@ -177,6 +178,35 @@ describe('arranging', () => {
     expect(order).toHaveLength(10);
     expect(order.slice(0, 2).sort()).toEqual(['pocket', 'rocket']);
     expect(order).not.toContain('ticket');
+  });
+});
+
+describe('a line with its punctuation, as the sample segments store it', () => {
+  const rows = [['Before ', 0.4, 0.8], ['you ', 0.8, 1], ['travel, ', 1, 1.6], ['check ', 1.6, 2], ['your ', 2, 2.2], ['passport.', 2.2, 3]];
+  const parsed = () =>
+    parseSegmentSubtitles(ItemDtoResponse.fromJson({ id: 1, entity: 'VIDEO', children: [{ type: 'SEGMENT', child: { id: 5, extra: { id: 5, start: 0, end: 3, subtitles: [rows] } } }] }), {
+      segment: undefined,
+      mergeParagraph: false,
+      strategy: EN,
+      startSeconds: 0,
+      endSeconds: 3,
+    }).filter((l) => !l.isNoSpeak);
+  const words = ['Before', 'you', 'travel', 'check', 'your', 'passport'];
+  const blank = (n: number) => `<strong class="ov-question">${n}</strong>`;
+
+  it('arranging asks for the words without their punctuation, which stays in the line after the blanks', () => {
+    const [page] = createSegmentPages(parsed(), ARRANGE_SEGMENT, EN, undefined);
+    const quiz = page.item!.quizExtra;
+    expect(quiz.content).toBe(`<p>${blank(1)} ${blank(2)} ${blank(3)}, ${blank(4)} ${blank(5)} ${blank(6)}.</p>`);
+    expect(quiz.explanation).toBe('<p>Before you travel, check your passport.</p>');
+    expect(quiz.arrangeItems?.slice(0, 6)).toEqual(words.map((w) => `(${w})`));
+    expect(quiz.numOfCorrectItems).toBe('6');
+  });
+
+  it('rewriting asks for the same bare words', () => {
+    const [page] = createSegmentPages(parsed(), REWRITE_SEGMENT, EN, undefined);
+    expect(page.item!.quizExtra.arrangeItems).toEqual(words);
+    expect(page.item!.quizExtra.content).toBe(`<p>${blank(1)} ${blank(2)} ${blank(3)}, ${blank(4)} ${blank(5)} ${blank(6)}.</p>`);
   });
 });
 

@@ -283,16 +283,17 @@ describe('over HTTP, against the local services', () => {
     whole.endSeconds = 34.981;
     const loader = new SubtitleLoader(whole, session, onTheWeb(new ManualClock()));
     await loader.reloadSubtitle({});
-    expect(whole.subtitles.filter((l) => !l.isNoSpeak).map((l) => l.text.replace(/\u200B/g, ''))).toEqual([
-      'Before you travel check your booking and your passport',
-      'At the airport find the desk for your flight and show your ticket',
-      'Put your suitcase on the belt and keep your small bag with you',
-      'Take your boarding pass and go through security',
-      'Put your phone and your keys in a small box',
-      'Look at the screen to see if your flight has a delay',
-      'Go to the gate before boarding starts',
-      'Find your seat put your bag above you and enjoy the flight',
-    ]);
+    const written = [
+      'Before you travel, check your booking and your passport.',
+      'At the airport, find the desk for your flight and show your ticket.',
+      'Put your suitcase on the belt and keep your small bag with you.',
+      'Take your boarding pass and go through security.',
+      'Put your phone and your keys in a small box.',
+      'Look at the screen to see if your flight has a delay.',
+      'Go to the gate before boarding starts.',
+      'Find your seat, put your bag above you and enjoy the flight.',
+    ];
+    expect(whole.subtitles.filter((l) => !l.isNoSpeak).map((l) => l.text.replace(/\u200B/g, ''))).toEqual(written);
 
     const segment = video.allSegments[1].child!;
     const event = new LearnInit({ videoSegment: segment, videoLessonType: 'LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT' });
@@ -300,13 +301,13 @@ describe('over HTTP, against the local services', () => {
     await new SubtitleLoader(lesson, session, onTheWeb(new ManualClock())).reloadSubtitle({ event });
     await settle();
     expect(session.pagesN.value).toHaveLength(1);
-    expect(session.pagesN.value[0].item!.quizExtra.arrangeItems?.slice(0, 3)).toEqual(['(At)', '(the)', '(airport)']);
+    // the word asked for is the bare word; its comma stays in the line
+    expect(session.pagesN.value[0].item!.quizExtra.arrangeItems?.slice(0, 4)).toEqual(['(At)', '(the)', '(airport)', '(find)']);
     expect([lesson.startSeconds, lesson.endSeconds]).toEqual([4.849, 9.669]);
 
     const resource = new RecordingAudioState(session, { clock, isVideo: true });
     await new SubtitleLoader(resource, session, onTheWeb(new ManualClock())).reloadSubtitle({ readyServerInSubItemId: 9301 });
-    expect(resource.subtitles.map((l) => l.text)).toHaveLength(8);
-    expect(resource.subtitles[0].text).toBe('Before you travel, check your booking and your passport.');
+    expect(resource.subtitles.map((l) => l.text)).toEqual(written);
   });
 
   it('a news item loaded once shows from its cached detail the next time, without asking the server', async () => {

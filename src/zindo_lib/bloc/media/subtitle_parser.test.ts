@@ -96,6 +96,18 @@ describe('segment rows', () => {
     expect(lines[0].segment?.id).toBe(5);
   });
 
+  it.each([
+    ['a comma and the space after it', 'travel, ', ['travel', ',']],
+    ['a full stop', 'passport.', ['passport', '.']],
+    ['quotes on both sides', '"sorry," ', ['"', 'sorry', ',"']],
+    ['an apostrophe inside the word', "o'clock.", ["o'clock", '.']],
+    ['no word at all', '— ', ['—']],
+  ])('a token with %s is one word, its punctuation letters of their own', (_n, text, letters) => {
+    const detail = ItemDtoResponse.fromJson({ id: 1, entity: 'NEWS', children: [{ type: 'SEGMENT', child: { id: 5, extra: { id: 5, subtitles: [[[text, 0, 1]]] } } }] });
+    const [line] = parseSegmentSubtitles(detail, { segment: undefined, mergeParagraph: false, strategy: EN, startSeconds: 0, endSeconds: 0 });
+    expect(line.words?.map((w) => [w.rawText, w.letters?.map((l) => l.letter)])).toEqual([[text, letters]]);
+  });
+
   it('a segment the item does not hold fails the parse', () => {
     const detail = ItemDtoResponse.fromJson({ id: 1, entity: 'VIDEO', children: [] });
     expect(() => parseSegmentSubtitles(detail, { segment: ItemDtoResponse.fromJson({ id: 8 }), mergeParagraph: true, strategy: EN, startSeconds: 0, endSeconds: 0 })).toThrow('Segment is not existed');

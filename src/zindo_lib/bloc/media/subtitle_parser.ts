@@ -4,12 +4,12 @@ import { SegmentLangExtra } from '../../dto/item/extra/segment_lang_extra';
 import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { ItemLearning } from '../../dto/learning/item_learning';
 import { LearnItemExtra } from '../../dto/learning/learn_item_extra';
-import { Letter } from '../../dto/speech/letter';
 import { Word } from '../../dto/speech/word';
 import type { LanguageLearningStrategy } from '../../service/language_learning_strategy';
 import { MS, Subtitle, TOKEN_SEPARATOR } from './subtitle';
 import { adjustSubtitlesAndCreateGaps, expandLocalSubtitleGaps, mergeShortWords, preHandleWordTimings } from './subtitle_timing';
 import { TimedToken } from './timed_token';
+import { tokenLetters } from './token_letters';
 
 /** Marks the end of a book paragraph inside a token's text. */
 export const PARAGRAPH_END = '\u2060';
@@ -117,7 +117,7 @@ function wordsOf(row: unknown[]): Word[] {
   if (Array.isArray(row[4])) {
     return row[4].flatMap((w: unknown) => (isJsonMap(w) ? [Word.fromJson(w).copyWith({ rawText, probability })] : []));
   }
-  return [new Word({ letters: [new Letter({ letter: rawText.trim() })], rawText, probability })];
+  return [new Word({ letters: tokenLetters(rawText), rawText, probability })];
 }
 
 /**
