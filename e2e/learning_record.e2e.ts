@@ -105,13 +105,15 @@ test('the history lists the sessions newest first; a shared one opens for anyone
     await shot(page, 'statistics-phone');
     await expectAccessible(page, 'the statistics (phone)');
 
+    // Counted from the change on, so that a fetch made while the page was checked does not count.
+    const before = asked.length;
     await page.getByRole('button', { name: /Statistics: Last 7 days/ }).click();
     await page.getByRole('menuitem', { name: 'Last 30 days' }).click();
     await page.getByRole('button', { name: /Statistics: Last 30 days/ }).waitFor();
     await table.waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
-    assert.equal(asked.length, 2, 'a new range is fetched once');
-    assert.ok(JSON.parse(asked[1]).startAt, 'with the start of the new range');
+    assert.equal(asked.length - before, 1, 'a new range is fetched once');
+    assert.ok(JSON.parse(asked.at(-1)!).startAt, 'with the start of the new range');
     await context.close();
   } finally {
     await browser.close();
