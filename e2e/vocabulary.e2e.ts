@@ -137,7 +137,8 @@ test('in the vocabulary tab a learner makes a folder, adds two looked-up words, 
       const detail = page.getByTestId('word-detail');
       await detail.waitFor();
       const speakExample = detail.getByRole('button', { name: /^Play: / }).first();
-      const [spoken] = await Promise.all([page.waitForResponse((r) => r.url().endsWith('/v1/word/tts')), speakExample.click()]);
+      // Sign-ins here last 4 s: a request refused as expired is sent again after the refresh.
+      const [spoken] = await Promise.all([page.waitForResponse((r) => r.url().endsWith('/v1/word/tts') && r.status() !== 401), speakExample.click()]);
       assert.equal(spoken.status(), 200);
       await screenshot(page, `vocabulary-word-sheet-${name}`);
       await detail.getByRole('button', { name: 'Close' }).click();
