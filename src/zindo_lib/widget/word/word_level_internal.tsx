@@ -32,7 +32,8 @@ export function WordLevelInternal({ learning, size = 46, strokeWidth = 4, fontSi
           component="span"
           data-testid="word-level-number"
           aria-hidden
-          style={{ fontSize: `${fontSize}px` }}
+          // The colour goes inline: a class per level colour would be made as a level changes.
+          style={{ fontSize: `${fontSize}px`, backgroundColor: color }}
           sx={{
             position: 'absolute',
             insetInlineEnd: -4,
@@ -41,7 +42,6 @@ export function WordLevelInternal({ learning, size = 46, strokeWidth = 4, fontSi
             lineHeight: `${fontSize + 4}px`,
             px: '3px',
             borderRadius: `${fontSize}px`,
-            bgcolor: color,
             color: '#ffffff',
             fontWeight: 700,
             textAlign: 'center',
