@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode, useEffect, useState } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Navigator, NavigatorState, ProviderScope, Registry, Route } from './index';
 
 function Page({ title }: { title: string }) {
@@ -35,24 +35,39 @@ function show(nav: NavigatorState) {
 const heading = (name: string) => screen.getByRole('heading', { name, hidden: true });
 
 describe('focus on page changes', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('stays where it is at start, then moves to the heading of each page opened or returned to', async () => {
     const nav = new NavigatorState(new Route(() => <Page title="Home" />));
     show(nav);
     expect(document.activeElement).toBe(document.body);
 
     act(() => void nav.push(() => <Page title="Profile" />));
-    expect(document.activeElement).toBe(heading('Profile'));
+    await waitFor(() => expect(document.activeElement).toBe(heading('Profile')));
 
     act(() => void nav.push(() => <LatePage />));
-    expect(await screen.findByRole('heading', { name: 'Notifications' })).toBe(document.activeElement);
+    const late = await screen.findByRole('heading', { name: 'Notifications' });
+    await waitFor(() => expect(document.activeElement).toBe(late));
 
     act(() => void nav.pop());
-    expect(document.activeElement).toBe(heading('Profile'));
+    await waitFor(() => expect(document.activeElement).toBe(heading('Profile')));
     act(() => void nav.pop());
-    expect(document.activeElement).toBe(heading('Home'));
+    await waitFor(() => expect(document.activeElement).toBe(heading('Home')));
 
     act(() => nav.resetTo(() => <Page title="Fresh home" />));
-    expect(document.activeElement).toBe(heading('Fresh home'));
+    await waitFor(() => expect(document.activeElement).toBe(heading('Fresh home')));
+  });
+
+  it('moves only once the new page has been painted: a focus before would lay the whole page out in the commit', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const nav = new NavigatorState(new Route(() => <Page title="Home" />));
+    show(nav);
+    act(() => void nav.push(() => <Page title="Profile" />));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(document.activeElement).not.toBe(heading('Profile'));
+    act(() => frames.splice(0).forEach((cb) => cb(performance.now())));
+    await waitFor(() => expect(document.activeElement).toBe(heading('Profile')));
   });
 
   it('a dialog opened and closed over a page does not move it to the heading', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { afterNextPaint } from '../util/after_next_paint';
 import type { Route } from './route';
 
 /** Marks the heading that took the focus; it shows no focus ring, as it is no control. */
@@ -50,7 +51,15 @@ export function usePageHeadingFocus(topPage: Route | undefined, pageElement: (ro
     if (!topPage || shown.current === topPage.id) return;
     shown.current = topPage.id;
     const page = pageElement(topPage);
-    return page ? focusHeadingOf(page) : undefined;
+    if (!page) return undefined;
+    // After the page's first frame: a focus now would lay the new page out inside the commit's
+    // task, holding back its first paint; once painted, the layout is done and the focus is cheap.
+    let stop = () => {};
+    const cancel = afterNextPaint(() => (stop = focusHeadingOf(page)));
+    return () => {
+      cancel();
+      stop();
+    };
   }, [topPage, pageElement]);
 }
 
