@@ -72,7 +72,8 @@ test('a sentence-completion practice: answered by tap and by keyboard, the palet
           // named function here would need a helper the page does not have.)
           const look: FrameRequestCallback[] = [];
           look.push(() => {
-            if (document.querySelector('[data-testid="question-1"] [data-testid="question-explanation"]')) {
+            // Shown, not only there: it is built hidden ahead of the answer.
+            if (document.querySelector('[data-testid="question-1"] [data-testid="question-explanation"]')?.checkVisibility()) {
               out.reveal = performance.now() - start;
               resolve(out);
             } else if (performance.now() - start < 10_000) requestAnimationFrame(look[0]);

@@ -38,7 +38,9 @@ const tapScript = (question: string, option: string) => `(([q, letter]) => new P
   });
   observer.observe(el, { attributes: true });
   const look = () => {
-    if (document.querySelector('[data-testid="question-' + q + '"] [data-testid="question-explanation"]') && out.choice >= 0) {
+    // Shown, not only there: it is built hidden ahead of the answer.
+    const explanation = document.querySelector('[data-testid="question-' + q + '"] [data-testid="question-explanation"]');
+    if (explanation && explanation.checkVisibility() && out.choice >= 0) {
       out.reveal = performance.now() - start;
       resolve(out);
     } else if (performance.now() - start < 10000) requestAnimationFrame(look);

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { Activity, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../util/after_next_paint';
 
 /**
@@ -25,27 +25,51 @@ export function usePaintedSinceMount(frames: number): boolean {
   return ready;
 }
 
+/** What waits for painted frames, with the frames each has still to wait. */
+const waiting = new Set<{ left: number; fn: () => void }>();
+let cancelTick: (() => void) | null = null;
+
+/** One count per painted frame for all that wait: what comes in the same frame comes in one render. */
+function tick(): void {
+  cancelTick = null;
+  const due: Array<() => void> = [];
+  for (const w of waiting) {
+    if (--w.left > 0) continue;
+    waiting.delete(w);
+    due.push(w.fn);
+  }
+  if (due.length > 0) startTransition(() => due.forEach((fn) => fn()));
+  if (waiting.size > 0) cancelTick = afterNextPaint(tick);
+}
+
 /**
  * Runs `fn` once `frames` frames have painted (at once for none), in a render that gives way to
  * input; answers a function that cancels it.
  */
 function afterPaints(frames: number, fn: () => void): () => void {
-  let left = frames;
-  let cancel = () => {};
-  const next = () => {
-    if (left-- <= 0) startTransition(fn);
-    else cancel = afterNextPaint(next);
+  if (frames <= 0) {
+    startTransition(fn);
+    return () => {};
+  }
+  const w = { left: frames, fn };
+  waiting.add(w);
+  cancelTick ??= afterNextPaint(tick);
+  return () => {
+    waiting.delete(w);
+    if (waiting.size === 0 && cancelTick) {
+      cancelTick();
+      cancelTick = null;
+    }
   };
-  next();
-  return () => cancel();
 }
 
 /**
  * Its children once `active` has held through `frames` painted frames (see `useAfterPaints`).
- * Only this wrapper draws again when they come: the view around it is left alone.
+ * Only this wrapper draws again when they come: the view around it is left alone. Until then they
+ * are built hidden, when the browser has nothing else to do, so that showing them costs no build.
  */
 export function AfterPaints({ active, frames, children }: { active: boolean; frames: number; children: ReactNode }) {
-  return useAfterPaints(active, frames) ? children : null;
+  return <Activity mode={useAfterPaints(active, frames) ? 'visible' : 'hidden'}>{children}</Activity>;
 }
 
 /**

@@ -5,6 +5,7 @@ import { conversationGroupJson, folderItemJson } from '../../../test/zizav_recor
 import { LearnPage } from '../../bloc/learn/learn_page';
 import { FolderItemDtoResponse } from '../../dto/folder/folder_item_dto_response';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
+import { isShown, shownOf, shownText } from '../../../test/shown_dom';
 
 /** The option letters whose text was drawn, in order. */
 const drawnOptions = vi.hoisted(() => [] as string[]);
@@ -38,28 +39,24 @@ async function showPage(revealed: boolean, answer = 'A', part = 'PART3') {
 }
 
 describe('a question whose answer is revealed', () => {
-  it('shows the colours and the mark first, then the options\' notes from the top down, the explanation last', async () => {
+  it('shows the colours and the mark first, then the options\' notes and the explanation, built ahead while hidden', async () => {
     const { page, question } = await showPage(false);
-    expect(question.queryByTestId('option-explanation')).toBeNull();
+    // Built before the answer, and not shown.
+    await waitFor(() => expect(question.getAllByTestId('option-explanation')).toHaveLength(4));
+    expect(shownOf(question.getAllByTestId('option-explanation'))).toEqual([]);
+    expect(isShown(question.getByTestId('question-explanation'))).toBe(false);
     act(() => void (page.status.value = 1));
     await waitFor(() => expect(question.getByTestId('option-wrong-mark')).toBeInTheDocument());
     expect(question.getAllByRole('radio').map((r) => r.closest('[data-option]')?.getAttribute('data-style'))).toEqual(['wrong', 'correct', 'default', 'default']);
-    // Each frame adds the notes of the next option; the explanation waits for all of them.
-    const seen: number[] = [];
-    await waitFor(() => {
-      const notes = question.queryAllByTestId('option-explanation').length;
-      if (seen[seen.length - 1] !== notes) seen.push(notes);
-      if (notes < 4) expect(question.queryByTestId('question-explanation')).toBeNull();
-      expect(question.getByTestId('question-explanation')).toHaveTextContent('Người nói nói vậy ở dòng thứ hai.');
-    });
-    expect(question.getAllByTestId('option-explanation').map((e) => e.textContent)).toEqual(['Ở trạm xe buýt', 'Ở tiệm bánh', 'Ở thư viện', 'Trong vườn']);
-    expect(seen.every((n, i) => i === 0 || n > seen[i - 1])).toBe(true);
+    await waitFor(() => expect(isShown(question.getByTestId('question-explanation'))).toBe(true));
+    expect(question.getByTestId('question-explanation')).toHaveTextContent('Người nói nói vậy ở dòng thứ hai.');
+    expect(shownOf(question.getAllByTestId('option-explanation')).map((e) => e.textContent)).toEqual(['Ở trạm xe buýt', 'Ở tiệm bánh', 'Ở thư viện', 'Trong vườn']);
   });
 
   it('shows everything at once on a page built already revealed', async () => {
     const { question } = await showPage(true);
-    expect(question.getAllByTestId('option-explanation')).toHaveLength(4);
-    expect(question.getByTestId('question-explanation')).toBeInTheDocument();
+    expect(shownOf(question.getAllByTestId('option-explanation'))).toHaveLength(4);
+    expect(isShown(question.getByTestId('question-explanation'))).toBe(true);
   });
 });
 
@@ -73,8 +70,8 @@ describe('the texts of a question before its answer shows', () => {
   ])('a %s question, revealed %s: its stem and option texts shown %s', async (part, revealed, shown) => {
     const { question } = await showPage(revealed, 'A', part);
     const header = question.getByText('32.').parentElement!;
-    expect(header.textContent).toBe(shown ? '32. Where most likely are the speakers?' : '32. ');
-    const options = question.getAllByRole('radio').map((r) => r.closest('[data-option]')!.textContent);
+    expect(shownText(header)).toBe(shown ? '32. Where most likely are the speakers?' : '32. ');
+    const options = question.getAllByRole('radio').map((r) => shownText(r.closest('[data-option]')!));
     expect(options).toEqual(shown ? ['A. At a bus stop', 'B. In a bakery', 'C. At a library', 'D. In a garden'].map((t) => expect.stringContaining(t)) : ['A', 'B', 'C', 'D']);
   });
 });

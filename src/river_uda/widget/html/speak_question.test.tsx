@@ -5,6 +5,7 @@ import { folderItemJson, speakingOptionsGroupJson } from '../../../test/zizav_re
 import { LearnPage } from '../../bloc/learn/learn_page';
 import { FolderItemDtoResponse } from '../../dto/folder/folder_item_dto_response';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
+import { shownOf } from '../../../test/shown_dom';
 
 ZizavThemeUtil.isDarkMode = () => false;
 afterEach(() => vi.restoreAllMocks());
@@ -30,7 +31,7 @@ describe('a speaking question with options', () => {
     expect(page.questionMap.get('7')!.answer).toBe('C');
     expect(styles(question)).toEqual(['default', 'default', 'selected']);
     expect(question.queryByTestId('option-wrong-mark')).toBeNull();
-    expect(question.queryByTestId('speaking-option-notes')).toBeNull();
+    expect(shownOf(question.queryAllByTestId('speaking-option-notes'))).toEqual([]);
   });
 
   it('once final marks the right option and the wrong choice, keeps the choice, and shows each option\'s translation in its box', async () => {
@@ -40,6 +41,6 @@ describe('a speaking question with options', () => {
     expect(styles(question)).toEqual(['default', 'correct', 'wrong']);
     fireEvent.click(question.getByRole('radio', { name: 'A' }));
     expect(page.questionMap.get('7')!.answer).toBe('C');
-    await waitFor(() => expect(question.getAllByTestId('speaking-option-notes').map((n) => n.textContent)).toEqual(['Có, phải trả thêm mười đô la.', 'Không, đã gồm trong phí.', 'Không có giờ nghỉ trưa.']));
+    await waitFor(() => expect(shownOf(question.getAllByTestId('speaking-option-notes')).map((n) => n.textContent)).toEqual(['Có, phải trả thêm mười đô la.', 'Không, đã gồm trong phí.', 'Không có giờ nghỉ trưa.']));
   });
 });
