@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
+import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
 import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
 import { ItemEntity } from '../../enumeration/item_entity';
@@ -25,17 +27,29 @@ function durationOf(item: ItemDtoResponse): number | undefined {
 const PICTURE_WIDTH = 120;
 const COVER_WIDTH = 45;
 
+export interface MediaLessonItemProps {
+  item: ItemDtoResponse;
+  onTap: () => void;
+  /** Not to be opened now (another one is opening). */
+  disabled?: boolean;
+  /** This one is opening. */
+  busy?: boolean;
+}
+
 /** A media lesson of a lesson folder: its picture with its length, level and the learner's progress, and its title. */
-export function MediaLessonItem({ item, onTap }: { item: ItemDtoResponse; onTap: () => void }) {
+export function MediaLessonItem({ item, onTap, disabled = false, busy = false }: MediaLessonItemProps) {
   const styles = useTextStyles();
   const theme = useTheme();
   const duration = durationOf(item);
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
       data-testid={`media-lesson-${item.id}`}
       data-entity={item.entity}
-      sx={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: '12px', p: '10px', borderRadius: '16px', bgcolor: cardColorOf(theme), width: '100%', textAlign: 'start' }}
+      data-busy={busy ? '1' : undefined}
+      sx={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: '12px', p: '10px', borderRadius: '16px', bgcolor: cardColorOf(theme), width: '100%', textAlign: 'start', opacity: disabled && !busy ? 0.55 : 1 }}
     >
       <Box sx={{ position: 'relative', flexShrink: 0, display: 'flex' }}>
         {item.entity === ItemEntity.BOOK ? <BookThumbnail item={item} width={COVER_WIDTH} showProgress /> : <NewsThumbnail item={item} width={PICTURE_WIDTH} showProgress showLevel />}
@@ -48,6 +62,7 @@ export function MediaLessonItem({ item, onTap }: { item: ItemDtoResponse; onTap:
       <Box component="span" dir="auto" sx={{ ...styles.w600_16, minWidth: 0, flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         {item.langTitle ?? item.name ?? ''}
       </Box>
+      {busy ? <CircularProgress size={22} aria-label={AppLocalization.translate('Core.Loading')} sx={{ flexShrink: 0 }} /> : null}
     </ButtonBase>
   );
 }
