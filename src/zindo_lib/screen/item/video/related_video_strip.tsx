@@ -120,7 +120,7 @@ export function RelatedVideoStrip({ media, orientation }: RelatedVideoStripProps
           const id = mediaExtraOf(item)?.id;
           return (
             <Box role="listitem" key={item.id ?? id} sx={row ? { flex: 'none', width: ROW_CARD_WIDTH, maxWidth: '80vw', scrollSnapAlign: 'start' } : undefined}>
-              <HeldMediaLessonItem item={item} busy={switchingTo !== undefined && switchingTo === id} disabled={switchingTo !== undefined} onTap={() => void media.openRelatedVideo(item)} />
+              <HeldMediaLessonItem item={item} stacked={!row} busy={switchingTo !== undefined && switchingTo === id} disabled={switchingTo !== undefined} onTap={() => void media.openRelatedVideo(item)} />
             </Box>
           );
         })}
@@ -135,7 +135,7 @@ export function RelatedVideoStrip({ media, orientation }: RelatedVideoStripProps
       data-orientation={orientation}
       aria-label={title}
       aria-busy={switchingTo !== undefined || undefined}
-      sx={{ display: 'flex', flexDirection: 'column', gap: '8px', minHeight: 0, flex: row ? 'none' : 1, width: '100%', pt: '8px', pb: row ? 'calc(env(safe-area-inset-bottom, 0px) + 6px)' : 0 }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '8px', minHeight: 0, flex: row ? 'none' : 1, width: '100%', pt: '8px', borderTop: row ? 1 : 0, borderColor: 'divider', pb: row ? 'calc(env(safe-area-inset-bottom, 0px) + 6px)' : 0 }}
     >
       <Box component="h2" sx={{ m: 0, px: row ? '15px' : 0, ...styles.w600_16 }}>
         {title}
