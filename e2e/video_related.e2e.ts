@@ -175,3 +175,36 @@ test('back while the switch still looks for the second video\'s lines waits for 
     await browser.close();
   }
 });
+
+test('when the second video\'s lines cannot be had, the first one comes back where it was, with the error, and can still be left from (phone)', async () => {
+  const browser = await launch();
+  try {
+    const { page, email } = await openAsNewLearner(browser, 'touch', 0, 'EN', 'Odile');
+    await openFirstVideo(page, true, 'en');
+    const card = page.getByTestId('related-videos').getByTestId(`media-lesson-${SECOND}`);
+    await card.waitFor({ timeout: 20_000 });
+    await page.route('**/api/vocabulary/v1/youtube-import', (route) => route.abort('connectionfailed'));
+    const reached = await playedPast(page, 4);
+    await card.scrollIntoViewIfNeeded();
+    await card.tap();
+    await page.getByTestId('app-snackbar-box').waitFor({ timeout: 30_000 });
+    // The first video again, from about where it was left, with its own lines.
+    await page.waitForFunction(
+      (from) => {
+        const v = document.querySelector('[data-testid=video-play-screen] video') as HTMLVideoElement;
+        return /check_in/.test(v.currentSrc) && v.currentTime * 1000 >= from - 1000 && document.querySelector('[data-testid=subtitle-row]') !== null;
+      },
+      reached,
+      { timeout: 30_000 },
+    );
+    assert.doesNotMatch((await page.locator('[data-testid=subtitle-row]').first().textContent()) ?? '', /Good morning/);
+    assert.equal(await card.getAttribute('data-busy'), null, 'the second video can be picked again');
+    await screenshot(page, 'video-related-failed-phone');
+    await leave(page, true);
+    const second = await savedPlay(email, SECOND);
+    assert.deepEqual(second, { playItems: 0, position: undefined }, 'the second video was never the lesson');
+    assert.ok((await savedPlay(email, FIRST)).playItems >= 1);
+  } finally {
+    await browser.close();
+  }
+});
