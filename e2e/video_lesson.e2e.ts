@@ -8,7 +8,7 @@ import { openAsNewLearner } from './support/vocabulary_session';
 /*
  * A video lesson of the vocabulary tab as a learner watches it: the video plays with its lines,
  * the active line and word follow the speech, a line is repeated, the rate slowed, a word looked
- * up; a related video picked in the player becomes the lesson and the first one keeps its place.
+ * up. Going on to another video lesson is walked in video_related.e2e.ts.
  */
 
 const VIDEO = 9301;

@@ -58,16 +58,27 @@ describe('Html5VideoController', () => {
     expect(seen).toEqual(['ended']);
   });
 
-  it('plays muted when the page refuses sound before a touch, and stops listening to an element it let go', async () => {
+  it.each([
+    ['the page refuses sound before a touch: it plays muted', new DOMException('refused', 'NotAllowedError'), 2, true],
+    ['a pause or a new load cut the start short: the sound stays, the next play starts it', new DOMException('interrupted', 'AbortError'), 1, false],
+  ])('%s', async (_name, refusal, plays, muted) => {
     const c = new Html5VideoController({ sourceOf: served });
     let calls = 0;
     const el = element(async () => {
-      if (calls++ === 0) throw new Error('NotAllowedError');
+      if (calls++ === 0) throw refusal;
     });
     c.attach(el);
     await c.load('v-1');
-    await vi.waitFor(() => expect(calls).toBe(2));
-    expect(el.muted).toBe(true);
+    await vi.waitFor(() => expect(calls).toBe(plays));
+    await Promise.resolve();
+    expect([calls, el.muted]).toEqual([plays, muted]);
+  });
+
+  it('stops listening to an element it let go', async () => {
+    const c = new Html5VideoController({ sourceOf: served });
+    const el = element();
+    c.attach(el);
+    await c.load('v-1');
     const seen: string[] = [];
     c.valueEvents.listen((v) => seen.push(v.state));
     c.attach(null);

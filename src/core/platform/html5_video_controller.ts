@@ -153,7 +153,9 @@ export class Html5VideoController implements EmbeddedVideoController {
   private async _playElement(el: HTMLVideoElement): Promise<void> {
     try {
       await el.play();
-    } catch {
+    } catch (e) {
+      // A pause or a new load cut this start short: the sound stays, and the next play starts it.
+      if (!(e instanceof DOMException && e.name === 'NotAllowedError')) return;
       // A page that has not been touched yet may refuse sound: play muted instead.
       el.muted = true;
       await el.play().catch(() => undefined);

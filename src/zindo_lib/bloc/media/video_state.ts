@@ -135,6 +135,8 @@ export class VideoState extends AudioState implements LearnVideoState {
   readonly controllerVersionN = new ValueNotifier(0);
   readonly fullscreenN = new ValueNotifier(false);
   readonly aspectRatioN = new ValueNotifier<number | undefined>(undefined);
+  /** The video a switch is moving to, while it runs. */
+  readonly switchingToN = new ValueNotifier<string | undefined>(undefined);
   readonly loader: SubtitleLoader;
   playerController: EmbeddedVideoController;
 
@@ -172,6 +174,8 @@ export class VideoState extends AudioState implements LearnVideoState {
   private _acceptedSeekTarget: number | undefined;
   private _acceptedSeekAt: number | undefined;
   private _settleCountdown = 0;
+  /** The files of the local videos offered to switch to, by video id. */
+  private readonly _offeredFiles = new Map<string, string>();
 
   constructor(session: VideoSession, event: LearnInit, options: VideoStateOptions = {}) {
     super(session, event, options);
@@ -208,6 +212,8 @@ export class VideoState extends AudioState implements LearnVideoState {
       hideControls,
       origin: embedOrigin,
       sourceOf: (id) => {
+        const offered = this._offeredFiles.get(id);
+        if (offered) return offered;
         const item = this.session.itemN.value ?? this.detailItem;
         return videoIdOf(item) === id || !VIDEO_ID_PATTERN.test(id) ? fileAddressOf(item) ?? fileAddressOf(this.detailItem) : fileAddressOf(this.detailItem);
       },
@@ -715,6 +721,23 @@ export class VideoState extends AudioState implements LearnVideoState {
     );
   }
 
+  /**
+   * Another video lesson the learner picked beside the player: the same switch as a related video
+   * picked in the player, its file known for the local player. Ends when the switch ends.
+   */
+  openRelatedVideo(item: ItemDtoResponse): Promise<void> {
+    const extra = mediaExtraOf(item);
+    const videoId = extra?.id ?? '';
+    if (videoId === '' || this._switching) return Promise.resolve();
+    const file = fileAddressOf(item);
+    if (file) this._offeredFiles.set(videoId, file);
+    const author = isJsonMap(item.extra) && typeof item.extra.author === 'string' ? item.extra.author : '';
+    return this._switchToViewerVideo(
+      { videoId, title: item.langTitle ?? item.name ?? '', author, durationMs: extra?.duration ?? 0 },
+      { loadSelectedVideo: () => this.loadVideoByIdWrapper(videoId) },
+    );
+  }
+
   private async _detectSelectedViewerVideo(c: EmbeddedVideoController): Promise<void> {
     if (this._detectingSelectedVideo || this._switching || this.disposed || c !== this.playerController) return;
     this._detectingSelectedVideo = true;
@@ -747,7 +770,8 @@ export class VideoState extends AudioState implements LearnVideoState {
   private async _switchToViewerVideo(metadata: VideoMetadata, { loadSelectedVideo }: { loadSelectedVideo?: () => Promise<void> } = {}): Promise<void> {
     const id = metadata.videoId;
     if (this._switching || id === '' || id === this._requestedVideoId) return;
-    if (!VIDEO_ID_PATTERN.test(id)) return;
+    // An id from the player's pages is the service's; a local video is known by its file.
+    if (!VIDEO_ID_PATTERN.test(id) && !this._offeredFiles.has(id)) return;
     this._switching = true;
     this._switchCancelRequested = false;
     const previous = this._item;
@@ -755,6 +779,7 @@ export class VideoState extends AudioState implements LearnVideoState {
       this._switching = false;
       return;
     }
+    this.switchingToN.value = id;
     let done!: () => void;
     const ended = new Promise<void>((resolve) => (done = resolve));
     this._switchDone = done;
@@ -807,7 +832,7 @@ export class VideoState extends AudioState implements LearnVideoState {
           local = await imports.acquireLocalInSubForKnownId(id);
         } catch (e) {
           if (!(e instanceof YoutubeClientAcquisitionFailedException)) throw e;
-          job = await imports.fallbackInSub(id, { signal: this.lifetime });
+          job = await imports.fallbackInSub(id, { snippet, signal: this.lifetime });
         }
         if (this._checkSwitch()) return;
         if (!local && !job) throw new SwitchFailure(AppLocalization.translate('Zindo.No_english_subtitle'));
@@ -850,6 +875,7 @@ export class VideoState extends AudioState implements LearnVideoState {
       }
     } finally {
       this._switching = false;
+      this.switchingToN.value = undefined;
       done();
       if (this._switchDone === done) {
         this._switchDone = undefined;

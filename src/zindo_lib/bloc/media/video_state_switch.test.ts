@@ -31,8 +31,10 @@ class FakeImports implements SwitchImports {
     this.calls.push(`local ${id}`);
     return this.local();
   }
-  fallbackInSub(id: string) {
+  snippets: (string | undefined)[] = [];
+  fallbackInSub(id: string, options: { snippet?: { title?: string } } = {}) {
     this.calls.push(`job ${id}`);
+    this.snippets.push(options.snippet?.title);
     return this.job();
   }
   ensureViewerItem(id: string) {
@@ -201,5 +203,55 @@ describe('VideoState: switching to a related video', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(bloc.itemN.value?.id).toBe(9401);
     expect(player.count('load')).toBe(0);
+  });
+
+  describe('a video lesson picked beside the player', () => {
+    const offered = ItemDtoResponse.fromJson({
+      id: 9501,
+      entity: 'VIDEO',
+      name: 'Ordering at a café',
+      extra: { id: 'sample-video-2', title: 'Ordering at a café', duration: 31_396, video: 'http://localhost/media/cafe.mp4' },
+    });
+
+    it('is loaded from its own file while the old one is saved at its place, and becomes the lesson', async () => {
+      const { media, player } = await watching();
+      imports.job = async () => YoutubeImportResponse.fromJson({ status: 'SUCCESS', itemId: 9501, item: offered.toJson() });
+      // The local player asks for the file when it is told to load.
+      const files: (string | undefined)[] = [];
+      const load = player.load.bind(player);
+      player.load = (id, start, end) => {
+        files.push(player.options.sourceOf(id));
+        return load(id, start, end);
+      };
+      const seen: (string | undefined)[] = [];
+      media.switchingToN.addListener(() => seen.push(media.switchingToN.value));
+      const switched = media.openRelatedVideo(offered);
+      // A second pick while the first runs changes nothing.
+      await media.openRelatedVideo(newItem);
+      // It plays, and looks again 350 ms later.
+      await vi.advanceTimersByTimeAsync(400);
+      await switched;
+      expect(player.calls).toContain('load sample-video-2 - -');
+      expect(files).toEqual(['http://localhost/media/cafe.mp4']);
+      expect(client.bodies.filter((b) => b.type === 'PLAY_ITEM').at(-1)).toMatchObject({ items: [{ itemId: 9301, position: 12_000 }] });
+      expect([imports.calls, imports.snippets]).toEqual([['local sample-video-2', 'job sample-video-2'], ['Ordering at a café']]);
+      expect([bloc.itemN.value?.id, media.requestedVideoId, media.endSeconds]).toEqual([9501, 'sample-video-2', 31.396]);
+      expect(seen).toEqual(['sample-video-2', undefined]);
+    });
+
+    it('a failing import brings the old video back where it was, with the error', async () => {
+      const { media, player } = await watching();
+      imports.job = () => Promise.reject(new Error('offline'));
+      await media.openRelatedVideo(offered);
+      expect([bloc.itemN.value?.id, media.requestedVideoId, media.switchingToN.value]).toEqual([9301, OLD, undefined]);
+      expect(player.calls.filter((c) => c.startsWith('load'))).toEqual(['load sample-video-2 - -', `load ${OLD} 12 -`]);
+      expect(snackbars).toEqual([['Load_subtitle_failed', 'error', '8000']]);
+    });
+
+    it('an item without a video id starts nothing', async () => {
+      const { media, player } = await watching();
+      await media.openRelatedVideo(ItemDtoResponse.fromJson({ id: 9601, entity: 'VIDEO', name: 'No id', extra: {} }));
+      expect([player.count('load'), imports.calls, bloc.itemN.value?.id]).toEqual([0, [], 9301]);
+    });
   });
 });

@@ -23,7 +23,7 @@ import { useHeldRecord } from '../../widget/common/use_held_record';
 import { folderTitle } from '../folder/folder_title';
 import { useItemLearningPort } from '../item/video/video_thumbnail';
 import { lessonFoldersOf, type LessonFolder } from './lesson_folder';
-import { MediaLessonItem } from './media_lesson_item';
+import { MediaLessonItem, type MediaLessonItemProps } from './media_lesson_item';
 
 // Media items (video, news, books) have screens of their own and sit in the catalogue's lesson
 // folders; the others are lessons of exercises.
@@ -40,9 +40,9 @@ function useLessonLearning(item: ItemDtoResponse): ItemLearning | undefined {
 }
 
 /** A media lesson holds the learner's saved progress on it in the session, for its picture's progress view. */
-function HeldMediaLessonItem({ item, onTap }: { item: ItemDtoResponse; onTap: () => void }) {
-  useLessonLearning(item);
-  return <MediaLessonItem item={item} onTap={onTap} />;
+export function HeldMediaLessonItem(props: MediaLessonItemProps) {
+  useLessonLearning(props.item);
+  return <MediaLessonItem {...props} />;
 }
 
 /** A lesson folder of the catalogue under its name: its media lessons, each opening on its own screen. */

@@ -9,6 +9,7 @@ import { LearnInit } from '../../../bloc/learn/learn_event';
 import { VideoState } from '../../../bloc/media/video_state';
 import { ItemDtoResponse } from '../../../dto/item/item_dto_response';
 import { LearnPage } from '../../../dto/learn/learn_page';
+import { RelatedVideoStrip } from './related_video_strip';
 import { VideoPlayScreen, videoPlayLayout } from './video_play_screen';
 
 describe('videoPlayLayout', () => {
@@ -30,6 +31,7 @@ describe('VideoPlayScreen', () => {
   let player: FakeVideoController;
   beforeEach(() => {
     vi.useFakeTimers();
+    vi.spyOn(RelatedVideoStrip, 'catalogue').mockResolvedValue([]);
     vi.spyOn(VideoState.prototype, 'reloadSubtitle').mockResolvedValue();
     DisplayMode.port = { setImmersive: async () => {}, setPreferredOrientations: async () => {}, viewSize: () => undefined };
     const clock = new ManualClock();

@@ -12,6 +12,7 @@ import { VideoState } from '../../../bloc/media/video_state';
 import { SettingBloc } from '../../../bloc/setting/setting_bloc';
 import { ensureSubtitleFont } from '../../../util/subtitle_fonts';
 import { PlayItemActions } from '../../play_item/widget/play_item_actions';
+import { RELATED_SIDE_WIDTH, RelatedVideoStrip, relatedVideoPlacement } from './related_video_strip';
 import { SubtitleList, type SubtitleListHandle } from './subtitle_list';
 import { useWordLookUp } from './use_word_look_up';
 import type { VideoSubtitleLayout } from './video_subtitle_layout';
@@ -276,6 +277,13 @@ export function VideoPlayScreen({ media: given, subtitles }: VideoPlayScreenProp
     );
   }
 
+  // The other videos to go on to: a whole video only, beside or under the lines.
+  const related = video && !video.videoSegment ? relatedVideoPlacement(width, height, layout.wide, layout.subtitleWidth) : ({ at: 'none' } as const);
+  const subtitleArea = (
+    <Box data-testid="video-subtitle-area" sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: related.at === 'side' ? related.subtitleWidth : layout.subtitleWidth, display: 'flex', flexDirection: 'column' }}>
+      {area}
+    </Box>
+  );
   return (
     <Box ref={rootRef} data-testid="video-play-screen" data-layout={layout.wide ? 'wide' : 'narrow'} sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box data-testid="video-media-block" sx={{ width: '100%', flex: 'none', display: 'flex', justifyContent: 'center', bgcolor: wideVideo ? '#000' : 'transparent' }}>
@@ -283,9 +291,22 @@ export function VideoPlayScreen({ media: given, subtitles }: VideoPlayScreenProp
           <MediaSurface media={media} fullscreen={false} />
         </Box>
       </Box>
-      <Box data-testid="video-subtitle-area" sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: layout.subtitleWidth, display: 'flex', flexDirection: 'column' }}>
-        {area}
-      </Box>
+      {video && related.at === 'side' ? (
+        <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'grid', gridTemplateColumns: `1fr minmax(0, ${related.subtitleWidth}px) 1fr`, gridTemplateRows: 'minmax(0, 1fr)' }}>
+          <Box />
+          {subtitleArea}
+          <Box sx={{ minHeight: 0, display: 'flex', justifyContent: 'center', px: '16px', pt: '4px' }}>
+            <Box sx={{ width: '100%', maxWidth: RELATED_SIDE_WIDTH, minHeight: 0, display: 'flex' }}>
+              <RelatedVideoStrip media={video} orientation="column" />
+            </Box>
+          </Box>
+        </Box>
+      ) : (
+        <>
+          {subtitleArea}
+          {video && related.at === 'below' ? <RelatedVideoStrip media={video} orientation="row" /> : null}
+        </>
+      )}
     </Box>
   );
 }
