@@ -13,6 +13,7 @@ import { SettingBloc } from '../../../bloc/setting/setting_bloc';
 import { ensureSubtitleFont } from '../../../util/subtitle_fonts';
 import { PlayItemActions } from '../../play_item/widget/play_item_actions';
 import { SubtitleList, type SubtitleListHandle } from './subtitle_list';
+import { useVideoSurface } from './use_video_surface';
 import { useWordLookUp } from './use_word_look_up';
 import type { VideoSubtitleLayout } from './video_subtitle_layout';
 
@@ -121,7 +122,7 @@ function MediaSurface({ media, fullscreen }: { media: AudioState; fullscreen: bo
   const video = media instanceof VideoState ? media : null;
   const version = useValueListenable(video?.controllerVersionN ?? NO_VERSION);
   const ratio = useValueListenable(video?.aspectRatioN ?? NO_RATIO);
-  const attach = useCallback((el: HTMLVideoElement | null) => video?.attachSurface(el), [video]);
+  const attach = useVideoSurface(video);
   if (!video) return <Box data-testid="media-divider" sx={{ width: '100%', height: '1px', bgcolor: 'divider' }} />;
   const aspect = fullscreen ? (ratio ?? DEFAULT_ASPECT) : DEFAULT_ASPECT;
   return (
