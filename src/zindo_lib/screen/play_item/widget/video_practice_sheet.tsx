@@ -156,7 +156,7 @@ export function VideoPracticeSheet({ item, loadVideo, onChoose }: { item: ItemDt
       minSize={0.3}
       maxSize={0.9}
       body={
-        <Box data-testid="video-practice-sheet" data-state={loaded.state} sx={{ px: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '12px', minHeight: 160 }}>
+        <Box data-testid="video-practice-sheet" data-state={loaded.state} sx={{ px: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '12px', minHeight: 160, maxWidth: 720, mx: 'auto', boxSizing: 'border-box' }}>
           <Box component="h2" sx={{ ...styles.w600_16, color: 'primary.main', m: 0, pt: '10px' }}>
             {AppLocalization.translate('Zindo.Practise_video')}
           </Box>
