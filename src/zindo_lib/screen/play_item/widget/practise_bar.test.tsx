@@ -6,6 +6,7 @@ import { FakeVideoState } from '../../../../test/fake_video_state';
 import { ScriptedHistoryClient } from '../../../../test/learn_session_fixture';
 import { renderWithLearn } from '../../../../test/zindo_learn_fixture';
 import { Constant } from '../../../../core/common/constant';
+import { ValueNotifier } from '../../../../core/structure/value_notifier';
 import type { JsonMap } from '../../../../core/util/json_reader';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import { LearnExit, LearnExitWithAd, LearnInit } from '../../../bloc/learn/learn_event';
@@ -68,7 +69,33 @@ async function openSheet() {
 
 const playItemReports = () => client.bodies.filter((b) => b.type === 'PLAY_ITEM');
 
+/** A video state that goes fullscreen, as the video's does. */
+class FullscreenVideoState extends FakeVideoState {
+  readonly fullscreenN = new ValueNotifier(false);
+  setFullscreen(on: boolean): void {
+    this.fullscreenN.value = on;
+  }
+}
+
 describe('PractiseBar', () => {
+  it.each([
+    ['a video', 'VIDEO', true],
+    ['a news article', 'NEWS', false],
+  ] as const)('is offered on %s only, and kept out of the way in fullscreen', async (_name, entity, offered) => {
+    let media: FullscreenVideoState | undefined;
+    LearnBloc.createMediaState = () => (media = new FullscreenVideoState(undefined));
+    const learn = new LearnBloc(null);
+    renderWithLearn(() => <p>home</p>, { learn });
+    act(() => learn.add(new LearnInit({ item: ItemDtoResponse.fromJson({ id: 9301, entity, name: 'Check-in' }) })));
+    await screen.findByTestId('zindo-play-item-screen');
+    const button = () => screen.queryByRole('button', { name: 'Practise' });
+    expect(!!button()).toBe(offered);
+    act(() => void media!.setFullscreen(true));
+    expect(button()).toBeNull();
+    act(() => void media!.setFullscreen(false));
+    expect(!!button()).toBe(offered);
+  });
+
   it('the video waits while the learner chooses; a sheet closed without a choice plays it again and saves nothing', async () => {
     const { viewing } = await openSheet();
     expect(viewing.calls).toContain('pause');
