@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { ManualClock } from '../../../../test/manual_clock';
-import { FakeVideoPort } from '../../../../test/fake_video_controller';
-import { LearnBloc } from '../../../bloc/learn/learn_bloc';
-import { LearnInit } from '../../../bloc/learn/learn_event';
-import { VideoState } from '../../../bloc/media/video_state';
-import { ItemDtoResponse } from '../../../dto/item/item_dto_response';
+import { segmentVideoState } from '../../../../test/segment_video_state_fixture';
+import type { VideoState } from '../../../bloc/media/video_state';
 import { useVideoSurface } from './use_video_surface';
 
 afterEach(() => vi.restoreAllMocks());
@@ -24,25 +20,14 @@ function Views({ media, show }: { media: VideoState; show: { lesson: boolean; re
   );
 }
 
-function setUp() {
-  vi.spyOn(VideoState.prototype, 'reloadSubtitle').mockResolvedValue();
-  const clock = new ManualClock();
-  const learn = new LearnBloc(null);
-  const video = ItemDtoResponse.fromJson({ id: 9301, entity: 'VIDEO', extra: { id: 'v-1' } });
-  learn.itemN.value = video;
-  const port = new FakeVideoPort(clock);
-  const media = new VideoState(learn, new LearnInit({ item: video, videoSegment: ItemDtoResponse.fromJson({ id: 1, extra: { start: 0, end: 6 } }) }), { port, clock });
-  return { media, player: () => port.last };
-}
-
 describe('useVideoSurface', () => {
   it.each([
     ['the replay comes first, the lesson goes after', [{ lesson: true, replay: false }, { lesson: true, replay: true }, { lesson: false, replay: true }], 'replay'],
     ['the lesson goes first, the replay comes after', [{ lesson: true, replay: false }, { lesson: false, replay: false }, { lesson: false, replay: true }], 'replay'],
   ] as const)('the player keeps the surface last given while an older one leaves: %s', (_name, steps, expected) => {
-    const { media, player } = setUp();
+    const { media, port } = segmentVideoState();
     const { getByTestId, rerender } = render(<Views media={media} show={steps[0]} />);
     for (const step of steps.slice(1)) act(() => rerender(<Views media={media} show={step} />));
-    expect(player().attached).toBe(getByTestId(expected));
+    expect(port.last.attached).toBe(getByTestId(expected));
   });
 });

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Constant } from '../../../../core/common/constant';
 import { loadEnglishTexts } from '../../../../test/english_texts_fixture';
 import { FakeVideoState } from '../../../../test/fake_video_state';
 import { ScriptedHistoryClient } from '../../../../test/learn_session_fixture';
 import { renderWithLearn } from '../../../../test/zindo_learn_fixture';
-import { Constant } from '../../../../core/common/constant';
 import { ValueNotifier } from '../../../../core/structure/value_notifier';
 import type { JsonMap } from '../../../../core/util/json_reader';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
@@ -34,12 +34,13 @@ let made: FakeVideoState[];
 const beforeMedia = LearnBloc.createMediaState;
 
 beforeAll(async () => {
-  await loadEnglishTexts();
+  // The screens read the theme's mode when they open.
   Constant.isDarkMode = () => false;
+  await loadEnglishTexts();
 });
 beforeEach(() => {
-  client = new ScriptedHistoryClient();
   made = [];
+  client = new ScriptedHistoryClient();
   LearnBloc.createMediaState = (_bloc, event) => {
     const media = new FakeVideoState(event.videoSegment, { quizType: event.videoLessonType });
     made.push(media);
