@@ -98,6 +98,9 @@ async function resultThenBack(page: Page, look: Look, shotName: string): Promise
   await press(look.phone, page.getByTestId('learn-exit'));
   await page.getByTestId('zindo-play-item-screen').waitFor({ timeout: 20_000 });
   await playItemVideoReady(page);
+  // The video opens where the learner left it before practising.
+  const at = await page.evaluate(() => (document.querySelector('[data-testid=video-play-screen] video') as HTMLVideoElement).currentTime);
+  assert.ok(at >= 1.4, `the video opens at ${at} s, where it was left`);
 }
 
 /** Continues past the answered page to the end of the session. */
