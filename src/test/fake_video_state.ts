@@ -39,6 +39,7 @@ export class FakeVideoState implements LearnVideoState {
   readonly duration = 18;
 
   attachSurface(): void {}
+  detachSurface(): void {}
   handleVideoOnEachItem = async () => false;
   preSubmit = async () => {};
   putHistoryExtra = <T>(e: T) => e;

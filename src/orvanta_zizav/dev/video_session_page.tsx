@@ -5,8 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useBloc } from '../../core/structure/providers';
 import { LearnBloc } from '../../zindo_lib/bloc/learn/learn_bloc';
 import { LearnInit } from '../../zindo_lib/bloc/learn/learn_event';
-import { createSegmentPages, firstSubtitleStartOfNextSegment } from '../../zindo_lib/bloc/media/segment_pages';
-import { parseSegmentSubtitles } from '../../zindo_lib/bloc/media/subtitle_parser';
+import { ARRANGE_SEGMENT as ARRANGE, REWRITE_SEGMENT as REWRITE } from '../../zindo_lib/bloc/media/segment_pages';
+import { practisableSegmentsOf, segmentLessonPages } from '../../zindo_lib/bloc/media/segment_lesson';
 import { Constant } from '../../core/common/constant';
 import { learningStrategyOf } from '../../zindo_lib/service/language_learning_strategy';
 import { ItemDtoResponse } from '../../zindo_lib/dto/item/item_dto_response';
@@ -14,8 +14,6 @@ import { ItemApiClient } from '../../zindo_lib/repository/item_api_client';
 import type { DetailItemCompleter } from '../../zindo_lib/bloc/media/audio_state';
 
 const SAMPLE_VIDEO = 9301;
-const ARRANGE = 'LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT';
-const REWRITE = 'LISTEN_AND_REWRITE_FROM_YOUTUBE_SEGMENT';
 
 /**
  * Starts a session over the service's sample video, as the video lessons will: segment practice
@@ -30,13 +28,10 @@ export default function VideoSessionPage() {
     setState('starting');
     try {
       const video = await new ItemApiClient().getPublic(SAMPLE_VIDEO);
-      const segments = (video.children ?? []).filter((c) => c.type === 'SEGMENT' && c.child).map((c) => c.child!);
+      const segments = practisableSegmentsOf(video);
       // Every segment's lines, arranging and rewriting by turns.
       const strategy = learningStrategyOf(Constant.learningLanguage);
-      const pages = segments.flatMap((s, i) => {
-        const lines = parseSegmentSubtitles(video, { segment: s, mergeParagraph: false, strategy, startSeconds: 0, endSeconds: 0 });
-        return createSegmentPages(lines, i % 2 === 0 ? ARRANGE : REWRITE, strategy, firstSubtitleStartOfNextSegment(video, s));
-      });
+      const pages = segments.flatMap((s, i) => segmentLessonPages(video, s, i % 2 === 0 ? ARRANGE : REWRITE, strategy));
       if (pages.length === 0) throw new Error('the sample video has no subtitle lines');
       setState(`${pages.length} pages`);
       if (form === 'segments') {

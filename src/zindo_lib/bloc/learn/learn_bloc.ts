@@ -290,6 +290,8 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
   /** Recordings made in this session (chat, sentence making, speaking), deleted when it ends. */
   private readonly _recordings = new Set<string>();
   private _lastSubmitReply: LearnHistoryDtoResponse | undefined;
+  /** What follows leaving this session (see `LearnInit.afterExit`). */
+  private _afterExit: (() => void) | null = null;
 
   constructor(
     readonly authenticationBloc: AuthenticationBloc | null,
@@ -614,6 +616,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this.playMethod = e.playMethod ?? null;
     this.fromHistory = e.fromHistory ?? null;
     this.justOneLesson = e.justOneLesson ?? null;
+    this._afterExit = e.afterExit ?? null;
     // A conversation and a story made from the session's words are offered on its result.
     this.generativeTypesN.value = [...GENERATIVE_TYPES];
     if (e.pages.length > 0) this.initPages(e.pages);
@@ -1383,6 +1386,9 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this.secondsLearnedN.value = 0;
     this.getDetailItemCompleter = null;
     const nav = e.context?.navigator ?? Constant.globalNavigator;
+    // Going home is what the learner asked for: nothing of the session follows it.
+    const after = this.exitToFirst ? null : this._afterExit;
+    this._afterExit = null;
     if (this.exitToFirst) Constant.globalNavigator?.toFirst();
     else nav?.pop();
     this.exitToFirst = false;
@@ -1392,6 +1398,7 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
     this.itemN.value = null;
     this.itemIds = new Set();
     void this.speech.exit();
+    after?.();
   }
 
   /** Keeps a recording of this session (from `RecordUtil`) until the session ends. */

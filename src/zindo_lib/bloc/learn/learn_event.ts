@@ -54,6 +54,8 @@ export class LearnInit extends LearnEvent {
   readonly justOneLesson: boolean | undefined;
   readonly readMode: boolean;
   readonly videoViewerMode: string | undefined;
+  /** Runs once the session is left, unless the learner went to the first screen (a practice of a video goes back to the video). */
+  readonly afterExit: (() => void) | undefined;
 
   constructor(values: {
     pages?: LearnPage[];
@@ -70,6 +72,7 @@ export class LearnInit extends LearnEvent {
     justOneLesson?: boolean;
     readMode?: boolean;
     videoViewerMode?: string;
+    afterExit?: () => void;
   }) {
     super();
     this.pages = values.pages ?? [];
@@ -86,6 +89,7 @@ export class LearnInit extends LearnEvent {
     this.justOneLesson = values.justOneLesson;
     this.readMode = values.readMode ?? false;
     this.videoViewerMode = values.videoViewerMode;
+    this.afterExit = values.afterExit;
   }
 }
 

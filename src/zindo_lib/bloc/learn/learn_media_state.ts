@@ -75,6 +75,8 @@ export interface LearnVideoState extends LearnMediaState {
   readonly playerGenerationN: ValueListenable<number>;
   /** The embedded player's surface takes its element; none for an audio timeline. */
   attachSurface(surface: HTMLVideoElement | null): void;
+  /** Lets go of the element only while it is still the one the player shows on. */
+  detachSurface(surface: HTMLVideoElement): void;
   onTapVideo(): void;
   setPlaybackRate(rate: number, options?: { autoPlay?: boolean; seekToStart?: boolean }): Promise<void>;
   /** Loads the lesson's subtitles again; a failure sets the failed flag. */

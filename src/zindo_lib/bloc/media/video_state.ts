@@ -142,6 +142,8 @@ export class VideoState extends AudioState implements LearnVideoState {
 
   protected declare readonly session: VideoSession;
   private readonly _port: OnlineVideoPort;
+  /** The element the player shows on, as the views gave it. */
+  private _surface: HTMLElement | null = null;
   private readonly _display: DisplayModePort;
   private readonly _streams: VideoStreamSizes;
   private readonly _imports: () => SwitchImports;
@@ -584,7 +586,14 @@ export class VideoState extends AudioState implements LearnVideoState {
   // Player operations --------------------------------------------------------------------------
 
   attachSurface(surface: HTMLElement | null): void {
+    this._surface = surface;
     this.playerController.attach(surface);
+  }
+
+  detachSurface(surface: HTMLElement): void {
+    if (this._surface !== surface) return;
+    this._surface = null;
+    this.playerController.attach(null);
   }
 
   reloadSubtitle(options: ReloadSubtitleOptions = {}): Promise<void> {

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -22,6 +22,7 @@ import { LearnInit } from '../../bloc/learn/learn_event';
 import { isLearnVideoState, type LearnVideoState } from '../../bloc/learn/learn_media_state';
 import { useBlocDialogContext } from '../../util/bloc_dialog';
 import { SubtitleLoadFailure } from '../item/video/subtitle_load_failure';
+import { useVideoSurface } from '../item/video/use_video_surface';
 import { useSessionMedia } from './use_session_media';
 import { back5Target, forward5Target, isWideWindow, previousRate, wideVideoMaxWidth } from './video_lesson_controls';
 
@@ -47,8 +48,7 @@ function MediaSurface({ media, aspectRatio }: { media: LearnVideoState; aspectRa
   const bloc = useBloc(LearnBloc);
   const item = useValueListenable(bloc.itemN);
   const generation = useValueListenable(media.playerGenerationN);
-  // One callback for the element's life, so that a rebuild does not hand the player its element again.
-  const attach = useCallback((el: HTMLVideoElement | null) => media.attachSurface(el), [media]);
+  const attach = useVideoSurface(media);
   if (!item) return null;
   if (!media.isVideo) {
     const picture = item.avatar?.url;

@@ -26,6 +26,7 @@ import { ExitDialog } from './widget/exit_dialog';
 import { ItemReportDialog } from './widget/item_report_dialog';
 import { PlayItemView } from './widget/play_item_view';
 import { PlayItemActions } from './widget/play_item_actions';
+import { PractiseBar } from './widget/practise_bar';
 import { AudioState } from '../../bloc/media/audio_state';
 
 /** A media state that can go fullscreen (the video's). */
@@ -91,38 +92,46 @@ export function PlayItemScreenContent() {
     if (mounted.current && bloc.itemN.value && status !== LearnStatus.SUBMITTING && status !== LearnStatus.SUBMITTED) bloc.reTimerCountLearnTime();
   }, [bloc]);
 
+  /** Saves through the exit dialog and leaves; `next` follows leaving (a practice the learner chose). */
+  const leave = useCallback(
+    async (next?: () => void): Promise<boolean> => {
+      if (running.current) return false;
+      running.current = true;
+      try {
+        bloc.pauseCountLearnTimer();
+        if (hasPendingSwitch(media)) await media.cancelPendingViewerSwitchAndWait();
+        if (!mounted.current) {
+          running.current = false;
+          return false;
+        }
+        bloc.pauseCountLearnTimer();
+        if (!bloc.itemN.value) {
+          bloc.detachPendingMediaSwitchSave();
+          bloc.add(new LearnExit(context, next));
+          running.current = false;
+          return false;
+        }
+        const answer = await showBlocDialog<boolean>(() => <ExitDialog next={next} />, context, { barrierDismissible: false, label: AppLocalization.translate('Zindo.Saving') });
+        running.current = false;
+        resumeTimer();
+        return answer === true;
+      } catch {
+        running.current = false;
+        resumeTimer();
+        return false;
+      }
+    },
+    [bloc, context, media, resumeTimer],
+  );
+
   const onWillPop = useCallback(async (): Promise<boolean> => {
     if (fullscreenMedia?.fullscreenN.value) {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       void fullscreenMedia.setFullscreen(false);
       return false;
     }
-    if (running.current) return false;
-    running.current = true;
-    try {
-      bloc.pauseCountLearnTimer();
-      if (hasPendingSwitch(media)) await media.cancelPendingViewerSwitchAndWait();
-      if (!mounted.current) {
-        running.current = false;
-        return false;
-      }
-      bloc.pauseCountLearnTimer();
-      if (!bloc.itemN.value) {
-        bloc.detachPendingMediaSwitchSave();
-        bloc.add(new LearnExit(context));
-        running.current = false;
-        return false;
-      }
-      const answer = await showBlocDialog<boolean>(() => createElement(ExitDialog), context, { barrierDismissible: false, label: AppLocalization.translate('Zindo.Saving') });
-      running.current = false;
-      resumeTimer();
-      return answer === true;
-    } catch {
-      running.current = false;
-      resumeTimer();
-      return false;
-    }
-  }, [bloc, context, fullscreenMedia, media, resumeTimer]);
+    return leave();
+  }, [fullscreenMedia, leave]);
 
   useWillPop(() => void onWillPop());
 
@@ -166,6 +175,8 @@ export function PlayItemScreenContent() {
           <PlayItemView media={media} />
         </ThemeProvider>
       </Box>
+      {/* Watching full screen is not interrupted by the way to practice. */}
+      {!fullscreen && item?.entity === 'VIDEO' && isLearnVideoState(media) ? <PractiseBar item={item} media={media} leave={leave} /> : null}
     </Box>
   );
 }

@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { ManualClock } from '../../../../test/manual_clock';
-import { FakeVideoPort } from '../../../../test/fake_video_controller';
+import { segmentVideoState } from '../../../../test/segment_video_state_fixture';
 import { renderWithLearn } from '../../../../test/zindo_learn_fixture';
-import { LearnBloc } from '../../../bloc/learn/learn_bloc';
-import { LearnInit } from '../../../bloc/learn/learn_event';
-import { VideoState } from '../../../bloc/media/video_state';
-import { ItemDtoResponse } from '../../../dto/item/item_dto_response';
 import { LearnPage } from '../../../dto/learn/learn_page';
 import { ShadowingVideoReplay } from './shadowing_video_replay';
 
@@ -14,13 +9,7 @@ const S = 1_000_000;
 afterEach(() => vi.restoreAllMocks());
 
 function open() {
-  vi.spyOn(VideoState.prototype, 'reloadSubtitle').mockResolvedValue();
-  const clock = new ManualClock();
-  const learn = new LearnBloc(null);
-  const video = ItemDtoResponse.fromJson({ id: 9301, entity: 'VIDEO', extra: { id: 'v-1' } });
-  learn.itemN.value = video;
-  const port = new FakeVideoPort(clock);
-  const media = new VideoState(learn, new LearnInit({ item: video, videoSegment: ItemDtoResponse.fromJson({ id: 1, extra: { start: 0, end: 6 } }) }), { port, clock });
+  const { learn, media, port } = segmentVideoState();
   learn.pagesN.value = [0, 3].map((t) => new LearnPage({ type: 'SHADOWING_FROM_YOUTUBE_SEGMENT', subtitle: { text: `Line at ${t}`, start: t * S, end: (t + 3) * S } }));
   renderWithLearn(() => <ShadowingVideoReplay media={media} makePlayer={() => ({ seek: async () => {}, resume: async () => {}, stop: async () => {}, dispose: () => {} })} />, { learn });
   const jump = vi.spyOn(media, 'jumpToSubtitle').mockResolvedValue();

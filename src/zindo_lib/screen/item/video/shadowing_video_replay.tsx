@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
@@ -21,6 +21,7 @@ import { LearnUtil } from '../../../util/learn_util';
 import { ZindoHtmlView } from '../../../widget/common/zindo_html_view';
 import { WordSpeechFeedback } from '../../../widget/speech/word_speech_feedback';
 import { PronounceCircularProgressBar } from '../../learn/widget/pronounce_circular_progress_bar';
+import { useVideoSurface } from './use_video_surface';
 import { ShadowingReplay, shadowingScoreOf, type RecordingPlayer } from './shadowing_replay';
 
 const SHOWN_STATES = new Set(['paused', 'cued', 'ended']);
@@ -40,7 +41,7 @@ export function ShadowingVideoReplay({ media, makePlayer }: { media: VideoState;
   const state = useValueListenable(media.playerStateN);
   const controls = useValueListenable(media.showControlsN);
   const version = useValueListenable(media.controllerVersionN);
-  const attach = useCallback((el: HTMLVideoElement | null) => media.attachSurface(el), [media]);
+  const attach = useVideoSurface(media);
   const score = shadowingScoreOf(pages);
   const wide = typeof window !== 'undefined' && window.innerWidth >= 1024;
   const height = Math.min(320, Math.max(180, (typeof window === 'undefined' ? 800 : window.innerHeight) / 3.2));

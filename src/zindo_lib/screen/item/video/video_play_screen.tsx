@@ -14,6 +14,7 @@ import { ensureSubtitleFont } from '../../../util/subtitle_fonts';
 import { PlayItemActions } from '../../play_item/widget/play_item_actions';
 import { RELATED_SIDE_WIDTH, RelatedVideoStrip, relatedVideoPlacement } from './related_video_strip';
 import { SubtitleList, type SubtitleListHandle } from './subtitle_list';
+import { useVideoSurface } from './use_video_surface';
 import { useWordLookUp } from './use_word_look_up';
 import type { VideoSubtitleLayout } from './video_subtitle_layout';
 
@@ -122,7 +123,7 @@ function MediaSurface({ media, fullscreen }: { media: AudioState; fullscreen: bo
   const video = media instanceof VideoState ? media : null;
   const version = useValueListenable(video?.controllerVersionN ?? NO_VERSION);
   const ratio = useValueListenable(video?.aspectRatioN ?? NO_RATIO);
-  const attach = useCallback((el: HTMLVideoElement | null) => video?.attachSurface(el), [video]);
+  const attach = useVideoSurface(video);
   if (!video) return <Box data-testid="media-divider" sx={{ width: '100%', height: '1px', bgcolor: 'divider' }} />;
   const aspect = fullscreen ? (ratio ?? DEFAULT_ASPECT) : DEFAULT_ASPECT;
   return (

@@ -34,9 +34,10 @@ async function celebrateOnRoot(history: LearnHistoryDtoResponse): Promise<void> 
 /**
  * Leaving a played item: it saves at once and, once saved, leaves the item and celebrates what
  * the save earned; a failed save offers a retry or going back to the item. A save already under
- * way when it opens is waited for, and one already done leaves at once.
+ * way when it opens is waited for, and one already done leaves at once. With `next` (a practice
+ * the learner chose), that follows leaving in place of the celebration.
  */
-export function ExitDialog() {
+export function ExitDialog({ next }: { next?: () => void } = {}) {
   const bloc = useBloc(LearnBloc);
   const context = useBlocDialogContext();
   const styles = useTextStyles();
@@ -53,6 +54,10 @@ export function ExitDialog() {
     close();
     // The session shows what went wrong itself; the learner stays on the item.
     if (result.isError) return;
+    if (next) {
+      bloc.add(new LearnExit(undefined, next));
+      return;
+    }
     const history = result.detailItem instanceof LearnHistoryDtoResponse ? result.detailItem : undefined;
     // Read before leaving, which counts it back to 0.
     const askReview = bloc.secondsLearnedN.value > REVIEW_AFTER_SECONDS;
