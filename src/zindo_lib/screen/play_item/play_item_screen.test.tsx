@@ -64,8 +64,9 @@ async function open(reports?: UserReportBloc) {
   const learn = new LearnBloc(null);
   const h = renderWithLearn(() => <p>home</p>, { learn, reports, provide: (r) => r.provideValue(LearnHistoryBloc, new LearnHistoryBloc(new LearnHistoryRepository(client))) });
   act(() => learn.add(new LearnInit({ item: ItemDtoResponse.fromJson({ id: 9101, name: 'Trains', entity: 'NEWS' }) })));
-  await screen.findByTestId('zindo-play-item-screen');
-  await screen.findAllByTestId('news-line');
+  // The screen's code loads on first use, and a loaded machine takes more than a second for it.
+  await screen.findByTestId('zindo-play-item-screen', {}, { timeout: 5000 });
+  await screen.findAllByTestId('news-line', {}, { timeout: 5000 });
   return { ...h, learn };
 }
 
