@@ -6,6 +6,7 @@ import type { SourceSpans, SpanNotifiers } from '../../../core/widget/html/span_
 import { ChangeNotifier, type Listener, type ValueListenable } from '../../../core/structure/value_notifier';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { ZindoWidgetFactory } from './zindo_widget_factory';
+import { isPlainWordsText, ZindoPlainWords } from './zindo_plain_words';
 import type { BoxRect } from './sliding_word_highlight';
 import { ZindoTextHooks, type ItemLearningLike } from './zindo_text_hooks';
 
@@ -29,6 +30,11 @@ export interface ZindoHtmlViewProps {
   pinyin?: string | null;
   className?: string;
   onSlide?: (durationMs: number, rects: readonly BoxRect[]) => void;
+  /**
+   * No spoken word will run through the text while it shows (a line of a long list away from the
+   * playhead): plain text is drawn straight from its tokens, without parsing it or the active word box.
+   */
+  staticWords?: boolean;
 }
 
 interface ParseKeyInputs {
@@ -45,6 +51,24 @@ interface ParseKeyInputs {
  * change, or the IPA setting flips.
  */
 export function ZindoHtmlView(props: ZindoHtmlViewProps) {
+  const plain =
+    props.staticWords &&
+    !props.activeWordIndexN &&
+    props.wordFactory !== false &&
+    props.selectable !== false &&
+    !props.tts &&
+    !props.readings &&
+    !props.pinyin &&
+    !props.customStylesBuilder &&
+    !props.spanNotifiers &&
+    !props.sourceSpans &&
+    !props.onParse &&
+    !props.onSlide &&
+    isPlainWordsText(props.html, props.style);
+  return plain ? <ZindoPlainWords text={props.html} style={props.style} className={props.className} /> : <ParsedZindoHtmlView {...props} />;
+}
+
+function ParsedZindoHtmlView(props: ZindoHtmlViewProps) {
   const { html, style, customStylesBuilder, wordFactory = true, selectable = true, tts = false } = props;
   const showIpa = useValueListenable(ZindoTextHooks.showIpaN);
   const inputs: ParseKeyInputs = { html, readings: props.readings, pinyin: props.pinyin, hasActive: !!props.activeWordIndexN };

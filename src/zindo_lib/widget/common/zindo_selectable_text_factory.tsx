@@ -100,6 +100,46 @@ export function activeRangeOf(model: Pick<SelectableModel, 'groups'>, active: nu
   return { start, end };
 }
 
+/**
+ * The look of a span's tokens: the colour their shadow takes (a real colour: keywords that defer to
+ * the surroundings take the theme's text colour), how far it is raised, and the style of the tokens
+ * that are not words.
+ */
+export function tokenLook(style: SpanStyle | undefined, isDark: boolean): { base: string; raise: number; nonWordStyle: SpanStyle | undefined } {
+  const own = style?.color !== undefined ? String(style.color) : '';
+  const base = own && !/^(inherit|initial|unset|revert|currentcolor|transparent)$/i.test(own.trim()) ? own : isDark ? '#FFFFFF' : '#000000';
+  const size = fontSizeOf(style) ?? 15;
+  const raise = (3 * size) / 15;
+  const nonWordStyle: SpanStyle | undefined = style
+    ? { ...style, textDecorationLine: 'none', textDecorationColor: 'transparent', color: 'transparent', lineHeight: 1.65, textShadow: `0 ${-raise}px 0 ${base}` }
+    : undefined;
+  return { base, raise, nonWordStyle };
+}
+
+/**
+ * Opens the look-up of the word at `position` of a paragraph's tokens and hands its completion to
+ * the session (which pauses media meanwhile).
+ */
+export function lookUpWordToken(registry: Registry | null, details: TapDetails, tokens: readonly string[], position: number): { start: number; end: number } {
+  const t = tokens[position];
+  const paragraph = tokens
+    .filter((x) => x !== ZERO_WIDTH_SPACE)
+    .map(removeBreakChar)
+    .filter((x) => x !== '')
+    .join(ZERO_WIDTH_SPACE);
+  const s = removeBreakChar(tokens.slice(0, position).join('')).length;
+  const e = s + t.length;
+  let completion: Promise<void>;
+  try {
+    completion = Promise.resolve(ZindoTextHooks.showPopover({ registry, anchor: details.target }, { x: details.clientX, y: details.clientY }, t, e - 1, paragraph, s));
+  } catch (err) {
+    completion = Promise.reject(err);
+  }
+  completion.catch(() => {});
+  ZindoTextHooks.openDialog(registry, completion);
+  return { start: s, end: e };
+}
+
 function withOpacity(color: string, opacity: number): string {
   return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
 }
@@ -197,15 +237,7 @@ export function ZindoSelectableTextFactory<TBase extends FactoryCtor>(Base: TBas
         const group: TokenGroup = { tokens, infos: [], breaksBefore: counters.breakCount };
         model.groups.push(group);
         const marked = this.markedIndexes(elementId);
-        const isDark = this.selectableOptions.theme.isDark;
-        const own = span.style?.color !== undefined ? String(span.style.color) : '';
-        // The shadow needs a real colour: keywords that defer to the surroundings take the theme's text colour.
-        const base = own && !/^(inherit|initial|unset|revert|currentcolor|transparent)$/i.test(own.trim()) ? own : isDark ? '#FFFFFF' : '#000000';
-        const size = fontSizeOf(span.style) ?? 15;
-        const raise = (3 * size) / 15;
-        const nonWordStyle: SpanStyle | undefined = span.style
-          ? { ...span.style, textDecorationLine: 'none', textDecorationColor: 'transparent', color: 'transparent', lineHeight: 1.65, textShadow: `0 ${-raise}px 0 ${base}` }
-          : undefined;
+        const { base, raise, nonWordStyle } = tokenLook(span.style, this.selectableOptions.theme.isDark);
         // Words of one span share their style objects: one for plain words, one for marked ones.
         const wordStyle = (shadow: string): SpanStyle => ({
           ...span.style,
@@ -275,24 +307,7 @@ export function ZindoSelectableTextFactory<TBase extends FactoryCtor>(Base: TBas
 
     onWordTap(details: TapDetails, group: TokenGroup, position: number, spanIndex: number, elementId: string, env: TapEnvironment): void {
       const tokens = group.tokens;
-      const t = tokens[position];
-      const paragraph = tokens
-        .filter((x) => x !== ZERO_WIDTH_SPACE)
-        .map(removeBreakChar)
-        .filter((x) => x !== '')
-        .join(ZERO_WIDTH_SPACE);
-      const s = removeBreakChar(tokens.slice(0, position).join('')).length;
-      const e = s + t.length;
-      let completion: Promise<void>;
-      try {
-        completion = Promise.resolve(
-          ZindoTextHooks.showPopover({ registry: env.registry, anchor: details.target }, { x: details.clientX, y: details.clientY }, t, e - 1, paragraph, s),
-        );
-      } catch (err) {
-        completion = Promise.reject(err);
-      }
-      completion.catch(() => {});
-      ZindoTextHooks.openDialog(env.registry, completion);
+      const { start: s, end: e } = lookUpWordToken(env.registry, details, tokens, position);
 
       // Marks need an element id: without one they would show on every other element without one.
       if (elementId === '') return;
@@ -325,7 +340,7 @@ export function ZindoSelectableTextFactory<TBase extends FactoryCtor>(Base: TBas
  * Keyboard use of a paragraph: the arrow keys move a focus ring from word to
  * word (kept in the DOM, so nothing re-renders), Enter or Space taps the word.
  */
-function onWordKey(e: KeyboardEvent<HTMLElement>, model: SelectableModel): void {
+export function onWordKey(e: KeyboardEvent<HTMLElement>, tap: (word: HTMLElement, details: TapDetails) => void): void {
   const root = e.currentTarget;
   const words = Array.from(root.querySelectorAll<HTMLElement>('[data-w]')).filter((w) => w.closest('.zindo-selectable-text') === root);
   if (!words.length) return;
@@ -346,7 +361,7 @@ function onWordKey(e: KeyboardEvent<HTMLElement>, model: SelectableModel): void 
     e.preventDefault();
     const el = words[current];
     const r = el.getBoundingClientRect();
-    model.byIndex.get(Number(el.dataset.w))?.span.onTap?.({ clientX: r.left + r.width / 2, clientY: r.top + r.height / 2, target: el });
+    tap(el, { clientX: r.left + r.width / 2, clientY: r.top + r.height / 2, target: el });
   }
 }
 
@@ -379,7 +394,7 @@ const WORD_CSS = `
 let wordCssInstalled = false;
 
 /** The token look is one small stylesheet; each word then needs only a class. */
-function installWordCss(): void {
+export function installWordCss(): void {
   if (wordCssInstalled || typeof document === 'undefined') return;
   wordCssInstalled = true;
   const el = document.createElement('style');
@@ -429,7 +444,7 @@ function renderTokens(span: InlineSpan, model: SelectableModel, key?: number): R
 }
 
 /** The group element's style: the span's own text style, with the raise and colour as variables. */
-function groupCss(style: SpanStyle): CSSProperties {
+export function groupCss(style: SpanStyle): CSSProperties {
   const { textShadow, color: _c, lineHeight: _l, textDecorationLine: _d, textDecorationColor: _dc, ...rest } = style as SpanStyle & { textShadow?: string };
   const m = /^0 (-?[\d.]+)px 0 (.+)$/.exec(String(textShadow ?? ''));
   const raise = m ? -Number(m[1]) : 3;
@@ -474,7 +489,7 @@ const SelectableParagraph = memo(function SelectableParagraph({ factory, holder,
           const entry = model.byIndex.get(Number(el.dataset.w));
           entry?.span.onTap?.({ clientX: e.clientX, clientY: e.clientY, target: el });
         }}
-        onKeyDown={(e) => onWordKey(e, model)}
+        onKeyDown={(e) => onWordKey(e, (el, d) => model.byIndex.get(Number(el.dataset.w))?.span.onTap?.(d))}
         onBlur={(e) => e.currentTarget.querySelector('.zw-f')?.classList.remove('zw-f')}
       >
         {renderTokens(model.tree, model)}

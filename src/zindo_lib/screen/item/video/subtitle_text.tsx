@@ -115,6 +115,7 @@ export const SubtitleText = memo(function SubtitleText(p: SubtitleTextProps) {
           itemLearning={subtitle.itemLearning ?? undefined}
           selectable={subtitle.selectable}
           activeWordIndexN={p.isActive ? (p.activeWordIndexN ?? null) : null}
+          staticWords={!p.isActive}
           style={{ color: style.color, fontSize: style.size(SUBTITLE_SIZES.sentence), fontWeight: 600, fontFamily: style.sentenceFontFamily, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}
         />
       </div>
