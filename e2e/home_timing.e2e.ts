@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { launch, newPage, viewports } from './support/browser';
+import { baseUrl, launch, newPage, viewports } from './support/browser';
 import { signInToHome } from './support/session';
 import { serveFolder } from './support/static_server';
 import { firstTextMs, median } from './support/timing';
