@@ -29,12 +29,6 @@ async function videoReady(page: Page): Promise<void> {
   });
 }
 
-async function startVideo(page: Page, button: 'Video lesson'): Promise<void> {
-  await page.goto(`${baseUrl}/__dev/video_session`);
-  await page.getByRole('button', { name: button }).click();
-  await page.getByTestId('zindo-learn-screen').waitFor({ timeout: 30_000 });
-}
-
 /** Places the pieces of the line in order, each time the first unused piece of that word. */
 async function arrange(page: Page, words: string[], touch: boolean): Promise<void> {
   for (const w of words) {
@@ -200,30 +194,45 @@ for (const look of LOOKS) {
   });
 }
 
-test('a video lesson on the desktop, dark and in Arabic: the video plays its first range without controls, then the pages', async () => {
-  const browser = await launch();
-  try {
-    const page = await open(browser, { phone: false, dark: true, lang: 'AR', name: 'Samir' });
-    await startVideo(page, 'Video lesson');
-    await page.getByTestId('video-lesson').waitFor();
-    await videoReady(page);
-    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    // A lesson starts with the video alone: no controls until the learner asks for the video again.
-    assert.equal(await page.getByTestId('player-controls').count(), 0);
-    await shot(page, 'video-lesson-start-desktop-ar-dark');
+const VIDEO_LESSON = 9601;
 
-    // The range played, the exercises come.
-    await page.getByTestId('video-lesson-pages').waitFor({ timeout: 20_000 });
-    await slot(page).getByTestId('segment-arrange').waitFor();
-    assert.equal(await page.getByTestId('player-controls').count(), 0);
-    // Keys press the pieces on the desktop.
-    for (const key of ['1', '1', '1']) await page.keyboard.press(key);
-    assert.equal(await slot(page).locator('[data-testid=segment-piece][data-used="1"]').count(), 3);
-    await shot(page, 'video-lesson-quiz-desktop-ar-dark');
-  } finally {
-    await browser.close();
-  }
-});
+for (const look of [LOOKS[1], { ...LOOKS[0], learner: 'Vito' }]) {
+  test(`a video lesson from the vocabulary tab (${look.name}): the video plays its first range without controls, then the pages`, async () => {
+    const browser = await launch();
+    try {
+      const page = await open(browser, { phone: look.phone, dark: look.dark, lang: look.lang, name: look.learner });
+      // The lesson sits with the other lessons of the tab, titled in the learner's own language.
+      await press(look.phone, vocabularyTab(page, look.code));
+      const tile = page.getByTestId('lesson-section').getByTestId(`lesson-item-${VIDEO_LESSON}`);
+      await tile.waitFor({ timeout: 30_000 });
+      assert.equal(await tile.textContent(), 'Làm thủ tục tại sân bay');
+      await tile.scrollIntoViewIfNeeded();
+      await press(look.phone, tile);
+      await page.getByTestId('zindo-learn-screen').waitFor({ timeout: 30_000 });
+      await page.getByTestId('video-lesson').waitFor();
+      await videoReady(page);
+      assert.equal(await page.evaluate(() => document.documentElement.dir), look.lang === 'AR' ? 'rtl' : 'ltr');
+      // A lesson starts with the video alone: no controls until the learner asks for the video again.
+      assert.equal(await page.getByTestId('player-controls').count(), 0);
+      await shot(page, `video-lesson-start-${look.name}`);
+
+      // The range played, the exercises come.
+      await page.getByTestId('video-lesson-pages').waitFor({ timeout: 20_000 });
+      await slot(page).getByTestId('segment-arrange').waitFor();
+      assert.equal(await page.getByTestId('player-controls').count(), 0);
+      if (look.phone) {
+        await arrange(page, ['travel', 'check', 'booking'], true);
+      } else {
+        // Keys press the pieces on the desktop.
+        for (const key of ['1', '1', '1']) await page.keyboard.press(key);
+      }
+      assert.equal(await slot(page).locator('[data-testid=segment-piece][data-used="1"]').count(), 3);
+      await shot(page, `video-lesson-quiz-${look.name}`);
+    } finally {
+      await browser.close();
+    }
+  });
+}
 
 for (const phone of [true, false]) {
   test(`a word session shows the banner at the bottom and keeps its room free (${phone ? 'phone' : 'desktop'})`, async () => {

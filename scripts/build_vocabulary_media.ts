@@ -7,6 +7,7 @@
 // Run: npx tsx scripts/build_vocabulary_media.ts [--skip-words] [--media-lessons-only] [--tokens-only]
 // --tokens-only rewrites only the token texts of the media lessons' items from their source texts,
 // times and media as committed (after an edit of punctuation, say).
+// --video-lesson-only rewrites only the lesson over the check-in video, from the committed video item.
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,7 +23,7 @@ import { synthesizeSpeech, wordSpans, type Speech, type TimePoint } from '../ser
 import { PICTURES } from './vocabulary_sample_pictures';
 import { SCENE_HEIGHT, SCENE_WIDTH, sceneSvg } from './vocabulary_sample_scenes';
 import { PARAGRAPH_END, retokenisedLine, sentenceTexts, tokenTexts, type TokenRow } from './vocabulary_line_tokens';
-import { BOOK, CONVERSATION, LESSON, NEWS, type SampleTitle } from './vocabulary_sample_texts';
+import { BOOK, CONVERSATION, LESSON, NEWS, VIDEO_LESSON, type SampleTitle } from './vocabulary_sample_texts';
 import { MEDIA_LESSON_FOLDER, SAMPLE_VIDEOS, type SampleVideo } from './vocabulary_sample_videos';
 
 const FFMPEG = join(process.cwd(), 'node_modules/@ffmpeg-installer/linux-x64/ffmpeg');
@@ -522,6 +523,112 @@ async function buildConversation(cmu: CmuDictionary) {
   });
 }
 
+/** A segment of the committed check-in video as the lesson reads it. */
+interface VideoLine {
+  start: number;
+  end: number;
+  text: string;
+  tokens: Array<[string, number, number]>;
+  tr: Record<string, string>;
+}
+
+function checkInVideoLines(): { sourceId: string; file: string; lines: VideoLine[] } {
+  const video = JSON.parse(readFileSync(join(ITEMS_DIR, 'video.json'), 'utf8')) as {
+    extra: { id: string; video: string };
+    children: Array<{ child: { extra: { start: number; end: number; content: string; subtitles: Array<Array<[string, number, number]>> }; curLangs: Array<{ lang: string; extra: { subtitles: string[] } }> } }>;
+  };
+  return {
+    sourceId: video.extra.id,
+    file: video.extra.video,
+    lines: video.children.map(({ child }) => ({
+      start: child.extra.start,
+      end: child.extra.end,
+      text: child.extra.content,
+      tokens: child.extra.subtitles[0],
+      tr: Object.fromEntries(child.curLangs.map((c) => [c.lang, c.extra.subtitles[0]])),
+    })),
+  };
+}
+
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** A line with the given words as numbered blanks, in the order they come. */
+function blankedLine(line: VideoLine, words: readonly string[]): string {
+  let blank = 0;
+  const html = line.tokens
+    .map(([token]) => {
+      const m = /^([A-Za-z'-]+)(.*)$/s.exec(token);
+      if (!m || m[1].toLowerCase() !== words[blank]?.toLowerCase()) return escapeHtml(token);
+      blank += 1;
+      return `<strong class="ov-question">${blank}</strong>${escapeHtml(m[2])}`;
+    })
+    .join('');
+  if (blank !== words.length) throw new Error(`"${line.text}" lacks ${words.slice(blank).join(', ')} in that order`);
+  return `<p>${html.trimEnd()}</p>`;
+}
+
+const ms = (seconds: number) => String(Math.round(seconds * 1000));
+
+/**
+ * Our lesson over the check-in video: its main part names the video (and the file the local
+ * player plays) over the ranges together; each range plays, then its exercises on its lines.
+ */
+function buildVideoLesson() {
+  const { sourceId, file, lines } = checkInVideoLines();
+  const thumbnail = (media.length > 0 ? media : loadMediaManifest()).find((m) => m.path === 'video/check_in_thumb.png');
+  if (!thumbnail) throw new Error('the check-in video has no thumbnail');
+  const id = 9601;
+  const ranges = VIDEO_LESSON.ranges.map((r) => ({ start: lines[r.lines[0]].start, end: lines[r.lines[1]].end, pages: r.pages }));
+  let disPos = 0;
+  const pages = ranges.flatMap((range) =>
+    range.pages.map((page) => {
+      const line = lines[page.line];
+      const pageId = id + 10 + disPos;
+      const quizType = page.kind === 'arrange' ? 'LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT' : 'LISTEN_AND_REWRITE_FROM_YOUTUBE_SEGMENT';
+      const pieces = page.kind === 'arrange' ? [...page.words, ...page.others].map((w) => `(${w})`) : [...page.words];
+      return {
+        type: 'SUB',
+        disPos: disPos++,
+        childId: pageId,
+        child: {
+          id: pageId,
+          extra: {
+            quizType,
+            content: blankedLine(line, page.words),
+            explanation: `<p>${escapeHtml(line.text)}</p>`,
+            arrangeItems: pieces,
+            numOfCorrectItems: String(page.words.length),
+            videoStartAt: ms(range.start),
+            videoEndAt: ms(range.end),
+          },
+          curLangs: Object.entries(line.tr).map(([lang, explanation]) => ({ lang, extra: { explanation } })),
+        },
+      };
+    }),
+  );
+  writeItem('video_lesson', {
+    id,
+    name: VIDEO_LESSON.title.EN,
+    extra: { name: VIDEO_LESSON.title.EN, title: VIDEO_LESSON.title.EN, lessonType: 'VOCABULARY' },
+    curLangs: curLangs(VIDEO_LESSON.title),
+    resources: [resourceLink(thumbnail, 'AVATAR')],
+    children: [
+      {
+        type: 'MAIN',
+        disPos: 0,
+        childId: id + 1,
+        child: {
+          id: id + 1,
+          name: VIDEO_LESSON.title.EN,
+          // the file the local player plays beside the video's id
+          extra: { videoId: sourceId, videoStartAt: ms(ranges[0].start), videoEndAt: ms(ranges.at(-1)!.end), video: file },
+        },
+      },
+      ...pages,
+    ],
+  });
+}
+
 /**
  * The token texts of the committed media lessons rewritten from their source texts, every time and
  * every media file as it is: the same texts a full build gives.
@@ -554,6 +661,7 @@ async function buildAll() {
   await buildReading('book');
   for (const video of SAMPLE_VIDEOS) await buildVideo(video);
   if (!keepLessons) await buildConversation(cmu);
+  buildVideoLesson();
   media.sort((a, b) => a.id - b.id);
   writeFileSync(join(VOCABULARY_CONTENT_DIR, 'media.json'), `${JSON.stringify({ media }, null, 1)}\n`);
   const bytes = media.reduce((n, m) => n + m.contentLength, 0);
@@ -562,4 +670,5 @@ async function buildAll() {
 }
 
 if (process.argv.includes('--tokens-only')) retokeniseMediaItems();
+else if (process.argv.includes('--video-lesson-only')) buildVideoLesson();
 else await buildAll();

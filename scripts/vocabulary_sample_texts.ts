@@ -164,3 +164,24 @@ export const CONVERSATION = {
     } satisfies Record<Lang, string>,
   },
 };
+
+/**
+ * The lesson over the check-in video: each range of the video, then exercises on its lines. A
+ * page names the line it is on (by its place in the video) and the words the learner gives.
+ */
+export const VIDEO_LESSON = {
+  title: {
+    EN: 'Checking in at the airport',
+    tr: {
+      VI: 'Làm thủ tục tại sân bay', TH: 'การเช็กอินที่สนามบิน', ZH_TW: '在機場辦理登機手續', ZH: '在机场办理登机手续', ID: 'Check-in di bandara',
+      JA: '空港でのチェックイン', ES: 'Facturar en el aeropuerto', FR: 'S’enregistrer à l’aéroport', PT: 'Fazer o check-in no aeroporto',
+      DE: 'Einchecken am Flughafen', AR: 'إجراءات السفر في المطار', IT: 'Fare il check-in in aeroporto', MS: 'Daftar masuk di lapangan terbang',
+      NL: 'Inchecken op het vliegveld', KO: '공항에서 탑승 수속하기', PL: 'Odprawa na lotnisku', RU: 'Регистрация в аэропорту', TR: 'Havalimanında check-in yapmak',
+    },
+  } satisfies SampleTitle,
+  /** Ranges of the video by the lines they hold (first and last, counted from 0). */
+  ranges: [
+    { lines: [0, 0] as const, pages: [{ line: 0, kind: 'arrange', words: ['travel', 'check', 'booking', 'passport'], others: ['ticket', 'bag'] }, { line: 0, kind: 'rewrite', words: ['before', 'passport'] }] },
+    { lines: [1, 2] as const, pages: [{ line: 1, kind: 'arrange', words: ['airport', 'desk', 'flight', 'ticket'], others: ['belt', 'seat'] }, { line: 2, kind: 'rewrite', words: ['suitcase', 'belt'] }] },
+  ],
+} as const;

@@ -19,7 +19,7 @@ export interface MediaEntry {
 }
 
 export const MEDIA_DIR = join(VOCABULARY_CONTENT_DIR, 'media');
-export const SAMPLE_ITEM_KINDS = ['lesson', 'news', 'book', 'video', 'conversation', 'cafe_video'] as const;
+export const SAMPLE_ITEM_KINDS = ['lesson', 'news', 'book', 'video', 'conversation', 'cafe_video', 'video_lesson'] as const;
 export type SampleItemKind = (typeof SAMPLE_ITEM_KINDS)[number];
 
 export function loadMediaManifest(dir = VOCABULARY_CONTENT_DIR): MediaEntry[] {

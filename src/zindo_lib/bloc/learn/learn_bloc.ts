@@ -1753,10 +1753,11 @@ export class LearnBloc extends Bloc<LearnEvent, LearnState> implements LearningL
   }
 }
 
-// A video session plays its video; a news article or a book chapter its audio timeline.
+// A video session plays its video, as does a lesson whose main part is a video; a news article or
+// a book chapter its audio timeline.
 LearnBloc.createMediaState ??= (bloc, event) => {
   const entity = event.item?.entity;
-  if (entity === 'VIDEO') return new VideoState(bloc, event);
+  if (entity === 'VIDEO' || bloc.isVideoLesson) return new VideoState(bloc, event);
   return entity === 'NEWS' || entity === 'BOOK' ? new NewsState(bloc, event) : null;
 };
 

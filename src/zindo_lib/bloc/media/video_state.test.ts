@@ -5,6 +5,7 @@ import { Preferences } from '../../../core/platform/preferences';
 import { installLearnSession } from '../../../test/learn_session_fixture';
 import { FakeVideoPort, type FakeVideoController } from '../../../test/fake_video_controller';
 import { ItemDtoResponse } from '../../dto/item/item_dto_response';
+import { lessonPages } from '../../dto/learn/lesson_pages';
 import { LearnHistoryDtoRequest } from '../../dto/learn_history/learn_history_dto_request';
 import { LearnHistoryExtra } from '../../dto/learn_history/learn_history_extra';
 import { ItemLearning } from '../../dto/learning/item_learning';
@@ -274,6 +275,48 @@ describe('VideoState: aspect ratio and fullscreen', () => {
     bloc.itemN.value = ItemDtoResponse.fromJson({ id: 1, entity: 'NEWS' });
     await media.setFullscreen(true);
     expect([media.fullscreenN.value, display.calls]).toEqual([false, []]);
+  });
+});
+
+describe('VideoState: a lesson of the catalogue whose main part is a video', () => {
+  const FILE = '/api/vocabulary/media/video/check_in.mp4';
+  const page = (id: number, start: string, end: string) => ({
+    type: 'SUB',
+    disPos: id,
+    child: { id, extra: { quizType: ARRANGE, content: '<p><strong class="ov-question">1</strong> you</p>', arrangeItems: ['(Before)'], numOfCorrectItems: '1', videoStartAt: start, videoEndAt: end } },
+  });
+  // A lesson item, not a video: the main part names the video and the file the local player plays.
+  const lesson = (main: Record<string, unknown> | null) =>
+    ItemDtoResponse.fromJson({
+      id: 9601,
+      name: 'Checking in',
+      extra: { title: 'Checking in', lessonType: 'VOCABULARY' },
+      children: [...(main ? [{ type: 'MAIN', child: { id: 9602, extra: main } }] : []), page(9611, '410', '4849'), page(9612, '4849', '14972')],
+    });
+
+  it('gets a video state and the video lesson layout: the main video loads over the main range, the first page range plays, from the file the main part names', async () => {
+    const item = lesson({ videoId: 'sample-video-1', videoStartAt: '410', videoEndAt: '14972', video: FILE });
+    const { media, player } = await open(new LearnInit({ item, pages: lessonPages(item) }));
+    expect([bloc.isVideoLesson, bloc.isVideoWithPages, bloc.isViewVideoOnly]).toEqual([true, true, false]);
+    expect(media.videoSegment).toBeUndefined();
+    expect(player.options.hideControls).toBe(false);
+    expect(player.calls[0]).toBe('load sample-video-1 0.41 15.972');
+    expect([media.rangeStart, media.rangeEnd]).toEqual([0.41, 4.849]);
+    expect(player.options.sourceOf('sample-video-1')).toBe(FILE);
+    // the video alone first, the pages after it
+    expect(media.displayModeN.value).toBe(2);
+  });
+
+  it.each([
+    ['no main part', null],
+    ['a main part without a video', { videoId: ' ', videoStartAt: '0', videoEndAt: '1000' }],
+  ])('with %s it is a lesson of pages only, with no media state', async (_label, main) => {
+    const item = lesson(main);
+    bloc.add(new LearnInit({ item, pages: lessonPages(item) }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.audioState).toBeNull();
+    expect(bloc.isVideoWithPages).toBe(false);
+    expect(port.made).toHaveLength(0);
   });
 });
 

@@ -87,10 +87,14 @@ let embedOrigin: string = VIDEO_EMBED_ORIGINS[1];
 /** A switch was cancelled (back pressed); it goes back to the old video without a message. */
 class ViewerSwitchCancelled extends Error {}
 
-/** The address of the file the service serves for a video item. */
-function fileAddressOf(item: ItemDtoResponse | null | undefined): string | undefined {
-  const video = isJsonMap(item?.extra) ? item.extra.video : undefined;
+function fileAddressIn(extra: unknown): string | undefined {
+  const video = isJsonMap(extra) ? extra.video : undefined;
   return typeof video === 'string' && /^(https?:|\/)/.test(video) ? video : undefined;
+}
+
+/** The address of the file the service serves for a video item, or for the video a lesson's main part names. */
+function fileAddressOf(item: ItemDtoResponse | null | undefined): string | undefined {
+  return fileAddressIn(item?.extra) ?? fileAddressIn(item?.mainList[0]?.child?.extra);
 }
 
 function mediaExtraOf(item: ItemDtoResponse | null | undefined): MediaExtra | undefined {

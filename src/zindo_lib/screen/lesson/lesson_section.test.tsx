@@ -56,7 +56,7 @@ describe('the lessons of the vocabulary tab', () => {
     const section = screen.getByTestId('lesson-section');
     expect(within(section).getByRole('heading', { name: 'Lessons' })).toBeInTheDocument();
     await within(section).findByTestId('lesson-item-9401', {}, { timeout: 8000 });
-    expect(within(section).getAllByRole('listitem').map((li) => li.firstElementChild?.getAttribute('data-testid'))).toEqual(['lesson-item-9001', 'lesson-item-9401', 'lesson-item-9701', 'lesson-item-9702', 'lesson-item-9703']);
+    expect(within(section).getAllByRole('listitem').map((li) => li.firstElementChild?.getAttribute('data-testid'))).toEqual(['lesson-item-9001', 'lesson-item-9401', 'lesson-item-9601', 'lesson-item-9701', 'lesson-item-9702', 'lesson-item-9703']);
     fireEvent.click(screen.getByTestId('lesson-item-9001'));
     await waitFor(() => expect(started).toHaveLength(1));
     const init = started[0];
@@ -67,6 +67,16 @@ describe('the lessons of the vocabulary tab', () => {
       'CHOOSE_LEARNING_LANG_FROM_LISTEN_LEARNING_LANG',
       'ARRANGE_LEARNING_LANG_FROM_LISTEN_LEARNING_LANG',
     ]);
+  }, 20000);
+
+  it('the lesson over a video starts a session on the whole lesson: its main part names the video, its pages take the video ranges', async () => {
+    show();
+    fireEvent.click(await screen.findByTestId('lesson-item-9601', {}, { timeout: 8000 }));
+    await waitFor(() => expect(started).toHaveLength(1));
+    const { item, pages } = started[0];
+    expect(item?.mainList[0]?.child?.extra).toMatchObject({ videoId: 'sample-video-1', video: expect.stringMatching(/^https?:.*\.mp4$/) });
+    expect(pages.map((p) => p.type)).toEqual(['LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT', 'LISTEN_AND_REWRITE_FROM_YOUTUBE_SEGMENT', 'LISTEN_AND_ARRANGE_FROM_YOUTUBE_SEGMENT', 'LISTEN_AND_REWRITE_FROM_YOUTUBE_SEGMENT']);
+    expect(pages.every((p) => p.item?.quizExtra.videoStartAt !== undefined && p.item.quizExtra.videoEndAt !== undefined)).toBe(true);
   }, 20000);
 
   it('holds a lesson not started yet, so that its session reports it, and shows it learned once the reply says so', async () => {
