@@ -72,8 +72,10 @@ test('a sentence-completion practice: answered by tap and by keyboard, the palet
           // named function here would need a helper the page does not have.)
           const look: FrameRequestCallback[] = [];
           look.push(() => {
-            // Shown, not only there: it is built hidden ahead of the answer.
-            if (document.querySelector('[data-testid="question-1"] [data-testid="question-explanation"]')?.checkVisibility()) {
+            // Shown, not only there: it is built hidden ahead of the answer, under an element styled
+            // display none. Read from the attributes: asking the browser would lay the page out each frame.
+            const explanation = document.querySelector('[data-testid="question-1"] [data-testid="question-explanation"]');
+            if (explanation && !explanation.closest('[style*="display: none"]')) {
               out.reveal = performance.now() - start;
               resolve(out);
             } else if (performance.now() - start < 10_000) requestAnimationFrame(look[0]);

@@ -38,9 +38,10 @@ const tapScript = (question: string, option: string) => `(([q, letter]) => new P
   });
   observer.observe(el, { attributes: true });
   const look = () => {
-    // Shown, not only there: it is built hidden ahead of the answer.
+    // Shown, not only there: it is built hidden ahead of the answer, under an element styled
+    // display none. Read from the attributes: asking the browser would lay the page out each frame.
     const explanation = document.querySelector('[data-testid="question-' + q + '"] [data-testid="question-explanation"]');
-    if (explanation && explanation.checkVisibility() && out.choice >= 0) {
+    if (explanation && !explanation.closest('[style*="display: none"]') && out.choice >= 0) {
       out.reveal = performance.now() - start;
       resolve(out);
     } else if (performance.now() - start < 10000) requestAnimationFrame(look);

@@ -39,7 +39,7 @@ async function showPage(revealed: boolean, answer = 'A', part = 'PART3') {
 }
 
 describe('a question whose answer is revealed', () => {
-  it('shows the colours and the mark first, then the options\' notes and the explanation, built ahead while hidden', async () => {
+  it('shows the colours and the mark first, then the options\' notes from the top down and the explanation last, all built ahead while hidden', async () => {
     const { page, question } = await showPage(false);
     // Built before the answer, and not shown.
     await waitFor(() => expect(question.getAllByTestId('option-explanation')).toHaveLength(4));
@@ -48,9 +48,17 @@ describe('a question whose answer is revealed', () => {
     act(() => void (page.status.value = 1));
     await waitFor(() => expect(question.getByTestId('option-wrong-mark')).toBeInTheDocument());
     expect(question.getAllByRole('radio').map((r) => r.closest('[data-option]')?.getAttribute('data-style'))).toEqual(['wrong', 'correct', 'default', 'default']);
-    await waitFor(() => expect(isShown(question.getByTestId('question-explanation'))).toBe(true));
+    // Each frame shows the notes of the next options; the explanation waits for all of them.
+    const seen: number[] = [];
+    await waitFor(() => {
+      const notes = shownOf(question.getAllByTestId('option-explanation'));
+      if (seen[seen.length - 1] !== notes.length) seen.push(notes.length);
+      if (notes.length < 4) expect(isShown(question.getByTestId('question-explanation'))).toBe(false);
+      expect(isShown(question.getByTestId('question-explanation'))).toBe(true);
+    });
     expect(question.getByTestId('question-explanation')).toHaveTextContent('Người nói nói vậy ở dòng thứ hai.');
     expect(shownOf(question.getAllByTestId('option-explanation')).map((e) => e.textContent)).toEqual(['Ở trạm xe buýt', 'Ở tiệm bánh', 'Ở thư viện', 'Trong vườn']);
+    expect(seen.every((n, i) => i === 0 || n > seen[i - 1])).toBe(true);
   });
 
   it('shows everything at once on a page built already revealed', async () => {
