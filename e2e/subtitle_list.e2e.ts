@@ -44,7 +44,7 @@ const FOLLOW_SCRIPT = `new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
-/** A steady fling of 40 px a frame for 4 s; resolves with the intervals between the frames. */
+/** The page steps its list 40 px a frame for 4 s; resolves with the intervals between the frames. */
 const SCROLL_SCRIPT = `new Promise((resolve) => {
   const scroller = document.querySelector('[data-virtuoso-scroller="true"]');
   const intervals = [];
@@ -59,6 +59,32 @@ const SCROLL_SCRIPT = `new Promise((resolve) => {
   };
   requestAnimationFrame(tick);
 })`;
+
+/**
+ * Watches the list's scroll events ahead of the list itself (capture phase, on the window): when
+ * the rows drawn so far leave part of the list's box empty, the frames since the last event showed
+ * that gap. \`window.__blankFrames.stop()\` ends the watch and answers the frames counted.
+ */
+const BLANK_WATCH_SCRIPT = `(() => {
+  const scroller = document.querySelector('[data-virtuoso-scroller="true"]');
+  const list = scroller.querySelector('[data-testid="virtuoso-item-list"]');
+  let frames = 0;
+  let last = performance.now();
+  const onScroll = (e) => {
+    if (e.target !== scroller) return;
+    const now = performance.now();
+    const box = scroller.getBoundingClientRect();
+    const first = list.firstElementChild;
+    const lastRow = list.lastElementChild;
+    const top = first ? first.getBoundingClientRect().top : box.bottom;
+    const bottom = lastRow ? lastRow.getBoundingClientRect().bottom : box.top;
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    if (top > box.top + 1 || (bottom < box.bottom - 1 && !atEnd)) frames += Math.max(1, Math.round((now - last) / 16.7));
+    last = now;
+  };
+  window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  window.__blankFrames = { stop: () => (window.removeEventListener('scroll', onScroll, { capture: true }), frames) };
+})()`;
 
 /** Resolves once the fonts are in and the main thread has gone idle (or after 3 s of trying). */
 const IDLE_SCRIPT = `document.fonts.ready.then(() => new Promise((resolve) => requestIdleCallback(() => resolve(0), { timeout: 3000 })))`;
@@ -92,13 +118,73 @@ test(`the active line and word follow the playhead within one frame of work over
 });
 
 /**
- * What scrolling is held at until the rows are cheaper to lay out and paint: frames dropped a second
- * beyond what plain text rows drop in the same run. A quiet machine drops 6 to 10 here (plain rows 0.5);
- * on a slow stretch both rise (18 to 31 against 6 to 14). The target prints beside the figure.
+ * A fling as the learner makes it: the browser's own scroll path (here the wheel, at 2,400 px a
+ * second, 40 px a frame; a finger's drag takes the same path) moves the list on the compositor
+ * while the page draws the rows coming in.
+ * A frame is lost to the learner when the compositor drops it, or shows part of the list where no
+ * row is drawn yet: the page checks, as each scroll reaches it and before the list takes it, whether
+ * the rows it drew last cover the place the list has reached, and counts the frames since the last
+ * check when they do not.
+ */
+async function flingDroppedPerSecond(page: Page): Promise<{ perSecond: number; dropped: number; blank: number; partial: number; seconds: number; scrolled: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.locator('[data-virtuoso-scroller="true"]').boundingBox();
+  assert.ok(box, 'the list is on the page');
+  const before = await page.evaluate<number>(`document.querySelector('[data-virtuoso-scroller="true"]').scrollTop`);
+  await page.evaluate(BLANK_WATCH_SCRIPT);
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: ['benchmark'] });
+  const seconds = await throttled(page, 4, async () => {
+    const t0 = Date.now();
+    await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2), yDistance: -9600, speed: 2400, gestureSourceType: 'mouse', preventFling: true });
+    return (Date.now() - t0) / 1000;
+  });
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: { name: string; ph: string; args?: { frame_reporter?: Record<string, unknown> } }[] };
+  await cdp.detach();
+  const scrolled = (await page.evaluate<number>(`document.querySelector('[data-virtuoso-scroller="true"]').scrollTop`)) - before;
+  const blank = await page.evaluate<number>(`window.__blankFrames.stop()`);
+  let dropped = blank;
+  let partial = 0;
+  for (const e of trace.traceEvents) {
+    const f = e.name === 'PipelineReporter' && e.ph === 'b' ? e.args?.frame_reporter : undefined;
+    if (!f) continue;
+    if (f.state === 'STATE_DROPPED' || f.has_missing_content === true || f.checkerboarded_needs_raster === true || f.checkerboarded_needs_record === true) dropped++;
+    else if (f.state === 'STATE_PRESENTED_PARTIAL' && f.scroll_state !== 'SCROLL_NONE') partial++;
+  }
+  return { perSecond: dropped / seconds, dropped, blank, partial, seconds, scrolled };
+}
+
+test(`a fling through ${LINES} lines at 4x CPU slowdown drops at most one frame a second`, async () => {
+  const browser = await launch();
+  try {
+    const { page } = await newPage(browser, viewports.phone);
+    const runs: Awaited<ReturnType<typeof flingDroppedPerSecond>>[] = [];
+    for (let k = 0; k < 2; k++) {
+      await openList(page, `lines=${LINES}`);
+      runs.push(await flingDroppedPerSecond(page));
+    }
+    const dropped = runs.reduce((n, r) => n + r.dropped, 0);
+    const seconds = runs.reduce((n, r) => n + r.seconds, 0);
+    const perSecond = dropped / seconds;
+    console.log(
+      `fling at 4x slowdown: ${dropped} frames dropped or shown with rows missing (${runs.map((r) => r.blank).join(', ')} of them with rows missing) in ${seconds.toFixed(1)} s (${perSecond.toFixed(2)} a second; target at most ${TARGET.droppedPerSecond}, held at ${ALLOWED.droppedPerSecond}); ` +
+        `frames that moved the list before the page's own update came: ${runs.map((r) => r.partial).join(', ')}`,
+    );
+    for (const r of runs) assert.ok(r.scrolled >= 9000, `the fling moved the list ${r.scrolled} px`);
+    assert.ok(perSecond <= ALLOWED.droppedPerSecond, `${perSecond.toFixed(2)} dropped frames a second`);
+  } finally {
+    await browser.close();
+  }
+});
+
+/**
+ * A scroll that the page itself drives a step each frame (the worst case: every frame waits for the
+ * page): frames dropped a second beyond what plain text rows drop in the same run, held where they
+ * are for now. A quiet machine drops 2 to 14 here (plain rows 0 to 1). The target prints beside it.
  */
 const SCROLL_HELD_PER_SECOND = 25;
 
-/** Frames dropped a second while the page's list is flung for 4 s at 4x slowdown. */
+/** Frames dropped a second while the page's list is stepped 40 px a frame for 4 s at 4x slowdown. */
 async function droppedPerSecond(page: Page): Promise<{ perSecond: number; dropped: number; seconds: number }> {
   const frames = await throttled(page, 4, () => page.evaluate<number[]>(SCROLL_SCRIPT));
   const intervals = frames.slice(5);
@@ -108,12 +194,12 @@ async function droppedPerSecond(page: Page): Promise<{ perSecond: number; droppe
   return { perSecond: dropped / seconds, dropped, seconds };
 }
 
-test(`scrolling ${LINES} lines at 4x CPU slowdown: the frames dropped a second are printed against the target of one, and held where they are for now`, async () => {
+test(`a scroll the page steps each frame through ${LINES} lines at 4x CPU slowdown: the frames dropped a second are printed beside plain rows`, async () => {
   const browser = await launch();
   try {
     const { page } = await newPage(browser, viewports.phone);
     // The same lines as plain text rows, by turns with the subtitle rows: what this machine drops
-    // for any list while the other browsers run. The middle of each pair of runs is compared.
+    // for any list while the other browsers run.
     const plainRuns: Awaited<ReturnType<typeof droppedPerSecond>>[] = [];
     const ourRuns: Awaited<ReturnType<typeof droppedPerSecond>>[] = [];
     for (let k = 0; k < 2; k++) {
@@ -125,9 +211,8 @@ test(`scrolling ${LINES} lines at 4x CPU slowdown: the frames dropped a second a
     const mean = (runs: typeof ourRuns) => ({ perSecond: runs.reduce((n, r) => n + r.perSecond, 0) / runs.length, dropped: runs.reduce((n, r) => n + r.dropped, 0), seconds: runs.reduce((n, r) => n + r.seconds, 0) });
     const plain = mean(plainRuns);
     const ours = mean(ourRuns);
-    const met = ours.perSecond <= ALLOWED.droppedPerSecond ? 'met' : 'not met';
     console.log(
-      `scrolling at 4x slowdown: ${ours.dropped} frames dropped in ${ours.seconds.toFixed(1)} s (${ours.perSecond.toFixed(2)} a second; target at most ${TARGET.droppedPerSecond}: ${met}; held at ${SCROLL_HELD_PER_SECOND} more than plain rows for now); ` +
+      `page-stepped scroll at 4x slowdown: ${ours.dropped} frames dropped in ${ours.seconds.toFixed(1)} s (${ours.perSecond.toFixed(2)} a second; held at ${SCROLL_HELD_PER_SECOND} more than plain rows); ` +
         `plain text rows on this machine now: ${plain.perSecond.toFixed(2)} a second (runs by turns, plain/subtitle rows: ${plainRuns.map((r, i) => `${r.perSecond.toFixed(1)}/${ourRuns[i].perSecond.toFixed(1)}`).join(', ')})`,
     );
     const allowed = plain.perSecond + SCROLL_HELD_PER_SECOND;
