@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { styled, useTheme } from '@mui/material/styles';
 import { useValueListenable } from '../../../core/structure/hooks';
@@ -37,6 +37,23 @@ export function LearnPageView() {
   const controller = bloc.pageController?.controller ?? null;
   const [pos, setPos] = useState<Position>(() => ({ index: controller?.page ?? 0, from: controller?.page ?? 0, animateMs: 0, left: controller?.page ?? 0 }));
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The page whose next neighbour is built. A move's own render builds no page: the page it moves to
+  // was built as the neighbour, and the one after it is built once the move's first frame is
+  // painted, in a render that a tap can interrupt (built with the move, it held the tap's task).
+  const [builtAfter, setBuiltAfter] = useState(pos.index);
+  // Back to an earlier page: its neighbour after it is the page just left, built already.
+  if (builtAfter > pos.index) setBuiltAfter(pos.index);
+  const behind = builtAfter < pos.index;
+  useEffect(() => {
+    if (!behind) return;
+    const target = pos.index;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setBuiltAfter(target)))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [behind, pos.index]);
 
   useEffect(() => {
     if (!controller || controller.isDisposed) return;
@@ -74,7 +91,7 @@ export function LearnPageView() {
 
   const count = pages.length === 0 ? 1 : pages.length + 1;
   const lo = Math.min(pos.index, pos.from, pos.left) - 1;
-  const hi = Math.max(pos.index, pos.from) + 1;
+  const hi = Math.max(pos.index, pos.from) + (behind ? 0 : 1);
   const sign = theme.direction === 'rtl' ? 1 : -1;
   return (
     <Box data-testid="learn-page-view" sx={{ width: '100%', maxWidth: 600, mx: 'auto', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>

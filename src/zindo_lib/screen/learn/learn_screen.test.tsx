@@ -299,21 +299,23 @@ describe('the page list', () => {
     width.mockRestore();
   });
 
-  it('keeps the page two behind built until the next move starts, and drops it with that move', async () => {
+  it('builds no page in a move\'s own render: the page after the one moved to comes after its first frame; the page two behind stays until the next move starts', async () => {
     const h = await startSession([wordPage('WRITING', 1), wordPage('WRITING', 2), wordPage('WRITING', 3), wordPage('WRITING', 4), wordPage('WRITING', 5)]);
     const built = () => screen.getAllByTestId('learn-page-slot').flatMap((s) => (s.childElementCount > 0 ? [Number(s.dataset.index)] : []));
-    const next = async (to: number, during: number[], after: number[]) => {
+    const next = async (to: number, atStart: number[], after: number[]) => {
       await act(async () => void h.learn.add(new LearnJumpToNextPage()));
-      expect(built()).toEqual(during);
+      expect(screen.getByTestId('learn-page-strip')).toHaveAttribute('data-moving');
+      expect(built()).toEqual(atStart);
+      await waitFor(() => expect(built()).toEqual(after));
       await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(to));
       expect(screen.getByTestId('learn-page-strip')).not.toHaveAttribute('data-moving');
       expect(built()).toEqual(after);
     };
     expect(built()).toEqual([0, 1]);
-    await next(1, [0, 1, 2], [0, 1, 2]);
+    await next(1, [0, 1], [0, 1, 2]);
     // Settling removes nothing: the page two behind goes as the next move starts.
-    await next(2, [0, 1, 2, 3], [0, 1, 2, 3]);
-    await next(3, [1, 2, 3, 4], [1, 2, 3, 4]);
+    await next(2, [0, 1, 2], [0, 1, 2, 3]);
+    await next(3, [1, 2, 3], [1, 2, 3, 4]);
     expect(screen.getAllByTestId('learn-page-slot')[1]).toHaveAttribute('aria-hidden', 'true');
     // A jump keeps nothing further behind.
     act(() => h.learn.pageController!.controller.jumpToPage(5));
