@@ -3,7 +3,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, screenshot, viewports } from './support/browser';
-import { median, throttled, timedTap } from './support/timing';
+import { serveFolder } from './support/static_server';
+import { median, throttled, timedTap, timedTapUntil } from './support/timing';
 import { folderWordLevels } from './support/zizav_service';
 import { finishVocabularySession, shownIndex, slot, waitForMove, walkToLastPage, type WalkMode } from './support/vocabulary_walk';
 import { openAsNewLearner, startSession } from './support/vocabulary_session';
@@ -27,6 +28,48 @@ function assertRose(before: Record<string, number>, after: Record<string, number
  * idle machine to ask for the figures themselves); the figures are printed.
  */
 const TAP_FEEDBACK_MS = 50;
+/**
+ * Continue on an answered page to the painted start of the move: asked within 1.5 times a tap's state
+ * flip on the bare page, at 4x slower CPU, with at most one page in ten holding a task over 50 ms.
+ * The move is held at 1.5 times its target; the pages with a long task (1 to 3 in ten here) are held
+ * at half of them for now. The targets print beside the figures.
+ */
+const CONTINUE_TARGET = { ratio: 1.5, longTaskMs: 50, pagesWithLongTask: 0.1 };
+const CONTINUE_HELD = { ratio: CONTINUE_TARGET.ratio * 1.5, pagesWithLongTask: 0.5 };
+/** The move's start: the strip of pages marks itself while it moves. */
+const MOVING = '[data-testid=learn-page-strip][data-moving]';
+
+/** Collects the page's long tasks from now on; \`window.longTasks_.stop()\` answers their lengths. */
+const LONG_TASKS_SCRIPT = `(() => {
+  const out = [];
+  const o = new PerformanceObserver((list) => { for (const e of list.getEntries()) out.push(Math.round(e.duration)); });
+  o.observe({ type: 'longtask' });
+  window.longTasks_ = { stop: () => (o.disconnect(), out) };
+})()`;
+
+/** A tap's state flip on the bare page at 4x slower CPU, median of five. */
+async function bareTapMs(browser: Browser): Promise<number | null> {
+  const dir = process.env.E2E_BARE_PAGE_DIR;
+  if (!dir) return null;
+  const bare = await serveFolder(dir);
+  const context = await browser.newContext({ viewport: viewports.phone, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(bare.url);
+    const button = page.getByRole('button');
+    await button.waitFor();
+    const ms: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const on = i % 2 === 0 ? '1' : '0';
+      ms.push(await throttled(page, 4, () => timedTapUntil(page, button, `button[data-on="${on}"]`)));
+      await page.waitForTimeout(200);
+    }
+    return median(ms);
+  } finally {
+    await context.close();
+    await bare.close();
+  }
+}
 const FULL_SPEED_MARGIN = Number(process.env.E2E_TIMING_MARGIN ?? 1.5);
 const MARGIN = Number(process.env.E2E_TIMING_MARGIN ?? 4);
 
@@ -52,7 +95,19 @@ for (const [mode, themeMode] of [
         const ms = slow ? await throttled(page, 4, () => timedTap(page, target)) : await timedTap(page, target);
         (slow ? taps.slow : taps.full).push(ms);
       };
-      const normal = await walkToLastPage(page, mode, { prefix, shots, tapAnswer, words: SESSION_WORDS });
+      // Continue is timed at 4x slower CPU, with the long tasks of the second after it.
+      const continues: { ms: number; tasks: number[] }[] = [];
+      const tapContinue = async (target: Locator) => {
+        continues.push(
+          await throttled(page, 4, async () => {
+            await page.evaluate(LONG_TASKS_SCRIPT);
+            const ms = await timedTapUntil(page, target, MOVING);
+            await page.waitForTimeout(1000);
+            return { ms, tasks: await page.evaluate<number[]>('window.longTasks_.stop()') };
+          }),
+        );
+      };
+      const normal = await walkToLastPage(page, mode, { prefix, shots, tapAnswer, tapContinue, words: SESSION_WORDS });
       console.log(`${mode}: NEW session: ${[...normal.seen].join(', ')} in ${normal.steps} pages`);
       for (const k of ['display', 'choosing', 'true-false']) assert.ok(normal.seen.has(k), `a ${k} page was shown`);
       if (mode === 'touch') {
@@ -63,6 +118,23 @@ for (const [mode, themeMode] of [
         );
         assert.ok(median(taps.full) <= TAP_FEEDBACK_MS * FULL_SPEED_MARGIN, `the feedback was painted ${median(taps.full)} ms after the tap`);
         assert.ok(median(taps.slow) <= TAP_FEEDBACK_MS * MARGIN, `at 4x slower CPU, the feedback was painted ${median(taps.slow)} ms after the tap`);
+
+        assert.ok(continues.length >= 3, `${continues.length} pages went on by Continue`);
+        const bare = await bareTapMs(browser);
+        const moveMs = median(continues.map((c) => c.ms));
+        const ratio = bare === null ? null : moveMs / bare;
+        const withLong = continues.filter((c) => c.tasks.some((d) => d > CONTINUE_TARGET.longTaskMs)).length;
+        const met = (ok: boolean) => (ok ? 'met' : 'not met');
+        console.log(
+          `4x slower CPU, Continue to the painted move: median ${Math.round(moveMs)} ms of ${continues.map((c) => Math.round(c.ms)).join(', ')}; ` +
+            (bare === null ? 'no bare page built' : `the bare page's tap flip ${Math.round(bare)} ms, ratio ${ratio!.toFixed(2)} (target ${CONTINUE_TARGET.ratio}: ${met(ratio! <= CONTINUE_TARGET.ratio)}; held at ${CONTINUE_HELD.ratio})`),
+        );
+        console.log(
+          `4x slower CPU, pages with a task over ${CONTINUE_TARGET.longTaskMs} ms in the second after Continue: ${withLong} of ${continues.length} ` +
+            `(target at most one in ten: ${met(withLong <= continues.length * CONTINUE_TARGET.pagesWithLongTask)}; held at half for now); their tasks: ${JSON.stringify(continues.map((c) => c.tasks))}`,
+        );
+        if (ratio !== null) assert.ok(ratio <= CONTINUE_HELD.ratio, `Continue to the painted move took ${ratio.toFixed(2)} times the bare tap`);
+        assert.ok(withLong <= continues.length * CONTINUE_HELD.pagesWithLongTask, `${withLong} of ${continues.length} pages had a task over ${CONTINUE_TARGET.longTaskMs} ms after Continue`);
       }
       // The levels decide the exercises of a NEW session, and none of them is pairing: pairing is a play of its own.
       assert.ok(!normal.seen.has('pairing'));

@@ -51,29 +51,27 @@ export async function firstTextMs(browser: Browser, url: string, slowdown: numbe
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * Taps an answer (a quick tap: the finger lifted right after it went down) and answers the
- * milliseconds from the finger going down to the end of the first frame painted with the answer's
- * feedback colour (the option's look no longer the one it had when the finger went down).
+ * Taps `target` (a quick tap: the finger lifted right after it went down) and answers the
+ * milliseconds from the finger going down to the end of the first frame painted once `watch` (a
+ * script run in the page with \`down\`, the element under the finger, and \`seen\`, to call once
+ * the change shows) has seen the tap's change in the page.
  */
-export async function timedTap(page: Page, target: Locator): Promise<number> {
+async function tapUntilPainted(page: Page, target: Locator, watch: string): Promise<number> {
   await page.evaluate(`(() => {
     const w = window;
     let painted;
     w.tap_ = { down: null, painted: null, done: new Promise((r) => { painted = r; }) };
-    let option = null;
-    let was = null;
-    addEventListener('pointerdown', (e) => { w.tap_.down = e.timeStamp; option = e.target.closest('[data-look]'); was = option && option.getAttribute('data-look'); }, { capture: true, once: true });
-    const seen = new MutationObserver(() => {
-      if (!option || option.getAttribute('data-look') === was) return;
-      seen.disconnect();
-      // The frame that shows the colour runs its callbacks, paints, then a task after it gives the time.
-      requestAnimationFrame(() => {
-        const after = new MessageChannel();
-        after.port1.onmessage = () => { w.tap_.painted = performance.now(); painted(); };
-        after.port2.postMessage(0);
-      });
+    // The frame that shows the change runs its callbacks, paints, then a task after it gives the time.
+    const seen = () => requestAnimationFrame(() => {
+      const after = new MessageChannel();
+      after.port1.onmessage = () => { w.tap_.painted = performance.now(); painted(); };
+      after.port2.postMessage(0);
     });
-    seen.observe(document.body, { attributes: true, attributeFilter: ['data-look'], subtree: true });
+    addEventListener('pointerdown', (e) => {
+      w.tap_.down = e.timeStamp;
+      const down = e.target;
+      ${watch}
+    }, { capture: true, once: true });
   })()`);
   const box = (await target.boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -85,9 +83,44 @@ export async function timedTap(page: Page, target: Locator): Promise<number> {
   ]);
   await cdp.detach();
   // Awaited in the page: polling from here would run script the page's policy refuses.
-  await page.evaluate('window.tap_.done');
-  const t = (await page.evaluate('({ down: window.tap_.down, painted: window.tap_.painted })')) as { down: number; painted: number };
+  await page.evaluate('Promise.race([window.tap_.done, new Promise((r) => setTimeout(r, 10000))])');
+  const t = (await page.evaluate('({ down: window.tap_.down, painted: window.tap_.painted })')) as { down: number | null; painted: number | null };
+  if (t.down === null || t.painted === null) throw new Error(t.down === null ? 'the tap did not reach the page' : 'the tap changed nothing on the page within 10 s');
   return t.painted - t.down;
+}
+
+/**
+ * Taps an answer and answers the milliseconds from the finger going down to the end of the first
+ * frame painted with the answer's feedback colour (the option's look no longer the one it had when
+ * the finger went down).
+ */
+export async function timedTap(page: Page, target: Locator): Promise<number> {
+  return tapUntilPainted(
+    page,
+    target,
+    `const option = down.closest('[data-look]');
+      const was = option && option.getAttribute('data-look');
+      const watcher = new MutationObserver(() => {
+        if (!option || option.getAttribute('data-look') === was) return;
+        watcher.disconnect();
+        seen();
+      });
+      watcher.observe(document.body, { attributes: true, attributeFilter: ['data-look'], subtree: true });`,
+  );
+}
+
+/** Taps `target` and answers the milliseconds from the finger going down to the first frame painted with an element matching `selector`. */
+export async function timedTapUntil(page: Page, target: Locator, selector: string): Promise<number> {
+  return tapUntilPainted(
+    page,
+    target,
+    `const watcher = new MutationObserver(() => {
+        if (!document.querySelector(${JSON.stringify(selector)})) return;
+        watcher.disconnect();
+        seen();
+      });
+      watcher.observe(document.body, { attributes: true, childList: true, subtree: true });`,
+  );
 }
 
 /** A slower processor for a measurement: `rate` times slower until `done` resolves. */

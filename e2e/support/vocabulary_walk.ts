@@ -19,6 +19,8 @@ export interface WalkOptions {
   shots?: Set<string>;
   /** Presses an answer of a choosing or true-or-false page by touch (the walk taps it otherwise). */
   tapAnswer?: (target: Locator, kind: string) => Promise<void>;
+  /** Presses the feedback card's Continue by touch (the walk taps it otherwise). */
+  tapContinue?: (target: Locator) => Promise<void>;
   /** The session's words, for the pages that ask to write one. */
   words?: readonly string[];
   /** On a display card, rate the word as known already (key 1) instead of learning it. */
@@ -54,11 +56,15 @@ async function press(page: Page, mode: WalkMode, target: Locator, key: string): 
 }
 
 /** Goes on from an answered page: the feedback card's button, or the session moving on by itself. */
-async function goOn(page: Page, mode: WalkMode, from: string | null): Promise<void> {
+async function goOn(page: Page, mode: WalkMode, from: string | null, options: WalkOptions): Promise<void> {
   await page.waitForTimeout(300);
   if ((await shownIndex(page)) === from) {
     const card = slot(page).getByTestId('continue-card');
-    if (await card.isVisible()) await press(page, mode, card.getByRole('button').last(), 'Enter');
+    const button = card.getByRole('button').last();
+    if (await card.isVisible()) {
+      if (mode === 'touch' && options.tapContinue) await options.tapContinue(button);
+      else await press(page, mode, button, 'Enter');
+    }
     await page.waitForTimeout(700);
     if ((await shownIndex(page)) === from && mode === 'keyboard') await page.keyboard.press('Space');
   }
@@ -106,11 +112,11 @@ export async function answerShownPage(page: Page, mode: WalkMode, options: WalkO
     const listening = (await s.getByTestId('choosing').getAttribute('data-sub-type')) === 'R_MEANING___L_CONTENT';
     await tapAnswer(cells.nth(at).getByRole('button').first(), String(at + 1));
     if (listening) await press(page, mode, s.getByRole('button', { name: /Submit/ }).last(), 'Enter');
-    await goOn(page, mode, from);
+    await goOn(page, mode, from, options);
   } else if (kind === 'true-false') {
     const isTrue = (await s.getByTestId('true-false').getAttribute('data-true')) === '1';
     await tapAnswer(s.getByTestId(isTrue ? 'tf-true' : 'tf-false').getByRole('button'), isTrue ? '2' : '1');
-    await goOn(page, mode, from);
+    await goOn(page, mode, from, options);
   } else if (kind === 'pairing') {
     const tokens = await s.getByTestId('pairing-tile').evaluateAll((els) => els.map((e) => e.getAttribute('data-token') ?? ''));
     const tile = (token: string) => s.locator(`[data-token="${token}"]`).getByRole('button').first();
@@ -127,7 +133,7 @@ export async function answerShownPage(page: Page, mode: WalkMode, options: WalkO
       await tile(content(id)).click();
       await tile(`O.RM.${id}`).click();
     }
-    await goOn(page, mode, from);
+    await goOn(page, mode, from, options);
   } else if (kind === 'writing') {
     // The on-screen letters are the word's, shuffled: the session's word with the same letters.
     const letters = await s.locator('[data-letter]').evaluateAll((els) => els.map((e) => e.getAttribute('data-letter') ?? ''));
@@ -138,7 +144,7 @@ export async function answerShownPage(page: Page, mode: WalkMode, options: WalkO
       if (mode === 'keyboard') await page.keyboard.press(letter);
       else await s.locator(`[data-letter="${letter}"]:not([data-used])`).first().getByRole('button').tap();
     }
-    await goOn(page, mode, from);
+    await goOn(page, mode, from, options);
   } else if (kind === 'exercise-placeholder') {
     await press(page, mode, s.getByTestId('exercise-placeholder').getByRole('button'), 'Enter');
   }
