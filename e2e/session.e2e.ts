@@ -1,4 +1,4 @@
-// e2e: alone
+// The figures this file prints are taken beside the other browser tests; session_timing holds them alone.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
