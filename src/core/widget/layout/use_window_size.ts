@@ -5,18 +5,38 @@ export interface WindowSize {
   height: number;
 }
 
-let cached: WindowSize = { width: 0, height: 0 };
+const NO_WINDOW: WindowSize = { width: 0, height: 0 };
+
+// React reads the snapshot in every render of every view that uses it and again after each commit;
+// asking the window each time made the browser lay out the page just changed, in the middle of a
+// commit. The size is read once and then on resize; with no view listening, nothing follows the
+// window, so the next first view reads it again.
+let cached: WindowSize | null = null;
+let listeners = 0;
+
+function measure(): void {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  if (cached === null || width !== cached.width || height !== cached.height) cached = { width, height };
+}
 
 function read(): WindowSize {
-  const w = typeof window === 'undefined' ? 0 : window.innerWidth;
-  const h = typeof window === 'undefined' ? 0 : window.innerHeight;
-  if (w !== cached.width || h !== cached.height) cached = { width: w, height: h };
-  return cached;
+  if (typeof window === 'undefined') return NO_WINDOW;
+  if (cached === null) measure();
+  return cached!;
 }
 
 function subscribe(cb: () => void): () => void {
-  window.addEventListener('resize', cb);
-  return () => window.removeEventListener('resize', cb);
+  const onResize = () => {
+    measure();
+    cb();
+  };
+  listeners++;
+  window.addEventListener('resize', onResize);
+  return () => {
+    window.removeEventListener('resize', onResize);
+    if (--listeners === 0) cached = null;
+  };
 }
 
 /** The window's logical size, updated on resize. */
