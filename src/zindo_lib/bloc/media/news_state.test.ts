@@ -10,6 +10,7 @@ import { LearnInit } from '../learn/learn_event';
 import { mapNewsPlayerState, NewsState, shiftSegmentTimesToGlobal, type NewsSession } from './news_state';
 import { PlaylistPlayer } from './playlist_player';
 import { defaultSubtitleSources, type SubtitleSources } from './subtitle_loader';
+import type { WorkSlices } from './subtitle_parser';
 
 const audio = (url: string) => [{ type: 'AUDIO', resource: { id: 1, url } }];
 /** A segment whose one line has a token per pair of times, timed in its own file. */
@@ -38,9 +39,17 @@ let state: NewsState | undefined;
 const before = PlaylistPlayer.elementFactory;
 const el = () => FakePlaylistElement.made[0];
 
+/**
+ * The parse's slices on a clock that never moves, so it never gives way: on the page's own clock a
+ * loaded machine made it give way by a message round trip, which the microtask settling here does not
+ * wait for, and the lines were not there yet.
+ */
+const UNSLICED: WorkSlices = { now: () => 0, budgetMs: 1, pause: () => Promise.resolve() };
+
 function sources(detail: JsonMap): SubtitleSources {
   return {
     ...defaultSubtitleSources(),
+    slices: UNSLICED,
     fetchDetail: async () => ItemDtoResponse.fromJson(structuredClone(detail)),
     cacheSavedAt: async () => undefined,
     readCache: async () => undefined,
