@@ -20,6 +20,10 @@ const ALLOWED = { updateMs: TARGET.updateMs * 1.5, droppedPerSecond: TARGET.drop
 
 // The measuring scripts run in the page as text: they need no helper of the test's own build.
 
+/** The list's scrolling box. */
+const SCROLLER = '[data-virtuoso-scroller="true"]';
+const SCROLL_TOP = `document.querySelector('${SCROLLER}').scrollTop`;
+
 /**
  * One playhead update a frame, 40 ms of media each (a new word each time, a new line every few
  * dozen frames), over the first 30 lines; the list scrolls along between the frames. Resolves
@@ -46,7 +50,7 @@ const FOLLOW_SCRIPT = `new Promise((resolve) => {
 
 /** The page steps its list 40 px a frame for 4 s; resolves with the intervals between the frames. */
 const SCROLL_SCRIPT = `new Promise((resolve) => {
-  const scroller = document.querySelector('[data-virtuoso-scroller="true"]');
+  const scroller = document.querySelector('${SCROLLER}');
   const intervals = [];
   let last = performance.now();
   const started = last;
@@ -66,7 +70,7 @@ const SCROLL_SCRIPT = `new Promise((resolve) => {
  * that gap. \`window.__blankFrames.stop()\` ends the watch and answers the frames counted.
  */
 const BLANK_WATCH_SCRIPT = `(() => {
-  const scroller = document.querySelector('[data-virtuoso-scroller="true"]');
+  const scroller = document.querySelector('${SCROLLER}');
   const list = scroller.querySelector('[data-testid="virtuoso-item-list"]');
   let frames = 0;
   let last = performance.now();
@@ -128,9 +132,9 @@ test(`the active line and word follow the playhead within one frame of work over
  */
 async function flingDroppedPerSecond(page: Page): Promise<{ perSecond: number; dropped: number; blank: number; partial: number; seconds: number; scrolled: number }> {
   const cdp = await page.context().newCDPSession(page);
-  const box = await page.locator('[data-virtuoso-scroller="true"]').boundingBox();
+  const box = await page.locator(SCROLLER).boundingBox();
   assert.ok(box, 'the list is on the page');
-  const before = await page.evaluate<number>(`document.querySelector('[data-virtuoso-scroller="true"]').scrollTop`);
+  const before = await page.evaluate<number>(SCROLL_TOP);
   await page.evaluate(BLANK_WATCH_SCRIPT);
   const browser = page.context().browser()!;
   await browser.startTracing(page, { categories: ['benchmark'] });
@@ -141,7 +145,7 @@ async function flingDroppedPerSecond(page: Page): Promise<{ perSecond: number; d
   });
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: { name: string; ph: string; args?: { frame_reporter?: Record<string, unknown> } }[] };
   await cdp.detach();
-  const scrolled = (await page.evaluate<number>(`document.querySelector('[data-virtuoso-scroller="true"]').scrollTop`)) - before;
+  const scrolled = (await page.evaluate<number>(SCROLL_TOP)) - before;
   const blank = await page.evaluate<number>(`window.__blankFrames.stop()`);
   let dropped = blank;
   let partial = 0;

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { styled, useTheme } from '@mui/material/styles';
 import { useValueListenable } from '../../../core/structure/hooks';
+import { afterNextPaint } from '../../../core/util/after_next_paint';
 import { useBloc } from '../../../core/structure/providers';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { LearnOnPageChanged } from '../../bloc/learn/learn_event';
@@ -47,12 +48,7 @@ export function LearnPageView() {
   useEffect(() => {
     if (!behind) return;
     const target = pos.index;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setBuiltAfter(target)))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => startTransition(() => setBuiltAfter(target)));
   }, [behind, pos.index]);
 
   useEffect(() => {

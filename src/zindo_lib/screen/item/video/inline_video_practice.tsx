@@ -7,6 +7,7 @@ import { SegmentRewrite } from '../../learn/exercise/segment_rewrite';
 import { Read } from '../../learn/exercise/read';
 import type { VideoSubtitleLayout } from '../../learn/exercise/segment_answer';
 import { Continue } from '../../learn/widget/continue';
+import { afterNextPaint } from '../../../../core/util/after_next_paint';
 
 /** Whether a page can be practised inline in a viewer mode. */
 export function canPracticeInlineVideo(mode: string, page: LearnPage | undefined): boolean {
@@ -36,15 +37,6 @@ export interface InlineVideoPracticeHostProps {
   onKeepAlive?: () => void;
 }
 
-/** Runs after the frame in which it was asked for. */
-const afterFrame = (run: () => void): (() => void) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-};
 
 function Practice({ mode, page, layout, fullscreen, isLast, onContinue, controlBar }: { mode: string; page: LearnPage; layout: VideoSubtitleLayout; fullscreen: boolean; isLast: boolean; onContinue: () => void; controlBar: ReactNode }) {
   if (!canPracticeInlineVideo(mode, page)) return null;
@@ -102,7 +94,7 @@ export function InlineVideoPracticeHost(p: InlineVideoPracticeHostProps) {
     const page = pagesByMode.get(mode);
     if (!page) return;
     let announced = false;
-    const cancel = afterFrame(() => {
+    const cancel = afterNextPaint(() => {
       announced = true;
       const now = latest.current;
       if (!now.isActive || now.viewerMode !== mode || activeMode.current !== mode) return;

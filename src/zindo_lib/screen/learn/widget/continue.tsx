@@ -31,6 +31,7 @@ import { PronounceCircularProgressBar } from './pronounce_circular_progress_bar'
 import { BannerAdWidget } from './banner_ad_widget';
 import { PrimaryFancyButton } from './primary_fancy_button';
 import { usePageKey } from './use_page_key';
+import { afterNextPaint } from '../../../../core/util/after_next_paint';
 
 export interface ContinueProps {
   page: LearnPage;
@@ -180,12 +181,7 @@ export function Continue(props: ContinueProps) {
   const waits = !props.page.submittedAt(painted) && props.page.submittedAt(status);
   useEffect(() => {
     if (painted === status) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(status))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setPainted(status));
   }, [painted, status]);
   return <ContinueCard {...props} status={waits ? painted : status} />;
 }
