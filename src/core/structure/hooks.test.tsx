@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useLayoutEffect } from 'react';
+import { startTransition, useLayoutEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Bloc } from './bloc';
-import { useBlocState, useValueListenable, useValueListenableSelect } from './hooks';
+import { useBlocState, useTickingValue, useValueListenable, useValueListenableSelect } from './hooks';
 import { ValueNotifier } from './value_notifier';
 
 class Put {
@@ -107,5 +107,45 @@ describe('useValueListenableSelect', () => {
     act(() => void (n.value = { id: 1 }));
     expect(screen.getByText('playing')).toBeInTheDocument();
     expect(renders).toBeGreaterThan(first);
+  });
+});
+
+describe('useTickingValue', () => {
+  function Countdown({ clock }: { clock: ValueNotifier<number> }) {
+    return <p>{useTickingValue(clock)} s</p>;
+  }
+
+  it('lets the clock tick while a screen is built in the background, without building the screen a second time', async () => {
+    const clock = new ValueNotifier(10);
+    let builds = 0;
+    // A part of the screen built after the countdown: the clock ticks while it is being built.
+    function Rest() {
+      builds++;
+      if (builds === 1) clock.value = 9;
+      return <p>rest</p>;
+    }
+    // Outside strict mode, whose second render of each component would hide the count.
+    const { rerender } = render(<p>home</p>, { reactStrictMode: false });
+    await act(async () =>
+      startTransition(() =>
+        rerender(
+          <>
+            <Countdown clock={clock} />
+            <Rest />
+          </>,
+        ),
+      ),
+    );
+    expect(builds).toBe(1);
+    expect(screen.getByText('9 s')).toBeInTheDocument();
+  });
+
+  it('follows later ticks and stops listening on unmount', () => {
+    const clock = new ValueNotifier(3);
+    const { unmount } = render(<Countdown clock={clock} />);
+    act(() => void (clock.value = 2));
+    expect(screen.getByText('2 s')).toBeInTheDocument();
+    unmount();
+    expect(clock.hasListeners).toBe(false);
   });
 });

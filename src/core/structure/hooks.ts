@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { deepEquals } from './equatable';
 import type { Bloc } from './bloc';
 import type { Listener } from './value_notifier';
@@ -31,6 +31,23 @@ export function useListenableVersion(listenable: Versioned | null | undefined): 
 /** The notifier's value; the view re-renders on each notification, in-place changes included. */
 export function useValueListenable<T>(listenable: Versioned & { readonly value: T }): T {
   useListenableVersion(listenable);
+  return listenable.value;
+}
+
+/**
+ * The notifier's value, for one that changes on a clock (a countdown, a page clock). Read through
+ * state, not as an external store: a tick while a big screen is built in the background would
+ * make React throw that build away and redo it in one blocking pass. A tick may show a frame late.
+ */
+export function useTickingValue<T>(listenable: Versioned & { readonly value: T }): T {
+  const [, setVersion] = useState(listenable.version);
+  useEffect(() => {
+    const update = () => setVersion(listenable.version);
+    listenable.addListener(update);
+    // A tick between the render and this subscription.
+    update();
+    return () => listenable.removeListener(update);
+  }, [listenable]);
   return listenable.value;
 }
 

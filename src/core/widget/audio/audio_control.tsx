@@ -10,7 +10,7 @@ import Forward5Icon from '@mui/icons-material/Forward5';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
 import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
 import { AppLocalization, type TranslationKey } from '../../common/app_localization';
-import { useValueListenable } from '../../structure/hooks';
+import { useTickingValue, useValueListenable } from '../../structure/hooks';
 import { TimeUtil } from '../../util/time_util';
 import { textColorOn } from '../../config/theme_config';
 import type { ValueListenable } from '../../structure/value_notifier';
@@ -57,7 +57,7 @@ export function AudioControl({ controller }: { controller: AudioControlModel }) 
   const theme = useTheme();
   const iconColor = theme.palette.text.primary;
   const playing = useValueListenable(controller.isPlaying);
-  const position = useValueListenable(controller.position);
+  const position = useTickingValue(controller.position);
   const duration = useValueListenable(controller.duration);
   const rate = useValueListenable(controller.playRate);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);

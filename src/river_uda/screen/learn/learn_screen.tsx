@@ -11,7 +11,7 @@ import Timer from '@mui/icons-material/Timer';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf, useReadableText, useTextStyles } from '../../../core/config/theme_config';
 import { AppLifecycle } from '../../../core/platform/app_lifecycle';
-import { useValueListenable, useValueListenableSelect } from '../../../core/structure/hooks';
+import { useTickingValue, useValueListenable, useValueListenableSelect } from '../../../core/structure/hooks';
 import type { ValueListenable } from '../../../core/structure/value_notifier';
 import { useNavigator, useRoute } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
@@ -218,7 +218,7 @@ function LearnTitle() {
 
 /** The minutes and seconds left: the one view the countdown draws again each second. */
 function SecondsLeft({ remainingN }: { remainingN: ValueListenable<number> }) {
-  return TimeUtil.mapSecondsToMMSS(useValueListenable(remainingN));
+  return TimeUtil.mapSecondsToMMSS(useTickingValue(remainingN));
 }
 
 /** The time left of a limited session, until it is submitted; at 0:00 the time-out dialog opens, after the frame. */

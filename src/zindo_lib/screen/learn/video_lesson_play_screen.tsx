@@ -12,7 +12,7 @@ import Replay from '@mui/icons-material/Replay';
 import Replay5 from '@mui/icons-material/Replay5';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf } from '../../../core/config/theme_config';
-import { useValueListenable } from '../../../core/structure/hooks';
+import { useTickingValue, useValueListenable } from '../../../core/structure/hooks';
 import type { ValueNotifier } from '../../../core/structure/value_notifier';
 import { useBloc } from '../../../core/structure/providers';
 import { TimeUtil } from '../../../core/util/time_util';
@@ -161,8 +161,8 @@ function ThumbLabel({ label }: { label: string }) {
 export function PlayerControls({ media }: { media: LearnVideoState }) {
   const rate = useValueListenable(media.rateN);
   const state = useValueListenable(media.playerStateN);
-  const progress = useValueListenable(media.progressN);
-  const position = useValueListenable(media.positionN);
+  const progress = useTickingValue(media.progressN);
+  const position = useTickingValue(media.positionN);
   const length = Math.max(0, (media.rangeEnd - media.rangeStart) * 1000);
   const seek = (target: number) => {
     setNotifier(media.progressN, (target - media.rangeStart) * 1000);

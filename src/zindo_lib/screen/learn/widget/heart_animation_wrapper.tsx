@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useValueListenable } from '../../../../core/structure/hooks';
+import { useTickingValue, useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import { HeartAnimation, heartClockSeconds } from './heart_animation';
@@ -11,7 +11,7 @@ import { HeartAnimation, heartClockSeconds } from './heart_animation';
 export function HeartAnimationWrapper({ index }: { index: number }) {
   const bloc = useBloc(LearnBloc);
   const hearts = useValueListenable(bloc.heartsN);
-  const timeLeft = useValueListenable(bloc.timeLeftN);
+  const timeLeft = useTickingValue(bloc.timeLeftN);
   const [lost, setLost] = useState(false);
 
   useEffect(() => {

@@ -15,7 +15,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import Replay5 from '@mui/icons-material/Replay5';
 import { AppLocalization } from '../../../../core/common/app_localization';
 import { ONE_LINE_ELLIPSIS, useTextStyles } from '../../../../core/config/theme_config';
-import { useValueListenable } from '../../../../core/structure/hooks';
+import { useTickingValue, useValueListenable } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { TimeUtil } from '../../../../core/util/time_util';
 import { usePressTarget } from '../../../../core/widget/button/press_target';
@@ -130,7 +130,7 @@ async function seekKeepingState(media: NewsState, ms: number): Promise<void> {
 function Controls({ media }: { media: NewsState }) {
   const bloc = useBloc(LearnBloc);
   const state = useValueListenable(media.playerStateN);
-  const position = useValueListenable(media.positionN) ?? 0;
+  const position = useTickingValue(media.positionN) ?? 0;
   const readMode = useValueListenable(bloc.readModeN);
   const [dragging, setDragging] = useState<number | null>(null);
   // The end is known once the timeline is built.
