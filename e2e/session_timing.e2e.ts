@@ -202,13 +202,14 @@ const OPENED_SETS: Array<[string, number]> = [
 /** What opening a session should cost on a processor four times slower: the tap to the painted first question. */
 const OPEN_TARGET = { firstQuestionMs: 400, longTaskMs: 100 };
 /**
- * The checks. The session screen is now built in a transition, in slices, so its long tasks are
- * 100 to 250 ms here (they were 300 to 1,000 ms), with a synchronous fallback now and then (one of 560 ms
- * seen). The first question paints at 550 to 1,400 ms median from run to run on this machine (it was
- * 1,600 ms before the opening was reworked), so it is held at that old figure and the tasks at 1,000 ms
- * until the fallback is gone; both figures print against their targets.
+ * The checks. The session screen is built in a transition, in slices; its longest tasks are now the
+ * commit of the first page, 100 to 150 ms here. A countdown's tick during the build used to make React
+ * build it again in one blocking pass (tasks of 550 to 1,000 ms); the tasks are held at 300 ms so
+ * that such a pass fails. The first question paints at 600 to 1,100 ms median from run to run on this
+ * machine (1,600 ms before the opening was reworked), so it is held at that old figure; both print
+ * against their targets.
  */
-const OPEN_ALLOWED = { firstQuestionMs: 1600, longTaskMs: 1000 };
+const OPEN_ALLOWED = { firstQuestionMs: 1600, longTaskMs: 300 };
 
 /**
  * Arms the page: the finger going down on a set's card, then the end of the first frame that shows
