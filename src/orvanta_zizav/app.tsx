@@ -85,8 +85,8 @@ function useLocaleResources(locale: AppLocale): ShownLocale {
  * The pages re-render on a theme change (views also read the dark-mode hooks while rendering) and
  * when a language's texts are in (`loads` counts them), not while they load.
  */
-const Pages = memo(function Pages({ navigator, loads }: { navigator: NavigatorState; loads: number; dark: boolean }) {
-  return loads > 0 ? <Navigator navigator={navigator} navKey={AppRoot.navKey} browserHistory /> : null;
+const Pages = memo(function Pages({ navigator, loads, dark }: { navigator: NavigatorState; loads: number; dark: boolean }) {
+  return loads > 0 ? <Navigator navigator={navigator} navKey={AppRoot.navKey} browserHistory generation={`${loads}:${dark}`} /> : null;
 });
 
 /**

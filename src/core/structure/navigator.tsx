@@ -1,4 +1,4 @@
-import { createContext, lazy, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, lazy, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NavigatorState, type NavigatorKey } from './navigator_state';
 import type { Route } from './route';
 import type { RouteAware } from './route_observer';
@@ -68,10 +68,15 @@ interface NavigatorProps {
   navKey?: NavigatorKey;
   /** Binds the browser's back button to popping routes. */
   browserHistory?: boolean;
+  /**
+   * The routes are built again whenever this changes (the texts of a new language are in, the theme
+   * changed): views that read them once per render follow. Other changes of the stack build none.
+   */
+  generation?: unknown;
 }
 
 /** Renders the stack: pages below keep their state but are hidden; dialogs and sheets float above. */
-export function Navigator({ navigator, navKey, browserHistory = false }: NavigatorProps) {
+export function Navigator({ navigator, navKey, browserHistory = false, generation }: NavigatorProps) {
   const registry = useRegistry();
   const routes = useShownRoutes(navigator.routes);
 
@@ -92,7 +97,7 @@ export function Navigator({ navigator, navKey, browserHistory = false }: Navigat
       <NavigatorBinding navigator={navigator} registry={registry} navKey={navKey} />
       {routes.map((route, i) => (
         <RouteContext.Provider key={route.id} value={route}>
-          <RouteView route={route} hidden={route.kind === 'page' && i < topPage} inert={i < routes.length - 1} />
+          <RouteView route={route} hidden={route.kind === 'page' && i < topPage} inert={i < routes.length - 1} generation={generation} />
         </RouteContext.Provider>
       ))}
     </NavigatorContext.Provider>
@@ -162,9 +167,12 @@ function NavigatorBinding({ navigator, registry, navKey }: { navigator: Navigato
   return null;
 }
 
-function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; inert: boolean }): ReactNode {
+function RouteView({ route, hidden, inert, generation }: { route: Route; hidden: boolean; inert: boolean; generation: unknown }): ReactNode {
   const nav = useNavigator();
-  const content = <ErrorBoundary>{route.builder()}</ErrorBoundary>;
+  // Built once per route and generation: a change of the stack (a page pushed over it, a dialog)
+  // redraws the route's frame, not everything in it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new generation is the reason to build again
+  const content = useMemo(() => <ErrorBoundary>{route.builder()}</ErrorBoundary>, [route, generation]);
   if (route.kind === 'page') {
     return (
       <div

@@ -65,3 +65,46 @@ describe('a page pushed while it is still being built', () => {
     expect(document.querySelectorAll('.route-page')).toHaveLength(3);
   });
 });
+
+describe('the pages below a change of the stack', () => {
+  it('are not built again when a page or a dialog comes over them and goes', async () => {
+    let homeBuilds = 0;
+    function Home() {
+      homeBuilds++;
+      return <h1>Home</h1>;
+    }
+    const nav = new NavigatorState(new Route(() => <Home />));
+    show(nav);
+    const built = homeBuilds;
+    await act(async () => void nav.push(() => <h1>Session</h1>));
+    await act(async () => void nav.push(() => <p>Are you sure?</p>, { kind: 'dialog' }));
+    await act(async () => void nav.pop());
+    await act(async () => void nav.pop());
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(homeBuilds).toBe(built);
+  });
+
+  it('are built again, every one, when the generation changes (new texts, another theme)', () => {
+    const builds = { home: 0, session: 0 };
+    const counted = (name: keyof typeof builds) =>
+      function Counted() {
+        builds[name]++;
+        return <h1>{name}</h1>;
+      };
+    const Home = counted('home');
+    const Session = counted('session');
+    const nav = new NavigatorState(new Route(() => <Home />));
+    nav.push(() => <Session />);
+    const tree = (generation: string) => (
+      <ProviderScope registry={new Registry()}>
+        <Navigator navigator={nav} generation={generation} />
+      </ProviderScope>
+    );
+    const { rerender } = render(tree('1:light'), { reactStrictMode: false });
+    const before = { ...builds };
+    rerender(tree('1:light'));
+    expect(builds).toEqual(before);
+    rerender(tree('1:dark'));
+    expect(builds).toEqual({ home: before.home + 1, session: before.session + 1 });
+  });
+});
