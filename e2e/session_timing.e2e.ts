@@ -202,14 +202,14 @@ const OPENED_SETS: Array<[string, number]> = [
 /** What opening a session should cost on a processor four times slower: the tap to the painted first question. */
 const OPEN_TARGET = { firstQuestionMs: 400, longTaskMs: 100 };
 /**
- * The checks. The session screen is built in a transition, in slices; its longest tasks are now the
- * commit of the first page, 100 to 150 ms here. A countdown's tick during the build used to make React
- * build it again in one blocking pass (tasks of 550 to 1,000 ms); the tasks are held at 300 ms so
- * that such a pass fails. The first question paints at 600 to 1,100 ms median from run to run on this
- * machine (1,600 ms before the opening was reworked), so it is held at that old figure; both print
- * against their targets.
+ * The checks. The session screen is built in a transition, in slices, and the pages under it are not
+ * built again with it; its longest tasks are 50 to 80 ms here, held at half as much again as the
+ * target. A countdown's tick during the build used to make React build it again in one blocking pass
+ * (tasks of 550 to 1,000 ms). The first question paints at 300 to 650 ms from set to set on this
+ * machine, 530 ms median (1,000 before the pages below stopped being rebuilt, 1,600 before the
+ * opening was reworked); it is held at 900 ms for a slower machine. Both print against their targets.
  */
-const OPEN_ALLOWED = { firstQuestionMs: 1600, longTaskMs: 300 };
+const OPEN_ALLOWED = { firstQuestionMs: 900, longTaskMs: OPEN_TARGET.longTaskMs * 1.5 };
 
 /**
  * Arms the page: the finger going down on a set's card, then the end of the first frame that shows
