@@ -12,12 +12,14 @@ const PART5_SETS = [251, 252];
 const PAGES = 3;
 const SLOWDOWN = 4;
 /** What the learner should get on a processor four times slower. */
-const TARGET = { tapMs: 50, pageChangeMs: 100, longTaskMs: 50 };
+const TARGET = { tapMs: 50, pageChangeMs: 100, longTaskMs: 50, explanationMs: 150 };
 /**
  * The checks allow half as much again: the CI machine is slower and runs other browsers meanwhile.
- * Every figure is printed against its target.
+ * Every figure is printed against its target. The explanation, though, comes 120 to 260 ms after the
+ * tap here (the answer's notes show from the top down, a frame each, after its colours): it is held
+ * under the 524 ms it took before that work until it comes sooner.
  */
-const ALLOWED = { tapMs: TARGET.tapMs * 1.5, pageChangeMs: TARGET.pageChangeMs * 1.5, longTaskMs: TARGET.longTaskMs * 1.5 };
+const ALLOWED = { tapMs: TARGET.tapMs * 1.5, pageChangeMs: TARGET.pageChangeMs * 1.5, longTaskMs: TARGET.longTaskMs * 1.5, explanationMs: 500 };
 /** How long a page is watched for long tasks once its answer has painted and the browser has gone idle. */
 const QUIET_MS = 1500;
 
@@ -152,7 +154,11 @@ test('answer taps and page changes on a processor four times slower: the choice 
     const worstQuiet = Math.max(0, ...figures.quietLongTasks);
     const worstSettling = Math.max(0, ...figures.revealLongTasks);
     console.log(`${SLOWDOWN}x slower CPU, tap to painted choice: median ${tap.toFixed(1)} ms of ${JSON.stringify(round(figures.choice))} (target ${TARGET.tapMs}, allowed ${ALLOWED.tapMs})`);
-    console.log(`${SLOWDOWN}x slower CPU, tap to painted answer and explanation: median ${median(figures.reveal).toFixed(1)} ms of ${JSON.stringify(round(figures.reveal))}`);
+    const explanation = median(figures.reveal);
+    console.log(
+      `${SLOWDOWN}x slower CPU, tap to painted answer and explanation: median ${explanation.toFixed(1)} ms of ${JSON.stringify(round(figures.reveal))} ` +
+        `(target ${TARGET.explanationMs}: ${explanation <= TARGET.explanationMs ? 'met' : 'not met'}; allowed ${ALLOWED.explanationMs})`,
+    );
     console.log(`${SLOWDOWN}x slower CPU, key to painted page move: median ${pageChange.toFixed(1)} ms of ${JSON.stringify(round(figures.pageChange))} (target ${TARGET.pageChangeMs}, allowed ${ALLOWED.pageChangeMs})`);
     // A tap that scrolls the page's comment thread near has it built in this window too.
     console.log(`${SLOWDOWN}x slower CPU, long tasks from each tap until its page settled: ${JSON.stringify(round(figures.revealLongTasks))} (target none over ${TARGET.longTaskMs}, allowed ${ALLOWED.longTaskMs})`);
@@ -160,6 +166,7 @@ test('answer taps and page changes on a processor four times slower: the choice 
     console.log(`${SLOWDOWN}x slower CPU, every long task of the two sets (taps and page moves included): ${JSON.stringify(round(figures.allLongTasks))}`);
     assert.ok(tap < ALLOWED.tapMs, `tap to painted choice: ${tap.toFixed(1)} ms`);
     assert.ok(pageChange < ALLOWED.pageChangeMs, `page change: ${pageChange.toFixed(1)} ms`);
+    assert.ok(explanation < ALLOWED.explanationMs, `tap to painted explanation: ${explanation.toFixed(1)} ms`);
     assert.ok(worstQuiet < ALLOWED.longTaskMs, `the longest task while a page showed: ${worstQuiet.toFixed(1)} ms`);
     assert.ok(worstSettling < ALLOWED.longTaskMs, `the longest task from a tap until its page settled: ${worstSettling.toFixed(1)} ms`);
 
