@@ -118,10 +118,13 @@ describe('useTickingValue', () => {
   it('lets the clock tick while a screen is built in the background, without building the screen a second time', async () => {
     const clock = new ValueNotifier(10);
     let builds = 0;
-    // A part of the screen built after the countdown: the clock ticks while it is being built.
-    function Rest() {
+    // The clock ticks while the part of the screen after the countdown is being built.
+    const onBuild = () => {
       builds++;
       if (builds === 1) clock.value = 9;
+    };
+    function Rest({ built }: { built: () => void }) {
+      built();
       return <p>rest</p>;
     }
     // Outside strict mode, whose second render of each component would hide the count.
@@ -131,7 +134,7 @@ describe('useTickingValue', () => {
         rerender(
           <>
             <Countdown clock={clock} />
-            <Rest />
+            <Rest built={onBuild} />
           </>,
         ),
       ),
