@@ -68,15 +68,15 @@ export function useQuestionTextStyle(color?: string): CSSProperties {
 
 /**
  * Once a question is answered, its colours and mark paint first; its translation, its options'
- * notes and its explanation follow from the top down in the next frames: this many frames in all.
- * They are built hidden ahead of the answer, so each frame only shows its part; showing all in one
- * frame lays out too much at once for a slow phone.
+ * notes and its explanation follow from the top down in the next frames: this many frames in all,
+ * the explanation with the last options' notes. They are built hidden ahead of the answer, so each
+ * frame only shows its part; showing all in one frame lays out too much at once for a slow phone.
  */
-export const REVEAL_FRAMES = 4;
+export const REVEAL_FRAMES = 3;
 
 /** The frame after the answer in which option `index`'s notes come (the later ones of a long list together). */
 function optionRevealFrame(index: number): number {
-  return 2 + Math.min(Math.floor(index / 2), REVEAL_FRAMES - 3);
+  return 2 + Math.min(Math.floor(index / 2), REVEAL_FRAMES - 2);
 }
 
 /** Stands in for the status notifiers inside a page view, which hands the status down itself. */
