@@ -1,7 +1,7 @@
 import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { PageController } from '../../structure/page_controller';
+import { staticStyles } from '../../util/static_styles';
 
 export interface PageViewProps {
   controller: PageController;
@@ -33,6 +33,14 @@ interface Drag {
   lastT: number;
   speed: number;
 }
+
+// The view, its track and a box per page: drawn on every move and every session's opening, so made once.
+const cls = staticStyles('pv', {
+  root: 'position:relative;overflow:hidden;flex:1;min-height:0;width:100%;touch-action:pan-y',
+  fixed: 'position:relative;overflow:hidden;flex:1;min-height:0;width:100%;touch-action:auto',
+  track: 'position:absolute;inset:0;will-change:transform',
+  page: 'position:absolute;top:0;bottom:0;width:100%;display:flex;flex-direction:column;min-height:0',
+});
 
 function clamp(i: number, count: number): number {
   return Math.max(0, Math.min(count - 1, i));
@@ -172,39 +180,39 @@ export function PageView({ controller, itemCount, itemBuilder, scrollable = true
   for (const i of [...built].sort((a, b) => a - b)) {
     if (i < 0 || i >= itemCount) continue;
     slots.push(
-      <Box
+      <div
         key={i}
         data-page-index={i}
         aria-hidden={i !== page || undefined}
         inert={i !== page || undefined}
-        sx={{ position: 'absolute', top: 0, bottom: 0, width: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+        className={cls.page}
         // Inline, like the track's shift: a right-to-left style cache would mirror it a second time.
         style={{ left: `${sign * i * 100}%` }}
       >
         {itemBuilder(i)}
-      </Box>,
+      </div>,
     );
   }
 
   return (
-    <Box
+    <div
       ref={rootRef}
       data-testid="page-view"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      sx={{ position: 'relative', overflow: 'hidden', flex: 1, minHeight: 0, width: '100%', touchAction: scrollable ? 'pan-y' : 'auto' }}
+      className={scrollable ? cls.root : cls.fixed}
     >
-      <Box
-        sx={{ position: 'absolute', inset: 0, willChange: 'transform' }}
+      <div
+        className={cls.track}
         style={{
           transform: `translateX(calc(${-sign * page * 100}% + ${dragPx}px))`,
           transition: animation ? `transform ${animation.durationMs}ms ${animation.curve}` : 'none',
         }}
       >
         {slots}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
