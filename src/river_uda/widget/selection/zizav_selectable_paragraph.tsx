@@ -115,37 +115,40 @@ export function ZizavSelectableParagraph({ holder, id, props, env: given }: Ziza
       <span ref={root} className="html-text zizav-selectable" data-tag-id={id} style={{ ...paragraphStyle(props), userSelect: 'text' }}>
         {renderZizavSpan(span)}
       </span>
-      <Popper
-        open={actions.length > 0 && shown !== null}
-        anchorEl={shown ? { getBoundingClientRect: () => shown.rect } : null}
-        placement="top"
-        // under dialogs and sheets, above the page's bars
-        style={{ zIndex: 1250 }}
-      >
-        <Box
-          role="toolbar"
-          sx={{
-            display: 'flex',
-            bgcolor: '#ffffff',
-            borderRadius: '10px',
-            boxShadow: dark ? 'none' : '0 1px 2px 0 #AAAAAA',
-            mb: '8px',
-            overflow: 'hidden',
-          }}
+      {/* Made only while a selection shows it: a page holds dozens of paragraphs. */}
+      {actions.length > 0 && shown !== null ? (
+        <Popper
+          open
+          anchorEl={{ getBoundingClientRect: () => shown.rect }}
+          placement="top"
+          // under dialogs and sheets, above the page's bars
+          style={{ zIndex: 1250 }}
         >
-          {actions.map((a) => (
-            <ButtonBase
-              key={a}
-              // keep the selection while the entry is pressed
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={() => run(a)}
-              sx={{ px: '12px', py: '10px', color: dark ? '#8368FC' : '#6D4DFA', fontSize: 14, fontWeight: 600, fontFamily: 'Quicksand' }}
-            >
-              {AppLocalization.translate(TOOLBAR_LABELS[a])}
-            </ButtonBase>
-          ))}
-        </Box>
-      </Popper>
+          <Box
+            role="toolbar"
+            sx={{
+              display: 'flex',
+              bgcolor: '#ffffff',
+              borderRadius: '10px',
+              boxShadow: dark ? 'none' : '0 1px 2px 0 #AAAAAA',
+              mb: '8px',
+              overflow: 'hidden',
+            }}
+          >
+            {actions.map((a) => (
+              <ButtonBase
+                key={a}
+                // keep the selection while the entry is pressed
+                onMouseDown={(e) => e.preventDefault()}
+                onClick={() => run(a)}
+                sx={{ px: '12px', py: '10px', color: dark ? '#8368FC' : '#6D4DFA', fontSize: 14, fontWeight: 600, fontFamily: 'Quicksand' }}
+              >
+                {AppLocalization.translate(TOOLBAR_LABELS[a])}
+              </ButtonBase>
+            ))}
+          </Box>
+        </Popper>
+      ) : null}
     </ZizavSelectionContext.Provider>
   );
 }
