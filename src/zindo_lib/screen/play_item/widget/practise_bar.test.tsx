@@ -91,10 +91,12 @@ describe('PractiseBar', () => {
     await screen.findByTestId('zindo-play-item-screen');
     const button = () => screen.queryByRole('button', { name: 'Practise' });
     expect(!!button()).toBe(offered);
+    // The screen follows the switch once its first frame's effects have run: on a loaded machine
+    // that can be after the screen shows.
     act(() => void media!.setFullscreen(true));
-    expect(button()).toBeNull();
+    await waitFor(() => expect(button()).toBeNull());
     act(() => void media!.setFullscreen(false));
-    expect(!!button()).toBe(offered);
+    await waitFor(() => expect(!!button()).toBe(offered));
   });
 
   it('the video waits while the learner chooses; a sheet closed without a choice plays it again and saves nothing', async () => {
