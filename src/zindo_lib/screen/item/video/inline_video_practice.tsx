@@ -37,7 +37,6 @@ export interface InlineVideoPracticeHostProps {
   onKeepAlive?: () => void;
 }
 
-
 function Practice({ mode, page, layout, fullscreen, isLast, onContinue, controlBar }: { mode: string; page: LearnPage; layout: VideoSubtitleLayout; fullscreen: boolean; isLast: boolean; onContinue: () => void; controlBar: ReactNode }) {
   if (!canPracticeInlineVideo(mode, page)) return null;
   const horizontal = layout === 'horizontal';
