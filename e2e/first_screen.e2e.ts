@@ -12,11 +12,10 @@ const FIRST_PAGE_BUDGET_KIB = 170;
 /** How much later than the bare React and UI-library page the first and the largest text may paint. */
 const PAINT_TARGET_RATIO = 1.3;
 /**
- * What the checks allow, on a processor four times slower: the first paint half as much again, for
- * a loaded machine. The largest is the sign-in panel, drawn once the stored sign-in has been read
- * (after the first frame); it is held at 2.5 times the bare page's until that comes sooner.
+ * What the checks allow, on a processor four times slower: half as much again, for a loaded
+ * machine. The largest is the sign-in panel, which a first visit draws in the first frame.
  */
-const PAINT_ALLOWED_RATIO = { first: PAINT_TARGET_RATIO * 1.5, largest: 2.5 };
+const PAINT_ALLOWED_RATIO = PAINT_TARGET_RATIO * 1.5;
 /** Visits of each page per processor speed in the first-text measurement. */
 const FIRST_TEXT_RUNS = 9;
 /** Chunks of the libraries that only later screens use; none may load with the first page. */
@@ -202,8 +201,8 @@ test('first and largest contentful paint of the first page beside a bare React a
       }
       const speed = slowdown > 1 ? `processor ${slowdown}x slower` : 'processor at full speed';
       for (const [name, of, allowed] of [
-        ['first contentful paint', (p: Paints) => p.firstMs, PAINT_ALLOWED_RATIO.first],
-        ['largest contentful paint', (p: Paints) => p.largestMs, PAINT_ALLOWED_RATIO.largest],
+        ['first contentful paint', (p: Paints) => p.firstMs, PAINT_ALLOWED_RATIO],
+        ['largest contentful paint', (p: Paints) => p.largestMs, PAINT_ALLOWED_RATIO],
       ] as const) {
         const app = median(ours.map(of));
         const yardstick = median(theirs.map(of));

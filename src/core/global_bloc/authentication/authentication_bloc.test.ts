@@ -118,8 +118,7 @@ describe('start-up restore', () => {
     ['less than a day ahead', 86_400 - 120, false],
   ])('a refresh token whose "exp" is %s', async (_name, ahead, restored) => {
     const now = Math.floor(Date.now() / 1000);
-    await stores.secure.write('REFRESH_TOKEN', jwtWith({ exp: now + ahead, accountId: 77 }));
-    await stores.secure.write('ACCESS_TOKEN', 'access');
+    await UserLocalStorage.saveToken('access', jwtWith({ exp: now + ahead, accountId: 77 }));
     await stores.prefs.set('USER_DATA', JSON.stringify(new AccountDtoResponse({ id: 77, displayName: 'Kai' }).toJson()));
     const reset = vi.fn();
     const { bloc, states } = makeBloc(reset);
@@ -137,7 +136,7 @@ describe('start-up restore', () => {
   });
 
   it('a refresh token that is not a JSON web token gives Unauthenticated, no sign-out, tokens kept', async () => {
-    await stores.secure.write('REFRESH_TOKEN', 'opaque-token');
+    await UserLocalStorage.saveToken('access', 'opaque-token');
     const reset = vi.fn();
     const { bloc, states } = makeBloc(reset);
     bloc.add(new AppStartedEvent());
@@ -147,12 +146,48 @@ describe('start-up restore', () => {
     expect(stores.secure.data.get('REFRESH_TOKEN')).toBe('opaque-token');
   });
 
-  it('without a refresh token ends Unauthenticated without any request', async () => {
+  it.each([
+    // The sign-in buttons stay while the store is read: no spinner first.
+    ['nothing was ever stored here', {}, ['AuthenticationUnauthenticated']],
+    ['the last account of a signed-out older version', { LAST_ACCOUNT_LOGIN: '{"email":"m@x.y"}' }, ['AuthenticationLoading', 'AuthenticationUnauthenticated']],
+  ])('without a refresh token (%s) ends Unauthenticated without any request', async (_name, prefs: Record<string, string>, expected) => {
+    stores.prefs.data.clear();
+    for (const [k, v] of Object.entries(prefs)) stores.prefs.data.set(k, v);
     const { bloc, states } = makeBloc();
     bloc.add(new AppStartedEvent());
     await bloc.settle();
-    expect(names(states)).toEqual(['AuthenticationLoading', 'AuthenticationUnauthenticated']);
+    expect(names(states)).toEqual(expected);
     expect(services.requests).toHaveLength(0);
+  });
+
+  it('tokens stored with nothing in the clear are still restored', async () => {
+    await signedIn();
+    stores.prefs.data.clear();
+    const { bloc, states } = makeBloc();
+    bloc.add(new AppStartedEvent());
+    await bloc.settle();
+    expect(names(states)).toEqual(['AuthenticationAuthenticated']);
+  });
+
+  it('a sign-in tapped while the store is read starts after the restore, which does not undo it', async () => {
+    stores.prefs.data.clear();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = stores.secure.read.bind(stores.secure);
+    vi.spyOn(stores.secure, 'read').mockImplementationOnce(async (key) => {
+      await gate;
+      return read(key);
+    });
+    const { bloc, states } = makeBloc();
+    bloc.add(new AppStartedEvent());
+    bloc.add(new SignInWithGoogleEvent());
+    await new Promise((r) => setTimeout(r, 30));
+    expect(dialogs).toBe(0);
+    release();
+    await waitUntil(() => bloc.state instanceof AuthenticationAuthenticated);
+    await bloc.settle();
+    expect(names(states)).toEqual(['AuthenticationUnauthenticated', 'AuthenticationLoading', 'AuthenticationAuthenticated']);
+    expect(UserLocalStorage.hasRefreshToken()).toBe(true);
   });
 });
 

@@ -107,6 +107,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   readonly onSessionReset: () => unknown;
   private _googleSubscription: (() => void) | null = null;
   private _googleReady: Promise<boolean> | null = null;
+  /**
+   * The start-up restore, until it has told whether a sign-in was kept. Sign-ins wait for it: where
+   * nothing is expected the buttons show while the store is read, and its end must not undo one.
+   */
+  private _restoring: Promise<unknown> = Promise.resolve();
 
   constructor(accountNotiDataRepository: AccountNotiDataRepository = new AccountNotiDataRepository(), onSessionReset: () => unknown = () => {}) {
     super(new AuthenticationUninitialized());
@@ -223,13 +228,21 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   // --- Start-up restore ---------------------------------------------------------------------
 
   private async _onAppStarted(emit: Emit): Promise<void> {
-    emit(new AuthenticationLoading());
+    const restoring = this._restore(emit);
+    this._restoring = restoring.catch(() => undefined);
+    const restored = await restoring;
+    if (restored) await this._renew(restored.account, restored.refreshToken);
+  }
+
+  /** The kept sign-in, emitted; none (Unauthenticated emitted) when there is none to restore. */
+  private async _restore(emit: Emit): Promise<{ account: AccountDtoResponse; refreshToken: string } | undefined> {
+    // The spinner only where a sign-in may be kept; otherwise the buttons show from the first frame.
+    if (UserLocalStorage.mayHoldSignIn()) emit(new AuthenticationLoading());
     const refreshToken = await UserLocalStorage.getRefreshTokenAndInitData();
     if (!refreshToken) {
       emit(new AuthenticationUnauthenticated());
-      return;
+      return undefined;
     }
-    let account: AccountDtoResponse;
     try {
       const claims: unknown = jwtDecode(refreshToken);
       const exp = isJsonMap(claims) ? toInt(claims.exp) : undefined;
@@ -237,7 +250,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       if (exp - ONE_DAY_SECONDS < Math.floor(Date.now() / 1000)) {
         emit(new AuthenticationUnauthenticated());
         this.add(new SignOutEvent());
-        return;
+        return undefined;
       }
       const accountId = isJsonMap(claims) ? toInt(claims.accountId) : undefined;
       if (accountId === undefined) throw new Error('The refresh token has no "accountId"');
@@ -245,16 +258,19 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       if (!found) {
         emit(new AuthenticationUnauthenticated());
         this.add(new SignOutEvent());
-        return;
+        return undefined;
       }
-      account = found;
-      emit(new AuthenticationAuthenticated(account));
-      this._setUserData(account);
+      emit(new AuthenticationAuthenticated(found));
+      this._setUserData(found);
+      return { account: found, refreshToken };
     } catch (e) {
       print('restoring the sign-in', e);
       emit(new AuthenticationUnauthenticated());
-      return;
+      return undefined;
     }
+  }
+
+  private async _renew(account: AccountDtoResponse, refreshToken: string): Promise<void> {
     try {
       const renewed = await AuthenticationBloc.accountApiClient.renewAccessToken({ refreshToken });
       if (renewed.accessToken) await UserLocalStorage.saveAccessToken(renewed.accessToken);
@@ -269,6 +285,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   // --- Sign-in ------------------------------------------------------------------------------
 
   private async _onGoogle(e: SignInWithGoogleEvent, emit: Emit): Promise<void> {
+    await this._restoring;
     if (e.fromStream ? AuthenticationBloc._serverBusy : AuthenticationBloc._dialogBusy) return;
     if (e.fromStream) AuthenticationBloc._serverBusy = true;
     else AuthenticationBloc._dialogBusy = true;
@@ -306,6 +323,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async _onApple(e: SignInWithAppleEvent, emit: Emit): Promise<void> {
+    await this._restoring;
     const previous = this.state;
     try {
       const credential = await SignInFacilities.apple.getAppleIDCredential({
@@ -332,6 +350,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async _onFacebook(emit: Emit): Promise<void> {
+    await this._restoring;
     try {
       const result = await SignInFacilities.facebook.login();
       if (result.status !== 'success') throw new Error(`Facebook login ${result.status}`);

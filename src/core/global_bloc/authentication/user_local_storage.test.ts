@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountDtoResponse } from '../../dto/account/auth/account_dto_response';
 import { localIdentity, startLocalServices, installMemoryStores, type LocalServices } from '../../../test/local_services_fixture';
+import { Preferences } from '../../platform/preferences';
 import { UserLocalStorage } from './user_local_storage';
 
 let services: LocalServices;
@@ -50,6 +51,50 @@ describe('tokens', () => {
   });
 });
 
+describe('whether a sign-in may be stored, told before the secure store is read', () => {
+  it.each([
+    ['nothing was ever stored on this device', {}, false],
+    ['a sign-out said none is stored', { SIGN_IN_STORED: 'false' }, false],
+    ['a sign-in said one is stored', { SIGN_IN_STORED: 'true' }, true],
+    // An older version kept no such mark: its last account, or tokens left in the clear, tell.
+    ['an older version left its last account', { LAST_ACCOUNT_LOGIN: '{"email":"m@x.y"}' }, true],
+    ['an older version left tokens in the clear', { REFRESH_TOKEN: 'r' }, true],
+    ['a sign-out said none, though the last account stays', { SIGN_IN_STORED: 'false', LAST_ACCOUNT_LOGIN: '{}' }, false],
+  ])('%s', (_name, prefs: Record<string, string>, expected) => {
+    stores.prefs.data.clear();
+    for (const [k, v] of Object.entries(prefs)) stores.prefs.data.set(k, v);
+    expect(UserLocalStorage.mayHoldSignIn()).toBe(expected);
+  });
+
+  it('cannot tell where the preferences are read only asynchronously', () => {
+    stores.prefs.data.clear();
+    vi.spyOn(Preferences, 'peekString').mockReturnValue(undefined);
+    expect(UserLocalStorage.mayHoldSignIn()).toBe(true);
+  });
+
+  it('follows saving, removing and reading the tokens', async () => {
+    await UserLocalStorage.saveToken('a', 'r');
+    expect(UserLocalStorage.mayHoldSignIn()).toBe(true);
+    await UserLocalStorage.removeToken();
+    expect(UserLocalStorage.mayHoldSignIn()).toBe(false);
+    // Tokens an older version stored, with nothing in the clear: the first read marks them.
+    await stores.secure.write('REFRESH_TOKEN', 'r-old');
+    stores.prefs.data.clear();
+    expect(await UserLocalStorage.getRefreshTokenAndInitData()).toBe('r-old');
+    expect(UserLocalStorage.mayHoldSignIn()).toBe(true);
+    await stores.secure.delete('REFRESH_TOKEN');
+    expect(await UserLocalStorage.getRefreshTokenAndInitData()).toBeUndefined();
+    expect(UserLocalStorage.mayHoldSignIn()).toBe(false);
+  });
+
+  it('still says stored when removing the tokens failed', async () => {
+    await UserLocalStorage.saveToken('a', 'r');
+    vi.spyOn(stores.secure, 'delete').mockRejectedValue(new Error('locked'));
+    expect(await UserLocalStorage.removeToken()).toBe(false);
+    expect(UserLocalStorage.mayHoldSignIn()).toBe(true);
+  });
+});
+
 describe('personal data kept in the clear', () => {
   const full = new AccountDtoResponse({
     id: 41, firstName: 'Ana', lastName: 'Ng', email: 'ana@example.org', profilePic: 'https://pic.example/a.png', localProfilePic: 'account/profile',
@@ -65,12 +110,15 @@ describe('personal data kept in the clear', () => {
     expect(stores.prefs.data.has('USER_DATA')).toBe(false);
     expect(JSON.parse(stores.secure.data.get('USER_DATA')!)).toEqual(full.toJson());
     expect(await UserLocalStorage.getAccountFromLocal()).toEqual(full);
-    expect([...stores.prefs.data.keys()]).toEqual(['LAST_ACCOUNT_LOGIN']);
+    // Besides the last account only whether a sign-in is kept (the first frame's hint), no token.
+    const clear = () => [...stores.prefs.data.keys()].sort();
+    expect(clear()).toEqual(['LAST_ACCOUNT_LOGIN', 'SIGN_IN_STORED']);
     expect(JSON.parse(stores.prefs.data.get('LAST_ACCOUNT_LOGIN')!)).toEqual(shown);
     await UserLocalStorage.removeToken();
     await UserLocalStorage.removeAccount();
     expect(stores.secure.data.size).toBe(0);
-    expect([...stores.prefs.data.keys()]).toEqual(['LAST_ACCOUNT_LOGIN']);
+    expect(clear()).toEqual(['LAST_ACCOUNT_LOGIN', 'SIGN_IN_STORED']);
+    expect(stores.prefs.data.get('SIGN_IN_STORED')).toBe('false');
     const last = (await UserLocalStorage.getLastAccount())!;
     expect([last.getDisplayName(), last.email, last.source, last.username]).toEqual(['Nana', 'ana@example.org', 'GOOGLE', 'ana_ng']);
   });

@@ -10,6 +10,13 @@ const ACCESS_TOKEN = 'ACCESS_TOKEN';
 const REFRESH_TOKEN = 'REFRESH_TOKEN';
 const USER_DATA = 'USER_DATA';
 const LAST_ACCOUNT_LOGIN = 'LAST_ACCOUNT_LOGIN';
+/**
+ * "true" or "false": whether tokens are kept in the secure store, for the first frame, which
+ * cannot wait for the secure store to be opened and read. Only a hint: the store decides.
+ */
+const SIGN_IN_STORED = 'SIGN_IN_STORED';
+/** What older versions, which kept no such hint, left in the clear preferences once signed in. */
+const SIGNED_IN_TRACES = [LAST_ACCOUNT_LOGIN, USER_DATA, ACCESS_TOKEN, REFRESH_TOKEN];
 const PROFILE_DIR = 'account';
 /** What the sign-in view shows of the last account: all that is kept of it in the clear. */
 const LAST_ACCOUNT_KEYS = ['firstName', 'lastName', 'email', 'source', 'displayName', 'username'] as const;
@@ -66,6 +73,22 @@ export class UserLocalStorage {
     return !!UserLocalStorage._refreshToken;
   }
 
+  /**
+   * Whether the secure store may hold a sign-in, told at once from the clear preferences: false
+   * only where they are read at once and tell that none is kept (nothing was ever signed in here,
+   * or the last sign-out ended it).
+   */
+  static mayHoldSignIn(): boolean {
+    const hint = Preferences.peekString(SIGN_IN_STORED);
+    if (hint === undefined) return true;
+    if (hint !== null) return hint !== 'false';
+    return SIGNED_IN_TRACES.some((key) => Preferences.peekString(key) !== null);
+  }
+
+  private static _markSignInStored(stored: boolean): void {
+    void Preferences.setString(SIGN_IN_STORED, String(stored)).catch((e) => report('marking the stored sign-in', e));
+  }
+
   /** Moves a value left in the clear preferences by an older version into the secure store. */
   private static async _migrate(key: string): Promise<void> {
     const legacy = await Preferences.getString(key);
@@ -92,6 +115,7 @@ export class UserLocalStorage {
       const refresh = await SecureStore.read(REFRESH_TOKEN);
       UserLocalStorage._accessToken = access ?? undefined;
       UserLocalStorage._refreshToken = refresh ?? undefined;
+      UserLocalStorage._markSignInStored(refresh !== null);
       return UserLocalStorage._refreshToken;
     } catch (e) {
       report('reading the tokens', e);
@@ -106,6 +130,7 @@ export class UserLocalStorage {
       await SecureStore.write(REFRESH_TOKEN, refreshToken);
       UserLocalStorage._accessToken = accessToken;
       UserLocalStorage._refreshToken = refreshToken;
+      UserLocalStorage._markSignInStored(true);
       return true;
     } catch (e) {
       report('saving the tokens', e);
@@ -143,6 +168,7 @@ export class UserLocalStorage {
     try {
       await SecureStore.delete(ACCESS_TOKEN);
       await SecureStore.delete(REFRESH_TOKEN);
+      UserLocalStorage._markSignInStored(false);
       return true;
     } catch (e) {
       report('removing the tokens', e);
