@@ -34,8 +34,9 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!, StartUp.rootOptions);
   // The theme of the stored brightness is built while the texts may still be on their way.
   appTheme(SettingBloc.isDarkMode, false);
-  // The first render shows the pages in the stored language; its texts have been loading all along.
-  await StartUp.localeLoaded();
+  // The first render shows the pages in the stored language and the first screen itself; its texts
+  // and code have been loading all along.
+  await Promise.all([StartUp.localeLoaded(), StartUp.firstScreenCodeLoaded()]);
   // StrictMode checks the views in development (double renders and effects); it does nothing in a build.
   root.render(
     <StrictMode>

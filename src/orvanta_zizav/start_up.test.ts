@@ -14,6 +14,7 @@ import { AppLocalization } from '../core/common/app_localization';
 import { StartUp } from './start_up';
 import { preloadedNotSkipItems, TUTORIAL_STEP_KEYS } from '../river_uda/screen/tutorial/tutorial_steps';
 import { fakeNotificationPlatform } from '../test/fake_notification_platform';
+import { FirstTutorialView } from '../river_uda/screen/tutorial/first_tutorial_view';
 
 beforeEach(() => {
   Preferences.store = new MemoryPreferencesStore();
@@ -106,6 +107,24 @@ describe('StartUp.beforeRunApp', () => {
     release();
     await waiting;
     AssetBundle.clearCache();
+  });
+
+  it.each([
+    ['a first run', false, 1],
+    ['a learner past the first-run pages', true, 0],
+  ])('on %s fetches the first-run pages beside the texts, and the first render waits for them', async (_name, done, fetches) => {
+    if (done) for (const key of TUTORIAL_STEP_KEYS) await Preferences.setBool(key, true);
+    let release!: () => void;
+    const preload = vi.spyOn(FirstTutorialView, 'preload').mockImplementation(() => new Promise<void>((r) => (release = r)));
+    vi.spyOn(SettingBloc, 'init').mockResolvedValue();
+    await StartUp.beforeRunApp();
+    expect(preload).toHaveBeenCalledTimes(fetches);
+    let ready = false;
+    const waiting = StartUp.firstScreenCodeLoaded().then(() => (ready = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ready).toBe(done);
+    if (!done) release();
+    await waiting;
   });
 
   it('does not wait for the device identity, which settles DeviceInfo.ready later', async () => {

@@ -6,7 +6,8 @@ import { PathUtil } from '../core/util/path_util';
 import { AppSettings } from './config/app_settings';
 import { SettingBloc } from '../river_uda/bloc/setting/setting_bloc';
 import { ZizavConstant } from '../river_uda/common/zizav_constant';
-import { preloadNotSkipItems } from '../river_uda/screen/tutorial/tutorial_steps';
+import { FirstTutorialView } from '../river_uda/screen/tutorial/first_tutorial_view';
+import { preloadedNotSkipItems, preloadNotSkipItems } from '../river_uda/screen/tutorial/tutorial_steps';
 import { ZindoConstant } from '../zindo_lib/common/zindo_constant';
 import { SettingBloc as ZindoSettingBloc } from '../zindo_lib/bloc/setting/setting_bloc';
 import { SUPPORT_APP_LOCALES as APP_LOCALES } from '../core/common/localization/support_locales';
@@ -56,6 +57,8 @@ export class StartUp {
 
   /** The load of the stored language that `beforeRunApp` started. */
   private static _locale: Promise<void> = Promise.resolve();
+  /** The code of the first screen when it is not in the entry (the first-run pages), once fetched. */
+  private static _firstScreenCode: Promise<void> = Promise.resolve();
 
   /**
    * The work that must finish before the first frame: the language constants, the platform
@@ -78,7 +81,14 @@ export class StartUp {
       guarded('timezone', () => Timezone.init()),
       guarded('path', () => PathUtil.init()),
       guarded('push', () => StartUp.initFirebase()),
-      guarded('tutorial', () => preloadNotSkipItems()),
+      guarded('tutorial', async () => {
+        await preloadNotSkipItems();
+        // A first run opens on the first-run pages: their code comes beside the texts, not after a
+        // first frame that could only show a loading mark.
+        StartUp._firstScreenCode = preloadedNotSkipItems()?.length
+          ? guarded('first-run pages', () => FirstTutorialView.preload().then(() => {}))
+          : Promise.resolve();
+      }),
     ]);
     await Promise.all([SettingBloc.init(), ZindoSettingBloc.init()]);
   }
@@ -90,6 +100,11 @@ export class StartUp {
    */
   static localeLoaded(): Promise<void> {
     return StartUp._locale;
+  }
+
+  /** Answers once the first screen's code is in (or failed: the screen then offers to fetch it again). */
+  static firstScreenCodeLoaded(): Promise<void> {
+    return StartUp._firstScreenCode;
   }
 
   /**

@@ -7,10 +7,10 @@ import { useAccountState } from '../../../core/widget/account/use_account_state'
 import { lazyView } from '../../../core/widget/lazy_view';
 import { afterNextPaint } from '../../../core/util/after_next_paint';
 import { AuthRequire } from '../../widget/account/auth_require';
+import { FirstTutorialView } from '../tutorial/first_tutorial_view';
 import { clearPreloadedNotSkipItems, getNotSkipItems, preloadedNotSkipItems } from '../tutorial/tutorial_steps';
 import { listenToLinksAndMessages } from './main_screen_listener';
 
-const FirstTutorial = lazyView(() => import('../tutorial/first_tutorial').then((m) => m.FirstTutorial));
 const loadShell = () => import('./app_bottom');
 // The tab shell is for signed-in learners only, so a visitor's first page does not carry it.
 const AppBottom = lazyView(() => loadShell().then((m) => m.AppBottom));
@@ -145,7 +145,7 @@ export function MainScreen() {
       tutorialSubmitted || !pending || pending.length === 0 ? (
         <AuthRequire child={<AppBottom />} />
       ) : (
-        <FirstTutorial notSkipItems={pending} onCompleted={onCompleted} onPersonalized={onPersonalized} onLanguageChosen={refetchHomeForLanguage} />
+        <FirstTutorialView notSkipItems={pending} onCompleted={onCompleted} onPersonalized={onPersonalized} onLanguageChosen={refetchHomeForLanguage} />
       );
   }
   return (
