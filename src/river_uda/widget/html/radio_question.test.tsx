@@ -39,7 +39,7 @@ async function showPage(revealed: boolean, answer = 'A', part = 'PART3') {
 }
 
 describe('a question whose answer is revealed', () => {
-  it('shows the colours and the mark first, then the options\' notes from the top down and the explanation last, all built ahead while hidden', async () => {
+  it('shows the colours and the mark first, then the options\' notes, the explanation never before them, all built ahead while hidden', async () => {
     const { page, question } = await showPage(false);
     // Built before the answer, and not shown.
     await waitFor(() => expect(question.getAllByTestId('option-explanation')).toHaveLength(4));
@@ -48,7 +48,7 @@ describe('a question whose answer is revealed', () => {
     act(() => void (page.status.value = 1));
     await waitFor(() => expect(question.getByTestId('option-wrong-mark')).toBeInTheDocument());
     expect(question.getAllByRole('radio').map((r) => r.closest('[data-option]')?.getAttribute('data-style'))).toEqual(['wrong', 'correct', 'default', 'default']);
-    // Each frame shows the notes of the next options; the explanation waits for all of them.
+    // The notes come in a later frame than the mark; the explanation waits for all of them.
     const seen: number[] = [];
     await waitFor(() => {
       const notes = shownOf(question.getAllByTestId('option-explanation'));

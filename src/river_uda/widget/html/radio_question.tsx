@@ -67,17 +67,12 @@ export function useQuestionTextStyle(color?: string): CSSProperties {
 }
 
 /**
- * Once a question is answered, its colours and mark paint first; its translation, its options'
- * notes and its explanation follow from the top down in the next frames: this many frames in all,
- * the explanation with the last options' notes. They are built hidden ahead of the answer, so each
- * frame only shows its part; showing all in one frame lays out too much at once for a slow phone.
+ * Once a question is answered, its colours and mark paint first; its translation comes in the next
+ * frame, its options' notes and its explanation in the one after: this many frames in all. They are
+ * built hidden ahead of the answer, so each frame only shows its part; showing all in the answer's
+ * own frame lays out too much at once for a slow phone.
  */
-export const REVEAL_FRAMES = 3;
-
-/** The frame after the answer in which option `index`'s notes come (the later ones of a long list together). */
-function optionRevealFrame(index: number): number {
-  return 2 + Math.min(Math.floor(index / 2), REVEAL_FRAMES - 2);
-}
+export const REVEAL_FRAMES = 2;
 
 /** Stands in for the status notifiers inside a page view, which hands the status down itself. */
 const UNHEARD = { value: 0, version: 0, addListener() {}, removeListener() {} };
@@ -159,7 +154,7 @@ export function QuestionOptionRows({ title, question, page, group, submitted, hi
   return (
     <div ref={groupRef} role="radiogroup" aria-label={AppLocalization.translate('Zizav.Question_title', { parameters: { title } })} onKeyDown={onKeyDown} className={cls.full}>
       {options.map((o, i) => (
-        <RadioOption key={o.child!.id ?? i} option={o.child!} question={question} page={page} group={group} submitted={submitted} revealFrame={optionRevealFrame(i)} hideContent={hideContent} first={i === 0} boxedNotes={boxedNotes} />
+        <RadioOption key={o.child!.id ?? i} option={o.child!} question={question} page={page} group={group} submitted={submitted} hideContent={hideContent} first={i === 0} boxedNotes={boxedNotes} />
       ))}
     </div>
   );
@@ -192,14 +187,12 @@ interface RadioOptionProps {
   page: LearnPage;
   group: ItemDtoResponse;
   submitted: boolean;
-  /** How many painted frames after `submitted` its translation and explanation come. */
-  revealFrame: number;
   hideContent: boolean;
   first: boolean;
   boxedNotes: boolean;
 }
 
-function RadioOption({ option, question, page, group, submitted, revealFrame, hideContent, first, boxedNotes }: RadioOptionProps) {
+function RadioOption({ option, question, page, group, submitted, hideContent, first, boxedNotes }: RadioOptionProps) {
   const bloc = useBloc(LearnBloc);
   const theme = useTheme();
   const letter = (option.getExtra(AnswerExtra)?.title ?? '').trim().toUpperCase();
@@ -241,7 +234,7 @@ function RadioOption({ option, question, page, group, submitted, revealFrame, hi
       </ButtonBase>
       <div className={cls.optionText} style={{ paddingTop: `${26 - 5 * scale}px`, color: style.textColor ?? theme.palette.text.primary }}>
         <ZizavHtmlView html={HtmlWidgetUtil.optionHtml(letter, option.getExtra(AnswerExtra)?.content, hideContent)} selectable textStyle={textStyle} item={group} page={page} />
-        <AfterPaints active={submitted} frames={revealFrame}>
+        <AfterPaints active={submitted} frames={REVEAL_FRAMES}>
           <OptionExplanationPanel option={option} boxed={boxedNotes} />
         </AfterPaints>
       </div>
