@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCipheriv } from 'node:crypto';
 import { Crypt, type DeciphererName } from './crypt';
 import { CryptRunner } from './crypt_runner';
@@ -59,7 +59,12 @@ describe('Crypt', () => {
 });
 
 describe('CryptRunner', () => {
+  beforeEach(() => {
+    FakeWorker.made = [];
+  });
   afterEach(() => {
+    CryptRunner.end();
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
@@ -99,8 +104,8 @@ describe('CryptRunner', () => {
     expect(spy).toHaveBeenCalledOnce();
   });
 
-  it('deciphers a 1 MB payload in a module worker and ends it', async () => {
-    FakeWorker.made = [];
+  it('deciphers a 1 MB payload in a module worker, kept for the next payloads and ended once idle', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.stubGlobal('Worker', FakeWorker);
     const json = JSON.stringify({ data: 'x'.repeat(1024 * 1024) });
     const text = encipher('vocabulary', Buffer.from(json));
@@ -108,12 +113,43 @@ describe('CryptRunner', () => {
     const pending = CryptRunner.run('vocabulary', text);
     // Nothing was deciphered on this thread before the worker answered.
     expect(inline).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
     expect(await pending).toBe(json);
+    // Two at once and one later: the same worker answers each with its own text.
+    const both = Promise.all([CryptRunner.run('zizav', encipher('zizav', Buffer.from('{"a":1}'))), CryptRunner.run('social', encipher('social', Buffer.from('{"b":2}')))]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await both).toEqual(['{"a":1}', '{"b":2}']);
     expect(FakeWorker.made).toHaveLength(1);
     const [w] = FakeWorker.made;
     expect(String(w.url)).toMatch(/decrypt_worker\.ts/);
     expect(w.options).toEqual({ type: 'module' });
+    expect(w.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(CryptRunner.IDLE_MS);
     expect(w.terminated).toBe(true);
+    // The next payload starts a new one.
+    const later = CryptRunner.run('zizav', encipher('zizav', Buffer.from('{"c":3}')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await later).toBe('{"c":3}');
+    expect(FakeWorker.made).toHaveLength(2);
+  });
+
+  it('starts the worker ahead of the payload when asked to warm it', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    CryptRunner.warm();
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(await CryptRunner.run('zizav', encipher('zizav', Buffer.from('{"a":2}')))).toBe('{"a":2}');
+    expect(FakeWorker.made).toHaveLength(1);
+  });
+
+  it('a worker that fails fails what it was given and is replaced for the next payload', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const pending = CryptRunner.run('zizav', encipher('zizav', Buffer.from('{"a":2}')));
+    const [broken] = FakeWorker.made;
+    broken.onerror?.({ message: 'script failed' } as ErrorEvent);
+    await expect(pending).rejects.toThrow(/script failed/);
+    expect(broken.terminated).toBe(true);
+    expect(await CryptRunner.run('zizav', encipher('zizav', Buffer.from('{"a":3}')))).toBe('{"a":3}');
+    expect(FakeWorker.made).toHaveLength(2);
   });
 
   it('passes a failure of the worker on as an error', async () => {

@@ -16,6 +16,8 @@ import { NavigatorKey, NavigatorState } from '../../structure/navigator_state';
 import { Registry } from '../../structure/registry';
 import type { LogDtoRequest } from '../log/log_dto_request';
 import { ApiClient, fetchTransport, makeRequest, type HttpClient } from './api_client';
+import { CryptRunner } from '../../util/crypt_runner';
+import type { HttpResponse, RequestConfig } from './http_client';
 import { MemorySecureKeyStore, SecureStore } from '../../platform/secure_store';
 import { connectServerClient } from '../../global_bloc/server_client_hooks';
 import { nodeHttpTransport } from '../../../test/node_http_transport';
@@ -162,6 +164,20 @@ describe('enciphered payloads', () => {
     const text = encipherPayload('social', payload);
     expect(await ApiClient.post(ApiClient.getZizavClient(), '/v1/test/answer', { raw: { success: true, code: 0, payload: text } }, { fromJson: (p) => p, decrypt: { decipherer: 'social' } })).toEqual(payload);
     expect(await ApiClient.post(ApiClient.getZizavClient(), '/v1/test/answer', { payload }, { fromJson: (p) => p, decrypt: 'social' })).toEqual(payload);
+  });
+
+  it('starts the deciphering worker while the answer is on its way', async () => {
+    const config: RequestConfig = { method: 'GET', baseURL: '', url: '/v1/x', headers: {}, timeoutMs: 1000, responseType: 'json', retry: false };
+    const ok: HttpResponse = { status: 200, data: { success: true, code: 0, payload }, headers: new Headers(), config };
+    let answer!: (r: HttpResponse) => void;
+    const warm = vi.spyOn(CryptRunner, 'warm');
+    const r = makeRequest(new Promise((resolve) => (answer = resolve)), { decrypt: 'zizav' });
+    expect(warm).toHaveBeenCalledOnce();
+    answer(ok);
+    expect((await r).isSuccess).toBe(true);
+    warm.mockClear();
+    await makeRequest(Promise.resolve(ok));
+    expect(warm).not.toHaveBeenCalled();
   });
 
   it.each([

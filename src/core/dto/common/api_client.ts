@@ -337,6 +337,8 @@ function reportFailure(e: unknown): void {
  * throws. Only HTTP 200 with "success" true is a success.
  */
 export async function makeRequest(request: Promise<HttpResponse>, options: { decrypt?: Decrypt } = {}): Promise<ApiResponse> {
+  // The worker starts while the answer is on its way.
+  if (options.decrypt !== undefined) CryptRunner.warm();
   try {
     const response = await request;
     try {
