@@ -22,6 +22,17 @@ describe('HtmlView', () => {
     expect((p.querySelector('span span') as HTMLElement | null)?.style.color).toBe('red');
   });
 
+  it('draws a text in the style of its paragraph or element without a span of its own; a change of style keeps one', () => {
+    const { container } = render(<HtmlView html={'<p>Hello <b>bold</b> world</p>'} />);
+    const root = container.querySelector('.html-text')!.firstElementChild as HTMLElement;
+    expect(root.style.fontFamily).toMatch(/Quicksand/);
+    const parts = (el: Element) => [...el.childNodes].map((n) => (n instanceof HTMLElement ? n.tagName : `"${n.textContent}"`));
+    expect(parts(root)).toEqual(['"Hello "', 'SPAN', '" world"']);
+    const bold = root.querySelector('span') as HTMLElement;
+    expect(bold.style.fontWeight).toBe('700');
+    expect(parts(bold)).toEqual(['"bold"']);
+  });
+
   it('uses the default text style: size 15, weight 500, Quicksand', () => {
     const { container } = render(<HtmlView html="<p>x</p>" />);
     const root = container.querySelector('.html-view') as HTMLElement;

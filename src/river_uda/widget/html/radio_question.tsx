@@ -39,6 +39,10 @@ const cls = staticStyles('zq', {
   fill: 'flex:1;min-width:0',
   option: 'display:flex;align-items:flex-start;width:100%',
   dots: 'display:block;position:relative;width:22px;height:22px',
+  // The ring, the gap and the centre of the 22px radio mark.
+  dot20: 'position:absolute;left:1px;top:1px;width:20px;height:20px;border-radius:50%',
+  dot16: 'position:absolute;left:3px;top:3px;width:16px;height:16px;border-radius:50%',
+  dot11: 'position:absolute;left:5.5px;top:5.5px;width:11px;height:11px;border-radius:50%',
   optionText: 'flex:1;min-width:0;padding-right:10px;padding-bottom:10px',
   mark: 'margin-left:10px;margin-right:10px;display:flex',
   panel: 'width:100%;box-sizing:border-box;padding:10px',
@@ -227,9 +231,9 @@ function RadioOption({ option, question, page, group, submitted, hideContent, fi
         sx={{ p: '20px 15px 20px 20px', borderRadius: '50%', flexShrink: 0, cursor: submitted ? 'default' : 'pointer' }}
       >
         <span className={cls.dots}>
-          <Dot size={20} color={style.markerColor} />
-          <Dot size={16} color={card} />
-          <Dot size={11} color={selected ? style.markerColor : card} />
+          <span className={cls.dot20} style={{ backgroundColor: style.markerColor }} />
+          <span className={cls.dot16} style={{ backgroundColor: card }} />
+          <span className={cls.dot11} style={{ backgroundColor: selected ? style.markerColor : card }} />
         </span>
       </ButtonBase>
       <div className={cls.optionText} style={{ paddingTop: `${26 - 5 * scale}px`, color: style.textColor ?? theme.palette.text.primary }}>
@@ -248,11 +252,6 @@ function RadioOption({ option, question, page, group, submitted, hideContent, fi
 }
 
 /** One ring of the option's mark; styled inline, as its colour follows every choice (a class per colour would be made and added to the page each time). */
-function Dot({ size, color }: { size: number; color: string }) {
-  const at = (22 - size) / 2;
-  return <span style={{ position: 'absolute', left: at, top: at, width: size, height: size, borderRadius: '50%', backgroundColor: color }} />;
-}
-
 /** Translation and explanation panels: the lighter accent, not selectable. */
 function useAccent(): { color: string; text: CSSProperties; fontSize: number } {
   const color = ZizavThemeUtil.ZIZAV_LIGHTER_BUTTON_COLOR;

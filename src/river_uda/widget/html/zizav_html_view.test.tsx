@@ -10,6 +10,7 @@ import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { HtmlWidgetUtil } from './html_widget_util';
 import { StyleState } from './style_state';
 import { ZizavHtmlView } from './zizav_html_view';
+import { textOffsetOf } from '../selection/dom_text_offset';
 
 beforeEach(() => {
   ZizavThemeUtil.isDarkMode = () => false;
@@ -79,6 +80,17 @@ describe('ZizavHtmlView', () => {
     expect(screen.getByText('not')).toHaveStyle({ color: '#ff9900', fontWeight: '700' });
     expect(container.querySelector('script, iframe, [onerror]')).toBeNull();
     expect(container.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/javascript/i);
+  });
+
+  it('a selectable text in its paragraph\'s own style has no span of its own, and selecting in it still counts from the start', () => {
+    const { container } = show('<p>Mind <span class="ov-careful">not</span> this</p>');
+    const paragraph = container.querySelector('.zizav-selectable')!;
+    const root = paragraph.firstElementChild as HTMLElement;
+    const parts = [...root.childNodes].map((n) => (n instanceof HTMLElement ? n.tagName : `"${n.textContent}"`));
+    expect(parts).toEqual(['"Mind "', 'SPAN', '" this"']);
+    expect(root.querySelector('span')).toHaveStyle({ color: '#ff9900' });
+    const last = root.lastChild!;
+    expect(textOffsetOf(paragraph, last, 1, false)).toBe('Mind not '.length);
   });
 
   it('question texts take their reading direction from their own words, not from the page', () => {

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Popper from '@mui/material/Popper';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { useValueListenable } from '../../../core/structure/hooks';
 import type { ResolvedTextProps } from '../../../core/widget/html/build_tree';
-import { plainTextOf, type InlineSpan } from '../../../core/widget/html/span';
+import { drawnStyle } from '../../../core/widget/html/render_span';
+import { plainTextOf, type InlineSpan, type SpanStyle } from '../../../core/widget/html/span';
 import type { SpanHolder } from '../../../core/widget/html/span_holder';
 import { paragraphStyle } from '../../../core/widget/html/widget_factory';
 import { HighlightWidget } from '../highlight/highlight_widget';
@@ -16,7 +17,7 @@ import { ZizavSelectionContext, useZizavSelectionEnv, type ZizavSelectionEnv } f
 import { selectionOffsetsIn } from './dom_text_offset';
 import { searchTextFor, TOOLBAR_LABELS, toolbarActionsFor, type ToolbarAction } from './selection_toolbar_items';
 
-function renderZizavSpan(span: InlineSpan, key?: number): ReactNode {
+function renderZizavSpan(span: InlineSpan, key?: number, around?: SpanStyle): ReactNode {
   if (isHighlightSpan(span)) {
     return (
       <span key={key} data-ph="1">
@@ -31,10 +32,20 @@ function renderZizavSpan(span: InlineSpan, key?: number): ReactNode {
       </span>
     );
   }
+  const style = drawnStyle(span, around);
+  const children = span.children?.map((c, i) => renderZizavSpan(c, i, style ?? around));
+  if (!style && !span.mouseCursor) {
+    return (
+      <Fragment key={key}>
+        {span.text}
+        {children}
+      </Fragment>
+    );
+  }
   return (
-    <span key={key} style={span.mouseCursor ? { ...span.style, cursor: span.mouseCursor } : span.style}>
+    <span key={key} style={span.mouseCursor ? { ...style, cursor: span.mouseCursor } : style}>
       {span.text}
-      {span.children?.map((c, i) => renderZizavSpan(c, i))}
+      {children}
     </span>
   );
 }
