@@ -167,6 +167,8 @@ describe('start-up restore', () => {
     bloc.add(new AppStartedEvent());
     await bloc.settle();
     expect(names(states)).toEqual(['AuthenticationAuthenticated']);
+    // The push token's registration runs on after the state: let it end within this test.
+    await waitUntil(() => stores.prefs.data.has('noti.lastVerifiedFCMToken'));
   });
 
   it('a sign-in tapped while the store is read starts after the restore, which does not undo it', async () => {
@@ -188,6 +190,7 @@ describe('start-up restore', () => {
     await bloc.settle();
     expect(names(states)).toEqual(['AuthenticationUnauthenticated', 'AuthenticationLoading', 'AuthenticationAuthenticated']);
     expect(UserLocalStorage.hasRefreshToken()).toBe(true);
+    await waitUntil(() => stores.prefs.data.has('noti.lastVerifiedFCMToken'));
   });
 });
 
