@@ -15,9 +15,21 @@ interface Position {
   /** The page a move started from, kept built until the move ends. */
   from: number;
   animateMs: number;
-  /** The page a finished move left: its neighbour behind stays built until the next move starts. */
+  /** The page a finished move left: its neighbour behind stays built until the next move has settled. */
   left: number;
+  /**
+   * The lowest page built before a move started: kept built until the move has settled and the
+   * thread is idle, so that neither the tap starting a move nor the build of the page ahead takes a
+   * page down as well (a page's removal lengthened either task).
+   */
+  keptFrom: number;
 }
+
+/** How long the pages kept from before a move wait for an idle moment at most. */
+const KEPT_IDLE_TIMEOUT_MS = 1000;
+
+/** The lowest page a position builds by itself. */
+const lowest = (p: Position) => Math.min(p.index, p.from, p.left) - 1;
 
 // Written once: the slots render again whenever the page list changes (a word put back at the end).
 const Slot = styled('div')({ flex: '0 0 100%', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 });
@@ -36,7 +48,10 @@ export function LearnPageView() {
   const theme = useTheme();
   const pages = useValueListenable(bloc.pagesN);
   const controller = bloc.pageController?.controller ?? null;
-  const [pos, setPos] = useState<Position>(() => ({ index: controller?.page ?? 0, from: controller?.page ?? 0, animateMs: 0, left: controller?.page ?? 0 }));
+  const [pos, setPos] = useState<Position>(() => {
+    const at = controller?.page ?? 0;
+    return { index: at, from: at, animateMs: 0, left: at, keptFrom: at - 1 };
+  });
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The page whose next neighbour is built. A move's own render builds no page: the page it moves to
   // was built as the neighbour, and the one after it is built once the move's first frame is
@@ -50,21 +65,32 @@ export function LearnPageView() {
     const target = pos.index;
     return afterNextPaint(() => startTransition(() => setBuiltAfter(target)));
   }, [behind, pos.index]);
+  const dropKept = pos.keptFrom < lowest(pos) && pos.from === pos.index;
+  useEffect(() => {
+    if (!dropKept) return;
+    const drop = () => startTransition(() => setPos((p) => ({ ...p, keptFrom: Math.max(p.keptFrom, lowest(p)) })));
+    if (typeof requestIdleCallback !== 'function') return afterNextPaint(drop);
+    const id = requestIdleCallback(drop, { timeout: KEPT_IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }, [dropKept]);
 
   useEffect(() => {
     if (!controller || controller.isDisposed) return;
-    // Settling unmounts nothing: the page two behind goes with the next move, whose frame builds
-    // a page anyway, not in the moments after a page becomes current, when a tap on it comes.
-    // A move leaves the page it started from; a jump keeps nothing behind.
+    // Settling unmounts nothing at once: the page two behind goes in an idle moment after it (see
+    // `keptFrom`). A move leaves the page it started from; a jump keeps nothing behind.
     const settle = (index: number, jumped: boolean) => {
-      setPos((p) => ({ index, from: index, animateMs: 0, left: jumped ? index : p.from }));
+      setPos((p) => {
+        const next = { index, from: index, animateMs: 0, left: jumped ? index : p.from, keptFrom: index - 1 };
+        // A jump keeps nothing behind; a move's end keeps what its start kept.
+        return jumped ? next : { ...next, keptFrom: Math.min(p.keptFrom, lowest(next)) };
+      });
       controller.viewSettledAt(index);
       bloc.add(new LearnOnPageChanged(index));
     };
     const detach = controller.attach({
       animateTo: (index, durationMs) => {
         if (settleTimer.current) clearTimeout(settleTimer.current);
-        setPos((p) => ({ index, from: p.index, animateMs: durationMs, left: p.index }));
+        setPos((p) => ({ index, from: p.index, animateMs: durationMs, left: p.index, keptFrom: Math.min(p.keptFrom, lowest(p)) }));
         // The move starts with the frame after the work that asked for it (building the page
         // ahead): timed from the request, a long piece of work cut the move's end off.
         settleTimer.current = setTimeout(() => {
@@ -86,7 +112,7 @@ export function LearnPageView() {
   }, [bloc, controller]);
 
   const count = pages.length === 0 ? 1 : pages.length + 1;
-  const lo = Math.min(pos.index, pos.from, pos.left) - 1;
+  const lo = lowest(pos);
   const hi = Math.max(pos.index, pos.from) + (behind ? 0 : 1);
   const sign = theme.direction === 'rtl' ? 1 : -1;
   return (
@@ -100,7 +126,8 @@ export function LearnPageView() {
         <Row>
           {Array.from({ length: count }, (_v, i) => {
             const page = pages[i];
-            const built = i >= lo && i <= hi;
+            // The pages kept from before a move lie below the ones it builds and were built already.
+            const built = (i >= lo && i <= hi) || (i >= pos.keptFrom && i < lo);
             const current = i === pos.index;
             // Pages built but off screen are not painted: their boxes and layers made every
             // frame of the page shown (a tap's feedback) paint and composite them again.

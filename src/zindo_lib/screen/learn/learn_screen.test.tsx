@@ -299,23 +299,28 @@ describe('the page list', () => {
     width.mockRestore();
   });
 
-  it('builds no page in a move\'s own render: the page after the one moved to comes after its first frame; the page two behind stays until the next move starts', async () => {
+  it('builds and removes no page in a move\'s own render: the page after the one moved to comes after its first frame, the page two behind goes once the move has settled', async () => {
     const h = await startSession([wordPage('WRITING', 1), wordPage('WRITING', 2), wordPage('WRITING', 3), wordPage('WRITING', 4), wordPage('WRITING', 5)]);
     const built = () => screen.getAllByTestId('learn-page-slot').flatMap((s) => (s.childElementCount > 0 ? [Number(s.dataset.index)] : []));
-    const next = async (to: number, atStart: number[], after: number[]) => {
+    const next = async (to: number, atStart: number[], moving: number[], settled: number[]) => {
       await act(async () => void h.learn.add(new LearnJumpToNextPage()));
       expect(screen.getByTestId('learn-page-strip')).toHaveAttribute('data-moving');
       expect(built()).toEqual(atStart);
-      await waitFor(() => expect(built()).toEqual(after));
+      await waitFor(() => expect(built()).toEqual(moving));
+      // Frames later, the move still runs with what it had.
+      await act(() => new Promise((r) => setTimeout(r, 60)));
+      expect(screen.getByTestId('learn-page-strip')).toHaveAttribute('data-moving');
+      expect(built()).toEqual(moving);
       await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(to));
       expect(screen.getByTestId('learn-page-strip')).not.toHaveAttribute('data-moving');
-      expect(built()).toEqual(after);
+      await waitFor(() => expect(built()).toEqual(settled));
     };
     expect(built()).toEqual([0, 1]);
-    await next(1, [0, 1], [0, 1, 2]);
-    // Settling removes nothing: the page two behind goes as the next move starts.
-    await next(2, [0, 1, 2], [0, 1, 2, 3]);
-    await next(3, [1, 2, 3], [1, 2, 3, 4]);
+    await next(1, [0, 1], [0, 1, 2], [0, 1, 2]);
+    // Settling removes nothing, nor does the tap that starts the next move: the page two behind
+    // stays through the move.
+    await next(2, [0, 1, 2], [0, 1, 2, 3], [0, 1, 2, 3]);
+    await next(3, [0, 1, 2, 3], [0, 1, 2, 3, 4], [1, 2, 3, 4]);
     expect(screen.getAllByTestId('learn-page-slot')[1]).toHaveAttribute('aria-hidden', 'true');
     // A jump keeps nothing further behind.
     act(() => h.learn.pageController!.controller.jumpToPage(5));
