@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, screenshot, viewports, PHONE_AND_DESKTOP } from './support/browser';
+import { onEachRequest } from './support/requests';
 
 type Provider = 'Google' | 'Apple' | 'Facebook';
 
@@ -37,9 +38,7 @@ async function signInWith(context: BrowserContext, page: Page, provider: Provide
 /** The display-name PUTs the page sends, with their bodies. */
 function watchProfileUpdates(page: Page): unknown[] {
   const bodies: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/v1/account/profile')) bodies.push(r.postDataJSON());
-  });
+  onEachRequest(page, (r) => r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/v1/account/profile'), (r) => bodies.push(r.postDataJSON()));
   return bodies;
 }
 
@@ -211,9 +210,7 @@ test('a new learner signs in with Apple at desktop width, sees the profile and t
     await screenshot(page, 'account-profile-desktop');
     await page.getByRole('button', { name: 'Back' }).click();
     const listPages: number[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname.endsWith('/v1/notification/list/current-account')) listPages.push(r.postDataJSON().page);
-    });
+    onEachRequest(page, (r) => new URL(r.url()).pathname.endsWith('/v1/notification/list/current-account'), (r) => listPages.push(r.postDataJSON().page));
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await page.getByTestId('notification-card').first().waitFor();
     // Pulled down with the mouse past the trigger: the first page is asked again.

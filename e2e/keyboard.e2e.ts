@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, screenshot, viewports } from './support/browser';
+import { onEachRequest } from './support/requests';
 
 /** Sets the theme mode (0 light, 1 dark) and the app language before any script of the page runs. */
 async function storeSettings(context: BrowserContext, themeMode: number, appLanguage: string): Promise<void> {
@@ -80,9 +81,7 @@ test('by keyboard alone: rings on every control, focus on each page heading, Esc
       const { context, page } = await newPage(browser, c.viewport);
       await storeSettings(context, c.themeMode, c.language);
       const puts: string[] = [];
-      page.on('request', (r) => {
-        if (r.method() === 'PUT' && r.url().includes('/v1/account/profile')) puts.push(r.url());
-      });
+      onEachRequest(page, (r) => r.method() === 'PUT' && r.url().includes('/v1/account/profile'), (r) => puts.push(r.url()));
       await page.goto(baseUrl);
       await page.getByTestId('sign-in-screen').waitFor();
       await tabTo(page, /Google/, `${c.label} sign-in`);

@@ -5,6 +5,7 @@ import { baseUrl, launch, screenshot, skipFirstRun, viewports } from './support/
 import { accessTokenOf, sampleSetId, sharedHistoryFound, signInAs, submitSet } from './support/learning_records';
 import { storeSettings } from './support/session';
 import { expectAccessible } from './support/accessibility';
+import { onEachRequest } from './support/requests';
 
 let counter = 0;
 const newEmail = (name: string) => `${name}.${Date.now()}.${++counter}@example.org`;
@@ -88,19 +89,8 @@ test('the history lists the sessions newest first; a shared one opens for anyone
     await visitor.close();
 
     // The statistics: today's 8 minutes (150 + 90 + 240 s) in the chart, the results of PART5 and the reading parts.
-    // One entry per request: the tokens here last seconds, and a request refused for an expired one
-    // is sent again, renewed, under its own request id.
     const asked: string[] = [];
-    const askedIds = new Set<string>();
-    page.on('request', (r) => {
-      if (!r.url().includes('/statistic/get/current-account')) return;
-      const id = r.headers()['x-request-id'];
-      if (id !== undefined) {
-        if (askedIds.has(id)) return;
-        askedIds.add(id);
-      }
-      asked.push(r.postData() ?? '');
-    });
+    onEachRequest(page, (r) => r.url().includes('/statistic/get/current-account'), (r) => asked.push(r.postData() ?? ''));
     // In the account tab of the home.
     await page.goto(baseUrl);
     await page.getByRole('tab', { name: 'Account' }).click();

@@ -4,15 +4,14 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { baseUrl, screenshot } from './support/browser';
 import { asNewLearner } from './support/session';
+import { onEachRequest } from './support/requests';
 
 const loadFailed = (lang: string) => (JSON.parse(readFileSync(`src/zindo_lib/asset/language/${lang}.json`, 'utf8')) as Record<string, string>)['Zindo.Load_subtitle_failed'];
 
 /** Opens a whole video whose subtitles the service's import job fails, and waits for what the learner is told. */
 async function failedImport(page: Page, button: 'Failed import' | 'Quietly failed import'): Promise<string> {
   const reads: string[] = [];
-  page.on('request', (r) => {
-    if (/\/v1\/youtube-import/.test(r.url())) reads.push(`${r.method()} ${new URL(r.url()).pathname.replace(/[0-9a-f-]{36}$/, '<job>')}`);
-  });
+  onEachRequest(page, (r) => /\/v1\/youtube-import/.test(r.url()), (r) => reads.push(`${r.method()} ${new URL(r.url()).pathname.replace(/[0-9a-f-]{36}$/, '<job>')}`));
   await page.goto(`${baseUrl}/__dev/video_session`);
   await page.getByRole('button', { name: button, exact: true }).click();
   await page.getByTestId('zindo-play-item-screen').waitFor({ timeout: 30_000 });
