@@ -68,7 +68,7 @@ export function LearnPageView() {
   const dropKept = pos.keptFrom < lowest(pos) && pos.from === pos.index;
   useEffect(() => {
     if (!dropKept) return;
-    const drop = () => startTransition(() => setPos((p) => ({ ...p, keptFrom: Math.max(p.keptFrom, lowest(p)) })));
+    const drop = () => startTransition(() => setPos((p) => ({ ...p, keptFrom: lowest(p) })));
     if (typeof requestIdleCallback !== 'function') return afterNextPaint(drop);
     const id = requestIdleCallback(drop, { timeout: KEPT_IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(id);
@@ -80,9 +80,9 @@ export function LearnPageView() {
     // `keptFrom`). A move leaves the page it started from; a jump keeps nothing behind.
     const settle = (index: number, jumped: boolean) => {
       setPos((p) => {
-        const next = { index, from: index, animateMs: 0, left: jumped ? index : p.from, keptFrom: index - 1 };
+        const next = { index, from: index, animateMs: 0, left: jumped ? index : p.from, keptFrom: 0 };
         // A jump keeps nothing behind; a move's end keeps what its start kept.
-        return jumped ? next : { ...next, keptFrom: Math.min(p.keptFrom, lowest(next)) };
+        return { ...next, keptFrom: jumped ? lowest(next) : Math.min(p.keptFrom, lowest(next)) };
       });
       controller.viewSettledAt(index);
       bloc.add(new LearnOnPageChanged(index));
