@@ -193,6 +193,16 @@ test('a listening set, right to left and dark: the listening control seeks and c
     assert.ok(pageChange >= 0, 'the left arrow turns the page');
     console.log(`key to changed page: ${pageChange.toFixed(1)} ms`);
     await page.getByTestId('question-4').waitFor();
+    // The progress strip fills the way the page reads: from the right, once its move has ended.
+    await page.waitForFunction(() => {
+      const fill = document.querySelector('[data-testid="learn-progress"] > div')!.getBoundingClientRect();
+      return fill.width > 0 && Math.abs(fill.width - (Number(document.querySelector('[data-testid="learn-progress"]')!.getAttribute('data-fraction')) * document.querySelector('[data-testid="learn-progress"]')!.getBoundingClientRect().width)) < 1;
+    });
+    const [strip, fill] = await page.evaluate(() => {
+      const s = document.querySelector('[data-testid="learn-progress"]')!;
+      return [s.getBoundingClientRect().toJSON(), s.firstElementChild!.getBoundingClientRect().toJSON()] as { left: number; right: number }[];
+    });
+    assert.ok(Math.abs(fill.right - strip.right) < 1 && fill.left > strip.left + 1, `the filled part starts at the right edge: ${JSON.stringify({ strip, fill })}`);
 
     // The rate menu and the seek slider drive the session's audio.
     const rate = control.locator('[aria-haspopup="menu"]');

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useTheme } from '@mui/material/styles';
@@ -15,6 +15,19 @@ const cls = staticStyles('ztile', {
   body: `display:grid;transition:grid-template-rows ${DURATION}ms ease-in`,
   clip: 'overflow:hidden;min-height:0',
 });
+
+const EASE = `${DURATION}ms ease-in`;
+const HEADER: CSSProperties = {
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: '1px 6px',
+  minHeight: 40,
+  textAlign: 'start',
+  transition: `color ${EASE}`,
+};
+const ARROW: CSSProperties = { transition: `transform ${EASE}, color ${EASE}`, flexShrink: 0 };
 
 export interface ExpansionTileCustomProps {
   title: ReactNode;
@@ -77,7 +90,6 @@ export function ExpansionTileCustom({
   const bodyText = (theme.typography.body2 as { color?: string }).color ?? theme.palette.text.primary;
   const headerColor = expanded ? (textColor ?? theme.palette.primary.main) : (collapsedTextColor ?? bodyText);
   const icon = expanded ? (iconColor ?? theme.palette.primary.main) : (collapsedIconColor ?? theme.palette.action.active);
-  const ease = `${DURATION}ms ease-in`;
   const showBody = expanded || bodyMounted || maintainState;
 
   return (
@@ -87,25 +99,13 @@ export function ExpansionTileCustom({
         aria-expanded={expanded}
         aria-controls={bodyId}
         aria-label={label}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          px: '6px',
-          py: '1px',
-          minHeight: 40,
-          textAlign: 'start',
-          color: headerColor,
-          transition: `color ${ease}`,
-          '&.Mui-focusVisible': insideRing,
-        }}
+        // The ring is the one style of the header that needs a rule; the rest is set inline, where it
+        // also wins over the button's own styles, and costs no style work per render.
+        sx={{ '&.Mui-focusVisible': insideRing }}
+        style={{ ...HEADER, color: headerColor }}
       >
         <div className={cls.title}>{title}</div>
-        <ExpandMore
-          aria-hidden
-          sx={{ color: icon, transform: `rotate(${expanded ? 180 : 0}deg)`, transition: `transform ${ease}, color ${ease}`, flexShrink: 0 }}
-        />
+        <ExpandMore aria-hidden style={{ ...ARROW, color: icon, transform: `rotate(${expanded ? 180 : 0}deg)` }} />
       </ButtonBase>
       <div id={bodyId} data-testid="expansion-body" inert={!expanded || undefined} aria-hidden={!expanded || undefined} className={cls.body} style={{ gridTemplateRows: expanded ? '1fr' : '0fr' }}>
         <div className={cls.clip}>{showBody ? children : null}</div>

@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import Box from '@mui/material/Box';
+import { createElement, type CSSProperties } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -7,6 +6,7 @@ import { cardColorOf, FONT_FAMILY, useReadableText, useTextStyles } from '../../
 import { SortItem } from '../../../core/dto/common/sort_item';
 import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
+import { staticStyles } from '../../../core/util/static_styles';
 import { lazyView } from '../../../core/widget/lazy_view';
 import { FolderUtil as ZindoFolderUtil } from '../../../zindo_lib/util/folder_util';
 import { LearnCaches } from '../../bloc/learn/learn_caches';
@@ -16,6 +16,27 @@ import { FolderCriteria } from '../../dto/folder/folder_criteria';
 import type { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import { FolderPlayRequest } from '../../dto/play/folder_play_request';
 import { FolderUtil } from '../../util/folder_util';
+
+// The home draws a card per part group: classes made once, the theme's colours inline. The button
+// is the library's own: its looks go inline, which win over its styles.
+const cls = staticStyles('zpg', {
+  title: 'display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;min-height:0',
+  chip: 'border-radius:12px;height:38px;display:flex;align-items:center;gap:6px;padding:0 8px;flex-shrink:0;overflow:hidden;container-type:inline-size',
+  desc: `font-family:${FONT_FAMILY};font-weight:700;font-size:clamp(12px, 7cqw, 14px);line-height:1.15;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;min-width:0`,
+});
+const CARD: CSSProperties = {
+  height: 110,
+  width: '100%',
+  borderRadius: 20,
+  padding: 12,
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  justifyContent: 'space-between',
+  textAlign: 'start',
+  overflow: 'hidden',
+};
 
 const FolderChildScreen = lazyView(() => import('../folder_child/folder_child_screen').then((m) => m.FolderChildScreen));
 
@@ -52,27 +73,18 @@ export function PartGroupCard({ folder }: { folder: FolderDtoResponse }) {
     void nav.push(() => <FolderChildScreen folder={folder} criteria={partGroupChildCriteria(id, play)} />, { settings: { name: 'folder-child' } });
   };
   return (
-    <ButtonBase
-      onClick={open}
-      data-testid="part-group-card"
-      data-group-part={groupPart ?? ''}
-      sx={{ height: 110, width: '100%', borderRadius: '20px', bgcolor: cardColorOf(theme), p: '12px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'space-between', textAlign: 'start', overflow: 'hidden' }}
-    >
-      <Box dir="auto" sx={{ ...styles.w500_14, fontSize: 15, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', minHeight: 0 }}>
+    <ButtonBase onClick={open} data-testid="part-group-card" data-group-part={groupPart ?? ''} style={{ ...CARD, backgroundColor: cardColorOf(theme) }}>
+      <div dir="auto" className={cls.title} style={{ ...styles.w500_14, fontSize: 15, fontWeight: 600 }}>
         {title}
-      </Box>
-      <Box sx={{ borderRadius: '12px', bgcolor: alpha(primary, 0.15), height: 38, display: 'flex', alignItems: 'center', gap: '6px', px: '8px', flexShrink: 0, overflow: 'hidden', containerType: 'inline-size' }}>
-        {createElement(FolderUtil.getIconByGroupPart(groupPart), { 'data-testid': 'part-group-icon', sx: { color: primary, fontSize: groupPart === 'PART6' ? 18 : 16, flexShrink: 0 } } as SvgIconProps)}
+      </div>
+      <div className={cls.chip} style={{ backgroundColor: alpha(primary, 0.15) }}>
+        {createElement(FolderUtil.getIconByGroupPart(groupPart), { 'data-testid': 'part-group-icon', style: { color: primary, fontSize: groupPart === 'PART6' ? 18 : 16, flexShrink: 0 } } as SvgIconProps)}
         {desc && (
-          <Box
-            component="span"
-            dir="auto"
-            sx={{ color: readable.primary, fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 'clamp(12px, 7cqw, 14px)', lineHeight: 1.15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', minWidth: 0 }}
-          >
+          <span dir="auto" className={cls.desc} style={{ color: readable.primary }}>
             {desc}
-          </Box>
+          </span>
         )}
-      </Box>
+      </div>
     </ButtonBase>
   );
 }

@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useNavigator } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
 import type { ValueNotifier } from '../../../core/structure/value_notifier';
+import { staticStyles } from '../../../core/util/static_styles';
 import { isVisible } from '../../../core/util/string_util';
 import { useWindowSize } from '../../../core/widget/layout/use_window_size';
 import { LearnBloc, LearnStatus } from '../../bloc/learn/learn_bloc';
@@ -15,6 +15,13 @@ import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { CommonPageActions } from '../../widget/page_actions/common_page_actions';
 import { showNoteDialog } from '../../widget/page_actions/note_dialog';
 import { ListenControlWidget } from './listen_control_widget';
+
+// Under every session's pages: classes made once; the colours of the theme go inline.
+const cls = staticStyles('zbb', {
+  phone: 'flex-shrink:0;position:relative',
+  desktop: 'display:flex;justify-content:center;flex-shrink:0',
+  card: 'margin:10px;border-radius:10px;overflow:hidden;width:calc(100% - 20px);max-width:900px',
+});
 
 /** The learner's note on the group, when there is one. */
 function PageNote({ learningN }: { learningN: ValueNotifier<ItemLearning> }) {
@@ -72,14 +79,16 @@ export function BottomBar() {
   );
   if (desktop) {
     return (
-      <Box data-testid="bottom-bar" sx={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-        <Box sx={{ m: '10px', borderRadius: '10px', overflow: 'hidden', bgcolor: color, boxShadow: `0 0 4px ${dark ? 'rgba(0,0,0,0.35)' : 'rgba(0,0,0,0.05)'}`, width: 'calc(100% - 20px)', maxWidth: 900 }}>{content}</Box>
-      </Box>
+      <div data-testid="bottom-bar" className={cls.desktop}>
+        <div className={cls.card} style={{ backgroundColor: color, boxShadow: `0 0 4px ${dark ? 'rgba(0,0,0,0.35)' : 'rgba(0,0,0,0.05)'}` }}>
+          {content}
+        </div>
+      </div>
     );
   }
   return (
-    <Box data-testid="bottom-bar" sx={{ bgcolor: color, boxShadow: `0 -2px 4px ${dark ? 'rgba(0,0,0,0.35)' : 'rgba(0,0,0,0.05)'}`, flexShrink: 0, position: 'relative' }}>
+    <div data-testid="bottom-bar" className={cls.phone} style={{ backgroundColor: color, boxShadow: `0 -2px 4px ${dark ? 'rgba(0,0,0,0.35)' : 'rgba(0,0,0,0.05)'}` }}>
       {content}
-    </Box>
+    </div>
   );
 }

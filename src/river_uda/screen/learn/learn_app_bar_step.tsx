@@ -1,9 +1,17 @@
-import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { useValueListenable } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
+import { staticStyles } from '../../../core/util/static_styles';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
+
+// At the top of every session: classes made once; the colours follow the theme inline.
+const cls = staticStyles('zst', {
+  strip: 'height:7px;width:100%;overflow:hidden;flex-shrink:0',
+  bar: 'height:100%;width:100%;transform-origin:left;transition:transform 400ms',
+}, {
+  bar: 'transform-origin:right',
+});
 
 /** The strip under the app bar (7 high): the share of the pages gone by, moving there over 400 ms either way. */
 export function LearnAppBarStep() {
@@ -14,7 +22,7 @@ export function LearnAppBarStep() {
   const fraction = count === 0 ? 0 : Math.min(1, Math.max(0, index / count));
   const primary = theme.palette.primary.main;
   return (
-    <Box
+    <div
       role="progressbar"
       aria-label={AppLocalization.translate('Core.Progress')}
       aria-valuemin={0}
@@ -22,12 +30,10 @@ export function LearnAppBarStep() {
       aria-valuenow={Math.min(index, count)}
       data-testid="learn-progress"
       data-fraction={fraction}
-      sx={{ height: 7, width: '100%', overflow: 'hidden', bgcolor: alpha(primary, 0.4), flexShrink: 0 }}
+      className={cls.strip}
+      style={{ backgroundColor: alpha(primary, 0.4) }}
     >
-      <Box
-        sx={{ height: '100%', width: '100%', bgcolor: primary, transformOrigin: theme.direction === 'rtl' ? 'right' : 'left', transition: 'transform 400ms' }}
-        style={{ transform: `scaleX(${fraction})` }}
-      />
-    </Box>
+      <div className={cls.bar} style={{ backgroundColor: primary, transform: `scaleX(${fraction})` }} />
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import Highlight from '@mui/icons-material/Highlight';
 import { AppLocalization } from '../../../core/common/app_localization';
@@ -10,6 +10,18 @@ import { useWindowSize } from '../../../core/widget/layout/use_window_size';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { LearnUtil } from '../../util/learn_util';
+import { staticStyles } from '../../../core/util/static_styles';
+
+// Shown above a new learner's first sessions: classes made once; the theme's colours go inline.
+const cls = staticStyles('zlg', {
+  guide: 'padding:15px;display:flex;flex-direction:column;align-items:center;flex-shrink:0;position:relative;z-index:1',
+  row: 'display:flex;align-items:center;justify-content:center',
+  gap10w: 'width:10px',
+  gap10h: 'height:10px',
+  picture: 'height:auto;max-width:100%',
+  action: 'width:100%;max-width:600px;display:flex;flex-direction:column',
+});
+const ICON: CSSProperties = { fontSize: 22, color: '#3E81F6' };
 
 /** The one-time hint above a question page that its texts can be selected, for learners whose language the word search serves. */
 export function LearnGuide() {
@@ -26,23 +38,18 @@ export function LearnGuide() {
   if (!setting.canUseZindoSearchable || skip || !onQuestion) return null;
   const dark = theme.palette.mode === 'dark';
   return (
-    <Box
-      data-testid="selection-guide"
-      sx={{ bgcolor: cardColorOf(theme), p: '15px', boxShadow: `0 2px 2px ${dark ? '#111111' : '#f1f1f1'}`, display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0, position: 'relative', zIndex: 1 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Highlight sx={{ fontSize: 22, color: '#3E81F6' }} />
-        <Box sx={{ width: 10 }} />
-        <Box component="span" sx={styles.w500_16}>
-          {AppLocalization.translate('Zindo.Selection_guide')}
-        </Box>
-      </Box>
-      <Box sx={{ height: 10 }} />
-      <img src="/packages/zindo_lib/asset/image/common/selection_guide.png" alt="" width={LearnUtil.isEligibleForDesktopMode(width) ? 300 : 250} style={{ height: 'auto', maxWidth: '100%' }} />
-      <Box sx={{ height: 10 }} />
-      <Box sx={{ width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="selection-guide" className={cls.guide} style={{ backgroundColor: cardColorOf(theme), boxShadow: `0 2px 2px ${dark ? '#111111' : '#f1f1f1'}` }}>
+      <div className={cls.row}>
+        <Highlight style={ICON} />
+        <div className={cls.gap10w} />
+        <span style={styles.w500_16}>{AppLocalization.translate('Zindo.Selection_guide')}</span>
+      </div>
+      <div className={cls.gap10h} />
+      <img src="/packages/zindo_lib/asset/image/common/selection_guide.png" alt="" width={LearnUtil.isEligibleForDesktopMode(width) ? 300 : 250} className={cls.picture} />
+      <div className={cls.gap10h} />
+      <div className={cls.action}>
         <PrimaryContainedButton label={AppLocalization.translate('Core.Ok')} fontSize={15} onPressed={() => bloc.settings.setSkipSelectionGuideAndPersist()} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,11 +1,11 @@
 import { Fragment, memo, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf } from '../../../core/config/theme_config';
 import { useListenableVersion, useValueListenable } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
 import { HtmlUtil } from '../../../core/util/html_util';
+import { staticStyles } from '../../../core/util/static_styles';
 import { isVisible } from '../../../core/util/string_util';
 import { PageStorage, PageStorageBucket } from '../../../core/widget/layout/page_storage';
 import { SCROLL_BOX } from '../../../core/widget/layout/use_near_view';
@@ -30,6 +30,22 @@ import { LearnPageTimerView } from './learn_page_timer_view';
 import { PlaySplitScreen } from './play_split_screen';
 import { ScreenPartitionContext } from './screen_partition';
 import { WarningGoogleTranslate } from './warning_google_translate';
+
+// Every question page is built from these boxes: classes made once, the sizes that follow the
+// window and the theme's colours inline.
+const cls = staticStyles('zlp', {
+  full: 'width:100%',
+  section: 'width:100%;box-sizing:border-box',
+  card: 'width:100%;box-sizing:border-box;border-radius:10px;padding:10px',
+  subPager: 'width:100%;box-sizing:border-box;transition:height 100ms',
+  content: 'width:100%;max-width:900px;margin:0 auto;display:flex;flex-direction:column;align-items:stretch',
+  spacer: 'flex-shrink:0;width:100%',
+  comments: 'width:100%;box-sizing:border-box;display:flex;flex-direction:column',
+  gap: 'flex-shrink:0',
+  scroll: 'flex:1;min-height:0;overflow-y:auto;width:100%',
+  page: 'flex:1;min-height:0;display:flex;flex-direction:column;width:100%',
+  loading: 'flex:1;display:flex;align-items:center;justify-content:center',
+});
 
 /** Each page keeps its folded sections while the session lasts. */
 const buckets = new WeakMap<LearnPage, PageStorageBucket>();
@@ -76,13 +92,13 @@ export function DescSection({ scope, alwaysShow = false, indexes }: { scope: Sec
   const list = pick(group.descList, indexes);
   if (list.length === 0) return null;
   return (
-    <Box key={`${scope.keyPrefix}.DESC`} sx={{ width: '100%' }}>
+    <div key={`${scope.keyPrefix}.DESC`} className={cls.full}>
       {list.map((d, i) => (
-        <Box key={d.child?.id ?? i} data-testid="desc" sx={{ width: '100%', boxSizing: 'border-box', borderRadius: '10px', bgcolor: cardColorOf(theme), p: '10px', mb: i < list.length - 1 ? `${padding.bottom}px` : 0 }}>
+        <div key={d.child?.id ?? i} data-testid="desc" className={cls.card} style={{ backgroundColor: cardColorOf(theme), marginBottom: i < list.length - 1 ? padding.bottom : 0 }}>
           <ZizavHtmlView html={d.child?.getExtra(InfoExtra)?.content ?? ''} selectable textStyle={textStyle} item={group} page={page} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -97,7 +113,7 @@ export function MainSection({ scope, indexes, showTitle = true }: { scope: Secti
   const list = pick(group.mainList, indexes);
   if (list.length === 0) return null;
   return (
-    <Box key={`${scope.keyPrefix}.MAIN`} sx={{ width: '100%' }}>
+    <div key={`${scope.keyPrefix}.MAIN`} className={cls.full}>
       {list.map((m, i) => {
         const info = m.child?.getExtra(InfoExtra);
         const lang = m.child?.curLangs?.[0]?.getExtra(InfoExtra);
@@ -124,18 +140,18 @@ export function MainSection({ scope, indexes, showTitle = true }: { scope: Secti
           );
         } else {
           view = (
-            <Box sx={{ width: '100%', boxSizing: 'border-box', borderRadius: '10px', bgcolor: cardColorOf(theme), p: '10px' }}>
+            <div className={cls.card} style={{ backgroundColor: cardColorOf(theme) }}>
               <ZizavHtmlView html={c} selectable textStyle={textStyle} item={group} page={page} />
-            </Box>
+            </div>
           );
         }
         return (
-          <Box key={key} data-testid="main" sx={{ width: '100%', mb: i < list.length - 1 ? `${padding.bottom}px` : 0 }}>
+          <div key={key} data-testid="main" className={cls.full} style={{ marginBottom: i < list.length - 1 ? padding.bottom : 0 }}>
             {view}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -147,9 +163,9 @@ export function SubSection({ scope, indexes }: { scope: SectionScope; indexes?: 
   if (html.length === 0) return null;
   if (Part.getTimerForAllQuestionsParts().includes(page.part ?? '')) return <SubQuestionPager scope={scope} html={html} />;
   return (
-    <Box data-testid="sub" sx={{ width: '100%', boxSizing: 'border-box', p: pad }}>
+    <div data-testid="sub" className={cls.section} style={{ padding: pad }}>
       <ZizavHtmlView html={html.join('')} selectable textStyle={textStyle} item={group} page={page} />
-    </Box>
+    </div>
   );
 }
 
@@ -166,15 +182,15 @@ function SubQuestionPager({ scope, html }: { scope: SectionScope; html: string[]
   }, [page, html.length]);
   const shown = Math.max(0, Math.min(html.length - 1, index));
   return (
-    <Box data-testid="sub-pager" sx={{ width: '100%', boxSizing: 'border-box', p: LearnUtil.toCss(padding), transition: 'height 100ms' }}>
+    <div data-testid="sub-pager" className={cls.subPager} style={{ padding: LearnUtil.toCss(padding) }}>
       <ZizavHtmlView key={shown} html={html[shown]} selectable textStyle={textStyle} item={group} page={page} />
-    </Box>
+    </div>
   );
 }
 
 /** A page's content, centred at the top and never wider than 900. */
 export function PageContent({ children }: { children: ReactNode }) {
-  return <Box sx={{ width: '100%', maxWidth: 900, mx: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{children}</Box>;
+  return <div className={cls.content}>{children}</div>;
 }
 
 /** The empty room under a page that the highlight notes ask for; its applied copy follows 10 ms after it is drawn. */
@@ -196,7 +212,7 @@ export function BottomSpacer() {
       clearTimeout(timer);
     };
   }, [bloc]);
-  return <Box ref={ref} data-testid="bottom-spacer" sx={{ height, flexShrink: 0, width: '100%' }} />;
+  return <div ref={ref} data-testid="bottom-spacer" className={cls.spacer} style={{ height }} />;
 }
 
 /** The page's transcript once submitted: beside its translation when there is one. */
@@ -206,7 +222,7 @@ function TranscriptSection({ scope }: { scope: SectionScope }) {
   if (!submitted || list.length === 0) return null;
   const title = AppLocalization.translate('Zizav.Transcript');
   return (
-    <Box data-testid="transcript" sx={{ width: '100%', boxSizing: 'border-box', p: LearnUtil.toCss(padding) }}>
+    <div data-testid="transcript" className={cls.section} style={{ padding: LearnUtil.toCss(padding) }}>
       {list.map((t, i) => {
         const content = t.child?.getExtra(InfoExtra)?.content ?? '';
         const translation = t.child?.curLangs?.[0]?.getExtra(InfoExtra)?.content;
@@ -223,7 +239,7 @@ function TranscriptSection({ scope }: { scope: SectionScope }) {
           </Fragment>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -276,9 +292,9 @@ const PageBody = memo(function PageBody({ page, status, pageStatus, loading }: {
   const group = page.groupItem;
   if (loading || !group) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={cls.loading}>
         <LoadingState centered />
-      </Box>
+      </div>
     );
   }
   const submitted = status === LearnStatus.SUBMITTED || pageStatus === 1;
@@ -290,12 +306,12 @@ const PageBody = memo(function PageBody({ page, status, pageStatus, loading }: {
   const largeDesktop = LearnUtil.isEligibleForLargeDesktop(width);
   const scope: SectionScope = { page, group, submitted, keyPrefix, textStyle, padding };
   const comments = largeDesktop ? null : (
-    <Box sx={{ width: '100%', boxSizing: 'border-box', px: `${padding.left}px`, display: 'flex', flexDirection: 'column', gap: `${spacing}px` }}>
+    <div className={cls.comments} style={{ paddingLeft: padding.left, paddingRight: padding.right, gap: spacing }}>
       {historyWithComments(history) ? <LearnPageHistoryComment page={page} /> : null}
       <LearnPageComment page={page} />
-    </Box>
+    </div>
   );
-  const gap = <Box sx={{ height: spacing, flexShrink: 0 }} />;
+  const gap = <div className={cls.gap} style={{ height: spacing }} />;
 
   let content: ReactNode;
   if (page.isTimer) {
@@ -303,16 +319,20 @@ const PageBody = memo(function PageBody({ page, status, pageStatus, loading }: {
   } else {
     const hasMain = group.mainList.length > 0;
     const hasTranscript = submitted && group.transcriptList.length > 0;
-    const sectionBox = (child: ReactNode) => <Box sx={{ width: '100%', boxSizing: 'border-box', px: `${padding.left}px`, mb: `${padding.bottom}px` }}>{child}</Box>;
+    const sectionBox = (child: ReactNode) => (
+      <div className={cls.section} style={{ paddingLeft: padding.left, paddingRight: padding.right, marginBottom: padding.bottom }}>
+        {child}
+      </div>
+    );
     const desc = <Fragment key={`${keyPrefix}.DESC`}>{sectionBox(<DescSection scope={scope} />)}</Fragment>;
     const main = hasMain ? <Fragment key={`${keyPrefix}.MAIN`}>{sectionBox(<MainSection scope={scope} />)}</Fragment> : null;
     const transcript = <TranscriptSection key={`${keyPrefix}.TRANSCRIPT`} scope={scope} />;
     const sub = <SubSection key={`${keyPrefix}.SUB`} scope={scope} />;
     const notice = <WarningGoogleTranslate page={page} spacing={spacing} />;
     const column = (children: ReactNode) => (
-      <Box data-testid="page-scroll" {...SCROLL_BOX} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%' }}>
+      <div data-testid="page-scroll" {...SCROLL_BOX} className={cls.scroll}>
         <PageContent>{children}</PageContent>
-      </Box>
+      </div>
     );
     if (shouldSplit({ enabled: enableDiv, part: page.part, width, hasTranscript, hasMain })) {
       const horizontal = LearnUtil.isEligibleForDesktopMode(width);
@@ -325,7 +345,7 @@ const PageBody = memo(function PageBody({ page, status, pageStatus, loading }: {
           backgroundColor={theme.palette.background.default}
           first={
             <ScreenPartitionContext.Provider value="first">
-              <Box data-testid="pane-first" sx={{ width: '100%' }}>
+              <div data-testid="pane-first" className={cls.full}>
                 <PageContent>
                   {gap}
                   {notice}
@@ -334,19 +354,19 @@ const PageBody = memo(function PageBody({ page, status, pageStatus, loading }: {
                   {transcript}
                   <BottomSpacer />
                 </PageContent>
-              </Box>
+              </div>
             </ScreenPartitionContext.Provider>
           }
           second={
             <ScreenPartitionContext.Provider value="second">
-              <Box data-testid="pane-second" sx={{ width: '100%' }}>
+              <div data-testid="pane-second" className={cls.full}>
                 <PageContent>
                   {gap}
                   {sub}
                   {comments}
                   <BottomSpacer />
                 </PageContent>
-              </Box>
+              </div>
             </ScreenPartitionContext.Provider>
           }
         />
@@ -368,9 +388,9 @@ const PageBody = memo(function PageBody({ page, status, pageStatus, loading }: {
   }
   return (
     <PageStorage bucket={bucket}>
-      <Box data-testid="learn-page-view" data-group-id={group.id} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%' }}>
+      <div data-testid="learn-page-view" data-group-id={group.id} className={cls.page}>
         {content}
-      </Box>
+      </div>
     </PageStorage>
   );
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -16,6 +16,7 @@ import type { ValueListenable } from '../../../core/structure/value_notifier';
 import { useNavigator, useRoute } from '../../../core/structure/navigator';
 import { useBloc } from '../../../core/structure/providers';
 import { useWillPop } from '../../../core/structure/will_pop';
+import { staticStyles } from '../../../core/util/static_styles';
 import { isVisible } from '../../../core/util/string_util';
 import { TimeUtil } from '../../../core/util/time_util';
 import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
@@ -36,6 +37,26 @@ import { LearnPageListView } from './learn_page_list_view';
 import { LearnScreenDialogs } from './learn_screen_dialogs';
 import { pageForKey, shouldDisplaySave } from './learn_screen_rules';
 import { LearnSidePanel } from './learn_side_panel';
+
+// The frame of every session: classes made once; colours that follow the theme go inline.
+const cls = staticStyles('zls', {
+  screen: 'flex:1;display:flex;flex-direction:column;min-height:0',
+  header: 'flex-shrink:0',
+  headerRow: 'display:flex;align-items:center;min-height:56px;padding:0 4px;gap:4px',
+  body: 'flex:1;min-height:0;display:flex;flex-direction:row',
+  main: 'flex:1;min-width:0;display:flex;flex-direction:column',
+  pages: 'flex:1;min-height:0;display:flex;flex-direction:column;width:100%;max-width:1920px;margin:0 auto',
+  fill: 'flex:1',
+  titleColumn: 'flex:1;min-width:0;display:flex;flex-direction:column;justify-content:center',
+  // The heading takes the focus when the screen opens; it is no control and draws no ring.
+  title: 'margin:0;font-weight:700;font-size:15px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;outline:none',
+  timer: 'display:flex;align-items:center;flex-shrink:0',
+  seconds: 'width:54px;text-align:center',
+});
+const SMALL_TITLE: CSSProperties = { fontSize: 14 };
+const ICON_20: CSSProperties = { fontSize: 20 };
+const ICON_26: CSSProperties = { fontSize: 26 };
+const ICON_28: CSSProperties = { fontSize: 28 };
 
 export interface LearnScreenProps {
   /** A shared history to open (a "/h/" link). */
@@ -119,35 +140,33 @@ function LearnScreenContent({ learnHistorySlug, request, itemId }: LearnScreenPr
   const largeDesktop = LearnUtil.isEligibleForLargeDesktop(width);
   const locked = status === LearnStatus.UNINTERRUPTIBLE;
   return (
-    <Box data-testid="learn-screen" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: 'background.default', color: 'text.primary' }}>
-      <Box component="header" sx={{ bgcolor: cardColorOf(theme), flexShrink: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: '4px', gap: '4px' }}>
+    <div data-testid="learn-screen" className={cls.screen} style={{ backgroundColor: theme.palette.background.default, color: theme.palette.text.primary }}>
+      <header className={cls.header} style={{ backgroundColor: cardColorOf(theme) }}>
+        <div className={cls.headerRow}>
           <CloseOrSave locked={locked} onPressed={() => void onWillPop()} />
           <LearnTitle />
           <TimeLimitCountdown onTimeout={showTimeout} />
           <IconButton data-testid="learn-settings-button" aria-label={AppLocalization.translate('Core.Setting')} onClick={() => LearnScreenDialogs.showSetting(nav)}>
-            <SettingsOutlined sx={{ fontSize: 26 }} />
+            <SettingsOutlined style={ICON_26} />
           </IconButton>
           <IconButton data-testid="learn-palette-button" aria-label={AppLocalization.translate('Zizav.Question_palette')} disabled={locked} onClick={() => LearnScreenDialogs.showPalette(nav)}>
-            <FormatListNumbered sx={{ fontSize: 28 }} />
+            <FormatListNumbered style={ICON_28} />
           </IconButton>
           {largeDesktop ? (
             <ButtonBase onClick={() => bloc.settings.setHideRightSideBar(!hideSideBar)} sx={{ px: '10px', py: '8px', borderRadius: '10px', color: ZizavThemeUtil.SOCIAL_COLOR, fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' }}>
               {AppLocalization.translate(hideSideBar ? 'Core.Show_right_side_bar' : 'Core.Hide_right_side_bar')}
             </ButtonBase>
           ) : null}
-        </Box>
+        </div>
         <LearnAppBarStep />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'row' }}>
-        <Box component="main" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      </header>
+      <div className={cls.body}>
+        <main className={cls.main}>
           <LearnGuide />
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 1920, mx: 'auto' }}>
-            {status === LearnStatus.NONE ? <Box sx={{ flex: 1 }} /> : <LearnPageListView />}
-          </Box>
+          <div className={cls.pages}>{status === LearnStatus.NONE ? <div className={cls.fill} /> : <LearnPageListView />}</div>
           <BottomBar />
           <BannerRegion />
-        </Box>
+        </main>
         {largeDesktop && !hideSideBar ? (
           <LearnSidePanel
             actions={
@@ -163,8 +182,8 @@ function LearnScreenContent({ learnHistorySlug, request, itemId }: LearnScreenPr
             }
           />
         ) : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -205,14 +224,14 @@ function LearnTitle() {
     );
   }
   return (
-    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <div className={cls.titleColumn}>
       {tag}
       {name !== undefined ? (
-        <Box component="h1" data-testid="learn-title" sx={{ '&[data-route-heading]:focus': { outline: 'none' }, m: 0, fontWeight: 700, fontSize: publicView && width < 360 ? 14 : 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <h1 data-testid="learn-title" className={cls.title} style={publicView && width < 360 ? SMALL_TITLE : undefined}>
           {name}
-        </Box>
+        </h1>
       ) : null}
-    </Box>
+    </div>
   );
 }
 
@@ -237,12 +256,12 @@ function TimeLimitCountdown({ onTimeout }: { onTimeout: () => void }) {
   const readable = useReadableText();
   if (!shown) return null;
   return (
-    <Box data-testid="time-limit" role="timer" sx={{ display: 'flex', alignItems: 'center', color: ZizavThemeUtil.DANGER_COLOR, flexShrink: 0 }}>
-      <Timer sx={{ fontSize: 20 }} />
-      <Box component="span" sx={{ ...styles.w600_16, color: readable.danger, width: 54, textAlign: 'center' }}>
+    <div data-testid="time-limit" role="timer" className={cls.timer} style={{ color: ZizavThemeUtil.DANGER_COLOR }}>
+      <Timer style={ICON_20} />
+      <span className={cls.seconds} style={{ ...styles.w600_16, color: readable.danger }}>
         <SecondsLeft remainingN={bloc.timeRemainingN} />
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
 

@@ -55,6 +55,14 @@ const cls = staticStyles('zq', {
   optionText: 'padding-right:0;padding-left:10px',
 });
 
+// The option's button and mark are the library's own: inline styles win over its styles and cost
+// no style work per render. The padding mirrors with the app's direction, as the library's would.
+const OPTION_BUTTON: CSSProperties = { padding: '20px 15px 20px 20px', borderRadius: '50%', flexShrink: 0, cursor: 'pointer' };
+const OPTION_BUTTON_DONE: CSSProperties = { ...OPTION_BUTTON, cursor: 'default' };
+const OPTION_BUTTON_RTL: CSSProperties = { ...OPTION_BUTTON, padding: '20px 20px 20px 15px' };
+const OPTION_BUTTON_RTL_DONE: CSSProperties = { ...OPTION_BUTTON_RTL, cursor: 'default' };
+const MARK_ICON: CSSProperties = { fontSize: 24 };
+
 interface QuestionProps {
   title: string;
   group: ItemDtoResponse;
@@ -228,7 +236,7 @@ function RadioOption({ option, question, page, group, submitted, hideContent, fi
         aria-label={letter}
         tabIndex={tabbable ? 0 : -1}
         onClick={(e) => choose(e.currentTarget)}
-        sx={{ p: '20px 15px 20px 20px', borderRadius: '50%', flexShrink: 0, cursor: submitted ? 'default' : 'pointer' }}
+        style={theme.direction === 'rtl' ? (submitted ? OPTION_BUTTON_RTL_DONE : OPTION_BUTTON_RTL) : submitted ? OPTION_BUTTON_DONE : OPTION_BUTTON}
       >
         <span className={cls.dots}>
           <span className={cls.dot20} style={{ backgroundColor: style.markerColor }} />
@@ -244,7 +252,7 @@ function RadioOption({ option, question, page, group, submitted, hideContent, fi
       </div>
       {submitted && selected ? (
         <div data-testid={correct ? 'option-correct-mark' : 'option-wrong-mark'} className={cls.mark} style={{ paddingTop: `${26 - 5 * scale}px`, color: style.markerColor }}>
-          {correct ? <Check sx={{ fontSize: 24 }} /> : <Close sx={{ fontSize: 24 }} />}
+          {correct ? <Check style={MARK_ICON} /> : <Close style={MARK_ICON} />}
         </div>
       ) : null}
     </div>

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -7,7 +6,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import NoteAltOutlinedIcon from '@mui/icons-material/NoteAltOutlined';
 import WarningAmberOutlinedIcon from '@mui/icons-material/WarningAmberOutlined';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { useTextStyles } from '../../../core/config/theme_config';
 import { useValueListenable, useValueListenableSelect } from '../../../core/structure/hooks';
@@ -25,14 +24,19 @@ import { showNoteDialog } from './note_dialog';
 
 const FAVOURITE_COLOR = '#1DB954';
 
+// The bar sits under every question page: its looks are fixed inline styles, which the page sets
+// directly, where the library's style props would be worked out and hashed again on every render.
+// (Inline, they also win over the library's own styles of the button and the icons.)
+const BAR: CSSProperties = { display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' };
+const BUTTON: CSSProperties = { width: 50, height: 50, borderRadius: 25, flex: 'none' };
+const BUTTON_OFF: CSSProperties = { ...BUTTON, opacity: 0.4 };
+const ICON_21: CSSProperties = { fontSize: 21 };
+const ICON_22: CSSProperties = { fontSize: 22 };
+const ICON_28: CSSProperties = { fontSize: 28 };
+
 function PageButton({ label, icon, onTap }: { label: string; icon: ReactNode; onTap?: () => void }) {
   return (
-    <ButtonBase
-      aria-label={label}
-      disabled={!onTap}
-      onClick={onTap}
-      sx={{ width: 50, height: 50, borderRadius: '25px', opacity: onTap ? 1 : 0.4, flex: 'none' }}
-    >
+    <ButtonBase aria-label={label} disabled={!onTap} onClick={onTap} style={onTap ? BUTTON : BUTTON_OFF}>
       {icon}
     </ButtonBase>
   );
@@ -41,7 +45,11 @@ function PageButton({ label, icon, onTap }: { label: string; icon: ReactNode; on
 function FavouriteIcon({ learningN, color }: { learningN: ValueNotifier<ItemLearning>; color: string }) {
   const learning = useValueListenable(learningN);
   // the record changes in place; the listenable's version makes this follow it
-  return learning.isInDefaultFolder ? <FavoriteIcon sx={{ fontSize: 21, color: FAVOURITE_COLOR }} data-favourite="1" /> : <FavoriteBorderIcon sx={{ fontSize: 21, color }} />;
+  return learning.isInDefaultFolder ? (
+    <FavoriteIcon style={{ ...ICON_21, color: FAVOURITE_COLOR }} data-favourite="1" />
+  ) : (
+    <FavoriteBorderIcon style={{ ...ICON_21, color }} />
+  );
 }
 
 // Each button follows only what it shows: a page move then draws again the buttons whose state
@@ -76,7 +84,7 @@ function FavouriteButton({ color }: { color: string | undefined }) {
   return (
     <PageButton
       label={AppLocalization.translate('Zizav.Favorite')}
-      icon={learningN ? <FavouriteIcon learningN={learningN} color={color ?? 'inherit'} /> : <FavoriteBorderIcon sx={{ fontSize: 21 }} />}
+      icon={learningN ? <FavouriteIcon learningN={learningN} color={color ?? 'inherit'} /> : <FavoriteBorderIcon style={ICON_21} />}
       onTap={
         learningN && group?.id !== undefined
           ? () =>
@@ -102,7 +110,7 @@ function NoteButton() {
     const learningN = page ? bloc.getItemOfPage(page) : null;
     showNoteDialog(nav, learningN, () => bloc.changedN.set(1));
   };
-  return <PageButton label={AppLocalization.translate('Zizav.Note')} icon={<NoteAltOutlinedIcon sx={{ fontSize: 22 }} />} onTap={onQuestion ? open : undefined} />;
+  return <PageButton label={AppLocalization.translate('Zizav.Note')} icon={<NoteAltOutlinedIcon style={ICON_22} />} onTap={onQuestion ? open : undefined} />;
 }
 
 function ReportButton() {
@@ -114,7 +122,7 @@ function ReportButton() {
     // what the learner typed stays: a tap outside does not close the report
     if (group) void nav.push(() => <ItemReportDialog item={group} folder={bloc.folderN.value} />, { kind: 'dialog', bare: true, dismissible: false, settings: { name: 'report' }, label: () => AppLocalization.translate('Zizav.User_report_head') });
   };
-  return <PageButton label={AppLocalization.translate('Zizav.User_report_head')} icon={<WarningAmberOutlinedIcon sx={{ fontSize: 22 }} />} onTap={hasGroup ? open : undefined} />;
+  return <PageButton label={AppLocalization.translate('Zizav.User_report_head')} icon={<WarningAmberOutlinedIcon style={ICON_22} />} onTap={hasGroup ? open : undefined} />;
 }
 
 /** Previous page, favourite, note, report and next page, under every question page. */
@@ -125,12 +133,12 @@ export function CommonPageActions() {
   const BackIcon = rtl ? ChevronRightIcon : ChevronLeftIcon;
   const NextIcon = rtl ? ChevronLeftIcon : ChevronRightIcon;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', color }} data-testid="page-actions">
-      <BackButton icon={<BackIcon sx={{ fontSize: 28 }} />} />
+    <div style={{ ...BAR, color }} data-testid="page-actions">
+      <BackButton icon={<BackIcon style={ICON_28} />} />
       <FavouriteButton color={color} />
       <NoteButton />
       <ReportButton />
-      <NextButton icon={<NextIcon sx={{ fontSize: 28 }} />} />
-    </Box>
+      <NextButton icon={<NextIcon style={ICON_28} />} />
+    </div>
   );
 }
