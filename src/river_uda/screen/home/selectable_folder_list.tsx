@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import History from '@mui/icons-material/History';
 import Notifications from '@mui/icons-material/Notifications';
@@ -56,7 +56,9 @@ function HomeHeader({ gap }: { gap: number }) {
  */
 export function SelectableFolderList({ criteria }: { criteria: FolderCriteria }) {
   const bloc = useBloc(FolderBloc);
-  const state = useBlocState(bloc);
+  // A list that arrives is drawn in a render that gives way to input, in slices, rather than in
+  // one long task: the sections are the most the home draws at once.
+  const state = useDeferredValue(useBlocState(bloc));
   const current = useIsCurrentTab();
   const { width: windowWidth, height } = useWindowSize();
   const inset = useRailInset();
