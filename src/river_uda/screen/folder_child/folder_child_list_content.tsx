@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import { VirtuosoGrid, type GridListProps } from 'react-virtuoso';
 import { useBlocState, useValueListenable } from '../../../core/structure/hooks';
@@ -78,7 +78,8 @@ function PlayCardSpacer({ controller }: { controller: RefreshController }) {
 /** A folder's children, page by page, pulled down to refresh and up (or scrolled) for more. */
 export function FolderChildListContent({ criteria, label }: { criteria: FolderChildCriteria; label: string }) {
   const bloc = useBloc(FolderChildBloc);
-  const state = useBlocState(bloc);
+  // The cards that arrive are drawn in a render that gives way to input, in slices.
+  const state = useDeferredValue(useBlocState(bloc));
   const { width } = useWindowSize();
   const [controller] = useState(() => new RefreshController());
 
