@@ -79,12 +79,12 @@ export function useQuestionTextStyle(color?: string): CSSProperties {
 }
 
 /**
- * Once a question is answered, its colours and mark paint first; its translation comes in the next
- * frame, its options' notes and its explanation in the one after: this many frames in all. They are
- * built hidden ahead of the answer, so each frame only shows its part; showing all in the answer's
- * own frame lays out too much at once for a slow phone.
+ * Once a question is answered, its colours and mark paint first; its translation, its options'
+ * notes and its explanation come in the next frame: this many frames in all. They are built hidden
+ * ahead of the answer, so that frame only shows them; showing them in the answer's own frame lays
+ * out too much at once for a slow phone, and a frame more for the explanation alone only delays it.
  */
-export const REVEAL_FRAMES = 2;
+export const REVEAL_FRAMES = 1;
 
 /** Stands in for the status notifiers inside a page view, which hands the status down itself. */
 const UNHEARD = { value: 0, version: 0, addListener() {}, removeListener() {} };
