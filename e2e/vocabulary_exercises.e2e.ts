@@ -31,12 +31,11 @@ const TAP_FEEDBACK_MS = 50;
 /**
  * Continue on an answered page to the painted start of the move: asked within 1.5 times a tap's state
  * flip on the bare page, at 4x slower CPU, with at most one page in ten holding a task over 50 ms.
- * The move is held at 1.5 times its target. The pages with a long task (1 to 3 in ten on a quiet
- * machine, 8 in ten on a loaded one, their tasks 50 to 110 ms) are printed against the target and
- * held only against a stall for now. The targets print beside the figures.
+ * Both are held at 1.5 times their target: the move within 2.25 times the bare tap, and at most
+ * 1.5 pages in ten (one in ten pages) with a task over 75 ms. The targets print beside the figures.
  */
 const CONTINUE_TARGET = { ratio: 1.5, longTaskMs: 50, pagesWithLongTask: 0.1 };
-const CONTINUE_HELD = { ratio: CONTINUE_TARGET.ratio * 1.5, longestTaskMs: 250 };
+const CONTINUE_HELD = { ratio: CONTINUE_TARGET.ratio * 1.5, longTaskMs: CONTINUE_TARGET.longTaskMs * 1.5, pagesWithLongTask: CONTINUE_TARGET.pagesWithLongTask * 1.5 };
 /** The move's start: the strip of pages marks itself while it moves. */
 const MOVING = '[data-testid=learn-page-strip][data-moving]';
 
@@ -132,11 +131,14 @@ for (const [mode, themeMode] of [
         );
         console.log(
           `4x slower CPU, pages with a task over ${CONTINUE_TARGET.longTaskMs} ms in the second after Continue: ${withLong} of ${continues.length} ` +
-            `(target at most one in ten: ${met(withLong <= continues.length * CONTINUE_TARGET.pagesWithLongTask)}; held at no task over ${CONTINUE_HELD.longestTaskMs} ms for now); their tasks: ${JSON.stringify(continues.map((c) => c.tasks))}`,
+            `(target at most one in ten: ${met(withLong <= continues.length * CONTINUE_TARGET.pagesWithLongTask)}; held at one in ten over ${CONTINUE_HELD.longTaskMs} ms); their tasks: ${JSON.stringify(continues.map((c) => c.tasks))}`,
         );
         if (ratio !== null) assert.ok(ratio <= CONTINUE_HELD.ratio, `Continue to the painted move took ${ratio.toFixed(2)} times the bare tap`);
-        const longest = Math.max(0, ...continues.flatMap((c) => c.tasks));
-        assert.ok(longest <= CONTINUE_HELD.longestTaskMs, `a task of ${longest} ms in the second after Continue`);
+        const withHeld = continues.filter((c) => c.tasks.some((d) => d > CONTINUE_HELD.longTaskMs));
+        assert.ok(
+          withHeld.length <= Math.floor(continues.length * CONTINUE_HELD.pagesWithLongTask),
+          `${withHeld.length} of ${continues.length} pages held a task over ${CONTINUE_HELD.longTaskMs} ms in the second after Continue: ${JSON.stringify(withHeld.map((c) => c.tasks))}`,
+        );
       }
       // The levels decide the exercises of a NEW session, and none of them is pairing: pairing is a play of its own.
       assert.ok(!normal.seen.has('pairing'));

@@ -90,7 +90,9 @@ export function LearnPageView() {
     const detach = controller.attach({
       animateTo: (index, durationMs) => {
         if (settleTimer.current) clearTimeout(settleTimer.current);
-        setPos((p) => ({ index, from: p.index, animateMs: durationMs, left: p.index, keptFrom: Math.min(p.keptFrom, lowest(p)) }));
+        // Rendered after the tap's own task: the move's render and the restyle of the two pages
+        // whose inertness and visibility change made that one task long on a slow phone.
+        startTransition(() => setPos((p) => ({ index, from: p.index, animateMs: durationMs, left: p.index, keptFrom: Math.min(p.keptFrom, lowest(p)) })));
         // The move starts with the frame after the work that asked for it (building the page
         // ahead): timed from the request, a long piece of work cut the move's end off.
         settleTimer.current = setTimeout(() => {
