@@ -74,8 +74,13 @@ export function useFocusRing(placement: 'outside' | 'inside' = 'outside') {
   return focusRingStyle(useTheme().palette.mode, placement);
 }
 
+export const FOCUS_RING_ATTRIBUTE = 'data-focus-ring';
+
 /** Set on an element (`data-focus-ring="own"`) that draws its focus ring on a part of itself. */
-export const OWN_FOCUS_RING = { 'data-focus-ring': 'own' } as const;
+export const OWN_FOCUS_RING = { [FOCUS_RING_ATTRIBUTE]: 'own' } as const;
+
+/** Set on one of the library's buttons (`data-focus-ring="inside"`) whose ring is drawn inside it (it spans a clipped box). */
+export const INSIDE_FOCUS_RING = { [FOCUS_RING_ATTRIBUTE]: 'inside' } as const;
 
 /**
  * What the page-wide ring leaves to others: text inputs (their field shows the ring), the

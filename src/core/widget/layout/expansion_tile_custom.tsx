@@ -2,7 +2,7 @@ import { useEffect, useId, useState, type CSSProperties, type ReactNode } from '
 import ButtonBase from '@mui/material/ButtonBase';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useTheme } from '@mui/material/styles';
-import { useFocusRing } from '../../config/theme_config';
+import { INSIDE_FOCUS_RING } from '../../config/theme_config';
 import { staticStyles } from '../../util/static_styles';
 import { usePageStorage } from './page_storage';
 
@@ -65,8 +65,6 @@ export function ExpansionTileCustom({
   onExpansionChanged,
 }: ExpansionTileCustomProps) {
   const theme = useTheme();
-  // The header spans its box's whole width: its ring is drawn inside.
-  const insideRing = useFocusRing('inside');
   const storage = usePageStorage();
   const [expanded, setExpanded] = useState<boolean>(() => storage.read<boolean>(storageKey) ?? initiallyExpanded);
   // The body stays in the tree while it folds; it goes once the animation has ended.
@@ -99,9 +97,9 @@ export function ExpansionTileCustom({
         aria-expanded={expanded}
         aria-controls={bodyId}
         aria-label={label}
-        // The ring is the one style of the header that needs a rule; the rest is set inline, where it
-        // also wins over the button's own styles, and costs no style work per render.
-        sx={{ '&.Mui-focusVisible': insideRing }}
+        // The header spans its box's whole width: its ring is drawn inside. Its looks are set
+        // inline, where they win over the button's own styles and cost no style work per render.
+        {...INSIDE_FOCUS_RING}
         style={{ ...HEADER, color: headerColor }}
       >
         <div className={cls.title}>{title}</div>
