@@ -195,8 +195,9 @@ test('a listening set, right to left and dark: the listening control seeks and c
     await page.getByTestId('question-4').waitFor();
     // The progress strip fills the way the page reads: from the right, once its move has ended.
     await page.waitForFunction(() => {
-      const fill = document.querySelector('[data-testid="learn-progress"] > div')!.getBoundingClientRect();
-      return fill.width > 0 && Math.abs(fill.width - (Number(document.querySelector('[data-testid="learn-progress"]')!.getAttribute('data-fraction')) * document.querySelector('[data-testid="learn-progress"]')!.getBoundingClientRect().width)) < 1;
+      const strip = document.querySelector('[data-testid="learn-progress"]')!;
+      const width = strip.firstElementChild!.getBoundingClientRect().width;
+      return width > 0 && Math.abs(width - Number(strip.getAttribute('data-fraction')) * strip.getBoundingClientRect().width) < 1;
     });
     const [strip, fill] = await page.evaluate(() => {
       const s = document.querySelector('[data-testid="learn-progress"]')!;

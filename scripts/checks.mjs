@@ -1,14 +1,16 @@
 // The static checks of `npm test`: the three type checks and the lint, side by side. The type
 // checks are single-threaded and the lint spreads over threads, so together they take about as
 // long as the slowest; each one's output is printed whole once it ends, so none interleave.
+// `node scripts/checks.mjs types` runs the type checks alone (`npm run typecheck`).
 import { spawn } from 'node:child_process';
 
-const checks = [
+const all = [
   ['types of the app', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['types of the services', 'npx', ['tsc', '-p', 'services/tsconfig.json', '--noEmit']],
   ['types of the browser tests', 'npx', ['tsc', '-p', 'tsconfig.e2e.json']],
   ['lint', 'npx', ['eslint', '.', '--concurrency', 'auto']],
 ];
+const checks = process.argv[2] === 'types' ? all.filter(([name]) => name.startsWith('types')) : all;
 
 const run = ([name, command, args]) =>
   new Promise((resolve) => {

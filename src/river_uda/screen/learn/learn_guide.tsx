@@ -5,12 +5,12 @@ import { AppLocalization } from '../../../core/common/app_localization';
 import { cardColorOf, useTextStyles } from '../../../core/config/theme_config';
 import { useValueListenable, useValueListenableSelect } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
+import { staticStyles } from '../../../core/util/static_styles';
 import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
 import { useWindowSize } from '../../../core/widget/layout/use_window_size';
 import { LearnBloc } from '../../bloc/learn/learn_bloc';
 import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { LearnUtil } from '../../util/learn_util';
-import { staticStyles } from '../../../core/util/static_styles';
 
 // Shown above a new learner's first sessions: classes made once; the theme's colours go inline.
 const cls = staticStyles('zlg', {
