@@ -24,7 +24,7 @@ import { FolderPlayRequest } from '../../dto/play/folder_play_request';
 import { FolderPlayResponse } from '../../dto/play/folder_play_response';
 import type { FolderItemDtoResponse } from '../../dto/folder/folder_item_dto_response';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
-import { PrepareForPlayingDialog } from './prepare_for_playing_dialog';
+import { PREPARE_DIALOG_AFTER_MS, PrepareForPlayingDialog } from './prepare_for_playing_dialog';
 
 /** A practice play list of two groups (a part, not an exam), or the reading exam as the fixture gives it. */
 function playList(exam = false): FolderPlayResponse {
@@ -131,6 +131,23 @@ describe('PrepareForPlayingDialog', () => {
     expect(started.map((e) => e.folder?.id)).toEqual([40]);
     expect(folderClient.sent.map((r) => r.folderIdIn)).toEqual([[40]]);
     expect(dialogSeen).toBe(false);
+    expect(h.nav.stack).toHaveLength(1);
+  });
+
+  it('a start that ends while its dialog is on the way closes the dialog as it shows', async () => {
+    const slow = deferred<void>();
+    FileUtil.downloader = async (url, onProgress) => {
+      downloads.push(url.split('/').pop()!);
+      await slow.promise;
+      onProgress(2048, 2048);
+      return { data: new Uint8Array(2048).buffer, type: 'audio/mpeg' };
+    };
+    const h = open({ folder: new FolderDtoResponse({ id: 40 }), playMethod: 'ALL_ITEMS' });
+    // Right after the wait that sends for the dialog, before the dialog has drawn.
+    setTimeout(() => slow.resolve(), PREPARE_DIALOG_AFTER_MS);
+    await vi.waitFor(() => expect(started).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.queryByTestId('prepare-for-playing')).toBeNull());
+    await vi.waitFor(() => expect(h.closed()).toBe(true));
     expect(h.nav.stack).toHaveLength(1);
   });
 

@@ -52,6 +52,8 @@ interface Preparation {
   /** Answers true once whoever shows the run has given up. */
   isCancelled?: () => boolean;
   beforeStart?: () => void;
+  /** The session was started: a dialog that comes after it closes as it shows. */
+  started?: boolean;
 }
 
 function startPreparation(nav: NavigatorState, options: PrepareForPlayingOptions): Preparation {
@@ -72,7 +74,10 @@ function startPreparation(nav: NavigatorState, options: PrepareForPlayingOptions
       run.progress = { total, downloaded };
       run.onProgress?.(run.progress);
     },
-    beforeStart: () => run.beforeStart?.(),
+    beforeStart: () => {
+      run.started = true;
+      run.beforeStart?.();
+    },
   });
   return run;
 }
@@ -104,6 +109,8 @@ export function PrepareForPlayingDialog(props: PrepareForPlayingOptions & { prep
     run.isCancelled = isClosed;
     run.onProgress = setProgress;
     run.beforeStart = close;
+    // The start may have come between the wait that sent for the dialog and the dialog's drawing.
+    if (run.started) return close();
     void run.result.then((result) => {
       if (isClosed()) return;
       switch (result.kind) {
