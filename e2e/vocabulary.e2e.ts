@@ -1,3 +1,4 @@
+// e2e: long
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';

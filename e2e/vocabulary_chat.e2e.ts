@@ -1,3 +1,4 @@
+// e2e: long
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
