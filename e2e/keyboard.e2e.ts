@@ -106,6 +106,9 @@ test('by keyboard alone: rings on every control, focus on each page heading, Esc
       await page.keyboard.press('Escape');
       await editor.waitFor({ state: 'detached' });
       assert.deepEqual(puts, [], 'Escape saved nothing');
+      // The focus comes back one task after the dialog's own clean-up, which a loaded machine may
+      // run after the test has seen the dialog go.
+      await page.waitForFunction(() => document.activeElement !== null && document.activeElement !== document.body, undefined, { timeout: 2000 }).catch(() => undefined);
       assert.match((await focused(page)).name, c.edit, 'the focus is back on the edit control');
 
       // Back through the header's control: the home's heading has the focus.
