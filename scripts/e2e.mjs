@@ -71,8 +71,8 @@ const files = readdirSync('e2e')
 // line "// e2e: alone" and runs after the others, by itself; the rest run side by side.
 const alone = files.filter((f) => marked(f, 'alone'));
 const together = files.filter((f) => !alone.includes(f));
-// The files side by side spend most of their time waiting on the page (about two cores busy for
-// four files): three in four cores' worth, up to six.
+// The files side by side spend most of their time waiting on their pages (the whole suite keeps
+// three or four of eight cores busy on average): three files for four cores, up to six.
 const concurrency = Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(6, Math.floor((availableParallelism() * 3) / 4)));
 const runFiles = (list, n) =>
   list.length === 0

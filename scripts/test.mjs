@@ -20,7 +20,7 @@ const run = (command, args) =>
 
 const first = await Promise.all([
   run(process.execPath, ['scripts/checks.mjs']),
-  run('npx', ['vitest', 'run']),
+  run('npm', ['run', '--silent', 'test:unit']),
   run(process.execPath, ['scripts/e2e.mjs', '--build-only']),
 ]);
 if (first.some((code) => code !== 0)) {
