@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
@@ -19,6 +18,7 @@ import { useWillPop } from '../../../core/structure/will_pop';
 import { staticStyles } from '../../../core/util/static_styles';
 import { isVisible } from '../../../core/util/string_util';
 import { TimeUtil } from '../../../core/util/time_util';
+import { PlainIconButton } from '../../../core/widget/button/plain_icon_button';
 import { PrimaryContainedButton } from '../../../core/widget/button/primary_contained_button';
 import { PrimaryOutlinedButton } from '../../../core/widget/button/primary_outlined_button';
 import { useWindowSize } from '../../../core/widget/layout/use_window_size';
@@ -146,12 +146,12 @@ function LearnScreenContent({ learnHistorySlug, request, itemId }: LearnScreenPr
           <CloseOrSave locked={locked} onPressed={() => void onWillPop()} />
           <LearnTitle />
           <TimeLimitCountdown onTimeout={showTimeout} />
-          <IconButton data-testid="learn-settings-button" aria-label={AppLocalization.translate('Core.Setting')} onClick={() => LearnScreenDialogs.showSetting(nav)}>
+          <PlainIconButton data-testid="learn-settings-button" aria-label={AppLocalization.translate('Core.Setting')} onClick={() => LearnScreenDialogs.showSetting(nav)}>
             <SettingsOutlined style={ICON_26} />
-          </IconButton>
-          <IconButton data-testid="learn-palette-button" aria-label={AppLocalization.translate('Zizav.Question_palette')} disabled={locked} onClick={() => LearnScreenDialogs.showPalette(nav)}>
+          </PlainIconButton>
+          <PlainIconButton data-testid="learn-palette-button" aria-label={AppLocalization.translate('Zizav.Question_palette')} disabled={locked} onClick={() => LearnScreenDialogs.showPalette(nav)}>
             <FormatListNumbered style={ICON_28} />
-          </IconButton>
+          </PlainIconButton>
           {largeDesktop ? (
             <ButtonBase onClick={() => bloc.settings.setHideRightSideBar(!hideSideBar)} sx={{ px: '10px', py: '8px', borderRadius: '10px', color: ZizavThemeUtil.SOCIAL_COLOR, fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' }}>
               {AppLocalization.translate(hideSideBar ? 'Core.Show_right_side_bar' : 'Core.Hide_right_side_bar')}
@@ -194,9 +194,9 @@ function CloseOrSave({ locked, onPressed }: { locked: boolean; onPressed: () => 
   const changed = useValueListenable(bloc.changedN);
   const save = shouldDisplaySave({ status, changed });
   return (
-    <IconButton data-testid="learn-close" aria-label={AppLocalization.translate(save ? 'Core.Save' : 'Core.Close')} disabled={locked} onClick={onPressed}>
+    <PlainIconButton data-testid="learn-close" aria-label={AppLocalization.translate(save ? 'Core.Save' : 'Core.Close')} disabled={locked} onClick={onPressed}>
       {save ? <Save /> : <Close />}
-    </IconButton>
+    </PlainIconButton>
   );
 }
 
