@@ -5,16 +5,14 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, screenshot, viewports } from './support/browser';
 import { serveFolder } from './support/static_server';
 import { median, throttled, timedTap, timedTapUntil } from './support/timing';
-import { shownIndex, slot, waitForMove, type WalkMode } from './support/vocabulary_walk';
+import { shownIndex, slot, waitForMove } from './support/vocabulary_walk';
 import { newWordsJourney } from './support/new_words_journey';
 import { openAsNewLearner, startSession } from './support/vocabulary_session';
 
-const open = (browser: Browser, mode: WalkMode, themeMode: number) => openAsNewLearner(browser, mode, themeMode);
-
 /**
  * The figures asked of the screens: an answer tap paints its feedback within 50 ms, and a swipe
- * follows the finger at 50 frames a second or more at a 4x slower processor. The taps are also timed at
- * 4x, for what a slow phone sees. The browser tests share the machine with other work, which
+ * follows the finger at 50 frames a second or more at a 4x slower processor. The taps are also
+ * timed at 4x, for what a slow phone sees. The browser tests share the machine with other work, which
  * lengthens every wall-clock figure, so the checks allow a margin (set E2E_TIMING_MARGIN=1 on an
  * idle machine to ask for the figures themselves); the figures are printed.
  */
@@ -180,7 +178,7 @@ async function touchSwipe(page: Page, dx: number): Promise<SwipeFrames> {
 test('a flashcard session swiped right and left by touch, one card undone, finished (phone, 4x slower CPU for the swipe)', async () => {
   const browser = await launch();
   try {
-    const { page } = await open(browser, 'touch', 0);
+    const { page } = await openAsNewLearner(browser, 'touch', 0);
     await startSession(page, 'Flashcards');
     await slot(page).getByTestId('flashcard-top').waitFor();
     await screenshot(page, 'vocab-flashcard-light');

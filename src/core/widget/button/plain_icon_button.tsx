@@ -30,11 +30,11 @@ export function PlainIconButton({
   'data-testid'?: string;
 }) {
   const { palette } = useTheme();
-  const style = {
+  const style: CSSProperties & { '--zpib-hover': string } = {
     ...BOX,
     color: disabled ? palette.action.disabled : palette.action.active,
     '--zpib-hover': alpha(palette.action.active, palette.action.hoverOpacity),
-  } as CSSProperties;
+  };
   return (
     <ButtonBase centerRipple className={cls.button} style={style} disabled={disabled} onClick={onClick} {...rest}>
       {children}

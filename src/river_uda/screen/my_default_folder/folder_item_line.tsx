@@ -49,7 +49,9 @@ export function FolderItemLine({ folderItem, refreshController }: { folderItem: 
   }, [cache, learning]);
   const notifier = learning?.itemId === undefined ? undefined : cache.getItemLearning(learning.itemId);
   useListenableVersion(notifier);
-  const note = notifier?.value.extra?.note;
+  // Until the effect has put the learning in the caches, the line shows the note it came with, so
+  // that its first frame has it too.
+  const note = (notifier?.value ?? learning)?.extra?.note;
   const origin = FolderUtil.getTitle(folderItem.extra?.originalFolder);
   // Small text: the readable shades of the brand green and the greys.
   const { primary, muted } = readableTextOf(theme);
