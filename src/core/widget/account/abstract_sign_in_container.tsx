@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -11,6 +11,7 @@ import { AuthenticationAuthenticated, AuthenticationLoading, type Authentication
 import { UserLocalStorage } from '../../global_bloc/authentication/user_local_storage';
 import { useRoute } from '../../structure/navigator';
 import { Helper, SnackBarType } from '../../util/helper';
+import { staticStyles } from '../../util/static_styles';
 import { WebUtil } from '../../util/web_util';
 import { ErrorOutlinedButton } from '../button/error_outlined_button';
 import { LoadingState } from '../state/loading_state';
@@ -20,6 +21,20 @@ import type { AccountPackage, SignInContainerProps } from './account_package';
 import { BrandIcon, type Brand } from './brand_icon';
 import { useAccountState } from './use_account_state';
 import { useMaybeNavigator, useViewNavigator } from './use_maybe_navigator';
+
+// The panel is a visitor's first screen: its fixed rules are written once, when this module loads,
+// not worked out in the first render; colours and sizes that vary go inline.
+const cls = staticStyles('zsic', {
+  panel: 'display:flex;flex-direction:column;align-items:center;gap:14px;width:100%;padding:0 10px;box-sizing:border-box',
+  loading: 'display:flex;justify-content:center;align-items:center;padding:20px 0',
+  centered: 'margin:0;text-align:center',
+  label: `font-family:${FONT_FAMILY};text-align:center`,
+  last: 'display:flex;flex-direction:column;align-items:center;text-align:center;gap:2px;max-width:100%;min-width:0',
+});
+
+// Inline: the plain button's own library styles come after ours in the page and would win over a class.
+const BRAND_BUTTON: CSSProperties = { width: 260, maxWidth: '100%', minHeight: 46, padding: '10px 16px', gap: 10, boxSizing: 'border-box', borderRadius: 999, justifyContent: 'center' };
+const PRIVACY_BUTTON: CSSProperties = { borderRadius: 6, padding: '4px 6px' };
 
 /** Whether the page address asks for the Facebook button ("?enable_fb=true"); never inside the phone apps. */
 export function isFacebookEnabled(): boolean {
@@ -32,21 +47,19 @@ function LastAccount({ account }: { account: AccountDtoResponse }) {
   const join = (a: string | undefined, b: string | undefined) => [a ?? '', b ?? ''].filter((s) => s !== '').join(' - ');
   const first = account.email ? join(account.source, account.email) : account.source ? `${account.source} - ` : '';
   return (
-    <Box data-testid="last-account" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '2px', maxWidth: '100%', minWidth: 0 }}>
-      <Box component="span" sx={{ ...styles.w700_15, ...ONE_LINE_ELLIPSIS }}>
-        {AppLocalization.translate('Core.Last_account')}:
-      </Box>
+    <div data-testid="last-account" className={cls.last}>
+      <span style={{ ...styles.w700_15, ...ONE_LINE_ELLIPSIS }}>{AppLocalization.translate('Core.Last_account')}:</span>
       {first ? (
-        <Box component="span" dir="auto" sx={{ ...styles.w500_17, ...ONE_LINE_ELLIPSIS }}>
+        <span dir="auto" style={{ ...styles.w500_17, ...ONE_LINE_ELLIPSIS }}>
           {first}
-        </Box>
+        </span>
       ) : null}
       {account.email ? (
-        <Box component="span" dir="auto" sx={{ ...styles.w500_17, ...ONE_LINE_ELLIPSIS }}>
+        <span dir="auto" style={{ ...styles.w500_17, ...ONE_LINE_ELLIPSIS }}>
           {join(account.getDisplayName(), account.username)}
-        </Box>
+        </span>
       ) : null}
-    </Box>
+    </div>
   );
 }
 
@@ -67,24 +80,12 @@ function BrandButton({ brand, testId, background, iconSize, color, label, fontSi
     <ButtonBase
       data-testid={testId}
       onClick={onTap}
-      sx={{
-        width: 260,
-        maxWidth: '100%',
-        minHeight: 46,
-        px: '16px',
-        py: '10px',
-        gap: '10px',
-        boxSizing: 'border-box',
-        borderRadius: '999px',
-        bgcolor: background,
-        border: background === '#ffffff' ? '1px solid #dadce0' : 'none',
-        justifyContent: 'center',
-      }}
+      style={{ ...BRAND_BUTTON, backgroundColor: background, border: background === '#ffffff' ? '1px solid #dadce0' : 'none' }}
     >
       <BrandIcon brand={brand} size={iconSize} color={color} />
-      <Box component="span" sx={{ color, fontSize, fontWeight, fontFamily: FONT_FAMILY, textAlign: 'center' }}>
+      <span className={cls.label} style={{ color, fontSize, fontWeight }}>
         {label}
-      </Box>
+      </span>
     </ButtonBase>
   );
 }
@@ -161,9 +162,9 @@ export function AbstractSignInContainer({ pkg, titleBuilder, switchMode = false 
 
   if (state instanceof AuthenticationLoading) {
     return (
-      <Box data-testid="sign-in-loading" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: '20px' }}>
+      <div data-testid="sign-in-loading" className={cls.loading}>
         <LoadingState size={48} />
-      </Box>
+      </div>
     );
   }
   if (state instanceof AuthenticationAuthenticated && !switchMode) return <SignInAvatarSection pkg={pkg} state={state} />;
@@ -174,22 +175,22 @@ export function AbstractSignInContainer({ pkg, titleBuilder, switchMode = false 
   if (titleBuilder) title = titleBuilder();
   else if (!switchMode) {
     title = (
-      <Box component="h2" sx={{ m: 0, ...styles.w600_21, textAlign: 'center' }}>
+      <h2 className={cls.centered} style={styles.w600_21}>
         {AppLocalization.translate('Core.Sign_in')}
-      </Box>
+      </h2>
     );
   }
 
   return (
-    <Box data-testid="sign-in-container" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '14px', width: '100%', px: '10px', boxSizing: 'border-box' }}>
+    <div data-testid="sign-in-container" className={cls.panel}>
       {title}
       {lastAccount ? <LastAccount account={lastAccount} /> : null}
       {switchMode && !titleBuilder ? (
-        <Box component="p" sx={{ m: 0, ...styles.w600_16, textAlign: 'center' }}>
+        <p className={cls.centered} style={styles.w600_16}>
           {pkg.appName.trim() === ''
             ? AppLocalization.translate('Core.Choose_new_sign_in_method_no_app_name')
             : AppLocalization.translate('Core.Choose_new_sign_in_method', { parameters: { appName: pkg.appName } })}
-        </Box>
+        </p>
       ) : null}
       {!switchMode && isFacebookEnabled() ? (
         <BrandButton
@@ -242,11 +243,11 @@ export function AbstractSignInContainer({ pkg, titleBuilder, switchMode = false 
         <ButtonBase
           data-testid="privacy-link"
           onClick={onGoToPrivacyPolicy}
-          sx={{ borderRadius: '6px', px: '6px', py: '4px' }}
+          style={PRIVACY_BUTTON}
         >
-          <Box component="span" sx={{ color: theme.palette.primary.main, fontSize: 14, fontWeight: 500, fontFamily: FONT_FAMILY, textAlign: 'center' }}>
+          <span className={cls.label} style={{ color: theme.palette.primary.main, fontSize: 14, fontWeight: 500 }}>
             {AppLocalization.translate('Core.Sign_in_privacy_guide')}
-          </Box>
+          </span>
         </ButtonBase>
       ) : null}
       {switchMode ? (
@@ -260,6 +261,6 @@ export function AbstractSignInContainer({ pkg, titleBuilder, switchMode = false 
           />
         </Box>
       ) : null}
-    </Box>
+    </div>
   );
 }

@@ -1,9 +1,16 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { cardColorOf } from '../../config/theme_config';
+import { staticStyles } from '../../util/static_styles';
 import { AppLogo } from '../state/app_logo';
 import type { AccountPackage } from './account_package';
 import { useAccountState } from './use_account_state';
+
+// A visitor's first screen: its fixed rules are written once, not worked out in the first render.
+const cls = staticStyles('zsis', {
+  page: 'flex:1;width:100%;height:100%;min-height:0;overflow-y:auto;box-sizing:border-box;padding-top:env(safe-area-inset-top, 0px);padding-bottom:env(safe-area-inset-bottom, 0px)',
+  column: 'min-height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:24px 15px;box-sizing:border-box;gap:24px',
+  card: 'width:100%;max-width:460px;max-height:800px;overflow-y:auto;border-radius:20px;padding:24px 10px;box-sizing:border-box',
+});
 
 /** The full sign-in page: the logo over a card holding the package's panel. */
 export function AbstractSignInScreen({ pkg }: { pkg: AccountPackage }) {
@@ -13,28 +20,13 @@ export function AbstractSignInScreen({ pkg }: { pkg: AccountPackage }) {
   const Panel = pkg.SignInContainer;
   const background = pkg.pageBackground === 'canvas' ? (theme.extraColors?.canvasColor ?? theme.palette.background.default) : theme.palette.background.default;
   return (
-    <Box
-      data-testid="sign-in-screen"
-      sx={{
-        flex: 1,
-        width: '100%',
-        height: '100%',
-        minHeight: 0,
-        overflowY: 'auto',
-        bgcolor: background,
-        boxSizing: 'border-box',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pb: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: '15px', py: '24px', boxSizing: 'border-box', gap: '24px' }}>
+    <div data-testid="sign-in-screen" className={cls.page} style={{ backgroundColor: background }}>
+      <div className={cls.column}>
         <AppLogo width={180} />
-        <Box
-          sx={{ width: '100%', maxWidth: 460, maxHeight: 800, overflowY: 'auto', bgcolor: cardColorOf(theme), borderRadius: '20px', py: '24px', px: '10px', boxSizing: 'border-box', boxShadow: `0 2px 12px ${theme.extraColors?.shadowColor ?? 'rgba(0,0,0,0.1)'}` }}
-        >
+        <div className={cls.card} style={{ backgroundColor: cardColorOf(theme), boxShadow: `0 2px 12px ${theme.extraColors?.shadowColor ?? 'rgba(0,0,0,0.1)'}` }}>
           <Panel switchMode={false} />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,18 +1,26 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { FONT_FAMILY } from '../../config/theme_config';
+import { staticStyles } from '../../util/static_styles';
 import { AppIcon } from './app_icon';
+
+// Shown on the first screen: its fixed rules are written once, its sizes inline.
+const cls = staticStyles('zlogo', {
+  logo: 'display:flex;align-items:center;justify-content:center;flex-shrink:0',
+  mark: 'flex-shrink:0',
+  // The name is drawn as part of the picture, in the brand colour as logotypes are, not as text of the page.
+  name: `font-family:${FONT_FAMILY};font-weight:700;letter-spacing:0.02em;line-height:1;&::before{content:"ZIZAV"}`,
+});
 
 /** The product logo, the mark beside the name, scaled to a width; decoration only. */
 export function AppLogo({ width }: { width: number }) {
-  const theme = useTheme();
+  const primary = useTheme().palette.primary.main;
+  const mark = Math.round(width * 0.29);
   return (
-    <Box dir="ltr" aria-hidden sx={{ width, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: `${Math.round(width / 18)}px`, color: theme.palette.primary.main, flexShrink: 0 }}>
-      <Box sx={{ width: Math.round(width * 0.29), height: Math.round(width * 0.29), flexShrink: 0 }}>
-        <AppIcon color={theme.palette.primary.main} />
-      </Box>
-      {/* The name is drawn as part of the picture, in the brand colour as logotypes are, not as text of the page. */}
-      <Box component="span" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: Math.round(width / 6), letterSpacing: '0.02em', lineHeight: 1, '&::before': { content: '"ZIZAV"' } }} />
-    </Box>
+    <div dir="ltr" aria-hidden className={cls.logo} style={{ width, gap: Math.round(width / 18), color: primary }}>
+      <div className={cls.mark} style={{ width: mark, height: mark }}>
+        <AppIcon color={primary} />
+      </div>
+      <span className={cls.name} style={{ fontSize: Math.round(width / 6) }} />
+    </div>
   );
 }

@@ -1,15 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { AuthenticationAuthenticated, AuthenticationUnauthenticated, type AuthenticationState } from '../../../core/global_bloc/authentication/authentication_state';
 import { useNavigator } from '../../../core/structure/navigator';
 import { RemoteConfigAccess } from '../../../core/service/remote_config_access';
 import { useAccountState } from '../../../core/widget/account/use_account_state';
 import { lazyView } from '../../../core/widget/lazy_view';
 import { afterNextPaint } from '../../../core/util/after_next_paint';
+import { staticStyles } from '../../../core/util/static_styles';
 import { AuthRequire } from '../../widget/account/auth_require';
 import { FirstTutorialView } from '../tutorial/first_tutorial_view';
 import { clearPreloadedNotSkipItems, getNotSkipItems, preloadedNotSkipItems } from '../tutorial/tutorial_steps';
 import { listenToLinksAndMessages } from './main_screen_listener';
+
+// The first screen's frame: fixed rules written once rather than worked out in its first render.
+const cls = staticStyles('zms', {
+  main: 'flex:1;display:flex;flex-direction:column;min-height:0',
+  body: 'flex:1;display:flex;flex-direction:column;min-height:0;width:100%',
+});
 
 const loadShell = () => import('./app_bottom');
 // The tab shell is for signed-in learners only, so a visitor's first page does not carry it.
@@ -35,6 +42,7 @@ function preloadSignedInPages(): void {
  */
 export function MainScreen() {
   const nav = useNavigator();
+  const { palette } = useTheme();
   const { bloc, state } = useAccountState();
   // undefined: not read yet; null: the read failed (counts as nothing pending). The first main
   // screen starts from what start-up read.
@@ -149,14 +157,10 @@ export function MainScreen() {
       );
   }
   return (
-    <Box
-      component="main"
-      data-testid="main-screen"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: 'background.default', color: 'text.primary' }}
-    >
-      <Box data-testid={mark} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, width: '100%' }}>
+    <main data-testid="main-screen" className={cls.main} style={{ backgroundColor: palette.background.default, color: palette.text.primary }}>
+      <div data-testid={mark} className={cls.body}>
         {content}
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }
