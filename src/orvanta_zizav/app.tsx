@@ -1,5 +1,4 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
 // The UI library's provider also brings its CSS-variables mode, which the app's themes do not use;
 // the system provider beneath it is all they need, and leaves that mode's code off the first page.
 import { ThemeProvider } from '@mui/system';
@@ -24,6 +23,7 @@ import { getSelectedLocale, isRightToLeft, localeTag } from './selected_locale';
 import { onAuthenticated, refetchForNativeLanguage, resetSessionState } from './session_reset';
 import { StartUp } from './start_up';
 import { afterNextPaint } from '../core/util/after_next_paint';
+import { BaselineStyles } from '../core/config/baseline_styles';
 
 export const APP_TITLE = 'Orvanta - ZIZAV® Test Prep';
 
@@ -122,7 +122,7 @@ export function AppRoot({ navigator }: { navigator: NavigatorState }) {
 
   const tree = (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      <BaselineStyles />
       <div
         className="app-root"
         data-theme={dark ? 'dark' : 'light'}

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { FOCUS_RING_ATTRIBUTE, FOCUS_VISIBLE_SELECTOR, FONT_FAMILY, focusRingStyle, readableTextFor, TEXT_ON_BRAND_FILL, ThemeConfig, type ExtraColors } from './theme_config';
+import { FOCUS_RING_ATTRIBUTE, FONT_FAMILY, focusRingStyle, readableTextFor, TEXT_ON_BRAND_FILL, ThemeConfig, type ExtraColors } from './theme_config';
 import './fonts';
 
 /** Inputs of one of the app's light or dark themes. */
@@ -71,10 +71,6 @@ export function createAppTheme(c: AppThemeColours): Theme {
     shape: { borderRadius: 10 },
     extraColors,
     components: {
-      // One focus ring for every focusable control (WCAG 2.2 focus appearance), set here only.
-      MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: c.canvas }, [FOCUS_VISIBLE_SELECTOR]: ring },
-      },
       // A control flush with a clipped edge asks for its ring inside by its attribute, not by a style
       // prop: a style prop of its own would give each such button a class of its own to make.
       MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': ring, [`&.Mui-focusVisible[${FOCUS_RING_ATTRIBUTE}="inside"]`]: focusRingStyle(c.mode, 'inside') } } },

@@ -25,14 +25,21 @@ export function staticStyles<K extends string>(
     const mirrored = rtl?.[key];
     if (mirrored) css.push(`html[dir="rtl"] .${cls}{${mirrored}}`);
   }
-  if (doc?.head) {
-    // A module loaded again (in development) replaces its element rather than adding another.
-    const style = doc.head.querySelector<HTMLStyleElement>(`style[data-static-styles="${name}"]`) ?? doc.createElement('style');
-    style.setAttribute('data-static-styles', name);
-    const nonce = cspNonce(doc);
-    if (nonce) style.nonce = nonce;
-    style.textContent = css.join('');
-    if (!style.isConnected) doc.head.prepend(style);
-  }
+  writeStaticStyle(name, css.join(''), doc);
   return classes as Readonly<Record<K, string>>;
+}
+
+/**
+ * Writes `css` as the page's one style element named `name`, first in the head (a view's own
+ * library styles, written after it, still win over it); a second call replaces the text.
+ */
+export function writeStaticStyle(name: string, css: string, doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  if (!doc?.head) return;
+  // A module loaded again (in development) replaces its element rather than adding another.
+  const style = doc.head.querySelector<HTMLStyleElement>(`style[data-static-styles="${name}"]`) ?? doc.createElement('style');
+  style.setAttribute('data-static-styles', name);
+  const nonce = cspNonce(doc);
+  if (nonce) style.nonce = nonce;
+  if (style.textContent !== css) style.textContent = css;
+  if (!style.isConnected) doc.head.prepend(style);
 }
