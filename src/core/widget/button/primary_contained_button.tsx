@@ -1,10 +1,10 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { FONT_FAMILY, disabledColorOf, textColorOn } from '../../config/theme_config';
 import { SpinKitPumpingHeart } from '../state/spin_kit_pumping_heart';
 import { SparkingIcon } from '../ai/sparking_icon';
+import { staticStyles } from '../../util/static_styles';
 
 export interface PrimaryContainedButtonProps {
   label?: string;
@@ -28,9 +28,21 @@ export interface PrimaryContainedButtonProps {
 
 const SPINNER_SIZE = 14;
 
+// The app's main button shows on most pages, often as a page opens: its fixed rules are written
+// once, its sizes and colours go inline (the plain button's own library styles come after ours in
+// the page and would win over a class), so that no button has styles of its own to work out.
+const cls = staticStyles('zpcb', {
+  label: `font-family:${FONT_FAMILY};font-weight:600;text-align:center;min-width:0;overflow:hidden;text-overflow:ellipsis`,
+  oneLine: 'white-space:nowrap',
+  lines: 'display:-webkit-box;-webkit-box-orient:vertical',
+  spinner: `width:${SPINNER_SIZE}px;height:${SPINNER_SIZE}px;flex-shrink:0`,
+  heart: 'width:24px;height:24px',
+});
+const BUTTON: CSSProperties = { maxWidth: '100%', boxSizing: 'border-box', alignItems: 'center', justifyContent: 'center' };
+
 /** The place of the spinner while its code comes, and for good if it cannot be fetched (the button says it is busy anyway). */
 function SpinnerPlace() {
-  return <Box component="span" aria-hidden sx={{ width: SPINNER_SIZE, height: SPINNER_SIZE, flexShrink: 0 }} />;
+  return <span aria-hidden className={cls.spinner} />;
 }
 
 // Buttons of the first page do not load, so the spinner's code comes with the first button that does.
@@ -63,9 +75,9 @@ export function PrimaryContainedButton({
   const textColor = ownTextColor ?? (disabled ? '#ffffff' : textColorOn(bg));
   const mark = isLoading ? (
     isAI ? (
-      <Box sx={{ width: 24, height: 24 }}>
+      <div className={cls.heart}>
         <SpinKitPumpingHeart duration={1800} itemBuilder={() => <SparkingIcon size={24} />} />
-      </Box>
+      </div>
     ) : (
       <Suspense fallback={<SpinnerPlace />}>
         <Spinner size={SPINNER_SIZE} thickness={(2 * 44) / SPINNER_SIZE} sx={{ color: textColor }} aria-hidden />
@@ -84,41 +96,25 @@ export function PrimaryContainedButton({
       onClick={() => {
         if (!disabled && !isLoading) onPressed?.();
       }}
-      sx={{
+      style={{
+        ...BUTTON,
         display: wrapContent ? 'inline-flex' : 'flex',
         width: wrapContent ? 'auto' : '100%',
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        bgcolor: bg,
-        borderRadius: `${borderRadius}px`,
-        px: `${horizontalPadding}px`,
-        py: `${verticalPadding}px`,
-        alignItems: 'center',
-        justifyContent: 'center',
+        backgroundColor: bg,
+        borderRadius,
+        padding: `${verticalPadding}px ${horizontalPadding}px`,
         cursor: isLoading ? 'progress' : undefined,
       }}
     >
       {mark}
-      {mark ? <Box sx={{ width: gap, flexShrink: 0 }} /> : null}
+      {mark ? <div style={{ width: gap, flexShrink: 0 }} /> : null}
       {label ? (
-        <Box
-          component="span"
-          sx={{
-            color: textColor,
-            fontFamily: FONT_FAMILY,
-            fontWeight: 600,
-            fontSize,
-            textAlign: 'center',
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...(maxLines === 1
-              ? { whiteSpace: 'nowrap' }
-              : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' }),
-          }}
+        <span
+          className={`${cls.label} ${maxLines === 1 ? cls.oneLine : cls.lines}`}
+          style={maxLines === 1 ? { color: textColor, fontSize } : { color: textColor, fontSize, WebkitLineClamp: maxLines }}
         >
           {label}
-        </Box>
+        </span>
       ) : null}
       {trailing}
     </ButtonBase>
