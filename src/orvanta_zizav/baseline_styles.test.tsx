@@ -4,9 +4,9 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { appTheme } from '../../orvanta_zizav/app_theme';
-import { BaselineStyles, baselineCss } from './baseline_styles';
-import { FOCUS_VISIBLE_SELECTOR } from './theme_config';
+import { appTheme } from './app_theme';
+import { BaselineStyles, baselineCss } from '../core/config/baseline_styles';
+import { FOCUS_VISIBLE_SELECTOR } from '../core/config/theme_config';
 
 /** The rules of a style text, each without spaces or a last semicolon, so that writers compare. */
 const rules = (css: string) =>
