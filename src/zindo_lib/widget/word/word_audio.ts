@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { ResourceDtoResponse } from '../../../core/dto/resource/resource_dto_response';
-import { useValueListenable } from '../../../core/structure/hooks';
+import { useValueListenableSelect } from '../../../core/structure/hooks';
 import { FileUtil } from '../../../core/util/file_util';
 import type { WordDtoResponse } from '../../dto/word/word_dto_response';
 import { AudioUtil } from '../../util/audio_util';
@@ -12,15 +12,15 @@ import { AudioUtil } from '../../util/audio_util';
  */
 export function useWordAudio(word: WordDtoResponse, canPlay: (() => boolean) | undefined, onTap: (() => void) | undefined) {
   const audio: ResourceDtoResponse | undefined = word.hasAudio ? word.getAudio() : undefined;
-  const playing = useValueListenable(AudioUtil.playingAudioN);
   const audioId = audio?.id;
   const audioUrl = audio?.url;
+  // Only the button whose word starts or stops playing is redrawn, not every word on the page.
+  const isPlaying = useValueListenableSelect(AudioUtil.playingAudioN, (playing) => !!audio && !!playing && playing.id === audioId && playing.url === audioUrl);
   useEffect(() => {
     if (audio) void FileUtil.prepareResource(audio).catch(() => undefined);
     // The resource is fetched again only when it is another one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [audioId, audioUrl]);
-  const isPlaying = !!audio && !!playing && playing.id === audio.id && playing.url === audio.url;
   const tap = () => {
     if (audio) void AudioUtil.playLocal(audio, canPlay ?? (() => true));
     onTap?.();

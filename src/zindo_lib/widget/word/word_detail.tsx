@@ -9,7 +9,7 @@ import VolumeDownRounded from '@mui/icons-material/VolumeDownRounded';
 import { AppLocalization } from '../../../core/common/app_localization';
 import { translateBuiltKey } from '../../../core/common/translate_built_key';
 import { useTextStyles } from '../../../core/config/theme_config';
-import { useValueListenable } from '../../../core/structure/hooks';
+import { useValueListenableSelect } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
 import { HtmlView } from '../../../core/widget/html/html_view';
 import { CommonIconButton } from '../../../core/widget/icon_button';
@@ -69,9 +69,8 @@ export function examplesOf(word: WordDtoResponse): ExampleLine[] {
 function PronunciationRow({ label, pron }: { label: string; pron: WordPronunciationDtoResponse }) {
   const theme = useTheme();
   const styles = useTextStyles();
-  const playing = useValueListenable(AudioUtil.playingAudioN);
   const audio = pron.audio;
-  const isPlaying = !!audio && playing?.id === audio.id && playing?.url === audio.url;
+  const isPlaying = useValueListenableSelect(AudioUtil.playingAudioN, (playing) => !!audio && playing?.id === audio.id && playing?.url === audio.url);
   return (
     <Box data-testid="word-detail-pron" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       <Box component="span" sx={{ ...styles.w600_15, color: theme.palette.text.secondary }}>{label}</Box>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRef } from 'react';
+import { createRef, Profiler } from 'react';
 import { Constant } from '../../../core/common/constant';
 import { ApiCallback } from '../../../core/dto/common/api_callback';
 import { ResourceDtoResponse } from '../../../core/dto/resource/resource_dto_response';
@@ -93,6 +93,30 @@ describe('the audio buttons of a word', () => {
       expect(icon).toHaveAttribute('data-playing', 'true');
       act(() => void (AudioUtil.playingAudioN.value = new ResourceDtoResponse({ id: 1, url: '/media/other.mp3' })));
       expect(icon).not.toHaveAttribute('data-playing');
+    });
+
+    it('is redrawn when its own word starts or stops playing, not when another sound does', () => {
+      const drawn: string[] = [];
+      const other = harbor({
+        id: 77,
+        audio: { id: 770, url: '/media/words/us/bay.mp3' },
+        pronunciations: [{ pronunciationId: 1, syllabication: '/beɪ/', audio: { id: 770, url: '/media/words/us/bay.mp3' } }],
+      });
+      render(
+        <TestTheme>
+          <Profiler id="harbor" onRender={(id) => drawn.push(id)}>
+            {views[kind]({})}
+          </Profiler>
+          <Profiler id="other" onRender={(id) => drawn.push(id)}>
+            {views[kind]({ word: other })}
+          </Profiler>
+        </TestTheme>,
+      );
+      drawn.length = 0;
+      act(() => void (AudioUtil.playingAudioN.value = new ResourceDtoResponse({ id: 9141, url: '/media/words/us/harbor.mp3' })));
+      act(() => void (AudioUtil.playingAudioN.value = null));
+      act(() => void (AudioUtil.playingAudioN.value = new ResourceDtoResponse({ id: 1, url: '/media/sentence.mp3' })));
+      expect(drawn).toEqual(['harbor', 'harbor']);
     });
 
     it('is empty for a word without audio, and a tap only runs its action', async () => {

@@ -7,7 +7,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { AppLocalization } from '../../../../core/common/app_localization';
-import { useValueListenable } from '../../../../core/structure/hooks';
+import { useValueListenableSelect } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { CurAccountAvatar } from '../../../../core/widget/account/cur_account_avatar';
 import { ResourceImage } from '../../../../core/widget/image/resource_image';
@@ -29,8 +29,7 @@ export function isEvaluationGood(evaluation: Record<string, unknown> | undefined
 }
 
 function RecordingReplay({ path }: { path: string }) {
-  const playing = useValueListenable(AudioUtil.playingAudioN);
-  const on = playing?.url === path;
+  const on = useValueListenableSelect(AudioUtil.playingAudioN, (playing) => playing?.url === path);
   return (
     <IconButton size="small" data-testid="chat-recording-replay" aria-label={AppLocalization.translate('Zindo.Replay_generative')} onClick={() => void AudioUtil.playFile(path)} sx={{ alignSelf: 'center', bgcolor: 'rgba(255,255,255,0.16)', color: '#FFFFFF' }}>
       {on ? <PauseRounded fontSize="small" /> : <PlayArrowRounded fontSize="small" />}

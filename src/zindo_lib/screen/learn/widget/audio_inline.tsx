@@ -5,7 +5,7 @@ import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import VolumeDownRounded from '@mui/icons-material/VolumeDownRounded';
 import { AppLocalization } from '../../../../core/common/app_localization';
 import type { ResourceDtoResponse } from '../../../../core/dto/resource/resource_dto_response';
-import { useValueListenable } from '../../../../core/structure/hooks';
+import { useValueListenable, useValueListenableSelect } from '../../../../core/structure/hooks';
 import { useBloc } from '../../../../core/structure/providers';
 import { LearnBloc } from '../../../bloc/learn/learn_bloc';
 import type { LearnPage } from '../../../dto/learn/learn_page';
@@ -36,10 +36,11 @@ const same = (a: ResourceDtoResponse | null, b: ResourceDtoResponse) => !!a && a
 export function AudioInline({ audio, onPlay, iconSize, size, slowSize, page, showSlow }: AudioInlineProps) {
   const bloc = useBloc(LearnBloc);
   const theme = useTheme();
-  const playing = useValueListenable(AudioUtil.playingAudioN);
-  const playingSlow = useValueListenable(AudioUtil.playingAudio0_5N);
   useValueListenable(page?.status ?? bloc.statusN);
   const sound = offeredAudio(page, audio);
+  // Redrawn when this sound starts or stops, not whenever any sound does.
+  const playing = useValueListenableSelect(AudioUtil.playingAudioN, (p) => !!sound && same(p, sound));
+  const playingSlow = useValueListenableSelect(AudioUtil.playingAudio0_5N, (p) => !!sound && same(p, sound));
   const primary = theme.palette.primary.main;
   // The page current at the tap must still be current when the file is ready.
   const shouldPlay = () => {
@@ -54,7 +55,7 @@ export function AudioInline({ audio, onPlay, iconSize, size, slowSize, page, sho
         onClick={() => void AudioUtil.playLocal(sound, shouldPlay())}
         sx={{ width: size, height: size, borderRadius: '25px', color: primary, '& svg': { fontSize: iconSize } }}
       >
-        {same(playing, sound) ? <VolumeUpRounded /> : <VolumeDownRounded />}
+        {playing ? <VolumeUpRounded /> : <VolumeDownRounded />}
       </ButtonBase>
       {showSlow ? (
         <ButtonBase
@@ -69,7 +70,7 @@ export function AudioInline({ audio, onPlay, iconSize, size, slowSize, page, sho
               width: slowSize,
               height: slowSize,
               bgcolor: primary,
-              mask: `url(${IMAGES}${same(playingSlow, sound) ? 'snail_bold' : 'snail'}.svg) center / contain no-repeat`,
+              mask: `url(${IMAGES}${playingSlow ? 'snail_bold' : 'snail'}.svg) center / contain no-repeat`,
             }}
           />
         </ButtonBase>

@@ -148,9 +148,8 @@ export function onReport(page: LearnPage, extra: Record<string, unknown>, contex
 }
 
 function Waveform({ page }: { page: LearnPage }) {
-  const playing = useValueListenable(AudioUtil.playingAudioN);
   const path = page.recordingPath ?? '';
-  const isPlaying = !!playing && playing.url === path;
+  const isPlaying = useValueListenableSelect(AudioUtil.playingAudioN, (playing) => !!playing && playing.url === path);
   const color = page.mainColor;
   return (
     <ButtonBase
