@@ -28,7 +28,7 @@ const cls = staticStyles('zsic', {
   panel: 'display:flex;flex-direction:column;align-items:center;gap:14px;width:100%;padding:0 10px;box-sizing:border-box',
   loading: 'display:flex;justify-content:center;align-items:center;padding:20px 0',
   centered: 'margin:0;text-align:center',
-  label: `font-family:${FONT_FAMILY};text-align:center`,
+  caption: `font-family:${FONT_FAMILY};text-align:center`,
   last: 'display:flex;flex-direction:column;align-items:center;text-align:center;gap:2px;max-width:100%;min-width:0',
 });
 
@@ -83,7 +83,7 @@ function BrandButton({ brand, testId, background, iconSize, color, label, fontSi
       style={{ ...BRAND_BUTTON, backgroundColor: background, border: background === '#ffffff' ? '1px solid #dadce0' : 'none' }}
     >
       <BrandIcon brand={brand} size={iconSize} color={color} />
-      <span className={cls.label} style={{ color, fontSize, fontWeight }}>
+      <span className={cls.caption} style={{ color, fontSize, fontWeight }}>
         {label}
       </span>
     </ButtonBase>
@@ -245,7 +245,7 @@ export function AbstractSignInContainer({ pkg, titleBuilder, switchMode = false 
           onClick={onGoToPrivacyPolicy}
           style={PRIVACY_BUTTON}
         >
-          <span className={cls.label} style={{ color: theme.palette.primary.main, fontSize: 14, fontWeight: 500 }}>
+          <span className={cls.caption} style={{ color: theme.palette.primary.main, fontSize: 14, fontWeight: 500 }}>
             {AppLocalization.translate('Core.Sign_in_privacy_guide')}
           </span>
         </ButtonBase>

@@ -32,7 +32,7 @@ const SPINNER_SIZE = 14;
 // once, its sizes and colours go inline (the plain button's own library styles come after ours in
 // the page and would win over a class), so that no button has styles of its own to work out.
 const cls = staticStyles('zpcb', {
-  label: `font-family:${FONT_FAMILY};font-weight:600;text-align:center;min-width:0;overflow:hidden;text-overflow:ellipsis`,
+  caption: `font-family:${FONT_FAMILY};font-weight:600;text-align:center;min-width:0;overflow:hidden;text-overflow:ellipsis`,
   oneLine: 'white-space:nowrap',
   lines: 'display:-webkit-box;-webkit-box-orient:vertical',
   spinner: `width:${SPINNER_SIZE}px;height:${SPINNER_SIZE}px;flex-shrink:0`,
@@ -110,7 +110,7 @@ export function PrimaryContainedButton({
       {mark ? <div style={{ width: gap, flexShrink: 0 }} /> : null}
       {label ? (
         <span
-          className={`${cls.label} ${maxLines === 1 ? cls.oneLine : cls.lines}`}
+          className={`${cls.caption} ${maxLines === 1 ? cls.oneLine : cls.lines}`}
           style={maxLines === 1 ? { color: textColor, fontSize } : { color: textColor, fontSize, WebkitLineClamp: maxLines }}
         >
           {label}
