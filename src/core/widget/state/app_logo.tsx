@@ -1,15 +1,17 @@
 import { useTheme } from '@mui/material/styles';
 import { FONT_FAMILY } from '../../config/theme_config';
-import { staticStyles } from '../../util/static_styles';
+import { staticStyles, writeStaticStyle } from '../../util/static_styles';
 import { AppIcon } from './app_icon';
 
 // Shown on the first screen: its fixed rules are written once, its sizes inline.
 const cls = staticStyles('zlogo', {
   logo: 'display:flex;align-items:center;justify-content:center;flex-shrink:0',
   mark: 'flex-shrink:0',
-  // The name is drawn as part of the picture, in the brand colour as logotypes are, not as text of the page.
-  name: `font-family:${FONT_FAMILY};font-weight:700;letter-spacing:0.02em;line-height:1;&::before{content:"ZIZAV"}`,
+  name: `font-family:${FONT_FAMILY};font-weight:700;letter-spacing:0.02em;line-height:1`,
 });
+// The name is drawn as part of the picture, in the brand colour as logotypes are, not as text of the
+// page. A rule of its own rather than a nested one: browsers without nesting would drop the name.
+writeStaticStyle('zlogo-name', `.${cls.name}::before{content:"ZIZAV"}`);
 
 /** The product logo, the mark beside the name, scaled to a width; decoration only. */
 export function AppLogo({ width }: { width: number }) {
