@@ -6,7 +6,8 @@ import { FOCUS_VISIBLE_SELECTOR, focusRingStyle } from './theme_config';
 // Properties whose numbers carry no unit; the others are pixels, as the UI library writes them.
 const UNITLESS = new Set(['fontWeight', 'lineHeight', 'opacity', 'zIndex', 'flex', 'flexGrow', 'flexShrink', 'order']);
 
-function declarations(style: Readonly<Record<string, unknown>>): string {
+/** A style object's plain declarations as CSS text; nested rules (objects) are left out. */
+function declarations(style: object): string {
   let out = '';
   for (const [key, value] of Object.entries(style)) {
     if (typeof value !== 'string' && typeof value !== 'number') continue;
@@ -33,7 +34,7 @@ export function baselineCss(theme: Theme): string {
     'html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;-webkit-text-size-adjust:100%;}' +
     '*,*::before,*::after{box-sizing:inherit;}' +
     `strong,b{font-weight:${typography.fontWeightBold};}` +
-    `body{margin:0;color:${palette.text.primary};${declarations(typography.body1 as Record<string, unknown>)}background-color:${background};}` +
+    `body{margin:0;color:${palette.text.primary};${declarations(typography.body1)}background-color:${background};}` +
     `@media print{body{background-color:${palette.common.white};}}` +
     `body::backdrop{background-color:${background};}` +
     `${FOCUS_VISIBLE_SELECTOR}{${declarations(focusRingStyle(palette.mode))}}`;
