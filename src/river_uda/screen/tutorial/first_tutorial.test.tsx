@@ -45,7 +45,8 @@ function start(pending: readonly string[], state: AuthenticationState = new Auth
 }
 
 const next = () => fireEvent.click(screen.getByRole('button', { name: AppLocalization.translate('Core.Next') }));
-const later = () => fireEvent.click(screen.getByRole('button', { name: AppLocalization.translate('Core.Later') }));
+// The reminder page's code comes after the first page has shown.
+const later = async () => fireEvent.click(await screen.findByRole('button', { name: AppLocalization.translate('Core.Later') }));
 
 describe('FirstTutorial', () => {
   it('signed out: language, sign-in, then the reminder in the sign-in page\'s place; personalised once after both', async () => {
@@ -93,7 +94,7 @@ describe('FirstTutorial', () => {
   it('"Later" completes with the reminder off, no permission asked, the permission state kept and every step recorded', async () => {
     SettingBloc.setting.noti.permissionStt = 2;
     const t = start([ALL[2]], signedIn());
-    later();
+    await later();
     expect(t.onCompleted).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(SettingBloc.noti.value).toMatchObject({ dailyHour: -1, permissionStt: 2 }));
     expect(platform.requestPermission).not.toHaveBeenCalled();
@@ -104,7 +105,7 @@ describe('FirstTutorial', () => {
     let grant!: (v: boolean) => void;
     platform.requestPermission.mockImplementation(() => new Promise<boolean>((r) => (grant = r)));
     const t = start([ALL[2]], signedIn());
-    const card = screen.getByTestId('tutorial-reminder');
+    const card = await screen.findByTestId('tutorial-reminder');
     expect(within(card).queryByRole('switch')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: AppLocalization.translate('Core.Turn_on_noti') }));
     expect(t.onCompleted).toHaveBeenCalledTimes(1);

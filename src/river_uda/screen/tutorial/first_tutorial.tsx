@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import { keyframes, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { AuthenticationAuthenticated } from '../../../core/global_bloc/authentication/authentication_state';
 import { Preferences } from '../../../core/platform/preferences';
+import { staticStyles, writeStaticStyle } from '../../../core/util/static_styles';
+import { lazyView } from '../../../core/widget/lazy_view';
 import { useAccountState } from '../../../core/widget/account/use_account_state';
 import { FirstTimeSignIn } from './first_time_sign_in';
-import { SelectDailyNotificationContainer } from './select_daily_notification_container';
 import { SelectLanguageContainer } from './select_language_container';
-import { PersonalizationGate, tutorialPages } from './tutorial_pages';
+import { DAILY_NOTIFICATION_KEY, PersonalizationGate, tutorialPages } from './tutorial_pages';
 import { TUTORIAL_STEP_KEYS } from './tutorial_steps';
 
 export interface FirstTutorialProps {
@@ -21,7 +21,25 @@ export interface FirstTutorialProps {
   onLanguageChosen?: () => void;
 }
 
-const slideIn = keyframes`from { transform: translateX(var(--tutorial-from)); opacity: 0.4; } to { transform: none; opacity: 1; }`;
+// The first page of a first run: its fixed rules are written once, not worked out in its first render.
+const cls = staticStyles(
+  'zft',
+  {
+    frame: 'flex:1;min-height:0;display:flex;justify-content:center;padding-top:env(safe-area-inset-top, 0px);padding-bottom:env(safe-area-inset-bottom, 0px);overflow:hidden',
+    page: 'width:100%;max-width:460px;max-height:800px;display:flex;flex-direction:column;min-height:0;--tutorial-from:40%',
+    slide: 'animation:zft-slide-in 300ms ease',
+  },
+  { page: '--tutorial-from:-40%' },
+);
+writeStaticStyle(
+  'zft-slide',
+  '@keyframes zft-slide-in{from{transform:translateX(var(--tutorial-from));opacity:0.4}to{transform:none;opacity:1}}' +
+    `@media (prefers-reduced-motion: reduce){.${cls.slide}{animation:none}}`,
+);
+
+// The reminder page (a time picker and its switch) is fetched after the first page has painted,
+// not before it.
+const SelectDailyNotificationContainer = lazyView(() => import('./select_daily_notification_container').then((m) => m.SelectDailyNotificationContainer));
 
 /**
  * The first-run pages: the native language, sign-in while signed out, the daily reminder. Pages
@@ -46,6 +64,16 @@ export function FirstTutorial({ notSkipItems, onCompleted, onPersonalized, onLan
     // The steps are read once, when the tutorial starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
+
+  useEffect(() => {
+    if (!notSkipItems.includes(DAILY_NOTIFICATION_KEY)) return;
+    const fetchReminder = () => void SelectDailyNotificationContainer.preload().catch(() => {});
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(fetchReminder, 1);
+    const id = requestIdleCallback(fetchReminder, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+    // Read once, like the steps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const pages = tutorialPages(notSkipItems, signedIn);
   const current = pages[Math.min(index, pages.length - 1)];
@@ -72,27 +100,16 @@ export function FirstTutorial({ notSkipItems, onCompleted, onPersonalized, onLan
 
   const bg = theme.palette.background.default;
   return (
-    <Box
+    <div
       data-testid="first-tutorial"
       data-page={current}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', background: `linear-gradient(to bottom, ${bg}, ${theme.palette.background.paper})`, pt: 'env(safe-area-inset-top, 0px)', pb: 'env(safe-area-inset-bottom, 0px)', overflow: 'hidden' }}
+      className={cls.frame}
+      style={{ background: `linear-gradient(to bottom, ${bg}, ${theme.palette.background.paper})` }}
     >
-      <Box
-        key={current}
-        sx={{
-          width: '100%',
-          maxWidth: 460,
-          maxHeight: 800,
-          display: 'flex',
-          flexDirection: 'column',
-          minHeight: 0,
-          '--tutorial-from': theme.direction === 'rtl' ? '-40%' : '40%',
-          animation: index > 0 ? `${slideIn} 300ms ease` : undefined,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      >
+      {/* The pages after the first slide in. */}
+      <div key={current} className={index > 0 ? `${cls.page} ${cls.slide}` : cls.page}>
         {page}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

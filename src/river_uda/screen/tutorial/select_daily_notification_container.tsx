@@ -7,7 +7,7 @@ import { PrimaryContainedButton } from '../../../core/widget/button/primary_cont
 import { PrimaryOutlinedButton } from '../../../core/widget/button/primary_outlined_button';
 import { SettingBloc } from '../../bloc/setting/setting_bloc';
 import { SettingDailyNotificationContainer } from '../menu/widget/setting_daily_notification_container';
-import { TutorialCard } from './tutorial_card';
+import { TutorialCard, tutorialTitleClass } from './tutorial_card';
 
 /** The reminder page: a time, then "Turn on" (asks for the permission) or "Later" (off); neither waits. */
 export function SelectDailyNotificationContainer({ onNext }: { onNext: () => void }) {
@@ -19,9 +19,9 @@ export function SelectDailyNotificationContainer({ onNext }: { onNext: () => voi
   const choice = useRef({ hour: initialHour, minute: initialMinute, disabled: false });
   return (
     <TutorialCard testId="tutorial-reminder">
-      <Box component="h1" dir="auto" sx={{ ...styles.w700_18, textAlign: 'center', m: 0, mb: '15px' }}>
+      <h1 dir="auto" className={tutorialTitleClass} style={styles.w700_18}>
         {AppLocalization.translate('Core.Select_daily_time_to_noti_for_learn')}
-      </Box>
+      </h1>
       <SettingDailyNotificationContainer
         hideSwitch
         hour={initialHour}

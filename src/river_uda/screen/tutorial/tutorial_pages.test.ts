@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { TUTORIAL_STEP_KEYS as ALL } from './tutorial_steps';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferencesStore, Preferences } from '../../../core/platform/preferences';
+import { getNotSkipItems, peekNotSkipItems, TUTORIAL_STEP_KEYS as ALL } from './tutorial_steps';
 import { CHOOSE_LANGUAGE_KEY, DAILY_NOTIFICATION_KEY, PersonalizationGate, tutorialPages } from './tutorial_pages';
 
 describe('tutorialPages', () => {
@@ -48,5 +49,28 @@ describe('PersonalizationGate', () => {
     const onPersonalized = vi.fn();
     new PersonalizationGate([DAILY_NOTIFICATION_KEY], onPersonalized).check(true);
     expect(onPersonalized).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('peekNotSkipItems', () => {
+  const saved = Preferences.store;
+  afterEach(() => {
+    Preferences.store = saved;
+  });
+
+  it('reads the pending steps at once, as the read start-up awaits finds them', async () => {
+    const store = new MemoryPreferencesStore();
+    Preferences.store = store;
+    expect(peekNotSkipItems()).toEqual([...ALL]);
+    await Preferences.setBool(ALL[0], true);
+    await Preferences.setBool(ALL[2], false);
+    expect(peekNotSkipItems()).toEqual(await getNotSkipItems());
+    expect(peekNotSkipItems()).toEqual([ALL[1], ALL[2]]);
+  });
+
+  it('says nothing where the storage can only be read asynchronously', () => {
+    const store = new MemoryPreferencesStore();
+    Preferences.store = { get: (k) => store.get(k), set: (k, v) => store.set(k, v), remove: (k) => store.remove(k), keys: () => store.keys() };
+    expect(peekNotSkipItems()).toBeUndefined();
   });
 });

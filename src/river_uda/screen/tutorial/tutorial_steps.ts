@@ -9,6 +9,16 @@ export async function getNotSkipItems(): Promise<string[]> {
   return TUTORIAL_STEP_KEYS.filter((_key, i) => flags[i] !== true);
 }
 
+/**
+ * The steps still pending where the flags can be read at once (a web page's storage), so that a
+ * first run can start fetching its pages before start-up has read them; undefined elsewhere.
+ */
+export function peekNotSkipItems(): string[] | undefined {
+  const raw = TUTORIAL_STEP_KEYS.map((key) => Preferences.peekString(key));
+  if (raw.some((v) => v === undefined)) return undefined;
+  return TUTORIAL_STEP_KEYS.filter((_key, i) => raw[i] !== 'true');
+}
+
 /** Pending steps read by start-up, until the first main screen takes them. */
 let preloaded: string[] | undefined;
 
