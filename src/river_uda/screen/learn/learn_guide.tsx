@@ -22,6 +22,8 @@ const cls = staticStyles('zlg', {
   action: 'width:100%;max-width:600px;display:flex;flex-direction:column',
 });
 const ICON: CSSProperties = { fontSize: 22, color: '#3E81F6' };
+/** The picture's width to its height (600 by 300). */
+const PICTURE_RATIO = 2;
 
 /** The one-time hint above a question page that its texts can be selected, for learners whose language the word search serves. */
 export function LearnGuide() {
@@ -37,6 +39,7 @@ export function LearnGuide() {
   const { width } = useWindowSize();
   if (!setting.canUseZindoSearchable || skip || !onQuestion) return null;
   const dark = theme.palette.mode === 'dark';
+  const pictureWidth = LearnUtil.isEligibleForDesktopMode(width) ? 300 : 250;
   return (
     <div data-testid="selection-guide" className={cls.guide} style={{ backgroundColor: cardColorOf(theme), boxShadow: `0 2px 2px ${dark ? '#111111' : '#f1f1f1'}` }}>
       <div className={cls.row}>
@@ -45,7 +48,8 @@ export function LearnGuide() {
         <span style={styles.w500_16}>{AppLocalization.translate('Zindo.Selection_guide')}</span>
       </div>
       <div className={cls.gap10h} />
-      <img src="/packages/zindo_lib/asset/image/common/selection_guide.png" alt="" width={LearnUtil.isEligibleForDesktopMode(width) ? 300 : 250} className={cls.picture} />
+      {/* Its size is given, so that its place is kept while it loads: the question below does not move down when it arrives. */}
+      <img src="/packages/zindo_lib/asset/image/common/selection_guide.png" alt="" width={pictureWidth} height={pictureWidth / PICTURE_RATIO} className={cls.picture} />
       <div className={cls.gap10h} />
       <div className={cls.action}>
         <PrimaryContainedButton label={AppLocalization.translate('Core.Ok')} fontSize={15} onPressed={() => bloc.settings.setSkipSelectionGuideAndPersist()} />

@@ -125,6 +125,16 @@ describe('the selection guide', () => {
     await screen.findByTestId('learn-screen');
     expect(screen.queryByTestId('selection-guide') !== null).toBe(shown);
   });
+
+  it('keeps its picture\'s place before the picture has loaded, so the question below does not move down when it arrives', async () => {
+    vi.spyOn(SettingBloc.prototype, 'canUseZindoSearchable', 'get').mockReturnValue(true);
+    show(blocWithPages(3, 1, LearnStatus.LEARNING));
+    const picture = (await screen.findByTestId('selection-guide')).querySelector('img')!;
+    const width = Number(picture.getAttribute('width'));
+    expect(width).toBeGreaterThan(0);
+    // The picture is 600 by 300.
+    expect(Number(picture.getAttribute('height'))).toBe(width / 2);
+  });
 });
 
 describe('LearnScreen countdown and side panel', () => {
