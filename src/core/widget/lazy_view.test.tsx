@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { lazyView } from './lazy_view';
 import { TestTheme } from '../../test/test_theme';
@@ -21,6 +22,28 @@ function gatedLoader() {
 }
 
 describe('lazyView', () => {
+  it('builds the fetched view in a render that gives way: the loading mark stays until the view is ready', async () => {
+    // A view that still waits (for its own data) once its code has come.
+    const waiting = new Promise<never>(() => {});
+    function Waits(): never {
+      throw waiting;
+    }
+    let resolve!: (v: typeof Waits) => void;
+    const View = lazyView(() => new Promise<typeof Waits>((r) => (resolve = r)));
+    render(
+      <TestTheme>
+        <Suspense fallback={<p>blank</p>}>
+          <View />
+        </Suspense>
+      </TestTheme>,
+    );
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => resolve(Waits));
+    // Built in one blocking render, the page would have blanked to the fallback meanwhile.
+    expect(screen.queryByText('blank')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
   it('shows the loading mark, then the view with its props, fetching the code once', async () => {
     const { load, gates } = gatedLoader();
     const View = lazyView(load);

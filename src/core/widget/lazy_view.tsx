@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary } from '../structure/error_boundary';
 import { ErrorState } from './state/error_state';
 import { LoadingState } from './state/loading_state';
@@ -35,7 +35,9 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       let live = true;
       fetchCode().then(
         (v) => {
-          if (live) setView(() => v);
+          // A transition: a whole screen is built in slices that give way to input and paint,
+          // with the loading mark kept until it is ready, rather than in one long task.
+          if (live) startTransition(() => setView(() => v));
         },
         () => {
           if (live) setFailed(true);
