@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { codeAhead, useCodeAhead } from '../../../core/structure/code_ahead';
 import type { NavigatorState } from '../../../core/structure/navigator_state';
 import type { PrepareForPlayingOptions } from './prepare_for_playing_dialog';
 
@@ -7,32 +7,18 @@ export function playFolder(nav: NavigatorState, options: PrepareForPlayingOption
   return import('./prepare_for_playing_dialog').then((m) => m.PrepareForPlayingDialog.show(nav, options));
 }
 
-let fetchedAhead: Promise<unknown> | undefined;
-
 /**
- * Fetches the code of the preparation and of the session screen once the browser is idle, so that
+ * The code of the preparation and of the session screen, fetched once the browser is idle, so that
  * a tap on a list that offers play opens the session without fetching and starting a hundred
  * files first. Once per page; a failure (offline) leaves it to the tap.
  */
+const playCode = codeAhead(() => import('./prepare_for_playing_dialog').then((m) => m.preloadLearnScreen()));
+
 export function fetchPlayCodeAhead(): Promise<unknown> {
-  fetchedAhead ??= import('./prepare_for_playing_dialog').then(
-    (m) => m.preloadLearnScreen(),
-    () => {
-      fetchedAhead = undefined;
-    },
-  );
-  return fetchedAhead;
+  return playCode.fetch();
 }
 
 /** `fetchPlayCodeAhead` at the first idle moment after the view showed. */
 export function usePlayCodeAhead(): void {
-  useEffect(() => {
-    if (fetchedAhead) return;
-    if (typeof requestIdleCallback !== 'function') {
-      const id = setTimeout(() => void fetchPlayCodeAhead(), 1);
-      return () => clearTimeout(id);
-    }
-    const id = requestIdleCallback(() => void fetchPlayCodeAhead(), { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }, []);
+  useCodeAhead(playCode);
 }

@@ -19,6 +19,7 @@ import { FileUtil } from '../../../core/util/file_util';
 import { Helper, SnackBarType } from '../../../core/util/helper';
 import { isJsonMap } from '../../../core/util/json_reader';
 import { defaultRandom, type RandomSource } from '../../../core/util/random_source';
+import { codeAhead } from '../../../core/structure/code_ahead';
 import { lazyView } from '../../../core/widget/lazy_view';
 import { FolderDtoResponse } from '../../dto/folder/folder_dto_response';
 import { MainExtra } from '../../dto/item/extra/main_extra';
@@ -145,6 +146,12 @@ type Timer = ReturnType<typeof setInterval>;
 type Callback = (result: ApiCallback) => void;
 
 const LearnScreen = lazyView(() => import('../../screen/learn/learn_screen').then((m) => m.LearnScreen));
+
+/**
+ * The session screen's code, fetched ahead in an idle moment by the views that start sessions, so
+ * that the tap opens the session without fetching and starting its hundred files first.
+ */
+export const learnScreenCode = codeAhead(() => LearnScreen.preload());
 const PlayItemScreen = lazyView(() => import('../../screen/play_item/play_item_screen').then((m) => m.PlayItemScreen));
 const DieDialog = lazyView(() => import('../../screen/learn/widget/die_dialog').then((m) => m.DieDialog));
 const LearnExitDialog = lazyView(() => import('../../screen/learn/widget/learn_exit_dialog').then((m) => m.LearnExitDialog));

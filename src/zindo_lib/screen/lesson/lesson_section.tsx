@@ -11,7 +11,8 @@ import { useBloc } from '../../../core/structure/providers';
 import { Helper, SnackBarType } from '../../../core/util/helper';
 import { ErrorState } from '../../../core/widget/state/error_state';
 import { LoadingState } from '../../../core/widget/state/loading_state';
-import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import { LearnBloc, learnScreenCode } from '../../bloc/learn/learn_bloc';
+import { useCodeAhead } from '../../../core/structure/code_ahead';
 import { LearnInit } from '../../bloc/learn/learn_event';
 import { ItemCriteria } from '../../dto/item/item_criteria';
 import type { ItemDtoResponse } from '../../dto/item/item_dto_response';
@@ -115,6 +116,8 @@ export function LessonSection({ titleBuilder }: { titleBuilder: (title: string) 
     };
   }, [attempt]);
   const lessons = useMemo(() => catalogue?.filter((i) => !ItemEntity.isMedia(i.entity)) ?? null, [catalogue]);
+  // A lesson opens in a session: its screen's code comes once the lessons show.
+  useCodeAhead(learnScreenCode, !!lessons?.length);
   const folders = useMemo(() => (catalogue ? lessonFoldersOf(catalogue) : []), [catalogue]);
   const retry = () => {
     setFailed(false);

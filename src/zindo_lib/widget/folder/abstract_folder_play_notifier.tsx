@@ -4,7 +4,8 @@ import { useListenableVersion } from '../../../core/structure/hooks';
 import { useBloc } from '../../../core/structure/providers';
 import type { CurFolderPlay } from '../../dto/learning/cur_folder_play';
 import type { FolderPlayResponse } from '../../dto/play/folder_play_response';
-import { LearnBloc } from '../../bloc/learn/learn_bloc';
+import { LearnBloc, learnScreenCode } from '../../bloc/learn/learn_bloc';
+import { useCodeAhead } from '../../../core/structure/code_ahead';
 
 /**
  * Holds the folders' play list in the session caches while shown (one use per showing, so
@@ -43,6 +44,8 @@ export function AbstractFolderPlayNotifier({
 }) {
   const learnBloc = useBloc(LearnBloc);
   const play = useFolderPlay(learnBloc, folderIds);
+  // Its buttons start sessions: the session screen's code comes while the learner looks.
+  useCodeAhead(learnScreenCode, play !== undefined);
   if (!play) return placeholder ?? <Box data-testid="folder-play-waiting" sx={{ minHeight: 40 }} />;
   return buildOnExisted(play);
 }
