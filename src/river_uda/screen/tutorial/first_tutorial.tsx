@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { AuthenticationAuthenticated } from '../../../core/global_bloc/authentication/authentication_state';
 import { Preferences } from '../../../core/platform/preferences';
+import { codeAhead, useCodeAhead } from '../../../core/structure/code_ahead';
 import { staticStyles, writeStaticStyle } from '../../../core/util/static_styles';
 import { lazyView } from '../../../core/widget/lazy_view';
 import { useAccountState } from '../../../core/widget/account/use_account_state';
@@ -40,6 +41,7 @@ writeStaticStyle(
 // The reminder page (a time picker and its switch) is fetched after the first page has painted,
 // not before it.
 const SelectDailyNotificationContainer = lazyView(() => import('./select_daily_notification_container').then((m) => m.SelectDailyNotificationContainer));
+const reminderCode = codeAhead(() => SelectDailyNotificationContainer.preload());
 
 /**
  * The first-run pages: the native language, sign-in while signed out, the daily reminder. Pages
@@ -65,15 +67,7 @@ export function FirstTutorial({ notSkipItems, onCompleted, onPersonalized, onLan
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  useEffect(() => {
-    if (!notSkipItems.includes(DAILY_NOTIFICATION_KEY)) return;
-    const fetchReminder = () => void SelectDailyNotificationContainer.preload().catch(() => {});
-    if (typeof requestIdleCallback !== 'function') return void setTimeout(fetchReminder, 1);
-    const id = requestIdleCallback(fetchReminder, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-    // Read once, like the steps.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useCodeAhead(reminderCode, notSkipItems.includes(DAILY_NOTIFICATION_KEY));
 
   const pages = tutorialPages(notSkipItems, signedIn);
   const current = pages[Math.min(index, pages.length - 1)];
