@@ -36,7 +36,7 @@ const LanguageOption = memo(function LanguageOption({ code, selected, onChoose }
       onClick={() => onChoose(code)}
       style={{ ...OPTION, border: `2px solid ${selected ? primary : card}`, backgroundColor: selected ? alpha(primary, 0.05) : card }}
     >
-      <img src={Helper.mapLanguageIcon(code)} alt="" className={cls.flag} />
+      <img src={Helper.mapLanguageIcon(code)} alt="" loading="lazy" className={cls.flag} />
       <span className={cls.names}>
         <span className={cls.twoLines} style={styles.w600_16}>
           {Helper.mapLanguageTitle(code) ?? ''}
