@@ -68,6 +68,22 @@ describe('a question whose answer is revealed', () => {
   });
 });
 
+describe('a page of several questions', () => {
+  it('shows its first question in the first frame and the later ones a frame after, built hidden meanwhile', async () => {
+    const group = conversationGroupJson();
+    const page = new LearnPage(FolderItemDtoResponse.fromJson(folderItemJson({ folderId: 700, itemId: 1100, item: group })));
+    vi.spyOn(page, 'commentThread').mockReturnValue(null);
+    renderLearnPage(page);
+    const first = within(screen.getByTestId('question-32'));
+    const later = within(screen.getByTestId('question-33'));
+    expect(shownOf(first.getAllByRole('radio', { hidden: true }))).toHaveLength(4);
+    expect(later.getAllByRole('radio', { hidden: true })).toHaveLength(4);
+    expect(shownOf(later.getAllByRole('radio', { hidden: true }))).toEqual([]);
+    await waitFor(() => expect(shownOf(later.getAllByRole('radio', { hidden: true }))).toHaveLength(4));
+    expect(shownText(screen.getByTestId('question-33'))).toContain('A larger box');
+  });
+});
+
 describe('the texts of a question before its answer shows', () => {
   it.each([
     ['PART1', false, false],

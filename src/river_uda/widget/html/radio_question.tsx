@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Activity, useContext, useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { AppLocalization } from '../../../core/common/app_localization';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -20,7 +20,7 @@ import { QuestionExtra } from '../../dto/item/question_extra';
 import { ZizavThemeUtil } from '../../util/zizav_theme_util';
 import { LearnCollapsible } from '../learn/learn_collapsible';
 import { afterNextPaint } from '../../../core/util/after_next_paint';
-import { AfterPaints } from '../../../core/structure/after_paints';
+import { AfterPaints, usePaintedSinceMount } from '../../../core/structure/after_paints';
 import { cssFont, preloadFontsFor } from '../../../core/util/font_preload';
 import { staticStyles } from '../../../core/util/static_styles';
 import { HighlightThemeModeContext } from './highlight_theme_mode';
@@ -99,8 +99,25 @@ export function useSubmitted(page: LearnPage): boolean {
   return shown ? isSubmitted(shown.status, page, shown.pageStatus) : isSubmitted(status, page, pageStatus);
 }
 
-/** A multiple-choice question with one answer: its number and text in the header, one row per option. */
+/**
+ * A multiple-choice question with one answer: its number and text in the header, one row per option.
+ * A page's later questions show a frame after it has painted, built hidden meanwhile: a page opens
+ * on its first question (on a phone the others are below it), and building them all before the
+ * first paint held it.
+ */
 export function RadioQuestion({ title, group, page }: QuestionProps) {
+  const later = page.questionMap.keys().next().value !== title;
+  const shown = usePaintedSinceMount(later ? 1 : 0);
+  return (
+    <div data-testid={`question-${title}`} data-question-block={title} className={cls.question}>
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <RadioQuestionBody title={title} group={group} page={page} />
+      </Activity>
+    </div>
+  );
+}
+
+function RadioQuestionBody({ title, group, page }: QuestionProps) {
   const question = page.questionMap.get(title)!;
   const submitted = useSubmitted(page);
   const hideContent = !submitted && Part.getHideContentParts().includes(page.part ?? '');
@@ -116,23 +133,21 @@ export function RadioQuestion({ title, group, page }: QuestionProps) {
   }, [question, font]);
 
   return (
-    <div data-testid={`question-${title}`} data-question-block={title} className={cls.question}>
-      <LearnCollapsible
-        title=""
-        storageKey={`question.${group.id}.${title}`}
-        color={ZizavThemeUtil.SELECT_COLOR}
-        padding={0}
-        titleWrapper={() => <QuestionHeader question={question} hideContent={hideContent} page={page} group={group} />}
-      >
-        <AfterPaints active={submitted} frames={1}>
-          <QuestionTranslationPanel question={question.questionItem} />
-        </AfterPaints>
-        <QuestionOptionRows title={title} question={question} page={page} group={group} submitted={submitted} hideContent={hideContent} />
-        <AfterPaints active={submitted} frames={REVEAL_FRAMES}>
-          <QuestionExplanationPanel question={question.questionItem} />
-        </AfterPaints>
-      </LearnCollapsible>
-    </div>
+    <LearnCollapsible
+      title=""
+      storageKey={`question.${group.id}.${title}`}
+      color={ZizavThemeUtil.SELECT_COLOR}
+      padding={0}
+      titleWrapper={() => <QuestionHeader question={question} hideContent={hideContent} page={page} group={group} />}
+    >
+      <AfterPaints active={submitted} frames={1}>
+        <QuestionTranslationPanel question={question.questionItem} />
+      </AfterPaints>
+      <QuestionOptionRows title={title} question={question} page={page} group={group} submitted={submitted} hideContent={hideContent} />
+      <AfterPaints active={submitted} frames={REVEAL_FRAMES}>
+        <QuestionExplanationPanel question={question.questionItem} />
+      </AfterPaints>
+    </LearnCollapsible>
   );
 }
 
