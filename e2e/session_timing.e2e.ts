@@ -210,11 +210,12 @@ const OPENED_SETS: Array<[string, number]> = [
 const OPEN_TARGET = { firstQuestionMs: 400, longTaskMs: 100 };
 /**
  * The checks. The session screen is built in a transition, in slices, and the pages under it are not
- * built again with it; its longest tasks are 50 to 165 ms here (the first page's commit). A countdown's
- * tick during the build used to make React build it again in one blocking pass (tasks of 550 to
- * 1,000 ms), so the tasks are held at 300 ms. The first question paints at 530 to 670 ms median in
- * runs of this file alone and at 1,100 ms in a whole run of the suite (1,600 ms before the opening
- * was reworked); it is held at 1,500 ms. Both print against their targets.
+ * built again with it; a page's later questions come a frame after its first. Its longest tasks are
+ * under 50 ms here in runs of this file alone. A countdown's tick during the build used to make React
+ * build it again in one blocking pass (tasks of 550 to 1,000 ms), so the tasks are held at 300 ms.
+ * The first question paints at about 370 ms median in a run of this file alone (530 to 830 before
+ * the later questions waited, 1,600 before the opening was reworked) and later in a whole run of the
+ * suite; it is held at 1,500 ms. Both print against their targets.
  */
 const OPEN_ALLOWED = { firstQuestionMs: 1500, longTaskMs: 300 };
 
