@@ -56,7 +56,8 @@ export function LearnPageView() {
   // The page whose next neighbour is built. A move's own render builds no page: the page it moves to
   // was built as the neighbour, and the one after it is built once the move's first frame is
   // painted, in a render that a tap can interrupt (built with the move, it held the tap's task).
-  const [builtAfter, setBuiltAfter] = useState(pos.index);
+  // The session opens the same way: its first page paints alone, then the one after it is built.
+  const [builtAfter, setBuiltAfter] = useState(pos.index - 1);
   // Back to an earlier page: its neighbour after it is the page just left, built already.
   if (builtAfter > pos.index) setBuiltAfter(pos.index);
   const behind = builtAfter < pos.index;

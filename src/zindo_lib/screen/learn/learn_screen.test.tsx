@@ -131,7 +131,7 @@ describe('the learning screen', () => {
     const pages = [wordPage('CHOOSING', 1), wordPage('CHOOSING', 2)];
     await startSession(pages);
     // The next page is built beside the current one, with its own option on key 1.
-    expect(screen.getByText('option of tempo')).toBeInTheDocument();
+    expect(await screen.findByText('option of tempo')).toBeInTheDocument();
     fireEvent.keyDown(window, { key: '1', code: 'Digit1' });
     fireEvent.keyDown(window, { key: '1', code: 'Digit1', repeat: true });
     expect(pressed).toEqual([]);
@@ -315,7 +315,7 @@ describe('the page list', () => {
       expect(screen.getByTestId('learn-page-strip')).not.toHaveAttribute('data-moving');
       await waitFor(() => expect(built()).toEqual(settled));
     };
-    expect(built()).toEqual([0, 1]);
+    await waitFor(() => expect(built()).toEqual([0, 1]));
     await next(1, [0, 1], [0, 1, 2], [0, 1, 2]);
     // Settling removes nothing, nor does the tap that starts the next move: the page two behind
     // stays through the move.
@@ -326,6 +326,19 @@ describe('the page list', () => {
     act(() => h.learn.pageController!.controller.jumpToPage(5));
     await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(5));
     expect(built()).toEqual([4, 5]);
+  });
+
+  it('builds the first page alone, and the page after it once the first has painted', async () => {
+    const built = () => screen.queryAllByTestId('learn-page-slot').flatMap((s) => (s.childElementCount > 0 ? [Number(s.dataset.index)] : []));
+    const first: number[][] = [];
+    const seen = new MutationObserver(() => {
+      if (first.length === 0 && built().length > 0) first.push(built());
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    await startSession([wordPage('WRITING', 1), wordPage('WRITING', 2), wordPage('WRITING', 3)]);
+    seen.disconnect();
+    expect(first).toEqual([[0]]);
+    await waitFor(() => expect(built()).toEqual([0, 1]));
   });
 
   it('moves one box holding one row of the slots: each frame of a move restyles the strip and the row, not every slot', async () => {
