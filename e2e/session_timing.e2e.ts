@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launch, newPage, shot, viewports } from './support/browser';
 import { openSetCard, openSetFromHome, position } from './support/learn_screen';
 import { signInNewLearner, storeSettings } from './support/session';
+import { SETTLED } from './support/timing';
 import type {} from './support/window_marks';
 
 /** Sentence-completion sets of three one-question pages. */
@@ -66,8 +67,6 @@ const TURN = `(() => new Promise((resolve) => {
   window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
 }))()`;
 
-/** Resolves once the browser has had an idle moment twice in a row: what a change started has run. */
-const SETTLED = `new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve(performance.now()))))`;
 
 /** A new learner signed in on a phone-sized page, in English, light. */
 async function signedInOnPhone(browser: Browser, givenName: string, familyName: string): Promise<{ context: BrowserContext; page: Page }> {

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, screenshot, viewports } from './support/browser';
 import { serveFolder } from './support/static_server';
-import { median, throttled, timedTap, timedTapUntil } from './support/timing';
+import { LONG_TASKS_SCRIPT, median, throttled, timedTap, timedTapUntil } from './support/timing';
 import { shownIndex, slot, waitForMove } from './support/vocabulary_walk';
 import { newWordsJourney } from './support/new_words_journey';
 import { openAsNewLearner, startSession } from './support/vocabulary_session';
@@ -29,13 +29,6 @@ const CONTINUE_HELD = { ratio: CONTINUE_TARGET.ratio * 1.5, longTaskMs: CONTINUE
 /** The move's start: the strip of pages marks itself while it moves. */
 const MOVING = '[data-testid=learn-page-strip][data-moving]';
 
-/** Collects the page's long tasks from now on; \`window.longTasks_.stop()\` answers their lengths. */
-const LONG_TASKS_SCRIPT = `(() => {
-  const out = [];
-  const o = new PerformanceObserver((list) => { for (const e of list.getEntries()) out.push(Math.round(e.duration)); });
-  o.observe({ type: 'longtask' });
-  window.longTasks_ = { stop: () => (o.disconnect(), out) };
-})()`;
 
 /** A tap's state flip on the bare page at 4x slower CPU, median of five. */
 async function bareTapMs(browser: Browser): Promise<number | null> {

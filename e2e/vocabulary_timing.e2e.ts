@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { launch } from './support/browser';
-import { median, throttled, timedTapUntil } from './support/timing';
+import { LONG_TASKS_SCRIPT, median, SETTLED, throttled, timedTapUntil } from './support/timing';
 import { hostFolder, vocabularyTab } from './support/vocabulary_home';
 import { openAsNewLearner } from './support/vocabulary_session';
 
@@ -17,9 +17,6 @@ const OPEN_TARGET = { firstCardMs: 400, longTaskMs: 100 };
 const OPEN_ALLOWED = { firstCardMs: 2000, longTaskMs: 500 };
 /** Opened once for the services' sake (the words' sounds are made on the first request), then measured. */
 const OPENINGS = 4;
-
-/** Resolves once the browser has had an idle moment twice in a row: what a change started has run. */
-const SETTLED = `new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve(performance.now()))))`;
 
 test('opening a vocabulary session from a folder’s Flashcards on a processor four times slower: the first card paints soon, with no long task on the way', async () => {
   const browser = await launch();
@@ -36,11 +33,7 @@ test('opening a vocabulary session from a folder’s Flashcards on a processor f
         // A learner reads the folder before choosing: its idle moments fetch the session's code.
         await page.waitForTimeout(2000);
         await page.evaluate(SETTLED);
-        await page.evaluate(`(() => {
-          const seen = [];
-          new PerformanceObserver((list) => { for (const e of list.getEntries()) seen.push(Math.round(e.duration)); }).observe({ type: 'longtask' });
-          window.openingTasks_ = seen;
-        })()`);
+        await page.evaluate(LONG_TASKS_SCRIPT);
         const ms = await throttled(page, 4, async () => {
           const t = await timedTapUntil(page, deck, '[data-testid=learn-page-slot]:not([aria-hidden]) [data-testid=flashcard-top]');
           await page.evaluate(SETTLED);
@@ -48,7 +41,7 @@ test('opening a vocabulary session from a folder’s Flashcards on a processor f
         });
         if (i === 0) continue;
         firstCard.push(ms);
-        longTasks.push(await page.evaluate<number[]>('window.openingTasks_'));
+        longTasks.push(await page.evaluate<number[]>('window.longTasks_.stop()'));
       } finally {
         await context.close();
       }

@@ -134,3 +134,14 @@ export async function throttled<T>(page: Page, rate: number, done: () => Promise
     await cdp.detach();
   }
 }
+
+/** Resolves once the browser has had an idle moment twice in a row: what a change started has run. */
+export const SETTLED = `new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve(performance.now()))))`;
+
+/** Collects the page's long tasks from now on; \`window.longTasks_.stop()\` answers their lengths. */
+export const LONG_TASKS_SCRIPT = `(() => {
+  const out = [];
+  const o = new PerformanceObserver((list) => { for (const e of list.getEntries()) out.push(Math.round(e.duration)); });
+  o.observe({ type: 'longtask' });
+  window.longTasks_ = { stop: () => (o.disconnect(), out) };
+})()`;
