@@ -9,10 +9,9 @@ import { openAsNewLearner } from './support/vocabulary_session';
 /** Asked of opening a vocabulary session on a processor four times slower: the tap to the painted first card. */
 const OPEN_TARGET = { firstCardMs: 400, longTaskMs: 100 };
 /**
- * The checks. Here, by touch, the first card paints at 480 to 570 ms in runs of this file alone,
- * after the session screen's build, in slices, and its commit, one task of 100 to 160 ms that lays
- * out the new screen. They are held at 2,000 and 500 ms, room for a whole run of the suite beside
- * it; both print against their targets.
+ * The checks. Here, by touch, the first card paints at 440 to 500 ms median in runs of this file
+ * alone, after the session screen's build, in slices, and its commit, one task of 60 to 100 ms. They
+ * are held at 2,000 and 500 ms, room for a busy machine; both print against their targets.
  */
 const OPEN_ALLOWED = { firstCardMs: 2000, longTaskMs: 500 };
 /** Opened once for the services' sake (the words' sounds are made on the first request), then measured. */

@@ -283,20 +283,18 @@ describe('the page list', () => {
   });
 
   it('grows the progress fill as the move to the next page starts, so it has slid in when the page settles', async () => {
-    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(500);
     const h = await startSession([wordPage('WRITING', 1), wordPage('WRITING', 2), wordPage('WRITING', 3), wordPage('WRITING', 4)]);
     const fill = () => screen.getByTestId('learn-progress-fill').style.transform;
-    expect(fill()).toBe('translateX(-500px)');
+    expect(fill()).toBe('translateX(-100%)');
     await act(async () => void h.learn.add(new LearnJumpToNextPage()));
     expect(h.learn.currentPageIndexN.value).toBe(0);
-    expect(fill()).toBe('translateX(-375px)');
+    expect(fill()).toBe('translateX(-75%)');
     await waitFor(() => expect(h.learn.currentPageIndexN.value).toBe(1));
-    expect(fill()).toBe('translateX(-375px)');
+    expect(fill()).toBe('translateX(-75%)');
     // A new session starts its bar empty.
     act(() => h.learn.add(new LearnInit({ pages: [wordPage('WRITING', 5), wordPage('WRITING', 6)] })));
     await waitFor(() => expect(h.learn.pagesN.value).toHaveLength(2));
     expect(h.learn.pageMovingToN.value).toBe(0);
-    width.mockRestore();
   });
 
   it('builds and removes no page in a move\'s own render: the page after the one moved to comes after its first frame, the page two behind goes once the move has settled', async () => {

@@ -24,40 +24,34 @@ afterEach(() => {
 });
 
 describe('the progress bar', () => {
-  let width: PropertyDescriptor | undefined;
   beforeEach(() => {
-    width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
-    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 500 });
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  });
-  afterEach(() => {
-    if (width) Object.defineProperty(HTMLElement.prototype, 'clientWidth', width);
   });
 
   const pages = (n: number) => Array.from({ length: n }, (_v, i) => wordPage('CHOOSING', i + 1));
-  // The fill is the track's width slid back by what is not drawn yet.
-  const fill = () => 500 + parseFloat(/translateX\((-?[\d.]+)px\)/.exec(screen.getByTestId('learn-progress-fill').style.transform)?.[1] ?? 'NaN');
+  // The fill is as wide as the track, slid back by the share not drawn yet: the share drawn, in percent.
+  const fill = () => 100 + parseFloat(/translateX\((-?[\d.]+)%\)/.exec(screen.getByTestId('learn-progress-fill').style.transform)?.[1] ?? 'NaN');
   const move = (h: ReturnType<typeof renderWithLearn>, index: number) => act(() => void (h.learn.currentPageIndexN.value = index));
   const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
   it.each([
-    ['no pages', 0, 0, 500, 0, 0],
-    ['index 3 of 10', 0, 3, 10, 500, 150],
-    ['a ratio lowered by more pages', 300, 5, 12, 500, 300],
-    ['a narrower track', 300, 5, 10, 400, 300],
-  ])('a frame with %s', (_name, widest, value, n, w, expected) => {
-    expect(grownFill(widest, value, n, w)).toBeCloseTo(expected);
+    ['no pages', 0, 0, 0, 0],
+    ['index 3 of 10', 0, 3, 10, 0.3],
+    ['a ratio lowered by more pages', 0.6, 5, 12, 0.6],
+    ['the page after the last', 0.9, 10, 10, 1],
+  ])('a frame with %s', (_name, widest, value, n, expected) => {
+    expect(grownFill(widest, value, n)).toBeCloseTo(expected);
   });
 
   it('grows from 20 % to 30 % of the track by a linear 400 ms transition of its transform alone', () => {
     const h = renderWithLearn(() => <LearnAppBarStep />);
     showPages(h.learn, pages(10), 0);
     move(h, 2);
-    expect(fill()).toBeCloseTo(100);
+    expect(fill()).toBeCloseTo(20);
     // Named for a screen reader, with the figures it reads out.
     expect(screen.getByRole('progressbar', { name: 'Progress' })).toHaveAttribute('aria-valuenow', '2');
     move(h, 3);
-    expect(fill()).toBeCloseTo(150);
+    expect(fill()).toBeCloseTo(30);
     const el = screen.getByTestId('learn-progress-fill');
     expect(getComputedStyle(el).transition).toBe('transform 400ms linear');
     // Its width stays the track's: the move lays nothing out.
@@ -72,7 +66,7 @@ describe('the progress bar', () => {
     ));
     showPages(h.learn, pages(10), 0);
     move(h, 4);
-    expect(screen.getByTestId('learn-progress-fill').style.transform).toBe('translateX(300px)');
+    expect(screen.getByTestId('learn-progress-fill').style.transform).toBe('translateX(60%)');
   });
 
   it('never shrinks: pages put back at the end lower the ratio, not the fill, nor does a move back', () => {
@@ -80,17 +74,17 @@ describe('the progress bar', () => {
     showPages(h.learn, pages(10), 0);
     move(h, 5);
     advance(400);
-    expect(fill()).toBeCloseTo(250);
+    expect(fill()).toBeCloseTo(50);
     act(() => void (h.learn.pagesN.value = pages(12)));
     move(h, 6);
     advance(400);
-    expect(fill()).toBeCloseTo(250);
+    expect(fill()).toBeCloseTo(50);
     move(h, 7);
     advance(400);
-    expect(fill()).toBeCloseTo((7 * 500) / 12);
+    expect(fill()).toBeCloseTo((7 * 100) / 12);
     move(h, 4);
     advance(400);
-    expect(fill()).toBeCloseTo((7 * 500) / 12);
+    expect(fill()).toBeCloseTo((7 * 100) / 12);
   });
 
   it('is empty without pages', () => {
